@@ -1,0 +1,202 @@
+// Constants and build-time deployment settings. This is the only module that reads
+// process.env: Expo inlines EXPO_PUBLIC_* values into the bundle, but only for literal
+// `process.env.EXPO_PUBLIC_NAME` accesses, so each setting is read that way below.
+import { Platform } from 'react-native';
+
+export const DEBUG = false;
+export const version = '1.2.4';
+export const build = '110';
+
+export const week = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+export const weekFullNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+export type WeekDay = (typeof week)[number];
+
+export const defaultFontFamily = 'Poppins-Regular';
+export const defaultSemiboldFontFamily = 'Poppins-SemiBold';
+export const defaultBoldFontFamily = 'Poppins-Bold';
+
+export const BASE_COLOR = '#5bbb91';
+export const BASE_RED_COLOR = '#ff6861';
+export const BASE_GREEN_COLOR = '#32a067';
+export const HYPERLINK = '#00a0c2';
+export const BACKGROUND_COLOR = '#e8fbff';
+export const HEADER_BACKGROUND_COLOR = '#ffffff';
+export const HEADER_TEXT_COLOR = '#000000';
+export const BORDER_COLOR = '#ddd';
+
+export const colors = {
+  BASE_COLOR,
+  BASE_RED_COLOR,
+  BASE_GREEN_COLOR,
+  HYPERLINK,
+  BACKGROUND_COLOR,
+  HEADER_BACKGROUND_COLOR,
+  HEADER_TEXT_COLOR,
+  BORDER_COLOR,
+} as const;
+
+// ---------------------------------------------------------------------------
+// Deployment settings
+
+/** An unset or blank setting counts as absent. */
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+// The served web build talks to whatever origin served it, so it works on any port
+// without a rebuild; phones have no page origin and default to the local backend.
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const origin = window.location?.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
+export const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8080';
+
+/** Origin under which every default address below lives. */
+export const backendOrigin = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_BACKEND_ORIGIN) ?? pageOrigin() ?? LOCAL_BACKEND_ORIGIN,
+);
+
+/** Base URL of the backend API, no trailing slash. */
+export const host = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_HOST) ?? `${backendOrigin}/api`,
+);
+/** Google sign-in start page. */
+export const oauth = setting(process.env.EXPO_PUBLIC_OAUTH) ?? `${backendOrigin}/oauth/google`;
+/** Manager web portal. */
+export const web_host = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_WEB_HOST) ?? `${backendOrigin}/portal`,
+);
+/** Push-binding registration function. */
+export const twilioHost =
+  setting(process.env.EXPO_PUBLIC_TWILIO_HOST) ?? `${backendOrigin}/fn/register-binding`;
+/** Public web site. */
+export const host2 = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_HOST2) ?? `${backendOrigin}/site`,
+);
+
+/** Host (with port, if any) of the public web site, as deep links carry it. */
+export const publicSiteDomain = hostOf(host2);
+
+/**
+ * Host name of the public job site, recognised in deep links such as "jobs.localhost/55".
+ * The default is a loopback name that never occurs inside the public site's own links,
+ * so a public-site position link is never mistaken for a job-site link.
+ */
+export const jobSiteHost = setting(process.env.EXPO_PUBLIC_JOB_SITE_HOST) ?? 'jobs.localhost';
+
+/** Base URL of the image service; bare photo identifiers are appended to it. */
+export const imageBaseUrl = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_IMAGE_BASE_URL) ?? `${backendOrigin}/images/`,
+);
+
+/** Word that starts the derived password of Sign in with Apple accounts. Never log it. */
+export const applePasswordPrefix =
+  setting(process.env.EXPO_PUBLIC_APPLE_PASSWORD_PREFIX) ?? 'quorvelapple';
+
+export const supportEmail = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@quorvel.test';
+
+export const appStorePageLink =
+  setting(process.env.EXPO_PUBLIC_APP_STORE_PAGE_LINK) ??
+  'itms-apps://apps.apple.com/app/id0000000000?mt=8';
+export const appStoreReviewLink =
+  setting(process.env.EXPO_PUBLIC_APP_STORE_REVIEW_LINK) ??
+  'itms-apps://apps.apple.com/app/id0000000000?mt=8&action=write-review';
+export const playStorePageLink =
+  setting(process.env.EXPO_PUBLIC_PLAY_STORE_PAGE_LINK) ?? 'market://details?id=com.quorvel.candidate';
+
+/** Where the description web view loads the regular font when the phone lacks it. */
+export const webFontUrl =
+  setting(process.env.EXPO_PUBLIC_WEB_FONT_URL) ?? `${backendOrigin}/fonts/Poppins-Regular.woff2`;
+
+/** Crash reporter's data source name; empty means the reporter stays off. Never log it. */
+export const crashReporterDsn = setting(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN) ?? '';
+
+/** Salt appended to the identity before the push binding digest. Never log it. */
+export const bindingSalt = setting(process.env.EXPO_PUBLIC_BINDING_SALT) ?? 'cXVvcnZlbC1sb2NhbC1iaW5kaW5nLXNhbHQ=';
+
+/** Access key of the version check. Never log it. */
+export const versionCheckAccessKey =
+  setting(process.env.EXPO_PUBLIC_VERSION_CHECK_ACCESS_KEY) ?? 'quorvel_local_version_key';
+
+/** Analytics sink address; empty means events are only kept in memory. */
+export const analyticsUrl = setting(process.env.EXPO_PUBLIC_ANALYTICS_URL) ?? '';
+
+/** Map tile template ("{z}/{x}/{y}"); empty means a plain background on the web map. */
+export const mapTileUrl = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? '';
+
+// ---------------------------------------------------------------------------
+// Start-up check of the addresses that carry tokens and personal data
+
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  if (!match) return '';
+  // Drop any user-info part, it is not part of the host.
+  return match[1].slice(match[1].lastIndexOf('@') + 1);
+}
+
+function hostnameOf(url: string): string {
+  const h = hostOf(url).toLowerCase();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  const colon = h.lastIndexOf(':');
+  return colon === -1 ? h : h.slice(0, colon);
+}
+
+export function isLoopbackUrl(url: string): boolean {
+  const name = hostnameOf(url);
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
+export type CheckedSettings = {
+  host: string;
+  oauth: string;
+  web_host: string;
+  twilioHost: string;
+};
+
+/**
+ * Refuses a deployment whose secured addresses would travel in the clear: each must be
+ * HTTPS, or plain HTTP on a loopback address for local development.
+ * Throws an Error naming the setting; the message never carries a secret setting.
+ */
+export function checkSettings(
+  settings: CheckedSettings = { host, oauth, web_host, twilioHost },
+): void {
+  const names: (keyof CheckedSettings)[] = ['host', 'oauth', 'web_host', 'twilioHost'];
+  for (const name of names) {
+    const url = settings[name];
+    const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url)?.[1]?.toLowerCase();
+    if (scheme === 'https' && hostnameOf(url)) continue;
+    if (scheme === 'http' && isLoopbackUrl(url)) continue;
+    throw new Error(
+      `Setting "${name}" must be an https:// address (plain http:// is allowed only on ` +
+        `localhost or 127.0.0.1), but it is "${url}".`,
+    );
+  }
+}
+
+// A misconfigured build must not start talking to the backend at all.
+checkSettings();
