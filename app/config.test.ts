@@ -1,0 +1,132 @@
+import { checkSettings, CheckedSettings, isLoopbackUrl } from './config';
+
+const local: CheckedSettings = {
+  host: 'http://127.0.0.1:8080/api',
+  oauth: 'http://127.0.0.1:8080/oauth/google',
+  web_host: 'http://127.0.0.1:8080/portal',
+  twilioHost: 'http://127.0.0.1:8080/fn/register-binding',
+};
+
+describe('checkSettings', () => {
+  it.each<[string, Partial<CheckedSettings>]>([
+    ['the local defaults', {}],
+    ['https everywhere', { host: 'https://api.quorvel.com', oauth: 'https://auth.quorvel.com/oauth/google' }],
+    ['localhost with a port', { web_host: 'http://localhost:19006/portal' }],
+    ['a *.localhost name', { host: 'http://api.localhost/api' }],
+    ['another 127/8 address', { twilioHost: 'http://127.1.2.3/fn' }],
+    ['IPv6 loopback', { host: 'http://[::1]:8080/api' }],
+    ['upper-case scheme', { host: 'HTTPS://api.quorvel.com' }],
+  ])('accepts %s', (_name, change) => {
+    expect(() => checkSettings({ ...local, ...change })).not.toThrow();
+  });
+
+  it.each<[string, Partial<CheckedSettings>, string]>([
+    ['remote http host', { host: 'http://api.quorvel.com/api' }, 'host'],
+    ['remote http oauth', { oauth: 'http://auth.quorvel.com/oauth/google' }, 'oauth'],
+    ['LAN address over http', { web_host: 'http://192.168.1.10:8080/portal' }, 'web_host'],
+    ['remote http push function', { twilioHost: 'http://fn.example.com/register-binding' }, 'twilioHost'],
+    ['a name that only starts like loopback', { host: 'http://127.0.0.1.evil.com/api' }, 'host'],
+    ['localhost as user-info of a remote host', { host: 'http://localhost@evil.com/api' }, 'host'],
+    ['a name ending in localhost without a dot', { host: 'http://evillocalhost/api' }, 'host'],
+    ['no scheme', { host: 'api.quorvel.com' }, 'host'],
+    ['another scheme', { oauth: 'ftp://127.0.0.1/x' }, 'oauth'],
+    ['https without a host', { host: 'https:///api' }, 'host'],
+    ['empty', { twilioHost: '' }, 'twilioHost'],
+  ])('refuses %s, naming the setting', (_name, change, setting) => {
+    expect(() => checkSettings({ ...local, ...change })).toThrow(
+      new RegExp(`^Setting "${setting}" must be an https:// address`),
+    );
+  });
+});
+
+describe('isLoopbackUrl', () => {
+  it.each([
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost', true],
+    ['http://LOCALHOST:3000/x', true],
+    ['http://[::1]/', true],
+    ['http://10.0.0.1', false],
+    ['http://example.com', false],
+  ])('%s -> %s', (url, expected) => {
+    expect(isLoopbackUrl(url)).toBe(expected);
+  });
+});
+
+describe('deployment settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  function load(): typeof import('./config') {
+    let mod: typeof import('./config') | undefined;
+    jest.isolateModules(() => {
+      mod = require('./config');
+    });
+    return mod!;
+  }
+
+  it('defaults every address to the local backend on phones', () => {
+    const c = load();
+    expect({
+      host: c.host,
+      oauth: c.oauth,
+      web_host: c.web_host,
+      twilioHost: c.twilioHost,
+      host2: c.host2,
+      imageBaseUrl: c.imageBaseUrl,
+      publicSiteDomain: c.publicSiteDomain,
+    }).toEqual({
+      host: 'http://127.0.0.1:8080/api',
+      oauth: 'http://127.0.0.1:8080/oauth/google',
+      web_host: 'http://127.0.0.1:8080/portal',
+      twilioHost: 'http://127.0.0.1:8080/fn/register-binding',
+      host2: 'http://127.0.0.1:8080/site',
+      imageBaseUrl: 'http://127.0.0.1:8080/images/',
+      publicSiteDomain: '127.0.0.1:8080',
+    });
+  });
+
+  it('keeps the job site host out of the public site links', () => {
+    const c = load();
+    const publicLink = `${c.publicSiteDomain}/positions/id/#/55`;
+    expect(publicLink.includes(c.jobSiteHost)).toBe(false);
+    expect(`${c.host2}/job/123?x=1`.includes(c.jobSiteHost)).toBe(false);
+  });
+
+  it('derives every default from one origin setting, and lets single settings override', () => {
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = 'https://quorvel.example/';
+    process.env.EXPO_PUBLIC_HOST = 'https://api.quorvel.example/v1/';
+    process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://img.quorvel.example/p';
+    const c = load();
+    expect([c.host, c.oauth, c.host2, c.imageBaseUrl]).toEqual([
+      'https://api.quorvel.example/v1',
+      'https://quorvel.example/oauth/google',
+      'https://quorvel.example/site',
+      'https://img.quorvel.example/p/',
+    ]);
+  });
+
+  it('refuses to load with a remote plain-http API address', () => {
+    process.env.EXPO_PUBLIC_HOST = 'http://api.quorvel.example';
+    expect(load).toThrow('Setting "host" must be an https:// address');
+  });
+
+  it('takes the page origin on the web when no origin is set', () => {
+    jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
+    const location = { origin: 'http://127.0.0.1:43210' };
+    const win = globalThis as unknown as { window?: { location?: unknown } };
+    const hadWindow = 'window' in globalThis;
+    const oldWindow = win.window;
+    win.window = { ...(oldWindow ?? {}), location };
+    try {
+      const c = load();
+      expect(c.host).toBe('http://127.0.0.1:43210/api');
+      expect(c.twilioHost).toBe('http://127.0.0.1:43210/fn/register-binding');
+    } finally {
+      if (hadWindow) win.window = oldWindow;
+      else delete win.window;
+      jest.dontMock('react-native');
+    }
+  });
+});
