@@ -1,0 +1,37 @@
+import type { UnknownAction } from 'redux';
+
+import type { StoreAction } from './actions';
+import { FIRST_SCREEN_STATIC_DATA_LOADED } from './actionTypes';
+import type { ImportanceValue, IndustryType, ListResponse, Question } from './types';
+
+/** The empty list a slice starts from: readable like a list body that has no `data` yet. */
+export type EmptyList = never[] & { data?: undefined; total?: undefined };
+
+export interface StaticDataState {
+  questions: ListResponse<Question> | EmptyList;
+  importance: ListResponse<ImportanceValue> | EmptyList;
+  industrytype: ListResponse<IndustryType>;
+}
+
+// Questions and importance start as empty lists and industry types as an empty record; screens
+// read `data` of each, which is absent until the first load either way.
+export const initialState: StaticDataState = {
+  questions: [],
+  importance: [],
+  industrytype: {},
+};
+
+export function staticDataReducer(
+  state: StaticDataState = initialState,
+  incoming: UnknownAction,
+): StaticDataState {
+  const action = incoming as StoreAction;
+  switch (action.type) {
+    case FIRST_SCREEN_STATIC_DATA_LOADED: {
+      const [questions, importance, industrytype] = action.payload;
+      return { ...state, questions, importance, industrytype };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,32 @@
+// The server records as the slices hold them. They come straight from the server interface's own
+// types; a few aliases below name what only the store needs.
+import type { FailureBody, Position } from '../api/records';
+
+export type {
+  BookingRefusal,
+  CampaignBody,
+  DesiredFields,
+  FailureBody,
+  GeneralFields,
+  ImportanceValue,
+  IndustryType,
+  Interview,
+  LatLng,
+  ListResponse,
+  Position,
+  PreviousExperience,
+  ProfileBody,
+  Question,
+  ReferralBody,
+  SearchResult,
+  TakenSlot,
+  User,
+  UserFields,
+  VersionCheckBody,
+} from '../api/records';
+
+/**
+ * The position of an interview as loaded for its details. When the server no longer has the
+ * position this is its "NotFound" envelope instead, with `name` and `message`.
+ */
+export type InterviewPosition = Position & Partial<Pick<FailureBody, 'code' | 'message'>>;
