@@ -1,7 +1,8 @@
 // Web stand-in for appleAuth.ts (its twin on iOS): Sign in with Apple is an iOS service,
 // so the button is never offered and every call reports the service as unavailable.
-export type { AppleCredential, AppleCredentialState } from './appleAuth';
 import type { AppleCredential, AppleCredentialState } from './appleAuth';
+
+export type { AppleCredential, AppleCredentialState };
 
 export const appleAuthSupported = false;
 
