@@ -61,6 +61,7 @@ describe('deployment settings', () => {
   function load(): typeof import('./config') {
     let mod: typeof import('./config') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('./config');
     });
     return mod!;

@@ -76,9 +76,7 @@ export const backendOrigin = withoutTrailingSlash(
 );
 
 /** Base URL of the backend API, no trailing slash. */
-export const host = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_HOST) ?? `${backendOrigin}/api`,
-);
+export const host = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_HOST) ?? `${backendOrigin}/api`);
 /** Google sign-in start page. */
 export const oauth = setting(process.env.EXPO_PUBLIC_OAUTH) ?? `${backendOrigin}/oauth/google`;
 /** Manager web portal. */
@@ -89,9 +87,7 @@ export const web_host = withoutTrailingSlash(
 export const twilioHost =
   setting(process.env.EXPO_PUBLIC_TWILIO_HOST) ?? `${backendOrigin}/fn/register-binding`;
 /** Public web site. */
-export const host2 = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_HOST2) ?? `${backendOrigin}/site`,
-);
+export const host2 = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_HOST2) ?? `${backendOrigin}/site`);
 
 /** Host (with port, if any) of the public web site, as deep links carry it. */
 export const publicSiteDomain = hostOf(host2);
@@ -109,14 +105,12 @@ export const imageBaseUrl = withTrailingSlash(
 );
 
 /** Word that starts the derived password of Sign in with Apple accounts. Never log it. */
-export const applePasswordPrefix =
-  setting(process.env.EXPO_PUBLIC_APPLE_PASSWORD_PREFIX) ?? 'quorvelapple';
+export const applePasswordPrefix = setting(process.env.EXPO_PUBLIC_APPLE_PASSWORD_PREFIX) ?? 'quorvelapple';
 
 export const supportEmail = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@quorvel.test';
 
 export const appStorePageLink =
-  setting(process.env.EXPO_PUBLIC_APP_STORE_PAGE_LINK) ??
-  'itms-apps://apps.apple.com/app/id0000000000?mt=8';
+  setting(process.env.EXPO_PUBLIC_APP_STORE_PAGE_LINK) ?? 'itms-apps://apps.apple.com/app/id0000000000?mt=8';
 export const appStoreReviewLink =
   setting(process.env.EXPO_PUBLIC_APP_STORE_REVIEW_LINK) ??
   'itms-apps://apps.apple.com/app/id0000000000?mt=8&action=write-review';
@@ -131,7 +125,8 @@ export const webFontUrl =
 export const crashReporterDsn = setting(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN) ?? '';
 
 /** Salt appended to the identity before the push binding digest. Never log it. */
-export const bindingSalt = setting(process.env.EXPO_PUBLIC_BINDING_SALT) ?? 'cXVvcnZlbC1sb2NhbC1iaW5kaW5nLXNhbHQ=';
+export const bindingSalt =
+  setting(process.env.EXPO_PUBLIC_BINDING_SALT) ?? 'cXVvcnZlbC1sb2NhbC1iaW5kaW5nLXNhbHQ=';
 
 /** Access key of the version check. Never log it. */
 export const versionCheckAccessKey =
@@ -182,9 +177,7 @@ export type CheckedSettings = {
  * HTTPS, or plain HTTP on a loopback address for local development.
  * Throws an Error naming the setting; the message never carries a secret setting.
  */
-export function checkSettings(
-  settings: CheckedSettings = { host, oauth, web_host, twilioHost },
-): void {
+export function checkSettings(settings: CheckedSettings = { host, oauth, web_host, twilioHost }): void {
   const names: (keyof CheckedSettings)[] = ['host', 'oauth', 'web_host', 'twilioHost'];
   for (const name of names) {
     const url = settings[name];
