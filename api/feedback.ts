@@ -1,0 +1,22 @@
+// The rating prompt: the candidate's stars and notes, and the prompt's flag.
+import type { AppThunk } from '../store';
+import type { BareAction } from '../store/actions';
+import { HIDE_RATE_POPUP, SHOW_RATE_POPUP } from '../store/actionTypes';
+
+import { headers, request, track } from './request';
+
+export const userFeedback =
+  (stars: number, notes: string, accessToken: string | null | undefined): AppThunk<void> =>
+  async () => {
+    await request('/user-feedback', {
+      method: 'POST',
+      headers: headers.signedInJson(accessToken),
+      body: { stars, notes },
+      expect: 'any',
+    });
+    track('app_rating', { stars });
+  };
+
+export const showRatePopup = (): BareAction => ({ type: SHOW_RATE_POPUP });
+
+export const hideRatePopup = (): BareAction => ({ type: HIDE_RATE_POPUP });

@@ -1,0 +1,145 @@
+// Searches, a position's details, taken slots and the candidate's pinned favourites.
+import {
+  LOAD_CURRENT_POSITION,
+  LOAD_PINNED_POSITION,
+  LOAD_POSITION_FROM_INTERVIEW,
+  LOAD_POSITIONS_FROM_PINNED,
+  POSITION_TAKEN_SLOTS,
+  POSITIONS_APPENDED,
+  POSITIONS_LOADED,
+  POSITIONS_LOADED_WITH_FILTERS,
+  POSITIONS_LOADED_WITH_LOCATION,
+  UPDATE_LOCATION_FIELD,
+  UPDATE_POSITION_FIELD,
+} from '../store/actionTypes';
+import type { AppThunk } from '../store';
+import type { LocationFieldAction, PositionFieldAction } from '../store/actions';
+
+import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
+import { expectRecord, headers, pathSegment, request, send, track } from './request';
+
+type Token = string | null | undefined;
+export type PositionKind = 'current' | 'pinned' | string;
+
+/** The search request's path; filter and location texts come already encoded from the app itself. */
+export function searchPath(
+  searchTerm: string,
+  address: string,
+  page: number,
+  filter = '',
+  location = '',
+): string {
+  let path =
+    '/search?action=positions&searchTerm=' +
+    encodeURIComponent(searchTerm ?? '') +
+    '&page=' +
+    String(page) +
+    '&address=' +
+    encodeURIComponent(address ?? '');
+  if (filter) path += '&' + filter;
+  else if (location) path += '&' + location + '&radius=60';
+  return path;
+}
+
+export const loadPositions =
+  (
+    searchTerm: string,
+    address: string,
+    page: number,
+    accessToken?: Token,
+    filter = '',
+    location = '',
+  ): AppThunk<void> =>
+  async (dispatch) => {
+    const body = await request<SearchResult>(searchPath(searchTerm, address, page, filter, location), {
+      headers: headers.tokenIfAny(accessToken),
+    });
+    track('search', { position: searchTerm, address });
+    if (page > 0) {
+      dispatch({ type: POSITIONS_APPENDED, payload: body });
+      return;
+    }
+    const type = filter
+      ? POSITIONS_LOADED_WITH_FILTERS
+      : location
+        ? POSITIONS_LOADED_WITH_LOCATION
+        : POSITIONS_LOADED;
+    dispatch({ type, payload: body, page: 0 });
+  };
+
+export const loadPinnedPositions =
+  (accessToken: Token): AppThunk<void> =>
+  async (dispatch) => {
+    const body = await request<ListResponse<Position>>('/search?action=pinned', {
+      headers: headers.tokenOrNothing(accessToken),
+    });
+    dispatch({ type: LOAD_POSITIONS_FROM_PINNED, payload: body });
+  };
+
+export const loadPositionAction =
+  (id: number | string, accessToken?: Token, kind: PositionKind = 'current'): AppThunk<void> =>
+  async (dispatch) => {
+    const body = await request<Position>(`/positions/${pathSegment(id)}?action=details`, {
+      headers: headers.tokenIfAny(accessToken),
+    });
+    track('view_position', { id: body.id });
+    if (kind === 'current') dispatch({ type: LOAD_CURRENT_POSITION, payload: body });
+    else if (kind === 'pinned') dispatch({ type: LOAD_PINNED_POSITION, payload: body });
+  };
+
+/**
+ * Dispatches whatever came back, a failure body too: the interview details show a position the server
+ * no longer has ("NotFound") from it.
+ */
+export const loadInterviewPositionAction =
+  (id: number | string, accessToken?: Token): AppThunk<void> =>
+  async (dispatch) => {
+    const body = expectRecord<Position>(
+      await send(`/positions/${pathSegment(id)}?action=profile_details`, {
+        headers: headers.tokenIfAny(accessToken),
+      }),
+    );
+    dispatch({ type: LOAD_POSITION_FROM_INTERVIEW, payload: body });
+  };
+
+/** Dispatches whatever came back; the slot picker marks a slot taken only on an exact time match. */
+export const loadTakenSlots =
+  (id: number | string, date: string): AppThunk<void> =>
+  async (dispatch) => {
+    const body = (await send(
+      `/positions/${pathSegment(id)}?action=slots&id=6&date=${encodeURIComponent(date)}`,
+      { headers: headers.none() },
+    )) as TakenSlot[];
+    dispatch({ type: POSITION_TAKEN_SLOTS, payload: body });
+  };
+
+export const addPinPosition =
+  (id: number | string, accessToken: Token): AppThunk<void> =>
+  async () => {
+    await request('/user-pinned', {
+      method: 'POST',
+      headers: headers.signedInJson(accessToken),
+      body: { id },
+      expect: 'any',
+    });
+  };
+
+export const deletePinPosition =
+  (id: number | string, accessToken: Token): AppThunk<void> =>
+  async () => {
+    await request(`/user-pinned/${pathSegment(id)}`, {
+      method: 'DELETE',
+      headers: headers.signedInJson(accessToken),
+      expect: 'any',
+    });
+  };
+
+export const updatePositionField = (text: string): PositionFieldAction => ({
+  type: UPDATE_POSITION_FIELD,
+  positionSearchString: text,
+});
+
+export const updateLocationField = (text: string): LocationFieldAction => ({
+  type: UPDATE_LOCATION_FIELD,
+  locationSearchString: text,
+});

@@ -1,0 +1,200 @@
+// The candidate's profile: loading it, the seven page actions that change it in the store, saving it
+// as one record, and the avatar photo.
+import type { AppThunk } from '../store';
+import type {
+  ProfilePage1Action,
+  ProfilePage2Action,
+  ProfilePage3Action,
+  ProfilePage4Action,
+  ProfilePage5Action,
+  ProfilePage6Action,
+  ProfilePage7Action,
+} from '../store/actions';
+import {
+  GET_PROFILE_DATA,
+  SEND_PROFILE_DATA,
+  UPDATE_AVATAR,
+  UPDATE_PROFILE_PAGE1,
+  UPDATE_PROFILE_PAGE2,
+  UPDATE_PROFILE_PAGE3,
+  UPDATE_PROFILE_PAGE4,
+  UPDATE_PROFILE_PAGE5,
+  UPDATE_PROFILE_PAGE6,
+  UPDATE_PROFILE_PAGE7,
+  UPLOAD_PHOTO,
+} from '../store/actionTypes';
+
+import { fireAndForget, writeIdentity } from './persisted';
+import type {
+  DesiredFields,
+  GeneralFields,
+  PhotoUploadBody,
+  PreviousExperience,
+  ProfileBody,
+  User,
+} from './records';
+import {
+  RequestError,
+  UNEXPECTED_ANSWER,
+  asFailure,
+  expectRecord,
+  failureMessage,
+  headers,
+  isRecord,
+  pathSegment,
+  request,
+  send,
+  track,
+} from './request';
+
+type Token = string | null | undefined;
+
+const DESIRED_DEFAULTS: DesiredFields = {
+  desired_type: [],
+  desired_industry: [],
+  desired_pay_period: 'hour',
+};
+
+/** The profile body with `desired` completed by its defaults; the server's own entries win. */
+export function prepareProfile(body: ProfileBody): ProfileBody & { user: User } {
+  if (!isRecord(body.user)) throw new RequestError(UNEXPECTED_ANSWER);
+  const user = body.user as User;
+  const fields = isRecord(user.fields) ? user.fields : {};
+  const serverDesired = isRecord(fields.desired) ? fields.desired : {};
+  const desired = { ...DESIRED_DEFAULTS, ...serverDesired };
+  return { ...body, user: { ...user, fields: isRecord(user.fields) ? { ...fields, desired } : { desired } } };
+}
+
+export const getProfile =
+  (accessToken: Token): AppThunk<void> =>
+  async (dispatch) => {
+    const body = prepareProfile(
+      await request<ProfileBody>('/prospect/self', { headers: headers.signedIn(accessToken) }),
+    );
+    fireAndForget(writeIdentity({ email: body.user.email, id: body.user.id }));
+    dispatch({ type: GET_PROFILE_DATA, payload: body });
+  };
+
+export const updateProfilePage1 = (
+  firstname: string,
+  lastname: string,
+  phone: string,
+  email: string,
+  address: string,
+): ProfilePage1Action => ({
+  type: UPDATE_PROFILE_PAGE1,
+  payload: { firstname, lastname, phone, email, address },
+});
+
+export const updateProfilePage2 = (record: ProfilePage2Action['payload']): ProfilePage2Action => ({
+  type: UPDATE_PROFILE_PAGE2,
+  payload: record,
+});
+
+export const updateProfilePage3 = (
+  desired_position: string,
+  desired_industry: string[],
+  desired_pay: number,
+  desired_pay_period: string,
+): ProfilePage3Action => ({
+  type: UPDATE_PROFILE_PAGE3,
+  payload: { desired_position, desired_industry, desired_pay, desired_pay_period },
+});
+
+export const updateProfilePage4 = (
+  relocate: DesiredFields['relocate'],
+  importance: DesiredFields['importance'],
+  gender: GeneralFields['gender'],
+  contact: GeneralFields['contact_method'],
+): ProfilePage4Action => ({
+  type: UPDATE_PROFILE_PAGE4,
+  payload: { relocate, importance, gender, contact },
+});
+
+export const updateProfilePage5 = (availability: Record<string, string[]>): ProfilePage5Action => ({
+  type: UPDATE_PROFILE_PAGE5,
+  payload: { availability },
+});
+
+export const updateProfilePage6 = (questions: Record<string, string>): ProfilePage6Action => ({
+  type: UPDATE_PROFILE_PAGE6,
+  payload: { questions },
+});
+
+export const updateProfilePage7 = (
+  previousExperience: PreviousExperience[],
+  about: string,
+): ProfilePage7Action => ({
+  type: UPDATE_PROFILE_PAGE7,
+  payload: { previousExperience, about },
+});
+
+/** The saved record: the user without `email`, and without an unset (empty) experience or education. */
+export function profileSaveBody(user: User): Record<string, unknown> {
+  const { email: _email, ...rest } = user;
+  if (!isRecord(rest.fields)) return rest;
+  const fields: Record<string, unknown> = { ...rest.fields };
+  if (fields.experience === '') delete fields.experience;
+  if (fields.education === '') delete fields.education;
+  return { ...rest, fields };
+}
+
+export const sendProfileData =
+  (accessToken: Token, user: User, page = ''): AppThunk<void> =>
+  async (dispatch) => {
+    const body = await send(`/users/${pathSegment(user.id)}`, {
+      method: 'PATCH',
+      headers: headers.signedInJson(accessToken),
+      body: profileSaveBody(user),
+    });
+    const failure = asFailure(body);
+    if (failure) {
+      const details = failure.data?.details;
+      const first = Array.isArray(details) && details.length > 0 ? details[0] : undefined;
+      const message = failureMessage(failure);
+      throw new RequestError(
+        first !== undefined ? `${message} (${String(isRecord(first) ? first.message : first)})` : message,
+        failure,
+      );
+    }
+    const saved = expectRecord<User>(body);
+    track('save_profile', { id: saved.id, profile_page: page });
+    dispatch({ type: SEND_PROFILE_DATA });
+  };
+
+export const uploadPhoto =
+  (
+    accessToken: Token,
+    photoData: string,
+    width: number,
+    height: number,
+    currentAvatar?: string | null,
+  ): AppThunk<void> =>
+  async (dispatch) => {
+    const body: Record<string, unknown> = {
+      uri: 'data:image/jpeg;base64,' + photoData,
+      width,
+      height,
+      tags: ['user-profile'],
+    };
+    if (currentAvatar) body.remove = currentAvatar;
+    const answer = await request<PhotoUploadBody>('/uploads-temp/', {
+      method: 'POST',
+      headers: headers.signedInJson(accessToken),
+      body,
+    });
+    if (typeof answer.uri !== 'string' || answer.uri === '') throw new RequestError(UNEXPECTED_ANSWER);
+    dispatch({ type: UPLOAD_PHOTO, payload: answer.uri });
+  };
+
+export const updateAvatar =
+  (accessToken: Token, user: User, avatar: string): AppThunk<void> =>
+  async (dispatch) => {
+    await request(`/users/${pathSegment(user.id)}`, {
+      method: 'PATCH',
+      headers: headers.signedInJson(accessToken),
+      body: { avatar },
+      expect: 'any',
+    });
+    dispatch({ type: UPDATE_AVATAR });
+  };

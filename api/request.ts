@@ -1,0 +1,155 @@
+// The conventions every backend request follows. Operations name a path, a method, one of the header
+// sets below and a body; everything else (base URL, headers, JSON, the failure test, the analytics gate)
+// happens here so that no operation repeats it.
+import { DEBUG, host } from '../app/config';
+import { logEvent, type AnalyticsParams } from '../platform/analytics';
+import { OS } from '../platform/os';
+
+import type { FailureBody } from './records';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type HeaderSet = Record<string, string>;
+type Token = string | null | undefined;
+
+const JSON_TYPE = 'application/json';
+
+function appHeader(): HeaderSet {
+  return { 'x-quorvel-app': `mobile/${OS}` };
+}
+
+function bearer(token: Token): HeaderSet {
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
+/**
+ * The header sets the backend expects, one per kind of request. Which set an operation uses is part of
+ * its contract with the backend.
+ */
+export const headers = {
+  /** Static data, taken slots: nothing at all. */
+  none: (): HeaderSet => ({}),
+  /** Sign-up and sign-in: never a token. */
+  publicJson: (): HeaderSet => ({ 'Content-Type': JSON_TYPE, ...appHeader() }),
+  /** A signed-in request without a body. */
+  signedIn: (token: Token): HeaderSet => ({ ...bearer(token), ...appHeader() }),
+  /** A signed-in request with a body, or one the backend wants marked as JSON anyway. */
+  signedInJson: (token: Token): HeaderSet => ({
+    ...bearer(token),
+    'Content-Type': JSON_TYPE,
+    ...appHeader(),
+  }),
+  /** Search and details: a guest goes without the token but still names the app. */
+  tokenIfAny: (token: Token): HeaderSet =>
+    token ? { ...bearer(token), ...appHeader() } : appHeader(),
+  /** The pinned list: a guest's request carries no header at all. */
+  tokenOrNothing: (token: Token): HeaderSet => (token ? { ...bearer(token), ...appHeader() } : {}),
+  /** The version check names the app except in debug builds. */
+  versionCheck: (): HeaderSet => (DEBUG ? {} : appHeader()),
+  /** Requests to outside functions (the push binding). */
+  jsonOnly: (): HeaderSet => ({ 'Content-Type': JSON_TYPE }),
+};
+
+export type RequestOptions = {
+  method?: Method;
+  headers?: HeaderSet;
+  /** Sent as JSON when present. */
+  body?: unknown;
+  /** A full URL instead of `host` + path. */
+  url?: string;
+};
+
+/**
+ * One HTTP call; answers the parsed JSON body whatever the status. A network failure or a body that is
+ * not JSON raises the HTTP client's own error.
+ */
+export async function send(path: string, options: RequestOptions = {}): Promise<unknown> {
+  const response = await fetch(options.url ?? host + path, {
+    method: options.method ?? 'GET',
+    headers: options.headers ?? {},
+    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+  });
+  return response.json();
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The failure test: a body whose `code`, taken as a number, is 400 or more. */
+export function asFailure(body: unknown): FailureBody | null {
+  if (!isRecord(body) || body.code === undefined || body.code === null || body.code === '') {
+    return null;
+  }
+  const code = Number(body.code);
+  return Number.isFinite(code) && code >= 400 ? (body as FailureBody) : null;
+}
+
+/** The text a failure body raises: its `message`, or a plain notice when the server gave none. */
+export function failureMessage(failure: FailureBody): string {
+  const message = failure.message;
+  if (typeof message === 'string' && message !== '') return message;
+  return `The server refused the request (code ${String(failure.code)}).`;
+}
+
+export class RequestError extends Error {
+  readonly body: FailureBody | null;
+  constructor(message: string, body: FailureBody | null = null) {
+    super(message);
+    this.name = 'RequestError';
+    this.body = body;
+  }
+}
+
+export const UNEXPECTED_ANSWER = 'The server sent an answer the app cannot read.';
+
+/** Raises when the success body is not a record, so nothing unreadable reaches the store. */
+export function expectRecord<T>(body: unknown): T {
+  if (!isRecord(body)) throw new RequestError(UNEXPECTED_ANSWER);
+  return body as T;
+}
+
+/**
+ * A request under the failure test: a failure body raises its message; any other body is the answer.
+ * `expect: 'record'` (the default) also refuses an answer that is not a record.
+ */
+export async function request<T = Record<string, unknown>>(
+  path: string,
+  options: RequestOptions & { expect?: 'record' | 'any' } = {},
+): Promise<T> {
+  const body = await send(path, options);
+  const failure = asFailure(body);
+  if (failure) throw new RequestError(failureMessage(failure), failure);
+  return options.expect === 'any' ? (body as T) : expectRecord<T>(body);
+}
+
+/** Percent-encodes an outside id as exactly one path segment, so it cannot name another resource. */
+export function pathSegment(id: unknown): string {
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  // An empty, "." or ".." segment would address the collection or its parent; encoding cannot help.
+  if (text === '' || text === '.' || text === '..') {
+    throw new RequestError('This record has no valid identifier.');
+  }
+  return encodeURIComponent(text);
+}
+
+/** Logs an analytics event; call only after the request succeeded. Nothing is logged when DEBUG. */
+export function track(name: string, params: AnalyticsParams = {}): void {
+  if (DEBUG) return;
+  logEvent(name, params);
+}
+
+const SESSION_EXPIRED_PREFIXES = ['This session is no longer valid', 'jwt audience invalid'];
+
+/** Whether an error message means that the session has ended. */
+export function isSessionExpired(message: string): boolean {
+  if (typeof message !== 'string') return false;
+  return (
+    message === 'invalid signature' ||
+    SESSION_EXPIRED_PREFIXES.some((prefix) => message.startsWith(prefix))
+  );
+}
+
+/** The message of any raised value, as screens show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
