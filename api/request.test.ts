@@ -1,0 +1,159 @@
+import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { setDebug, TEST_HOST } from './testing/mockConfig';
+import {
+  UNEXPECTED_ANSWER,
+  asFailure,
+  headers,
+  isSessionExpired,
+  pathSegment,
+  request,
+  send,
+  track,
+} from './request';
+
+jest.mock('../app/config', () => require('./testing/mockConfig').configMock());
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+  setDebug(false);
+});
+afterEach(() => backend.restore());
+
+describe('header sets', () => {
+  const app = { 'x-quorvel-app': 'mobile/ios' };
+  const json = { 'Content-Type': 'application/json' };
+  const auth = { Authorization: 'Bearer tok' };
+  it.each([
+    ['none', headers.none(), {}],
+    ['public JSON (sign-up, sign-in)', headers.publicJson(), { ...json, ...app }],
+    ['signed in', headers.signedIn('tok'), { ...auth, ...app }],
+    ['signed in with JSON', headers.signedInJson('tok'), { ...auth, ...json, ...app }],
+    ['token if any, with token', headers.tokenIfAny('tok'), { ...auth, ...app }],
+    ['token if any, empty token', headers.tokenIfAny(''), app],
+    ['token if any, no token', headers.tokenIfAny(undefined), app],
+    ['token or nothing, with token', headers.tokenOrNothing('tok'), { ...auth, ...app }],
+    ['token or nothing, no token', headers.tokenOrNothing(null), {}],
+    ['version check', headers.versionCheck(), app],
+    ['outside function', headers.jsonOnly(), json],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it('the version check names no app in debug builds', () => {
+    setDebug(true);
+    expect(headers.versionCheck()).toEqual({});
+  });
+});
+
+describe('send', () => {
+  it('calls host + path with the method, headers and JSON body', async () => {
+    backend.answer({ ok: 1 });
+    await expect(
+      send('/users', { method: 'POST', headers: headers.publicJson(), body: { a: 'b' } }),
+    ).resolves.toEqual({ ok: 1 });
+    expect(backend.calls).toEqual([
+      {
+        url: `${TEST_HOST}/users`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-quorvel-app': 'mobile/ios' },
+        body: { a: 'b' },
+      },
+    ]);
+  });
+
+  it('sends no body and GET by default', async () => {
+    await send('/questions');
+    expect(backend.calls[0]).toMatchObject({ method: 'GET', body: undefined, headers: {} });
+  });
+
+  it('raises the client error for a network failure or an answer that is not JSON', async () => {
+    backend.failNetwork();
+    await expect(send('/x')).rejects.toThrow('Network request failed');
+    backend.answerText('<html>502 Bad Gateway</html>');
+    await expect(send('/x')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('failure test', () => {
+  it.each([
+    ['code 400', { code: 400, message: 'm' }, true],
+    ['code 500 as text', { code: '500', message: 'm' }, true],
+    ['code 399', { code: 399, message: 'm' }, false],
+    ['no code', { message: 'm' }, false],
+    ['code not a number', { code: 'oops' }, false],
+    ['null body', null, false],
+    ['a list', [{ code: 500 }], false],
+  ])('%s', (_name, body, failed) => {
+    expect(asFailure(body) !== null).toBe(failed);
+  });
+
+  it('raises the message of a failure body, whatever the HTTP status', async () => {
+    backend.answer({ code: 404, name: 'NotFound', message: 'Position not found' });
+    await expect(request('/positions/1')).rejects.toThrow('Position not found');
+  });
+
+  it('raises a plain notice when a failure body has no message', async () => {
+    backend.answer({ code: 500 });
+    await expect(request('/x')).rejects.toThrow('The server refused the request (code 500).');
+  });
+
+  it.each([null, [], 'text', 7])('refuses a success answer that is not a record: %p', async (body) => {
+    backend.answer(body);
+    await expect(request('/x')).rejects.toThrow(UNEXPECTED_ANSWER);
+  });
+
+  it('takes any answer when told so', async () => {
+    backend.answer([1, 2]);
+    await expect(request('/x', { expect: 'any' })).resolves.toEqual([1, 2]);
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    [5, '5'],
+    ['abc', 'abc'],
+    ['../users/5', '..%2Fusers%2F5'],
+    ['1?action=x', '1%3Faction%3Dx'],
+    ['1#frag', '1%23frag'],
+    ['a b&c', 'a%20b%26c'],
+    ['%2e%2e', '%252e%252e'],
+  ])('%p -> %p', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+  });
+
+  it.each(['', '.', '..', undefined, null, {}])('refuses %p, which would name another resource', (id) => {
+    expect(() => pathSegment(id)).toThrow('This record has no valid identifier.');
+  });
+
+  it('keeps an encoded id inside its segment when the URL is resolved', () => {
+    const url = new URL(`${TEST_HOST}/positions/${pathSegment('../users/5')}?action=details`);
+    expect(url.pathname).toBe('/api/positions/..%2Fusers%2F5');
+    expect(url.searchParams.get('action')).toBe('details');
+  });
+});
+
+describe('isSessionExpired', () => {
+  it.each([
+    ['This session is no longer valid', true],
+    ['This session is no longer valid, please sign in again', true],
+    ['invalid signature', true],
+    ['jwt audience invalid. expected: x', true],
+    ['Invalid signature', false],
+    ['invalid signature!', false],
+    ['Error: This session is no longer valid', false],
+    ['Invalid Email / Password', false],
+    ['', false],
+  ])('%p -> %p', (message, expired) => {
+    expect(isSessionExpired(message)).toBe(expired);
+  });
+});
+
+describe('track', () => {
+  it('logs the event unless DEBUG', () => {
+    track('search', { position: 'crew' });
+    setDebug(true);
+    track('search', { position: 'cook' });
+    expect(backend.events).toEqual([{ name: 'search', params: { position: 'crew' } }]);
+  });
+});

@@ -1,0 +1,70 @@
+// A stand-in for fetch in operation tests: records every call and answers canned bodies in order.
+import { recordingSink, setAnalyticsSink, type AnalyticsEvent } from '../../platform/analytics';
+
+export type RecordedCall = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The parsed JSON body, or undefined when none was sent. */
+  body: unknown;
+};
+
+type Answer = { json: unknown } | { text: string } | { error: Error };
+
+export type FakeBackend = {
+  calls: RecordedCall[];
+  events: AnalyticsEvent[];
+  /** Queues answers for the next calls, in order; the last one repeats. */
+  answer: (...bodies: unknown[]) => void;
+  /** Queues a body that is not JSON. */
+  answerText: (text: string) => void;
+  /** Queues a network failure. */
+  failNetwork: (message?: string) => void;
+  restore: () => void;
+};
+
+export function installFakeBackend(): FakeBackend {
+  const queue: Answer[] = [];
+  let last: Answer = { json: {} };
+  const calls: RecordedCall[] = [];
+  const recorder = recordingSink();
+  const previousSink = setAnalyticsSink(recorder.sink);
+  const previousFetch = global.fetch;
+
+  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const rawBody = init?.body;
+    calls.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
+      body: typeof rawBody === 'string' ? JSON.parse(rawBody) : undefined,
+    });
+    const next = queue.length > 0 ? queue.shift()! : last;
+    last = next;
+    if ('error' in next) throw next.error;
+    const text = 'text' in next ? next.text : JSON.stringify(next.json);
+    return {
+      status: 200,
+      json: async () => JSON.parse(text),
+      text: async () => text,
+    } as unknown as Response;
+  }) as unknown as typeof fetch;
+
+  return {
+    calls,
+    events: recorder.events,
+    answer: (...bodies) => queue.push(...bodies.map((json) => ({ json }))),
+    answerText: (text) => queue.push({ text }),
+    failNetwork: (message = 'Network request failed') =>
+      queue.push({ error: new TypeError(message) }),
+    restore: () => {
+      global.fetch = previousFetch;
+      setAnalyticsSink(previousSink);
+    },
+  };
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,27 @@
+// Configuration for operation tests: fixed addresses and secrets, and a DEBUG switch a test can flip.
+// Use as: jest.mock('../app/config', () => require('./testing/mockConfig').configMock());
+let debug = false;
+
+export function setDebug(value: boolean): void {
+  debug = value;
+}
+
+export const TEST_HOST = 'http://127.0.0.1:8080/api';
+export const TEST_TWILIO_HOST = 'http://127.0.0.1:8080/fn/register-binding';
+export const TEST_SALT = 'c2FsdA==';
+export const TEST_ACCESS_KEY = 'key_1;v.2';
+
+export function configMock(): Record<string, unknown> {
+  const config: Record<string, unknown> = {
+    ...jest.requireActual('../../app/config'),
+    host: TEST_HOST,
+    twilioHost: TEST_TWILIO_HOST,
+    bindingSalt: TEST_SALT,
+    versionCheckAccessKey: TEST_ACCESS_KEY,
+    analyticsUrl: '',
+    crashReporterDsn: '',
+  };
+  // A live getter (not a copied value), so setDebug takes effect in modules already loaded.
+  Object.defineProperty(config, 'DEBUG', { get: () => debug, enumerable: true });
+  return config;
+}
