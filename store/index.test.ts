@@ -1,0 +1,155 @@
+import type { UnknownAction } from 'redux';
+
+import * as types from './actionTypes';
+import { actionTypes } from './actionTypes';
+import {
+  makeStore,
+  selectInterviewsBadgeCount,
+  selectIsPinned,
+  selectIsSignedIn,
+  store,
+  type AppThunk,
+  type RootState,
+} from './index';
+import { initialState as interviewsInitial } from './interviews';
+import { initialState as positionsInitial } from './positions';
+import { initialState as profileInitial } from './profile';
+
+// A tree in the middle of a session, built through the reducers themselves.
+function sessionStore() {
+  const s = makeStore();
+  const actions: UnknownAction[] = [
+    { type: types.SIGN_IN, accessToken: 'token-1', email: 'ann@quorvel.test' },
+    {
+      type: types.GET_PROFILE_DATA,
+      payload: { user: { id: 'u1', firstname: 'Ann', fields: { phone: '1' } } },
+    },
+    {
+      type: types.POSITIONS_LOADED,
+      payload: { positions: [{ id: 1 }], count: 1, location: { lat: 1, lng: 2 } },
+      page: 0,
+    },
+    { type: types.LOAD_POSITIONS_FROM_PINNED, payload: { data: [{ id: 1 }], total: 1 } },
+    { type: types.GET_UPCOMING_INTERVIEWS, payload: { data: [{ id: 'a' }] }, count: 1 },
+    { type: types.GET_COMPLETED_INTERVIEWS, payload: { data: [{ id: 'b' }, { id: 'c' }] }, count: 2 },
+    { type: types.FIRST_SCREEN_STATIC_DATA_LOADED, payload: [{ data: [] }, { data: [] }, { data: [] }] },
+    { type: types.SAVE_NOTIFICATION_TOKEN, payload: 'device-1' },
+    { type: types.GEOLOCATION_DETECTED, payload: { lat: 5, lng: 6 } },
+    { type: types.SHOW_RATE_POPUP },
+  ];
+  actions.forEach((action) => s.dispatch(action));
+  return s;
+}
+
+describe('action types', () => {
+  it('name 53 distinct types whose text is the name, plus the navigation record', () => {
+    expect(new Set(actionTypes).size).toBe(53);
+    const exported: Record<string, unknown> = { ...types };
+    for (const type of actionTypes) {
+      expect(exported[type]).toBe(type);
+    }
+    expect(types.NAVIGATE).toBe('Navigation/NAVIGATE');
+  });
+});
+
+describe('store', () => {
+  it('holds the eleven slices under their keys', () => {
+    expect(Object.keys(makeStore().getState())).toEqual([
+      'positionsReducer',
+      'staticDataReducer',
+      'profile',
+      'auth',
+      'interviewsReducer',
+      'logReducer',
+      'geoReducer',
+      'referalReducer',
+      'notificationsReducer',
+      'updateReducer',
+      'rateReducer',
+    ]);
+    expect(store.getState()).toEqual(makeStore().getState());
+  });
+
+  it.each([
+    types.UPDATE_AVATAR,
+    types.UPDATE_PROFILE_DATA,
+    types.ACCEPT_INTERVIEW,
+    types.DECLINE_INTERVIEW,
+    types.UPDATE_POSITION_FROM_INTERVIEW,
+    types.SKIP_APP_VERSION_UPDATE,
+    types.SAVE_STARS,
+    'SOMETHING_ELSE',
+  ])('%s leaves every slice the same record', (type) => {
+    const s = sessionStore();
+    const before = s.getState();
+    s.dispatch({ type, payload: { reason: 'offered', status: 'c' } });
+    const after = s.getState();
+    expect(after).toBe(before);
+    for (const key of Object.keys(before) as (keyof RootState)[]) {
+      expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it.each([{ type: types.LOG_OUT, accessToken: null }, { type: types.DELETE_ACCOUNT }])(
+    '$type resets positions, profile and interviews and clears only the token',
+    (action) => {
+      const s = sessionStore();
+      const before = s.getState();
+      s.dispatch(action);
+      const after = s.getState();
+      expect(after.positionsReducer).toEqual(positionsInitial);
+      expect(after.profile).toEqual(profileInitial);
+      expect(after.interviewsReducer).toEqual(interviewsInitial);
+      expect(after.auth).toEqual({ ...before.auth, accessToken: null });
+      expect(after.auth.email).toBe('ann@quorvel.test');
+      expect(after.auth.id).toBe('u1');
+      for (const key of [
+        'staticDataReducer',
+        'logReducer',
+        'geoReducer',
+        'referalReducer',
+        'notificationsReducer',
+        'updateReducer',
+        'rateReducer',
+      ] as const) {
+        expect(after[key]).toBe(before[key]);
+      }
+    },
+  );
+
+  it('runs an operation with dispatch and the current tree and yields its completion', async () => {
+    const s = makeStore();
+    const signInAndRead: AppThunk<string | null> = async (dispatch, getState) => {
+      await Promise.resolve();
+      dispatch({ type: types.AUTHENTICATE, accessToken: 'restored' });
+      return getState().auth.accessToken;
+    };
+    await expect(s.dispatch(signInAndRead)).resolves.toBe('restored');
+    expect(selectIsSignedIn(s.getState())).toBe(true);
+  });
+
+  it('starts from a preloaded tree when given one', () => {
+    const auth = { ...makeStore().getState().auth, accessToken: 'pre' };
+    expect(makeStore({ auth }).getState().auth.accessToken).toBe('pre');
+  });
+
+  it('refuses a change of the tree in place', () => {
+    const s = makeStore();
+    (s.getState().auth as { email: string }).email = 'mutated';
+    expect(() => s.dispatch({ type: types.UPDATE_EMAIL, email: 'x' })).toThrow(/mutation/i);
+  });
+});
+
+describe('selectors', () => {
+  it('the interviews badge counts upcoming and completed interviews', () => {
+    expect(selectInterviewsBadgeCount(sessionStore().getState())).toBe(3);
+  });
+
+  it.each([
+    { id: 1, pinned: true },
+    { id: 2, pinned: false },
+    { id: undefined, pinned: false },
+  ])('position $id pinned: $pinned', ({ id, pinned }) => {
+    expect(selectIsPinned(sessionStore().getState(), id)).toBe(pinned);
+  });
+});

@@ -1,0 +1,200 @@
+import type { UnknownAction } from 'redux';
+
+import * as types from './actionTypes';
+import { initialState, positionsReducer, type PositionsState } from './positions';
+import { deepFreeze } from './testing';
+
+const pos = (id: number) => ({ id, name: `Position ${id}` });
+const centre = { lat: 40.1, lng: -73.2 };
+const page = (ids: number[], count = 42) => ({ positions: ids.map(pos), count, location: centre });
+
+// A slice in the middle of a session: a search with two pages, an open position, typed fields.
+const loaded: PositionsState = deepFreeze({
+  ...initialState,
+  positions: page([1, 2]),
+  positionsArray: [pos(1), pos(2)],
+  pinnedPositionsArray: [pos(9)],
+  searchLocation: { lat: 1, lng: 2 },
+  position: pos(1),
+  pinned_position: pos(9),
+  interviewPosition: pos(3),
+  takenSlots: [{ interview_time: '9:20AM' }],
+  positionSearchString: 'cook',
+  locationSearchString: 'Brooklyn',
+  page: 2,
+  resetFiltersAndScroll: false,
+  resetMapLocation: true,
+  reloadPositions: false,
+  count: 42,
+});
+
+const run = (state: PositionsState, action: UnknownAction) => positionsReducer(state, deepFreeze(action));
+
+describe('positionsReducer', () => {
+  it('starts from the initial record', () => {
+    expect(positionsReducer(undefined, { type: '@@INIT' })).toEqual({
+      positions: {},
+      positionsArray: [],
+      pinnedPositionsArray: [],
+      searchLocation: null,
+      position: null,
+      pinned_position: null,
+      interviewPosition: null,
+      takenSlots: [],
+      positionSearchString: '',
+      locationSearchString: '',
+      page: 0,
+      filter: { industrytype: [] },
+      resetFiltersAndScroll: true,
+      resetMapLocation: false,
+      reloadPositions: true,
+      count: 0,
+    });
+  });
+
+  describe.each([
+    {
+      type: types.POSITIONS_LOADED,
+      flags: { resetFiltersAndScroll: true, resetMapLocation: true, reloadPositions: false },
+    },
+    {
+      type: types.POSITIONS_LOADED_WITH_FILTERS,
+      flags: { resetFiltersAndScroll: false, resetMapLocation: false, reloadPositions: 'kept' },
+    },
+    {
+      type: types.POSITIONS_LOADED_WITH_LOCATION,
+      flags: { resetFiltersAndScroll: true, resetMapLocation: false, reloadPositions: 'kept' },
+    },
+  ])('$type', ({ type, flags }) => {
+    it.each([
+      { name: 'results', ids: [5, 6], page: 1 },
+      { name: 'no results', ids: [], page: 0 },
+    ])('with $name replaces the search and sets page $page', ({ ids, page: expectedPage }) => {
+      const payload = page(ids, 7);
+      const next = run(loaded, { type, payload, page: 0 });
+      expect(next).toEqual({
+        ...loaded,
+        positions: payload,
+        positionsArray: ids.map(pos),
+        searchLocation: centre,
+        count: 7,
+        page: expectedPage,
+        resetFiltersAndScroll: flags.resetFiltersAndScroll,
+        resetMapLocation: flags.resetMapLocation,
+        reloadPositions: flags.reloadPositions === 'kept' ? loaded.reloadPositions : flags.reloadPositions,
+      });
+    });
+
+    it('keeps a pending reload only when the form search did not run', () => {
+      const pending = deepFreeze({ ...initialState, reloadPositions: true });
+      const next = run(pending, { type, payload: page([1]), page: 0 });
+      expect(next.reloadPositions).toBe(type !== types.POSITIONS_LOADED);
+    });
+  });
+
+  describe('POSITIONS_APPENDED', () => {
+    it('adds a non-empty page after the old positions and counts the page', () => {
+      const payload = { positions: [pos(3)], count: 99, location: centre };
+      const next = run(loaded, { type: types.POSITIONS_APPENDED, payload });
+      expect(next).toEqual({
+        ...loaded,
+        positions: payload,
+        positionsArray: [pos(1), pos(2), pos(3)],
+        searchLocation: centre,
+        page: 3,
+        resetFiltersAndScroll: false,
+        resetMapLocation: false,
+      });
+      expect(next.count).toBe(42);
+    });
+
+    it('keeps page and positions for an empty page but takes its body and centre', () => {
+      const payload = { positions: [], count: 42, location: centre };
+      const next = run(
+        { ...loaded, resetFiltersAndScroll: true },
+        { type: types.POSITIONS_APPENDED, payload },
+      );
+      expect(next.page).toBe(2);
+      expect(next.positionsArray).toEqual([pos(1), pos(2)]);
+      expect(next.positions).toBe(payload);
+      expect(next.searchLocation).toEqual(centre);
+      expect(next.resetFiltersAndScroll).toBe(false);
+    });
+  });
+
+  const current = { ...pos(1), interview: { id: 'i1', job_id: 1 } };
+  type Row = { name: string; action: UnknownAction; changes: Partial<PositionsState>; from?: PositionsState };
+  it.each<Row>([
+    {
+      name: 'LOAD_CURRENT_POSITION opens the position and keeps the list where it is',
+      action: { type: types.LOAD_CURRENT_POSITION, payload: pos(4) },
+      changes: { position: pos(4), resetFiltersAndScroll: false },
+      from: { ...loaded, resetFiltersAndScroll: true },
+    },
+    {
+      name: 'LOAD_PINNED_POSITION',
+      action: { type: types.LOAD_PINNED_POSITION, payload: pos(8) },
+      changes: { pinned_position: pos(8) },
+    },
+    ...[types.SCHEDULE_INTERVIEW, types.RESCHEDULE_INTERVIEW, types.CANCEL_INTERVIEW].map((type) => ({
+      name: `${type} stores both copies as handed over`,
+      action: { type, payload: { currentPosition: current, pinnedPosition: null } },
+      changes: { position: current, pinned_position: null },
+    })),
+    {
+      name: 'LOAD_POSITION_FROM_INTERVIEW stores even a not-found envelope',
+      action: {
+        type: types.LOAD_POSITION_FROM_INTERVIEW,
+        payload: { code: 404, name: 'NotFound', message: 'No record found' },
+      },
+      changes: { interviewPosition: { code: 404, name: 'NotFound', message: 'No record found' } },
+    },
+    {
+      name: 'POSITION_TAKEN_SLOTS',
+      action: { type: types.POSITION_TAKEN_SLOTS, payload: [{ interview_time: '10:00AM' }] },
+      changes: { takenSlots: [{ interview_time: '10:00AM' }] },
+    },
+    {
+      name: 'POSITION_TAKEN_SLOTS with a failure envelope counts no slot as taken',
+      action: { type: types.POSITION_TAKEN_SLOTS, payload: { code: 500, message: 'Boom' } },
+      changes: { takenSlots: [] },
+    },
+    {
+      name: 'UPDATE_POSITION_FIELD',
+      action: { type: types.UPDATE_POSITION_FIELD, positionSearchString: 'driver' },
+      changes: { positionSearchString: 'driver' },
+    },
+    {
+      name: 'UPDATE_LOCATION_FIELD',
+      action: { type: types.UPDATE_LOCATION_FIELD, locationSearchString: 'Queens' },
+      changes: { locationSearchString: 'Queens' },
+    },
+    {
+      name: 'LOAD_POSITIONS_FROM_PINNED takes the list body',
+      action: { type: types.LOAD_POSITIONS_FROM_PINNED, payload: { data: [pos(7)], total: 1 } },
+      changes: { pinnedPositionsArray: [pos(7)] },
+    },
+    {
+      name: 'SIGN_IN drops the results and asks the tabs to search again',
+      action: { type: types.SIGN_IN, accessToken: 't', email: 'a@b.c' },
+      changes: { positions: {}, positionsArray: [], reloadPositions: true, resetFiltersAndScroll: true },
+    },
+  ])('$name', ({ action, changes, from = loaded }) => {
+    expect(run(deepFreeze(from), action)).toEqual({ ...from, ...changes });
+  });
+
+  it.each([types.LOG_OUT, types.DELETE_ACCOUNT])('%s returns to the initial record', (type) => {
+    const next = run(loaded, { type, accessToken: null });
+    expect(next).toEqual(initialState);
+    expect(next.pinnedPositionsArray).toEqual([]);
+    expect(next.positionSearchString).toBe('');
+    expect(next.reloadPositions).toBe(true);
+  });
+
+  it('SIGN_IN keeps the pinned list, the open position and the search texts', () => {
+    const next = run(loaded, { type: types.SIGN_IN, accessToken: 't', email: 'a@b.c' });
+    expect(next.pinnedPositionsArray).toBe(loaded.pinnedPositionsArray);
+    expect(next.position).toBe(loaded.position);
+    expect([next.positionSearchString, next.locationSearchString]).toEqual(['cook', 'Brooklyn']);
+  });
+});
