@@ -122,6 +122,7 @@ describe('updateReducer on GET_APP_UPDATE_STATUS (app at 1.2.4)', () => {
     { version: '2.0.0', mode: 'none', available: false, forced: false },
     { version: '1.10.0', mode: 'preferred', available: true, forced: false },
     { version: '1.9.9', mode: 'preferred', available: true, forced: false },
+    { version: '1.3.0', mode: 'unknown', available: false, forced: false },
     { version: '1.2.x', mode: 'preferred', available: false, forced: false },
   ])(
     '$version with mode $mode: available $available, forced $forced',
