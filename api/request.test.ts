@@ -11,7 +11,9 @@ import {
   track,
 } from './request';
 
-jest.mock('../app/config', () => require('./testing/mockConfig').configMock());
+jest.mock('../app/config', () =>
+  jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
+);
 
 let backend: FakeBackend;
 beforeEach(() => {

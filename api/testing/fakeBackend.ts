@@ -68,3 +68,18 @@ export function installFakeBackend(): FakeBackend {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
+
+type Thunk = (dispatch: (action: unknown) => unknown, getState: () => never) => Promise<unknown>;
+
+/** Runs an operation with a dispatch that records plain actions, over the given tree. */
+export async function runOperation(
+  operation: unknown,
+  state: unknown = {},
+): Promise<{ actions: unknown[]; result: unknown }> {
+  const actions: unknown[] = [];
+  const result = await (operation as Thunk)(
+    (action) => actions.push(action),
+    () => state as never,
+  );
+  return { actions, result };
+}

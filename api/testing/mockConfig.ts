@@ -1,5 +1,5 @@
 // Configuration for operation tests: fixed addresses and secrets, and a DEBUG switch a test can flip.
-// Use as: jest.mock('../app/config', () => require('./testing/mockConfig').configMock());
+// Use as: jest.mock('../app/config', () => jest.requireActual('./testing/mockConfig').configMock());
 let debug = false;
 
 export function setDebug(value: boolean): void {
