@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { Icon } from '../common/Icon';
+
+/** The bar across the bottom of the forms; always pressable, the form decides what to send. */
+export function ContinueBar({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bar}>
+      <Text style={styles.text}>CONTINUE</Text>
+      <Icon name="arrow-forward" size={20} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: BASE_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#fff', marginRight: 8 },
+});

@@ -1,0 +1,21 @@
+import { LabelledTextField } from '../common/LabelledTextField';
+
+export const EMAIL_PLACEHOLDER = 'name@example.com';
+
+type Props = { value: string; onChange: (text: string) => void; error: boolean; onFocus?: () => void; onBlur?: () => void };
+
+export function EmailField({ value, onChange, error, onFocus, onBlur }: Props) {
+  return (
+    <LabelledTextField
+      label="Email address"
+      placeholder={EMAIL_PLACEHOLDER}
+      value={value}
+      handleChange={onChange}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      error={error}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
+  );
+}

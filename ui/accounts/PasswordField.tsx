@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BASE_COLOR, defaultFontFamily } from '../../app/config';
+import { Icon, type IconName } from '../common/Icon';
+import { ERROR_UNDERLINE_COLOR, UNDERLINE_COLOR } from '../common/LabelledTextField';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: boolean;
+  /** The label floats above the text once the field is focused or filled. */
+  floatingLabel?: boolean;
+  hiddenIcon?: IconName;
+  shownIcon?: IconName;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  testID?: string;
+};
+
+/** A password entry, hidden at first, with an eye that shows and hides the text. */
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  error = false,
+  floatingLabel = false,
+  hiddenIcon = 'eye-off',
+  shownIcon = 'eye',
+  onFocus,
+  onBlur,
+  testID,
+}: Props) {
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const raised = !floatingLabel || focused || value !== '';
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.label, floatingLabel && !raised && styles.resting]}>{label}</Text>
+      <View
+        style={[styles.row, { borderBottomColor: error ? ERROR_UNDERLINE_COLOR : UNDERLINE_COLOR }]}
+        testID={testID ? `${testID}-underline` : undefined}
+      >
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          testID={testID ? `${testID}-eye` : undefined}
+          hitSlop={10}
+          onPress={() => setHidden((h) => !h)}
+        >
+          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color="#888" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 12 },
+  label: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
+  resting: { fontSize: 16, color: '#999', transform: [{ translateY: 26 }] },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  input: { flex: 1, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: '#000' },
+});

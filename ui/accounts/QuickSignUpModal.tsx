@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { register, signIn, signUp, updateEmail } from '../../api';
+import { BASE_COLOR, DEBUG, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { logEvent } from '../../platform/analytics';
+import { OS } from '../../platform/os';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { Icon } from '../common/Icon';
+import { LabelledTextField } from '../common/LabelledTextField';
+import { EMAIL_PLACEHOLDER } from './EmailField';
+import { messageOf, showErrorLater } from './errorAlert';
+import { PasswordField } from './PasswordField';
+import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
+import { PASSWORD_HINT } from './SignUpPageScreen';
+
+export type QuickSignUpModalProps = {
+  visible: boolean;
+  /** Hides the dialog; what was typed stays for the next opening. */
+  onClose: () => void;
+  /** Called once the new account is signed in, after onClose. */
+  onSignedUp: () => void;
+};
+
+const NO_MARKS: QuickSignUpMarks = { firstName: false, lastName: false, phone: false, email: false, password: false };
+
+/** Sign-up inside a booking: creates a quick-apply account, signs it in and hands back. */
+export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpModalProps) {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((state) => state.auth.email);
+  const accountId = useAppSelector((state) => state.auth.id);
+  const deviceToken = useAppSelector((state) => state.notificationsReducer.notification_token);
+  const position = useAppSelector((state) => state.positionsReducer.position);
+  const { width, height } = useWindowDimensions();
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [marks, setMarks] = useState<QuickSignUpMarks>(NO_MARKS);
+  const [busy, setBusy] = useState(false);
+  // Guards the second press that lands before the busy flag has redrawn.
+  const busyRef = useRef(false);
+
+  const clearMark = (field: keyof QuickSignUpMarks) =>
+    setMarks((m) => (m[field] ? { ...m, [field]: false } : m));
+
+  // Push binding and the sign-up event for the account this dialog created. The store may
+  // still hold the id of an earlier session (logout keeps it), so only an id that arrives
+  // while this registration runs counts, and only once.
+  const idAtStart = useRef<typeof accountId | null>(null);
+  const reportedId = useRef<typeof accountId | null>(null);
+  useEffect(() => {
+    if (!busy || accountId === '' || accountId === null || accountId === undefined) return;
+    if (accountId === idAtStart.current || accountId === reportedId.current) return;
+    reportedId.current = accountId;
+    if (deviceToken) {
+      dispatch(register(email, accountId, OS === 'ios' ? 'apn' : 'fcm', deviceToken)).catch(() => undefined);
+    }
+    if (!DEBUG) {
+      logEvent('quick_signup', {
+        quick_apply: position?.quick_apply === true,
+        user_id: accountId,
+        position: position?.id,
+      });
+    }
+  }, [accountId, deviceToken, busy, dispatch, email, position]);
+
+  // On iOS the keyboard would cover the lower fields: the panel moves up while they are edited.
+  const [offset] = useState(() => new Animated.Value(0));
+  const slide = (to: number) => {
+    if (Platform.OS !== 'ios') return;
+    Animated.timing(offset, { toValue: to, duration: 300, useNativeDriver: true }).start();
+  };
+  const slideUp = () => slide(-100);
+  const slideBack = () => slide(0);
+
+  const onRegister = async () => {
+    const found = checkFields({ firstName, lastName, phone, email, password });
+    setMarks(found);
+    if (hasMarks(found)) return;
+    if (busyRef.current) return;
+    busyRef.current = true;
+    idAtStart.current = accountId;
+    setBusy(true);
+    try {
+      await dispatch(signUp(email, password, undefined, firstName, lastName, formatPhoneNumber(phone), true));
+      await dispatch(signIn(email, password));
+    } catch (err) {
+      busyRef.current = false;
+      setBusy(false);
+      showErrorLater(messageOf(err));
+      return;
+    }
+    busyRef.current = false;
+    setBusy(false);
+    onClose();
+    onSignedUp();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="quick-signup-backdrop"
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            { width: width - 40, maxHeight: height - 100, transform: [{ translateY: offset }] },
+          ]}
+        >
+          <View style={styles.header}>
+            <Text style={styles.title}>Schedule Interview</Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Close dialog"
+              testID="quick-signup-close"
+            >
+              <Icon name="close" size={24} color="#999" />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <LabelledTextField
+              label="First Name"
+              placeholder=""
+              value={firstName}
+              handleChange={(text: string) => {
+                setFirstName(text);
+                clearMark('firstName');
+              }}
+              autoCapitalize="words"
+              error={marks.firstName}
+              onBlur={slideBack}
+            />
+            <LabelledTextField
+              label="Last Name"
+              placeholder=""
+              value={lastName}
+              handleChange={(text: string) => {
+                setLastName(text);
+                clearMark('lastName');
+              }}
+              autoCapitalize="words"
+              error={marks.lastName}
+              onBlur={slideBack}
+            />
+            <LabelledTextField
+              label="Phone number"
+              placeholder=""
+              value={phone}
+              handleChange={(text: string) => {
+                setPhone(text);
+                clearMark('phone');
+              }}
+              keyboardType="phone-pad"
+              error={marks.phone}
+            />
+            <LabelledTextField
+              label="Email address"
+              placeholder={EMAIL_PLACEHOLDER}
+              value={email}
+              handleChange={(text: string) => {
+                void dispatch(updateEmail(text));
+                clearMark('email');
+              }}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              error={marks.email}
+              onFocus={slideUp}
+              onBlur={slideBack}
+            />
+            <PasswordField
+              label="Password"
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                clearMark('password');
+              }}
+              error={marks.password}
+              hiddenIcon="ios-eye-off"
+              shownIcon="ios-eye"
+              onFocus={slideUp}
+              onBlur={slideBack}
+              testID="quick-password"
+            />
+            <Text style={styles.hint}>{PASSWORD_HINT}</Text>
+          </ScrollView>
+          <View style={styles.footer}>
+            <AppButton
+              title="Register"
+              withoutIcon
+              isLoading={busy}
+              pressHandler={() => void onRegister()}
+              btnStyle={styles.register}
+              textStyle={styles.registerText}
+            />
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export default QuickSignUpModal;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
+  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', marginTop: 12 },
+  footer: { marginTop: 16 },
+  register: { backgroundColor: BASE_COLOR },
+  registerText: { color: '#fff' },
+});

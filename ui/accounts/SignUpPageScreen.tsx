@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { sendProfileData, signIn, signUp } from '../../api';
+import type { User } from '../../api/records';
+import { defaultFontFamily } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import type { RootState } from '../../store';
+import { useAppDispatch } from '../../store';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { ConsentLine } from './ConsentLine';
+import { ContinueBar } from './ContinueBar';
+import { EmailField } from './EmailField';
+import { messageOf, showErrorLater } from './errorAlert';
+import { PasswordField } from './PasswordField';
+import { useCredentialFields } from './useCredentialFields';
+
+export const PASSWORD_HINT =
+  'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';
+
+/** The profile every new account starts with, so the profile pages have a record to edit. */
+export function starterProfile(id: User['id']): User {
+  return {
+    id,
+    firstname: 'Unknown',
+    lastname: 'User',
+    fields: {
+      desired: { desired_type: [], desired_industry: [], desired_pay_period: 'hour' },
+      general: {},
+      questions: {},
+      availability: {},
+    },
+  } as User;
+}
+
+export function SignUpPageScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
+  const [busy, setBusy] = useState(false);
+
+  const fail = (err: unknown) => {
+    setBusy(false);
+    showErrorLater(messageOf(err));
+  };
+
+  // The marks do not hold the registration back: the server judges the values.
+  const onContinue = async () => {
+    setBusy(true);
+    try {
+      await dispatch(signUp(email, password));
+    } catch (err) {
+      fail(err);
+      return;
+    }
+    try {
+      await dispatch(signIn(email, password));
+    } catch (err) {
+      fail(err);
+      return;
+    }
+    const { accessToken, id } = store.getState().auth;
+    try {
+      await dispatch(sendProfileData(accessToken ?? '', starterProfile(id), 'sign_up'));
+    } catch (err) {
+      fail(err);
+      return;
+    }
+    setBusy(false);
+    navigate('checkAuth');
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>Please register with Quorvel</Text>
+        <EmailField value={email} onChange={setEmail} error={emailError} />
+        <PasswordField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={passwordError}
+          floatingLabel
+          testID="password"
+        />
+        <Text style={styles.hint}>{PASSWORD_HINT}</Text>
+        <View style={styles.consent}>
+          <ConsentLine action="Continue" />
+        </View>
+      </ScrollView>
+      <ContinueBar onPress={() => void onContinue()} />
+      <LoadingOverlay loading={busy} />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default SignUpPageScreen;
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  form: { padding: 20, flexGrow: 1 },
+  intro: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', marginBottom: 10 },
+  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', marginTop: 14 },
+  consent: { marginTop: 24 },
+});
+const styles = formStyles;

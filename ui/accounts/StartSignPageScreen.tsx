@@ -1,0 +1,180 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { signIn, signUp } from '../../api';
+import {
+  applePasswordPrefix,
+  BACKGROUND_COLOR,
+  BASE_COLOR,
+  BORDER_COLOR,
+  defaultFontFamily,
+} from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import {
+  appleAuthSupported,
+  getAppleCredentialState,
+  isAppleCancel,
+  signInWithApple,
+} from '../../platform/appleAuth';
+import { type RootState, useAppDispatch } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { Icon } from '../common/Icon';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { ConsentLine } from './ConsentLine';
+import { messageOf, showErrorLater } from './errorAlert';
+
+export const DELETED_APPLE_ACCOUNT_MESSAGE =
+  'Its seems you have deleted your account and need to sign up again. Please navigate to Settings > Apple ID, iCloud, iTunes & App Store > Password & Security > Apps Using Your Apple ID, tap on your app and tap Stop Using Apple ID and open Quorvel application again.';
+
+const INVALID_CREDENTIALS = 'Invalid Email / Password';
+
+export function StartSignPageScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [busy, setBusy] = useState(false);
+
+  // Read on focus, not subscribed to: a sign-in made on this page moves on by itself.
+  useFocusEffect(
+    useCallback(() => {
+      if (store.getState().auth.accessToken) navigate('checkAuth');
+    }, [store]),
+  );
+
+  // The latest Apple answer; replaced by the next attempt.
+  const appleUser = useRef<string | null>(null);
+  const appleEmail = useRef<string | null>(null);
+
+  const fetchAndUpdateCredentialState = async () => {
+    const user = appleUser.current;
+    if (!user) return;
+    let state: string;
+    try {
+      state = await getAppleCredentialState(user);
+    } catch (err) {
+      console.warn('Apple credential state query failed', messageOf(err));
+      return;
+    }
+    if (state !== 'authorized') return;
+
+    // Derived at run time and never stored: the operations digest it before it is sent.
+    const password = `${applePasswordPrefix}:${user}`;
+    const email = appleEmail.current;
+    if (email) {
+      setBusy(true);
+      try {
+        await dispatch(signUp(email, password, user));
+      } catch (err) {
+        // An existing account refuses the sign-up; the sign-in below still opens it.
+        setBusy(false);
+        showErrorLater(messageOf(err));
+      }
+    }
+    setBusy(true);
+    try {
+      await dispatch(signIn(email ?? undefined, password, user));
+    } catch (err) {
+      setBusy(false);
+      const message = messageOf(err);
+      showErrorLater(message === INVALID_CREDENTIALS ? DELETED_APPLE_ACCOUNT_MESSAGE : message);
+      return;
+    }
+    setBusy(false);
+    navigate('checkAuth');
+  };
+
+  const onAppleButtonPress = async () => {
+    try {
+      const credential = await signInWithApple();
+      appleUser.current = credential.user;
+      appleEmail.current = credential.email;
+    } catch (err) {
+      if (!isAppleCancel(err)) console.warn('Apple sign-in failed', messageOf(err));
+      return;
+    }
+    await fetchAndUpdateCredentialState();
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.block}>
+          <AppButton
+            title="Sign In with Quorvel"
+            iconName="ios-chatbubbles"
+            pressHandler={() => navigate('SignInPageScreen')}
+            btnStyle={styles.baseButton}
+            textStyle={styles.baseButtonText}
+          />
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <Text style={styles.or}>OR</Text>
+            <View style={styles.rule} />
+          </View>
+          <AppButton
+            title="Create an account"
+            iconName="ios-person"
+            pressHandler={() => navigate('SignUpPageScreen')}
+            btnStyle={styles.lightButton}
+            textStyle={styles.lightButtonText}
+          />
+          {appleAuthSupported ? (
+            <View style={styles.gap}>
+              <AppButton
+                title="Continue with Apple"
+                iconName="logo-apple"
+                pressHandler={() => {
+                  void onAppleButtonPress();
+                }}
+                btnStyle={styles.lightButton}
+                textStyle={styles.lightButtonText}
+              />
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigate('GoogleSignInPageScreen')}
+            style={styles.googleButton}
+          >
+            <Icon name="logo-google" size={22} color="#4285F4" />
+            <Text style={styles.googleText}>Continue with Google</Text>
+          </Pressable>
+        </View>
+        <View style={styles.consent}>
+          <ConsentLine action="Create an account" />
+        </View>
+      </ScrollView>
+      <LoadingOverlay loading={busy} />
+    </View>
+  );
+}
+
+export default StartSignPageScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
+  block: { backgroundColor: BACKGROUND_COLOR, borderRadius: 12, padding: 20 },
+  baseButton: { backgroundColor: BASE_COLOR },
+  baseButtonText: { color: '#fff' },
+  lightButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: BORDER_COLOR },
+  lightButtonText: { color: '#333' },
+  gap: { marginTop: 14 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  rule: { flex: 1, height: 1, backgroundColor: BORDER_COLOR },
+  or: { marginHorizontal: 12, fontFamily: defaultFontFamily, color: '#888' },
+  googleButton: {
+    marginTop: 14,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: BORDER_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleText: { marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 14, color: '#333' },
+  consent: { paddingVertical: 20 },
+});

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+
+import { updateEmail } from '../../api';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { validateEmail, validatePassword } from '../common/helpers';
+
+/**
+ * The e-mail (kept in the store, shared by every account form) and the password of a form,
+ * with their error marks. A mark is only set by typing, so a pre-filled e-mail or an
+ * untouched password is never shown as wrong.
+ */
+export function useCredentialFields() {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((state) => state.auth.email);
+  const [password, setPasswordText] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+
+  const setEmail = (text: string) => {
+    void dispatch(updateEmail(text));
+    setEmailError(validateEmail(text));
+  };
+  const setPassword = (text: string) => {
+    setPasswordText(text);
+    setPasswordError(validatePassword(text));
+  };
+  return { email, password, emailError, passwordError, setEmail, setPassword };
+}

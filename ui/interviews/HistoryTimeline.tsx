@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import type { TimelineEntry } from './historyData';
+
+const CIRCLE = 20;
+
+/** A vertical line with a dotted circle at every entry and a grey box beside each. */
+export function HistoryTimeline({ entries, fullLine }: { entries: TimelineEntry[]; fullLine: boolean }) {
+  return (
+    <View testID="history-timeline">
+      {entries.map((entry, index) => {
+        const last = index === entries.length - 1;
+        const lineRunsOn = !last || fullLine;
+        return (
+          <View key={`${index}-${entry.heading}`} style={styles.row} testID="history-entry">
+            <View style={styles.rail}>
+              <View style={styles.circle}>
+                <View style={styles.dot} />
+              </View>
+              {lineRunsOn ? <View style={styles.line} testID={last ? 'history-line-continues' : undefined} /> : null}
+            </View>
+            <View style={styles.box}>
+              <Text style={styles.heading}>{entry.heading}</Text>
+              <Text style={[styles.status, entry.accent && styles.accent]}>{entry.status}</Text>
+              {entry.status && entry.description ? (
+                <Text style={styles.description}>{entry.description}</Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+      {fullLine && entries.length > 0 ? <View style={styles.tail} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  rail: { width: CIRCLE, alignItems: 'center' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 2,
+    borderColor: BASE_COLOR,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BASE_COLOR },
+  line: { flex: 1, width: 2, backgroundColor: BASE_COLOR },
+  tail: { marginLeft: CIRCLE / 2 - 1, width: 2, height: 30, backgroundColor: BASE_COLOR },
+  box: {
+    flex: 1,
+    marginLeft: 10,
+    marginBottom: 14,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#f2f2f2',
+  },
+  heading: { fontFamily: defaultFontFamily, fontSize: 12, color: '#777' },
+  status: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#333' },
+  accent: { color: BASE_RED_COLOR },
+  description: { fontFamily: defaultFontFamily, fontSize: 12, color: '#555', marginTop: 4 },
+});

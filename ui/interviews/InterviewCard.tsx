@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadInterviewPositionAction } from '../../api';
+import type { Interview } from '../../api/records';
+import {
+  BASE_COLOR,
+  BASE_RED_COLOR,
+  BORDER_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  HYPERLINK,
+} from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { captureMessage } from '../../platform/crashReporter';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { OS } from '../../platform/os';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { messageOf, showErrorLater } from '../accounts/errorAlert';
+import { getPhoto } from '../common/helpers';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
+import { mapLinks } from './mapLinks';
+
+const BADGE_COLORS: Record<BadgeKind, string> = {
+  accept: '#fec02f',
+  accepted: BASE_COLOR,
+  review: BASE_RED_COLOR,
+};
+
+/** Opens the interview address in the phone's map app, preferring Google Maps when present. */
+export async function onAddressPressHandler(location: Interview['location']): Promise<void> {
+  const links = mapLinks(location ?? {}, OS);
+  try {
+    const canOpen = await canOpenURL(links.probe);
+    await openURL(canOpen ? links.preferred : links.fallback);
+  } catch (err) {
+    console.warn('Could not open the map app', messageOf(err));
+  }
+}
+
+export function InterviewCard({ interview }: { interview: Interview }) {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const [busy, setBusy] = useState(false);
+
+  const status = getInterviewStatus(interview.status, interview.reason);
+  const badge = badgeOf(interview.status, interview.reason);
+
+  // A state the vocabulary lacks means the app and the server disagree: report every draw.
+  useEffect(() => {
+    if (!status.known) {
+      captureMessage(`Unknown interview status "${interview.status}" / "${interview.reason}"`, {
+        user_id: interview.user_id,
+      });
+    }
+  });
+
+  const open = async () => {
+    setBusy(true);
+    try {
+      await dispatch(loadInterviewPositionAction(interview.job_id ?? '', accessToken ?? undefined));
+    } catch (err) {
+      setBusy(false);
+      showErrorLater(messageOf(err));
+      return;
+    }
+    setBusy(false);
+    navigate('InterviewFullDetailsScreen');
+  };
+
+  return (
+    <Pressable onPress={() => void open()} style={styles.card} testID={`interview-card-${interview.id}`}>
+      <Text style={styles.title}>{interview.job?.name}</Text>
+      <Text style={styles.small}>{interview.location?.name}</Text>
+
+      <View style={styles.manager}>
+        <Image source={{ uri: getPhoto(interview.manager?.image) }} style={styles.photo} />
+        <View style={styles.managerText}>
+          <Text style={styles.semibold}>{interview.manager?.name}</Text>
+          <Text style={styles.small}>{interview.manager?.position}</Text>
+        </View>
+      </View>
+
+      <Text style={styles.label}>Interview Date:</Text>
+      <Text style={styles.small}>
+        {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
+      </Text>
+
+      <Text style={styles.label}>Interview Address:</Text>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void onAddressPressHandler(interview.location)}
+        testID={`interview-address-${interview.id}`}
+      >
+        <Text style={styles.address}>{interview.location?.full_address}</Text>
+      </Pressable>
+
+      <View style={styles.bottom}>
+        <View style={styles.bottomText}>
+          <Text style={styles.label}>Interview Status:</Text>
+          <Text style={styles.status}>{status.label}</Text>
+          <Text style={styles.label}>Base Salary:</Text>
+          <Text style={styles.small}>{getPayment(interview.history)}</Text>
+        </View>
+        <View
+          style={[styles.badge, { backgroundColor: BADGE_COLORS[badge.kind] }]}
+          testID={`interview-badge-${badge.kind}`}
+        >
+          <Text style={styles.badgeText}>{badge.text}</Text>
+        </View>
+      </View>
+      <LoadingOverlay loading={busy} />
+    </Pressable>
+  );
+}
+
+export default InterviewCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: BORDER_COLOR,
+    borderRadius: 10,
+    padding: 15,
+    marginHorizontal: 15,
+    marginTop: 15,
+  },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#000' },
+  semibold: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#333' },
+  small: { fontFamily: defaultFontFamily, fontSize: 13, color: '#555' },
+  label: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: '#333', marginTop: 10 },
+  manager: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eee' },
+  managerText: { marginLeft: 10, flex: 1 },
+  address: { fontFamily: defaultFontFamily, fontSize: 13, color: HYPERLINK, textDecorationLine: 'underline' },
+  status: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: BASE_COLOR },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end' },
+  bottomText: { flex: 1 },
+  badge: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7, marginLeft: 10 },
+  badgeText: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: '#fff' },
+});

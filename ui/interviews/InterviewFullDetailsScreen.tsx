@@ -1,0 +1,193 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { Position } from '../../api/records';
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { MapView } from '../../platform/map';
+import { type RootState, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { getPhoto } from '../common/helpers';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { BookingBlock, type ScheduleActionKind, type ValueChangeKind } from '../details/BookingBlock';
+import { CompensationList } from '../details/CompensationList';
+import { RequirementsList } from '../details/RequirementsList';
+import { SalaryBlock } from '../details/SalaryBlock';
+import { TagsBlock } from '../details/TagsBlock';
+import { WorkingScheduleBlock } from '../details/WorkingScheduleBlock';
+import { NotFoundView } from '../search/NotFoundView';
+import { prepareHistoryData } from './historyData';
+import { HistoryTimeline } from './HistoryTimeline';
+import { classifyInterviewRecord } from './interviewRecord';
+
+const MAP_HEIGHT = 150;
+const MAP_SPAN = 0.0122;
+
+export function InterviewFullDetailsScreen() {
+  const navigation = useNavigation();
+  const record = useAppSelector((state) => state.positionsReducer.interviewPosition) as
+    | (Position & Record<string, unknown>)
+    | null;
+  const { width } = useWindowDimensions();
+  const [busy, setBusy] = useState(false);
+
+  // After a logout the slice no longer holds the record: go back to the list.
+  const store = useStore<RootState>();
+  useFocusEffect(
+    useCallback(() => {
+      const current = store.getState().positionsReducer.interviewPosition;
+      if (current === null || current === undefined) navigate('InterviewsPageOne');
+    }, [store]),
+  );
+
+  // Prepared again whenever the stored record changes, e.g. after an offer was answered.
+  const kind = useMemo(() => classifyInterviewRecord(record), [record]);
+  const history = useMemo(
+    () => prepareHistoryData(kind.kind === 'position' ? kind.position.interview : null),
+    [kind],
+  );
+
+  const scrollRef = useRef<ScrollView>(null);
+  const bookingTop = useRef(0);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+  const scrollToBooking = () => scrollRef.current?.scrollTo({ y: bookingTop.current, animated: true });
+
+  const onValueChange = (type: ValueChangeKind) => {
+    if (type !== 'Calendar_date') return;
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(scrollToBooking, 400);
+  };
+  const onScheduleAction = (type: ScheduleActionKind) => {
+    if (type === 'Reschedule' || type === 'Cancel') scrollToBooking();
+  };
+
+  if (kind.kind === 'empty') return null;
+  if (kind.kind === 'notFound') {
+    return <NotFoundView message="Position Not Found" message2={kind.message} />;
+  }
+  if (kind.kind === 'unavailable') {
+    return <NotFoundView message="This interview can not be shown right now" message2={kind.message} />;
+  }
+
+  const position = kind.position;
+  const location = position.location ?? {};
+  const manager = position.manager ?? {};
+  const latitude = Number(location.lat);
+  const longitude = Number(location.lng);
+  const hasCoordinates = Number.isFinite(latitude) && Number.isFinite(longitude);
+  const requirements = [...(position.requirementsOne ?? []), ...(position.requirementsTwo ?? [])];
+
+  return (
+    <View style={styles.page}>
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} testID="interview-details">
+        <Text style={styles.title}>{`${position.name ?? ''} @ ${location.name ?? ''}`}</Text>
+        <Text style={styles.small}>{location.full_address}</Text>
+
+        <SalaryBlock position={position} />
+
+        <AppButton
+          title="Scroll down to Interview history"
+          iconName="arrow-down"
+          pressHandler={() => scrollRef.current?.scrollToEnd({ animated: true })}
+          btnStyle={styles.baseButton}
+          textStyle={styles.baseButtonText}
+        />
+
+        <View
+          onLayout={(e) => {
+            bookingTop.current = e.nativeEvent.layout.y + 5;
+          }}
+        >
+          <BookingBlock
+            keyInner="INTERVIEW"
+            position={position}
+            navigation={navigation}
+            onValueChange={onValueChange}
+            onScheduleAction={onScheduleAction}
+            showLoader={setBusy}
+          />
+        </View>
+
+        <CompensationList position={position} />
+
+        <Text style={styles.heading}>Description:</Text>
+        <Text style={styles.small}>{position.shortDescription}</Text>
+
+        <Text style={styles.heading}>Requirements:</Text>
+        <RequirementsList requirements={requirements} />
+
+        <Text style={styles.heading}>Working Schedule:</Text>
+        <WorkingScheduleBlock position={position} />
+
+        <Text style={styles.subtitle}>Company and Location</Text>
+        <Text style={styles.small}>{location.name}</Text>
+        <Text style={styles.small}>{location.full_address}</Text>
+        {hasCoordinates ? (
+          <MapView
+            style={styles.map}
+            scrollEnabled={false}
+            region={{
+              latitude,
+              longitude,
+              latitudeDelta: MAP_SPAN,
+              longitudeDelta: (MAP_SPAN * width) / MAP_HEIGHT,
+            }}
+            markers={[{ key: 'location', coordinate: { latitude, longitude } }]}
+          />
+        ) : null}
+
+        <TagsBlock tags={location.tags ?? []} />
+
+        <Text style={styles.heading}>{"Manager's information:"}</Text>
+        <View style={styles.manager}>
+          <Image source={{ uri: getPhoto(manager.image) }} style={styles.thumbnail} />
+          <View style={styles.managerText}>
+            <Text style={styles.subtitle}>{manager.name}</Text>
+            <Text style={styles.grey}>{manager.describe}</Text>
+            <Text style={styles.small}>{manager.about}</Text>
+          </View>
+        </View>
+
+        {position.interview ? (
+          <View testID="interview-history">
+            <Text style={styles.heading}>Interview history:</Text>
+            {position.interview.timezone_msg ? (
+              <Text style={styles.small}>{position.interview.timezone_msg}</Text>
+            ) : null}
+            <View style={styles.timeline}>
+              <HistoryTimeline entries={history.entries} fullLine={history.fullLine} />
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <LoadingOverlay loading={busy} />
+    </View>
+  );
+}
+
+export default InterviewFullDetailsScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
+  subtitle: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#000', marginTop: 16 },
+  heading: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#000', marginTop: 16, marginBottom: 6 },
+  small: { fontFamily: defaultFontFamily, fontSize: 13, color: '#444' },
+  grey: { fontFamily: defaultFontFamily, fontSize: 13, color: '#888' },
+  baseButton: { backgroundColor: BASE_COLOR, marginVertical: 14 },
+  baseButtonText: { color: '#fff' },
+  map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: '#eee' },
+  manager: { flexDirection: 'row' },
+  thumbnail: { width: 120, height: 120, backgroundColor: '#eee' },
+  managerText: { flex: 1, marginLeft: 12 },
+  timeline: { marginTop: 12 },
+});

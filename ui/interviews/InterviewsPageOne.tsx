@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Interview } from '../../api/records';
+import { defaultFontFamily, HYPERLINK } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { useAppSelector } from '../../store';
+import { Icon } from '../common/Icon';
+import { NotFoundView } from '../search/NotFoundView';
+import { InterviewCard } from './InterviewCard';
+
+export function InterviewsPageOne() {
+  const accessToken = useAppSelector((state) => state.auth.accessToken);
+  const upcoming = useAppSelector((state) => state.interviewsReducer.interviews.data) as Interview[] | undefined;
+  const completed = useAppSelector((state) => state.interviewsReducer.completedInterviews.data) as
+    | Interview[]
+    | undefined;
+
+  // While one list is still loading, the page keeps what it showed before.
+  const [seen, setSeen] = useState<{ upcoming?: Interview[]; completed?: Interview[]; combined: Interview[] }>({
+    combined: [],
+  });
+  if (seen.upcoming !== upcoming || seen.completed !== completed) {
+    const both = Array.isArray(upcoming) && Array.isArray(completed);
+    setSeen({ upcoming, completed, combined: both ? [...upcoming, ...completed] : seen.combined });
+  }
+  const combined = seen.combined;
+
+  if (!accessToken) {
+    return (
+      <View style={styles.center}>
+        <Icon name="calendar-month" size={96} color="#d0d0d0" />
+        <Pressable
+          hitSlop={20}
+          onPress={() => navigate('StartSignPageScreen')}
+          accessibilityRole="link"
+          testID="interviews-sign-in"
+        >
+          <Text style={styles.invite}>
+            {'Please'}
+            {' '}
+            <Text style={styles.link}>sign in</Text>
+            {' to see '}
+            {'\n'}
+            {'your interviews'}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (combined.length === 0) {
+    return <NotFoundView interviews message="No upcoming or completed interviews yet" />;
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      data={combined}
+      keyExtractor={(item, index) => String(item.id ?? index)}
+      renderItem={({ item }) => <InterviewCard interview={item} />}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+export default InterviewsPageOne;
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 30 },
+  invite: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', textAlign: 'center', marginTop: 20 },
+  link: { color: HYPERLINK, textDecorationLine: 'underline' },
+  list: { flex: 1, backgroundColor: '#f7f7f7' },
+  listContent: { paddingBottom: 20 },
+});
