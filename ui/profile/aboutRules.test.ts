@@ -8,12 +8,22 @@ import {
 } from './aboutRules';
 
 describe('loadAnswers', () => {
-  it.each([
-    { name: 'keyed by position, empty where unanswered', total: 5, stored: { 0: 'a', 3: 'd' }, want: { 0: 'a', 1: '', 2: '', 3: 'd', 4: '' } },
+  it.each<{
+    name: string;
+    total: number | undefined;
+    stored: Record<string, string>;
+    want: Record<string, string>;
+  }>([
+    {
+      name: 'keyed by position, empty where unanswered',
+      total: 5,
+      stored: { 0: 'a', 3: 'd' },
+      want: { 0: 'a', 1: '', 2: '', 3: 'd', 4: '' },
+    },
     { name: 'no questions loaded gives an empty record', total: undefined, stored: { 0: 'a' }, want: {} },
     { name: 'answers beyond the total are not kept', total: 1, stored: { 0: 'a', 1: 'b' }, want: { 0: 'a' } },
   ])('$name', ({ total, stored, want }) => {
-    expect(loadAnswers(total, stored as Record<string, string>)).toEqual(want);
+    expect(loadAnswers(total, stored)).toEqual(want);
   });
 });
 
@@ -24,8 +34,15 @@ describe('previous experience list', () => {
   ];
 
   it('appends a new entry at the end and never sends the local numbers', () => {
-    const list = updateExperience(loadExperiences({ fields: { previousExperience: stored } }), { position: 'Cashier', company: 'Mart', experience: 'exp' }, undefined);
-    expect(storedExperiences(list)).toEqual([...stored, { position: 'Cashier', company: 'Mart', experience: 'exp' }]);
+    const list = updateExperience(
+      loadExperiences({ fields: { previousExperience: stored } }),
+      { position: 'Cashier', company: 'Mart', experience: 'exp' },
+      undefined,
+    );
+    expect(storedExperiences(list)).toEqual([
+      ...stored,
+      { position: 'Cashier', company: 'Mart', experience: 'exp' },
+    ]);
     expect(JSON.stringify(storedExperiences(list))).not.toMatch(/key/);
   });
 
@@ -35,8 +52,17 @@ describe('previous experience list', () => {
   });
 
   it('updates the entry with the given number and keeps its other server fields', () => {
-    const list = updateExperience(loadExperiences({ fields: { previousExperience: stored } }), { position: 'Chef', company: 'Bistro', experience: 'exp1' }, 0);
-    expect(storedExperiences(list)[0]).toEqual({ position: 'Chef', company: 'Bistro', experience: 'exp1', id: 'srv-1' });
+    const list = updateExperience(
+      loadExperiences({ fields: { previousExperience: stored } }),
+      { position: 'Chef', company: 'Bistro', experience: 'exp1' },
+      0,
+    );
+    expect(storedExperiences(list)[0]).toEqual({
+      position: 'Chef',
+      company: 'Bistro',
+      experience: 'exp1',
+      id: 'srv-1',
+    });
     expect(storedExperiences(list)[1]).toEqual(stored[1]);
   });
 
@@ -47,7 +73,11 @@ describe('previous experience list', () => {
   });
 
   it('holds at most three; after a delete there is room again and numbers stay unique', () => {
-    let list = updateExperience(loadExperiences({ fields: { previousExperience: stored } }), { experience: 'ind' }, undefined);
+    let list = updateExperience(
+      loadExperiences({ fields: { previousExperience: stored } }),
+      { experience: 'ind' },
+      undefined,
+    );
     expect(canAddExperience(list)).toBe(false);
     expect(updateExperience(list, { experience: 'adv' }, undefined)).toBe(list);
     list = deleteExperience(list, 1);

@@ -4,7 +4,10 @@ import type { ExperienceRecord, ProfileUser } from './types';
 export const MAX_EXPERIENCES = 3;
 
 /** One answer per question position, "0" to total - 1; unanswered positions are empty texts. */
-export function loadAnswers(total: number | undefined, stored: Record<string, string> | undefined): Record<string, string> {
+export function loadAnswers(
+  total: number | undefined,
+  stored: Record<string, string> | undefined,
+): Record<string, string> {
   const answers: Record<string, string> = {};
   const count = typeof total === 'number' && total > 0 ? total : 0;
   for (let i = 0; i < count; i += 1) {
@@ -50,7 +53,11 @@ function editedFields(edit: ExperienceEdit): ExperienceRecord {
 }
 
 /** Appends a new entry (no key) or rewrites the entry with `key`. */
-export function updateExperience(list: ExperienceList, edit: ExperienceEdit, key: number | undefined): ExperienceList {
+export function updateExperience(
+  list: ExperienceList,
+  edit: ExperienceEdit,
+  key: number | undefined,
+): ExperienceList {
   if (key === undefined) {
     if (!canAddExperience(list)) return list;
     return {
@@ -64,7 +71,12 @@ export function updateExperience(list: ExperienceList, edit: ExperienceEdit, key
       w.key === key
         ? {
             key,
-            entry: { ...w.entry, position: edit.position, company: edit.company, experience: edit.experience },
+            entry: {
+              ...w.entry,
+              position: edit.position,
+              company: edit.company,
+              experience: edit.experience,
+            },
           }
         : w,
     ),

@@ -2,11 +2,29 @@ import { chooseImportance, importanceRows, loadAdditionalInfo } from './addition
 
 describe('loadAdditionalInfo starting values', () => {
   it.each([
-    { name: 'desired missing, android', os: 'android', fields: {}, relocate: null, importance: { 0: 1, 1: 2, 2: 3 } },
+    {
+      name: 'desired missing, android',
+      os: 'android',
+      fields: {},
+      relocate: null,
+      importance: { 0: 1, 1: 2, 2: 3 },
+    },
     { name: 'desired missing, ios', os: 'ios', fields: {}, relocate: null, importance: { 0: 0, 1: 0, 2: 0 } },
     { name: 'desired missing, web', os: 'web', fields: {}, relocate: null, importance: { 0: 0, 1: 0, 2: 0 } },
-    { name: 'no relocate or importance, android', os: 'android', fields: { desired: {} }, relocate: 'y', importance: { 0: 1, 1: 1, 2: 1 } },
-    { name: 'no relocate or importance, ios', os: 'ios', fields: { desired: { relocate: '' } }, relocate: null, importance: { 0: 0, 1: 0, 2: 0 } },
+    {
+      name: 'no relocate or importance, android',
+      os: 'android',
+      fields: { desired: {} },
+      relocate: 'y',
+      importance: { 0: 1, 1: 1, 2: 1 },
+    },
+    {
+      name: 'no relocate or importance, ios',
+      os: 'ios',
+      fields: { desired: { relocate: '' } },
+      relocate: null,
+      importance: { 0: 0, 1: 0, 2: 0 },
+    },
     {
       name: 'importance stored as a list',
       os: 'android',
@@ -29,11 +47,16 @@ describe('loadAdditionalInfo starting values', () => {
   });
 
   it('keeps stored gender and contact method, and nothing when unanswered', () => {
-    expect(loadAdditionalInfo({ fields: { general: { gender: 'f', contact_method: 't' } } }, 'ios')).toMatchObject({
+    expect(
+      loadAdditionalInfo({ fields: { general: { gender: 'f', contact_method: 't' } } }, 'ios'),
+    ).toMatchObject({
       gender: 'f',
       contact: 't',
     });
-    expect(loadAdditionalInfo({ fields: { general: {} } }, 'android')).toMatchObject({ gender: null, contact: null });
+    expect(loadAdditionalInfo({ fields: { general: {} } }, 'android')).toMatchObject({
+      gender: null,
+      contact: null,
+    });
   });
 });
 
@@ -43,7 +66,12 @@ it('choosing an importance entry leaves the others, and one option may be chosen
 });
 
 it('importance options take text or name as label and value or id as code', () => {
-  expect(importanceRows([{ text: 'Pay', value: 1 }, { name: 'Hours', id: 2 }])).toEqual([
+  expect(
+    importanceRows([
+      { text: 'Pay', value: 1 },
+      { name: 'Hours', id: 2 },
+    ]),
+  ).toEqual([
     { label: 'Pay', value: 1 },
     { label: 'Hours', value: 2 },
   ]);

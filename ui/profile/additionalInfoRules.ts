@@ -11,28 +11,36 @@ export interface AdditionalInfoValues {
   importance: Importance;
 }
 
-const KEYS = ['0', '1', '2'] as const;
-
 function importanceOf(a: number | string, b: number | string, c: number | string): Importance {
   return { '0': a, '1': b, '2': c };
 }
 
-function readImportance(stored: NonNullable<NonNullable<ProfileUser['fields']>['desired']>['importance']): Importance {
-  const entry = (k: (typeof KEYS)[number]) => {
+function readImportance(
+  stored: NonNullable<NonNullable<ProfileUser['fields']>['desired']>['importance'],
+): Importance {
+  const entry = (k: '0' | '1' | '2') => {
     const value = Array.isArray(stored) ? stored[Number(k)] : stored?.[k];
     return value === undefined || value === null ? 0 : value;
   };
   return importanceOf(entry('0'), entry('1'), entry('2'));
 }
 
-export function loadAdditionalInfo(user: ProfileUser | undefined | null, os: PlatformName): AdditionalInfoValues {
+export function loadAdditionalInfo(
+  user: ProfileUser | undefined | null,
+  os: PlatformName,
+): AdditionalInfoValues {
   const general = user?.fields?.general ?? {};
   const desired = user?.fields?.desired;
   const android = os === 'android';
   const gender = general.gender || null;
   const contact = general.contact_method || null;
   if (!desired) {
-    return { gender, contact, relocate: null, importance: android ? importanceOf(1, 2, 3) : importanceOf(0, 0, 0) };
+    return {
+      gender,
+      contact,
+      relocate: null,
+      importance: android ? importanceOf(1, 2, 3) : importanceOf(0, 0, 0),
+    };
   }
   const relocate = desired.relocate ? desired.relocate : android ? 'y' : null;
   const importance =
@@ -44,7 +52,11 @@ export function loadAdditionalInfo(user: ProfileUser | undefined | null, os: Pla
   return { gender, contact, relocate, importance };
 }
 
-export function chooseImportance(importance: Importance, key: '0' | '1' | '2', code: number | string): Importance {
+export function chooseImportance(
+  importance: Importance,
+  key: '0' | '1' | '2',
+  code: number | string,
+): Importance {
   return { ...importance, [key]: code };
 }
 

@@ -31,7 +31,11 @@ describe('loadWeek', () => {
   it.each([
     { name: 'no availability field', user: { fields: {} }, monday: [] as string[] },
     { name: 'no record', user: undefined, monday: [] as string[] },
-    { name: 'a stored Monday', user: { fields: { availability: { mon: ['6:00AM', '7:00AM'] } } }, monday: ['6:00AM', '7:00AM'] },
+    {
+      name: 'a stored Monday',
+      user: { fields: { availability: { mon: ['6:00AM', '7:00AM'] } } },
+      monday: ['6:00AM', '7:00AM'],
+    },
   ])('$name', ({ user, monday }) => {
     const week = loadWeek(user);
     expect(Object.keys(week)).toEqual(['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat']);

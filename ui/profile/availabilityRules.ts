@@ -4,10 +4,30 @@ import type { ProfileUser } from './types';
 
 /** The 24 one-hour slots; a label is also its code. Midnight is written "0:00AM". */
 export const availabilitySlots: readonly string[] = [
-  '6:00AM', '7:00AM', '8:00AM', '9:00AM', '10:00AM', '11:00AM',
-  '12:00PM', '1:00PM', '2:00PM', '3:00PM', '4:00PM', '5:00PM',
-  '6:00PM', '7:00PM', '8:00PM', '9:00PM', '10:00PM', '11:00PM',
-  '0:00AM', '1:00AM', '2:00AM', '3:00AM', '4:00AM', '5:00AM',
+  '6:00AM',
+  '7:00AM',
+  '8:00AM',
+  '9:00AM',
+  '10:00AM',
+  '11:00AM',
+  '12:00PM',
+  '1:00PM',
+  '2:00PM',
+  '3:00PM',
+  '4:00PM',
+  '5:00PM',
+  '6:00PM',
+  '7:00PM',
+  '8:00PM',
+  '9:00PM',
+  '10:00PM',
+  '11:00PM',
+  '0:00AM',
+  '1:00AM',
+  '2:00AM',
+  '3:00AM',
+  '4:00AM',
+  '5:00AM',
 ];
 
 export const daySlots = availabilitySlots.slice(0, 12);
@@ -22,9 +42,7 @@ export function emptyWeek(): Week {
 export function loadWeek(user: ProfileUser | undefined | null): Week {
   const stored = user?.fields?.availability;
   if (!stored) return emptyWeek();
-  return Object.fromEntries(
-    week.map((day) => [day, Array.isArray(stored[day]) ? [...stored[day]] : []]),
-  );
+  return Object.fromEntries(week.map((day) => [day, Array.isArray(stored[day]) ? [...stored[day]] : []]));
 }
 
 export function fullWeek(): Week {

@@ -2,7 +2,11 @@ import { loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
 
 describe('loadDesiredJob', () => {
   it.each([
-    { name: 'no desired section', desired: undefined, want: { desiredPosition: '', desiredPay: '', payPeriod: 'hour', industries: [] } },
+    {
+      name: 'no desired section',
+      desired: undefined,
+      want: { desiredPosition: '', desiredPay: '', payPeriod: 'hour', industries: [] },
+    },
     {
       name: 'a saved pay of 0 loads as an empty field',
       desired: { desired_pay: 0, desired_pay_period: 'week', desired_industry: [] },
@@ -10,8 +14,18 @@ describe('loadDesiredJob', () => {
     },
     {
       name: 'a full section, industries in grid order',
-      desired: { desired_position: 'Cook', desired_pay: 1550, desired_pay_period: 'month', desired_industry: ['office', '*', 'retail'] },
-      want: { desiredPosition: 'Cook', desiredPay: '1550', payPeriod: 'month', industries: ['*', 'retail', 'office'] },
+      desired: {
+        desired_position: 'Cook',
+        desired_pay: 1550,
+        desired_pay_period: 'month',
+        desired_industry: ['office', '*', 'retail'],
+      },
+      want: {
+        desiredPosition: 'Cook',
+        desiredPay: '1550',
+        payPeriod: 'month',
+        industries: ['*', 'retail', 'office'],
+      },
     },
     {
       name: 'a missing period reads "hour"',

@@ -8,7 +8,12 @@ describe('tickGridRow', () => {
     { name: 'ticking All again clears the other rows', ticked: ['p', 'f'], code: '*', want: ['*'] },
     { name: 'unticking All leaves an empty list', ticked: ['*'], code: '*', want: [] },
     { name: 'unticking the only row leaves an empty list', ticked: ['f'], code: 'f', want: [] },
-    { name: 'ticked rows come back in grid order, not tap order', ticked: ['t'], code: 'p', want: ['p', 't'] },
+    {
+      name: 'ticked rows come back in grid order, not tap order',
+      ticked: ['t'],
+      code: 'p',
+      want: ['p', 't'],
+    },
   ])('$name', ({ ticked, code, want }) => {
     expect(tickGridRow(order, ticked, code)).toEqual(want);
   });

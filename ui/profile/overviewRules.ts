@@ -1,6 +1,9 @@
 // What the profile overview derives from the store.
 
-export function displayName(firstname: string | undefined | null, lastname: string | undefined | null): string {
+export function displayName(
+  firstname: string | undefined | null,
+  lastname: string | undefined | null,
+): string {
   if (!firstname && !lastname) return 'Unknown user';
   return `${firstname ?? ''} ${lastname ?? ''}`;
 }

@@ -18,7 +18,10 @@ export function loadPersonalInfo(user: ProfileUser | undefined | null): Personal
 }
 
 /** Only an empty name fails; a name of one blank is accepted. */
-export function nameErrors(values: { firstname?: string; lastname?: string }): { firstname: boolean; lastname: boolean } {
+export function nameErrors(values: { firstname?: string; lastname?: string }): {
+  firstname: boolean;
+  lastname: boolean;
+} {
   return { firstname: !values.firstname, lastname: !values.lastname };
 }
 

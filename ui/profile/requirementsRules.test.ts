@@ -14,7 +14,10 @@ describe('loadRequirementAnswers', () => {
   it.each([
     { name: 'no record at all', user: undefined },
     { name: 'a record without fields', user: { id: 'u1' } },
-    { name: 'empty sections', user: { fields: { general: {}, desired: { desired_type: [] }, experience: '', education: '' } } },
+    {
+      name: 'empty sections',
+      user: { fields: { general: {}, desired: { desired_type: [] }, experience: '', education: '' } },
+    },
   ])('fills the starting answers for $name', ({ user }) => {
     expect(loadRequirementAnswers(user, now)).toEqual({
       over18: 'y',
@@ -32,7 +35,13 @@ describe('loadRequirementAnswers', () => {
 
   it('keeps what a partial record holds and defaults the rest', () => {
     const answers = loadRequirementAnswers(
-      { fields: { general: { driver: 'n', us_authorized: 's' }, desired: { desired_type: ['t', 'p'] }, education: 'ba' } },
+      {
+        fields: {
+          general: { driver: 'n', us_authorized: 's' },
+          desired: { desired_type: ['t', 'p'] },
+          education: 'ba',
+        },
+      },
       now,
     );
     expect(answers).toMatchObject({
@@ -51,7 +60,10 @@ describe('loadRequirementAnswers', () => {
     { name: 'one day short of 18 is under 18', birthday: new Date(2008, 5, 16), over18: 'n' },
     { name: 'exactly 18 today is over 18', birthday: new Date(2008, 5, 15), over18: 'y' },
   ])('derives over 18 from the birthday: $name', ({ birthday, over18 }) => {
-    const answers = loadRequirementAnswers({ fields: { general: { birthday: birthday.toISOString() } } }, now);
+    const answers = loadRequirementAnswers(
+      { fields: { general: { birthday: birthday.toISOString() } } },
+      now,
+    );
     expect(answers.over18).toBe(over18);
     expect(answers.birthday.getTime()).toBe(birthday.getTime());
   });

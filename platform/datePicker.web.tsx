@@ -1,0 +1,74 @@
+// Web build of the date-only picker (phone twin: platform/datePicker.tsx): the browser's own
+// date input in a small dialog, limited to the allowed range.
+import dayjs from 'dayjs';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clampDate, type DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
+
+const DAY = 'YYYY-MM-DD';
+
+function parseDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+export function DatePicker(props: DatePickerProps) {
+  // Mounted on every opening, so it always starts at the given date.
+  return props.visible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => dayjs(clampDate(value, minimumDate, maximumDate)).format(DAY));
+
+  const min = minimumDate ? dayjs(minimumDate).format(DAY) : undefined;
+  const max = maximumDate ? dayjs(maximumDate).format(DAY) : undefined;
+  const picked = parseDay(text);
+  // The input's own limits can be typed past, so the range is checked again here.
+  const allowed = picked !== null && (!min || text >= min) && (!max || text <= max);
+
+  return (
+    <Modal transparent visible onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} onPress={onCancel}>
+        <Pressable style={styles.panel} onPress={() => undefined}>
+          {React.createElement('input', {
+            type: 'date',
+            value: text,
+            min,
+            max,
+            'aria-label': 'Birthday',
+            'data-testid': 'date-input',
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+            style: { fontSize: 16, padding: 8, border: '1px solid #ccc', borderRadius: 6 },
+          })}
+          <View style={styles.bar}>
+            <Pressable onPress={onCancel} accessibilityRole="button">
+              <Text style={styles.action}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                if (allowed && picked) onConfirm(picked);
+              }}
+              accessibilityRole="button"
+              disabled={!allowed}
+            >
+              <Text style={[styles.action, styles.confirm, !allowed && styles.disabled]}>Confirm</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 20, minWidth: 260 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  action: { fontSize: 16, color: '#007aff' },
+  confirm: { fontWeight: '600' },
+  disabled: { color: '#bbb' },
+});

@@ -1,0 +1,45 @@
+// Web build of the single-choice dropdown (phone twin: platform/dropdown.tsx): the browser's own
+// select box, which is keyboard- and screen-reader-friendly out of the box.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
+
+export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
+
+export function Dropdown({ items, value, placeholder, onChange, style, testID }: DropdownProps) {
+  const index = selectedIndex(items, value);
+  return (
+    <View style={[styles.box, style]}>
+      {React.createElement(
+        'select',
+        {
+          'data-testid': testID,
+          'aria-label': placeholder,
+          value: index >= 0 ? String(index) : '',
+          onChange: (e: { target: { value: string } }) => {
+            const item = items[Number(e.target.value)];
+            if (e.target.value !== '' && item) onChange(item.value as DropdownValue);
+          },
+          style: {
+            height: 40,
+            width: '100%',
+            border: 'none',
+            background: 'transparent',
+            fontSize: 14,
+            fontFamily: 'inherit',
+            color: index >= 0 ? '#000' : '#999',
+          },
+        },
+        React.createElement('option', { value: '', disabled: true, key: '__placeholder' }, placeholder),
+        ...items.map((item, i) =>
+          React.createElement('option', { value: String(i), key: String(i) }, item.label),
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 40, justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+// Job requirements: the answers the server matches against a position before it books.
+import { useState } from 'react';
+
+import { updateProfilePage2 } from '../../api';
+import { selectUser, useAppSelector } from '../../store';
+import { ProfilePageFrame } from './ProfilePageFrame';
+import { RequirementQuestions } from './RequirementQuestions';
+import {
+  loadRequirementAnswers,
+  requirementsPagePayload,
+  type RequirementAnswers,
+} from './requirementsRules';
+import type { ProfileUser } from './types';
+import { useProfileSave } from './useProfileSave';
+
+export function ProfilePage2Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const [answers, setAnswers] = useState<RequirementAnswers>(() => loadRequirementAnswers(user, new Date()));
+  const [loadedFrom, setLoadedFrom] = useState(user);
+  const { busy, save } = useProfileSave('page2');
+
+  // Loaded on opening and again whenever the store's record is replaced while the page is open.
+  if (user !== loadedFrom) {
+    setLoadedFrom(user);
+    setAnswers(loadRequirementAnswers(user, new Date()));
+  }
+
+  return (
+    <ProfilePageFrame
+      busy={busy}
+      onSave={() => save(updateProfilePage2(requirementsPagePayload(answers)))}
+      testID="ProfilePage2Screen"
+    >
+      <RequirementQuestions answers={answers} onChange={setAnswers} withWayToWork />
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage2Screen;

@@ -1,0 +1,88 @@
+// Desired job: title, pay with its period, and industries of interest.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateProfilePage3 } from '../../api';
+import { Dropdown } from '../../platform/dropdown';
+import { selectUser, useAppSelector } from '../../store';
+import { commonStyles } from '../common/commonStyles';
+import { periodChoice } from '../common/vocabularies';
+import { CheckboxGrid } from './CheckboxGrid';
+import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
+import { tickGridRow } from './optionGrid';
+import { ProfilePageFrame } from './ProfilePageFrame';
+import type { ProfileUser } from './types';
+import { useProfileSave } from './useProfileSave';
+
+const periodItems = periodChoice.map((row) => ({ label: row.name, value: row.value }));
+
+export function ProfilePage3Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const [initial] = useState(() => loadDesiredJob(user));
+  const [position, setPosition] = useState(initial.desiredPosition);
+  const [pay, setPay] = useState(initial.desiredPay);
+  const [period, setPeriod] = useState(initial.payPeriod);
+  const [industries, setIndustries] = useState(initial.industries);
+  const { busy, save } = useProfileSave('page3');
+
+  return (
+    <ProfilePageFrame
+      busy={busy}
+      onSave={() => save(updateProfilePage3(position, industries, payAmount(pay), period))}
+      testID="ProfilePage3Screen"
+    >
+      <Text style={[commonStyles.labelText, styles.label]}>Desired Job / Position Title</Text>
+      <TextInput
+        testID="desired-position"
+        style={[commonStyles.inputText, styles.input]}
+        placeholder="Enter you desired job"
+        placeholderTextColor="#bbb"
+        value={position}
+        onChangeText={setPosition}
+      />
+      <View style={styles.divider} />
+      <Text style={[commonStyles.labelText, styles.label]}>Desired Pay</Text>
+      <View style={styles.payLine}>
+        <Text style={commonStyles.inputText}>$</Text>
+        <TextInput
+          testID="desired-pay"
+          style={[commonStyles.inputText, styles.input, styles.pay]}
+          placeholder="Enter the sum"
+          placeholderTextColor="#bbb"
+          keyboardType="numeric"
+          maxLength={10}
+          value={pay}
+          onChangeText={(text) => setPay(onlyDigits(text))}
+        />
+        <View style={styles.period}>
+          <Dropdown
+            testID="pay-period"
+            items={periodItems}
+            value={period}
+            placeholder={periodItems[0]?.label ?? ''}
+            onChange={(code) => setPeriod(String(code))}
+          />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <Text style={[commonStyles.labelText, styles.label]}>Desired Industry Type</Text>
+      <CheckboxGrid
+        testIDPrefix="industry"
+        rows={industryRows}
+        ticked={industries}
+        onTick={(code) => setIndustries((current) => tickGridRow(industryOrder, current, code))}
+      />
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage3Screen;
+
+const styles = StyleSheet.create({
+  label: { marginTop: 15 },
+  input: { height: 40 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  payLine: { flexDirection: 'row', alignItems: 'center' },
+  pay: { flex: 1, marginLeft: 5 },
+  period: { width: 140 },
+});
