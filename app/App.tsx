@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import * as React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
+import { initCrashReporter } from '../platform/crashReporter';
+import { useAppFonts } from '../platform/fonts';
+import { addURLListener, getInitialURL } from '../platform/linking';
+import { createPushService, getLaunchNotification } from '../platform/push';
+import { hideSplash, keepSplashVisible } from '../platform/splash';
+import { store } from '../store';
+import { DEBUG } from './config';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/navigate';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { handleOpenURL, isLaunchLink, NOTIFICATION_LINK, onNotif, onRegister, sendNavigationActions } from './root';
+
+export const SPLASH_DELAY_MS = 1000;
+export const SPLASH_FADE_MS = 250;
+
+if (!DEBUG) initCrashReporter();
+keepSplashVisible();
+
+/** Push service, launch notification, opened links and the splash timer: set up once for the app's life. */
+function useOutsideEvents(): void {
+  React.useEffect(() => {
+    const push = createPushService({ onRegister, onNotif });
+    let active = true;
+    void getLaunchNotification().then((notification) => {
+      if (active && notification) sendNavigationActions('Loading', NOTIFICATION_LINK);
+    });
+    const unsubscribe = addURLListener(handleOpenURL);
+    void getInitialURL()
+      .then((url) => {
+        if (active && url && isLaunchLink(url, Platform.OS)) handleOpenURL(url);
+      })
+      .catch(() => undefined);
+    const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(splashTimer);
+      unsubscribe();
+      push.stop();
+    };
+  }, []);
+}
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  useOutsideEvents();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="dark" hidden={false} />
+          <View style={styles.window}>
+            <View style={styles.column}>
+              <RootErrorBoundary>
+                {fontsReady ? (
+                  <NavigationContainer ref={navigationRef}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                ) : null}
+              </RootErrorBoundary>
+            </View>
+          </View>
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// In a browser the app keeps a phone's proportions: a column centred in the window.
+const WEB_COLUMN_MAX_WIDTH = 430;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  window: Platform.select({
+    web: { flex: 1, alignItems: 'center', backgroundColor: '#e6e6e6' },
+    default: { flex: 1 },
+  }),
+  column: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: 'white' },
+    default: { flex: 1 },
+  }),
+});

@@ -1,0 +1,49 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { captureException } from '../platform/crashReporter';
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from './config';
+
+type Props = { children: React.ReactNode };
+type State = { error: Error | null; attempt: number };
+
+/** The one boundary of the app: a render crash is reported and the candidate can start the app over. */
+export class RootErrorBoundary extends React.Component<Props, State> {
+  state: State = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: Error): Partial<State> {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: React.ErrorInfo): void {
+    captureException(error, { componentStack: info.componentStack ?? undefined });
+  }
+
+  private restart = () => {
+    this.setState((state) => ({ error: null, attempt: state.attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.error) {
+      return (
+        <View style={styles.page} testID="root-error">
+          <Text style={styles.title}>Something went wrong</Text>
+          <Text style={styles.text}>The app ran into a problem. You can start it again.</Text>
+          <Pressable accessibilityRole="button" onPress={this.restart} style={styles.button}>
+            <Text style={styles.buttonText}>Start again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    // A new key remounts the whole tree, so the app starts over on its start screen.
+    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, marginBottom: 8 },
+  text: { fontFamily: defaultFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: BASE_COLOR, borderRadius: 23, height: 46, paddingHorizontal: 32, justifyContent: 'center' },
+  buttonText: { color: 'white', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+});

@@ -1,0 +1,155 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../../store';
+import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../../store/actionTypes';
+import { AppNavigator } from './AppNavigator';
+import { goBack, navigate, navigationRef } from './navigate';
+
+// The start-up screens have their own tests; here they only count their mounts.
+const mounts: string[] = [];
+jest.mock('../startup/LoadingScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    LoadingScreen: () => {
+      useEffect(() => void mounts.push('Loading'), []);
+      return <Text>start screen</Text>;
+    },
+  };
+});
+jest.mock('../startup/ProfileCheckScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ProfileCheckScreen: () => {
+      useEffect(() => void mounts.push('checkAuth'), []);
+      return <Text>profile check</Text>;
+    },
+  };
+});
+
+function renderApp() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const go = (route: string, params?: object) => act(() => void navigate(route, params));
+const focused = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  mounts.length = 0;
+});
+
+describe('screen graph', () => {
+  it('starts on the start screen', () => {
+    renderApp();
+    expect(screen.getByText('start screen')).toBeTruthy();
+    expect(focused()).toBe('Loading');
+  });
+
+  it.each([
+    ['Search', 'Search Position'],
+    ['TopListScreen', 'Results and Map'],
+    ['PlaceDetails', 'Position Full Details'],
+    ['Pinned', 'Favorite Positions'],
+    ['InterviewFullDetailsScreen', 'Interview Review'],
+    ['StartSignPageScreen', 'Your profile'],
+    ['SignInPageScreen', 'Sign In'],
+    ['ProfilePage3Screen', 'Complete your profile'],
+    ['DeleteAccountPageScreen', 'Delete account'],
+  ])('reaches %s from the start screen with its header', async (route, title) => {
+    renderApp();
+    await go(route);
+    expect(focused()).toBe(route === 'TopListScreen' ? 'PageOne' : route);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it('brings the profile tab forward on its sign-in branch from the search screen', async () => {
+    renderApp();
+    await go('Search');
+    await go('StartSignPageScreen');
+    expect(focused()).toBe('StartSignPageScreen');
+    expect(screen.getByTestId('placeholder-StartSignPageScreen')).toBeTruthy();
+    // The check screen was never shown on the way.
+    expect(mounts).not.toContain('checkAuth');
+  });
+
+  it('keeps the stack root beneath a deeper screen and goes back to it', async () => {
+    renderApp();
+    await go('PlaceDetails');
+    await act(() => goBack());
+    expect(focused()).toBe('PageOne');
+  });
+
+  it('returns to a screen already in the stack instead of stacking it again', async () => {
+    renderApp();
+    await go('SearchMapResultsScreen');
+    await go('PlaceDetails');
+    await go('TopListScreen');
+    const listTab = navigationRef.getRootState().routes[1].state?.routes[1];
+    expect(listTab?.state?.routes.map((r) => r.name)).toEqual(['TopListScreen']);
+  });
+
+  it('mounts the start screen afresh for every navigation to it', async () => {
+    renderApp();
+    await go('Search');
+    await go('Loading', { link: 'notification?id=0' });
+    await go('InterviewsPageOne');
+    await go('Loading');
+    expect(mounts.filter((m) => m === 'Loading')).toHaveLength(3);
+  });
+
+  it('shows the profile check screen when the profile tab opens first', async () => {
+    renderApp();
+    await go('ProfileTab');
+    expect(screen.getByText('profile check')).toBeTruthy();
+  });
+});
+
+describe('interviews badge', () => {
+  // The tab bar draws the icon once for each of its active and inactive looks.
+  const expectBadge = (text: string) => {
+    const badges = screen.getAllByTestId('interviews-badge');
+    badges.forEach((badge) => expect(badge).toHaveTextContent(text, { exact: true }));
+  };
+  const list = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i })) });
+
+  it.each([
+    [2, 3, '5'],
+    [1, 0, '1'],
+    [0, 4, '4'],
+    [0, 0, null],
+  ])('upcoming %i and completed %i show %s', async (upcoming, completed, shown) => {
+    const store = renderApp();
+    await go('Search');
+    await act(() => {
+      store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(upcoming), count: upcoming });
+      store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
+    });
+    if (shown === null) expect(screen.queryByTestId('interviews-badge')).toBeNull();
+    else expectBadge(shown);
+  });
+
+  it('disappears on logout', async () => {
+    const store = renderApp();
+    await go('Search');
+    await act(() => {
+      store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(2), count: 2 });
+    });
+    expectBadge('2');
+    await act(() => {
+      store.dispatch({ type: LOG_OUT, accessToken: null });
+    });
+    expect(screen.queryByTestId('interviews-badge')).toBeNull();
+  });
+});

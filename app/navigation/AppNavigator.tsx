@@ -1,0 +1,137 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import * as React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { BASE_COLOR, BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { isIphoneWithNotch } from '../../ui/common/helpers';
+import { Icon } from '../../ui/common/Icon';
+import { type ContainerName, containers, isContainer, type ScreenRouteName } from './graph';
+import { InterviewsTabIcon } from './InterviewsTabIcon';
+import { bottomTabs, routeOptions, stackScreenOptions, tabBarStyle, TOP_TABS_BACKGROUND } from './options';
+import { screens } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+type StackName = 'SearchTab' | 'ListTab' | 'FavouritesTab' | 'InterviewsTab' | 'AuthStackScreen' | 'LoggedApp';
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const TopTabs = createMaterialTopTabNavigator();
+const RootSwitch = createSwitchNavigator();
+const ProfileSwitch = createSwitchNavigator();
+
+function componentFor(route: string): React.ComponentType<any> {
+  if (isContainer(route)) return containerComponents[route];
+  return screens[route as ScreenRouteName];
+}
+
+function makeStack(name: StackName): React.ComponentType {
+  function StackContainer() {
+    const notch = isIphoneWithNotch();
+    const screenOptions = React.useMemo(() => stackScreenOptions(name, notch), [notch]);
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {containers[name].routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={componentFor(route)} options={routeOptions(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackContainer.displayName = `Stack(${name})`;
+  return StackContainer;
+}
+
+const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
+
+function TopTabLabel({ focused, children }: { focused: boolean; children: string }) {
+  return <Text style={[styles.topLabel, focused ? styles.topLabelFocused : null]}>{children}</Text>;
+}
+
+function TopListScreen() {
+  return (
+    <TopTabs.Navigator
+      screenOptions={{
+        swipeEnabled: true,
+        animationEnabled: true,
+        tabBarStyle: { backgroundColor: TOP_TABS_BACKGROUND },
+        tabBarIndicatorStyle: { backgroundColor: BASE_GREEN_COLOR, height: 3 },
+        tabBarLabel: TopTabLabel,
+      }}
+    >
+      {containers.TopListScreen.routes.map((route) => (
+        <TopTabs.Screen key={route} name={route} component={screens[route]} options={{ title: topTabLabels[route] }} />
+      ))}
+    </TopTabs.Navigator>
+  );
+}
+
+function ProfileTab() {
+  return (
+    <ProfileSwitch.Navigator>
+      {containers.ProfileTab.routes.map((route) => (
+        <ProfileSwitch.Screen key={route} name={route} component={componentFor(route)} />
+      ))}
+    </ProfileSwitch.Navigator>
+  );
+}
+
+function App() {
+  const notch = isIphoneWithNotch();
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: BASE_COLOR,
+        tabBarInactiveTintColor: 'white',
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarStyle: tabBarStyle(notch),
+      }}
+    >
+      {bottomTabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          component={componentFor(tab.route)}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.route}`,
+            tabBarIcon:
+              tab.route === 'InterviewsTab'
+                ? InterviewsTabIcon
+                : ({ color }) => <Icon name={tab.icon} size={tab.size} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const containerComponents: Record<Exclude<ContainerName, 'root'>, React.ComponentType<any>> = {
+  App,
+  SearchTab: makeStack('SearchTab'),
+  ListTab: makeStack('ListTab'),
+  TopListScreen,
+  FavouritesTab: makeStack('FavouritesTab'),
+  InterviewsTab: makeStack('InterviewsTab'),
+  ProfileTab,
+  AuthStackScreen: makeStack('AuthStackScreen'),
+  LoggedApp: makeStack('LoggedApp'),
+};
+
+/** The whole screen graph, starting on the start screen. Mount inside a NavigationContainer. */
+export function AppNavigator() {
+  return (
+    <RootSwitch.Navigator initialRouteName="Loading">
+      {containers.root.routes.map((route) => (
+        <RootSwitch.Screen key={route} name={route} component={componentFor(route)} />
+      ))}
+    </RootSwitch.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabLabel: { fontSize: 11 },
+  topLabel: { fontSize: 13, textTransform: 'uppercase', color: 'black', fontFamily: defaultFontFamily },
+  topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
+});

@@ -1,0 +1,92 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+
+import {
+  BASE_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  HEADER_BACKGROUND_COLOR,
+  HEADER_TEXT_COLOR,
+} from '../config';
+import type { ContainerName } from './graph';
+
+/** Header title and back button of every route shown inside a stack. */
+export const stackRoutes: Record<string, { title: string; back: boolean }> = {
+  Search: { title: 'Search Position', back: false },
+  TopListScreen: { title: 'Results and Map', back: false },
+  SearchMapResultsScreen: { title: 'Open Positions', back: true },
+  PlaceDetails: { title: 'Position Full Details', back: true },
+  Pinned: { title: 'Favorite Positions', back: false },
+  PlaceDetailsPinned: { title: 'Position Full Details', back: true },
+  InterviewsPageOne: { title: 'Interviews', back: false },
+  InterviewFullDetailsScreen: { title: 'Interview Review', back: true },
+  StartSignPageScreen: { title: 'Your profile', back: false },
+  GoogleSignInPageScreen: { title: 'Google Sign In', back: true },
+  SignUpPageScreen: { title: 'Register', back: true },
+  SignInPageScreen: { title: 'Sign In', back: true },
+  SignedInPageScreen: { title: 'Signed In', back: false },
+  ProfilePage1Screen: { title: 'Complete your profile', back: true },
+  ProfilePage2Screen: { title: 'Complete your profile', back: true },
+  ProfilePage3Screen: { title: 'Complete your profile', back: true },
+  ProfilePage4Screen: { title: 'Complete your profile', back: true },
+  ProfilePage5Screen: { title: 'Complete your profile', back: true },
+  ProfilePage6Screen: { title: 'Complete your profile', back: true },
+  ProfilePage7Screen: { title: 'Complete your profile', back: true },
+  signedInAllItemsPageScreen: { title: 'Profile', back: true },
+  SettingsScreen: { title: 'Settings', back: true },
+  DeleteAccountPageScreen: { title: 'Delete account', back: true },
+};
+
+/** Stacks whose screens slide in horizontally. */
+const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
+
+export function stackScreenOptions(stack: ContainerName, notch: boolean): StackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerTitleStyle: {
+      fontFamily: defaultSemiboldFontFamily,
+      fontWeight: '600',
+      fontSize: 16,
+      color: HEADER_TEXT_COLOR,
+      paddingTop: 4,
+    },
+    headerStyle: { backgroundColor: HEADER_BACKGROUND_COLOR, ...(notch ? { height: 77 } : null) },
+    ...(notch ? { headerStatusBarHeight: 40 } : null),
+    headerTintColor: BASE_COLOR,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: 'Back',
+    ...(slidingStacks.includes(stack)
+      ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS, gestureDirection: 'horizontal' }
+      : null),
+  };
+}
+
+export function routeOptions(route: string): StackNavigationOptions {
+  const entry = stackRoutes[route];
+  if (!entry) return {};
+  return {
+    title: entry.title,
+    ...(entry.back ? null : { headerLeft: () => null }),
+    ...(route === 'InterviewFullDetailsScreen' ? { headerBackTitleStyle: { fontFamily: defaultFontFamily } } : null),
+  };
+}
+
+export const TAB_BAR_BACKGROUND = '#242424';
+export const TOP_TABS_BACKGROUND = '#f4f4f4';
+
+/** Bottom tabs in order: label, glyph and its size. */
+export const bottomTabs = [
+  { route: 'SearchTab', label: 'Search', icon: 'search', size: 19 },
+  { route: 'ListTab', label: 'Positions', icon: 'map-search', size: 22 },
+  { route: 'FavouritesTab', label: 'Favorites', icon: 'star', size: 24 },
+  { route: 'InterviewsTab', label: 'Interviews', icon: 'calendar-month', size: 21 },
+  { route: 'ProfileTab', label: 'Profile', icon: 'user-alt', size: 18 },
+] as const;
+
+export function tabBarStyle(notch: boolean) {
+  return {
+    backgroundColor: TAB_BAR_BACKGROUND,
+    height: notch ? 75 : 55,
+    paddingTop: 5,
+    paddingBottom: notch ? 20 : 5,
+  };
+}

@@ -1,0 +1,36 @@
+import type * as React from 'react';
+
+import { LoadingScreen } from '../startup/LoadingScreen';
+import { ProfileCheckScreen } from '../startup/ProfileCheckScreen';
+import type { ScreenRouteName } from './graph';
+import { placeholder } from './Placeholder';
+
+// The one table of route name -> screen component. Replace a placeholder with the import of the real screen.
+export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
+  Loading: LoadingScreen,
+  Search: placeholder('Search'),
+  PageOne: placeholder('PageOne'),
+  Page2: placeholder('Page2'),
+  SearchMapResultsScreen: placeholder('SearchMapResultsScreen'),
+  PlaceDetails: placeholder('PlaceDetails'),
+  Pinned: placeholder('Pinned'),
+  PlaceDetailsPinned: placeholder('PlaceDetailsPinned'),
+  InterviewsPageOne: placeholder('InterviewsPageOne'),
+  InterviewFullDetailsScreen: placeholder('InterviewFullDetailsScreen'),
+  checkAuth: ProfileCheckScreen,
+  StartSignPageScreen: placeholder('StartSignPageScreen'),
+  GoogleSignInPageScreen: placeholder('GoogleSignInPageScreen'),
+  SignUpPageScreen: placeholder('SignUpPageScreen'),
+  SignInPageScreen: placeholder('SignInPageScreen'),
+  SignedInPageScreen: placeholder('SignedInPageScreen'),
+  ProfilePage1Screen: placeholder('ProfilePage1Screen'),
+  ProfilePage2Screen: placeholder('ProfilePage2Screen'),
+  ProfilePage3Screen: placeholder('ProfilePage3Screen'),
+  ProfilePage4Screen: placeholder('ProfilePage4Screen'),
+  ProfilePage5Screen: placeholder('ProfilePage5Screen'),
+  ProfilePage6Screen: placeholder('ProfilePage6Screen'),
+  ProfilePage7Screen: placeholder('ProfilePage7Screen'),
+  signedInAllItemsPageScreen: placeholder('signedInAllItemsPageScreen'),
+  SettingsScreen: placeholder('SettingsScreen'),
+  DeleteAccountPageScreen: placeholder('DeleteAccountPageScreen'),
+};

@@ -1,0 +1,80 @@
+import * as React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { OS } from '../../platform/os';
+import type { AppStore } from '../../store';
+import { AppButton } from '../../ui/common/AppButton';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../config';
+import { navigate } from '../navigation/navigate';
+import { AppLogo } from './AppLogo';
+import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
+
+/**
+ * The start screen: first screen of every run, and shown again for every deep link or opened notification.
+ * It loads the static data, restores the session and routes on.
+ */
+export function LoadingScreen() {
+  const store = useStore() as AppStore;
+  const [loading, setLoading] = React.useState(true);
+  const [failed, setFailed] = React.useState(false);
+  // Each attempt repeats the whole sequence; "Try again" starts the next one.
+  const [attempt, setAttempt] = React.useState(0);
+
+  React.useEffect(() => {
+    let active = true;
+    void loadStaticDataStep(store.dispatch).then((ok) => {
+      if (!active) return;
+      if (!ok) {
+        setFailed(true);
+        setLoading(false);
+        return;
+      }
+      setFailed(false);
+      return runAfterStaticData({ dispatch: store.dispatch, getState: store.getState, navigate, os: OS });
+    });
+    return () => {
+      active = false;
+    };
+  }, [store, attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+
+  if (loading || !failed) {
+    return (
+      <View style={styles.page} testID="start-loading">
+        <AppLogo />
+        <ActivityIndicator size="large" color={BASE_COLOR} />
+        <Text style={styles.text}>Loading data</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="start-failure">
+      <AppLogo />
+      <Text style={styles.text}>No internet connection</Text>
+      <Text style={styles.text}>or server can be down</Text>
+      <View style={styles.buttonRow}>
+        <AppButton
+          title="Try again"
+          iconName="ios-cloud-download"
+          height={40}
+          pressHandler={retry}
+          btnStyle={styles.retry}
+          textStyle={styles.retryText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
+  text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10, textAlign: 'center' },
+  buttonRow: { width: '70%', marginTop: 24 },
+  retry: { backgroundColor: BASE_RED_COLOR },
+  retryText: { color: 'white' },
+});

@@ -1,0 +1,127 @@
+import {
+  authenticate,
+  errorText,
+  getAppUpdateStatus,
+  getCompletedInterviews,
+  getInterviews,
+  getProfile,
+  isSessionExpired,
+  loadPinnedPositions,
+  loadPositionAction,
+  loadStaticData,
+  logout,
+  readDeviceToken,
+  readIdentity,
+  readSession,
+  readShowIntro,
+  register,
+  updateShowAppIntroStatus,
+} from '../../api';
+import { track } from '../../api/request';
+import type { OSName } from '../../platform/os';
+import type { AppDispatch, RootState } from '../../store';
+import { classifyLink } from './linkRouting';
+
+export interface StartupContext {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  navigate: (routeName: string, params?: object) => unknown;
+  os: OSName;
+}
+
+export const bindingType = (os: OSName): 'apn' | 'fcm' => (os === 'ios' ? 'apn' : 'fcm');
+
+// Steps that run alongside the rest report nothing: their failures leave the state as it was.
+function startUnawaited(run: () => Promise<unknown>): void {
+  run().catch(() => undefined);
+}
+
+/** Step 1: true when the static data arrived. */
+export async function loadStaticDataStep(dispatch: AppDispatch): Promise<boolean> {
+  try {
+    await dispatch(loadStaticData());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Signs out after a failure that means the session has ended; true when it did. */
+export async function logoutIfExpired(dispatch: AppDispatch, error: unknown, token: string): Promise<boolean> {
+  if (!isSessionExpired(errorText(error))) return false;
+  try {
+    await dispatch(logout(token));
+  } catch {
+    // Only an unreachable server gets here; the stored session is already gone.
+  }
+  return true;
+}
+
+/**
+ * Restores the stored session in order; the first failure skips the rest. Returns the token that is still
+ * good for the requests that follow (empty when there was none or it has just been signed out).
+ */
+export async function restoreSession(dispatch: AppDispatch): Promise<string> {
+  const session = await readSession();
+  const token = typeof session?.accessToken === 'string' ? session.accessToken : '';
+  if (!token) return '';
+  try {
+    await dispatch(authenticate(token));
+    await dispatch(getProfile(token));
+    await dispatch(getInterviews(token));
+    await dispatch(getCompletedInterviews(token));
+    await dispatch(loadPinnedPositions(token));
+  } catch (error) {
+    if (await logoutIfExpired(dispatch, error, token)) return '';
+  }
+  return token;
+}
+
+/** Routes by the parameter of the last navigation sent from outside (a deep link or an opened notification). */
+export async function routeByLink(ctx: StartupContext, token: string): Promise<void> {
+  const params = ctx.getState().auth.params;
+  if (params === null || params === undefined) {
+    ctx.navigate('Search');
+    return;
+  }
+  const route = classifyLink(params);
+  track('internal_link', { path: route.path, link_id: route.linkId, link_url: route.linkUrl });
+  switch (route.path) {
+    case 'position':
+      if (route.positionId === undefined) {
+        ctx.navigate('TopListScreen');
+        return;
+      }
+      try {
+        await ctx.dispatch(loadPositionAction(route.positionId, token));
+      } catch {
+        ctx.navigate('TopListScreen');
+        return;
+      }
+      ctx.navigate('PlaceDetails');
+      return;
+    case 'notification':
+      ctx.navigate('InterviewsPageOne');
+      return;
+    default:
+      ctx.navigate('Search');
+  }
+}
+
+/** Steps 2 to 6, once the static data is in. */
+export async function runAfterStaticData(ctx: StartupContext): Promise<void> {
+  const { dispatch } = ctx;
+  startUnawaited(() => dispatch(getAppUpdateStatus()));
+  startUnawaited(async () => {
+    const [identity, deviceToken] = await Promise.all([readIdentity(), readDeviceToken()]);
+    if (identity?.email && deviceToken) {
+      await dispatch(register(identity.email, identity.id ?? '', bindingType(ctx.os), deviceToken));
+    }
+  });
+  startUnawaited(async () => {
+    const intro = await readShowIntro();
+    if (intro) await dispatch(updateShowAppIntroStatus(intro.showIntro === true));
+  });
+  const token = await restoreSession(dispatch);
+  await routeByLink(ctx, token);
+}

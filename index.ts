@@ -1,0 +1,7 @@
+// Gesture handling must be set up before any navigator loads.
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import App from './app/App';
+
+registerRootComponent(App);
