@@ -115,18 +115,19 @@ describe('deployment settings', () => {
 
   it('takes the page origin on the web when no origin is set', () => {
     jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
-    const location = { origin: 'http://127.0.0.1:43210' };
-    const win = globalThis as unknown as { window?: { location?: unknown } };
-    const hadWindow = 'window' in globalThis;
-    const oldWindow = win.window;
-    win.window = { ...(oldWindow ?? {}), location };
+    const target = ((globalThis as { window?: object }).window ?? globalThis) as object;
+    const saved = Object.getOwnPropertyDescriptor(target, 'location');
+    Object.defineProperty(target, 'location', {
+      value: { origin: 'http://127.0.0.1:43210' },
+      configurable: true,
+    });
     try {
       const c = load();
       expect(c.host).toBe('http://127.0.0.1:43210/api');
       expect(c.twilioHost).toBe('http://127.0.0.1:43210/fn/register-binding');
     } finally {
-      if (hadWindow) win.window = oldWindow;
-      else delete win.window;
+      if (saved) Object.defineProperty(target, 'location', saved);
+      else delete (target as { location?: unknown }).location;
       jest.dontMock('react-native');
     }
   });

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from './alert.web';
+
+describe('web alert dialogs', () => {
+  it('draws a queued dialog with its title, message and buttons, one at a time', () => {
+    const onCancel = jest.fn();
+    const onDelete = jest.fn();
+    render(<AlertHost />);
+    expect(screen.toJSON()).toBeNull();
+
+    act(() => {
+      showAlert('Confirm cancel', 'Cancel this interview?', [
+        { text: 'No', style: 'cancel', onPress: onCancel },
+        { text: 'Yes', style: 'destructive', onPress: onDelete },
+      ]);
+      showAlert('Error', 'invalid signature', [{ text: 'OK' }]);
+    });
+
+    expect(screen.getByText('Confirm cancel')).toBeTruthy();
+    expect(screen.getByText('Cancel this interview?')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+
+    expect(screen.queryByText('Confirm cancel')).toBeNull();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('invalid signature')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof showAlert>[2]]>([
+    ['no buttons', undefined],
+    ['an empty list', []],
+  ])('gives a dialog with %s a single OK that closes it', (_name, buttons) => {
+    render(<AlertHost />);
+    act(() => showAlert('Warning', undefined, buttons));
+    expect(screen.getByText('Warning')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Warning')).toBeNull();
+  });
+
+  it('closes the dialog before the action runs, so the action may open the next one', () => {
+    render(<AlertHost />);
+    act(() =>
+      showAlert('First', undefined, [
+        { text: 'Next', onPress: () => showAlert('Second', 'more', [{ text: 'Done' }]) },
+      ]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+});

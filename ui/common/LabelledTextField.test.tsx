@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LabelledTextField, LabelledTextFieldProps } from './LabelledTextField';
+
+function renderField(props: Partial<LabelledTextFieldProps> = {}) {
+  render(<LabelledTextField label="Email" value="me@x.com" {...props} />);
+  return screen.getByLabelText('Email');
+}
+
+describe('LabelledTextField', () => {
+  it.each<[string, Partial<LabelledTextFieldProps>, string]>([
+    ['light grey by default', {}, '#d8d5db'],
+    ['white on the last field', { last: true }, '#ffffff'],
+    ['red on error', { error: true }, 'red'],
+    ['red on error even on the last field', { error: true, last: true }, 'red'],
+  ])('draws the underline %s', (_name, props, colour) => {
+    expect(renderField(props)).toHaveStyle({ borderBottomColor: colour, borderBottomWidth: 1 });
+  });
+
+  it.each<[string, Partial<LabelledTextFieldProps>, string, boolean]>([
+    ['editable', {}, '#000000', true],
+    ['read-only', { editable: false }, '#666', false],
+  ])('a %s field has its text colour and select-all on focus', (_name, props, colour, selects) => {
+    const input = renderField(props);
+    expect(input).toHaveStyle({ color: colour });
+    expect(input.props.selectTextOnFocus).toBe(selects);
+    expect(input.props.editable).toBe(selects);
+  });
+
+  it('passes the defaults and the whole new text to the caller', () => {
+    const handleChange = jest.fn();
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    const input = renderField({ handleChange, onFocus, onBlur });
+    expect(input.props.keyboardType).toBe('default');
+    expect(input.props.autoCapitalize).toBe('none');
+    fireEvent.changeText(input, 'me@x.co');
+    fireEvent(input, 'focus');
+    fireEvent(input, 'blur');
+    expect(handleChange).toHaveBeenCalledWith('me@x.co');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a password hidden and flips it with the eye', async () => {
+    const input = renderField({ isPassword: true });
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(await screen.findByTestId('icon-visibility-off', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(false);
+    expect(await screen.findByTestId('icon-visibility', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(true);
+  });
+
+  it('never hides a text that is not a password and draws no eye', () => {
+    const input = renderField();
+    expect(input.props.secureTextEntry).toBe(false);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows its label above the field', () => {
+    renderField({ placeholder: 'Enter email' });
+    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter email')).toBeTruthy();
+  });
+});

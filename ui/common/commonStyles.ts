@@ -1,0 +1,44 @@
+// The named text and box styles that screens share.
+import { StyleSheet } from 'react-native';
+
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+
+export const DARK_GREY = '#333333';
+export const MID_GREY = '#666666';
+export const LIGHT_GREY = '#999999';
+export const LIGHT_GROUND = '#eeeeee';
+
+export const commonStyles = StyleSheet.create({
+  titleText: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: DARK_GREY },
+  titleBlackText: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#000000' },
+  paragraphText: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#000000' },
+  smallText: { fontFamily: defaultFontFamily, fontSize: 13, color: '#000000' },
+  // Named "red" long ago; it is drawn in the base (green) colour.
+  smallRedText: { fontFamily: defaultFontFamily, fontSize: 12, color: BASE_COLOR },
+  labelText: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
+  smallLabelText: { fontFamily: defaultFontFamily, fontSize: 12, color: LIGHT_GREY },
+  inputText: { fontFamily: defaultFontFamily, fontSize: 16 },
+  textBlockText: { fontFamily: defaultFontFamily, fontSize: 12 },
+  textWorkEnvTitle: { fontFamily: defaultSemiboldFontFamily, fontSize: 12, color: MID_GREY },
+  textWorkEnvValue: { fontFamily: defaultFontFamily, fontSize: 12, color: MID_GREY },
+  salaryText: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: MID_GREY },
+  thumbnail: { width: 120, height: 120, backgroundColor: LIGHT_GROUND },
+  bigImage: { width: '100%', height: 150, backgroundColor: LIGHT_GROUND },
+  bottomButton: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 20,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: BASE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomButtonText: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#ffffff' },
+  container: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'space-between' },
+  containerWOSpaceBetween: { flex: 1, backgroundColor: '#ffffff' },
+  positionDetailsContainer: { flex: 1, backgroundColor: '#ffffff' },
+});
+
+export default commonStyles;
