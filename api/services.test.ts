@@ -121,16 +121,8 @@ describe('push binding', () => {
     ['a page that is not JSON', () => backend.answerText('<html/>'), []],
   ])('with %s', async (_name, arrange, expected) => {
     arrange();
-    const actions: unknown[] = [];
-    await register(
-      'a@b.co',
-      5,
-      'apn',
-      'dev-1',
-    )(
-      (a) => actions.push(a) as never,
-      () => ({}) as never,
-    );
+    // Actions dispatched after completion still land in the recorded list.
+    const { actions } = await runOperation(register('a@b.co', 5, 'apn', 'dev-1'));
     await flush();
     expect(actions).toEqual(expected);
   });
