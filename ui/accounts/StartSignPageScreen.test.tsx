@@ -13,6 +13,7 @@ jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
   return { useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]) };
 });
+jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));

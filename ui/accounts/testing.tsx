@@ -50,3 +50,12 @@ export function pending(action?: Action) {
   };
   return { op, release: () => release() };
 }
+
+/** Stand-in for the icon widget: the glyph fonts load asynchronously and draw nothing in tests. */
+export function mockIconModule() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return {
+    Icon: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID ?? `icon-${name}`}>{name}</Text>,
+  };
+}

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { register, signIn, signUp } from '../../api';
+import { showAlert } from '../../platform/alert';
+import { logEvent } from '../../platform/analytics';
+import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
+import { QuickSignUpModal } from './QuickSignUpModal';
+import { fails, pending, renderWithStore, succeeds } from './testing';
+
+jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../api', () => ({
+  signIn: jest.fn(),
+  signUp: jest.fn(),
+  register: jest.fn(),
+  updateEmail: jest.requireActual('../../api/account').updateEmail,
+}));
+
+const mocked = (fn: unknown) => fn as jest.Mock;
+const onClose = jest.fn();
+const onSignedUp = jest.fn();
+const calls: string[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  calls.length = 0;
+  onClose.mockImplementation(() => calls.push('close'));
+  onSignedUp.mockImplementation(() => calls.push('signedUp'));
+  mocked(signUp).mockImplementation(succeeds({ type: 'SIGN_UP', id: 'new-id' }));
+  mocked(signIn).mockImplementation(succeeds({ type: 'SIGN_IN', accessToken: 'tok', email: 'ann@mail.com' }));
+  mocked(register).mockImplementation(succeeds());
+});
+
+const position = { id: 31, quick_apply: true, name: 'Cashier' };
+const open = (overrides = {}) =>
+  renderWithStore(<QuickSignUpModal visible onClose={onClose} onSignedUp={onSignedUp} />, {
+    positionsReducer: { position },
+    ...overrides,
+  });
+
+const field = (label: string) => screen.getByLabelText(label);
+const marked = (label: string) =>
+  label === 'Password'
+    ? StyleSheet.flatten(screen.getByTestId('quick-password-underline').props.style).borderBottomColor ===
+      ERROR_UNDERLINE_COLOR
+    : StyleSheet.flatten(field(label).props.style).borderBottomColor === ERROR_UNDERLINE_COLOR;
+const labels = ['First Name', 'Last Name', 'Phone number', 'Email address', 'Password'];
+const fillAll = (phone = '(555) 123-4567') => {
+  fireEvent.changeText(field('First Name'), 'Ann');
+  fireEvent.changeText(field('Last Name'), 'Lee');
+  fireEvent.changeText(field('Phone number'), phone);
+  fireEvent.changeText(field('Email address'), 'ann@mail.com');
+  fireEvent.changeText(field('Password'), 'Secret12');
+};
+const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+
+describe('checks', () => {
+  it('an empty form marks all five fields at once and sends nothing', () => {
+    open();
+    pressRegister();
+    expect(labels.filter(marked)).toEqual(labels);
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['First Name', ''],
+    ['Phone number', '( ) -'],
+    ['Email address', 'ann@mail'],
+    ['Password', 'Secret1'],
+  ])('a bad %s is marked alone; typing clears the mark', (label, bad) => {
+    open();
+    fillAll();
+    fireEvent.changeText(field(label), bad);
+    pressRegister();
+    expect(labels.filter(marked)).toEqual([label]);
+    expect(signUp).not.toHaveBeenCalled();
+    fireEvent.changeText(field(label), bad + 'x');
+    expect(marked(label)).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  it('signs up with quick apply and the phone digits, signs in, then closes and hands back', async () => {
+    open();
+    fillAll('(555) 123-4567');
+    pressRegister();
+    await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
+    expect(signUp).toHaveBeenCalledWith('ann@mail.com', 'Secret12', undefined, 'Ann', 'Lee', '5551234567', true);
+    expect(signIn).toHaveBeenCalledWith('ann@mail.com', 'Secret12');
+    expect(calls).toEqual(['close', 'signedUp']);
+  });
+
+  it('a second press while the first runs is ignored', async () => {
+    const gate = pending({ type: 'SIGN_UP', id: 'new-id' });
+    mocked(signUp).mockImplementation(gate.op);
+    open();
+    fillAll();
+    pressRegister();
+    pressRegister();
+    await act(async () => gate.release());
+    await waitFor(() => expect(onSignedUp).toHaveBeenCalledTimes(1));
+    expect(signUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sign-up refused', 'signUp', 'Email already exists'],
+    ['sign-in refused', 'signIn', 'Invalid Email / Password'],
+  ])('%s: the message is shown and the dialog stays with what was typed', async (_n, failing, message) => {
+    mocked(failing === 'signUp' ? signUp : signIn).mockImplementation(fails(message));
+    open();
+    fillAll();
+    pressRegister();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }]));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onSignedUp).not.toHaveBeenCalled();
+    expect(field('First Name').props.value).toBe('Ann');
+    expect(screen.getByText('Register')).toBeTruthy();
+  });
+
+  it('the e-mail typed here stays in the store for the forms', () => {
+    const { store } = open();
+    fireEvent.changeText(field('Email address'), 'kept@mail.com');
+    expect(store.getState().auth.email).toBe('kept@mail.com');
+  });
+});
+
+describe('push binding and event of the new account', () => {
+  it.each([
+    ['with a device token it registers the phone', 'device-1', true],
+    ['without a device token only the event is logged', null, false],
+  ])('%s', async (_n, token, registers) => {
+    open({ notificationsReducer: { notification_token: token } });
+    fillAll();
+    pressRegister();
+    await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
+    if (registers) {
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', 'apn', 'device-1');
+    } else {
+      expect(register).not.toHaveBeenCalled();
+    }
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(logEvent).toHaveBeenCalledWith('quick_signup', { quick_apply: true, user_id: 'new-id', position: 31 });
+  });
+
+  it('the id of an earlier session is not taken for the new account', async () => {
+    const gate = pending({ type: 'SIGN_UP', id: 'new-id' });
+    mocked(signUp).mockImplementation(gate.op);
+    open({ auth: { id: 'old-id' }, notificationsReducer: { notification_token: 'device-1' } });
+    fillAll();
+    pressRegister();
+    await act(async () => undefined);
+    expect(register).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalled();
+    await act(async () => gate.release());
+    await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
+    expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', 'apn', 'device-1');
+    expect(logEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    ['the close icon', () => fireEvent.press(screen.getByTestId('quick-signup-close'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('quick-signup-backdrop'))],
+  ])('%s calls the close callback', (_n, act) => {
+    open();
+    act();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSignedUp).not.toHaveBeenCalled();
+  });
+
+  it('what was typed is still there when the dialog opens again', () => {
+    const { rerender, store } = open();
+    fireEvent.changeText(field('First Name'), 'Ann');
+    const { Provider } = jest.requireActual('react-redux');
+    rerender(
+      <Provider store={store}>
+        <QuickSignUpModal visible={false} onClose={onClose} onSignedUp={onSignedUp} />
+      </Provider>,
+    );
+    rerender(
+      <Provider store={store}>
+        <QuickSignUpModal visible onClose={onClose} onSignedUp={onSignedUp} />
+      </Provider>,
+    );
+    expect(field('First Name').props.value).toBe('Ann');
+  });
+});
+
+describe('iOS panel slide', () => {
+  it.each([
+    ['e-mail focus slides up', 'Email address', 'focus', -100],
+    ['password focus slides up', 'Password', 'focus', -100],
+    ['first name blur slides back', 'First Name', 'blur', 0],
+  ])('%s', (_n, label, event, toValue) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    open();
+    fireEvent(field(label), event);
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue, duration: 300 }));
+    timing.mockRestore();
+  });
+
+  it('the phone field does not move the panel', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    open();
+    fireEvent(field('Phone number'), 'focus');
+    fireEvent(field('Phone number'), 'blur');
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+});
