@@ -1,0 +1,137 @@
+import { randomBytes, scrypt as scryptCb, timingSafeEqual, createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { SignJWT, jwtVerify, errors } from 'jose';
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { HttpError } from './errors';
+import type { Settings } from './settings';
+
+const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number, opts: object) => Promise<Buffer>;
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scrypt(password, salt, 32, SCRYPT);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, SCRYPT);
+  return timingSafeEqual(actual, expected);
+}
+
+export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The texts the app recognises as "the session has ended". */
+export const SESSION_EXPIRED = 'This session is no longer valid. Please sign in again.';
+export const INVALID_SIGNATURE = 'invalid signature';
+export const audienceInvalid = (expected: string) => `jwt audience invalid. expected: ${expected}`;
+
+export interface SessionUser {
+  id: number;
+  email: string;
+  user_type: string;
+  jti: string;
+  exp: number;
+}
+
+export class Tokens {
+  private readonly key: Uint8Array;
+
+  constructor(
+    private readonly settings: Settings,
+    private readonly db: DB,
+  ) {
+    this.key = new TextEncoder().encode(settings.jwtSecret);
+  }
+
+  async issue(userId: number): Promise<string> {
+    return new SignJWT({ typ: 'access' })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(userId))
+      .setAudience(this.settings.jwtAudience)
+      .setIssuer(this.settings.jwtIssuer)
+      .setJti(randomBytes(12).toString('hex'))
+      .setIssuedAt()
+      .setExpirationTime(Math.floor(Date.now() / 1000) + this.settings.tokenTtlSeconds)
+      .sign(this.key);
+  }
+
+  /** Verifies a bearer token and answers the candidate it belongs to, or throws the failure the app expects. */
+  async verify(token: string): Promise<SessionUser> {
+    let payload;
+    try {
+      ({ payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        audience: this.settings.jwtAudience,
+        issuer: this.settings.jwtIssuer,
+      }));
+    } catch (err) {
+      throw tokenFailure(err, this.settings.jwtAudience);
+    }
+    const id = Number(payload.sub);
+    const jti = String(payload.jti ?? '');
+    if (!Number.isInteger(id) || !jti) throw new HttpError(401, 'jwt malformed');
+    if (this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(jti)) {
+      throw new HttpError(401, SESSION_EXPIRED);
+    }
+    const user = this.db.prepare('SELECT id, email, user_type FROM users WHERE id = ?').get(id) as
+      | { id: number; email: string; user_type: string }
+      | undefined;
+    // A deleted account's tokens end with it.
+    if (!user) throw new HttpError(401, SESSION_EXPIRED);
+    return { ...user, jti, exp: Number(payload.exp) };
+  }
+
+  revoke(session: SessionUser): void {
+    this.db.prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)').run(session.jti, session.exp);
+    this.db.prepare('DELETE FROM revoked_tokens WHERE expires_at < ?').run(Math.floor(Date.now() / 1000));
+  }
+}
+
+function tokenFailure(err: unknown, audience: string): HttpError {
+  if (err instanceof errors.JWSSignatureVerificationFailed) return new HttpError(401, INVALID_SIGNATURE);
+  if (err instanceof errors.JWTExpired) return new HttpError(401, SESSION_EXPIRED);
+  if (err instanceof errors.JWTClaimValidationFailed) {
+    if (err.claim === 'aud') return new HttpError(401, audienceInvalid(audience));
+    return new HttpError(401, `jwt ${err.claim} invalid`);
+  }
+  return new HttpError(401, 'jwt malformed');
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session?: SessionUser;
+  }
+}
+
+/** For routes that need a signed-in candidate. */
+export function requireCandidate(tokens: Tokens) {
+  return async (request: FastifyRequest) => {
+    const token = bearerToken(request);
+    if (!token) throw new HttpError(401, 'Not authenticated');
+    const session = await tokens.verify(token);
+    if (session.user_type !== 'p') throw new HttpError(403, 'This type of user can not use the candidate app.');
+    request.session = session;
+  };
+}
+
+/** For routes that answer guests too but say more to a signed-in candidate; a bad token is still refused. */
+export function optionalCandidate(tokens: Tokens) {
+  return async (request: FastifyRequest) => {
+    const token = bearerToken(request);
+    if (!token) return;
+    const session = await tokens.verify(token);
+    if (session.user_type === 'p') request.session = session;
+  };
+}

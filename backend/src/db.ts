@@ -1,0 +1,203 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version up; `user_version` records how far a database file has come,
+// so a file made by an older checkout is brought forward instead of being thrown away.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    auth0_id TEXT UNIQUE,
+    user_type TEXT NOT NULL DEFAULT 'p',
+    firstname TEXT NOT NULL DEFAULT '',
+    lastname TEXT NOT NULL DEFAULT '',
+    avatar TEXT,
+    fields TEXT NOT NULL DEFAULT '{}',
+    notifications TEXT NOT NULL DEFAULT '{"email":true,"sms":false,"push":true}',
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE locations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    street TEXT NOT NULL,
+    city TEXT NOT NULL,
+    region TEXT NOT NULL,
+    postal_code TEXT NOT NULL,
+    time_zone TEXT NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    photo TEXT,
+    tags TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE INDEX locations_lat_lng ON locations (lat, lng);
+  CREATE TABLE managers (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    image TEXT,
+    describe TEXT,
+    about TEXT,
+    position TEXT,
+    tenure TEXT,
+    years TEXT
+  );
+  CREATE TABLE positions (
+    id INTEGER PRIMARY KEY,
+    slug TEXT UNIQUE,
+    location_id INTEGER NOT NULL REFERENCES locations(id),
+    manager_id INTEGER NOT NULL REFERENCES managers(id),
+    name TEXT NOT NULL,
+    short_description TEXT NOT NULL,
+    description_html TEXT NOT NULL,
+    search_text TEXT NOT NULL,
+    started_on TEXT NOT NULL,
+    quick_apply INTEGER NOT NULL DEFAULT 0,
+    pay REAL NOT NULL,
+    pay_max REAL NOT NULL,
+    base_period TEXT NOT NULL,
+    personalizable INTEGER NOT NULL DEFAULT 0,
+    bonus TEXT,
+    compensation TEXT NOT NULL DEFAULT '[]',
+    benefits TEXT NOT NULL DEFAULT '[]',
+    requirements TEXT NOT NULL DEFAULT '[]',
+    required_sections TEXT NOT NULL DEFAULT '["experience","education"]',
+    availability TEXT NOT NULL DEFAULT '["*"]',
+    shift_description TEXT NOT NULL DEFAULT '',
+    itype INTEGER NOT NULL DEFAULT 2,
+    schedule TEXT NOT NULL,
+    interview_spots INTEGER NOT NULL DEFAULT 100,
+    industry TEXT NOT NULL,
+    position_types TEXT NOT NULL,
+    age_filter TEXT NOT NULL,
+    experience_filter TEXT NOT NULL
+  );
+  CREATE INDEX positions_location ON positions (location_id);
+  CREATE TABLE pins (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    position_id INTEGER NOT NULL REFERENCES positions(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, position_id)
+  );
+  CREATE TABLE interviews (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    job_id INTEGER NOT NULL REFERENCES positions(id),
+    status TEXT NOT NULL,
+    reason TEXT,
+    date TEXT NOT NULL,
+    interview_day TEXT NOT NULL,
+    interview_time TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX interviews_user ON interviews (user_id, status);
+  CREATE INDEX interviews_job_day ON interviews (job_id, interview_day);
+  CREATE TABLE history (
+    id INTEGER PRIMARY KEY,
+    interview_id INTEGER NOT NULL REFERENCES interviews(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    reason TEXT,
+    timestamp TEXT NOT NULL,
+    base_pay TEXT NOT NULL,
+    base_period TEXT NOT NULL
+  );
+  CREATE INDEX history_interview ON history (interview_id);
+  CREATE TABLE uploads (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    mime TEXT NOT NULL,
+    data BLOB NOT NULL,
+    width INTEGER,
+    height INTEGER,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    stars INTEGER NOT NULL,
+    notes TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE referrals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    campaign_id TEXT NOT NULL,
+    emails TEXT NOT NULL,
+    data TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE bindings (
+    identity TEXT NOT NULL,
+    binding_type TEXT NOT NULL,
+    address TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (identity, binding_type)
+  );
+  CREATE TABLE revoked_tokens (
+    jti TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  migrate(db);
+  db.function('distance_mi', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    distanceMiles(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+  );
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+export function distanceMiles(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 3958.8 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export function getSetting(db: DB, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function putSetting(db: DB, key: string, value: string): void {
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}
+
+export const nowIso = (): string => new Date().toISOString();
+
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}

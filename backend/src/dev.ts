@@ -1,0 +1,196 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { putSetting } from './db';
+import { badRequest, failureBody, notFound } from './errors';
+import { interviewRecord } from './records';
+import { VERSION_KEY, versionSettings } from './routes/misc';
+import { getInterviewRow, recordStatus } from './routes/interviews';
+import { dayKey, formatLabel } from './time';
+
+// Development-mode tools: the manager's side of an interview, a clock for interviews, faults on chosen routes,
+// and the version the server announces. Registered only when the server runs in development mode.
+
+type Body = Record<string, unknown>;
+
+export interface Fault {
+  id: number;
+  match: string;
+  method?: string;
+  kind: 'slow' | 'failure' | 'html' | 'drop';
+  delayMs: number;
+  status?: number;
+  body?: unknown;
+  remaining: number | null;
+}
+
+const kinds = ['slow', 'failure', 'html', 'drop'] as const;
+
+export class Faults {
+  private list: Fault[] = [];
+  private next = 1;
+
+  add(spec: Body): Fault {
+    const match = spec.match;
+    if (typeof match !== 'string' || !match.startsWith('/') || match.startsWith('/dev')) {
+      throw badRequest('match must be a path such as "/api/questions" (the development routes can not be faulted)');
+    }
+    if (!kinds.includes(spec.kind as Fault['kind'])) throw badRequest(`kind must be one of ${kinds.join(', ')}`);
+    const kind = spec.kind as Fault['kind'];
+    const method = spec.method === undefined ? undefined : String(spec.method).toUpperCase();
+    if (method !== undefined && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method)) throw badRequest('method is not an HTTP method');
+    const delay = spec.delayMs === undefined ? (kind === 'slow' ? 6000 : 0) : Number(spec.delayMs);
+    if (!Number.isInteger(delay) || delay < 0 || delay > 120000) throw badRequest('delayMs must be 0 to 120000');
+    const times = spec.times === undefined ? null : Number(spec.times);
+    if (times !== null && (!Number.isInteger(times) || times < 1)) throw badRequest('times must be a positive whole number');
+    const status = spec.status === undefined ? undefined : Number(spec.status);
+    if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) throw badRequest('status must be an HTTP status');
+    const fault: Fault = { id: this.next++, match, method, kind, delayMs: delay, status, body: spec.body, remaining: times };
+    this.list.push(fault);
+    return fault;
+  }
+
+  all(): Fault[] {
+    return [...this.list];
+  }
+
+  remove(id?: number): void {
+    this.list = id === undefined ? [] : this.list.filter((f) => f.id !== id);
+  }
+
+  take(method: string, url: string): Fault | undefined {
+    if (url.startsWith('/dev')) return undefined;
+    const f = this.list.find((x) => url.startsWith(x.match) && (!x.method || x.method === method));
+    if (f && f.remaining !== null && --f.remaining <= 0) this.remove(f.id);
+    return f;
+  }
+
+  /** Runs before routing; answers for the route when a fault says so. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const f = this.take(request.method, request.url);
+    if (!f) return;
+    if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.kind === 'slow') return;
+    if (f.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (f.kind === 'html') {
+      await reply
+        .code(f.status ?? 502)
+        .type('text/html')
+        .send('<!doctype html><html><body><h1>502 Bad Gateway</h1><p>The server is taking a break.</p></body></html>');
+      return;
+    }
+    const body = (f.body ?? failureBody(500, 'Something went wrong on the server (injected failure)')) as Body;
+    const code = Number(body.code);
+    await reply.code(f.status ?? (Number.isInteger(code) && code >= 400 && code < 600 ? code : 500)).send(body);
+  }
+}
+
+const managerActions: Record<string, { status: string; reasons: (string | null)[] }> = {
+  review: { status: 'r', reasons: [null] },
+  interview: { status: 'c', reasons: ['passed', 'opinion', 'final'] },
+  offer: { status: 'c', reasons: ['offered'] },
+  hire: { status: 'h', reasons: [null] },
+  decline: { status: 'd', reasons: [null, 'nomatch', 'misrep', 'tardy'] },
+  noshow: { status: 'd', reasons: ['noshow'] },
+};
+
+export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: () => Promise<void>) {
+  const interviewOf = (raw: string) => {
+    const row = /^\d{1,12}$/.test(raw) ? getInterviewRow(db, Number(raw)) : undefined;
+    if (!row) throw notFound(`No interview found for id '${raw}'`);
+    return row;
+  };
+
+  app.get('/interviews', async (req) => {
+    const email = (req.query as Body).email;
+    if (typeof email !== 'string') throw badRequest('email is required');
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim().toLowerCase()) as { id: number } | undefined;
+    if (!user) throw notFound('No such user');
+    const rows = db.prepare('SELECT * FROM interviews WHERE user_id = ? ORDER BY id').all(user.id) as Parameters<typeof interviewRecord>[1][];
+    return { total: rows.length, data: rows.map((r) => interviewRecord(db, r)) };
+  });
+
+  app.post('/interviews/:id/status', async (req) => {
+    const row = interviewOf((req.params as { id: string }).id);
+    const body = (req.body ?? {}) as Body;
+    const action = managerActions[String(body.action)];
+    if (!action) throw badRequest(`action must be one of ${Object.keys(managerActions).join(', ')}`);
+    const reason = body.reason === undefined ? action.reasons[0] : (body.reason as string | null);
+    if (!action.reasons.includes(reason)) throw badRequest(`reason must be one of ${action.reasons.map(String).join(', ')}`);
+    recordStatus(db, row, action.status, reason);
+    return interviewRecord(db, getInterviewRow(db, row.id)!);
+  });
+
+  /** Moves an interview to start `minutes` from now, for the rescheduling cut-off. */
+  app.post('/interviews/:id/move', async (req) => {
+    const row = interviewOf((req.params as { id: string }).id);
+    const minutes = Number((req.body as Body | undefined)?.minutes);
+    if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60) throw badRequest('minutes must be a number');
+    const at = new Date(Date.now() + minutes * 60000);
+    at.setSeconds(0, 0);
+    db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
+      at.toISOString(), dayKey(at), formatLabel(at.getHours() * 60 + at.getMinutes()), row.id,
+    );
+    return interviewRecord(db, getInterviewRow(db, row.id)!);
+  });
+
+  /** Shifts an interview and its history `days` into the past, for offers that run out. */
+  app.post('/interviews/:id/backdate', async (req) => {
+    const row = interviewOf((req.params as { id: string }).id);
+    const days = Number((req.body as Body | undefined)?.days);
+    if (!Number.isInteger(days) || days < 1 || days > 365) throw badRequest('days must be a whole number from 1 to 365');
+    const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
+    const at = new Date(shift(row.date));
+    db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(at.toISOString(), dayKey(at), row.id);
+    for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as { id: number; timestamp: string }[]) {
+      db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
+    }
+    return interviewRecord(db, getInterviewRow(db, row.id)!);
+  });
+
+  app.put('/positions/:id/spots', async (req) => {
+    const id = Number((req.params as { id: string }).id);
+    const spots = Number((req.body as Body | undefined)?.spots);
+    if (!Number.isInteger(spots) || spots < 0 || spots > 100000) throw badRequest('spots must be a whole number');
+    const info = db.prepare('UPDATE positions SET interview_spots = ? WHERE id = ?').run(spots, id);
+    if (info.changes === 0) throw notFound(`No position found for id '${id}'`);
+    return { id, interview_spots: spots };
+  });
+
+  app.get('/version', async () => versionSettings(db));
+  app.put('/version', async (req) => {
+    const body = (req.body ?? {}) as Body;
+    const current = versionSettings(db);
+    const version = body.version ?? current.version;
+    const force = body.force_update ?? current.force_update;
+    if (typeof version !== 'string' || !/^\d{1,4}\.\d{1,4}\.\d{1,4}$/.test(version)) throw badRequest('version must look like 1.2.4');
+    if (typeof force !== 'string' || !['mandatory', 'preferred', 'none'].includes(force)) {
+      throw badRequest('force_update must be "mandatory", "preferred" or "none"');
+    }
+    putSetting(db, VERSION_KEY, JSON.stringify({ version, force_update: force }));
+    return versionSettings(db);
+  });
+
+  app.get('/faults', async () => ({ data: faults.all() }));
+  app.post('/faults', async (req, reply) => {
+    reply.code(201);
+    return faults.add((req.body ?? {}) as Body);
+  });
+  app.delete('/faults', async () => {
+    faults.remove();
+    return { data: [] };
+  });
+  app.delete('/faults/:id', async (req) => {
+    faults.remove(Number((req.params as { id: string }).id));
+    return { data: faults.all() };
+  });
+
+  app.post('/reset', async () => {
+    faults.remove();
+    await reset();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,55 @@
+// The app treats any body whose `code` is 400 or more as a failure and shows its `message`,
+// so every refusal of this server goes out in this one shape, with the HTTP status equal to `code`.
+
+const names: Record<number, string> = {
+  400: 'BadRequest',
+  401: 'NotAuthenticated',
+  403: 'Forbidden',
+  404: 'NotFound',
+  405: 'MethodNotAllowed',
+  409: 'Conflict',
+  413: 'PayloadTooLarge',
+  415: 'UnsupportedMediaType',
+  429: 'TooManyRequests',
+  500: 'GeneralError',
+  503: 'Unavailable',
+};
+
+export interface FailureBody {
+  name: string;
+  message: string;
+  code: number;
+  className: string;
+  data?: Record<string, unknown>;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly data?: Record<string, unknown>,
+    readonly kind?: string,
+  ) {
+    super(message);
+  }
+
+  body(): FailureBody {
+    return failureBody(this.code, this.message, this.data, this.kind);
+  }
+}
+
+export function failureBody(
+  code: number,
+  message: string,
+  data?: Record<string, unknown>,
+  kind?: string,
+): FailureBody {
+  const name = kind ?? names[code] ?? (code >= 500 ? 'GeneralError' : 'BadRequest');
+  const className = name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  return data === undefined ? { name, message, code, className } : { name, message, code, className, data };
+}
+
+export const badRequest = (message: string, data?: Record<string, unknown>) => new HttpError(400, message, data);
+export const notFound = (message: string) => new HttpError(404, message);
+export const forbidden = (message: string) => new HttpError(403, message);
+export const conflict = (message: string, data?: Record<string, unknown>) => new HttpError(409, message, data);

@@ -1,0 +1,242 @@
+import type { DB } from './db';
+import { parseJson } from './db';
+import { requirementLists, type RequirementSpec } from './matching';
+import { completeness } from './profile';
+import { buildCalendar, parseDayKey, scheduleRecord, whenDate, whenDow, type ScheduleSpec } from './time';
+import { educationLevels, experienceLevels, CANCELED } from './vocab';
+
+// Turns stored rows into the records the app reads, field by field under the app's own names.
+
+export interface PositionRow {
+  id: number;
+  slug: string | null;
+  location_id: number;
+  name: string;
+  short_description: string;
+  description_html: string;
+  started_on: string;
+  quick_apply: number;
+  pay: number;
+  pay_max: number;
+  base_period: string;
+  personalizable: number;
+  bonus: string | null;
+  compensation: string;
+  benefits: string;
+  requirements: string;
+  required_sections: string;
+  availability: string;
+  shift_description: string;
+  itype: number;
+  schedule: string;
+  interview_spots: number;
+  l_name: string;
+  street: string;
+  city: string;
+  region: string;
+  postal_code: string;
+  time_zone: string;
+  lat: number;
+  lng: number;
+  photo: string | null;
+  tags: string;
+  m_name: string;
+  m_image: string | null;
+  m_describe: string | null;
+  m_about: string | null;
+  m_position: string | null;
+  m_tenure: string | null;
+  m_years: string | null;
+}
+
+export const POSITION_SELECT = `
+  SELECT p.*, l.name AS l_name, l.street, l.city, l.region, l.postal_code, l.time_zone, l.lat, l.lng, l.photo, l.tags,
+         m.name AS m_name, m.image AS m_image, m.describe AS m_describe, m.about AS m_about,
+         m.position AS m_position, m.tenure AS m_tenure, m.years AS m_years
+  FROM positions p JOIN locations l ON l.id = p.location_id JOIN managers m ON m.id = p.manager_id`;
+
+export function getPositionRow(db: DB, id: number): PositionRow | undefined {
+  return db.prepare(`${POSITION_SELECT} WHERE p.id = ?`).get(id) as PositionRow | undefined;
+}
+
+/** Amounts travel as text with "," between thousands and cents only when there are any. */
+export function formatAmount(n: number): string {
+  const cents = Math.round(n * 100);
+  const whole = Math.floor(cents / 100).toLocaleString('en-US');
+  const rest = cents % 100;
+  return rest === 0 ? whole : `${whole}.${String(rest).padStart(2, '0')}`;
+}
+
+export function fullAddress(r: Pick<PositionRow, 'street' | 'city' | 'region' | 'postal_code'>): string {
+  return `${r.street}, ${r.city}, ${r.region} ${r.postal_code}`;
+}
+
+export function locationRecord(r: PositionRow) {
+  return {
+    id: r.location_id,
+    name: r.l_name,
+    full_address: fullAddress(r),
+    lat: r.lat,
+    lng: r.lng,
+    photo: r.photo,
+    tags: parseJson(r.tags, []),
+    address: { addressLocality: r.city, addressRegion: r.region, postalCode: r.postal_code },
+  };
+}
+
+export function managerRecord(r: PositionRow) {
+  return {
+    name: r.m_name,
+    image: r.m_image,
+    describe: r.m_describe,
+    about: r.m_about,
+    position: r.m_position,
+    tenure: r.m_tenure,
+    years: r.m_years,
+  };
+}
+
+/**
+ * Pay worked out for one candidate: each experience level above the first and each education level above
+ * high school add to the base, never beyond the position's highest pay. Without those two answers there is
+ * nothing to work from, so `adjusted` stays empty and the app shows the base pay.
+ */
+export function personalizedPay(r: PositionRow, fields: Record<string, any>) {
+  const exp = experienceLevels.indexOf(fields.experience);
+  const edu = educationLevels.indexOf(fields.education);
+  if (exp < 0 || edu < 0) return { adjusted: '', adjustedWithCompensation: '' };
+  const factor = 1 + 0.04 * exp + 0.02 * Math.max(0, edu - 1);
+  const adjusted = Math.min(r.pay_max, r.pay * factor);
+  const bonus = r.bonus ? Number(r.bonus.replace(/,/g, '')) : 0;
+  const perPeriodBonus = r.base_period === 'hour' ? bonus / 2080 : r.base_period === 'week' ? bonus / 52 : r.base_period === 'month' ? bonus / 12 : bonus;
+  return {
+    adjusted: formatAmount(adjusted),
+    adjustedWithCompensation: formatAmount(adjusted + perPeriodBonus),
+  };
+}
+
+export interface Viewer {
+  userId: number;
+  fields: Record<string, any>;
+}
+
+export function positionRecord(db: DB, r: PositionRow, viewer: Viewer | null, now: Date, withInterview = true) {
+  const specs = parseJson<RequirementSpec[]>(r.requirements, []);
+  const schedule = parseJson<ScheduleSpec>(r.schedule, { mode: 'weekly', interviewLength: 30, days: {} });
+  const record: Record<string, unknown> = {
+    id: r.id,
+    slug: r.slug,
+    name: r.name,
+    location_id: r.location_id,
+    location: locationRecord(r),
+    shortDescription: r.short_description,
+    descriptionHtml: r.description_html,
+    startedOn: r.started_on,
+    quick_apply: r.quick_apply === 1,
+    display_pay: formatAmount(r.pay),
+    upTo: formatAmount(r.pay_max),
+    base_period: r.base_period,
+    bonus: r.bonus,
+    compensationDisplay: parseJson(r.compensation, []),
+    benefitsDisplay: parseJson(r.benefits, []),
+    ...requirementLists(specs, viewer ? viewer.fields : null, now),
+    availability: parseJson(r.availability, ['*']),
+    shiftDescription: r.shift_description,
+    itype: r.itype,
+    manager: managerRecord(r),
+    schedule: scheduleRecord(schedule, now),
+    calendar: buildCalendar(now),
+  };
+  if (r.personalizable === 1 && viewer) record.personalized = personalizedPay(r, viewer.fields);
+  if (withInterview) {
+    const row = viewer ? currentInterviewRow(db, viewer.userId, r.id) : undefined;
+    record.interview = row ? interviewRecord(db, row, r) : null;
+  }
+  return record;
+}
+
+export interface InterviewRow {
+  id: number;
+  user_id: number;
+  job_id: number;
+  status: string;
+  reason: string | null;
+  date: string;
+  interview_day: string;
+  interview_time: string;
+}
+
+/** The candidate's interview for a position: the latest one that was not canceled. */
+export function currentInterviewRow(db: DB, userId: number, jobId: number): InterviewRow | undefined {
+  return db
+    .prepare('SELECT * FROM interviews WHERE user_id = ? AND job_id = ? AND status <> ? ORDER BY id DESC LIMIT 1')
+    .get(userId, jobId, CANCELED) as InterviewRow | undefined;
+}
+
+const timeZoneNames: Record<string, string> = {
+  'America/New_York': 'Eastern Time',
+  'America/Chicago': 'Central Time',
+  'America/Denver': 'Mountain Time',
+  'America/Phoenix': 'Mountain Time (Arizona)',
+  'America/Los_Angeles': 'Pacific Time',
+};
+
+export function interviewRecord(db: DB, row: InterviewRow, position?: PositionRow) {
+  const p = position ?? getPositionRow(db, row.job_id);
+  const day = parseDayKey(row.interview_day);
+  const history = db
+    .prepare('SELECT status, reason, timestamp, base_pay, base_period FROM history WHERE interview_id = ? ORDER BY id')
+    .all(row.id);
+  return {
+    id: row.id,
+    job_id: row.job_id,
+    user_id: row.user_id,
+    status: row.status,
+    reason: row.reason,
+    date: row.date,
+    when_dow: day ? whenDow(day) : '',
+    when_date: day ? whenDate(day) : '',
+    interview_time: row.interview_time,
+    history,
+    timezone_msg: p ? `The interview time is the local time of the location (${timeZoneNames[p.time_zone] ?? p.time_zone}).` : undefined,
+    job: { name: p?.name ?? '' },
+    location: p ? { name: p.l_name, full_address: fullAddress(p), lat: p.lat, lng: p.lng } : {},
+    manager: p ? { name: p.m_name, image: p.m_image, position: p.m_position } : {},
+  };
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  user_type: string;
+  firstname: string;
+  lastname: string;
+  avatar: string | null;
+  fields: string;
+  auth0_id: string | null;
+  password_hash: string;
+  notifications: string;
+}
+
+export function userRecord(u: UserRow) {
+  const fields = parseJson<Record<string, unknown>>(u.fields, {});
+  return {
+    id: u.id,
+    email: u.email,
+    user_type: u.user_type,
+    firstname: u.firstname,
+    lastname: u.lastname,
+    avatar: u.avatar,
+    fields: { ...fields, ...completeness(fields) },
+  };
+}
+
+export function getUserRow(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function viewerOf(db: DB, userId: number | undefined): Viewer | null {
+  if (userId === undefined) return null;
+  const u = getUserRow(db, userId);
+  return u ? { userId, fields: parseJson(u.fields, {}) } : null;
+}

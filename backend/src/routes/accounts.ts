@@ -1,0 +1,174 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, md5Hex, requireCandidate, verifyPassword, type Tokens } from '../auth';
+import type { DB } from '../db';
+import { nowIso, parseJson } from '../db';
+import { HttpError, badRequest, conflict, forbidden } from '../errors';
+import { checkProfileUpdate, mergeFields } from '../profile';
+import { getUserRow, userRecord, type UserRow } from '../records';
+import { activeStatuses } from '../vocab';
+
+type Body = Record<string, unknown>;
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
+export const INVALID_LOGIN = 'Invalid Email / Password';
+
+function email(v: unknown): string {
+  if (typeof v !== 'string' || v.length > 254 || !EMAIL.test(v.trim())) throw badRequest('Please enter a valid email address');
+  return v.trim().toLowerCase();
+}
+
+function password(v: unknown): string {
+  if (typeof v !== 'string' || v.length < 8) throw badRequest('The password must be at least 8 characters long');
+  if (v.length > 128) throw badRequest('The password must be at most 128 characters long');
+  return v;
+}
+
+function shortText(v: unknown, name: string, max: number): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' || v.length > max) throw badRequest(`${name} must be a text of at most ${max} characters`);
+  return v.trim();
+}
+
+const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
+  const required = requireCandidate(tokens);
+
+  app.post('/users', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The account must be a record');
+    const address = email(body.email);
+    const secret = password(body.password);
+    if (body.user_type !== 'p') throw badRequest('Only candidate accounts ("user_type" "p") can be created here');
+    let auth0Id: string | null = null;
+    if (body.auth0Id !== undefined) {
+      if (typeof body.auth0Id !== 'string' || !/^[a-f0-9]{32}$/.test(body.auth0Id)) {
+        throw badRequest('auth0Id must be 32 lower-case hexadecimal digits');
+      }
+      auth0Id = body.auth0Id;
+    }
+    const fields: Body = {};
+    if (body.fields !== undefined) {
+      const f = body.fields as Body;
+      if (typeof f !== 'object' || f === null) throw badRequest('fields must be a record');
+      const phone = shortText(f.phone, 'phone', 32);
+      if (phone && !/^[0-9+()\-. ]+$/.test(phone)) throw badRequest('Please enter a valid phone number');
+      if (phone) fields.phone = phone;
+      if (f.quick_apply !== undefined) fields.quick_apply = f.quick_apply === true;
+    }
+    const firstname = shortText(body.firstname, 'firstname', 63);
+    const lastname = shortText(body.lastname, 'lastname', 63);
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
+      throw conflict('An account with this email already exists');
+    }
+    if (auth0Id && db.prepare('SELECT 1 FROM users WHERE auth0_id = ?').get(auth0Id)) {
+      throw conflict('An account for this sign-in already exists');
+    }
+    const hash = await hashPassword(secret);
+    const info = db
+      .prepare(
+        'INSERT INTO users (email, password_hash, auth0_id, user_type, firstname, lastname, fields, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(address, hash, auth0Id, 'p', firstname, lastname, JSON.stringify(fields), nowIso());
+    reply.code(201);
+    return { id: Number(info.lastInsertRowid), email: address, user_type: 'p' };
+  });
+
+  app.post('/authentication', async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    if (body.strategy !== 'local') throw badRequest('strategy must be "local"');
+    if (typeof body.password !== 'string' || body.password.length > 128) throw new HttpError(401, INVALID_LOGIN);
+    let user: UserRow | undefined;
+    if (body.auth0Id !== undefined) {
+      // The app sends the outside identity as it is and signed up with its digest.
+      if (typeof body.auth0Id !== 'string' || body.auth0Id.length === 0 || body.auth0Id.length > 255) {
+        throw new HttpError(401, INVALID_LOGIN);
+      }
+      user = db.prepare('SELECT * FROM users WHERE auth0_id = ?').get(md5Hex(body.auth0Id)) as UserRow | undefined;
+    } else {
+      if (typeof body.email !== 'string' || body.email.length > 254) throw new HttpError(401, INVALID_LOGIN);
+      user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as UserRow | undefined;
+    }
+    if (!user || !(await verifyPassword(body.password, user.password_hash))) throw new HttpError(401, INVALID_LOGIN);
+    reply.code(201);
+    return { accessToken: await tokens.issue(user.id), authentication: { strategy: 'local' }, user: userRecord(user) };
+  });
+
+  app.delete('/logout', { preHandler: required }, async (req) => {
+    tokens.revoke(req.session!);
+    return { message: 'Logged out' };
+  });
+
+  app.get('/prospect/self', { preHandler: required }, async (req) => {
+    const user = getUserRow(db, req.session!.id)!;
+    return { user: userRecord(user) };
+  });
+
+  const ownId = (raw: string, sessionId: number) => {
+    if (!/^\d{1,12}$/.test(raw)) throw badRequest('The user id must be a whole number');
+    if (Number(raw) !== sessionId) throw forbidden('You can only change your own account');
+    return sessionId;
+  };
+
+  app.patch('/users/:id', { preHandler: required }, async (req) => {
+    const id = ownId((req.params as { id: string }).id, req.session!.id);
+    const checked = checkProfileUpdate(req.body ?? {});
+    if ('details' in checked) throw badRequest('Profile data is not valid', { details: checked.details });
+    const user = getUserRow(db, id)!;
+    const fields = mergeFields(parseJson(user.fields, {}), checked.fields);
+    const top = { firstname: user.firstname, lastname: user.lastname, avatar: user.avatar, ...checked.top };
+    db.prepare('UPDATE users SET firstname = ?, lastname = ?, avatar = ?, fields = ? WHERE id = ?').run(
+      top.firstname,
+      top.lastname,
+      top.avatar ?? null,
+      JSON.stringify(fields),
+      id,
+    );
+    return userRecord(getUserRow(db, id)!);
+  });
+
+  app.delete('/users/:id', { preHandler: required }, async (req) => {
+    const id = ownId((req.params as { id: string }).id, req.session!.id);
+    const upcoming = db
+      .prepare(`SELECT COUNT(*) AS n FROM interviews WHERE user_id = ? AND status IN (${activeStatuses.map(() => '?').join(',')})`)
+      .get(id, ...activeStatuses) as { n: number };
+    if (upcoming.n > 0) {
+      throw badRequest(
+        'You may not delete your account while you have upcoming interviews. Please cancel your upcoming interviews first.',
+      );
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    tokens.revoke(req.session!);
+    return { id, message: 'Your account has been deleted' };
+  });
+
+  app.post('/uploads-temp', { preHandler: required, bodyLimit: 4 * 1024 * 1024 }, async (req, reply) => {
+    const body = (req.body ?? {}) as Body;
+    const uri = body.uri;
+    const m = typeof uri === 'string' ? /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/.exec(uri) : null;
+    if (!m) throw badRequest('uri must be a JPEG image as "data:image/jpeg;base64,..."');
+    const data = Buffer.from(m[1], 'base64');
+    if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff) throw badRequest('The photo is not a JPEG image');
+    if (data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'The photo must be at most 2 MB');
+    const dims = ['width', 'height'].map((k) => {
+      const v = body[k];
+      if (v === undefined) return null;
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000) throw badRequest(`${k} must be a whole number of pixels`);
+      return v;
+    });
+    if (body.tags !== undefined && (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))) {
+      throw badRequest('tags must be a list of texts');
+    }
+    const id = `up${randomBytes(12).toString('hex')}`;
+    db.prepare('INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      id, req.session!.id, 'image/jpeg', data, dims[0], dims[1], nowIso(),
+    );
+    // The replaced picture goes only if it was this candidate's own upload.
+    if (typeof body.remove === 'string' && /^up[0-9a-f]{24}$/.test(body.remove)) {
+      db.prepare('DELETE FROM uploads WHERE id = ? AND user_id = ?').run(body.remove, req.session!.id);
+    }
+    reply.code(201);
+    return { id, uri: id, size: data.length };
+  });
+}

@@ -1,0 +1,268 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { verifyPassword, type Tokens, type SessionUser } from '../auth';
+import type { DB } from '../db';
+import { parseJson } from '../db';
+import { seededImage } from '../images';
+import { INVALID_LOGIN } from './accounts';
+import { getPositionRow, getUserRow, formatAmount, fullAddress, type UserRow } from '../records';
+
+// The web pages around the app: the Google sign-in flow, the manager portal's account page for the phone,
+// the public site, and the photos.
+
+const esc = (s: unknown) =>
+  String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const style = `body{font-family:system-ui,-apple-system,sans-serif;margin:0;color:#222;background:#f7f7f7}
+main{max-width:480px;margin:0 auto;padding:24px 18px}h1{font-size:22px;color:#1a8f6a}
+label{display:block;margin:14px 0 4px;font-size:14px}input[type=email],input[type=password],input[type=text]{width:100%;box-sizing:border-box;padding:12px;border:1px solid #ccc;border-radius:8px;font-size:16px}
+button{margin-top:18px;width:100%;padding:13px;border:0;border-radius:24px;background:#1a8f6a;color:#fff;font-size:16px}
+.error{color:#c0392b}.note{color:#666;font-size:13px}.banner{background:#333;color:#fff;padding:10px;font-size:13px}
+nav a{margin-right:12px}`;
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${esc(title)}</title><style>${style}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+}
+
+function send(reply: FastifyReply, html: string, status = 200) {
+  return reply
+    .code(status)
+    .header('content-security-policy', "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'")
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+function cookies(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0) {
+      try {
+        out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+      } catch {
+        // A cookie we cannot read is one we did not set.
+      }
+    }
+  }
+  return out;
+}
+
+const PORTAL_COOKIE = 'quorvel.portal';
+
+export function oauthRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
+  const form = (message = '', email = '') =>
+    page(
+      'Sign in with Google',
+      `<main><h1>Sign in with Google</h1>
+<p class="note">This local server stands in for Google: sign in with the e-mail and password of a Quorvel account.</p>
+${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
+<form method="post" action="/oauth/google">
+<label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username" value="${esc(email)}" required>
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Continue</button></form></main>`,
+    );
+
+  app.get('/oauth/google', async (_req, reply) => send(reply, form()));
+
+  app.post('/oauth/google', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
+    const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    if (!user || user.user_type !== 'p' || !(await verifyPassword(password, user.password_hash))) {
+      return send(reply, form(INVALID_LOGIN, email), 401);
+    }
+    // The token rides in the fragment, which browsers never send to a server or put in logs.
+    return reply.redirect(`/oauth/google/done#access_token=${await tokens.issue(user.id)}`, 303);
+  });
+
+  app.get('/oauth/google/done', async (_req, reply) =>
+    send(reply, page('Signed in', '<main><h1>You are signed in</h1><p>You can go back to the Quorvel app.</p></main>')),
+  );
+}
+
+export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
+  async function signedIn(req: FastifyRequest): Promise<SessionUser | null> {
+    const token = cookies(req)[PORTAL_COOKIE];
+    if (!token) return null;
+    try {
+      return await tokens.verify(token);
+    } catch {
+      return null;
+    }
+  }
+  const banner = (req: FastifyRequest) =>
+    cookies(req)['quorvel.accepted_c'] === 'true'
+      ? ''
+      : '<div class="banner">This site uses a cookie to keep you signed in. <a style="color:#fff" href="#" id="accept">OK</a></div>';
+  const bannerScript = `var a=document.getElementById('accept');if(a)a.onclick=function(e){e.preventDefault();document.cookie='quorvel.accepted_c=true; path=/; max-age=31536000; samesite=lax';a.parentNode.remove();};`;
+  const setCookie = (reply: FastifyReply, token: string) =>
+    reply.header('set-cookie', `${PORTAL_COOKIE}=${encodeURIComponent(token)}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=86400`);
+
+  app.get('/login', async (req, reply) =>
+    send(
+      reply,
+      page(
+        'Quorvel portal',
+        `${banner(req)}<main><h1>Quorvel portal</h1><p id="status">Signing you in…</p>
+<form id="form" method="post" action="/portal/login" hidden>
+<label for="email">Email</label><input id="email" name="email" type="email" required>
+<label for="password">Password</label><input id="password" name="password" type="password" required>
+<button type="submit">Sign in</button></form></main>`,
+        `${bannerScript}
+var m=/access_token=([^&]+)/.exec(location.hash);
+function showForm(t){document.getElementById('status').textContent=t;document.getElementById('form').hidden=false;}
+if(m){history.replaceState(null,'',location.pathname);
+fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({token:decodeURIComponent(m[1])})})
+.then(function(r){if(r.ok)location.replace('/portal/home');else showForm('Your session has ended. Please sign in.');})
+.catch(function(){showForm('The portal can not be reached.');});}else showForm('Please sign in.');`,
+      ),
+    ),
+  );
+
+  app.post('/session', async (req, reply) => {
+    const token = (req.body as Record<string, unknown> | undefined)?.token;
+    if (typeof token !== 'string' || token.length > 2048) return reply.code(400).send({ message: 'token is required', code: 400 });
+    try {
+      await tokens.verify(token);
+    } catch (err) {
+      return reply.code(401).send({ message: (err as Error).message, code: 401 });
+    }
+    setCookie(reply, token);
+    return { ok: true };
+  });
+
+  app.post('/login', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
+    const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      return send(reply, page('Quorvel portal', `<main><h1>Quorvel portal</h1><p class="error">${INVALID_LOGIN}</p><p><a href="/portal/login/">Try again</a></p></main>`), 401);
+    }
+    setCookie(reply, await tokens.issue(user.id));
+    return reply.redirect('/portal/home', 303);
+  });
+
+  app.get('/home', async (req, reply) => {
+    const session = await signedIn(req);
+    if (!session) return reply.redirect('/portal/login/');
+    const user = getUserRow(db, session.id)!;
+    return send(
+      reply,
+      page(
+        'Quorvel portal',
+        `${banner(req)}<main><h1>Welcome, ${esc(user.firstname || user.email)}</h1>
+<nav><a href="/portal/user/mobile">Account settings</a><a href="/portal/logout">Sign out</a></nav></main>`,
+        bannerScript,
+      ),
+    );
+  });
+
+  const accountPage = (req: FastifyRequest, user: UserRow, saved: boolean) => {
+    const n = parseJson<Record<string, boolean>>(user.notifications, {});
+    const box = (key: string, label: string) =>
+      `<label><input type="checkbox" name="${key}" value="1"${n[key] ? ' checked' : ''}> ${label}</label>`;
+    return page(
+      'Account settings',
+      `${banner(req)}<main><h1>Account settings</h1>
+<p><strong>${esc(`${user.firstname} ${user.lastname}`.trim() || 'Unknown user')}</strong><br><span class="note">${esc(user.email)}</span></p>
+${saved ? '<p role="status">Your settings are saved.</p>' : ''}
+<form method="post" action="/portal/user/mobile"><h2 style="font-size:17px">Notifications</h2>
+${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about my interviews')}${box('push', 'Push notifications on my phone')}
+<button type="submit">Save</button></form></main>`,
+      bannerScript,
+    );
+  };
+
+  app.get('/user/mobile', async (req, reply) => {
+    const session = await signedIn(req);
+    if (!session) return reply.redirect('/portal/login/');
+    return send(reply, accountPage(req, getUserRow(db, session.id)!, false));
+  });
+
+  app.post('/user/mobile', async (req, reply) => {
+    const session = await signedIn(req);
+    if (!session) return reply.redirect('/portal/login/', 303);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const choices = { email: body.email === '1', sms: body.sms === '1', push: body.push === '1' };
+    db.prepare('UPDATE users SET notifications = ? WHERE id = ?').run(JSON.stringify(choices), session.id);
+    return send(reply, accountPage(req, getUserRow(db, session.id)!, true));
+  });
+
+  app.get('/logout', async (_req, reply) =>
+    reply.header('set-cookie', `${PORTAL_COOKIE}=; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=0`).redirect('/portal/login/'),
+  );
+}
+
+const sitePages: Record<string, [string, string]> = {
+  terms: ['Terms of use', '<p>Quorvel connects job seekers with the managers of hourly positions. By using the service you agree to give true answers in your profile, to attend or cancel the interviews you book, and to treat managers and other candidates with respect.</p><p>This is a local demonstration server; no real positions or employers are listed.</p>'],
+  policy: ['Privacy policy', '<p>We keep the profile you enter, your interviews and your favourite positions so that managers can review your application. We never sell your data. You can delete your account at any time from the app (Profile, Delete account).</p>'],
+  about: ['About Quorvel', '<p>Quorvel helps people find hourly jobs nearby — fast food, retail, factory and office work — and book an interview with the manager in a few taps.</p>'],
+  faq: ['Frequently asked questions', '<h2>How do I book an interview?</h2><p>Open a position, pick a day and a time, and press "Schedule an interview".</p><h2>Why was my booking refused?</h2><p>The manager asks for some profile answers. The app lists what is missing; complete those sections and book again.</p><h2>How do I cancel?</h2><p>Open the interview and press "Cancel". Please cancel early so others can take the slot.</p>'],
+};
+
+export function siteRoutes(app: FastifyInstance, db: DB) {
+  const shell = (title: string, inner: string) =>
+    page(`${title} — Quorvel`, `<main><nav><a href="/site/about/">About</a><a href="/site/faq/">FAQ</a><a href="/site/terms/">Terms</a><a href="/site/policy/">Privacy</a></nav><h1>${esc(title)}</h1>${inner}</main>`);
+
+  app.get('/', async (_req, reply) => send(reply, shell('Quorvel', '<p>Find an hourly job near you and book the interview today.</p><p><a href="/">Open the app</a></p>')));
+  for (const [path, [title, html]] of Object.entries(sitePages)) {
+    app.get(`/${path}`, async (_req, reply) => send(reply, shell(title, html)));
+  }
+
+  app.get('/img/avatar.jpg', async (_req, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seededImage('avatar')),
+  );
+
+  const recoverForm = `<form method="post" action="/site/recover/"><label for="email">Email</label><input id="email" name="email" type="email" required><button type="submit">Send recovery e-mail</button></form>`;
+  app.get('/recover', async (_req, reply) => send(reply, shell('Recover your password', `<p>Enter the e-mail of your account.</p>${recoverForm}`)));
+  app.post('/recover', async (_req, reply) =>
+    // The same answer whether or not the account exists, so the page cannot be used to find accounts.
+    send(reply, shell('Recover your password', '<p role="status">If an account exists for this e-mail, a recovery message is on its way.</p><p class="note">This local server sends no e-mail; use the demo account or create a new one.</p>')),
+  );
+
+  const positionPage = (id: number) => {
+    const p = getPositionRow(db, id);
+    if (!p) return null;
+    return shell(
+      `${p.name} @ ${p.l_name}`,
+      `<p><strong>Up to $${esc(formatAmount(p.pay_max))} per ${esc(p.base_period)}</strong></p><p>${esc(fullAddress(p))}</p>${p.description_html}
+<p><a href="/positions/id/#/${p.id}">Open in the Quorvel app</a></p>`,
+    );
+  };
+
+  app.get('/positions/:id', async (req, reply) => {
+    const raw = (req.params as { id: string }).id;
+    if (raw === 'id') {
+      // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
+      return send(reply, shell('Position', '<p id="msg">Loading…</p>'.concat(`<script>var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';</script>`)));
+    }
+    const html = /^\d{1,9}$/.test(raw) ? positionPage(Number(raw)) : null;
+    return html ? send(reply, html) : send(reply, shell('Position not found', '<p>This position is no longer listed.</p>'), 404);
+  });
+
+  app.get('/job/:id', async (req, reply) => {
+    const raw = (req.params as { id: string }).id;
+    return /^\d{1,9}$/.test(raw) ? reply.redirect(`/site/positions/${raw}`) : send(reply, shell('Position not found', ''), 404);
+  });
+  app.get('/job', async (req, reply) => {
+    const jid = (req.query as Record<string, unknown>).jid;
+    return typeof jid === 'string' && /^\d{1,9}$/.test(jid)
+      ? reply.redirect(`/site/positions/${jid}`)
+      : send(reply, shell('Position not found', ''), 404);
+  });
+}
+
+export function imageRoutes(app: FastifyInstance, db: DB) {
+  app.get('/:id', async (req, reply) => {
+    const id = (req.params as { id: string }).id;
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
+    const seeded = seededImage(id);
+    if (seeded) return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seeded);
+    const upload = db.prepare('SELECT mime, data FROM uploads WHERE id = ?').get(id) as { mime: string; data: Buffer } | undefined;
+    if (!upload) return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
+    return reply.type(upload.mime).header('cache-control', 'public, max-age=31536000, immutable').send(upload.data);
+  });
+}
