@@ -37,6 +37,12 @@ describe('checkSettings', () => {
       new RegExp(`^Setting "${setting}" must be an https:// address`),
     );
   });
+
+  it('keeps credentials of an address out of the message', () => {
+    expect(() => checkSettings({ ...local, host: 'http://user:s3cret@api.quorvel.com/api' })).toThrow(
+      'but it is "http://***@api.quorvel.com/api"',
+    );
+  });
 });
 
 describe('isLoopbackUrl', () => {

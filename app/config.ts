@@ -184,9 +184,11 @@ export function checkSettings(settings: CheckedSettings = { host, oauth, web_hos
     const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url)?.[1]?.toLowerCase();
     if (scheme === 'https' && hostnameOf(url)) continue;
     if (scheme === 'http' && isLoopbackUrl(url)) continue;
+    // Any user-info in the address stays out of the message.
+    const shown = url.replace(/\/\/[^/?#]*@/, '//***@');
     throw new Error(
       `Setting "${name}" must be an https:// address (plain http:// is allowed only on ` +
-        `localhost or 127.0.0.1), but it is "${url}".`,
+        `localhost or 127.0.0.1), but it is "${shown}".`,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Icon, IconName, isIconName } from './Icon';
+import { Icon, iconFonts, IconName, isIconName } from './Icon';
 
 describe('Icon', () => {
   it.each<IconName>([
@@ -31,5 +31,17 @@ describe('Icon', () => {
     expect(text).toHaveLength(1);
     expect(text[0]).not.toBe('?');
     expect(isIconName('no-such-glyph')).toBe(false);
+  });
+
+  it('offers the font file of every set it draws from', () => {
+    expect(Object.keys(iconFonts)).toEqual(
+      expect.arrayContaining([
+        'ionicons',
+        'material-community',
+        'material',
+        'FontAwesome5Free-Solid',
+        'simple-line-icons',
+      ]),
+    );
   });
 });

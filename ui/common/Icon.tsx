@@ -86,6 +86,18 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
+/**
+ * The font files of every icon set used here, for the root to load with the text faces
+ * so that no icon shows up empty for a moment on first draw.
+ */
+export const iconFonts = {
+  ...Ionicons.font,
+  ...MaterialCommunityIcons.font,
+  ...MaterialIcons.font,
+  ...FontAwesome5.font,
+  ...SimpleLineIcons.font,
+};
+
 const fallback: Glyph = mci('help-circle-outline');
 
 export function isIconName(name: string): name is IconName {

@@ -28,7 +28,7 @@ export function LoadingOverlay({ loading }: LoadingOverlayProps) {
   const visible = loading && flag;
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal transparent visible statusBarTranslucent animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop} testID="loading-overlay">
         <View style={styles.box} testID="loading-box">
           <ActivityIndicator size="large" color="#808080" accessibilityLabel="Loading" />

@@ -162,6 +162,10 @@ describe('the shared code vocabulary', () => {
       'c/nomatch',
       'c/unexpected',
     ]);
+    const described = (rows: readonly v.StatusRow[]) =>
+      rows.flatMap((r, i) => (r.description === undefined ? [] : [i + 1]));
+    expect(described(v.interviewStatus)).toEqual([2, 7, 9, 10, 11, 12, 13, 15, 16, 17]);
+    expect(described(v.interviewStatusUser)).toEqual([2, 4, 5, 6, 8, 9, 10, 11, 12, 13]);
     expect(v.interviewStatusUser.map((r) => r.action)).toEqual([
       'Review',
       'Interview / Cancel',

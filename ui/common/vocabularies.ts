@@ -368,12 +368,7 @@ export const interviewStatus: Table<StatusRow> = [
     action: 'View History',
     description: 'The candidate has been offered the position and has not answered yet.',
   },
-  {
-    text: 'Declined',
-    value: 'd',
-    action: 'View History',
-    description: 'The candidate was declined.',
-  },
+  { text: 'Declined', value: 'd', action: 'View History' },
   {
     text: 'Declined',
     value: 'd',
