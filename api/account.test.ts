@@ -14,6 +14,7 @@ import {
   updateEmail,
   updateShowAppIntroStatus,
 } from './account';
+import { UNEXPECTED_ANSWER } from './request';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { secureItems } from './testing/memorySecureStorage';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
@@ -133,6 +134,7 @@ describe('signIn', () => {
     ['a failure body', { code: 401, message: 'Invalid Email / Password' }, 'Invalid Email / Password'],
     ['a manager account', { accessToken: 'tok', user: { id: 5, user_type: 'm' } }, WRONG_USER_TYPE],
     ['an answer without a user', { accessToken: 'tok' }, WRONG_USER_TYPE],
+    ['an acceptance without a token', { user: { id: 5, user_type: 'p' } }, UNEXPECTED_ANSWER],
   ])('%s raises, stores and dispatches nothing', async (_name, answer, message) => {
     backend.answer(answer);
     await expect(runOperation(signIn('a@b.co', 'x'))).rejects.toThrow(message);

@@ -14,7 +14,7 @@ import {
 
 import { clearSession, fireAndForget, writeSession, writeShowIntro } from './persisted';
 import type { SignInBody, SignUpBody } from './records';
-import { RequestError, headers, pathSegment, request, send, track } from './request';
+import { RequestError, UNEXPECTED_ANSWER, headers, pathSegment, request, send, track } from './request';
 
 type Token = string | null | undefined;
 
@@ -80,7 +80,9 @@ export const signIn =
       body,
     });
     if (answer.user?.user_type !== 'p') throw new RequestError(WRONG_USER_TYPE);
-    const accessToken = typeof answer.accessToken === 'string' ? answer.accessToken : '';
+    const accessToken = answer.accessToken;
+    // An acceptance without a token would look signed in yet fail every later request.
+    if (typeof accessToken !== 'string' || accessToken === '') throw new RequestError(UNEXPECTED_ANSWER);
     track('sign_in', { id: answer.user.id });
     fireAndForget(writeSession(accessToken));
     dispatch({ type: SIGN_IN, accessToken, email: email ?? '' });
