@@ -1,6 +1,12 @@
 import type * as React from 'react';
 
 import { LoadingScreen } from '../startup/LoadingScreen';
+import { GoogleSignInPageScreen } from '../../ui/accounts/GoogleSignInPageScreen';
+import { SignInPageScreen } from '../../ui/accounts/SignInPageScreen';
+import { SignUpPageScreen } from '../../ui/accounts/SignUpPageScreen';
+import { StartSignPageScreen } from '../../ui/accounts/StartSignPageScreen';
+import { InterviewFullDetailsScreen } from '../../ui/interviews/InterviewFullDetailsScreen';
+import { InterviewsPageOne } from '../../ui/interviews/InterviewsPageOne';
 import { ProfileCheckScreen } from '../startup/ProfileCheckScreen';
 import type { ScreenRouteName } from './graph';
 import { placeholder } from './Placeholder';
@@ -15,13 +21,13 @@ export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
   PlaceDetails: placeholder('PlaceDetails'),
   Pinned: placeholder('Pinned'),
   PlaceDetailsPinned: placeholder('PlaceDetailsPinned'),
-  InterviewsPageOne: placeholder('InterviewsPageOne'),
-  InterviewFullDetailsScreen: placeholder('InterviewFullDetailsScreen'),
+  InterviewsPageOne,
+  InterviewFullDetailsScreen,
   checkAuth: ProfileCheckScreen,
-  StartSignPageScreen: placeholder('StartSignPageScreen'),
-  GoogleSignInPageScreen: placeholder('GoogleSignInPageScreen'),
-  SignUpPageScreen: placeholder('SignUpPageScreen'),
-  SignInPageScreen: placeholder('SignInPageScreen'),
+  StartSignPageScreen,
+  GoogleSignInPageScreen,
+  SignUpPageScreen,
+  SignInPageScreen,
   SignedInPageScreen: placeholder('SignedInPageScreen'),
   ProfilePage1Screen: placeholder('ProfilePage1Screen'),
   ProfilePage2Screen: placeholder('ProfilePage2Screen'),
