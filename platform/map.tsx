@@ -1,0 +1,96 @@
+// Phone twin of platform/map.web.tsx: react-native-maps. Labelled pins are drawn once and then
+// frozen (tracksViewChanges off), so panning never redraws them.
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import RNMapView, { Callout, Marker } from 'react-native-maps';
+
+import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR } from './mapTypes';
+
+export type { MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes';
+
+const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker }) {
+  const [tracking, setTracking] = useState(!!marker.label);
+  useEffect(() => {
+    if (!marker.label) return;
+    setTracking(true);
+    // One frame to let the custom view reach the native layer, then freeze it.
+    const t = setTimeout(() => setTracking(false), 50);
+    return () => clearTimeout(t);
+  }, [marker.label]);
+
+  return (
+    <Marker
+      coordinate={marker.coordinate}
+      onPress={marker.onPress}
+      tracksViewChanges={tracking}
+      onCalloutPress={marker.onCalloutPress}
+      stopPropagation
+    >
+      {marker.label ? (
+        <View style={styles.pin}>
+          <Text style={styles.pinText} numberOfLines={1}>
+            {marker.label}
+          </Text>
+        </View>
+      ) : null}
+      {marker.callout ? (
+        <Callout tooltip={false} onPress={marker.onCalloutPress}>
+          {marker.callout}
+        </Callout>
+      ) : null}
+    </Marker>
+  );
+});
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const { region, onRegionChange, onRegionChangeComplete, markers, style, scrollEnabled = true, zoomEnabled, testID } =
+    props;
+  const inner = useRef<RNMapView>(null);
+  useImperativeHandle(ref, () => ({
+    animateToRegion: (r, ms = 0) => inner.current?.animateToRegion(r, ms),
+  }));
+  // The region prop moves the map when its value changes; between changes the candidate's pans stand.
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    inner.current?.animateToRegion({ latitude, longitude, latitudeDelta, longitudeDelta }, 0);
+  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+  return (
+    <RNMapView
+      ref={inner}
+      testID={testID}
+      style={style}
+      initialRegion={region}
+      onRegionChange={onRegionChange ? (r) => onRegionChange(r) : undefined}
+      onRegionChangeComplete={onRegionChangeComplete ? (r) => onRegionChangeComplete(r) : undefined}
+      scrollEnabled={scrollEnabled}
+      zoomEnabled={zoomEnabled ?? scrollEnabled}
+      pitchEnabled={false}
+      rotateEnabled={false}
+      showsUserLocation={false}
+    >
+      {(markers ?? []).map((m) => (
+        <StableMarker key={m.key} marker={m} />
+      ))}
+    </RNMapView>
+  );
+});
+
+const styles = StyleSheet.create({
+  pin: {
+    minWidth: 30,
+    paddingHorizontal: 6,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: PIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  pinText: { color: '#fff', fontWeight: 'bold', fontSize: 11 },
+});

@@ -1,0 +1,38 @@
+// Shared props of the map adapter: platform/map.tsx (react-native-maps) and platform/map.web.tsx (Leaflet).
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type Region = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export type MapMarker = {
+  key: string;
+  coordinate: { latitude: number; longitude: number };
+  /** short text drawn on the pin (a pay or a count); without it the platform's plain pin is drawn */
+  label?: string;
+  onPress?: () => void;
+  callout?: ReactNode;
+  onCalloutPress?: () => void;
+};
+
+export type MapViewProps = {
+  region: Region;
+  onRegionChangeComplete?: (region: Region) => void;
+  onRegionChange?: (region: Region) => void;
+  markers?: readonly MapMarker[];
+  style?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+  /** zoom gestures; defaults to scrollEnabled */
+  zoomEnabled?: boolean;
+  testID?: string;
+};
+
+export type MapViewHandle = {
+  animateToRegion: (region: Region, ms?: number) => void;
+};
+
+export const PIN_COLOR = '#ff6861';

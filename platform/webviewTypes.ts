@@ -1,0 +1,38 @@
+// Shared props of the web view adapter: platform/webview.tsx (phones) and platform/webview.web.tsx (browser).
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebViewSource = { uri: string; headers?: Record<string, string> } | { html: string };
+
+export type AppWebViewProps = {
+  source: WebViewSource;
+  userAgent?: string;
+  applicationNameForUserAgent?: string;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  /** Defaults to false for html content, true for uri content. */
+  javaScriptEnabled?: boolean;
+  /** A uri view stays on this origin; any other address opens in the phone's browser. */
+  allowedOrigin?: string;
+  onNavigationStateChange?: (e: { url: string }) => void;
+  onMessage?: (data: string) => void;
+  sharedCookiesEnabled?: boolean;
+  /** Reported with the content's height whenever it changes (html content). */
+  onContentHeight?: (height: number) => void;
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type AppWebViewHandle = {
+  injectJavaScript: (code: string) => void;
+};
+
+export function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+/** Addresses a tapped link may hand to the phone's browser or apps. */
+export function isExternalLink(url: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(url ?? '');
+}

@@ -1,0 +1,507 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  acceptInterview,
+  cancelInterview,
+  declineInterview,
+  getCompletedInterviews,
+  getInterviews,
+  loadInterviewPositionAction,
+  loadPositionAction,
+  type Position,
+  rescheduleInterview,
+  scheduleInterview,
+  showRatePopup,
+} from '../../api';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { type RootState, useAppDispatch } from '../../store';
+import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
+import { QuickProfileModal } from '../profile/QuickProfileModal';
+import { AppButton } from '../common/AppButton';
+import { commonStyles } from '../common/commonStyles';
+import { Icon } from '../common/Icon';
+import {
+  buildErrorList,
+  chooseBlockState,
+  errorBelongsTo,
+  type ErrorRow,
+  type InterviewErrorLike,
+  isOfferExpired,
+  isProfileComplete,
+  isRescheduleClosed,
+  statusText,
+} from './bookingRules';
+import { SlotPicker } from './SlotPicker';
+
+export type ValueChangeKind = 'Calendar_date' | 'Calendar_time';
+export type ScheduleActionKind = 'Schedule' | 'Reschedule' | 'Cancel';
+
+export type BookingBlockProps = {
+  keyInner: 'REGULAR' | 'PINNED' | 'INTERVIEW' | string;
+  position: Position;
+  navigation?: unknown;
+  onValueChange?: (kind: ValueChangeKind, record?: { interview_date: Date; interview_time: string }) => void;
+  onScheduleAction?: (kind: ScheduleActionKind) => void;
+  showLoader?: (on: boolean) => void;
+  interviewErrorObject?: InterviewErrorLike | null;
+};
+
+const ORANGE = '#fda429';
+const PALE_ERROR_GREEN = '#afe3cc';
+const PALE_CLOSED_GREEN = '#98cfb3';
+const YELLOW = '#fec02f';
+const BUDGET_ORANGE = '#ffa500';
+export const RATE_PROMPT_DELAY_MS = 1000;
+
+export const CANCEL_CONFIRM_TEXT =
+  'You are about to cancel the interview. Canceling interviews on time helps location managers to manage the their time. If you cancel too early or too often, your profile will be flagged and prevented from application for a period of time';
+const BOOKED_TEXT =
+  'You successfully booked an interview with the manager of this location. If you cannot attend the interview at the above time, please be courteous and reschedule for another date and time. If you are no longer interested in the position, please cancel the interview.';
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const alertError = (e: unknown) => {
+  const message = messageOf(e);
+  setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+};
+
+export function BookingBlock(props: BookingBlockProps) {
+  const { keyInner, position, onValueChange, onScheduleAction, showLoader, interviewErrorObject } = props;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  const [rescheduleMode, setRescheduleMode] = useState(false);
+  const [chosenDate, setChosenDate] = useState<Date | null>(null);
+  const [chosenTime, setChosenTime] = useState<string | null>(null);
+  const [errorList, setErrorList] = useState<ErrorRow[]>([]);
+  const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
+  const [quickProfileOpen, setQuickProfileOpen] = useState(false);
+  const rateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rateTimer.current) clearTimeout(rateTimer.current);
+    },
+    [],
+  );
+
+  const latest = useRef({ position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner });
+  useEffect(() => {
+    latest.current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
+  });
+
+  useEffect(() => {
+    if (interviewErrorObject && interviewErrorObject.error === true) {
+      setErrorList(buildErrorList(interviewErrorObject, latest.current.position));
+    }
+  }, [interviewErrorObject]);
+
+  // Requests use the newest token: a quick sign-up made inside the block counts at once.
+  const token = () => store.getState().auth.accessToken;
+  const loader = (on: boolean) => latest.current.showLoader?.(on);
+
+  const reloadLists = async () => {
+    await dispatch(getInterviews(token()));
+    await dispatch(getCompletedInterviews(token()));
+  };
+
+  const reloadPositions = async (withInterviewPosition: boolean) => {
+    const id = latest.current.position.id as number;
+    const { position: current, pinned_position: pinned, interviewPosition } = store.getState().positionsReducer;
+    if (current && current.id === id) await dispatch(loadPositionAction(id, token()));
+    if (pinned && pinned.id === id) await dispatch(loadPositionAction(id, token(), 'pinned'));
+    if (withInterviewPosition && interviewPosition && interviewPosition.id === id) {
+      await dispatch(loadInterviewPositionAction(id, token()));
+    }
+  };
+
+  const performSchedule = useCallback(async () => {
+    const { position: p, chosenDate: date, chosenTime: time, keyInner: key } = latest.current;
+    if (!date || !time) return;
+    loader(true);
+    try {
+      await dispatch(scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''));
+      await reloadLists();
+      await reloadPositions(false);
+    } catch {
+      // A refusal is already stored and shown by the error block; anything else only ends the wait.
+      loader(false);
+      return;
+    }
+    loader(false);
+    latest.current.onScheduleAction?.('Schedule');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  const pressSchedule = () => {
+    if (interviewErrorObject && interviewErrorObject.error === true) return;
+    if (!token()) {
+      setQuickSignUpOpen(true);
+      return;
+    }
+    if (isProfileComplete(store.getState().profile.user) || position.quick_apply === true) {
+      void performSchedule();
+      return;
+    }
+    setQuickProfileOpen(true);
+  };
+
+  const afterSignUp = () => {
+    if (latest.current.position.quick_apply === true) void performSchedule();
+    else setQuickProfileOpen(true);
+  };
+
+  const dayPicked = () => {
+    setChosenTime(null);
+    latest.current.onValueChange?.('Calendar_date');
+  };
+
+  const timePicked = (date: Date, time: string) => {
+    setChosenDate(date);
+    setChosenTime(time);
+    latest.current.onValueChange?.('Calendar_time', { interview_date: date, interview_time: time });
+  };
+
+  const interview = position.interview ?? null;
+
+  const startReschedule = () => {
+    if (isRescheduleClosed(interview?.date, new Date())) return;
+    setRescheduleMode(true);
+    setChosenTime(null);
+    onValueChange?.('Calendar_date');
+  };
+
+  const keepPrevious = () => {
+    setRescheduleMode(false);
+    setChosenTime(null);
+    onValueChange?.('Calendar_date');
+  };
+
+  const performReschedule = async () => {
+    const { position: p, chosenDate: date, chosenTime: time } = latest.current;
+    if (!date || !time || !p.interview) return;
+    setRescheduleMode(false);
+    loader(true);
+    try {
+      await dispatch(rescheduleInterview(token(), p.id as number, time, date, p.interview.id as number));
+      await reloadLists();
+      await reloadPositions(true);
+    } catch (e) {
+      loader(false);
+      alertError(e);
+      return;
+    }
+    loader(false);
+    latest.current.onScheduleAction?.('Reschedule');
+  };
+
+  const performCancel = async () => {
+    const { position: p, keyInner: key } = latest.current;
+    if (!p.interview) return;
+    loader(true);
+    try {
+      await dispatch(cancelInterview(token(), p.interview.id as number));
+      await reloadLists();
+      setChosenDate(null);
+      setChosenTime(null);
+      await reloadPositions(false);
+    } catch (e) {
+      loader(false);
+      alertError(e);
+      return;
+    }
+    loader(false);
+    latest.current.onScheduleAction?.('Cancel');
+    if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
+  };
+
+  const answerOffer = async (accept: boolean) => {
+    const p = latest.current.position;
+    if (!p.interview) return;
+    loader(true);
+    try {
+      const id = p.interview.id as number;
+      await dispatch(accept ? acceptInterview(token(), id) : declineInterview(token(), id));
+      await reloadLists();
+      await reloadPositions(true);
+    } catch (e) {
+      loader(false);
+      alertError(e);
+      return;
+    }
+    loader(false);
+    if (accept) rateTimer.current = setTimeout(() => dispatch(showRatePopup()), RATE_PROMPT_DELAY_MS);
+  };
+
+  const confirmCancel = () =>
+    showAlert('Confirm cancel', CANCEL_CONFIRM_TEXT, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => void performCancel() },
+    ]);
+
+  const confirmDecline = () =>
+    showAlert('Quorvel', 'Are you sure you would like to decline the offer for this position?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => void answerOffer(false) },
+    ]);
+
+  const state = chooseBlockState(interview, rescheduleMode);
+  const now = new Date();
+  const ownError = errorBelongsTo(interviewErrorObject, position.id);
+  const phone = position.itype === 1;
+
+  const statusRows = interview ? (
+    <View style={styles.statusRows}>
+      <View style={styles.statusRow}>
+        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>Status:</Text>
+        <Text style={[commonStyles.smallText, styles.flex]} testID="booking-status">
+          {statusText(interview)}
+        </Text>
+      </View>
+      <View style={styles.statusRow}>
+        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>Date:</Text>
+        <Text style={[commonStyles.smallText, styles.flex]}>
+          <Text style={styles.bold}>{interview.when_dow}</Text>
+          {`, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
+        </Text>
+      </View>
+      <View style={styles.statusRow}>
+        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>Manager:</Text>
+        <Text style={[commonStyles.smallText, styles.flex]}>{position.manager?.name}</Text>
+      </View>
+    </View>
+  ) : null;
+
+  if (state === 'Scheduled') {
+    const closed = isRescheduleClosed(interview?.date, now);
+    return (
+      <View style={styles.box} testID="booking-block-scheduled">
+        <Text style={commonStyles.paragraphText}>Scheduled:</Text>
+        {statusRows}
+        <View style={styles.inner}>
+          <View style={styles.typeRow}>
+            <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
+            <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
+              {phone ? 'Phone Interview' : 'In-person Interview'}
+            </Text>
+          </View>
+          <Text style={commonStyles.smallText}>
+            {phone
+              ? 'The manager will call the phone you provided on your profile.'
+              : 'You will travel to the location specified for this job.'}
+          </Text>
+        </View>
+        <Text style={[commonStyles.smallText, styles.booked]}>{BOOKED_TEXT}</Text>
+        <View style={styles.buttons}>
+          <AppButton
+            title="Cancel"
+            withoutIcon
+            pressHandler={confirmCancel}
+            btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
+            testID="booking-cancel"
+          />
+          <AppButton
+            title="Reschedule"
+            withoutIcon
+            pressHandler={startReschedule}
+            btnStyle={[styles.half, { backgroundColor: closed ? PALE_CLOSED_GREEN : BASE_COLOR }]}
+            testID="booking-reschedule"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  if (state === 'Completed') {
+    const offered = interview?.status === 'c' && interview?.reason === 'offered';
+    const expired = offered && isOfferExpired(interview?.history, now);
+    return (
+      <View style={styles.box} testID="booking-block-completed">
+        <Text style={commonStyles.paragraphText}>Completed:</Text>
+        {statusRows}
+        {offered && expired ? (
+          <Text style={[commonStyles.smallText, styles.offer]}>
+            <Text style={styles.expired}>Offer Expired: </Text>
+            <Text style={styles.black}>This offer has expired and no longer available.</Text>
+          </Text>
+        ) : null}
+        {offered && !expired ? (
+          <View>
+            <Text style={[commonStyles.smallText, styles.offer]}>
+              You have been offered this position. Do you accept the offer?
+            </Text>
+            <View style={styles.buttons}>
+              <AppButton
+                title="Decline"
+                withoutIcon
+                pressHandler={confirmDecline}
+                btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
+                testID="offer-decline"
+              />
+              <AppButton
+                title="Accept"
+                withoutIcon
+                pressHandler={() => void answerOffer(true)}
+                btnStyle={[styles.half, { backgroundColor: BASE_COLOR }]}
+                testID="offer-accept"
+              />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  // Booking and Rescheduling
+  const quick = position.quick_apply === true || (position.quick_apply as unknown) === 1;
+  const both = !!chosenDate && !!chosenTime;
+  return (
+    <View style={styles.box} testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}>
+      <View style={styles.typeRow}>
+        <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
+        <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
+          {phone ? 'Phone Interview' : 'In-person Interview'}
+        </Text>
+      </View>
+      <Text style={commonStyles.smallText}>
+        {phone
+          ? 'You are booking a phone interview. The manager at the location will call the phone you provided on your profile.'
+          : 'You are booking an in-person interview. You will travel to the location specified for this job.'}
+      </Text>
+      <SlotPicker id={keyInner} position={position} calendarDateHandler={dayPicked} calendarTimeHandler={timePicked} />
+      {ownError && interviewErrorObject ? (
+        <ErrorBlock error={interviewErrorObject} errorList={errorList} />
+      ) : null}
+      {both && state === 'Rescheduling' ? (
+        <View style={styles.buttons}>
+          <AppButton
+            title="Keep Previous"
+            withoutIcon
+            pressHandler={keepPrevious}
+            btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
+            testID="keep-previous"
+          />
+          <AppButton
+            title="Reschedule"
+            withoutIcon
+            pressHandler={() => void performReschedule()}
+            btnStyle={[styles.half, { backgroundColor: BASE_COLOR }]}
+            testID="confirm-reschedule"
+          />
+        </View>
+      ) : null}
+      {both && state === 'Booking' ? (
+        <View style={styles.single}>
+          <AppButton
+            title={quick ? 'Quick Schedule' : 'Schedule an interview'}
+            withoutIcon
+            pressHandler={pressSchedule}
+            btnStyle={{ backgroundColor: ownError ? PALE_ERROR_GREEN : BASE_COLOR }}
+            testID="schedule-button"
+          />
+        </View>
+      ) : null}
+      <QuickSignUpModal
+        visible={quickSignUpOpen}
+        onClose={() => setQuickSignUpOpen(false)}
+        onSignedUp={afterSignUp}
+      />
+      <QuickProfileModal
+        visible={quickProfileOpen}
+        onClose={() => setQuickProfileOpen(false)}
+        onSaved={() => void performSchedule()}
+      />
+    </View>
+  );
+}
+
+function ErrorBlock({ error, errorList }: { error: InterviewErrorLike; errorList: ErrorRow[] }) {
+  return (
+    <View testID="booking-error">
+      <View style={styles.errorBox}>
+        <Icon name="md-information-circle" size={20} color={BASE_RED_COLOR} />
+        <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]}>
+          <Text style={styles.semibold}>Failed to schedule interview:</Text>
+          <Text style={styles.regular}>{` ${error.description ?? ''}`}</Text>
+        </Text>
+      </View>
+      {error.info ? (
+        <View style={styles.budgetBox} testID="booking-budget">
+          <Icon name="bell-alt" size={18} color={BUDGET_ORANGE} />
+          <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]}>{error.info}</Text>
+        </View>
+      ) : errorList.length > 0 ? (
+        <View testID="profile-mismatch">
+          <Text style={[commonStyles.paragraphText, styles.mismatchTitle]}>Your profile does not match:</Text>
+          {errorList
+            .filter((row) => row.no_match === true)
+            .map((row, i) => (
+              <View key={`${row.type}-${i}`} style={styles.mismatchRow}>
+                <Icon name="ios-checkmark-circle" size={18} color={BASE_RED_COLOR} />
+                <Text style={[commonStyles.smallText, styles.mismatchText]}>{row.val}</Text>
+              </View>
+            ))}
+          <AppButton
+            title="Complete Profile"
+            withoutIcon
+            pressHandler={() => navigate('checkAuth')}
+            btnStyle={styles.completeProfile}
+            textStyle={styles.completeProfileText}
+            testID="complete-profile"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default BookingBlock;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#f4f4f4', borderRadius: 10, padding: 15, marginVertical: 10 },
+  inner: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginVertical: 10 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  typeTitle: { marginLeft: 8 },
+  statusRows: { marginTop: 8 },
+  statusRow: { flexDirection: 'row', marginTop: 4 },
+  statusLabel: { width: 68 },
+  flex: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  booked: { marginVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  half: { width: '48%' },
+  single: { marginTop: 12 },
+  offer: { marginTop: 10 },
+  expired: { color: BASE_RED_COLOR, fontFamily: defaultSemiboldFontFamily },
+  black: { color: '#000' },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderColor: BASE_RED_COLOR,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 12,
+    backgroundColor: '#fff',
+  },
+  errorText: { marginLeft: 8 },
+  semibold: { fontFamily: defaultSemiboldFontFamily },
+  regular: { fontFamily: defaultFontFamily },
+  budgetBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderColor: BUDGET_ORANGE,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 10,
+    backgroundColor: '#fff',
+  },
+  mismatchTitle: { marginTop: 12 },
+  mismatchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  mismatchText: { marginLeft: 8, color: BASE_RED_COLOR, flex: 1 },
+  completeProfile: { backgroundColor: YELLOW, width: '50%', marginTop: 12 },
+  completeProfileText: { color: '#fff' },
+});

@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { MapView } from '../../platform/map';
+import { commonStyles } from '../common/commonStyles';
+import { previewRegion } from './detailRules';
+
+export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
+  const { width } = useWindowDimensions();
+  const region = useMemo(() => previewRegion(lat, lng, width), [lat, lng, width]);
+  const markers = useMemo(
+    () => [{ key: 'location', coordinate: { latitude: region.latitude, longitude: region.longitude } }],
+    [region.latitude, region.longitude],
+  );
+  const known = Number.isFinite(region.latitude) && Number.isFinite(region.longitude) && (lat ?? '') !== '' && (lng ?? '') !== '';
+  if (!known) return <View style={[commonStyles.bigImage, styles.full]} testID="map-preview-empty" />;
+  return (
+    <MapView
+      testID="map-preview"
+      style={[commonStyles.bigImage, styles.full]}
+      region={region}
+      markers={markers}
+      scrollEnabled={false}
+      zoomEnabled={false}
+    />
+  );
+}
+
+export default MapPreview;
+
+const styles = StyleSheet.create({ full: { marginHorizontal: -20, width: undefined } });

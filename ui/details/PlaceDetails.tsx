@@ -1,0 +1,249 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { loadPositionAction, type Position } from '../../api';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { commonStyles } from '../common/commonStyles';
+import { getPhoto } from '../common/helpers';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { BookingBlock, type ScheduleActionKind, type ValueChangeKind } from './BookingBlock';
+import { errorBelongsTo } from './bookingRules';
+import { CompensationList } from './CompensationList';
+import { DescriptionView } from './DescriptionView';
+import { ManagerFactsBlock } from './ManagerFactsBlock';
+import { MapPreview } from './MapPreview';
+import { RequirementsList } from './RequirementsList';
+import { SalaryBlock } from './SalaryBlock';
+import { TagsBlock } from './TagsBlock';
+import { WorkingScheduleBlock } from './WorkingScheduleBlock';
+
+type Variant = 'REGULAR' | 'PINNED';
+
+/** Where the floating "Schedule" button shows: near the top, and again below the description. */
+export function shouldShowBottomButton(y: number, descriptionEnd: number): boolean {
+  return y > descriptionEnd || y < 100;
+}
+
+type NavLike = { popToTop?: () => void; navigate?: (name: string) => void };
+
+function DetailsPage({ variant }: { variant: Variant }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation() as unknown as NavLike;
+  const position = useAppSelector((s) =>
+    variant === 'REGULAR' ? s.positionsReducer.position : s.positionsReducer.pinned_position,
+  ) as Position | null;
+  const reloadPositions = useAppSelector((s) => s.positionsReducer.reloadPositions);
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  const interviewErrorObject = useAppSelector((s) => s.interviewsReducer.interviewErrorObject);
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [needRenderBottomButton, setNeedRenderBottomButton] = useState(!position?.interview);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const scroll = useRef<ScrollView>(null);
+  const offsets = useRef({ bookingTop: 0, bookingBottomMark: 0, descriptionEnd: 0, current: 0, visible: 0 });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  };
+
+  const latest = useRef({ position, reloadPositions, accessToken });
+  useEffect(() => {
+    latest.current = { position, reloadPositions, accessToken };
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const now = latest.current;
+      if (!now.position) {
+        navigation.popToTop?.();
+        return;
+      }
+      if (variant === 'REGULAR' && now.reloadPositions && now.position.id !== undefined) {
+        Promise.resolve(dispatch(loadPositionAction(now.position.id, now.accessToken))).catch(() => {});
+      }
+    }, [dispatch, navigation, variant]),
+  );
+
+  const hasInterview = !!position?.interview;
+  // A booked interview takes the floating button away; a cancelled one brings it back.
+  const [hadInterview, setHadInterview] = useState(hasInterview);
+  if (hadInterview !== hasInterview) {
+    setHadInterview(hasInterview);
+    setNeedRenderBottomButton(!hasInterview);
+  }
+
+  const bookingBottom = () =>
+    offsets.current.bookingBottomMark + 175 - offsets.current.visible;
+  const scrollTo = (y: number) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
+  const scrollToBookingTop = () => scrollTo(offsets.current.bookingTop);
+
+  const positionId = position?.id;
+  useEffect(() => {
+    if (errorBelongsTo(interviewErrorObject, positionId)) later(100, () => scrollTo(bookingBottom()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [interviewErrorObject]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    offsets.current.current = y;
+    if (shouldShowBottomButton(y, offsets.current.descriptionEnd)) {
+      if (!latest.current.position?.interview) setNeedRenderBottomButton((shown) => shown || true);
+    } else {
+      setNeedRenderBottomButton((shown) => (shown ? false : shown));
+    }
+  };
+
+  const onValueChange = useCallback((kind: ValueChangeKind) => {
+    if (kind === 'Calendar_date') later(400, () => scrollTo(offsets.current.bookingTop));
+    if (kind === 'Calendar_time') {
+      later(400, () => {
+        const target = bookingBottom();
+        if (offsets.current.current < target) scrollTo(target);
+      });
+    }
+  }, []);
+
+  const onScheduleAction = useCallback((kind: ScheduleActionKind) => {
+    if (kind === 'Schedule' || kind === 'Reschedule' || kind === 'Cancel') scrollTo(offsets.current.bookingTop);
+  }, []);
+
+  if (!position || Object.keys(position).length === 0) return <View style={commonStyles.positionDetailsContainer} />;
+
+  const requirements = [...(position.requirementsOne ?? []), ...(position.requirementsTwo ?? [])];
+  const location = position.location ?? {};
+  const manager = position.manager ?? null;
+
+  return (
+    <View style={commonStyles.positionDetailsContainer}>
+      <ScrollView
+        ref={scroll}
+        testID="place-details-scroll"
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={(e: LayoutChangeEvent) => {
+          offsets.current.visible = e.nativeEvent.layout.height;
+        }}
+        contentContainerStyle={needRenderBottomButton ? styles.extraRoom : undefined}
+      >
+        <Animated.Image
+          source={{ uri: getPhoto(location.photo) }}
+          style={[commonStyles.bigImage, { opacity }]}
+          onLoad={() => Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start()}
+          accessibilityLabel={location.name ?? 'Location photo'}
+        />
+        <View style={styles.column}>
+          <Text style={[commonStyles.titleText, styles.title]} testID="details-title">
+            {`${position.name ?? ''} @ ${location.name ?? ''}`}
+          </Text>
+          <Text style={commonStyles.smallText}>{location.full_address}</Text>
+          <SalaryBlock position={position} />
+          <View
+            onLayout={(e) => {
+              offsets.current.bookingTop = e.nativeEvent.layout.y + 155;
+            }}
+          >
+            <BookingBlock
+              keyInner={variant}
+              position={position}
+              navigation={navigation}
+              onValueChange={onValueChange}
+              onScheduleAction={onScheduleAction}
+              showLoader={setIsLoading}
+              interviewErrorObject={interviewErrorObject}
+            />
+          </View>
+          <View
+            onLayout={(e) => {
+              offsets.current.bookingBottomMark = e.nativeEvent.layout.y;
+            }}
+          />
+          <CompensationList position={position} />
+          <Text style={[commonStyles.paragraphText, styles.heading]}>Requirements:</Text>
+          <RequirementsList requirements={requirements} />
+          <Text style={[commonStyles.paragraphText, styles.heading]}>Description:</Text>
+          <DescriptionView html={position.descriptionHtml} fullWidthImages={variant === 'REGULAR'} />
+          <View
+            onLayout={(e) => {
+              offsets.current.descriptionEnd = e.nativeEvent.layout.y + 155;
+            }}
+          />
+          <Text style={[commonStyles.paragraphText, styles.heading]}>Working Schedule:</Text>
+          <WorkingScheduleBlock position={position} />
+          <Text style={[commonStyles.titleBlackText, styles.heading]}>Company and Location</Text>
+          <Text style={commonStyles.titleText}>{location.name}</Text>
+          <Text style={[commonStyles.smallText, styles.address]}>{location.full_address}</Text>
+          <MapPreview lat={location.lat} lng={location.lng} />
+          <TagsBlock tags={location.tags} />
+          <Text style={[commonStyles.paragraphText, styles.heading]}>{"Manager's information:"}</Text>
+          <View style={styles.manager}>
+            <Animated.Image
+              source={{ uri: getPhoto(manager?.image) }}
+              style={commonStyles.thumbnail}
+              accessibilityLabel={manager?.name ?? 'Manager photo'}
+            />
+            <View style={styles.managerText}>
+              <Text style={commonStyles.titleText}>{manager?.name}</Text>
+              <Text style={[commonStyles.smallText, styles.grey]}>{manager?.describe}</Text>
+            </View>
+          </View>
+          <Text style={[commonStyles.smallText, styles.about]}>{manager?.about}</Text>
+          <ManagerFactsBlock manager={manager} />
+        </View>
+      </ScrollView>
+      {needRenderBottomButton ? (
+        <TouchableOpacity
+          style={commonStyles.bottomButton}
+          onPress={scrollToBookingTop}
+          accessibilityRole="button"
+          testID="floating-schedule"
+        >
+          <Text style={commonStyles.bottomButtonText}>Schedule</Text>
+        </TouchableOpacity>
+      ) : null}
+      <LoadingOverlay loading={isLoading} />
+    </View>
+  );
+}
+
+export function PlaceDetails() {
+  return <DetailsPage variant="REGULAR" />;
+}
+
+export default PlaceDetails;
+
+export function PlaceDetailsPinnedPage() {
+  return <DetailsPage variant="PINNED" />;
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 20 },
+  title: { marginTop: 12 },
+  heading: { marginTop: 14, marginBottom: 4 },
+  address: { marginBottom: 10 },
+  manager: { flexDirection: 'row', marginTop: 8 },
+  managerText: { flex: 1, marginLeft: 12 },
+  grey: { color: '#888' },
+  about: { marginTop: 8 },
+  extraRoom: { paddingBottom: 60 },
+});

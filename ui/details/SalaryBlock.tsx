@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Position } from '../../api';
+import { defaultSemiboldFontFamily } from '../../app/config';
+import { commonStyles } from '../common/commonStyles';
+import { Icon } from '../common/Icon';
+import { salaryLines } from './salaryLines';
+
+const YELLOW = '#fec02f';
+
+export function SalaryBlock({ position }: { position: Position }) {
+  const { main, bonus, totalWithBenefits } = salaryLines(position);
+  return (
+    <View style={styles.block} testID="salary-block">
+      <View style={styles.heading}>
+        <Icon name="logo-usd" size={18} color={YELLOW} />
+        <Text style={[commonStyles.paragraphText, styles.headingText]}>Salary</Text>
+      </View>
+      <Text style={styles.line} testID="salary-main">
+        {main.kind === 'upTo' ? <Text style={commonStyles.smallText}>Up to </Text> : null}
+        <Text style={commonStyles.salaryText}>{main.amount}</Text>
+        <Text style={[commonStyles.smallText, styles.grey]}>{main.period}</Text>
+        {main.kind === 'personalized' ? (
+          <Text style={[commonStyles.smallText, styles.grey]}>
+            {' ('}
+            <Icon name="md-star" size={10} color={YELLOW} />
+            {' personalized salary)'}
+          </Text>
+        ) : null}
+      </Text>
+      {bonus ? (
+        <View style={styles.part}>
+          <Text style={commonStyles.paragraphText}>Bonus</Text>
+          <Text style={commonStyles.smallText}>{bonus}</Text>
+        </View>
+      ) : null}
+      {totalWithBenefits ? (
+        <View style={styles.part}>
+          <View style={styles.heading}>
+            <Icon name="coins" size={16} color={YELLOW} />
+            <Text style={[commonStyles.paragraphText, styles.headingText]}>Total with benefits</Text>
+          </View>
+          <Text style={commonStyles.smallText}>{totalWithBenefits}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default SalaryBlock;
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { marginLeft: 6, fontFamily: defaultSemiboldFontFamily },
+  line: { marginTop: 4 },
+  grey: { color: '#888' },
+  part: { marginTop: 8 },
+});

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { loadTakenSlots, type Position } from '../../api';
+import { BASE_COLOR } from '../../app/config';
+import { type RootState, useAppDispatch } from '../../store';
+import { commonStyles } from '../common/commonStyles';
+import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
+
+type Props = {
+  id: string;
+  position: Position;
+  calendarDateHandler: () => void;
+  calendarTimeHandler: (date: Date, time: string) => void;
+};
+
+const HEADER = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+
+export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHandler }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // Built once: the picker keeps its grid for its whole life.
+  const [grid, setGrid] = useState<DayCell[][]>(() => buildGrid(position.calendar));
+  const [dateChosen, setDateChosen] = useState(false);
+  const [timesReady, setTimesReady] = useState(false);
+  const [chosenDateKey, setChosenDateKey] = useState<string | null>(null);
+  const [slots, setSlots] = useState<TimeSlot[]>([]);
+  const pick = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const schedule = position.schedule ?? null;
+
+  const pressDay = async (cell: DayCell, column: number) => {
+    const ticket = ++pick.current;
+    setTimesReady(false);
+    setDateChosen(true);
+    setGrid((g) => g.map((row) => row.map((c) => ({ ...c, selected: c.label === cell.label }))));
+    calendarDateHandler();
+    try {
+      await dispatch(loadTakenSlots(position.id as number, cell.dateKey));
+    } catch {
+      return; // the placeholder stays; the candidate can press the day again
+    }
+    // A later press wins: an answer for an earlier day must not fill this day's times.
+    if (!alive.current || ticket !== pick.current) return;
+    setChosenDateKey(cell.dateKey);
+    const taken = store.getState().positionsReducer.takenSlots;
+    setSlots(
+      buildSlots({
+        schedule,
+        dateKey: cell.dateKey,
+        column,
+        takenSlots: Array.isArray(taken) ? taken : [],
+        now: new Date(),
+      }),
+    );
+    setTimesReady(true);
+  };
+
+  const pressTime = (slot: TimeSlot) => {
+    if (!chosenDateKey) return;
+    setSlots((list) => list.map((s) => ({ ...s, selected: s.time === slot.time })));
+    calendarTimeHandler(slotDateTime(chosenDateKey, slot.time), slot.time);
+  };
+
+  const now = new Date();
+
+  return (
+    <View testID={`slot-picker-${id}`}>
+      <Text style={[commonStyles.paragraphText, styles.heading]}>Select Date</Text>
+      <View style={styles.row}>
+        {HEADER.map((d) => (
+          <Text key={d} style={[commonStyles.smallLabelText, styles.headerCell]}>
+            {d}
+          </Text>
+        ))}
+      </View>
+      {grid.map((row, r) => (
+        <View key={r} style={[styles.row, r === 2 ? styles.gridBottom : null]}>
+          {row.map((cell, c) => {
+            const available = isDayAvailable(cell.label, c, schedule, now);
+            const label = Number(cell.label) > 0 ? cell.label : '';
+            if (!available) {
+              return (
+                <View key={c} style={styles.cell} testID={label ? `day-off-${cell.dateKey}` : undefined}>
+                  <Text style={[commonStyles.paragraphText, styles.dayOff]}>{label}</Text>
+                </View>
+              );
+            }
+            return (
+              <Pressable
+                key={c}
+                style={[styles.cell, cell.selected ? styles.cellOn : null]}
+                onPress={() => void pressDay(cell, c)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: cell.selected }}
+                testID={`day-${cell.dateKey}`}
+              >
+                <Text style={[commonStyles.paragraphText, cell.selected ? styles.dayOnText : styles.dayText]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      {dateChosen ? (
+        <View style={styles.times}>
+          <Text style={[commonStyles.paragraphText, styles.heading]}>Select Time</Text>
+          <View style={styles.slotGrid} testID={timesReady ? 'time-slots' : 'time-placeholder'}>
+            {timesReady
+              ? slots.map((slot, i) => {
+                  if (slot.time === '') return <View key={`filler-${i}`} style={[styles.slot, styles.filler]} />;
+                  if (!slot.available) {
+                    return (
+                      <View key={slot.time + i} style={styles.slot} testID={`slot-taken-${slot.time}`}>
+                        <Text style={[commonStyles.paragraphText, styles.struck]}>{slot.time}</Text>
+                      </View>
+                    );
+                  }
+                  return (
+                    <Pressable
+                      key={slot.time + i}
+                      style={[styles.slot, slot.selected ? styles.slotOn : null]}
+                      onPress={() => pressTime(slot)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: slot.selected }}
+                      testID={`slot-${slot.time}`}
+                    >
+                      <Text style={[commonStyles.paragraphText, slot.selected ? styles.slotOnText : styles.slotText]}>
+                        {slot.time}
+                      </Text>
+                    </Pressable>
+                  );
+                })
+              : Array.from({ length: 6 }, (_, i) => <View key={i} style={styles.slot} />)}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default SlotPicker;
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 10, marginBottom: 6 },
+  row: { flexDirection: 'row' },
+  headerCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },
+  gridBottom: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  cellOn: { backgroundColor: BASE_COLOR, borderRadius: 4 },
+  dayText: { color: BASE_COLOR },
+  dayOnText: { color: '#fff' },
+  dayOff: { color: '#bbb' },
+  times: { marginTop: 6 },
+  slotGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  slot: {
+    width: '31%',
+    marginHorizontal: '1.1%',
+    marginVertical: 4,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filler: { backgroundColor: 'transparent' },
+  slotOn: { backgroundColor: BASE_COLOR },
+  slotText: { color: '#777' },
+  slotOnText: { color: '#fff' },
+  struck: { color: '#b7b7b7', textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BASE_COLOR } from '../../app/config';
+import { commonStyles } from '../common/commonStyles';
+import { Icon } from '../common/Icon';
+
+export type FilterGroupType = 'age' | 'industry' | 'position' | 'experience';
+
+type Props = {
+  label: string;
+  numberOfLabelLines?: number;
+  id: number;
+  type: FilterGroupType;
+  selected: boolean;
+  index: number;
+  updateState: (value: boolean, id: number, type: FilterGroupType, index: number) => void;
+};
+
+export function FilterCheckbox({ label, numberOfLabelLines = 2, id, type, selected, index, updateState }: Props) {
+  const [ticked, setTicked] = useState(!!selected);
+  // When the selection is changed from outside, the row follows it.
+  const [given, setGiven] = useState(selected);
+  if (given !== selected) {
+    setGiven(selected);
+    setTicked(!!selected);
+  }
+
+  // Report on first draw and on every change, so the panel's working list always mirrors the rows.
+  useEffect(() => {
+    updateState(ticked, id, type, index);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ticked, id, type, index]);
+
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => setTicked((t) => !t)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={label}
+      testID={`filter-${type}-${index}`}
+    >
+      <View style={[styles.box, ticked ? styles.boxOn : styles.boxOff]}>
+        {ticked ? <Icon name="check" size={16} color="#fff" /> : null}
+      </View>
+      <Text style={[commonStyles.smallText, styles.label]} numberOfLines={numberOfLabelLines} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default FilterCheckbox;
+
+const styles = StyleSheet.create({
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+    paddingRight: 6,
+  },
+  box: { width: 25, height: 25, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  boxOn: { backgroundColor: BASE_COLOR },
+  boxOff: { backgroundColor: '#fff', borderWidth: 1, borderColor: BASE_COLOR },
+  label: { flex: 1 },
+});

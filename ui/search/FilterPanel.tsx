@@ -1,0 +1,163 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { AppButton } from '../common/AppButton';
+import { commonStyles } from '../common/commonStyles';
+import { Icon } from '../common/Icon';
+import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
+import type { FilterOption } from './filterQuery';
+
+type Props = {
+  modalVisible: boolean;
+  ageType: FilterOption[];
+  industryType: FilterOption[];
+  positionType: FilterOption[];
+  experienceType: FilterOption[];
+  passDataHandler: (
+    age: FilterOption[],
+    industry: FilterOption[],
+    position: FilterOption[],
+    experience: FilterOption[],
+  ) => void;
+  closeFiltersHandler: () => void;
+};
+
+type Lists = Record<FilterGroupType, FilterOption[]>;
+
+const copy = (list: FilterOption[]) => list.map((o) => ({ ...o, selected: o.selected === true }));
+const copyAll = (l: Lists): Lists => ({
+  age: copy(l.age),
+  industry: copy(l.industry),
+  position: copy(l.position),
+  experience: copy(l.experience),
+});
+const EMPTY: Lists = { age: [], industry: [], position: [], experience: [] };
+
+const groups: { type: FilterGroupType; title: string }[] = [
+  { type: 'age', title: 'Age Requirement:' },
+  { type: 'industry', title: 'Industry Type:' },
+  { type: 'position', title: 'Position Type:' },
+  { type: 'experience', title: 'Experience Level:' },
+];
+
+export function FilterPanel(props: Props) {
+  const { modalVisible, ageType, industryType, positionType, experienceType, passDataHandler, closeFiltersHandler } =
+    props;
+  const { width, height } = useWindowDimensions();
+  const [working, setWorking] = useState<Lists>(EMPTY);
+  const [snapshot, setSnapshot] = useState<Lists>(EMPTY);
+  // Rows are rebuilt at every opening, so a tick discarded by the close icon never lingers in a row.
+  const [opening, setOpening] = useState(0);
+  const [wasVisible, setWasVisible] = useState(false);
+  if (wasVisible !== modalVisible) {
+    setWasVisible(modalVisible);
+    if (modalVisible) {
+      const lists = { age: ageType, industry: industryType, position: positionType, experience: experienceType };
+      setSnapshot(copyAll(lists));
+      setWorking(copyAll(lists));
+      setOpening((n) => n + 1);
+    }
+  }
+
+  const updateState = useCallback((value: boolean, _id: number, type: FilterGroupType, index: number) => {
+    setWorking((w) => {
+      const option = w[type][index];
+      if (!option || option.selected === value) return w;
+      return { ...w, [type]: w[type].map((o, i) => (i === index ? { ...o, selected: value } : o)) };
+    });
+  }, []);
+
+  const apply = () => {
+    passDataHandler(copy(working.age), copy(working.industry), copy(working.position), copy(working.experience));
+    closeFiltersHandler();
+  };
+
+  const discard = () => {
+    // Restore what the candidate had when the panel opened, index by index.
+    const restore = (list: FilterOption[], snap: FilterOption[]) =>
+      list.map((o, i) => ({ ...o, selected: snap[i] ? snap[i].selected : o.selected }));
+    setWorking({
+      age: restore(working.age, snapshot.age),
+      industry: restore(working.industry, snapshot.industry),
+      position: restore(working.position, snapshot.position),
+      experience: restore(working.experience, snapshot.experience),
+    });
+    closeFiltersHandler();
+  };
+
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={discard}>
+      <View style={styles.dim}>
+        <View style={[styles.box, { width: width - 40, height: height - 140 }]} testID="filter-panel">
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>Apply Filters</Text>
+            <TouchableOpacity
+              onPress={discard}
+              hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+              accessibilityRole="button"
+              accessibilityLabel="Close filters"
+              testID="filter-close"
+            >
+              <Icon name="md-close" size={30} color="#ccc" />
+            </TouchableOpacity>
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {groups.map(({ type, title }) => (
+              <View key={type} style={styles.group}>
+                <Text style={commonStyles.labelText}>{title}</Text>
+                <View style={styles.grid}>
+                  {working[type].map((option, index) => (
+                    <View key={`${opening}-${type}-${option.id}-${index}`} style={styles.cell}>
+                      <FilterCheckbox
+                        label={option.description}
+                        numberOfLabelLines={2}
+                        id={option.id}
+                        type={type}
+                        selected={option.selected}
+                        index={index}
+                        updateState={updateState}
+                      />
+                    </View>
+                  ))}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.bottom}>
+            <LinearGradient
+              colors={['rgba(255,255,255,0)', '#fff']}
+              style={styles.fade}
+              pointerEvents="none"
+            />
+            <AppButton
+              title="Apply and Close"
+              iconName="md-checkmark"
+              pressHandler={apply}
+              height={50}
+              btnStyle={{ backgroundColor: BASE_COLOR }}
+              textStyle={{ color: '#fff' }}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default FilterPanel;
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  headingText: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 30 },
+  group: { marginBottom: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%' },
+  bottom: { paddingTop: 10 },
+  fade: { position: 'absolute', left: 0, right: 0, top: -30, height: 30 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { commonStyles } from '../common/commonStyles';
+import { Icon } from '../common/Icon';
+
+type Props = { message: string; message2?: string; interviews?: boolean };
+
+export function NotFoundView({ message, message2, interviews = false }: Props) {
+  return (
+    <View style={styles.box} testID="not-found-view">
+      <View style={styles.picture} accessibilityRole="image" accessibilityLabel={interviews ? 'No interviews' : 'No results'}>
+        <Icon name={interviews ? 'calendar-month' : 'search'} size={96} color="#d0d0d0" />
+      </View>
+      <Text style={[styles.message, { fontFamily: message2 ? defaultSemiboldFontFamily : defaultFontFamily }]}>
+        {message}
+      </Text>
+      {message2 ? <Text style={[commonStyles.smallText, styles.center]}>{message2}</Text> : null}
+    </View>
+  );
+}
+
+export default NotFoundView;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
+  picture: { height: 140, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: '#333' },
+  center: { textAlign: 'center' },
+});

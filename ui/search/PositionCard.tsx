@@ -1,0 +1,162 @@
+import { memo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
+import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { showAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { commonStyles } from '../common/commonStyles';
+import { Icon } from '../common/Icon';
+import { cardPayLine } from './payLine';
+import { messageOf } from './searchErrors';
+
+type NavLike = { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
+
+type Props = {
+  data: Position;
+  index: number;
+  nav?: NavLike;
+  /** the host's route name when it cannot be read from `nav` */
+  routeName?: string;
+  loadPosition: (id: number, routeName: string) => void;
+};
+
+function currentRouteName(nav: NavLike, fallback: string | undefined): string {
+  if (fallback) return fallback;
+  try {
+    const state = nav?.getState?.();
+    const route = state?.routes?.[state.index ?? 0];
+    return route?.name ?? '';
+  } catch {
+    return '';
+  }
+}
+
+const STAR_ON = '#fec02f';
+const STAR_OFF = '#CCCCCC';
+
+function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  // The star follows the stored pinned list only: nothing changes before that list comes back.
+  const pinned = useAppSelector((s) => s.positionsReducer.pinnedPositionsArray.some((p) => p.id === data.id));
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const route = currentRouteName(nav, routeName);
+  const onFavourites = route === 'Pinned';
+
+  const toggleStar = async () => {
+    scale.setValue(1.3);
+    Animated.spring(scale, {
+      toValue: 1,
+      friction: 2,
+      tension: 1,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    if (!accessToken) {
+      showAlert('Warning', 'Please login or register to pin positions', [{ text: 'OK' }]);
+      return;
+    }
+    if (data.id === undefined) return;
+    try {
+      if (pinned) await dispatch(deletePinPosition(data.id, accessToken));
+      else await dispatch(addPinPosition(data.id, accessToken));
+    } catch (error) {
+      const message = messageOf(error);
+      setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+      return;
+    }
+    void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
+  };
+
+  const pay = cardPayLine(data);
+  const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => data.id !== undefined && loadPosition(data.id, route)}
+      testID={`position-card-${data.id}`}
+      accessibilityRole="button"
+      accessibilityHint={`Position ${index + 1}`}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
+        <TouchableOpacity
+          onPress={toggleStar}
+          hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+          testID={`pin-star-${data.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={pinned ? 'Unpin position' : 'Pin position'}
+          accessibilityState={{ selected: pinned }}
+        >
+          <Animated.View style={{ transform: [{ scale }] }}>
+            <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />
+          </Animated.View>
+        </TouchableOpacity>
+      </View>
+      <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line">
+        {pay.map((seg, i) =>
+          seg.kind === 'star' ? (
+            <Icon key={i} name="md-star" size={10} color={STAR_ON} />
+          ) : (
+            <Text key={i} style={seg.kind === 'semibold' ? styles.semibold : styles.grey}>
+              {seg.text}
+            </Text>
+          ),
+        )}
+      </Text>
+      <View style={styles.line}>
+        <Icon name="home" size={14} color="#888" />
+        <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.name}</Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="map" size={14} color="#888" />
+        <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
+      </View>
+      {onFavourites ? null : <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>}
+      <View style={styles.footer}>
+        <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
+        {data.quick_apply === true ? <Text style={[commonStyles.smallText, styles.quick]}>Quick Schedule</Text> : null}
+      </View>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>View and Apply</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const PositionCard = memo(PositionCardImpl);
+export default PositionCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 15,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#eee',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  title: { flex: 1, marginRight: 10 },
+  pay: { marginTop: 4 },
+  semibold: { fontFamily: defaultSemiboldFontFamily, color: '#333' },
+  grey: { color: '#888' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  lineText: { marginLeft: 6, flex: 1 },
+  description: { marginTop: 6, color: '#444' },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  quick: { color: BASE_RED_COLOR },
+  pill: {
+    alignSelf: 'center',
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: BASE_COLOR,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
+  pillText: { color: BASE_COLOR, fontSize: 13 },
+});

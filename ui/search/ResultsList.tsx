@@ -1,0 +1,279 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type React from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { loadPositionAction, loadPositions, logout, type Position } from '../../api';
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Icon } from '../common/Icon';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { FilterPanel } from './FilterPanel';
+import {
+  ageFilterOptions,
+  buildFilterQuery,
+  clearedOptions,
+  experienceFilterOptions,
+  type FilterOption,
+  positionTypeFilterOptions,
+} from './filterQuery';
+import { NotFoundView } from './NotFoundView';
+import { PositionCard } from './PositionCard';
+import { messageOf, sessionCheck } from './searchErrors';
+
+const NO_RESULTS = 'No results found';
+const NO_RESULTS_HINT =
+  'Your search did not return any results. Please modify search criteria and/or location and try again.';
+
+const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
+
+/** What the tab shows, in the order the states are tested. */
+export function resultsDisplayState(
+  reloadPositions: boolean,
+  positions: object | null | undefined,
+  positionsArray: readonly unknown[] | null | undefined,
+): 'loading' | 'none' | 'empty' | 'list' {
+  if (reloadPositions) return 'loading';
+  if (positions === null || positions === undefined) return 'none';
+  if (Object.keys(positions).length === 0 || !positionsArray || positionsArray.length === 0) return 'empty';
+  return 'list';
+}
+
+export function ResultsList() {
+  const dispatch = useAppDispatch();
+  const positions = useAppSelector((s) => s.positionsReducer.positions);
+  const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
+  const count = useAppSelector((s) => s.positionsReducer.count);
+  const page = useAppSelector((s) => s.positionsReducer.page);
+  const term = useAppSelector((s) => s.positionsReducer.positionSearchString);
+  const address = useAppSelector((s) => s.positionsReducer.locationSearchString);
+  const resetFiltersAndScroll = useAppSelector((s) => s.positionsReducer.resetFiltersAndScroll);
+  const reloadPositions = useAppSelector((s) => s.positionsReducer.reloadPositions);
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  const industryTypes = useAppSelector((s) => s.staticDataReducer.industrytype?.data);
+
+  const [ageFilterState, setAgeFilterState] = useState<FilterOption[]>([]);
+  const [industryFilterState, setIndustryFilterState] = useState<FilterOption[]>([]);
+  const [positionFilterState, setPositionFilterState] = useState<FilterOption[]>([]);
+  const [experienceFilterState, setExperienceFilterState] = useState<FilterOption[]>([]);
+  const [filtersString, setFiltersString] = useState('');
+  const [showFilterPopup, setShowFilterPopup] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const allowSearch = useRef(false);
+  const list = useRef<FlatList<Position>>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The focus rule reads the newest store values without re-running while the tab stays on screen.
+  const latest = useRef({ resetFiltersAndScroll, reloadPositions, accessToken, industryTypes, term, address, page, filtersString });
+  useEffect(() => {
+    latest.current = { resetFiltersAndScroll, reloadPositions, accessToken, industryTypes, term, address, page, filtersString };
+  });
+
+  const scrollTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
+
+  useFocusEffect(
+    useCallback(() => {
+      const now = latest.current;
+      if (now.resetFiltersAndScroll) {
+        scrollTop();
+        setAgeFilterState(clearedOptions(ageFilterOptions));
+        setExperienceFilterState(clearedOptions(experienceFilterOptions));
+        setPositionFilterState(clearedOptions(positionTypeFilterOptions));
+        if (Array.isArray(now.industryTypes)) {
+          setIndustryFilterState(
+            clearedOptions(
+              now.industryTypes.map((t) => ({
+                id: Number(t.id),
+                name: String(t.name ?? ''),
+                description: String(t.description ?? ''),
+              })),
+            ),
+          );
+        }
+        setFiltersString('');
+        latest.current.filtersString = '';
+      }
+      if (now.reloadPositions) {
+        const token = now.accessToken;
+        Promise.resolve(dispatch(loadPositions('', '', 0, token, ''))).catch((error: unknown) => {
+          if (!mounted.current) return;
+          const message = messageOf(error);
+          setTimeout(
+            () =>
+              showAlert('Error', `Error: ${message}`, [
+                {
+                  text: 'OK',
+                  onPress: () => {
+                    sessionCheck(message, () => void Promise.resolve(dispatch(logout(token))).catch(() => {}));
+                    navigate('StartSignPageScreen');
+                  },
+                },
+              ]),
+            0,
+          );
+        });
+      }
+      allowSearch.current = true;
+      return () => {
+        allowSearch.current = false;
+      };
+    }, [dispatch]),
+  );
+
+  const nextPage = useCallback(() => {
+    if (!allowSearch.current) return;
+    const now = latest.current;
+    // Not awaited: a failed page leaves the list as it is, and the next end event asks again.
+    Promise.resolve(dispatch(loadPositions(now.term, now.address, now.page, now.accessToken, now.filtersString))).catch(
+      () => {},
+    );
+  }, [dispatch]);
+
+  const applyFilters = useCallback(
+    async (age: FilterOption[], industry: FilterOption[], position: FilterOption[], experience: FilterOption[]) => {
+      const query = buildFilterQuery(age, industry, position, experience);
+      setAgeFilterState(age);
+      setIndustryFilterState(industry);
+      setPositionFilterState(position);
+      setExperienceFilterState(experience);
+      setFiltersString(query);
+      latest.current.filtersString = query;
+      setIsLoading(true);
+      const now = latest.current;
+      try {
+        await dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query));
+        if (!mounted.current) return;
+        scrollTop();
+        setIsLoading(false);
+      } catch (error) {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        const message = messageOf(error);
+        setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+      }
+    },
+    [dispatch],
+  );
+
+  const loadPosition = useCallback(
+    async (id: number) => {
+      setIsLoading(true);
+      try {
+        await dispatch(loadPositionAction(id, latest.current.accessToken));
+        if (!mounted.current) return;
+        setIsLoading(false);
+        navigate('PlaceDetails');
+      } catch (error) {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        const message = messageOf(error);
+        setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+      }
+    },
+    [dispatch],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Position; index: number }) => (
+      <PositionCard data={item} index={index} routeName="PageOne" loadPosition={loadPosition} />
+    ),
+    [loadPosition],
+  );
+
+  const state = resultsDisplayState(reloadPositions, positions, positionsArray);
+  const loaded = !!positions && typeof positions === 'object' && Object.keys(positions).length > 1;
+
+  let body: React.ReactNode;
+  if (state === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color="#888" testID="results-spinner" />
+      </View>
+    );
+  } else if (state === 'none') {
+    body = <NotFoundView message={NO_RESULTS} />;
+  } else if (state === 'empty') {
+    body = <NotFoundView message={NO_RESULTS} message2={NO_RESULTS_HINT} />;
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        testID="results-list"
+        style={styles.list}
+        data={positionsArray}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={4}
+        windowSize={4}
+        onEndReachedThreshold={0.1}
+        onEndReached={nextPage}
+        ListHeaderComponent={
+          <View style={styles.countBar}>
+            <Text style={styles.countText} testID="results-count">{`${count} positions`}</Text>
+          </View>
+        }
+        ListFooterComponent={<View style={styles.footerSpace} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {body}
+      <LinearGradient colors={['rgba(255,255,255,0)', '#fff']} style={styles.fade} pointerEvents="none" />
+      {loaded && state !== 'loading' ? (
+        <TouchableOpacity
+          style={styles.filterButton}
+          onPress={() => setShowFilterPopup(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Filters"
+          testID="filter-button"
+        >
+          <Icon name="filter-outline" size={24} color="#fff" />
+        </TouchableOpacity>
+      ) : null}
+      <LoadingOverlay loading={isLoading} />
+      <FilterPanel
+        modalVisible={showFilterPopup}
+        ageType={ageFilterState}
+        industryType={industryFilterState}
+        positionType={positionFilterState}
+        experienceType={experienceFilterState}
+        passDataHandler={applyFilters}
+        closeFiltersHandler={() => setShowFilterPopup(false)}
+      />
+    </View>
+  );
+}
+
+export default ResultsList;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  list: { flex: 1, backgroundColor: '#f2f2f2' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  countBar: { backgroundColor: BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
+  countText: { color: '#fff', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+  footerSpace: { height: 90 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
+  filterButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: BASE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

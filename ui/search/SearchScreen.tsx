@@ -1,0 +1,202 @@
+import type React from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import {
+  loadPositions,
+  logout,
+  setGeolocationAction,
+  updateLocationField,
+  updatePositionField,
+  updateShowAppIntroStatus,
+} from '../../api';
+import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { commonStyles } from '../common/commonStyles';
+import { LabelledTextField } from '../common/LabelledTextField';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { messageOf, sessionCheck } from './searchErrors';
+
+const LOGO_RATIO = 184 / 898;
+
+export const UPDATE_PROMPT_DELAY_MS = 1500;
+export const INTRO_COPY_DELAY_MS = 500;
+
+/** Optional hosts for the prompts that other screens own; each receives its own props. */
+export type SearchPromptSlots = {
+  renderIntro?: (p: { onDone: () => void }) => React.ReactNode;
+  renderUpdatePrompt?: (p: { forceUpdate: boolean; onClose: () => void }) => React.ReactNode;
+  renderRatePrompt?: () => React.ReactNode;
+};
+
+export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const positionSearchString = useAppSelector((s) => s.positionsReducer.positionSearchString);
+  const locationSearchString = useAppSelector((s) => s.positionsReducer.locationSearchString);
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  const storeShowIntro = useAppSelector((s) => s.auth.showIntro);
+  const newVersion = useAppSelector((s) => s.updateReducer.app_new_version_available);
+  const skipUpdate = useAppSelector((s) => s.updateReducer.skipUpdate);
+  const forceUpdate = useAppSelector((s) => s.updateReducer.app_force_update);
+  const showRatePopup = useAppSelector((s) => s.rateReducer.showRatePopup);
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [showIntro, setShowIntro] = useState(false);
+  const [showUpdatePopup, setShowUpdatePopup] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The phone's location, asked once per creation of the screen; the map reads it from the store.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        await requestLocationPermission('Quorvel', 'Quorvel access to your location');
+      } catch {
+        // the answer is not needed; geolocation below reports a refusal on its own
+      }
+      try {
+        const pos = await getCurrentPosition({ highAccuracy: false, timeoutMs: 20000 });
+        if (alive) dispatch(setGeolocationAction({ lat: pos.latitude, lng: pos.longitude }));
+      } catch {
+        // no location: the candidate still searches by typed address
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!newVersion || skipUpdate) return;
+    const t = setTimeout(() => setShowUpdatePopup(true), UPDATE_PROMPT_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [newVersion, skipUpdate]);
+
+  useEffect(() => {
+    if (storeShowIntro === showIntro) return;
+    const t = setTimeout(() => setShowIntro(!!storeShowIntro), INTRO_COPY_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [storeShowIntro, showIntro]);
+
+  const introDone = useCallback(() => {
+    setShowIntro(false);
+    void Promise.resolve(dispatch(updateShowAppIntroStatus(false))).catch(() => {});
+  }, [dispatch]);
+
+  const search = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      await dispatch(loadPositions(positionSearchString, locationSearchString, 0, accessToken, ''));
+      if (!mounted.current) return;
+      setIsLoading(false);
+      navigate('TopListScreen');
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsLoading(false);
+      const message = messageOf(error);
+      const signOut = () => void Promise.resolve(dispatch(logout(accessToken))).catch(() => {});
+      setTimeout(() => {
+        showAlert('Error', `Error: ${message}`, [
+          { text: 'Cancel', style: 'cancel', onPress: () => sessionCheck(message, signOut) },
+          {
+            text: 'OK',
+            onPress: () => {
+              sessionCheck(message, signOut);
+              navigate('StartSignPageScreen');
+            },
+          },
+        ]);
+      }, 0);
+    }
+  }, [dispatch, positionSearchString, locationSearchString, accessToken]);
+
+  const logoWidth = width / 2;
+
+  return (
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <TouchableWithoutFeedback onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical={false}
+          testID="search-screen"
+        >
+          <View
+            style={[styles.logo, { width: logoWidth, height: logoWidth * LOGO_RATIO }]}
+            accessibilityRole="image"
+            accessibilityLabel="Quorvel"
+          >
+            <Text style={[styles.logoText, { fontSize: logoWidth * LOGO_RATIO * 0.8 }]} numberOfLines={1}>
+              Quorvel
+            </Text>
+          </View>
+          <Text style={[commonStyles.smallText, styles.intro]}>
+            Whether you are an experienced professional or just starting out, we’ve built the best way to find
+            interviews today, tomorrow and beyond.
+          </Text>
+          <LabelledTextField
+            label="What are you looking for?"
+            placeholder="Example: Crew Member"
+            value={positionSearchString}
+            handleChange={(text: string) => dispatch(updatePositionField(text))}
+          />
+          <LabelledTextField
+            label="Your location"
+            placeholder="Anywhere"
+            value={locationSearchString}
+            handleChange={(text: string) => dispatch(updateLocationField(text))}
+            last
+          />
+          <View style={styles.button}>
+            <AppButton
+              title="Find a position near you"
+              iconName="md-search"
+              pressHandler={search}
+              height={50}
+              btnStyle={{ backgroundColor: BASE_RED_COLOR }}
+              textStyle={{ color: '#fff' }}
+            />
+          </View>
+        </ScrollView>
+      </TouchableWithoutFeedback>
+      <LoadingOverlay loading={isLoading} />
+      {showIntro && prompts?.renderIntro ? prompts.renderIntro({ onDone: introDone }) : null}
+      {showUpdatePopup && prompts?.renderUpdatePrompt
+        ? prompts.renderUpdatePrompt({ forceUpdate: !!forceUpdate, onClose: () => setShowUpdatePopup(false) })
+        : null}
+      {showRatePopup && prompts?.renderRatePrompt ? prompts.renderRatePrompt() : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+export default SearchScreen;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
+  logo: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  logoText: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
+  intro: { textAlign: 'center', marginVertical: 20 },
+  button: { marginTop: 30 },
+});

@@ -1,0 +1,44 @@
+/** A run of the card's pay line; the card draws each run in its own weight. */
+export type PaySegment = { kind: 'semibold' | 'grey'; text: string } | { kind: 'star' };
+
+type PayFields = {
+  personalized?: { adjusted?: unknown } | null;
+  display_pay?: unknown;
+  upTo?: unknown;
+  base_period?: unknown;
+};
+
+/** Amounts arrive as texts with thousands commas; empty, missing or zero means "no amount". */
+export function hasAmount(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  const text = String(value).replace(/,/g, '').trim();
+  if (text === '') return false;
+  return Number(text) !== 0;
+}
+
+function show(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function cardPayLine(position: PayFields): PaySegment[] {
+  const period = show(position.base_period);
+  const personalized = position.personalized;
+  if (personalized) {
+    if (hasAmount(personalized.adjusted)) {
+      return [
+        { kind: 'semibold', text: `$${show(personalized.adjusted)} per ${period} ` },
+        { kind: 'grey', text: ' ' },
+        { kind: 'star' },
+        { kind: 'grey', text: ' personalized salary' },
+      ];
+    }
+    return [
+      { kind: 'semibold', text: `$${show(position.display_pay)} per ${period} ` },
+      { kind: 'grey', text: ' base salary' },
+    ];
+  }
+  return [
+    { kind: 'grey', text: 'Up to' },
+    { kind: 'semibold', text: ` $${show(position.upTo)} per ${period} ` },
+  ];
+}
