@@ -7,6 +7,10 @@ import { SignUpPageScreen } from '../../ui/accounts/SignUpPageScreen';
 import { StartSignPageScreen } from '../../ui/accounts/StartSignPageScreen';
 import { InterviewFullDetailsScreen } from '../../ui/interviews/InterviewFullDetailsScreen';
 import { InterviewsPageOne } from '../../ui/interviews/InterviewsPageOne';
+import { PlaceDetails } from '../../ui/details/PlaceDetails';
+import { PlaceDetailsPinned } from '../../ui/details/PlaceDetailsPinned';
+import { ResultsList } from '../../ui/search/ResultsList';
+import { SearchScreen } from '../../ui/search/SearchScreen';
 import { ProfileCheckScreen } from '../startup/ProfileCheckScreen';
 import type { ScreenRouteName } from './graph';
 import { placeholder } from './Placeholder';
@@ -14,13 +18,13 @@ import { placeholder } from './Placeholder';
 // The one table of route name -> screen component. Replace a placeholder with the import of the real screen.
 export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
   Loading: LoadingScreen,
-  Search: placeholder('Search'),
-  PageOne: placeholder('PageOne'),
+  Search: SearchScreen,
+  PageOne: ResultsList,
   Page2: placeholder('Page2'),
   SearchMapResultsScreen: placeholder('SearchMapResultsScreen'),
-  PlaceDetails: placeholder('PlaceDetails'),
+  PlaceDetails,
   Pinned: placeholder('Pinned'),
-  PlaceDetailsPinned: placeholder('PlaceDetailsPinned'),
+  PlaceDetailsPinned,
   InterviewsPageOne,
   InterviewFullDetailsScreen,
   checkAuth: ProfileCheckScreen,
