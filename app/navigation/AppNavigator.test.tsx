@@ -96,7 +96,7 @@ describe('screen graph', () => {
     await go('SearchMapResultsScreen');
     await go('PlaceDetails');
     await go('TopListScreen');
-    const listTab = navigationRef.getRootState().routes[1].state?.routes[1];
+    const listTab = navigationRef.getRootState()?.routes[1]?.state?.routes[1];
     expect(listTab?.state?.routes.map((r) => r.name)).toEqual(['TopListScreen']);
   });
 

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../../store';
+import { AUTHENTICATE, BINDING_CREATED, GET_PROFILE_DATA, SAVE_NOTIFICATION_TOKEN } from '../../store/actionTypes';
+import { LoadingScreen } from './LoadingScreen';
+import { ProfileCheckScreen } from './ProfileCheckScreen';
+import { opFailures, opGates, opLog, opNames, resetOps } from './testOps';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  ...jest.requireActual('./testOps').fakeApi(),
+  readSession: jest.fn(async () => null),
+  readIdentity: jest.fn(async () => null),
+  readDeviceToken: jest.fn(async () => null),
+  readShowIntro: jest.fn(async () => null),
+}));
+jest.mock('../navigation/navigate', () => ({ navigate: jest.fn(() => true) }));
+
+const navigate = jest.requireMock('../navigation/navigate').navigate as jest.Mock;
+const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+function gate(name: string): () => void {
+  let release!: () => void;
+  opGates[name] = new Promise<void>((resolve) => (release = resolve));
+  return release;
+}
+
+beforeEach(() => {
+  resetOps();
+  navigate.mockClear();
+});
+
+describe('start screen', () => {
+  it('shows the loading view, then goes to the search', async () => {
+    const release = gate('loadStaticData');
+    render(
+      <Provider store={makeStore()}>
+        <LoadingScreen />
+      </Provider>,
+    );
+    expect(screen.getByText('Loading data')).toBeTruthy();
+    release();
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('Search');
+  });
+
+  it('shows the failure view when the static data fails, and "Try again" recovers', async () => {
+    opFailures.loadStaticData = 'Network request failed';
+    render(
+      <Provider store={makeStore()}>
+        <LoadingScreen />
+      </Provider>,
+    );
+    await flush();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText('or server can be down')).toBeTruthy();
+    // Nothing else runs until the static data is in.
+    expect(opNames()).toEqual(['loadStaticData']);
+    expect(navigate).not.toHaveBeenCalled();
+
+    delete opFailures.loadStaticData;
+    const release = gate('loadStaticData');
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByText('Loading data')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    release();
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('Search');
+    expect(opNames()).toContain('getAppUpdateStatus');
+  });
+
+  it('shows the failure view again when the next attempt fails too', async () => {
+    opFailures.loadStaticData = 'Network request failed';
+    render(
+      <Provider store={makeStore()}>
+        <LoadingScreen />
+      </Provider>,
+    );
+    await flush();
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(opNames()).toEqual(['loadStaticData', 'loadStaticData']);
+  });
+});
+
+describe('profile check screen', () => {
+  function mount(token: string | null) {
+    const store = makeStore();
+    if (token) store.dispatch({ type: AUTHENTICATE, accessToken: token });
+    render(
+      <Provider store={store}>
+        <ProfileCheckScreen />
+      </Provider>,
+    );
+    return store;
+  }
+
+  it.each([
+    { name: 'nobody signed in', token: null, fail: undefined, steps: [], to: [['StartSignPageScreen']] },
+    {
+      name: 'a valid session',
+      token: 'tok',
+      fail: undefined,
+      steps: ['getProfile', 'getInterviews', 'getCompletedInterviews'],
+      to: [['SignedInPageScreen', { previous_page: 'AuthCheckScreen' }]],
+    },
+    {
+      name: 'an expired session',
+      token: 'tok',
+      fail: ['getInterviews', 'jwt audience invalid. expected: x'],
+      steps: ['getProfile', 'getInterviews', 'logout'],
+      to: [['StartSignPageScreen']],
+    },
+    {
+      name: 'another failure stays on the loading view',
+      token: 'tok',
+      fail: ['getProfile', 'Network request failed'],
+      steps: ['getProfile'],
+      to: [],
+    },
+  ])('$name', async ({ token, fail, steps, to }) => {
+    if (fail) opFailures[fail[0]] = fail[1];
+    mount(token);
+    await flush();
+    expect(opNames()).toEqual(steps);
+    expect(navigate.mock.calls).toEqual(to);
+    expect(screen.getByText('Loading profile data')).toBeTruthy();
+  });
+
+  const user = { email: 'a@b.test', id: 'u1' };
+  it.each([
+    { name: 'a new user with a device token', user, token: 'dev', bound: false, calls: [['a@b.test', 'u1', 'apn', 'dev']] },
+    { name: 'already bound', user, token: 'dev', bound: true, calls: [] },
+    { name: 'no device token', user, token: null, bound: false, calls: [] },
+    { name: 'a user without e-mail', user: { id: 'u1' }, token: 'dev', bound: false, calls: [] },
+  ])('binds the device for pushes: $name', async ({ user: profileUser, token, bound, calls }) => {
+    opGates.getProfile = new Promise(() => undefined);
+    const store = mount('tok');
+    await act(async () => {
+      if (token) store.dispatch({ type: SAVE_NOTIFICATION_TOKEN, payload: token });
+      if (bound) store.dispatch({ type: BINDING_CREATED });
+      store.dispatch({ type: GET_PROFILE_DATA, payload: { user: profileUser } });
+    });
+    await flush();
+    expect(opLog.filter((c) => c.name === 'register').map((c) => c.args)).toEqual(calls);
+  });
+});
