@@ -1,5 +1,6 @@
 // Alert dialogs on phones: the system dialog. Twin: alert.web.tsx, which draws an in-app
-// dialog because react-native-web's Alert shows nothing.
+// dialog because react-native-web's Alert shows nothing. Both files end in .tsx on purpose:
+// the bundler tries each extension in turn, so an alert.ts would shadow alert.web.tsx.
 import { Alert } from 'react-native';
 
 export type AlertButton = {
