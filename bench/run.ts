@@ -1,0 +1,181 @@
+// Speed figures of the app, each read against the bare baseline app (or the app itself) in the same run,
+// printed beside its bound and written into the README between the bench markers.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startServer } from '../backend/src/server';
+import { launchChromium } from './lib/chromium';
+import { serveStatic } from './lib/static';
+
+const root = resolve(__dirname, '..');
+const baselineDir = join(root, 'bench', 'baseline');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+type Figure = { name: string; value: string; bound: string; holds: boolean };
+const figures: Figure[] = [];
+
+function exportBuild(cwd: string, platform: 'web' | 'android', outDir: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`expo export (${platform}) failed in ${cwd}:\n${run.stderr || run.stdout}`);
+}
+
+/** Gzipped size of the scripts the page loads before anything else (those named in index.html). */
+function initialScriptsGzip(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length, 0);
+}
+
+function androidBundleBytes(distDir: string): number {
+  const dir = join(distDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function timeToText(url: string, text: string): Promise<{ ms: number; fontsBefore: string[] }> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(r.url().split('/').pop() ?? r.url());
+    });
+    const started = Date.now();
+    await page.goto(url);
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    const ms = Date.now() - started;
+    return { ms, fontsBefore: [...fonts] };
+  } finally {
+    await browser.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function webStart(): Promise<void> {
+  const appDist = join(root, 'dist');
+  const baseDist = join(baselineDir, 'dist');
+  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(appDist)) exportBuild(root, 'web', 'dist');
+  exportBuild(baselineDir, 'web', 'dist');
+
+  const appGz = initialScriptsGzip(appDist);
+  const baseGz = initialScriptsGzip(baseDist);
+  figures.push({
+    name: 'web: gzipped initial JavaScript',
+    value: `${kb(appGz)} (baseline ${kb(baseGz)}, +${kb(appGz - baseGz)})`,
+    bound: 'baseline + 180 KB',
+    holds: appGz <= baseGz + 180 * 1024,
+  });
+
+  const server = await startServer({ port: 0, dbPath: ':memory:', webDir: appDist, dev: false });
+  const baseline = await serveStatic(baseDist);
+  try {
+    const appTimes: number[] = [];
+    const baseTimes: number[] = [];
+    let fontsBefore: string[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      baseTimes.push((await timeToText(baseline.url, 'Baseline ready')).ms);
+      const run = await timeToText(server.url, 'Search Position');
+      appTimes.push(run.ms);
+      fontsBefore = run.fontsBefore;
+    }
+    const appMs = median(appTimes);
+    const baseMs = median(baseTimes);
+    figures.push({
+      name: `web: start to "Search Position" (median of ${RUNS})`,
+      value: `${appMs} ms (baseline ${baseMs} ms, ${(appMs / baseMs).toFixed(2)}x)`,
+      bound: '2x baseline',
+      holds: appMs <= 2 * baseMs,
+    });
+    const iconFonts = fontsBefore.filter((f) => !/Poppins|Ionicons|MaterialCommunityIcons|FontAwesome5/i.test(f));
+    figures.push({
+      name: 'web: fonts loaded before the first screen',
+      value: fontsBefore.length ? fontsBefore.map((f) => f.replace(/\.[0-9a-f]{32}/, '')).join(', ') : 'none',
+      bound: 'only faces the first screen uses',
+      holds: iconFonts.length === 0,
+    });
+  } finally {
+    await baseline.close();
+    await server.close();
+  }
+}
+
+function androidBundle(): void {
+  const appOut = '/tmp/quorvel-bench-android';
+  const baseOut = '/tmp/quorvel-bench-baseline-android';
+  exportBuild(root, 'android', appOut);
+  exportBuild(baselineDir, 'android', baseOut);
+  const app = androidBundleBytes(appOut);
+  const base = androidBundleBytes(baseOut);
+  figures.push({
+    name: 'android: Hermes bundle',
+    value: `${kb(app)} (baseline ${kb(base)}, ${(app / base).toFixed(2)}x)`,
+    bound: '1.6x baseline',
+    holds: app <= 1.6 * base,
+  });
+}
+
+/** Benchmarks of single subsystems; each prints lines "FIGURE <name> | <value> | <bound> | ok|FAIL". */
+function subsystemBenches(): void {
+  const scripts = ['backend/search.ts', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
+  for (const script of scripts) {
+    const file = join(root, 'bench', script);
+    if (!existsSync(file)) continue;
+    const out = execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [file], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, SKIP_WEB_BUILD: '1' },
+    });
+    for (const line of out.split('\n')) {
+      const m = line.match(/^FIGURE (.+?) \| (.+?) \| (.+?) \| (ok|FAIL)$/);
+      if (m) figures.push({ name: m[1], value: m[2], bound: m[3], holds: m[4] === 'ok' });
+      else if (line.trim()) console.log(`  ${line}`);
+    }
+  }
+}
+
+function writeReadme(): void {
+  const readmePath = join(root, 'README.md');
+  const table = [
+    '| figure | measured | bound | holds |',
+    '| --- | --- | --- | --- |',
+    ...figures.map((f) => `| ${f.name} | ${f.value} | ${f.bound} | ${f.holds ? 'yes' : 'NO'} |`),
+  ].join('\n');
+  const stamp = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, ${require('node:os').cpus().length} cores.`;
+  const block = `<!-- bench:start -->\n${stamp}\n\n${table}\n<!-- bench:end -->`;
+  const readme = readFileSync(readmePath, 'utf8');
+  const next = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/.test(readme)
+    ? readme.replace(/<!-- bench:start -->[\s\S]*<!-- bench:end -->/, block)
+    : `${readme.trimEnd()}\n\n## Speed\n\n${block}\n`;
+  writeFileSync(readmePath, next);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  if (!only || only === 'web') await webStart();
+  if (!only || only === 'android') androidBundle();
+  if (!only || only === 'subsystems') subsystemBenches();
+  for (const f of figures) console.log(`${f.holds ? 'ok  ' : 'FAIL'} ${f.name}: ${f.value} (bound: ${f.bound})`);
+  if (!only) writeReadme();
+  process.exitCode = figures.every((f) => f.holds) ? 0 : 1;
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
