@@ -3,7 +3,7 @@ import type { AppThunk } from '../store';
 import type { BareAction } from '../store/actions';
 import { HIDE_RATE_POPUP, SHOW_RATE_POPUP } from '../store/actionTypes';
 
-import { headers, request, track } from './request';
+import { type ActionRecord, headers, request, track } from './request';
 
 export const userFeedback =
   (stars: number, notes: string, accessToken: string | null | undefined): AppThunk<void> =>
@@ -17,6 +17,6 @@ export const userFeedback =
     track('app_rating', { stars });
   };
 
-export const showRatePopup = (): BareAction => ({ type: SHOW_RATE_POPUP });
+export const showRatePopup = (): ActionRecord<BareAction> => ({ type: SHOW_RATE_POPUP });
 
-export const hideRatePopup = (): BareAction => ({ type: HIDE_RATE_POPUP });
+export const hideRatePopup = (): ActionRecord<BareAction> => ({ type: HIDE_RATE_POPUP });

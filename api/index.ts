@@ -54,11 +54,5 @@ export {
 export { loadStaticData } from './staticData';
 export { hideRatePopup, showRatePopup, userFeedback } from './feedback';
 export { errorText, isSessionExpired } from './request';
-export {
-  readDeviceToken,
-  readIdentity,
-  readSession,
-  readShowIntro,
-  readVersionToSkip,
-} from './persisted';
+export { readDeviceToken, readIdentity, readSession, readShowIntro, readVersionToSkip } from './persisted';
 export type * from './records';

@@ -58,11 +58,7 @@ function openPositions(state: RootState): OpenPositions {
 }
 
 /** Sets `interview` in each present copy that shows the booked position. */
-function withInterview(
-  open: OpenPositions,
-  jobId: unknown,
-  interview: Interview | null,
-): OpenPositions {
+function withInterview(open: OpenPositions, jobId: unknown, interview: Interview | null): OpenPositions {
   const update = (p: Position | null) =>
     p && jobId !== undefined && jobId !== null && String(p.id) === String(jobId) ? { ...p, interview } : p;
   return { currentPosition: update(open.currentPosition), pinnedPosition: update(open.pinnedPosition) };

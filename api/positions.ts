@@ -16,7 +16,7 @@ import type { AppThunk } from '../store';
 import type { LocationFieldAction, PositionFieldAction } from '../store/actions';
 
 import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
-import { expectRecord, headers, pathSegment, request, send, track } from './request';
+import { type ActionRecord, expectRecord, headers, pathSegment, request, send, track } from './request';
 
 type Token = string | null | undefined;
 export type PositionKind = 'current' | 'pinned' | string;
@@ -134,12 +134,12 @@ export const deletePinPosition =
     });
   };
 
-export const updatePositionField = (text: string): PositionFieldAction => ({
+export const updatePositionField = (text: string): ActionRecord<PositionFieldAction> => ({
   type: UPDATE_POSITION_FIELD,
   positionSearchString: text,
 });
 
-export const updateLocationField = (text: string): LocationFieldAction => ({
+export const updateLocationField = (text: string): ActionRecord<LocationFieldAction> => ({
   type: UPDATE_LOCATION_FIELD,
   locationSearchString: text,
 });

@@ -34,6 +34,7 @@ import type {
   User,
 } from './records';
 import {
+  type ActionRecord,
   RequestError,
   UNEXPECTED_ANSWER,
   asFailure,
@@ -81,12 +82,14 @@ export const updateProfilePage1 = (
   phone: string,
   email: string,
   address: string,
-): ProfilePage1Action => ({
+): ActionRecord<ProfilePage1Action> => ({
   type: UPDATE_PROFILE_PAGE1,
   payload: { firstname, lastname, phone, email, address },
 });
 
-export const updateProfilePage2 = (record: ProfilePage2Action['payload']): ProfilePage2Action => ({
+export const updateProfilePage2 = (
+  record: ProfilePage2Action['payload'],
+): ActionRecord<ProfilePage2Action> => ({
   type: UPDATE_PROFILE_PAGE2,
   payload: record,
 });
@@ -96,7 +99,7 @@ export const updateProfilePage3 = (
   desired_industry: string[],
   desired_pay: number,
   desired_pay_period: string,
-): ProfilePage3Action => ({
+): ActionRecord<ProfilePage3Action> => ({
   type: UPDATE_PROFILE_PAGE3,
   payload: { desired_position, desired_industry, desired_pay, desired_pay_period },
 });
@@ -106,17 +109,19 @@ export const updateProfilePage4 = (
   importance: DesiredFields['importance'],
   gender: GeneralFields['gender'],
   contact: GeneralFields['contact_method'],
-): ProfilePage4Action => ({
+): ActionRecord<ProfilePage4Action> => ({
   type: UPDATE_PROFILE_PAGE4,
   payload: { relocate, importance, gender, contact },
 });
 
-export const updateProfilePage5 = (availability: Record<string, string[]>): ProfilePage5Action => ({
+export const updateProfilePage5 = (
+  availability: Record<string, string[]>,
+): ActionRecord<ProfilePage5Action> => ({
   type: UPDATE_PROFILE_PAGE5,
   payload: { availability },
 });
 
-export const updateProfilePage6 = (questions: Record<string, string>): ProfilePage6Action => ({
+export const updateProfilePage6 = (questions: Record<string, string>): ActionRecord<ProfilePage6Action> => ({
   type: UPDATE_PROFILE_PAGE6,
   payload: { questions },
 });
@@ -124,7 +129,7 @@ export const updateProfilePage6 = (questions: Record<string, string>): ProfilePa
 export const updateProfilePage7 = (
   previousExperience: PreviousExperience[],
   about: string,
-): ProfilePage7Action => ({
+): ActionRecord<ProfilePage7Action> => ({
   type: UPDATE_PROFILE_PAGE7,
   payload: { previousExperience, about },
 });

@@ -39,8 +39,7 @@ export const headers = {
     ...appHeader(),
   }),
   /** Search and details: a guest goes without the token but still names the app. */
-  tokenIfAny: (token: Token): HeaderSet =>
-    token ? { ...bearer(token), ...appHeader() } : appHeader(),
+  tokenIfAny: (token: Token): HeaderSet => (token ? { ...bearer(token), ...appHeader() } : appHeader()),
   /** The pinned list: a guest's request carries no header at all. */
   tokenOrNothing: (token: Token): HeaderSet => (token ? { ...bearer(token), ...appHeader() } : {}),
   /** The version check names the app except in debug builds. */
@@ -144,8 +143,7 @@ const SESSION_EXPIRED_PREFIXES = ['This session is no longer valid', 'jwt audien
 export function isSessionExpired(message: string): boolean {
   if (typeof message !== 'string') return false;
   return (
-    message === 'invalid signature' ||
-    SESSION_EXPIRED_PREFIXES.some((prefix) => message.startsWith(prefix))
+    message === 'invalid signature' || SESSION_EXPIRED_PREFIXES.some((prefix) => message.startsWith(prefix))
   );
 }
 
@@ -153,3 +151,9 @@ export function isSessionExpired(message: string): boolean {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * An action record as a plain object type: the store's action interfaces lack the index signature that
+ * dispatch asks of a plain action, while an object type gets one implicitly.
+ */
+export type ActionRecord<T> = { [K in keyof T]: T[K] };

@@ -21,7 +21,7 @@ import {
   writeVersionToSkip,
 } from './persisted';
 import type { BindingBody, CampaignBody, LatLng, Position, ReferralBody, VersionCheckBody } from './records';
-import { expectRecord, headers, isRecord, request, send, track } from './request';
+import { type ActionRecord, expectRecord, headers, isRecord, request, send, track } from './request';
 
 type Token = string | null | undefined;
 
@@ -31,7 +31,7 @@ export const REFERRAL_SHARED = 'You have successfully shared this job with a fri
 /** Keeps the push service's token for the next run; returns the action for this one. */
 export const saveNotificationTokenAction = (record: {
   token?: unknown;
-}): NotificationTokenAction => {
+}): ActionRecord<NotificationTokenAction> => {
   const token = String(record?.token ?? '');
   fireAndForget(writeDeviceToken(token));
   return { type: SAVE_NOTIFICATION_TOKEN, payload: token };
@@ -86,7 +86,7 @@ export const getAppUpdateStatus = (): AppThunk<void> => async (dispatch) => {
 };
 
 /** Remembers the version the candidate chose to skip; no slice handles the action. */
-export const skipVersionUpdate = (skippedVersion: string): BareAction => {
+export const skipVersionUpdate = (skippedVersion: string): ActionRecord<BareAction> => {
   fireAndForget(writeVersionToSkip(String(skippedVersion)));
   return { type: SKIP_APP_VERSION_UPDATE };
 };
@@ -150,7 +150,7 @@ export const referFriend =
     dispatch({ type: REFER_FRIEND, payload: answer });
   };
 
-export const setGeolocationAction = (location: LatLng): GeolocationAction => ({
+export const setGeolocationAction = (location: LatLng): ActionRecord<GeolocationAction> => ({
   type: GEOLOCATION_DETECTED,
   payload: location,
 });
