@@ -282,6 +282,11 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
     for (let id = 1; id <= size; id++) {
       const p = makePosition(id, locationCount, now);
       applyLandmark(p);
+      // The search filters follow the requirements as they finally stand.
+      if (!p.requirements.some((q) => q.type === 'position_type')) p.requirements.push({ type: 'position_type', codes: p.types });
+      const age = p.requirements.find((q) => q.type === 'age')?.level;
+      p.ageFilter = age === 'a17' || age === 'a16' || age === 'a15' ? age : age === 'p' || age === undefined ? 'a15' : 'a18';
+      p.experienceFilter = p.requirements.find((q) => q.type === 'experience')?.level ?? 'beg';
       const short = `${p.brand} in ${p.city} is hiring a ${p.title}.\n${p.shift}.`;
       const html =
         `<p>Join the team at <strong>${p.brand}</strong> as a ${p.title}.</p>` +

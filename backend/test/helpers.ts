@@ -1,0 +1,82 @@
+import type { InjectOptions } from 'fastify';
+import { buildApp } from '../src/server';
+import { DEMO_EMAIL } from '../src/seed';
+
+export const DEMO_PASSWORD = 'Demo1234!';
+
+export type TestApp = Awaited<ReturnType<typeof makeApp>>;
+
+/** A fresh in-memory server for one test file; requests go through Fastify's injector, no sockets. */
+export async function makeApp(options: { dev?: boolean; webDir?: string } = {}) {
+  const { app, db } = await buildApp({ dbPath: ':memory:', dev: options.dev ?? true, webDir: options.webDir, seedSize: 60 });
+  await app.ready();
+
+  async function call(method: InjectOptions['method'], url: string, body?: unknown, token?: string) {
+    const headers: Record<string, string> = { 'x-quorvel-app': 'mobile/ios' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const res = await app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
+    let json: any;
+    try {
+      json = res.json();
+    } catch {
+      json = undefined;
+    }
+    return { status: res.statusCode, body: json, res };
+  }
+
+  async function signIn(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
+    const r = await call('POST', '/api/authentication', { email, password, strategy: 'local' });
+    if (!r.body?.accessToken) throw new Error(`sign-in failed: ${JSON.stringify(r.body)}`);
+    return r.body.accessToken;
+  }
+
+  let counter = 0;
+  /** Registers a new candidate with an empty profile and signs them in. */
+  async function newCandidate(): Promise<{ token: string; id: number; email: string }> {
+    const email = `cand${++counter}-${Date.now()}@example.com`;
+    const r = await call('POST', '/api/users', { email, password: 'secret123', user_type: 'p' });
+    if (r.status !== 201) throw new Error(`sign-up failed: ${JSON.stringify(r.body)}`);
+    return { token: await signIn(email, 'secret123'), id: r.body.id, email };
+  }
+
+  return { app, db, call, signIn, newCandidate, close: () => app.close().then(() => db.close()) };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A free interview time of a position from tomorrow on, worked out from the position record as the app's slot
+ * picker would: weekday hour blocks cut by the interview length, or the monthly dates.
+ */
+export function futureSlots(position: any, skip = 0): { interview_day: string; interview_time: string; interview_date: string }[] {
+  const out: { interview_day: string; interview_time: string; interview_date: string }[] = [];
+  const week = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+  const len = Number(position.schedule.interviewLength);
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  position.calendar.calendarDateObject.flat().forEach((key: string, i: number) => {
+    const label = position.calendar.calendarDates.flat()[i];
+    if (!label) return;
+    const day = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
+    if (day < tomorrow) return;
+    const monthly = position.schedule.monthly;
+    const starts: string[] = monthly && Object.keys(monthly).length ? monthly[key] ?? [] : position.schedule[week[day.getDay()]] ?? [];
+    for (const s of starts) {
+      const m = /^(\d{2}):(\d{2}) (AM|PM)$/.exec(s)!;
+      const base = ((Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + Number(m[2]);
+      const count = monthly && Object.keys(monthly).length ? 1 : Math.ceil(60 / len);
+      for (let k = 0; k < count; k++) {
+        const t = base + k * len;
+        const h = Math.floor(t / 60);
+        const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, t % 60);
+        out.push({
+          interview_day: key,
+          interview_time: `${h % 12 === 0 ? 12 : h % 12}:${pad(t % 60)}${h < 12 ? 'AM' : 'PM'}`,
+          interview_date: at.toISOString(),
+        });
+      }
+    }
+  });
+  return out.slice(skip);
+}
