@@ -38,6 +38,8 @@ export function Dropdown({
       }}
       placeholder={placeholder}
       listMode="MODAL"
+      // The list opens in its own window, so there is no direction to measure for.
+      dropDownDirection="BOTTOM"
       showArrowIcon={Boolean(showArrow)}
       showTickIcon={false}
       style={[styles.box, style]}

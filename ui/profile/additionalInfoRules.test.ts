@@ -1,4 +1,4 @@
-import { chooseImportance, importanceRows, loadAdditionalInfo } from './additionalInfoRules';
+import { chooseImportance, loadAdditionalInfo } from './additionalInfoRules';
 
 describe('loadAdditionalInfo starting values', () => {
   it.each([
@@ -63,17 +63,4 @@ describe('loadAdditionalInfo starting values', () => {
 it('choosing an importance entry leaves the others, and one option may be chosen twice', () => {
   const chosen = chooseImportance(chooseImportance({ '0': 1, '1': 2, '2': 3 }, '2', 1), '1', 1);
   expect(chosen).toEqual({ '0': 1, '1': 1, '2': 1 });
-});
-
-it('importance options take text or name as label and value or id as code', () => {
-  expect(
-    importanceRows([
-      { text: 'Pay', value: 1 },
-      { name: 'Hours', id: 2 },
-    ]),
-  ).toEqual([
-    { label: 'Pay', value: 1 },
-    { label: 'Hours', value: 2 },
-  ]);
-  expect(importanceRows(undefined)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Values of the additional information page. Where the record has no answer the starting
 // values differ by platform; the web build starts like iOS, with nothing chosen.
-import type { DropdownRow, Importance, ProfileUser } from './types';
+import type { Importance, ProfileUser } from './types';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -58,19 +58,4 @@ export function chooseImportance(
   code: number | string,
 ): Importance {
   return { ...importance, [key]: code };
-}
-
-interface StaticRow {
-  text?: string;
-  name?: string;
-  value?: number | string;
-  id?: number | string;
-}
-
-/** Importance options of the static data: label from `text` or `name`, code from `value` or `id`. */
-export function importanceRows(list: readonly StaticRow[] | undefined): DropdownRow[] {
-  return (list ?? []).map((row) => ({
-    label: String(row.text ?? row.name ?? ''),
-    value: (row.value ?? row.id ?? '') as number | string,
-  }));
 }

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AnswerDropdown, answerItems } from './AnswerDropdown';
+
+it('takes the label from text or name and the code from value or id', () => {
+  expect(
+    answerItems([
+      { text: 'Pay', value: 1 },
+      { name: 'Hours', id: 2 },
+      { text: 'Both', name: 'x', value: 'b', id: 9 },
+    ]),
+  ).toEqual([
+    { label: 'Pay', value: 1 },
+    { label: 'Hours', value: 2 },
+    { label: 'Both', value: 'b' },
+  ]);
+});
+
+describe('AnswerDropdown', () => {
+  const items = [
+    { name: 'Pay', id: 1 },
+    { name: 'Hours', id: 2 },
+  ];
+
+  it.each([
+    { name: 'a code no option has', selected: 0, shown: 'Select...' },
+    { name: 'nothing chosen', selected: null, shown: 'Select...' },
+    { name: 'a code sent as text', selected: '2', shown: 'Hours' },
+  ])('shows the placeholder or the chosen label: $name', ({ selected, shown }) => {
+    render(
+      <AnswerDropdown
+        items={items}
+        selected={selected}
+        placeholder="Select..."
+        type="1"
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('reports its type and the chosen code', () => {
+    const onChange = jest.fn();
+    render(
+      <AnswerDropdown
+        testID="dd"
+        items={items}
+        selected={1}
+        placeholder="Select..."
+        type="2"
+        onChange={onChange}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('dd'));
+    fireEvent.press(screen.getByText('Hours'));
+    expect(onChange).toHaveBeenCalledWith('2', 2);
+  });
+});
