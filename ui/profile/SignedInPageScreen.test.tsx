@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProfile, updateAvatar, uploadPhoto } from '../../api';
 import { pickImage } from '../../platform/imagePicker';
+import type { RootState } from '../../store';
 import { UPLOAD_PHOTO } from '../../store/actionTypes';
 import { initialState as interviewsInitial } from '../../store/interviews';
 import { SignedInPageScreen } from './SignedInPageScreen';
@@ -42,10 +43,13 @@ beforeEach(() => {
   });
 });
 
-function withError(data: object) {
-  return {
-    interviewsReducer: { ...interviewsInitial, interviewErrorObject: { error: true, job_id: 5, data } },
-  };
+function withError(data: object): Partial<RootState> {
+  const interviewErrorObject = {
+    error: true,
+    job_id: 5,
+    data,
+  } as RootState['interviewsReducer']['interviewErrorObject'];
+  return { interviewsReducer: { ...interviewsInitial, interviewErrorObject } };
 }
 
 const labelColor = (row: number) => {
@@ -77,7 +81,7 @@ describe('overview', () => {
   });
 
   it.each([
-    { name: 'no refusal', state: {}, red: [] as number[] },
+    { name: 'no refusal', state: {} as Partial<RootState>, red: [] as number[] },
     { name: '104 with driver', state: withError({ code: 104, noMatch: ['driver'] }), red: [2] },
     {
       name: '107 with availability and previousExperience',
