@@ -1,6 +1,14 @@
 import type * as React from 'react';
 
 import { LoadingScreen } from '../startup/LoadingScreen';
+import { SignedInPageScreen } from '../../ui/profile/SignedInPageScreen';
+import { ProfilePage1Screen } from '../../ui/profile/ProfilePage1Screen';
+import { ProfilePage2Screen } from '../../ui/profile/ProfilePage2Screen';
+import { ProfilePage3Screen } from '../../ui/profile/ProfilePage3Screen';
+import { ProfilePage4Screen } from '../../ui/profile/ProfilePage4Screen';
+import { ProfilePage5Screen } from '../../ui/profile/ProfilePage5Screen';
+import { ProfilePage6Screen } from '../../ui/profile/ProfilePage6Screen';
+import { ProfilePage7Screen } from '../../ui/profile/ProfilePage7Screen';
 import { GoogleSignInPageScreen } from '../../ui/accounts/GoogleSignInPageScreen';
 import { SignInPageScreen } from '../../ui/accounts/SignInPageScreen';
 import { SignUpPageScreen } from '../../ui/accounts/SignUpPageScreen';
@@ -32,14 +40,14 @@ export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
   GoogleSignInPageScreen,
   SignUpPageScreen,
   SignInPageScreen,
-  SignedInPageScreen: placeholder('SignedInPageScreen'),
-  ProfilePage1Screen: placeholder('ProfilePage1Screen'),
-  ProfilePage2Screen: placeholder('ProfilePage2Screen'),
-  ProfilePage3Screen: placeholder('ProfilePage3Screen'),
-  ProfilePage4Screen: placeholder('ProfilePage4Screen'),
-  ProfilePage5Screen: placeholder('ProfilePage5Screen'),
-  ProfilePage6Screen: placeholder('ProfilePage6Screen'),
-  ProfilePage7Screen: placeholder('ProfilePage7Screen'),
+  SignedInPageScreen,
+  ProfilePage1Screen,
+  ProfilePage2Screen,
+  ProfilePage3Screen,
+  ProfilePage4Screen,
+  ProfilePage5Screen,
+  ProfilePage6Screen,
+  ProfilePage7Screen,
   signedInAllItemsPageScreen: placeholder('signedInAllItemsPageScreen'),
   SettingsScreen: placeholder('SettingsScreen'),
   DeleteAccountPageScreen: placeholder('DeleteAccountPageScreen'),
