@@ -63,9 +63,9 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
 <button type="submit">Continue</button></form></main>`,
     );
 
-  app.get('/oauth/google', async (_req, reply) => send(reply, form()));
+  app.get('/', async (_req, reply) => send(reply, form()));
 
-  app.post('/oauth/google', async (req, reply) => {
+  app.post('/', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
     const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
@@ -77,7 +77,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
     return reply.redirect(`/oauth/google/done#access_token=${await tokens.issue(user.id)}`, 303);
   });
 
-  app.get('/oauth/google/done', async (_req, reply) =>
+  app.get('/done', async (_req, reply) =>
     send(reply, page('Signed in', '<main><h1>You are signed in</h1><p>You can go back to the Quorvel app.</p></main>')),
   );
 }

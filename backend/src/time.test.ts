@@ -1,0 +1,33 @@
+import { buildCalendar, scheduleRecord, slotsOn, type ScheduleSpec } from './time';
+
+const weekly = (interviewLength: number, starts: string[]): ScheduleSpec => ({ mode: 'weekly', interviewLength, days: { tue: starts } });
+const tuesday = new Date(2026, 11, 29);
+
+describe('slotsOn', () => {
+  it.each([
+    ['20 minutes: three an hour', weekly(20, ['09:00 AM']), ['9:00AM', '9:20AM', '9:40AM']],
+    ['45 minutes: two an hour', weekly(45, ['09:00 AM']), ['9:00AM', '9:45AM']],
+    ['an hour or more: one', weekly(90, ['02:00 PM']), ['2:00PM']],
+    ['noon and midnight on the 12-hour clock', weekly(60, ['12:00 PM', '12:00 AM']), ['12:00PM', '12:00AM']],
+    ['a day without a block', { mode: 'weekly', interviewLength: 30, days: { mon: ['09:00 AM'] } } as ScheduleSpec, []],
+    ['monthly: one slot per time on its weekdays', { mode: 'monthly', interviewLength: 30, weekdays: [2], times: ['10:00 AM', '02:30 PM'] } as ScheduleSpec, ['10:00AM', '2:30PM']],
+  ])('%s', (_name, spec, expected) => {
+    expect(slotsOn(spec, tuesday)).toEqual(expected);
+  });
+});
+
+describe('calendar', () => {
+  it('lays out three weeks from Sunday with the days before today blank', () => {
+    const c = buildCalendar(new Date(2026, 11, 23, 15, 0));
+    expect(c.calendarDates[0]).toEqual(['', '', '', '23', '24', '25', '26']);
+    expect(c.calendarDateObject[0][0]).toBe('20261220');
+    expect(c.calendarDates[2]).toEqual(['3', '4', '5', '6', '7', '8', '9']);
+    expect(c.calendarDateObject[2][6]).toBe('20270109');
+  });
+
+  it('gives a monthly schedule the dates from today to the end of the calendar', () => {
+    const spec: ScheduleSpec = { mode: 'monthly', interviewLength: 30, weekdays: [2], times: ['10:00 AM'] };
+    const r = scheduleRecord(spec, new Date(2026, 11, 23)) as { monthly: Record<string, string[]> };
+    expect(Object.keys(r.monthly)).toEqual(['20261229', '20270105']);
+  });
+});
