@@ -184,6 +184,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
           <Text style={[commonStyles.paragraphText, styles.heading]}>Description:</Text>
           <DescriptionView html={position.descriptionHtml} fullWidthImages={variant === 'REGULAR'} />
           <View
+            testID="description-end"
             onLayout={(e) => {
               offsets.current.descriptionEnd = e.nativeEvent.layout.y + 155;
             }}

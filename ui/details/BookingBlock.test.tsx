@@ -1,0 +1,415 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { week } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { useAppSelector } from '../../store';
+import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
+import { BookingBlock } from './BookingBlock';
+
+jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../accounts/QuickSignUpModal', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  return {
+    QuickSignUpModal: ({ visible, onSignedUp }: { visible: boolean; onSignedUp: () => void }) =>
+      visible ? (
+        <View>
+          <Text>quick sign-up open</Text>
+          <Text onPress={onSignedUp}>finish sign-up</Text>
+        </View>
+      ) : null,
+  };
+});
+jest.mock('../profile/QuickProfileModal', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  return {
+    QuickProfileModal: ({ visible, onSaved }: { visible: boolean; onSaved: () => void }) =>
+      visible ? (
+        <View>
+          <Text>quick profile open</Text>
+          <Text onPress={onSaved}>save quick profile</Text>
+        </View>
+      ) : null,
+  };
+});
+
+const alerts = showAlert as jest.Mock;
+const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
+const press = (title: string) => {
+  const button = (lastAlert()[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === title);
+  act(() => button?.onPress?.());
+};
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+// A calendar of one week holding only tomorrow, with weekly starts at 10:00 AM of 30 minutes.
+const tomorrow = dayjs().add(1, 'day');
+const col = tomorrow.day();
+const dateKey = tomorrow.format('YYYYMMDD');
+const calendar = {
+  calendarDates: [Array.from({ length: 7 }, (_, i) => (i === col ? String(tomorrow.date()) : ''))],
+  calendarDateObject: [Array.from({ length: 7 }, (_, i) => (i === col ? dateKey : ''))],
+};
+const schedule = { interviewLength: 30, [week[col]]: ['10:00 AM'] };
+
+const completeUser = {
+  id: 'u1',
+  fields: {
+    general: { driver: 'y', birthday: '2000-01-01', us_authorized: 'y', transportation: 'y' },
+    education: 'hs',
+    experience: 'beg',
+    desired: { flexibility: 'f', desired_type: ['p'] },
+  },
+};
+const incompleteUser = { ...completeUser, fields: { ...completeUser.fields, desired: { flexibility: 'f', desired_type: [] } } };
+
+const record = (extra: Record<string, unknown> = {}) =>
+  basePosition(7, {
+    itype: 2,
+    calendar,
+    schedule,
+    manager: { name: 'Dana' },
+    requirementsOne: [{ type: 'age', val: 'Over 18', no_match: true }],
+    requirementsTwo: [],
+    ...extra,
+  });
+
+const scheduledInterview = (hoursAhead: number) => ({
+  id: 55,
+  job_id: 7,
+  status: 's',
+  reason: null,
+  date: dayjs().add(hoursAhead, 'hour').toISOString(),
+  when_dow: 'Friday',
+  when_date: 'March 13',
+  interview_time: '10:00AM',
+});
+
+/** Hosts the block the way the details page does: the record and the error come from the store. */
+function Host(props: { keyInner?: string; onScheduleAction?: () => void; showLoader?: (b: boolean) => void; withError?: boolean }) {
+  const p = useAppSelector((s) => s.positionsReducer.position);
+  const error = useAppSelector((s) => s.interviewsReducer.interviewErrorObject);
+  if (!p) return null;
+  return (
+    <BookingBlock
+      keyInner={props.keyInner ?? 'REGULAR'}
+      position={p}
+      onValueChange={jest.fn()}
+      onScheduleAction={props.onScheduleAction ?? jest.fn()}
+      showLoader={props.showLoader ?? jest.fn()}
+      interviewErrorObject={props.withError === false ? undefined : error}
+    />
+  );
+}
+
+function setup(opts: { position?: Record<string, unknown>; token?: string | null; user?: object; error?: object; keyInner?: string; withError?: boolean } = {}) {
+  const onScheduleAction = jest.fn();
+  const showLoader = jest.fn();
+  const utils = renderWithStore(
+    <Host keyInner={opts.keyInner} onScheduleAction={onScheduleAction} showLoader={showLoader} withError={opts.withError} />,
+    {
+      positionsReducer: { position: (opts.position ?? record()) as never },
+      auth: { accessToken: opts.token === undefined ? 'tok' : opts.token },
+      profile: { user: (opts.user ?? completeUser) as never },
+      interviewsReducer: { interviewErrorObject: (opts.error ?? {}) as never },
+    },
+  );
+  return { ...utils, onScheduleAction, showLoader };
+}
+
+async function pickSlot(time = '10:00AM') {
+  fireEvent.press(screen.getByTestId(`day-${dateKey}`));
+  await waitFor(() => expect(screen.getByTestId('time-slots')).toBeTruthy());
+  fireEvent.press(screen.getByTestId(`slot-${time}`));
+}
+
+const bookedBackend = (interview = scheduledInterview(48)) =>
+  fakeBackend()
+    .on('GET', /\?action=slots/, [{ interview_time: '10:30AM' }])
+    .on('POST', '/interviews', interview)
+    .on('PATCH', '/interviews/55', interview)
+    .on('DELETE', '/interviews/55', interview)
+    .on('GET', '/interviews?action=upcoming', { data: [interview], total: 1 })
+    .on('GET', '/interviews?action=completed', { data: [], total: 0 })
+    .on('GET', '/positions/7?action=details', record({ interview }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('booking', () => {
+  it('picks a day and a time, books, reloads the lists and the position and shows Scheduled', async () => {
+    const backend = bookedBackend();
+    const { store, onScheduleAction, showLoader } = setup();
+    expect(screen.getByText('In-person Interview')).toBeTruthy();
+    expect(screen.queryByText('Select Time')).toBeNull();
+    await pickSlot();
+    expect(screen.getByTestId('slot-taken-10:30AM')).toBeTruthy();
+    expect(backend.paths()).toEqual([`/positions/7?action=slots&id=6&date=${dateKey}`]);
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    await waitFor(() => expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy());
+    expect(backend.calls.map((c) => `${c.method} ${c.path}`).slice(1)).toEqual([
+      'POST /interviews',
+      'GET /interviews?action=upcoming',
+      'GET /interviews?action=completed',
+      'GET /positions/7?action=details',
+    ]);
+    expect(backend.calls[1].body).toMatchObject({ job_id: 7, interview_time: '10:00AM', interview_day: dateKey });
+    expect(new Date((backend.calls[1].body as { interview_date: string }).interview_date).getHours()).toBe(10);
+    expect(store.getState().interviewsReducer.count).toBe(1);
+    expect(onScheduleAction).toHaveBeenCalledWith('Schedule');
+    expect(showLoader.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByText('Scheduled:')).toBeTruthy();
+    expect(screen.getByTestId('booking-status').props.children).toBe('Scheduled');
+  });
+
+  it.each([
+    { name: 'a guest gets the quick sign-up', token: null, user: completeUser, quick: false, want: 'signup' },
+    { name: 'an incomplete profile gets the quick profile', token: 'tok', user: incompleteUser, quick: false, want: 'profile' },
+    { name: 'an incomplete profile on a quick-apply position books', token: 'tok', user: incompleteUser, quick: true, want: 'book' },
+    { name: 'a complete profile books', token: 'tok', user: completeUser, quick: false, want: 'book' },
+  ])('$name', async ({ token, user, quick, want }) => {
+    const backend = bookedBackend();
+    setup({ token, user, position: record({ quick_apply: quick }) });
+    await pickSlot();
+    fireEvent.press(screen.getByText(quick ? 'Quick Schedule' : 'Schedule an interview'));
+    await flush();
+    expect(screen.queryByText('quick sign-up open') !== null).toBe(want === 'signup');
+    expect(screen.queryByText('quick profile open') !== null).toBe(want === 'profile');
+    expect(backend.paths('POST')).toEqual(want === 'book' ? ['/interviews'] : []);
+  });
+
+  it.each([
+    { name: 'after a quick sign-up, a quick-apply position books at once', quick: true, profile: false, books: true },
+    { name: 'after a quick sign-up, otherwise the quick profile follows', quick: false, profile: true, books: false },
+  ])('$name', async ({ quick, profile, books }) => {
+    const backend = bookedBackend();
+    setup({ token: null, position: record({ quick_apply: quick }) });
+    await pickSlot();
+    fireEvent.press(screen.getByText(quick ? 'Quick Schedule' : 'Schedule an interview'));
+    fireEvent.press(screen.getByText('finish sign-up'));
+    await flush();
+    expect(screen.queryByText('quick profile open') !== null).toBe(profile);
+    expect(backend.paths('POST').length > 0).toBe(books);
+  });
+
+  it('saving the quick profile books the chosen slot', async () => {
+    const backend = bookedBackend();
+    setup({ user: incompleteUser });
+    await pickSlot();
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    fireEvent.press(screen.getByText('save quick profile'));
+    await waitFor(() => expect(backend.paths('POST')).toEqual(['/interviews']));
+  });
+
+  it('a held booking error blocks the button, whichever position it is for', async () => {
+    const backend = bookedBackend();
+    setup({ error: { error: true, job_id: 99, description: 'x', info: '', data: {} } });
+    await pickSlot();
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    await flush();
+    expect(backend.paths('POST')).toEqual([]);
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+  });
+
+  it('a refusal is stored and shown as the error block with the 107 list, never an alert', async () => {
+    const backend = bookedBackend().on('POST', '/interviews', {
+      code: 400,
+      message: 'Your profile is missing sections',
+      data: { code: 107, toFill: { about: true, experience: true } },
+    });
+    const { showLoader } = setup();
+    await pickSlot();
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    await waitFor(() => expect(screen.getByTestId('booking-error')).toBeTruthy());
+    expect(screen.getByText(' Your profile is missing sections')).toBeTruthy();
+    expect(screen.getByText('Your profile does not match:')).toBeTruthy();
+    expect(screen.getByText('About you is empty')).toBeTruthy();
+    expect(screen.getByText('Experience level is required')).toBeTruthy();
+    expect(backend.paths('GET')).toHaveLength(1); // no list reloads after a refusal
+    expect(showLoader.mock.calls).toEqual([[true], [false]]);
+    expect(alerts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Complete Profile'));
+    expect(navigate).toHaveBeenCalledWith('checkAuth');
+  });
+});
+
+describe('error block', () => {
+  const base = { error: true, job_id: 7, description: 'Requirements do not match', info: '' };
+  it.each([
+    {
+      name: '104: the unmet requirements of the position',
+      error: { ...base, data: { code: 104, noMatch: ['age'] } },
+      rows: ['Over 18'],
+      list: true,
+      budget: false,
+    },
+    {
+      name: 'no budget: the orange notice instead of a list',
+      error: { ...base, info: 'You will be notified when new interview spots open up for this job!', data: { code: 104, noMatch: ['age'], budget: true } },
+      rows: [],
+      list: false,
+      budget: true,
+    },
+    {
+      name: 'entries that match get no row but still bring the heading',
+      error: { ...base, data: { code: 107, toFill: { education: false } } },
+      rows: [],
+      list: true,
+      budget: false,
+    },
+  ])('$name', ({ error, rows, list, budget }) => {
+    fakeBackend();
+    setup({ error });
+    expect(screen.getByTestId('booking-error')).toBeTruthy();
+    expect(screen.queryByText('Your profile does not match:') !== null).toBe(list);
+    expect(screen.queryByTestId('booking-budget') !== null).toBe(budget);
+    for (const row of rows) expect(screen.getAllByText(row).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Education level is required')).toBeNull();
+  });
+
+  it.each([
+    { name: 'an error for another position', error: { ...base, job_id: 8 }, withError: true },
+    { name: 'interview details pass no error', error: base, withError: false },
+  ])('$name shows no block', ({ error, withError }) => {
+    fakeBackend();
+    setup({ error, withError });
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+  });
+});
+
+describe('a scheduled interview', () => {
+  it.each([
+    { name: 'two hours ahead: rescheduling opens the picker', hours: 2, opens: true },
+    { name: '59 minutes ahead: rescheduling is closed', hours: 59 / 60, opens: false },
+  ])('$name', ({ hours, opens }) => {
+    fakeBackend();
+    setup({ position: record({ interview: scheduledInterview(hours) }) });
+    fireEvent.press(screen.getByText('Reschedule'));
+    expect(screen.queryByTestId('booking-block-rescheduling') !== null).toBe(opens);
+  });
+
+  it('Keep Previous returns to the Scheduled state', async () => {
+    bookedBackend();
+    setup({ position: record({ interview: scheduledInterview(48) }) });
+    fireEvent.press(screen.getByText('Reschedule'));
+    await pickSlot();
+    fireEvent.press(screen.getByText('Keep Previous'));
+    expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy();
+  });
+
+  it('rescheduling sends the new slot with the interview id, then reloads', async () => {
+    const backend = bookedBackend();
+    const { onScheduleAction } = setup({ position: record({ interview: scheduledInterview(48) }) });
+    fireEvent.press(screen.getByText('Reschedule'));
+    await pickSlot();
+    fireEvent.press(screen.getByTestId('confirm-reschedule'));
+    await waitFor(() => expect(onScheduleAction).toHaveBeenCalledWith('Reschedule'));
+    expect(backend.calls.map((c) => `${c.method} ${c.path}`).slice(1)).toEqual([
+      'PATCH /interviews/55',
+      'GET /interviews?action=upcoming',
+      'GET /interviews?action=completed',
+      'GET /positions/7?action=details',
+    ]);
+    expect(backend.calls[1].body).toMatchObject({ job_id: 7, interview_time: '10:00AM', action: 'reschedule' });
+    expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy();
+  });
+
+  it('a refused reschedule alerts and keeps the old interview', async () => {
+    bookedBackend().on('PATCH', '/interviews/55', { code: 400, message: 'Slot taken' });
+    const { onScheduleAction } = setup({ position: record({ interview: scheduledInterview(48) }) });
+    fireEvent.press(screen.getByText('Reschedule'));
+    await pickSlot();
+    fireEvent.press(screen.getByTestId('confirm-reschedule'));
+    await flush();
+    await flush();
+    expect(lastAlert()).toEqual(['Error', 'Slot taken', [{ text: 'OK' }]]);
+    expect(onScheduleAction).not.toHaveBeenCalled();
+    expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'on the details page: back to Booking', keyInner: 'REGULAR', toList: false },
+    { name: 'on interview details: back to the interviews list', keyInner: 'INTERVIEW', toList: true },
+  ])('cancel asks first, then deletes and reloads $name', async ({ keyInner, toList }) => {
+    const backend = bookedBackend().on('GET', '/positions/7?action=details', record({ interview: null }));
+    const { onScheduleAction } = setup({ keyInner, position: record({ interview: scheduledInterview(48) }) });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(lastAlert()[0]).toBe('Confirm cancel');
+    expect((lastAlert()[2] as { text: string }[]).map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    press('OK');
+    await waitFor(() => expect(onScheduleAction).toHaveBeenCalledWith('Cancel'));
+    expect(backend.paths()).toEqual([
+      '/interviews/55',
+      '/interviews?action=upcoming',
+      '/interviews?action=completed',
+      '/positions/7?action=details',
+    ]);
+    expect(screen.getByTestId('booking-block-booking')).toBeTruthy();
+    expect((navigate as jest.Mock).mock.calls).toEqual(
+      toList ? [['InterviewsPageOne', { previous_page: 'InterviewCanceled' }]] : [],
+    );
+  });
+});
+
+describe('an offer', () => {
+  const offered = (daysAgo: number) => ({
+    id: 55,
+    job_id: 7,
+    status: 'c',
+    reason: 'offered',
+    date: dayjs().subtract(10, 'day').toISOString(),
+    history: [{ status: 'c', reason: 'offered', timestamp: dayjs().subtract(daysAgo, 'day').toISOString() }],
+  });
+
+  it.each([
+    { name: 'made 3 days ago stands', daysAgo: 3, expired: false },
+    { name: 'made 8 days ago has expired', daysAgo: 8, expired: true },
+  ])('$name', ({ daysAgo, expired }) => {
+    fakeBackend();
+    setup({ position: record({ interview: offered(daysAgo) }) });
+    expect(screen.getByText('Completed:')).toBeTruthy();
+    expect(screen.queryByText('Offer Expired: ') !== null).toBe(expired);
+    expect(screen.queryByText('Accept') !== null).toBe(!expired);
+  });
+
+  it('accepting reloads and opens the rating prompt one second later', async () => {
+    const hired = { ...offered(1), reason: 'hired' };
+    const backend = fakeBackend()
+      .on('PATCH', '/interviews/55', { status: 'c', reason: 'hired' })
+      .on('GET', '/interviews?action=upcoming', { data: [], total: 0 })
+      .on('GET', '/interviews?action=completed', { data: [hired], total: 1 })
+      .on('GET', '/positions/7?action=details', record({ interview: hired }));
+    const { store } = setup({ position: record({ interview: offered(1) }) });
+    fireEvent.press(screen.getByText('Accept'));
+    await waitFor(() => expect(screen.getByTestId('booking-status').props.children).toBe('Offer Accepted'));
+    expect(backend.calls[0].body).toEqual({ accept: 'y' });
+    expect(store.getState().rateReducer.showRatePopup).toBe(false);
+    await waitFor(() => expect(store.getState().rateReducer.showRatePopup).toBe(true), { timeout: 1500 });
+    expect(screen.queryByText('Accept')).toBeNull();
+  });
+
+  it('declining asks first and sends the refusal', async () => {
+    const backend = fakeBackend()
+      .on('PATCH', '/interviews/55', { status: 'd', reason: 'declined' })
+      .on('GET', '/interviews', { data: [], total: 0 })
+      .on('GET', '/positions/7?action=details', record({ interview: { ...offered(1), status: 'd', reason: 'declined' } }));
+    setup({ position: record({ interview: offered(1) }) });
+    fireEvent.press(screen.getByText('Decline'));
+    expect(lastAlert().slice(0, 2)).toEqual(['Quorvel', 'Are you sure you would like to decline the offer for this position?']);
+    press('OK');
+    await waitFor(() => expect(screen.getByTestId('booking-status').props.children).toBe('Offer Declined'));
+    expect(backend.calls[0].body).toEqual({ accept: 'n' });
+  });
+
+  it('a failed accept alerts and opens no rating prompt', async () => {
+    fakeBackend().on('PATCH', '/interviews/55', { code: 500, message: 'Offer withdrawn' });
+    const { store } = setup({ position: record({ interview: offered(1) }) });
+    fireEvent.press(screen.getByText('Accept'));
+    await flush();
+    await flush();
+    expect(lastAlert()).toEqual(['Error', 'Offer withdrawn', [{ text: 'OK' }]]);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(store.getState().rateReducer.showRatePopup).toBe(false);
+  });
+});

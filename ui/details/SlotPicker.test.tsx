@@ -1,0 +1,53 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { fakeBackend, renderWithStore } from '../search/testing';
+import { SlotPicker } from './SlotPicker';
+
+const tomorrow = dayjs().add(1, 'day');
+const col = tomorrow.day();
+const key = tomorrow.format('YYYYMMDD');
+const row = (value: string) => Array.from({ length: 7 }, (_, i) => (i === col ? value : i === (col + 1) % 7 ? '0' : ''));
+const position = {
+  id: 7,
+  calendar: { calendarDates: [row(String(tomorrow.date()))], calendarDateObject: [row(key)] },
+  schedule: { interviewLength: 20, monthly: { [key]: ['01:00 PM', '01:30 PM'] } },
+};
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+it('monthly day: the times of that date, with the chosen label and local date handed back', async () => {
+  fakeBackend().on('GET', /action=slots/, []);
+  const onDate = jest.fn();
+  const onTime = jest.fn();
+  renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={onDate} calendarTimeHandler={onTime} />);
+  expect(screen.queryByText('Select Time')).toBeNull();
+  fireEvent.press(screen.getByTestId(`day-${key}`));
+  expect(onDate).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('time-placeholder')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('time-slots')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('slot-1:30PM'));
+  const [date, label] = onTime.mock.calls[0];
+  expect(label).toBe('1:30PM');
+  expect(dayjs(date).format('YYYYMMDD HH:mm')).toBe(`${key} 13:30`);
+  expect(screen.getByTestId('slot-1:30PM').props.accessibilityState.selected).toBe(true);
+});
+
+it('a failed taken-slots request keeps the placeholder; pressing again retries', async () => {
+  let fail = true;
+  const backend = fakeBackend().on('GET', /action=slots/, () => (fail ? new Error('offline') : []));
+  renderWithStore(<SlotPicker id="PINNED" position={position as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
+  fireEvent.press(screen.getByTestId(`day-${key}`));
+  await flush();
+  expect(screen.getByTestId('time-placeholder')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByTestId(`day-${key}`));
+  await waitFor(() => expect(screen.getByTestId('time-slots')).toBeTruthy());
+  expect(backend.calls).toHaveLength(2);
+});
+
+it('a zero or empty label is a blank cell that cannot be pressed', () => {
+  fakeBackend();
+  renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+});
