@@ -25,7 +25,7 @@ export function renderWithStore(ui: ReactElement, overrides: SliceOverrides = {}
 }
 
 export type Call = { method: string; path: string; body: unknown; headers: Record<string, string> };
-type Reply = unknown | ((call: Call) => unknown);
+type Reply = ((call: Call) => unknown) | Record<string, unknown> | unknown[] | Error;
 type Route = { method: string; match: (path: string) => boolean; reply: Reply };
 
 /** A fake backend: routes by method and path prefix (or test); unmatched requests answer 404. */
