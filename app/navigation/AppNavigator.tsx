@@ -86,6 +86,8 @@ function App() {
         tabBarInactiveTintColor: 'white',
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: tabBarStyle(notch),
+        // The bar's own padding is the space around the icons; the items add none of their own.
+        tabBarItemStyle: styles.tabItem,
       }}
     >
       {bottomTabs.map((tab) => (
@@ -132,6 +134,7 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   tabLabel: { fontSize: 11 },
+  tabItem: { paddingVertical: 0 },
   topLabel: { fontSize: 13, textTransform: 'uppercase', color: 'black', fontFamily: defaultFontFamily },
   topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
 });
