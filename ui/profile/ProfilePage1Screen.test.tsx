@@ -67,7 +67,7 @@ describe('save sequence', () => {
       email: 'ann@quorvel.test',
       fields: { phone: '555', address: 'Dallas', general: { gender: 'f' } },
     });
-    expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen');
+    expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen', undefined, { pop: true });
     expect(overlayLoading()).toBe(false);
   });
 
@@ -76,7 +76,7 @@ describe('save sequence', () => {
     renderWithStore(<ProfilePage1Screen />, { user });
     await pressSave();
     expect(send).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen');
+    expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen', undefined, { pop: true });
   });
 
   it('on failure reports, alerts "Error" whose OK clears the overlay, keeps the values, and a later SAVE sends again', async () => {
@@ -103,7 +103,7 @@ describe('save sequence', () => {
     sendSucceeds();
     await pressSave();
     expect(send).toHaveBeenCalledTimes(2);
-    expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen');
+    expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen', undefined, { pop: true });
   });
 });
 

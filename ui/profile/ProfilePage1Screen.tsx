@@ -49,6 +49,7 @@ export function ProfilePage1Screen() {
       </Text>
       <LabelledTextField
         label="First name"
+        testID="first-name"
         value={firstname}
         error={errors.firstname}
         autoCapitalize="words"
@@ -61,6 +62,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Last name"
+        testID="last-name"
         value={lastname}
         error={errors.lastname}
         autoCapitalize="words"
@@ -73,6 +75,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Phone number"
+        testID="phone"
         value={phone}
         keyboardType="phone-pad"
         handleChange={setPhone}
@@ -81,12 +84,14 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Email address"
+        testID="email"
         value={email}
         editable={false}
         handleChange={() => undefined}
       />
       <LabelledTextField
         label="Location"
+        testID="location"
         value={address}
         last
         autoCapitalize="words"

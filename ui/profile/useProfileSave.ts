@@ -45,7 +45,8 @@ export function useProfileSave(label: PageLabel) {
       () => {
         if (!alive.current) return;
         setBusy(false);
-        navigation.navigate('SignedInPageScreen');
+        // Back to the overview below this page, not a second overview on top of it.
+        navigation.navigate('SignedInPageScreen', undefined, { pop: true });
       },
       (err: unknown) => {
         captureException(err);

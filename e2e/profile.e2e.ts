@@ -1,0 +1,266 @@
+// Profile journeys: filling the seven pages, a refused save, and the avatar.
+import type { Page } from 'playwright-core';
+
+import { expectText, journey, storeSession, type E2EApp } from './harness';
+
+type Profile = {
+  user: {
+    id: number;
+    firstname?: string;
+    lastname?: string;
+    avatar?: string | null;
+    fields: Record<string, any>;
+  };
+};
+
+let counter = 0;
+
+/** Signs up a brand-new candidate through the API and keeps the session for the next start. */
+async function newCandidate(app: E2EApp): Promise<string> {
+  counter += 1;
+  const email = `profile${Date.now()}${counter}@quorvel.test`;
+  await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
+  const signedIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
+    body: { email, password: 'Secret123!', strategy: 'local' },
+  });
+  if (!signedIn.accessToken) throw new Error(`sign-in failed: ${JSON.stringify(signedIn)}`);
+  await storeSession(app, signedIn.accessToken);
+  return signedIn.accessToken;
+}
+
+async function openOverview(app: E2EApp): Promise<void> {
+  await app.open();
+  await expectText(app.page, 'Search Position');
+  await app.page.getByRole('tab', { name: 'Profile' }).click();
+  await expectText(app.page, 'Personal information');
+}
+
+async function openPage(page: Page, row: string, firstLabel: string): Promise<void> {
+  await page.getByText(row, { exact: true }).click();
+  await expectText(page, firstLabel);
+}
+
+async function save(page: Page): Promise<void> {
+  await page.getByTestId('profile-save').last().click();
+  // Back on the one overview under the page.
+  await page.getByTestId('profile-save').waitFor({ state: 'detached' });
+  await page.getByTestId('SignedInPageScreen').waitFor({ state: 'visible' });
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+const select = (page: Page, testId: string, label: string) =>
+  page.getByTestId(testId).last().selectOption({ label });
+
+async function strength(page: Page): Promise<number> {
+  const fill = page.getByTestId('strength-fill').last();
+  // The bar eases over one second.
+  await page.waitForTimeout(1300);
+  const style = (await fill.getAttribute('style')) ?? '';
+  return parseFloat(/width:\s*([\d.]+)%/.exec(style)?.[1] ?? '0');
+}
+
+describe('profile', () => {
+  journey(
+    'a new candidate fills and saves all seven pages, and the server holds exactly what was entered',
+    async (app) => {
+      const token = await newCandidate(app);
+      const { page } = app;
+      await openOverview(app);
+      expect(await page.getByText('Unknown user', { exact: true }).isVisible()).toBe(true);
+      const before = await strength(page);
+      const startTotal = (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.fields
+        .completenessTotal;
+      expect(Math.round(before)).toBe(startTotal);
+
+      // Personal information
+      await openPage(page, 'Personal information', 'First name');
+      await page.getByTestId('first-name').last().fill('Rita');
+      await page.getByTestId('last-name').last().fill('Moreno');
+      await page.getByTestId('phone').last().fill('555-0100');
+      await page.getByTestId('location').last().fill('Austin, TX');
+      await save(page);
+      await expectText(page, 'Rita Moreno');
+
+      // Job requirements
+      await openPage(page, 'Job requirements', 'Are you over 18 years old?');
+      await select(page, 'answer-Work', 'Yes, sponsorship required to work in the US');
+      await select(page, 'answer-Education', 'Some College');
+      await select(page, 'answer-Experience', '1 to 2 years');
+      await page.getByRole('checkbox', { name: 'Full Time' }).last().click();
+      await page.getByRole('checkbox', { name: 'Temporary' }).last().click();
+      await select(page, 'answer-License', 'No');
+      await select(page, 'answer-TransportExplanation', 'I plan to take public transportation');
+      await select(page, 'answer-Flexibility', 'Not flexible');
+      await save(page);
+
+      // Desired job
+      await openPage(page, 'Desired job', 'Desired Job / Position Title');
+      await page.getByTestId('desired-position').last().fill('Line Cook');
+      await page.getByTestId('desired-pay').last().fill('$18.75');
+      expect(await page.getByTestId('desired-pay').last().inputValue()).toBe('1875');
+      await select(page, 'pay-period', 'per week');
+      await page.getByRole('checkbox', { name: 'Retail / Clothing Shop' }).last().click();
+      await save(page);
+
+      // Additional information
+      await openPage(page, 'Additional information', 'What is your gender?');
+      await select(page, 'answer-Gender', 'Female');
+      await select(page, 'answer-Relocate', 'No');
+      await select(page, 'answer-Contact', 'Text Message');
+      await select(page, 'importance-0', 'Career growth');
+      await select(page, 'importance-1', 'Pay');
+      await select(page, 'importance-2', 'Pay');
+      await save(page);
+
+      // Availability
+      await openPage(page, 'Availability', 'Select Your Availability');
+      await page.getByTestId('day-mon').last().click();
+      await page.getByTestId('slot-0:00AM').last().click();
+      await page.getByTestId('slot-6:00AM').last().click();
+      await page.getByText('Update and Close', { exact: true }).last().click();
+      await expectText(page, 'Slots chosen: 2');
+      await save(page);
+
+      // Describe yourself
+      await openPage(page, 'Describe youself', 'Why do you want to work in this industry?');
+      await page.getByTestId('answer-0').last().fill('I like people.');
+      await page.getByTestId('answer-3').last().fill('I keep calm.');
+      await save(page);
+
+      // Previous experience and about
+      await openPage(page, 'Previous experience and About info', 'About youself (max: 500 chars)');
+      await page.getByTestId('about-text').last().fill('Friendly and on time.');
+      await page.getByText('Add previous experience', { exact: true }).last().click();
+      await page.getByTestId('experience-position').last().fill('Barista');
+      await page.getByTestId('experience-company').last().fill('Bean Bar');
+      await select(page, 'experience-period', '1 to 2 years');
+      await page.getByTestId('experience-update').last().click();
+      await expectText(page, 'Barista');
+      await save(page);
+
+      const saved = await app.api<Profile>('GET', '/api/prospect/self', { token });
+      const { user } = saved;
+      expect([user.firstname, user.lastname]).toEqual(['Rita', 'Moreno']);
+      expect(user.fields).toMatchObject({
+        phone: '555-0100',
+        address: 'Austin, TX',
+        education: 'sc',
+        experience: 'adv',
+        about: 'Friendly and on time.',
+        availability: { mon: ['6:00AM', '0:00AM'] },
+        questions: { 0: 'I like people.', 1: '', 2: '', 3: 'I keep calm.', 4: '' },
+        previousExperience: [{ position: 'Barista', company: 'Bean Bar', experience: 'adv' }],
+      });
+      expect(user.fields.general).toMatchObject({
+        us_authorized: 's',
+        driver: 'n',
+        transportation: 'y',
+        transportExplanation: 'public',
+        gender: 'f',
+        contact_method: 't',
+      });
+      expect(new Date(user.fields.general.birthday).getFullYear()).toBe(1977);
+      expect(user.fields.desired).toMatchObject({
+        desired_type: ['f', 't'],
+        flexibility: 's',
+        desired_position: 'Line Cook',
+        desired_pay: 1875,
+        desired_pay_period: 'week',
+        desired_industry: ['retail'],
+        relocate: 'n',
+        importance: { 0: 4, 1: 1, 2: 1 },
+      });
+      expect(Object.keys(user.fields.availability)).toEqual(['mon']);
+      // Six pages are complete (not every question was answered); the overview follows the server.
+      expect(user.fields.completenessTotal).toBeGreaterThan(startTotal);
+      const after = await strength(page);
+      expect(after).toBeGreaterThan(before);
+      expect(Math.round(after)).toBe(user.fields.completenessTotal);
+    },
+  );
+
+  journey(
+    'a save refused by the server shows "Error", keeps the values, and the next SAVE succeeds',
+    async (app) => {
+      const token = await newCandidate(app);
+      const { page } = app;
+      await openOverview(app);
+      await openPage(page, 'Desired job', 'Desired Job / Position Title');
+      await page.getByTestId('desired-position').last().fill('Baker');
+      await app.fault({ match: '/api/users/', method: 'PATCH', kind: 'failure', times: 1 });
+      await page.getByTestId('profile-save').last().click();
+      await expectText(page, 'Error');
+      await expectText(page, 'Something went wrong on the server (injected failure)');
+      await page.getByText('OK', { exact: true }).last().click();
+      expect(await page.getByTestId('desired-position').last().inputValue()).toBe('Baker');
+      expect(
+        (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.fields.desired
+          ?.desired_position,
+      ).not.toBe('Baker');
+
+      await save(page);
+      expect(
+        (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.fields.desired.desired_position,
+      ).toBe('Baker');
+    },
+  );
+
+  journey('an avatar file is uploaded and shown after a reload', async (app) => {
+    const token = await newCandidate(app);
+    const { page } = app;
+    await openOverview(app);
+    const picture = await jpegBytes(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar').last().click();
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="avatar-image"] img')
+        ?.getAttribute('src')
+        ?.startsWith('data:image/jpeg'),
+    );
+
+    // The upload, then the avatar's address on the user.
+    const avatar = await until(
+      async () => (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '',
+      (value) => /^up[0-9a-f]{24}$/.test(value),
+    );
+    expect(avatar).toMatch(/^up[0-9a-f]{24}$/);
+
+    await openOverview(app);
+    await page.waitForFunction(
+      (id) =>
+        [...document.querySelectorAll('[data-testid="avatar-image"] img')].some((img) =>
+          img.getAttribute('src')?.endsWith(id),
+        ),
+      avatar,
+    );
+    const shown = await page.evaluate(() => {
+      const img = [...document.querySelectorAll<HTMLImageElement>('[data-testid="avatar-image"] img')].pop();
+      return img ? fetch(img.src).then((r) => r.status) : 0;
+    });
+    expect(shown).toBe(200);
+  });
+});
+
+/** A genuine JPEG, 300x200, drawn by the browser itself. */
+async function jpegBytes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#cc3333';
+    context.fillRect(0, 0, 300, 200);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
