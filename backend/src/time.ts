@@ -68,8 +68,18 @@ export interface Calendar {
   calendarDateObject: string[][];
 }
 
-/** Three rows of weeks, Sunday first, starting with this week; days before today are blank cells. */
+let lastCalendar: { key: string; calendar: Calendar } | undefined;
+
 export function buildCalendar(now: Date): Calendar {
+  const key = dayKey(now);
+  if (lastCalendar?.key === key) return lastCalendar.calendar;
+  const calendar = layCalendar(now);
+  lastCalendar = { key, calendar };
+  return calendar;
+}
+
+/** Three rows of weeks, Sunday first, starting with this week; days before today are blank cells. */
+function layCalendar(now: Date): Calendar {
   const today = startOfDay(now);
   const sunday = addDays(today, -today.getDay());
   const calendarDates: string[][] = [];

@@ -96,25 +96,37 @@ export function parseSearch(q: Query): SearchInput {
   return { term, address, page, centre, radius: r, filters: parseFilters(q) };
 }
 
+const statements = new WeakMap<DB, Map<string, ReturnType<DB['prepare']>>>();
+
+/** Search statements differ only by how many filters they carry, so each shape is compiled once. */
+function prepared(db: DB, sql: string) {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}
+
 export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow[]; count: number } {
   const where: string[] = [];
   const params: (string | number)[] = [];
   const words = input.term.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8);
   for (const w of words) {
-    where.push("(p.search_text LIKE ? ESCAPE '\\' OR lower(l.name) LIKE ? ESCAPE '\\')");
-    const like = `%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    params.push(like, like);
+    where.push("p.search_text LIKE ? ESCAPE '\\'");
+    params.push(`%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
   }
+  let select = 'SELECT p.id FROM positions p';
   let order = 'p.id';
-  const orderParams: number[] = [];
+  const selectParams: number[] = [];
   if (input.centre && input.radius) {
     const { lat, lng } = input.centre;
     const dLat = input.radius / 69;
     const dLng = input.radius / (69 * Math.max(0.1, Math.cos((lat * Math.PI) / 180)));
-    where.push('l.lat BETWEEN ? AND ? AND l.lng BETWEEN ? AND ? AND distance_mi(?, ?, l.lat, l.lng) <= ?');
-    params.push(lat - dLat, lat + dLat, lng - dLng, lng + dLng, lat, lng, input.radius);
-    order = 'distance_mi(?, ?, l.lat, l.lng), p.id';
-    orderParams.push(lat, lng);
+    select = 'SELECT p.id, distance_mi(?, ?, l.lat, l.lng) AS d FROM positions p JOIN locations l ON l.id = p.location_id';
+    selectParams.push(lat, lng);
+    where.push('l.lat BETWEEN ? AND ? AND l.lng BETWEEN ? AND ? AND d <= ?');
+    params.push(lat - dLat, lat + dLat, lng - dLng, lng + dLng, input.radius);
+    order = 'd, p.id';
   }
   for (const [group, codes] of Object.entries(input.filters) as [keyof typeof filterGroups, string[]][]) {
     if (codes.length === 0) continue;
@@ -128,12 +140,25 @@ export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow
     }
   }
   const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const from = 'FROM positions p JOIN locations l ON l.id = p.location_id';
-  const count = (db.prepare(`SELECT COUNT(*) AS n ${from} ${clause}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(`${POSITION_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, ...orderParams, PAGE_SIZE, input.page * PAGE_SIZE) as PositionRow[];
-  return { rows, count };
+  let ids: number[];
+  let count: number;
+  if (words.length === 0 && !input.centre) {
+    // Without a term or a place, the narrow index answers both the count and the page.
+    count = prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`).pluck().get(...params) as number;
+    ids = prepared(db, `SELECT p.id FROM positions p ${clause} ORDER BY p.id LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...params, PAGE_SIZE, input.page * PAGE_SIZE) as number[];
+  } else {
+    // One pass finds every match in order; the count and the page both come from it.
+    const all = prepared(db, `${select} ${clause} ORDER BY ${order}`).pluck().all(...selectParams, ...params) as number[];
+    count = all.length;
+    ids = all.slice(input.page * PAGE_SIZE, (input.page + 1) * PAGE_SIZE);
+  }
+  const pageIds = ids;
+  if (pageIds.length === 0) return { rows: [], count };
+  const found = prepared(db, `${POSITION_SELECT} WHERE p.id IN (${pageIds.map(() => '?').join(',')})`).all(...pageIds) as PositionRow[];
+  const byId = new Map(found.map((r) => [r.id, r]));
+  return { rows: pageIds.map((id) => byId.get(id)!).filter(Boolean), count };
 }
 
 export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
