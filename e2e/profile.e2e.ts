@@ -67,6 +67,40 @@ async function strength(page: Page): Promise<number> {
   return parseFloat(/width:\s*([\d.]+)%/.exec(style)?.[1] ?? '0');
 }
 
+async function pickFirstFreeSlot(page: Page): Promise<void> {
+  const days = page.locator('[data-testid^="day-2"]');
+  await days.first().waitFor({ state: 'visible', timeout: 20000 });
+  const count = await days.count();
+  for (let i = 0; i < count; i++) {
+    await days.nth(i).click();
+    const grid = page.getByTestId('time-slots');
+    await grid.waitFor({ state: 'visible', timeout: 10000 });
+    const free = grid.locator('[data-testid^="slot-"]:not([data-testid^="slot-taken"])');
+    if ((await free.count()) > 0) {
+      await free.first().click();
+      return;
+    }
+  }
+  throw new Error('No free interview slot on any day of the calendar');
+}
+
+async function openPosition(app: E2EApp, id: number): Promise<void> {
+  // A new start of the app: going to the same address again would only change its hash.
+  await app.page.goto('about:blank');
+  await app.open(`/positions/id/#/${id}`);
+  await expectText(app.page, 'Position Full Details');
+}
+
+/** The colour a row's subtitle is drawn in. */
+const subtitleColor = (page: Page, row: number) =>
+  page
+    .getByTestId(`section-${row}-label`)
+    .last()
+    .evaluate((el) => getComputedStyle(el).color);
+
+const RED = 'rgb(255, 104, 97)';
+const GREY = 'rgb(153, 153, 153)';
+
 describe('profile', () => {
   journey(
     'a new candidate fills and saves all seven pages, and the server holds exactly what was entered',
@@ -238,16 +272,96 @@ describe('profile', () => {
     await openOverview(app);
     await page.waitForFunction(
       (id) =>
-        [...document.querySelectorAll('[data-testid="avatar-image"] img')].some((img) =>
+        Array.from(document.querySelectorAll('[data-testid="avatar-image"] img')).some((img) =>
           img.getAttribute('src')?.endsWith(id),
         ),
       avatar,
     );
     const shown = await page.evaluate(() => {
-      const img = [...document.querySelectorAll<HTMLImageElement>('[data-testid="avatar-image"] img')].pop();
+      const img = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="avatar-image"] img'),
+      ).pop();
       return img ? fetch(img.src).then((r) => r.status) : 0;
     });
     expect(shown).toBe(200);
+  });
+  journey(
+    'a candidate refused for missing sections sees them in red, completes them, and then books',
+    async (app) => {
+      const token = await newCandidate(app);
+      const { page } = app;
+      const { user } = await app.api<Profile>('GET', '/api/prospect/self', { token });
+      // The job requirements are answered, so the booking goes to the server, which wants the rest.
+      await app.api('PATCH', `/api/users/${user.id}`, {
+        token,
+        body: {
+          fields: {
+            general: {
+              birthday: '1990-05-01T00:00:00.000Z',
+              us_authorized: 'y',
+              driver: 'y',
+              transportation: 'y',
+            },
+            desired: { desired_type: ['*'], flexibility: 'f' },
+            experience: 'ind',
+            education: 'hs',
+          },
+        },
+      });
+
+      await openPosition(app, 2);
+      await pickFirstFreeSlot(page);
+      await page.getByText('Schedule an interview', { exact: true }).last().click();
+      await page.getByTestId('profile-mismatch').last().waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('complete-profile').last().click();
+      await expectText(page, 'Personal information');
+      expect(await subtitleColor(page, 5)).toBe(RED);
+      expect(await subtitleColor(page, 7)).toBe(RED);
+      for (const row of [1, 2, 3, 4, 6]) expect(await subtitleColor(page, row)).toBe(GREY);
+
+      await openPage(page, 'Availability', 'Select Your Availability');
+      await page.getByTestId('day-tue').last().click();
+      await page.getByText('Select all', { exact: true }).last().click();
+      await page.getByText('Update and Close', { exact: true }).last().click();
+      await save(page);
+      // A successful save clears the refusal.
+      expect(await subtitleColor(page, 5)).toBe(GREY);
+      expect(await subtitleColor(page, 7)).toBe(GREY);
+
+      await openPage(page, 'Previous experience and About info', 'About youself (max: 500 chars)');
+      await page.getByTestId('about-text').last().fill('Hard working.');
+      await page.getByText('Add previous experience', { exact: true }).last().click();
+      await page.getByTestId('experience-position').last().fill('Cashier');
+      await page.getByTestId('experience-company').last().fill('Corner Shop');
+      await page.getByTestId('experience-update').last().click();
+      await save(page);
+
+      await openPosition(app, 2);
+      await pickFirstFreeSlot(page);
+      await page.getByText('Schedule an interview', { exact: true }).last().click();
+      await page.getByTestId('booking-block-scheduled').last().waitFor({ state: 'visible', timeout: 20000 });
+    },
+  );
+
+  journey('a candidate without the job requirements answers books through the quick profile', async (app) => {
+    const token = await newCandidate(app);
+    const { page } = app;
+    await openPosition(app, 7);
+    await pickFirstFreeSlot(page);
+    await page.getByText('Schedule an interview', { exact: true }).last().click();
+    await expectText(page, 'Profile setup');
+    expect(await page.getByText('Please choose one', { exact: true }).count()).toBe(0);
+    await select(page, 'answer-Education', 'Some College');
+    await select(page, 'answer-Experience', 'Less than a year');
+    await page.getByText('Schedule now', { exact: true }).last().click();
+    await page.getByTestId('booking-block-scheduled').last().waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.getByText('Profile setup', { exact: true }).count()).toBe(0);
+
+    const { user } = await app.api<Profile>('GET', '/api/prospect/self', { token });
+    expect(user.fields).toMatchObject({ education: 'sc', experience: 'ind', quick_apply: false });
+    expect(user.fields.general).toMatchObject({ us_authorized: 'y', driver: 'y', transportation: 'y' });
+    expect(user.fields.general.transportExplanation).toBeUndefined();
+    expect(user.fields.desired).toMatchObject({ desired_type: ['*'], flexibility: 'f' });
   });
 });
 
