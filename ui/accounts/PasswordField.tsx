@@ -37,7 +37,10 @@ export function PasswordField({
   const raised = !floatingLabel || focused || value !== '';
   return (
     <View style={styles.wrap}>
-      <Text style={[styles.label, floatingLabel && !raised && styles.resting]}>{label}</Text>
+      {/* The resting label lies over the input; taps must reach the input beneath. */}
+      <View pointerEvents="none">
+        <Text style={[styles.label, floatingLabel && !raised && styles.resting]}>{label}</Text>
+      </View>
       <View
         style={[styles.row, { borderBottomColor: error ? ERROR_UNDERLINE_COLOR : UNDERLINE_COLOR }]}
         testID={testID ? `${testID}-underline` : undefined}
@@ -79,5 +82,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
   resting: { fontSize: 16, color: '#999', transform: [{ translateY: 26 }] },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: '#000' },
+  // minWidth 0 lets the input shrink below its intrinsic width on the web, keeping the eye in the row.
+  input: { flex: 1, minWidth: 0, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: '#000' },
 });
