@@ -22,7 +22,7 @@ export function ProfilePage2Screen() {
   // Loaded on opening and again whenever the store's record is replaced while the page is open.
   if (user !== loadedFrom) {
     setLoadedFrom(user);
-    setAnswers(loadRequirementAnswers(user, new Date()));
+    setAnswers(loadRequirementAnswers(user, new Date(), answers));
   }
 
   return (

@@ -43,7 +43,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   // Read anew on becoming visible and whenever the stored profile changes while shown.
   if (loadedFrom?.visible !== visible || (visible && loadedFrom.profile !== profile)) {
     setLoadedFrom({ visible, profile });
-    if (visible) setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date()));
+    if (visible) setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date(), answers));
   }
 
   const scheduleNow = async () => {

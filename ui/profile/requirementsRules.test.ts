@@ -69,6 +69,25 @@ describe('loadRequirementAnswers', () => {
   });
 });
 
+it.each([
+  {
+    name: 'without a birthday a reload keeps the earlier answer',
+    birthday: undefined,
+    previous: 'n',
+    over18: 'n',
+  },
+  {
+    name: 'a stored birthday wins over the earlier answer',
+    birthday: new Date(1990, 0, 1).toISOString(),
+    previous: 'n',
+    over18: 'y',
+  },
+])('$name', ({ birthday, previous, over18 }) => {
+  expect(
+    loadRequirementAnswers({ fields: { general: { birthday } } }, now, { over18: previous }).over18,
+  ).toBe(over18);
+});
+
 describe('changeAnswer', () => {
   const start = loadRequirementAnswers(undefined, now);
 

@@ -60,14 +60,22 @@ export function ageInYears(birthday: Date, now: Date): number {
   return dayjs(now).diff(dayjs(birthday), 'year');
 }
 
-export function loadRequirementAnswers(user: ProfileUser | undefined | null, now: Date): RequirementAnswers {
+/**
+ * Reads the answers from the record. Over 18 follows the stored birthday; without one it keeps
+ * the answer of `previous` (a reload while the screen is open), "y" at first.
+ */
+export function loadRequirementAnswers(
+  user: ProfileUser | undefined | null,
+  now: Date,
+  previous?: Pick<RequirementAnswers, 'over18'> | null,
+): RequirementAnswers {
   const fields = user?.fields ?? {};
   const general = fields.general ?? {};
   const desired = fields.desired ?? {};
   const stored = parseBirthday(general.birthday);
   const list = Array.isArray(desired.desired_type) ? desired.desired_type : [];
   return {
-    over18: stored ? (ageInYears(stored, now) < 18 ? 'n' : 'y') : 'y',
+    over18: stored ? (ageInYears(stored, now) < 18 ? 'n' : 'y') : (previous?.over18 ?? 'y'),
     birthday: stored ?? defaultBirthday(),
     us_authorized: present(general.us_authorized) ? general.us_authorized : 'y',
     education: present(fields.education) ? fields.education : 'hs',
