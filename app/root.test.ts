@@ -1,5 +1,5 @@
 import { makeStore } from '../store';
-import { createRootHandlers, NOTIFICATION_LINK } from './root';
+import { createRootHandlers, isLaunchLink, NOTIFICATION_LINK } from './root';
 
 jest.mock('../platform/storage', () => ({
   getItem: jest.fn(async () => null),
@@ -68,5 +68,18 @@ describe('onRegister', () => {
     onRegister({ token: 'abc123', os: 'ios' });
     expect(store.getState().notificationsReducer.notification_token).toBe('abc123');
     expect(jest.requireMock('../platform/storage').setItem).toHaveBeenCalledWith('@device_token', 'abc123');
+  });
+});
+
+describe('isLaunchLink', () => {
+  it.each([
+    ['the bare web address is an ordinary start', 'http://127.0.0.1:8080/', 'web', false],
+    ['an origin without a path too', 'http://127.0.0.1:8080', 'web', false],
+    ['a position address is a link', 'http://127.0.0.1:8080/positions/id/#/55', 'web', true],
+    ['a hash alone is a link', 'http://127.0.0.1:8080/#/55', 'web', true],
+    ['a query is a link', 'http://127.0.0.1:8080/?jid=5', 'web', true],
+    ['every launch URL on a phone is a link', 'quorvel://', 'ios', true],
+  ])('%s', (_name, url, os, expected) => {
+    expect(isLaunchLink(url, os)).toBe(expected);
   });
 });

@@ -8,26 +8,23 @@ import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../.
 import { AppNavigator } from './AppNavigator';
 import { goBack, navigate, navigationRef } from './navigate';
 
-// The start-up screens have their own tests; here they only count their mounts.
+// The graph is tested with stand-ins for every screen; the start-up screens' stand-ins count their mounts.
 const mounts: string[] = [];
-jest.mock('../startup/LoadingScreen', () => {
+jest.mock('./screens', () => {
   const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
+  const { placeholder } = jest.requireActual('./Placeholder');
+  const { isContainer, routeNames } = jest.requireActual('./graph');
+  const counted = (name: string, text: string) =>
+    function Counted() {
+      useEffect(() => void mounts.push(name), []);
+      return <Text>{text}</Text>;
+    };
+  const screens = Object.fromEntries(
+    (routeNames as string[]).filter((name) => !isContainer(name)).map((name) => [name, placeholder(name)]),
+  );
   return {
-    LoadingScreen: () => {
-      useEffect(() => void mounts.push('Loading'), []);
-      return <Text>start screen</Text>;
-    },
-  };
-});
-jest.mock('../startup/ProfileCheckScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ProfileCheckScreen: () => {
-      useEffect(() => void mounts.push('checkAuth'), []);
-      return <Text>profile check</Text>;
-    },
+    screens: { ...screens, Loading: counted('Loading', 'start screen'), checkAuth: counted('checkAuth', 'profile check') },
   };
 });
 

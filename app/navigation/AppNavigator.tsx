@@ -86,8 +86,6 @@ function App() {
         tabBarInactiveTintColor: 'white',
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: tabBarStyle(notch),
-        // The bar's own padding is the space around the icons; the items add none of their own.
-        tabBarItemStyle: styles.tabItem,
       }}
     >
       {bottomTabs.map((tab) => (
@@ -133,8 +131,8 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontSize: 11 },
-  tabItem: { paddingVertical: 0 },
+  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the 55-point bar.
+  tabLabel: { fontSize: 11, lineHeight: 16 },
   topLabel: { fontSize: 13, textTransform: 'uppercase', color: 'black', fontFamily: defaultFontFamily },
   topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
 });

@@ -46,7 +46,7 @@ export function navigate(routeName: string, params?: object): boolean {
     return false;
   }
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.navigate(target));
+  navigationRef.dispatch(CommonActions.navigate(target.name, target.params));
   return true;
 }
 

@@ -82,11 +82,13 @@ export const bottomTabs = [
   { route: 'ProfileTab', label: 'Profile', icon: 'user-alt', size: 18 },
 ] as const;
 
+// Each tab item already keeps 5 points of padding around its icon and label, so the bar adds only what the
+// notch needs below that.
 export function tabBarStyle(notch: boolean) {
   return {
     backgroundColor: TAB_BAR_BACKGROUND,
     height: notch ? 75 : 55,
-    paddingTop: 5,
-    paddingBottom: notch ? 20 : 5,
+    paddingTop: 0,
+    paddingBottom: notch ? 15 : 0,
   };
 }
