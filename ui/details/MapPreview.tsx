@@ -13,11 +13,13 @@ export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
     [region.latitude, region.longitude],
   );
   const known = Number.isFinite(region.latitude) && Number.isFinite(region.longitude) && (lat ?? '') !== '' && (lng ?? '') !== '';
-  if (!known) return <View style={[commonStyles.bigImage, styles.full]} testID="map-preview-empty" />;
+  // Full window width, out of the page's 20-point side padding.
+  const box = [commonStyles.bigImage, styles.full, { width }];
+  if (!known) return <View style={box} testID="map-preview-empty" />;
   return (
     <MapView
       testID="map-preview"
-      style={[commonStyles.bigImage, styles.full]}
+      style={box}
       region={region}
       markers={markers}
       scrollEnabled={false}
@@ -28,4 +30,4 @@ export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
 
 export default MapPreview;
 
-const styles = StyleSheet.create({ full: { marginHorizontal: -20, width: undefined } });
+const styles = StyleSheet.create({ full: { marginLeft: -20 } });

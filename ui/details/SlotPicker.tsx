@@ -101,6 +101,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                 onPress={() => void pressDay(cell, c)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: cell.selected }}
+                aria-selected={cell.selected}
                 testID={`day-${cell.dateKey}`}
               >
                 <Text style={[commonStyles.paragraphText, cell.selected ? styles.dayOnText : styles.dayText]}>
@@ -132,6 +133,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                       onPress={() => pressTime(slot)}
                       accessibilityRole="button"
                       accessibilityState={{ selected: slot.selected }}
+                      aria-selected={slot.selected}
                       testID={`slot-${slot.time}`}
                     >
                       <Text style={[commonStyles.paragraphText, slot.selected ? styles.slotOnText : styles.slotText]}>

@@ -38,6 +38,7 @@ export function FilterCheckbox({ label, numberOfLabelLines = 2, id, type, select
       onPress={() => setTicked((t) => !t)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={label}
       testID={`filter-${type}-${index}`}
     >

@@ -89,6 +89,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
           accessibilityRole="button"
           accessibilityLabel={pinned ? 'Unpin position' : 'Pin position'}
           accessibilityState={{ selected: pinned }}
+          aria-selected={pinned}
         >
           <Animated.View style={{ transform: [{ scale }] }}>
             <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />

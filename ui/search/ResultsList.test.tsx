@@ -124,6 +124,18 @@ describe('paging', () => {
     expect(store.getState().positionsReducer.positionsArray).toHaveLength(3);
   });
 
+  it('a second end event while the page is on its way asks for nothing more', async () => {
+    const backend = fakeBackend().on('GET', '/search', { positions: [position(4)], count: 4, location: null });
+    const { store } = renderWithStore(<ResultsList />, loaded([1, 2, 3]));
+    const list = screen.getByTestId('results-list');
+    await act(async () => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    expect(backend.paths()).toHaveLength(1);
+    expect(store.getState().positionsReducer.positionsArray.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+  });
+
   it('a failed page leaves the list as it was', async () => {
     fakeBackend().on('GET', '/search', new Error('Network request failed'));
     const { store } = renderWithStore(<ResultsList />, loaded([1, 2]));

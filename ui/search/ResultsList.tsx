@@ -129,13 +129,20 @@ export function ResultsList() {
     }, [dispatch]),
   );
 
+  // The page being fetched: a second end-of-list event for it would append the same positions twice.
+  const inFlight = useRef<number | null>(null);
   const nextPage = useCallback(() => {
     if (!allowSearch.current) return;
     const now = latest.current;
+    if (inFlight.current === now.page) return;
+    const asked = now.page;
+    inFlight.current = asked;
     // Not awaited: a failed page leaves the list as it is, and the next end event asks again.
-    Promise.resolve(dispatch(loadPositions(now.term, now.address, now.page, now.accessToken, now.filtersString))).catch(
-      () => {},
-    );
+    Promise.resolve(dispatch(loadPositions(now.term, now.address, asked, now.accessToken, now.filtersString)))
+      .catch(() => {})
+      .finally(() => {
+        if (inFlight.current === asked) inFlight.current = null;
+      });
   }, [dispatch]);
 
   const applyFilters = useCallback(
