@@ -56,6 +56,20 @@ describe('start-up', () => {
     await expectText(app.page, position.name, { exact: false });
   });
 
+  journey('a position link opened while the app runs goes through the start screen to that position', async (app) => {
+    const found = await app.api<{ positions: { id: number; name: string }[] }>('GET', '/api/search?action=positions');
+    const position = found.positions[2];
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    // Hold the static data back so the start screen can be seen on the way.
+    await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 1000, times: 1 });
+    await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
+    await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
+    await expectText(app.page, 'Loading data');
+    await expectText(app.page, 'Position Full Details');
+    await expectText(app.page, position.name, { exact: false });
+  });
+
   journey('a link to a position the server does not have lands on the results', async (app) => {
     await app.open('/positions/id/#/999999');
     await expectText(app.page, 'Results and Map');
