@@ -1,0 +1,108 @@
+// Results list under a growing search: the app in the browser appends 50 pages of 20 positions, one end-of-list
+// at a time. Each append is timed from the moment the app has the page's body to the frame that shows its first
+// card, and the cards in the page are counted after each append. Prints "FIGURE" lines for bench/run.ts.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { startServer } from '../../backend/src/server';
+import { launchChromium } from '../lib/chromium';
+
+const root = resolve(__dirname, '..', '..');
+const PAGES = 50;
+const PAGE_SIZE = 20;
+
+type Found = { positions: { id: number }[]; count: number };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<void> {
+  const webDir = join(root, 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) throw new Error('No web build in dist/: run "npm run build:web" first.');
+  const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: false, seedSize: 2400 });
+  const base = server.url.replace(/\/$/, '');
+  const browser = await launchChromium();
+  try {
+    const firstIds: number[] = [];
+    for (let p = 1; p <= PAGES; p += 1) {
+      const found = (await (await fetch(`${base}/api/search?action=positions&searchTerm=&page=${p}&address=`)).json()) as Found;
+      if (found.positions.length !== PAGE_SIZE) throw new Error(`page ${p} holds ${found.positions.length} positions`);
+      firstIds.push(found.positions[0].id);
+    }
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route('**/*', (route) =>
+      /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) || /^(data|blob|about):/.test(route.request().url())
+        ? route.continue()
+        : route.abort(),
+    );
+    // Note when the app has each search body in hand.
+    // (Scripts go to the page as text: the TypeScript runner adds helpers the page does not have.)
+    await context.addInitScript(`(() => {
+      const original = window.fetch.bind(window);
+      window.fetch = async (...args) => {
+        const response = await original(...args);
+        if (!String(args[0]).includes('action=positions')) return response;
+        const json = response.json.bind(response);
+        response.json = async () => {
+          const body = await json();
+          window.__bodyAt = performance.now();
+          return body;
+        };
+        return response;
+      };
+    })()`);
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.getByText('Search Position', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByText('Positions', { exact: true }).first().click();
+    await page.getByTestId('results-list').waitFor({ timeout: 30_000 });
+
+    const times: number[] = [];
+    const cards: number[] = [];
+    for (let p = 1; p <= PAGES; p += 1) {
+      const id = firstIds[p - 1];
+      const ms = (await page.evaluate(`(async () => {
+        const list = document.querySelector('[data-testid="results-list"]');
+        window.__bodyAt = 0;
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+        const deadline = performance.now() + 20000;
+        while (!document.querySelector('[data-testid="position-card-${id}"]')) {
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+          await frame();
+          if (performance.now() > deadline) throw new Error('card ${id} never appeared');
+        }
+        await frame();
+        return performance.now() - window.__bodyAt;
+      })()`)) as number;
+      times.push(ms);
+      cards.push(await page.locator('[data-testid^="position-card-"]').count());
+    }
+
+    const early = median(times.slice(0, 5));
+    const late = median(times.slice(-5));
+    console.log(`results-list: append ms by page: ${times.map((t) => t.toFixed(1)).join(' ')}`);
+    console.log(`results-list: rendered cards by page: ${cards.join(' ')}`);
+    const fmt = (n: number) => `${n.toFixed(1)} ms`;
+    console.log(
+      `FIGURE results list: append of page 50 vs page 1 (median of 5) | ${fmt(late)} vs ${fmt(early)} (${(late / early).toFixed(2)}x; raw ${fmt(times[PAGES - 1])} vs ${fmt(times[0])}) | 1.5x | ${late <= 1.5 * early ? 'ok' : 'FAIL'}`,
+    );
+    const maxCards = Math.max(...cards);
+    const total = (PAGES + 1) * PAGE_SIZE;
+    console.log(
+      `FIGURE results list: most cards rendered over ${total} results | ${maxCards} | 60 (window of 4 screens) | ${maxCards <= 60 ? 'ok' : 'FAIL'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
