@@ -4,12 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openURL } from './linking';
-import {
-  type AppWebViewHandle,
-  type AppWebViewProps,
-  isExternalLink,
-  originOf,
-} from './webviewTypes';
+import { type AppWebViewHandle, type AppWebViewProps, navigationDecision } from './webviewTypes';
 
 export type { AppWebViewHandle, AppWebViewProps } from './webviewTypes';
 
@@ -45,18 +40,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const shouldStart = useCallback(
     (req: ShouldStartLoadRequest) => {
       const url = req.url ?? '';
-      if (isHtml) {
-        // The document itself loads as about:blank/data; every other navigation is a tapped link.
-        if (/^(about:|data:)/i.test(url)) return true;
-        if (req.isTopFrame === false) return false;
-        if (isExternalLink(url)) void openURL(url).catch(() => {});
-        return false;
-      }
-      if (allowedOrigin && originOf(url) !== null && originOf(url) !== originOf(allowedOrigin)) {
-        if (isExternalLink(url)) void openURL(url).catch(() => {});
-        return false;
-      }
-      return true;
+      const decision = navigationDecision(url, { isHtml, allowedOrigin, isTopFrame: req.isTopFrame !== false });
+      if (decision === 'open-outside') void openURL(url).catch(() => {});
+      return decision === 'load';
     },
     [isHtml, allowedOrigin],
   );

@@ -4,12 +4,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef 
 import { StyleSheet, View } from 'react-native';
 
 import { openURL } from './linking';
-import {
-  type AppWebViewHandle,
-  type AppWebViewProps,
-  isExternalLink,
-  originOf,
-} from './webviewTypes';
+import { type AppWebViewHandle, type AppWebViewProps, navigationDecision, originOf } from './webviewTypes';
 
 export type { AppWebViewHandle, AppWebViewProps } from './webviewTypes';
 
@@ -87,10 +82,10 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor) return;
       const href = anchor.href;
-      const leaves = isHtml || (allowedOrigin ? originOf(href) !== originOf(allowedOrigin) : false);
-      if (!leaves) return;
+      const decision = navigationDecision(href, { isHtml, allowedOrigin });
+      if (decision === 'load') return;
       e.preventDefault();
-      if (isExternalLink(href)) void openURL(href).catch(() => {});
+      if (decision === 'open-outside') void openURL(href).catch(() => {});
     };
     doc.addEventListener('click', clicks, true);
     disposers.push(() => doc.removeEventListener('click', clicks, true));

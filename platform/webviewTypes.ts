@@ -36,3 +36,25 @@ export function originOf(url: string): string | null {
 export function isExternalLink(url: string): boolean {
   return /^(https?:|mailto:|tel:)/i.test(url ?? '');
 }
+
+export type NavigationDecision = 'load' | 'open-outside' | 'block';
+
+/**
+ * What a web view does with a navigation. Html content loads only itself: every link leaves for the phone's
+ * browser and frames of the content load nothing. A uri view stays on its allowed origin.
+ */
+export function navigationDecision(
+  url: string,
+  { isHtml, allowedOrigin, isTopFrame = true }: { isHtml: boolean; allowedOrigin?: string; isTopFrame?: boolean },
+): NavigationDecision {
+  if (isHtml) {
+    if (/^(about:|data:)/i.test(url ?? '')) return 'load';
+    if (!isTopFrame) return 'block';
+    return isExternalLink(url) ? 'open-outside' : 'block';
+  }
+  if (allowedOrigin) {
+    const origin = originOf(url);
+    if (origin !== null && origin !== originOf(allowedOrigin)) return isExternalLink(url) ? 'open-outside' : 'block';
+  }
+  return 'load';
+}
