@@ -4,6 +4,8 @@ module.exports = {
   displayName: 'backend',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/backend/**/*.test.ts'],
+  // The contract tests need the app's React Native environment: backend/jest.contract.config.js.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/test/contract.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
 };

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalCandidate, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
@@ -96,14 +97,14 @@ export function parseSearch(q: Query): SearchInput {
   return { term, address, page, centre, radius: r, filters: parseFilters(q) };
 }
 
-const statements = new WeakMap<DB, Map<string, ReturnType<DB['prepare']>>>();
+const statements = new WeakMap<DB, Map<string, Statement<unknown[]>>>();
 
 /** Search statements differ only by how many filters they carry, so each shape is compiled once. */
 function prepared(db: DB, sql: string) {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
   let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  if (!stmt) cache.set(sql, (stmt = db.prepare<unknown[]>(sql)));
   return stmt;
 }
 
