@@ -363,6 +363,39 @@ describe('profile', () => {
     expect(user.fields.general.transportExplanation).toBeUndefined();
     expect(user.fields.desired).toMatchObject({ desired_type: ['*'], flexibility: 'f' });
   });
+  journey(
+    "a candidate under 18 picks the birthday in the browser's date input and the page sends it",
+    async (app) => {
+      const token = await newCandidate(app);
+      const { page } = app;
+      await openOverview(app);
+      await openPage(page, 'Job requirements', 'Are you over 18 years old?');
+      await select(page, 'answer-Over18', 'No');
+      const row = page.getByTestId('birthday-row').last();
+      await row.waitFor({ state: 'visible' });
+      await row.click();
+      const input = page.getByTestId('date-input').last();
+      const now = new Date();
+      const tooOld = new Date(now.getFullYear() - 19, now.getMonth(), 1);
+      const chosen = new Date(now.getFullYear() - 16, 0, 15);
+      const day = (d: Date) =>
+        `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      expect(await input.getAttribute('min')).toBe(
+        day(new Date(now.getFullYear() - 18, now.getMonth(), now.getDate())),
+      );
+      // A date outside the range cannot be confirmed.
+      await input.fill(day(tooOld));
+      expect(await page.getByRole('button', { name: 'Confirm' }).last().isDisabled()).toBe(true);
+      await input.fill(day(chosen));
+      await page.getByText('Confirm', { exact: true }).last().click();
+      await expectText(page, `January, 15th ${chosen.getFullYear()}`);
+      await save(page);
+
+      const { user } = await app.api<Profile>('GET', '/api/prospect/self', { token });
+      const sent = new Date(user.fields.general.birthday);
+      expect([sent.getFullYear(), sent.getMonth(), sent.getDate()]).toEqual([chosen.getFullYear(), 0, 15]);
+    },
+  );
 });
 
 /** A genuine JPEG, 300x200, drawn by the browser itself. */
