@@ -1,0 +1,89 @@
+import { createPushService, getLaunchNotification } from './push';
+
+jest.mock('expo-notifications', () => {
+  const listeners: Record<string, ((event: unknown) => void)[]> = { token: [], received: [], response: [] };
+  const subscribe = (kind: string) => (listener: (event: unknown) => void) => {
+    listeners[kind].push(listener);
+    return { remove: () => listeners[kind].splice(listeners[kind].indexOf(listener), 1) };
+  };
+  return {
+    listeners,
+    addPushTokenListener: subscribe('token'),
+    addNotificationReceivedListener: subscribe('received'),
+    addNotificationResponseReceivedListener: subscribe('response'),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token' })),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+  };
+});
+
+const notifications = jest.requireMock('expo-notifications');
+const emit = (kind: string, event: unknown) => [...notifications.listeners[kind]].forEach((l: (e: unknown) => void) => l(event));
+const notification = (title: string) => ({ request: { content: { title, body: 'b', data: { id: 1 } } } });
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function start() {
+  const onRegister = jest.fn();
+  const onNotif = jest.fn();
+  const service = createPushService({ onRegister, onNotif });
+  return { onRegister, onNotif, service };
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('push service', () => {
+  it('hands the device token to onRegister once permission is there, and again when it is renewed', async () => {
+    const { onRegister, service } = start();
+    await settle();
+    expect(onRegister).toHaveBeenCalledWith({ token: 'device-token', os: 'ios' });
+    emit('token', { type: 'ios', data: 'renewed' });
+    expect(onRegister).toHaveBeenLastCalledWith({ token: 'renewed', os: 'ios' });
+    service.stop();
+  });
+
+  it.each([
+    ['asks for permission and gets it', false, true, true],
+    ['is refused permission', false, false, false],
+  ])('%s', async (_name, had, granted, registers) => {
+    notifications.getPermissionsAsync.mockResolvedValueOnce({ granted: had });
+    notifications.requestPermissionsAsync.mockResolvedValueOnce({ granted });
+    const { onRegister, service } = start();
+    await settle();
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalled();
+    expect(onRegister).toHaveBeenCalledTimes(registers ? 1 : 0);
+    service.stop();
+  });
+
+  it('marks a tapped notification as opened by the user and a delivered one as not', () => {
+    const { onNotif, service } = start();
+    emit('response', { notification: notification('tapped') });
+    emit('received', notification('shown'));
+    expect(onNotif.mock.calls).toEqual([
+      [expect.objectContaining({ userInteraction: true, title: 'tapped' })],
+      [expect.objectContaining({ userInteraction: false, title: 'shown' })],
+    ]);
+    service.stop();
+  });
+
+  it('stops listening when stopped', async () => {
+    const { onNotif, onRegister, service } = start();
+    service.stop();
+    await settle();
+    emit('response', { notification: notification('late') });
+    expect(onNotif).not.toHaveBeenCalled();
+    expect(onRegister).not.toHaveBeenCalled();
+  });
+});
+
+describe('getLaunchNotification', () => {
+  it.each([
+    ['the app was opened from a notification', { notification: notification('launch') }, true],
+    ['it was not', null, false],
+  ])('%s', async (_name, response, found) => {
+    notifications.getLastNotificationResponseAsync.mockResolvedValueOnce(response);
+    const launch = await getLaunchNotification();
+    expect(launch === null).toBe(!found);
+    if (found) expect(launch).toMatchObject({ userInteraction: true, title: 'launch' });
+  });
+});
