@@ -1,6 +1,7 @@
 // The app's own operations against the running local backend: every request the app makes, its refusals
 // and the three session-end messages, through real HTTP on loopback.
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
 import {
   acceptInterview,
@@ -49,8 +50,8 @@ jest.mock('../../platform/secureStorage', () => jest.requireActual('../../api/te
 jest.mock('../../platform/digest', () => ({
   ...jest.requireActual('../../platform/digest'),
   sha256Lib: {
-    sha256: async (text: string) => require('node:crypto').createHash('sha256').update(text).digest('hex'),
-    sha1: async (text: string) => require('node:crypto').createHash('sha1').update(text).digest('hex'),
+    sha256: async (text: string) => jest.requireActual('node:crypto').createHash('sha256').update(text).digest('hex'),
+    sha1: async (text: string) => jest.requireActual('node:crypto').createHash('sha1').update(text).digest('hex'),
   },
 }));
 
@@ -62,9 +63,8 @@ let server: RunningServer;
  * operations get a small fetch over node:http instead: the same call shape, real sockets on loopback.
  */
 function loopbackFetch(input: unknown, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
-  const http = require('node:http') as typeof import('node:http');
   return new Promise((resolve, reject) => {
-    const req = http.request(String(input), { method: init.method ?? 'GET', headers: init.headers ?? {} }, (res) => {
+    const req = httpRequest(String(input), { method: init.method ?? 'GET', headers: init.headers ?? {} }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);
@@ -171,7 +171,7 @@ describe('accounts', () => {
     const user = store.getState().profile.user;
     await store.dispatch(sendProfileData(token, { ...user, fields: { ...user.fields, about: 'Reliable.', experience: '' } }, 'page7'));
     await store.dispatch(getProfile(token));
-    expect(store.getState().profile.user.fields.about).toBe('Reliable.');
+    expect(store.getState().profile.user.fields?.about).toBe('Reliable.');
     await expect(store.dispatch(sendProfileData(token, { ...user, fields: { ...user.fields, about: 'x'.repeat(500) } }, 'page7'))).rejects.toThrow(
       'Profile data is not valid (fields.about must be at most 499 characters)',
     );
@@ -344,7 +344,7 @@ describe('interviews', () => {
     const { store, token } = await newCandidate();
     const slot = await slotOf(store, token, landmarks.quickApply, 12);
     await store.dispatch(scheduleInterview(token, landmarks.quickApply, slot.time, slot.date));
-    const userId = store.getState().profile.user.id;
+    const userId = store.getState().profile.user.id as number;
     await expect(store.dispatch(deleteAccount(token, userId))).rejects.toThrow(/^You may not delete your account while you have upcoming interviews/);
     await store.dispatch(cancelInterview(token, (store.getState().positionsReducer.position as any).interview.id));
     await store.dispatch(deleteAccount(token, userId));
