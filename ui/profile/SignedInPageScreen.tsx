@@ -83,11 +83,13 @@ export function SignedInPageScreen() {
 
   // Callbacks read the newest token and record from the store when they run.
   const store = useStore<RootState>();
-  const latest = () => ({ token: store.getState().auth.accessToken, user: store.getState().profile.user });
+  const latest = useCallback(
+    () => ({ token: store.getState().auth.accessToken, user: store.getState().profile.user }),
+    [store],
+  );
 
   const [avatarUri, setAvatarUri] = useState(() => getPhoto(user.avatar));
   const heldAvatar = useRef(user.avatar);
-  const [, setPicked] = useState({ data: '', width: 150, height: 150 });
 
   useFocusEffect(
     useCallback(() => {
@@ -104,7 +106,7 @@ export function SignedInPageScreen() {
     if (!avatar) return;
     const { token, user: current } = latest();
     dispatch(updateAvatar(token ?? '', current, avatar)).catch(ignore);
-  }, [avatar, dispatch]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [avatar, dispatch, latest]);
 
   const flags = useMemo(
     () => sectionErrorFlags(errorObject as Parameters<typeof sectionErrorFlags>[0]),
@@ -115,7 +117,6 @@ export function SignedInPageScreen() {
     const result = await pickImage({ title: 'Select Avatar', maxWidth: 150, maxHeight: 150 });
     if (result.kind !== 'picture') return;
     setAvatarUri(result.uri);
-    setPicked({ data: result.data, width: result.width, height: result.height });
     const { token: currentToken, user: current } = latest();
     // A failed upload keeps the picked picture on screen and the stored avatar as it was.
     dispatch(
