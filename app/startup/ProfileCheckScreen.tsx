@@ -38,8 +38,12 @@ export function ProfileCheckScreen() {
     void checkProfile(store, navigate);
   }, [store]);
 
-  // Bind the device for pushes as soon as a candidate with an e-mail is known.
+  // Bind the device for pushes whenever a new profile arrives (the check above always loads one). The record
+  // held at mount is left alone: the profile that is about to load would bind a second time.
+  const seenUser = React.useRef(user);
   React.useEffect(() => {
+    if (seenUser.current === user) return;
+    seenUser.current = user;
     const { notification_token, binding_created } = store.getState().notificationsReducer;
     if (!user || binding_created || !user.email || notification_token == null) return;
     store.dispatch(register(user.email, user.id ?? '', bindingType(OS), notification_token)).catch(() => undefined);

@@ -147,4 +147,19 @@ describe('profile check screen', () => {
     await flush();
     expect(opLog.filter((c) => c.name === 'register').map((c) => c.args)).toEqual(calls);
   });
+
+  it('binds only for a profile that arrives, not for the one held at mount', async () => {
+    opGates.getProfile = new Promise(() => undefined);
+    const store = makeStore();
+    store.dispatch({ type: AUTHENTICATE, accessToken: 'tok' });
+    store.dispatch({ type: SAVE_NOTIFICATION_TOKEN, payload: 'dev' });
+    store.dispatch({ type: GET_PROFILE_DATA, payload: { user } });
+    render(
+      <Provider store={store}>
+        <ProfileCheckScreen />
+      </Provider>,
+    );
+    await flush();
+    expect(opNames()).not.toContain('register');
+  });
 });
