@@ -22,7 +22,7 @@ export function SalaryBlock({ position }: { position: Position }) {
         <Text style={[commonStyles.smallText, styles.grey]}>{main.period}</Text>
         {main.kind === 'personalized' ? (
           <Text style={[commonStyles.smallText, styles.grey]}>
-            {' ('}
+            {'('}
             <Icon name="md-star" size={10} color={YELLOW} />
             {' personalized salary)'}
           </Text>
