@@ -15,6 +15,7 @@ export function Dropdown({
   placeholder,
   onChange,
   showArrow,
+  arrowIcon,
   style,
   textStyle,
   testID,
@@ -41,6 +42,8 @@ export function Dropdown({
       // The list opens in its own window, so there is no direction to measure for.
       dropDownDirection="BOTTOM"
       showArrowIcon={Boolean(showArrow)}
+      ArrowDownIconComponent={arrowIcon}
+      ArrowUpIconComponent={arrowIcon}
       showTickIcon={false}
       style={[styles.box, style]}
       textStyle={[styles.text, textStyle]}

@@ -1,4 +1,5 @@
 // Shared by platform/dropdown.tsx and its web twin platform/dropdown.web.tsx.
+import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export type DropdownValue = string | number;
@@ -16,6 +17,8 @@ export interface DropdownProps {
   onChange: (value: DropdownValue) => void;
   /** Draws a down arrow at the right end. */
   showArrow?: boolean;
+  /** The arrow's glyph, when the caller has its own. */
+  arrowIcon?: () => ReactElement;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;

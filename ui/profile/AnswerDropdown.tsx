@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { Dropdown, type DropdownValue } from '../../platform/dropdown';
+import { Icon } from '../common/Icon';
 
 /** A choice row; static-data rows may carry `name` instead of `text` and `id` instead of `value`. */
 export interface AnswerRow {
@@ -27,6 +28,8 @@ export function answerItems(items: readonly AnswerRow[]) {
   }));
 }
 
+const arrowDown = () => <Icon name="arrow-down" size={14} color="#666" />;
+
 export function AnswerDropdown({
   items,
   selected,
@@ -43,6 +46,7 @@ export function AnswerDropdown({
       placeholder={placeholder}
       onChange={(code) => onChange(type, code)}
       showArrow={Platform.OS === 'ios'}
+      arrowIcon={arrowDown}
     />
   );
 }
