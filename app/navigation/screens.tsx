@@ -19,19 +19,24 @@ import { PlaceDetails } from '../../ui/details/PlaceDetails';
 import { PlaceDetailsPinned } from '../../ui/details/PlaceDetailsPinned';
 import { ResultsList } from '../../ui/search/ResultsList';
 import { SearchScreen } from '../../ui/search/SearchScreen';
+import { MapSearchPage } from '../../ui/map/MapSearchPage';
+import { Pinned } from '../../ui/map/Pinned';
+import { SearchMapResultsScreen } from '../../ui/map/SearchMapResultsScreen';
+import { DeleteAccountPageScreen } from '../../ui/settings/DeleteAccountPageScreen';
+import { SettingsScreen } from '../../ui/settings/SettingsScreen';
+import { SignedInAllItemsPageScreen } from '../../ui/settings/signedInAllItemsPageScreen';
 import { ProfileCheckScreen } from '../startup/ProfileCheckScreen';
 import type { ScreenRouteName } from './graph';
-import { placeholder } from './Placeholder';
 
 // The one table of route name -> screen component. Replace a placeholder with the import of the real screen.
 export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
   Loading: LoadingScreen,
   Search: SearchScreen,
   PageOne: ResultsList,
-  Page2: placeholder('Page2'),
-  SearchMapResultsScreen: placeholder('SearchMapResultsScreen'),
+  Page2: MapSearchPage,
+  SearchMapResultsScreen,
   PlaceDetails,
-  Pinned: placeholder('Pinned'),
+  Pinned,
   PlaceDetailsPinned,
   InterviewsPageOne,
   InterviewFullDetailsScreen,
@@ -48,7 +53,7 @@ export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
   ProfilePage5Screen,
   ProfilePage6Screen,
   ProfilePage7Screen,
-  signedInAllItemsPageScreen: placeholder('signedInAllItemsPageScreen'),
-  SettingsScreen: placeholder('SettingsScreen'),
-  DeleteAccountPageScreen: placeholder('DeleteAccountPageScreen'),
+  signedInAllItemsPageScreen: SignedInAllItemsPageScreen,
+  SettingsScreen,
+  DeleteAccountPageScreen,
 };

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  I18nManager,
+  type LayoutChangeEvent,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BASE_COLOR, BASE_GREEN_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { Icon } from '../common/Icon';
+import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
+
+export type IntroSlidesProps = {
+  /** "Skip" and "Done": the host ends the intro for good. */
+  onDone: () => void;
+};
+
+const COUNT = SLIDES.length;
+// A right-to-left layout on Android lays the pages and dots out from the right by itself; only the
+// scroll offsets need mirroring.
+const mirrored = Platform.OS === 'android' && I18nManager.isRTL;
+const doNothing = () => {};
+
+/** Three pictures that explain the app, shown once to a new installation. */
+export function IntroSlides({ onDone }: IntroSlidesProps) {
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const pager = useRef<ScrollView>(null);
+  const indexRef = useRef(0);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  const scrollTo = useCallback(
+    (slide: number, animated: boolean, width: number) =>
+      pager.current?.scrollTo({ x: slidePosition(slide, COUNT, mirrored) * width, y: 0, animated }),
+    [],
+  );
+
+  const goToSlide = (slide: number) => {
+    const next = Math.min(COUNT - 1, Math.max(0, slide));
+    setIndex(next);
+    scrollTo(next, true, size.width);
+  };
+
+  // A new size (rotation, a resized browser window) keeps the current slide in view.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width === size.width && height === size.height) return;
+    setSize({ width, height });
+    scrollTo(indexRef.current, false, width);
+  };
+
+  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setIndex(slideAtOffset(e.nativeEvent.contentOffset.x, size.width, COUNT, mirrored));
+  };
+
+  // Browsers report no end of momentum: a scroll that rests on a page boundary counts as settled.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web' || !(size.width > 0)) return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (Math.abs(x / size.width - Math.round(x / size.width)) < 0.01) settle(e);
+  };
+
+  const buttons = slideButtons(index, COUNT);
+  const pictureGap = size.height <= 568 ? 12 : 32;
+
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={doNothing}>
+      <View style={styles.page} onLayout={onLayout} testID="intro-slides">
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={settle}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          style={styles.page}
+        >
+          {SLIDES.map((slide) => (
+            <View key={slide.key} style={[styles.slide, { width: size.width }]} testID={`intro-slide-${slide.key}`}>
+              <View
+                style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
+                accessibilityRole="image"
+              >
+                <Icon name={slide.picture} size={160} color={BASE_COLOR} />
+              </View>
+              {slide.lines.map((line) => (
+                <Text key={line} style={styles.text}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.bottom}>
+          <TouchableOpacity
+            onPress={() => (buttons.left === 'Skip' ? onDone() : goToSlide(index - 1))}
+            style={styles.side}
+            testID="intro-left"
+          >
+            <Text style={styles.leftText}>{buttons.left}</Text>
+          </TouchableOpacity>
+          <View style={styles.dots}>
+            {SLIDES.map((slide, i) => (
+              <View key={slide.key} style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : '#00000033' }]} />
+            ))}
+          </View>
+          <TouchableOpacity
+            onPress={() => (buttons.right === 'Done' ? onDone() : goToSlide(index + 1))}
+            style={[styles.side, styles.sideRight]}
+            testID="intro-right"
+          >
+            <Text style={[styles.rightText, { color: buttons.right === 'Done' ? BASE_RED_COLOR : BASE_COLOR }]}>
+              {buttons.right}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default IntroSlides;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', paddingBottom: 60 },
+  picture: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', textAlign: 'center' },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  side: { minWidth: 60, paddingVertical: 10 },
+  sideRight: { alignItems: 'flex-end' },
+  leftText: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#666' },
+  rightText: { fontFamily: defaultSemiboldFontFamily, fontSize: 15 },
+  dots: { flexDirection: 'row' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+});

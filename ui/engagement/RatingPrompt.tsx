@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { hideRatePopup, userFeedback } from '../../api';
+import {
+  appStoreReviewLink,
+  BASE_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  playStorePageLink,
+  supportEmail,
+} from '../../app/config';
+import { openURL } from '../../platform/linking';
+import { OS } from '../../platform/os';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { Icon } from '../common/Icon';
+import {
+  feedbackMailto,
+  ratingChoices,
+  ratingMemory,
+  ratingMessage,
+  ratingTitle,
+  storeReviewLink,
+} from './ratingRules';
+import { RatingStar } from './RatingStar';
+
+const STARS = [1, 2, 3, 4, 5];
+const doNothing = () => {};
+
+export type RatingPromptProps = {
+  /** The host shows the dialog while the rating flag of the store is set. */
+  visible?: boolean;
+};
+
+/** Asks for one to five stars; every way out hides the prompt and sends the rating. */
+export function RatingPrompt({ visible = true }: RatingPromptProps) {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  const { width } = useWindowDimensions();
+  const [rating, setRatingState] = useState(() => ratingMemory.get());
+
+  const setRating = (value: number) => {
+    ratingMemory.set(value);
+    setRatingState(value);
+  };
+
+  const end = () => {
+    dispatch(hideRatePopup());
+    // Neither waited for nor reported: the candidate is done with the prompt either way.
+    void Promise.resolve(dispatch(userFeedback(rating, '', accessToken))).catch(() => {});
+  };
+
+  const open = (url: string) => void Promise.resolve(openURL(url)).catch(() => {});
+
+  const main = () => {
+    if (rating >= 4) open(storeReviewLink(OS, { appStoreReviewLink, playStorePageLink }));
+    else open(feedbackMailto(supportEmail));
+    end();
+  };
+
+  const choices = ratingChoices(rating);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
+      <View style={styles.backdrop} testID="rating-prompt">
+        <View style={[styles.panel, { width: Math.min(width - 40, 400) }]}>
+          <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rate Quorvel">
+            <Icon name="star" size={120} color={STAR_PICTURE} />
+          </View>
+          <Text style={styles.title}>{ratingTitle(rating)}</Text>
+          <Text style={styles.message}>{ratingMessage(rating)}</Text>
+          <View style={styles.stars}>
+            {STARS.map((n) => (
+              <RatingStar key={n} position={n} filled={n <= rating} onPress={setRating} />
+            ))}
+          </View>
+          {choices ? (
+            <View style={styles.choices}>
+              <View style={styles.button}>
+                <AppButton
+                  title={choices.main}
+                  withoutIcon
+                  pressHandler={main}
+                  btnStyle={{ backgroundColor: BASE_COLOR }}
+                  textStyle={{ color: '#fff' }}
+                />
+              </View>
+              <Pressable onPress={end} hitSlop={10} accessibilityRole="link">
+                <Text style={styles.link}>{choices.secondary}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={styles.hint}>Select one</Text>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const RatePopup = RatingPrompt;
+export default RatingPrompt;
+
+const STAR_PICTURE = '#f1c40f';
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
+  picture: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333', textAlign: 'center', marginTop: 5 },
+  message: { fontFamily: defaultFontFamily, fontSize: 14, color: '#555', textAlign: 'center', marginTop: 8 },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
+  choices: { alignSelf: 'stretch', alignItems: 'center' },
+  button: { width: '90%' },
+  link: { fontFamily: defaultFontFamily, fontSize: 14, color: '#555', textDecorationLine: 'underline', marginTop: 12 },
+  hint: { fontFamily: defaultFontFamily, fontSize: 14, color: '#999' },
+});

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { Animated, Platform, TouchableWithoutFeedback } from 'react-native';
+
+import { Icon } from '../common/Icon';
+
+export const STAR_ON = '#f1c40f';
+export const STAR_OFF = '#BDC3C7';
+
+type Props = {
+  /** 1 to 5 */
+  position: number;
+  filled: boolean;
+  onPress: (position: number) => void;
+};
+
+/** A star of the rating row: it pops to 1.2 times its size when tapped and springs back. */
+export function RatingStar({ position, filled, onPress }: Props) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const press = () => {
+    scale.setValue(1.2);
+    Animated.spring(scale, { toValue: 1, friction: 2, tension: 1, useNativeDriver: Platform.OS !== 'web' }).start();
+    onPress(position);
+  };
+  return (
+    <TouchableWithoutFeedback
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
+      accessibilityState={{ selected: filled }}
+      testID={`rating-star-${position}`}
+    >
+      <Animated.View style={{ margin: 5, transform: [{ scale }] }}>
+        <Icon name={filled ? 'md-star' : 'star-outline'} size={40} color={filled ? STAR_ON : STAR_OFF} />
+      </Animated.View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export default RatingStar;

@@ -1,0 +1,199 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { loadPositionAction, loadPositions } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
+import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showErrorSoon } from './alerts';
+import { MapModeBar } from './MapModeBar';
+import { locationQuery, markerLabel, type MarkerGroup, overviewRegion, resetRegion, sortPositionsArray } from './mapRules';
+import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
+import { MarkerCallout } from './MarkerCallout';
+
+/** The map tab of the results: one marker per location, and a new search around the centre after each pan. */
+export function MapSearchPage() {
+  const dispatch = useAppDispatch();
+  const windowSize = useWindowDimensions();
+  const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
+  const term = useAppSelector((s) => s.positionsReducer.positionSearchString);
+  const address = useAppSelector((s) => s.positionsReducer.locationSearchString);
+  const searchLocation = useAppSelector((s) => s.positionsReducer.searchLocation);
+  const resetMapLocation = useAppSelector((s) => s.positionsReducer.resetMapLocation);
+  const reloadPositions = useAppSelector((s) => s.positionsReducer.reloadPositions);
+  const geolocation = useAppSelector((s) => s.geoReducer.geolocation);
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+
+  const [searching, setSearching] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const map = useRef<MapViewHandle>(null);
+  const mounted = useRef(true);
+
+  // Handlers and timers read the newest store values without being rebuilt on every change.
+  const latest = useRef({ term, address, searchLocation, resetMapLocation, reloadPositions, geolocation, accessToken, windowSize });
+  useEffect(() => {
+    latest.current = { term, address, searchLocation, resetMapLocation, reloadPositions, geolocation, accessToken, windowSize };
+  });
+
+  const [settle] = useState(() => new SettleSearch(mapSession));
+  useEffect(() => {
+    settle.attach({
+      setSearching: (on) => {
+        if (mounted.current) setSearching(on);
+      },
+      search: (region) => {
+        const l = latest.current;
+        const query = locationQuery(region.latitude, region.longitude);
+        // A failed map search shows nothing: the results stay, and so does the spinner until the next move.
+        void Promise.resolve(dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query))).catch(() => {});
+      },
+    });
+    return () => settle.attach(null);
+  }, [settle, dispatch]);
+
+  const [initialRegion] = useState(() => resetRegion(searchLocation, geolocation, windowSize));
+
+  const setRegion = useCallback(
+    (region: Region) => {
+      settle.regionSet();
+      map.current?.animateToRegion(region, 0);
+    },
+    [settle],
+  );
+
+  const currentResetRegion = () => {
+    const l = latest.current;
+    return resetRegion(l.searchLocation, l.geolocation, l.windowSize);
+  };
+
+  // Once the map exists, it is moved to the start region like any region the page sets.
+  useEffect(() => {
+    mounted.current = true;
+    setRegion(initialRegion);
+    return () => {
+      mounted.current = false;
+      settle.cancel();
+    };
+  }, [initialRegion, setRegion, settle]);
+
+  const groups = useMemo(() => sortPositionsArray(positionsArray), [positionsArray]);
+
+  const firstResults = useRef(true);
+  useEffect(() => {
+    if (firstResults.current) {
+      firstResults.current = false;
+      return;
+    }
+    setSearching(false);
+    // A new search from the home screen re-centres the map; map, filter and page searches leave it.
+    if (latest.current.resetMapLocation && mapSession.mode === 'Search') setRegion(currentResetRegion());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [positionsArray]);
+
+  useFocusEffect(
+    useCallback(() => {
+      mapSession.focused = true;
+      const l = latest.current;
+      if (l.reloadPositions) {
+        setSearching(true);
+        void (async () => {
+          try {
+            await dispatch(loadPositions('', '', 0, l.accessToken, ''));
+          } catch {
+            // the list tab reports a failed first load; the map just shows nothing new
+          }
+          settle.cancel();
+          if (mounted.current) setSearching(false);
+        })();
+      }
+      return () => {
+        mapSession.focused = false;
+      };
+    }, [dispatch, settle]),
+  );
+
+  const onModeChange = async (mode: MapMode) => {
+    mapSession.mode = mode;
+    if (mode === 'Search') {
+      // No search follows until the candidate pans the map.
+      setRegion(mapSession.lastSearchRegion ?? currentResetRegion());
+      return;
+    }
+    settle.cancel();
+    setSearching(true);
+    try {
+      await dispatch(loadPositions('', '', 0, latest.current.accessToken, ''));
+    } catch {
+      // the overview still opens; the previous results stay on it
+    }
+    if (!mounted.current) return;
+    setSearching(false);
+    setRegion(overviewRegion(latest.current.windowSize));
+  };
+
+  const onPressHandlerFromMap = useCallback(
+    async (id: number | undefined, locationId: MarkerGroup['location_id'], counter: number) => {
+      if (counter > 1) {
+        navigate('SearchMapResultsScreen', { locationId });
+        return;
+      }
+      if (id === undefined) return;
+      setBusy(true);
+      try {
+        await dispatch(loadPositionAction(id, latest.current.accessToken));
+      } catch (error) {
+        if (mounted.current) setBusy(false);
+        showErrorSoon(error);
+        return;
+      }
+      if (mounted.current) setBusy(false);
+      navigate('PlaceDetails');
+    },
+    [dispatch],
+  );
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      groups
+        .filter((g) => Number.isFinite(g.latitude) && Number.isFinite(g.longitude))
+        .map((g) => ({
+          key: `location-${String(g.location_id ?? g.id)}`,
+          coordinate: { latitude: g.latitude, longitude: g.longitude },
+          label: markerLabel(g),
+          callout: <MarkerCallout group={g} />,
+          onCalloutPress: () => void onPressHandlerFromMap(g.id, g.location_id, g.counter),
+        })),
+    [groups, onPressHandlerFromMap],
+  );
+
+  return (
+    <View style={styles.page} testID="map-search-page">
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        region={initialRegion}
+        markers={markers}
+        onRegionChange={() => settle.regionChange()}
+        onRegionChangeComplete={(region) => settle.regionChangeComplete(region)}
+        testID="results-map"
+      />
+      {searching ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color="#666" testID="map-spinner" />
+        </View>
+      ) : null}
+      <MapModeBar onModeChange={onModeChange} initialMode={mapSession.mode} />
+      <LoadingOverlay loading={busy} />
+    </View>
+  );
+}
+
+export const Page2 = MapSearchPage;
+export default MapSearchPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#e5e3df' },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

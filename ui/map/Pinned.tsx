@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadPositionAction, type Position } from '../../api';
+import { defaultFontFamily, HYPERLINK } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { NotFoundView } from '../search/NotFoundView';
+import { PositionCard } from '../search/PositionCard';
+import { showErrorSoon } from './alerts';
+
+const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
+
+/** The favourites tab: the pinned positions, loaded by start-up and by every pin or unpin. */
+export function Pinned() {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  const pinned = useAppSelector((s) => s.positionsReducer.pinnedPositionsArray);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const token = useRef(accessToken);
+  useEffect(() => {
+    token.current = accessToken;
+  });
+
+  // Opens into the favourites' own copy, so the search tab's details stay as they were.
+  const loadPosition = useCallback(
+    async (id: number) => {
+      setBusy(true);
+      try {
+        await dispatch(loadPositionAction(id, token.current, 'pinned'));
+      } catch (error) {
+        if (mounted.current) setBusy(false);
+        showErrorSoon(error);
+        return;
+      }
+      if (mounted.current) setBusy(false);
+      navigate('PlaceDetailsPinned');
+    },
+    [dispatch],
+  );
+
+  let body;
+  if (!accessToken) {
+    body = (
+      <View style={styles.fill}>
+        <NotFoundView message="" />
+        <Pressable
+          onPress={() => navigate('StartSignPageScreen')}
+          hitSlop={20}
+          style={styles.invite}
+          accessibilityRole="link"
+          testID="pinned-sign-in"
+        >
+          <Text style={styles.inviteText}>
+            {'Please'}
+            {' '}
+            <Text style={styles.link}>{'sign in'}</Text>
+            {' to see your '}
+            {'\n'}
+            {'favorite positions'}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else if (!pinned || pinned.length === 0) {
+    body = <NotFoundView message="No favorite positions yet" />;
+  } else {
+    body = (
+      <FlatList
+        data={pinned}
+        keyExtractor={keyOf}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item, index }) => (
+          <PositionCard data={item} index={index} routeName="Pinned" loadPosition={(id) => void loadPosition(id)} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="pinned-page">
+      {body}
+      <LoadingOverlay loading={busy} />
+    </View>
+  );
+}
+
+export default Pinned;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  fill: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
+  invite: { alignSelf: 'center', marginBottom: 60 },
+  inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: '#333' },
+  link: { textDecorationLine: 'underline', color: HYPERLINK },
+  list: { paddingBottom: 20 },
+});

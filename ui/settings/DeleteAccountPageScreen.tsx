@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { deleteAccount } from '../../api';
+import { BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { Icon } from '../common/Icon';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { showErrorSoon } from '../map/alerts';
+
+export const CONFIRMATION_WORD = 'delete';
+const PALE_RED = '#ffc2bf';
+
+/** Only the exact word, lower case and without blanks around it, unlocks the deletion. */
+export function isDeletionConfirmed(text: string): boolean {
+  return text === CONFIRMATION_WORD;
+}
+
+/** Account deletion behind a typed confirmation; the server refuses it while interviews are upcoming. */
+export function DeleteAccountPageScreen() {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+  const userId = useAppSelector((s) => s.profile.user?.id);
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const confirmed = isDeletionConfirmed(confirmation);
+
+  const remove = async () => {
+    if (!confirmed || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await dispatch(deleteAccount(accessToken, userId ?? ''));
+    } catch (error) {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+      showErrorSoon(error);
+      return;
+    }
+    running.current = false;
+    if (mounted.current) setBusy(false);
+    navigate('StartSignPageScreen');
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.heading}>Remove your account from Quorvel</Text>
+      <View style={styles.box}>
+        <Icon name="md-information-circle" size={24} color={BASE_RED_COLOR} />
+        <Text style={styles.boxText}>
+          If you choose to remove your account from Quorvel, all of your data and interview history will be deleted
+          without an option to recover. You may not delete your account if you have upcoming interviews. Prior to
+          removing this account, you must cancel all of your upcoming interviews.
+        </Text>
+      </View>
+      <Text style={styles.line}>
+        {'You are about to delete your account. Please enter '}
+        <Text style={styles.bold}>delete</Text>
+        {' in the field below to confirm.'}
+      </Text>
+      <TextInput
+        value={confirmation}
+        onChangeText={setConfirmation}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+        testID="delete-confirmation"
+        accessibilityLabel="Confirmation"
+      />
+      <AppButton
+        title="Delete"
+        withoutIcon
+        height={50}
+        pressHandler={() => void remove()}
+        btnStyle={{ backgroundColor: confirmed ? BASE_RED_COLOR : PALE_RED }}
+        textStyle={{ color: '#fff' }}
+        testID="delete-account-button"
+      />
+      <LoadingOverlay loading={busy} />
+    </ScrollView>
+  );
+}
+
+export default DeleteAccountPageScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  heading: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: BASE_RED_COLOR, marginBottom: 15 },
+  box: { flexDirection: 'row', backgroundColor: '#f2f2f2', borderRadius: 8, padding: 12, marginBottom: 20 },
+  boxText: { flex: 1, marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 13, color: '#333' },
+  line: { fontFamily: defaultFontFamily, fontSize: 14, color: '#333', marginBottom: 10 },
+  bold: { fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#d8d5db',
+    borderRadius: 6,
+    height: 45,
+    paddingHorizontal: 10,
+    fontFamily: defaultFontFamily,
+    fontSize: 16,
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily, HYPERLINK } from '../../app/config';
+
+type Props = {
+  title: string;
+  label?: string;
+  link?: boolean;
+  onPress: () => void;
+};
+
+/** One pressable row of the settings list: a title, an optional green label under it and ">" at the end. */
+export function SettingsRow({ title, label, link = false, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole={link ? 'link' : 'button'}
+      testID={`settings-row-${title}`}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.title, link ? styles.link : null]}>{title}</Text>
+        {label ? <Text style={styles.label}>{label}</Text> : null}
+      </View>
+      <Text style={styles.chevron}>{'>'}</Text>
+    </Pressable>
+  );
+}
+
+export default SettingsRow;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+    backgroundColor: '#fff',
+  },
+  texts: { flex: 1 },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#333' },
+  link: { color: HYPERLINK, textDecorationLine: 'underline' },
+  label: { fontFamily: defaultFontFamily, fontSize: 12, color: BASE_GREEN_COLOR, marginTop: 2 },
+  chevron: { fontFamily: defaultFontFamily, fontSize: 18, color: '#999' },
+});

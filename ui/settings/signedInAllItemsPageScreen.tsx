@@ -1,0 +1,71 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logout } from '../../api';
+import { BASE_RED_COLOR, build, defaultFontFamily, host2, supportEmail, version } from '../../app/config';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { openURL } from '../../platform/linking';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { SettingsRow } from './SettingsRow';
+
+export const versionLine = (appVersion: string = version, appBuild: string = build) =>
+  `App version: ${appVersion}, build: ${appBuild}`;
+
+const open = (url: string) => void Promise.resolve(openURL(url)).catch(() => {});
+
+/** The profile menu: account settings, deletion, the public site's pages, a mail to support, logout. */
+export function SignedInAllItemsPageScreen() {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.auth.accessToken);
+
+  const confirmLogout = () =>
+    showAlert('Interview', 'Are you sure to logout?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => {
+          void (async () => {
+            try {
+              await dispatch(logout(accessToken));
+            } catch {
+              // no answer at all: the list stays open
+              return;
+            }
+            navigate('StartSignPageScreen');
+          })();
+        },
+      },
+    ]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-list">
+      <SettingsRow title="Account settings" label="Manage notifications" onPress={() => navigate('SettingsScreen')} />
+      <SettingsRow title="Delete account" onPress={() => navigate('DeleteAccountPageScreen')} />
+      <SettingsRow title="About Quorvel" link onPress={() => open(`${host2}/about/`)} />
+      <SettingsRow title="FAQ" link onPress={() => open(`${host2}/faq/`)} />
+      <SettingsRow title="Contact developer" link onPress={() => open(`mailto:${supportEmail}`)} />
+      <View style={styles.footer}>
+        <AppButton
+          title="Logout"
+          withoutIcon
+          height={50}
+          pressHandler={confirmLogout}
+          btnStyle={{ backgroundColor: BASE_RED_COLOR }}
+          textStyle={{ color: '#fff' }}
+        />
+        <Text style={styles.version}>{versionLine()}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const signedInAllItemsPageScreen = SignedInAllItemsPageScreen;
+export default SignedInAllItemsPageScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 30 },
+  footer: { padding: 20, marginTop: 10 },
+  version: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', textAlign: 'center', marginTop: 15 },
+});
