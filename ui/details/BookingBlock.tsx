@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -88,7 +88,8 @@ export function BookingBlock(props: BookingBlockProps) {
   );
 
   const latest = useRef({ position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner });
-  useEffect(() => {
+  // Copied before any event can read it, so handlers always see this render's values.
+  useLayoutEffect(() => {
     latest.current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
   });
 

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { INTERVIEW_SCHEDULE_ERROR } from '../../store/actionTypes';
 
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 import { PlaceDetails } from './PlaceDetails';
@@ -116,6 +119,25 @@ describe('PlaceDetails', () => {
     renderWithStore(ui);
     expect(mockNavigation.popToTop).toHaveBeenCalled();
     expect(screen.queryByTestId('place-details-scroll')).toBeNull();
+  });
+});
+
+describe('a refused booking', () => {
+  it.each([
+    { name: 'for this position scrolls the error into view 100 ms later', jobId: 7, scrolls: true },
+    { name: 'for another position does not scroll', jobId: 8, scrolls: false },
+  ])('$name', async ({ jobId, scrolls }) => {
+    fakeBackend();
+    const { store, UNSAFE_getByType } = renderWithStore(<PlaceDetails />, {
+      positionsReducer: { position: record() as never, reloadPositions: false },
+    });
+    const scrollTo = jest.spyOn(UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
+    act(() => {
+      store.dispatch({ type: INTERVIEW_SCHEDULE_ERROR, payload: { job_id: jobId, data: { code: 400, message: 'No' } } });
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(scrollTo.mock.calls.length > 0).toBe(scrolls);
   });
 });
 

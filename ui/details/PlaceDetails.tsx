@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -66,7 +66,8 @@ function DetailsPage({ variant }: { variant: Variant }) {
   };
 
   const latest = useRef({ position, reloadPositions, accessToken });
-  useEffect(() => {
+  // Copied before any event can read it, so handlers always see this render's values.
+  useLayoutEffect(() => {
     latest.current = { position, reloadPositions, accessToken };
   });
 
@@ -97,7 +98,11 @@ function DetailsPage({ variant }: { variant: Variant }) {
   const scrollToBookingTop = () => scrollTo(offsets.current.bookingTop);
 
   const positionId = position?.id;
+  // Only a refusal that arrives while the page is open scrolls it.
+  const errorSeen = useRef(interviewErrorObject);
   useEffect(() => {
+    if (errorSeen.current === interviewErrorObject) return;
+    errorSeen.current = interviewErrorObject;
     if (errorBelongsTo(interviewErrorObject, positionId)) later(100, () => scrollTo(bookingBottom()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [interviewErrorObject]);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { loadPositionAction, loadPositions, logout, type Position } from '../../api';
@@ -74,7 +74,8 @@ export function ResultsList() {
 
   // The focus rule reads the newest store values without re-running while the tab stays on screen.
   const latest = useRef({ resetFiltersAndScroll, reloadPositions, accessToken, industryTypes, term, address, page, filtersString });
-  useEffect(() => {
+  // Copied before any event can read it, so handlers always see this render's values.
+  useLayoutEffect(() => {
     latest.current = { resetFiltersAndScroll, reloadPositions, accessToken, industryTypes, term, address, page, filtersString };
   });
 
