@@ -51,7 +51,7 @@ export interface E2EApp {
   /** A request to the backend from the test itself (not the page); resolves with the parsed body. */
   api<T = Record<string, unknown>>(method: string, path: string, options?: ApiOptions): Promise<T>;
   /** Adds a fault on a backend route (development mode), e.g. `{ match: '/api/questions', kind: 'failure' }`. */
-  fault(spec: Record<string, unknown>): Promise<void>;
+  fault(rule: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
@@ -104,8 +104,8 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
         await page.goto(`${baseUrl}${path}`);
       },
       api,
-      async fault(spec) {
-        await api('POST', '/dev/faults', { body: spec });
+      async fault(rule) {
+        await api('POST', '/dev/faults', { body: rule });
       },
       async clearFaults() {
         await api('DELETE', '/dev/faults');
