@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sendProfileData } from '../../api';
+import { GET_PROFILE_DATA } from '../../store/actionTypes';
 import { initialState as staticInitial } from '../../store/staticData';
 import { availabilitySlots } from './availabilityRules';
 import { ProfilePage2Screen } from './ProfilePage2Screen';
@@ -72,6 +73,17 @@ describe('job requirements page', () => {
     renderWithStore(<ProfilePage2Screen />, { user: { ...base, fields: {} } });
     for (const code of taps) fireEvent.press(screen.getByTestId(`job-type-${code}`));
     expect((await save()).fields?.desired?.desired_type).toEqual(want);
+  });
+
+  it('loads again when the stored record is replaced while the page is open', async () => {
+    const { store } = renderWithStore(<ProfilePage2Screen />, { user: { ...base, fields: {} } });
+    act(() => {
+      store.dispatch({
+        type: GET_PROFILE_DATA,
+        payload: { user: { ...base, fields: { education: 'ma', desired: { desired_type: ['cn'] } } } },
+      });
+    });
+    expect((await save()).fields).toMatchObject({ education: 'ma', desired: { desired_type: ['cn'] } });
   });
 
   it('a birthday 16 years ago shows the birthday row with that date', () => {
@@ -145,6 +157,17 @@ describe('availability page', () => {
     fireEvent.press(screen.getByTestId('slot-9:00AM'));
     fireEvent.press(screen.getByTestId('slot-modal-close'));
     expect((await save()).fields?.availability).toEqual({ mon: ['6:00AM', '0:00AM'] });
+  });
+
+  it('"Select all" picks the 24 slots of the day', async () => {
+    renderWithStore(<ProfilePage5Screen />, { user });
+    fireEvent.press(screen.getByTestId('day-fri'));
+    fireEvent.press(screen.getByText('Select all'));
+    fireEvent.press(screen.getByText('Update and Close'));
+    expect((await save()).fields?.availability).toEqual({
+      mon: ['6:00AM', '7:00AM'],
+      fri: availabilitySlots,
+    });
   });
 
   it('the open flag fills the week; clearing it brings the earlier week back', async () => {
@@ -233,6 +256,10 @@ describe('previous experience page', () => {
     const card = within(screen.getByTestId('experience-card-0'));
     expect(card.getByText('Period:')).toBeTruthy();
     expect(card.queryByText('No job/work experience')).toBeNull();
+    fireEvent.press(screen.getByTestId('experience-card-0'));
+    expect(within(screen.getByTestId('experience-period')).getByText('Experience')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('experience-close'));
+    expect(screen.queryByTestId('experience-position')).toBeNull();
     fireEvent.press(screen.getByText('Add previous experience'));
     fireEvent.press(screen.getByTestId('experience-delete'));
     expect(screen.queryByTestId('experience-position')).toBeNull();
