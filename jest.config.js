@@ -26,11 +26,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
-    {
-      displayName: 'backend',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-    },
+    '<rootDir>/backend/jest.config.js',
+    '<rootDir>/backend/jest.contract.config.js',
   ],
 };
