@@ -36,7 +36,7 @@ async function pickFirstFreeSlot(page: Page) {
 }
 
 describe('accounts', () => {
-  journey('register a new account and land on the signed-in profile', async (app) => {
+  journey('register, sign out, then sign in with a wrong password (refused) and the right one', async (app) => {
     await openProfileTab(app);
     await app.page.getByText('Create an account', { exact: true }).click();
     await expectText(app.page, 'Please register with Quorvel');
@@ -45,23 +45,28 @@ describe('accounts', () => {
     await app.page.getByText('CONTINUE', { exact: true }).click();
     await expectText(app.page, 'Signed In');
     await expectText(app.page, email, { exact: false });
-  });
 
-  journey('sign in with a wrong password (the server refuses), then with the right one', async (app) => {
-    const email = freshEmail('signin');
-    await app.api('POST', '/api/users', { body: { email, password: PASSWORD, user_type: 'p' } });
-    // A new run without a stored session: the candidate is signed out.
-    await openProfileTab(app);
+    // Sign out through the settings list.
+    await app.page.getByTestId('profile-header').click();
+    await app.page.getByRole('button', { name: 'Logout' }).click();
+    const confirm = app.page.getByRole('alertdialog');
+    await confirm.getByText('Are you sure to logout?').waitFor();
+    await confirm.getByText('OK', { exact: true }).click();
+    await expectText(app.page, 'Your profile');
+
     await app.page.getByText('Sign In with Quorvel', { exact: true }).click();
     await expectText(app.page, 'Please sign in with Quorvel', { exact: false });
+    // The e-mail of the ended session is offered again.
+    expect(await app.page.getByLabel('Email address', { exact: true }).inputValue()).toBe(email);
 
-    await fillCredentials(app.page, email, 'Wrong1234');
+    await app.page.getByLabel('Password', { exact: true }).fill('Wrong1234');
     await app.page.getByText('CONTINUE', { exact: true }).click();
     const dialog = app.page.getByRole('alertdialog');
     await dialog.waitFor({ state: 'visible' });
     await expectText(app.page, 'Invalid Email / Password');
     await dialog.getByText('OK', { exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });
+    expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
 
     await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await app.page.getByText('CONTINUE', { exact: true }).click();
