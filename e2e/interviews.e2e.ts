@@ -51,4 +51,24 @@ describe('interviews', () => {
     await lastEntry(app).getByText('YOU DECLINED', { exact: true }).waitFor({ timeout: 20000 });
     await app.page.getByTestId('booking-status').getByText('Offer Declined', { exact: true }).waitFor();
   });
+
+  journey('after a logout the interviews tab returns from an interview page to the sign-in invitation', async (app) => {
+    await signInAsDemo(app);
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    await app.page.getByText('Interviews', { exact: true }).last().click();
+    await app.page.locator('[data-testid^="interview-card-"]').first().click();
+    await expectText(app.page, 'Interview Review');
+
+    await app.page.getByText('Profile', { exact: true }).last().click();
+    await app.page.getByTestId('profile-header').click();
+    await app.page.getByRole('button', { name: 'Logout' }).click();
+    await app.page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+    await expectText(app.page, 'Your profile');
+
+    await app.page.getByText('Interviews', { exact: true }).last().click();
+    await app.page.getByTestId('interviews-sign-in').waitFor({ state: 'visible' });
+    // The interview page itself is gone, header and all, not merely drawn empty.
+    await app.page.getByText('Interview Review', { exact: true }).waitFor({ state: 'hidden' });
+  });
 });
