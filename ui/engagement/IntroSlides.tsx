@@ -14,7 +14,13 @@ import {
   View,
 } from 'react-native';
 
-import { BASE_COLOR, BASE_GREEN_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import {
+  BASE_COLOR,
+  BASE_GREEN_COLOR,
+  BASE_RED_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+} from '../../app/config';
 import { Icon } from '../common/Icon';
 import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
 
@@ -89,7 +95,11 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
           style={styles.page}
         >
           {SLIDES.map((slide) => (
-            <View key={slide.key} style={[styles.slide, { width: size.width }]} testID={`intro-slide-${slide.key}`}>
+            <View
+              key={slide.key}
+              style={[styles.slide, { width: size.width }]}
+              testID={`intro-slide-${slide.key}`}
+            >
               <View
                 style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
                 accessibilityRole="image"
@@ -114,7 +124,10 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
           </TouchableOpacity>
           <View style={styles.dots}>
             {SLIDES.map((slide, i) => (
-              <View key={slide.key} style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : '#00000033' }]} />
+              <View
+                key={slide.key}
+                style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : '#00000033' }]}
+              />
             ))}
           </View>
           <TouchableOpacity
@@ -122,7 +135,9 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
             style={[styles.side, styles.sideRight]}
             testID="intro-right"
           >
-            <Text style={[styles.rightText, { color: buttons.right === 'Done' ? BASE_RED_COLOR : BASE_COLOR }]}>
+            <Text
+              style={[styles.rightText, { color: buttons.right === 'Done' ? BASE_RED_COLOR : BASE_COLOR }]}
+            >
               {buttons.right}
             </Text>
           </TouchableOpacity>
@@ -136,7 +151,13 @@ export default IntroSlides;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', paddingBottom: 60 },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    paddingBottom: 60,
+  },
   picture: { height: 400, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', textAlign: 'center' },
   bottom: {

@@ -18,7 +18,12 @@ export function RatingStar({ position, filled, onPress }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const press = () => {
     scale.setValue(1.2);
-    Animated.spring(scale, { toValue: 1, friction: 2, tension: 1, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.spring(scale, {
+      toValue: 1,
+      friction: 2,
+      tension: 1,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
     onPress(position);
   };
   return (

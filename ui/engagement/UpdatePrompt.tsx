@@ -1,7 +1,13 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { skipVersionUpdate } from '../../api';
-import { appStorePageLink, BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily, playStorePageLink } from '../../app/config';
+import {
+  appStorePageLink,
+  BASE_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  playStorePageLink,
+} from '../../app/config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -14,7 +20,10 @@ export function updateTexts(forceUpdate: boolean): { title: string; message: str
     : { title: 'Update Available', message: 'An update to Quorvel is available. Would you like to update?' };
 }
 
-export function storePageLink(os: string, links: { appStorePageLink: string; playStorePageLink: string }): string {
+export function storePageLink(
+  os: string,
+  links: { appStorePageLink: string; playStorePageLink: string },
+): string {
   return os === 'ios' ? links.appStorePageLink : links.playStorePageLink;
 }
 
@@ -80,8 +89,26 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
   picture: { height: 110, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333', textAlign: 'center', marginTop: 5 },
-  message: { fontFamily: defaultFontFamily, fontSize: 14, color: '#555', textAlign: 'center', marginVertical: 10 },
+  title: {
+    fontFamily: defaultSemiboldFontFamily,
+    fontSize: 18,
+    color: '#333',
+    textAlign: 'center',
+    marginTop: 5,
+  },
+  message: {
+    fontFamily: defaultFontFamily,
+    fontSize: 14,
+    color: '#555',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
   button: { width: '70%', marginTop: 5 },
-  link: { fontFamily: defaultFontFamily, fontSize: 14, color: '#555', textDecorationLine: 'underline', marginTop: 12 },
+  link: {
+    fontFamily: defaultFontFamily,
+    fontSize: 14,
+    color: '#555',
+    textDecorationLine: 'underline',
+    marginTop: 12,
+  },
 });

@@ -1,16 +1,28 @@
 // The intro's slides and the rules of its pager and buttons.
-export type Slide = { key: 'Look' | 'Book' | 'Talk'; picture: 'map-search' | 'calendar-month' | 'user-alt'; lines: [string, string, string] };
+export type Slide = {
+  key: 'Look' | 'Book' | 'Talk';
+  picture: 'map-search' | 'calendar-month' | 'user-alt';
+  lines: [string, string, string];
+};
 
 export const SLIDES: readonly Slide[] = [
   {
     key: 'Look',
     picture: 'map-search',
-    lines: ['Browse our list of job openings', 'near you with personalized', 'compensation displayed upfront.'],
+    lines: [
+      'Browse our list of job openings',
+      'near you with personalized',
+      'compensation displayed upfront.',
+    ],
   },
   {
     key: 'Book',
     picture: 'calendar-month',
-    lines: ['Reserve a job interview time slot', 'with our easy to use self-service,', 'interview booking system.'],
+    lines: [
+      'Reserve a job interview time slot',
+      'with our easy to use self-service,',
+      'interview booking system.',
+    ],
   },
   {
     key: 'Talk',
@@ -20,7 +32,10 @@ export const SLIDES: readonly Slide[] = [
 ];
 
 /** The buttons at both ends of the dots row on slide `index`. */
-export function slideButtons(index: number, count: number): { left: 'Skip' | 'Prev'; right: 'Next' | 'Done' } {
+export function slideButtons(
+  index: number,
+  count: number,
+): { left: 'Skip' | 'Prev'; right: 'Next' | 'Done' } {
   return { left: index <= 0 ? 'Skip' : 'Prev', right: index >= count - 1 ? 'Done' : 'Next' };
 }
 

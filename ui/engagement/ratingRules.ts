@@ -28,7 +28,10 @@ export function ratingChoices(rating: number): RatingChoices {
 }
 
 /** The app's page in the phone's store for a review. */
-export function storeReviewLink(os: string, links: { appStoreReviewLink: string; playStorePageLink: string }): string {
+export function storeReviewLink(
+  os: string,
+  links: { appStoreReviewLink: string; playStorePageLink: string },
+): string {
   return os === 'ios' ? links.appStoreReviewLink : links.playStorePageLink;
 }
 

@@ -7,7 +7,9 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 export const searchPrompts: SearchPromptSlots = {
   renderIntro: ({ onDone }) => <IntroSlides onDone={onDone} />,
-  renderUpdatePrompt: ({ forceUpdate, onClose }) => <UpdatePrompt forceUpdate={forceUpdate} onClose={onClose} />,
+  renderUpdatePrompt: ({ forceUpdate, onClose }) => (
+    <UpdatePrompt forceUpdate={forceUpdate} onClose={onClose} />
+  ),
   renderRatePrompt: () => <RatingPrompt />,
 };
 

@@ -7,7 +7,11 @@ describe('press guard', () => {
     { name: 'a second press at once is ignored', times: [0, 10], passed: [true, false] },
     { name: 'a press just before 1000 ms is ignored', times: [0, 999], passed: [true, false] },
     { name: 'a press at 1000 ms passes', times: [0, 1000], passed: [true, true] },
-    { name: 'an ignored press does not extend the wait', times: [0, 600, 1000, 1500], passed: [true, false, true, false] },
+    {
+      name: 'an ignored press does not extend the wait',
+      times: [0, 600, 1000, 1500],
+      passed: [true, false, true, false],
+    },
   ])('$name', ({ times, passed }) => {
     let t = 0;
     const guard = createPressGuard(MODE_GUARD_MS, () => t);
@@ -49,7 +53,7 @@ describe('MapModeBar', () => {
     expect(selected('Search')).toBe(true);
   });
 
-  it('draws the page\'s current mode when rebuilt', () => {
+  it("draws the page's current mode when rebuilt", () => {
     render(<MapModeBar onModeChange={jest.fn()} initialMode="All" />);
     expect(selected('All')).toBe(true);
   });

@@ -16,16 +16,30 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const phone = { width: 750, height: 1334 }; // jest-expo's window
 const lonSpan = (lat: number) => (lat * phone.width) / phone.height;
-const region = (latitude: number, longitude = -73.9) => ({ latitude, longitude, latitudeDelta: 0.7, longitudeDelta: 0.3 });
+const region = (latitude: number, longitude = -73.9) => ({
+  latitude,
+  longitude,
+  latitudeDelta: 0.7,
+  longitudeDelta: 0.3,
+});
 
 const atPlace = (id: number, place: string, extra: Record<string, unknown> = {}) =>
   position(id, { location_id: place, ...extra });
 
-const results = (positions: unknown[], location = { lat: 30.25, lng: -97.75 }) => ({ positions, count: positions.length, location });
+const results = (positions: unknown[], location = { lat: 30.25, lng: -97.75 }) => ({
+  positions,
+  count: positions.length,
+  location,
+});
 
 function renderPage(positionsReducer: Record<string, unknown> = {}) {
   return renderWithStore(<MapSearchPage />, {
-    positionsReducer: { reloadPositions: false, positionSearchString: 'crew', locationSearchString: 'Austin', ...positionsReducer },
+    positionsReducer: {
+      reloadPositions: false,
+      positionSearchString: 'crew',
+      locationSearchString: 'Austin',
+      ...positionsReducer,
+    },
     auth: { accessToken: 'tok' },
   });
 }
@@ -36,7 +50,8 @@ const pan = (r: ReturnType<typeof region>) =>
     mapMock.props?.onRegionChangeComplete?.(r);
   });
 const rest = (ms = SETTLE_MS) => act(() => jest.advanceTimersByTime(ms));
-const searches = (api: ReturnType<typeof fakeBackend>) => api.paths('GET').filter((p) => p.startsWith('/search'));
+const searches = (api: ReturnType<typeof fakeBackend>) =>
+  api.paths('GET').filter((p) => p.startsWith('/search'));
 const lastMove = () => mapMock.animateToRegion.mock.calls[mapMock.animateToRegion.mock.calls.length - 1];
 
 beforeEach(() => {
@@ -80,12 +95,14 @@ describe('markers and callouts', () => {
     const { store } = renderPage({ positionsArray });
     fireEvent.press(screen.getByTestId('callout-press-location-B'));
     await act(async () => {});
-    expect(api.calls.find((c) => c.path.startsWith('/positions/2'))?.headers.Authorization).toBe('Bearer tok');
+    expect(api.calls.find((c) => c.path.startsWith('/positions/2'))?.headers.Authorization).toBe(
+      'Bearer tok',
+    );
     expect(store.getState().positionsReducer.position).toEqual({ id: 2, name: 'Cook' });
     expect(navigate).toHaveBeenCalledWith('PlaceDetails');
   });
 
-  it('a failed load shows the server\'s message on the next turn and stays', async () => {
+  it("a failed load shows the server's message on the next turn and stays", async () => {
     fakeBackend().on('GET', '/positions/2', { code: 404, message: 'Position is closed' });
     renderPage({ positionsArray });
     fireEvent.press(screen.getByTestId('callout-press-location-B'));
@@ -98,7 +115,7 @@ describe('markers and callouts', () => {
 });
 
 describe('regions and the search around the centre', () => {
-  it('starts on the last search centre; the page\'s own move starts no search, a pan searches once after 800 ms', async () => {
+  it("starts on the last search centre; the page's own move starts no search, a pan searches once after 800 ms", async () => {
     const api = fakeBackend().on('GET', '/search', results([atPlace(9, 'Z')], { lat: 41, lng: -74 }));
     const { store } = renderPage({ searchLocation: { lat: 30.25, lng: -97.75 } });
     expect(mapMock.animateToRegion).toHaveBeenCalledWith(
@@ -124,7 +141,7 @@ describe('regions and the search around the centre', () => {
     expect(screen.queryByTestId('map-spinner')).toBeNull();
   });
 
-  it('starts on the phone\'s location when no search centre is known', () => {
+  it("starts on the phone's location when no search centre is known", () => {
     fakeBackend();
     renderPage({ searchLocation: null });
     expect(lastMove()[0]).toMatchObject({ latitude: 40.73061, longitude: -73.935242 });
@@ -134,11 +151,19 @@ describe('regions and the search around the centre', () => {
     fakeBackend();
     const { store } = renderPage();
     act(() => {
-      store.dispatch({ type: POSITIONS_LOADED_WITH_LOCATION, payload: results([atPlace(1, 'A')], { lat: 1, lng: 2 }), page: 0 });
+      store.dispatch({
+        type: POSITIONS_LOADED_WITH_LOCATION,
+        payload: results([atPlace(1, 'A')], { lat: 1, lng: 2 }),
+        page: 0,
+      });
     });
     expect(mapMock.animateToRegion).toHaveBeenCalledTimes(1);
     act(() => {
-      store.dispatch({ type: POSITIONS_LOADED, payload: results([atPlace(1, 'A')], { lat: 35.5, lng: -80.25 }), page: 0 });
+      store.dispatch({
+        type: POSITIONS_LOADED,
+        payload: results([atPlace(1, 'A')], { lat: 35.5, lng: -80.25 }),
+        page: 0,
+      });
     });
     expect(lastMove()[0]).toMatchObject({ latitude: 35.5, longitude: -80.25, latitudeDelta: 0.7322 });
   });
@@ -175,7 +200,12 @@ describe('mode bar', () => {
     await act(async () => {});
     expect(searches(api)).toEqual(['/search?action=positions&searchTerm=&page=0&address=']);
     expect(lastMove()).toEqual([
-      { latitude: 31.590276303786204, longitude: -93.67930231644479, latitudeDelta: 70, longitudeDelta: lonSpan(70) },
+      {
+        latitude: 31.590276303786204,
+        longitude: -93.67930231644479,
+        latitudeDelta: 70,
+        longitudeDelta: lonSpan(70),
+      },
       0,
     ]);
     for (const lat of [20, 25]) {

@@ -9,7 +9,14 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showErrorSoon } from './alerts';
 import { MapModeBar } from './MapModeBar';
-import { locationQuery, markerLabel, type MarkerGroup, overviewRegion, resetRegion, sortPositionsArray } from './mapRules';
+import {
+  locationQuery,
+  markerLabel,
+  type MarkerGroup,
+  overviewRegion,
+  resetRegion,
+  sortPositionsArray,
+} from './mapRules';
 import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
 import { MarkerCallout } from './MarkerCallout';
 
@@ -32,9 +39,27 @@ export function MapSearchPage() {
   const mounted = useRef(true);
 
   // Handlers and timers read the newest store values without being rebuilt on every change.
-  const latest = useRef({ term, address, searchLocation, resetMapLocation, reloadPositions, geolocation, accessToken, windowSize });
+  const latest = useRef({
+    term,
+    address,
+    searchLocation,
+    resetMapLocation,
+    reloadPositions,
+    geolocation,
+    accessToken,
+    windowSize,
+  });
   useEffect(() => {
-    latest.current = { term, address, searchLocation, resetMapLocation, reloadPositions, geolocation, accessToken, windowSize };
+    latest.current = {
+      term,
+      address,
+      searchLocation,
+      resetMapLocation,
+      reloadPositions,
+      geolocation,
+      accessToken,
+      windowSize,
+    };
   });
 
   const [settle] = useState(() => new SettleSearch(mapSession));
@@ -47,7 +72,9 @@ export function MapSearchPage() {
         const l = latest.current;
         const query = locationQuery(region.latitude, region.longitude);
         // A failed map search shows nothing: the results stay, and so does the spinner until the next move.
-        void Promise.resolve(dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query))).catch(() => {});
+        void Promise.resolve(dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query))).catch(
+          () => {},
+        );
       },
     });
     return () => settle.attach(null);
@@ -195,5 +222,13 @@ export default MapSearchPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e5e3df' },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -61,9 +61,7 @@ export function Pinned() {
           testID="pinned-sign-in"
         >
           <Text style={styles.inviteText}>
-            {'Please'}
-            {' '}
-            <Text style={styles.link}>{'sign in'}</Text>
+            {'Please'} <Text style={styles.link}>{'sign in'}</Text>
             {' to see your '}
             {'\n'}
             {'favorite positions'}
@@ -80,7 +78,12 @@ export function Pinned() {
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         renderItem={({ item, index }) => (
-          <PositionCard data={item} index={index} routeName="Pinned" loadPosition={(id) => void loadPosition(id)} />
+          <PositionCard
+            data={item}
+            index={index}
+            routeName="Pinned"
+            loadPosition={(id) => void loadPosition(id)}
+          />
         )}
         contentContainerStyle={styles.list}
       />

@@ -17,7 +17,9 @@ export const NO_LOCATION_ID = 'NO-ID';
 export function positionsAtLocation(positions: readonly Position[], locationId: unknown): Position[] {
   if (locationId === NO_LOCATION_ID || locationId === undefined || locationId === null) return [];
   const wanted = String(locationId);
-  return positions.filter((p) => p.location_id !== undefined && p.location_id !== null && String(p.location_id) === wanted);
+  return positions.filter(
+    (p) => p.location_id !== undefined && p.location_id !== null && String(p.location_id) === wanted,
+  );
 }
 
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
@@ -86,8 +88,12 @@ export function SearchMapResultsScreen() {
                 testID="location-photo"
               />
               <View style={styles.head}>
-                <Text style={commonStyles.titleText}>{place?.name}</Text>
-                <Text style={commonStyles.smallText}>{place?.full_address}</Text>
+                <Text style={commonStyles.titleText} testID="location-name">
+                  {place?.name}
+                </Text>
+                <Text style={commonStyles.smallText} testID="location-address">
+                  {place?.full_address}
+                </Text>
               </View>
             </View>
           }

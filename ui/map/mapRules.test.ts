@@ -103,10 +103,7 @@ describe('sortPositionsArray', () => {
   });
 
   it('reads text coordinates as numbers and leaves missing ones unreadable', () => {
-    const [withText, without] = sortPositionsArray([
-      at(1, 'A'),
-      at(2, 'B', { location: { name: 'x' } }),
-    ]);
+    const [withText, without] = sortPositionsArray([at(1, 'A'), at(2, 'B', { location: { name: 'x' } })]);
     expect([withText.latitude, withText.longitude]).toEqual([40.7, -73.9]);
     expect(Number.isFinite(without.latitude)).toBe(false);
   });
@@ -115,7 +112,11 @@ describe('sortPositionsArray', () => {
 describe('marker labels and callouts', () => {
   it.each([
     { name: 'three positions: the count', positions: [at(1, 'A'), at(2, 'A'), at(3, 'A')], label: '3' },
-    { name: 'one personalized position of 1,500', positions: [at(1, 'A', { personalized: { adjusted: '1,500' } })], label: '$2k' },
+    {
+      name: 'one personalized position of 1,500',
+      positions: [at(1, 'A', { personalized: { adjusted: '1,500' } })],
+      label: '$2k',
+    },
     { name: 'one position up to 15.75', positions: [at(1, 'A', { upTo: '15.75' })], label: '$15' },
   ])('$name', ({ positions, label }) => {
     expect(markerLabel(sortPositionsArray(positions)[0])).toBe(label);
@@ -147,9 +148,17 @@ describe('regions', () => {
   const phone = { width: 390, height: 844 };
 
   it.each([
-    { name: 'the search centre, read as numbers', search: { lat: '30.5', lng: '-97.7' }, centre: [30.5, -97.7] },
+    {
+      name: 'the search centre, read as numbers',
+      search: { lat: '30.5', lng: '-97.7' },
+      centre: [30.5, -97.7],
+    },
     { name: 'no search centre: the phone location', search: null, centre: [40.73061, -73.935242] },
-    { name: 'an unreadable search centre: the phone location', search: { lat: 'x', lng: '1' }, centre: [40.73061, -73.935242] },
+    {
+      name: 'an unreadable search centre: the phone location',
+      search: { lat: 'x', lng: '1' },
+      centre: [40.73061, -73.935242],
+    },
   ])('reset region on $name', ({ search, centre }) => {
     const r = resetRegion(search, geo, phone);
     expect([r.latitude, r.longitude]).toEqual(centre);

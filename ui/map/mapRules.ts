@@ -89,7 +89,12 @@ export function markerLabel(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMa
 }
 
 /** The callout's lines, top to bottom. */
-export function calloutLines(group: MarkerGroup): { title: string; pay?: string; place?: string; address?: string } {
+export function calloutLines(group: MarkerGroup): {
+  title: string;
+  pay?: string;
+  place?: string;
+  address?: string;
+} {
   if (group.counter > 1) {
     return {
       title: `${group.counter} open positions`,

@@ -1,7 +1,12 @@
 import type { Region } from '../../platform/map';
 import { createMapSession, SETTLE_MS, SettleSearch } from './mapSearchSession';
 
-const region = (latitude: number): Region => ({ latitude, longitude: -73.9, latitudeDelta: 0.7, longitudeDelta: 0.3 });
+const region = (latitude: number): Region => ({
+  latitude,
+  longitude: -73.9,
+  latitudeDelta: 0.7,
+  longitudeDelta: 0.3,
+});
 
 function setup({ focused = true, mode = 'Search' as 'Search' | 'All' } = {}) {
   const session = createMapSession();

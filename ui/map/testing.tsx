@@ -61,7 +61,10 @@ export const focusMock = {
   },
 };
 
-export function mockFocusNavigationModule(navigation: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
+export function mockFocusNavigationModule(
+  navigation: Record<string, unknown> = {},
+  params: Record<string, unknown> = {},
+) {
   const React = jest.requireActual('react');
   return {
     useFocusEffect: (effect: FocusEffect) =>
@@ -79,6 +82,9 @@ export function mockFocusNavigationModule(navigation: Record<string, unknown> = 
       }, [effect]),
     useNavigation: () => navigation,
     useIsFocused: () => focusMock.focused,
-    useRoute: () => ({ name: 'route', params: (globalThis as { __routeParams?: unknown }).__routeParams ?? params }),
+    useRoute: () => ({
+      name: 'route',
+      params: (globalThis as { __routeParams?: unknown }).__routeParams ?? params,
+    }),
   };
 }

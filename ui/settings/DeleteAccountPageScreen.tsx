@@ -54,14 +54,18 @@ export function DeleteAccountPageScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={styles.heading}>Remove your account from Quorvel</Text>
       <View style={styles.box}>
         <Icon name="md-information-circle" size={24} color={BASE_RED_COLOR} />
         <Text style={styles.boxText}>
-          If you choose to remove your account from Quorvel, all of your data and interview history will be deleted
-          without an option to recover. You may not delete your account if you have upcoming interviews. Prior to
-          removing this account, you must cancel all of your upcoming interviews.
+          If you choose to remove your account from Quorvel, all of your data and interview history will be
+          deleted without an option to recover. You may not delete your account if you have upcoming
+          interviews. Prior to removing this account, you must cancel all of your upcoming interviews.
         </Text>
       </View>
       <Text style={styles.line}>

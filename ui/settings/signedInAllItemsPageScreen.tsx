@@ -40,7 +40,11 @@ export function SignedInAllItemsPageScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-list">
-      <SettingsRow title="Account settings" label="Manage notifications" onPress={() => navigate('SettingsScreen')} />
+      <SettingsRow
+        title="Account settings"
+        label="Manage notifications"
+        onPress={() => navigate('SettingsScreen')}
+      />
       <SettingsRow title="Delete account" onPress={() => navigate('DeleteAccountPageScreen')} />
       <SettingsRow title="About Quorvel" link onPress={() => open(`${host2}/about/`)} />
       <SettingsRow title="FAQ" link onPress={() => open(`${host2}/faq/`)} />
