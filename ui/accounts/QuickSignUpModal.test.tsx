@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { register, signIn, signUp } from '../../api';
 import { showAlert } from '../../platform/alert';
@@ -201,6 +201,21 @@ describe('iOS panel slide', () => {
     fireEvent(field(label), event);
     expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue, duration: 300 }));
     timing.mockRestore();
+  });
+
+  it('on Android the panel stays put', () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      open();
+      fireEvent(field('Email address'), 'focus');
+      fireEvent(field('Password'), 'blur');
+      expect(timing).not.toHaveBeenCalled();
+    } finally {
+      timing.mockRestore();
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   it('the phone field does not move the panel', () => {
