@@ -1,7 +1,7 @@
 // Every address another app, a browser or a notification can hand us runs the whole way: the root handler
 // records it, the start screen classifies it and makes its one request. Whatever the text, nothing throws and
 // the only request ever made is one position's details, its id encoded as exactly one path segment.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { installFakeBackend, type FakeBackend } from '../../api/testing/fakeBackend';
 import { host, jobSiteHost, publicSiteDomain } from '../config';
