@@ -34,13 +34,18 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+      />
       <View style={styles.sheet}>
         <View style={styles.bar}>
-          <Pressable onPress={onCancel} accessibilityRole="button">
+          <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
             <Text style={styles.action}>Cancel</Text>
           </Pressable>
-          <Pressable onPress={() => onConfirm(draft)} accessibilityRole="button">
+          <Pressable onPress={() => onConfirm(draft)} accessibilityRole="button" accessibilityLabel="Confirm">
             <Text style={[styles.action, styles.confirm]}>Confirm</Text>
           </Pressable>
         </View>

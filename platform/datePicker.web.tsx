@@ -32,8 +32,14 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
 
   return (
     <Modal transparent visible onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel}>
-        <Pressable style={styles.panel} onPress={() => undefined}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        />
+        <View style={styles.panel}>
           {React.createElement('input', {
             type: 'date',
             value: text,
@@ -45,7 +51,7 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
             style: { fontSize: 16, padding: 8, border: '1px solid #ccc', borderRadius: 6 },
           })}
           <View style={styles.bar}>
-            <Pressable onPress={onCancel} accessibilityRole="button">
+            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
               <Text style={styles.action}>Cancel</Text>
             </Pressable>
             <Pressable
@@ -53,13 +59,14 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
                 if (allowed && picked) onConfirm(picked);
               }}
               accessibilityRole="button"
+              accessibilityLabel="Confirm"
               disabled={!allowed}
             >
               <Text style={[styles.action, styles.confirm, !allowed && styles.disabled]}>Confirm</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

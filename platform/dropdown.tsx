@@ -2,8 +2,11 @@
 // platform/dropdown.web.tsx). The list opens in a modal so it never hides under the next field
 // of a scrolling page.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import DropDownPicker, {
+  type ItemType,
+  type RenderListItemPropsInterface,
+} from 'react-native-dropdown-picker';
 
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
 
@@ -16,6 +19,7 @@ export function Dropdown({
   onChange,
   showArrow,
   arrowIcon,
+  accessibilityLabel,
   style,
   textStyle,
   testID,
@@ -38,6 +42,8 @@ export function Dropdown({
           onChange(items[item.value].value as DropdownValue);
       }}
       placeholder={placeholder}
+      props={{ accessibilityRole: 'button', accessibilityLabel: accessibilityLabel ?? placeholder }}
+      renderListItem={ListRow}
       listMode="MODAL"
       // The list opens in its own window, so there is no direction to measure for.
       dropDownDirection="BOTTOM"
@@ -52,8 +58,27 @@ export function Dropdown({
   );
 }
 
+// The library's own rows have no accessible name; each of these is named by its label.
+function ListRow({ item, label, isSelected, onPress }: RenderListItemPropsInterface<number>) {
+  return (
+    <Pressable
+      testID={item.testID}
+      accessibilityRole="button"
+      accessibilityLabel={String(label)}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onPress(item as unknown as number)}
+      style={styles.row}
+    >
+      <Text style={[styles.text, isSelected && styles.chosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  box: { minHeight: 40, height: 40, borderWidth: 0, paddingHorizontal: 0, backgroundColor: 'transparent' },
+  // At least 40 high: a large font scale grows the line instead of clipping it.
+  box: { minHeight: 40, borderWidth: 0, paddingHorizontal: 0, backgroundColor: 'transparent' },
   text: { fontSize: 14 },
   placeholder: { color: '#999' },
+  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  chosen: { fontWeight: '600' },
 });

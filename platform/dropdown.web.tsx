@@ -7,7 +7,15 @@ import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdow
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
 
-export function Dropdown({ items, value, placeholder, onChange, style, testID }: DropdownProps) {
+export function Dropdown({
+  items,
+  value,
+  placeholder,
+  onChange,
+  accessibilityLabel,
+  style,
+  testID,
+}: DropdownProps) {
   const index = selectedIndex(items, value);
   return (
     <View style={[styles.box, style]}>
@@ -15,14 +23,14 @@ export function Dropdown({ items, value, placeholder, onChange, style, testID }:
         'select',
         {
           'data-testid': testID,
-          'aria-label': placeholder,
+          'aria-label': accessibilityLabel ?? placeholder,
           value: index >= 0 ? String(index) : '',
           onChange: (e: { target: { value: string } }) => {
             const item = items[Number(e.target.value)];
             if (e.target.value !== '' && item) onChange(item.value as DropdownValue);
           },
           style: {
-            height: 40,
+            minHeight: 40,
             width: '100%',
             border: 'none',
             background: 'transparent',
@@ -41,5 +49,5 @@ export function Dropdown({ items, value, placeholder, onChange, style, testID }:
 }
 
 const styles = StyleSheet.create({
-  box: { height: 40, justifyContent: 'center' },
+  box: { minHeight: 40, justifyContent: 'center' },
 });

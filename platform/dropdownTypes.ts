@@ -19,6 +19,8 @@ export interface DropdownProps {
   showArrow?: boolean;
   /** The arrow's glyph, when the caller has its own. */
   arrowIcon?: () => ReactElement;
+  /** What a screen reader calls the dropdown; the placeholder when not given. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;

@@ -18,6 +18,8 @@ export interface AnswerDropdownProps {
   placeholder: string;
   type: string;
   onChange: (type: string, code: DropdownValue) => void;
+  /** The question it answers, for screen readers; the placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function AnswerDropdown({
   placeholder,
   type,
   onChange,
+  accessibilityLabel,
   testID,
 }: AnswerDropdownProps) {
   return (
@@ -44,6 +47,7 @@ export function AnswerDropdown({
       items={answerItems(items)}
       value={selected}
       placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel}
       onChange={(code) => onChange(type, code)}
       showArrow={Platform.OS === 'ios'}
       arrowIcon={arrowDown}

@@ -42,6 +42,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
         key={label}
         testID={`slot-${label}`}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ selected }}
         onPress={() => setSelection((s) => flipSlot(s, label))}
         style={[styles.slot, selected ? styles.slotSelected : styles.slotFree]}
@@ -72,6 +73,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           <Pressable
             testID="slot-select-all"
             accessibilityRole="button"
+            accessibilityLabel="Select all"
             onPress={() => setSelection(new Set(availabilitySlots))}
             style={styles.selectAll}
           >
@@ -110,7 +112,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   slot: {
     width: '48%',
-    height: 36,
+    // At least 36 high: a large font scale grows the button instead of clipping its label.
+    minHeight: 36,
+    paddingVertical: 6,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

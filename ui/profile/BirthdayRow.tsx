@@ -18,6 +18,7 @@ export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: 
         style={styles.row}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        accessibilityLabel={`Birthday, ${formatBirthday(birthday)}`}
       >
         <Text style={commonStyles.inputText}>{formatBirthday(birthday)}</Text>
         <Icon name="date-range" size={22} color="#777" />
@@ -39,7 +40,7 @@ export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: 
 
 const styles = StyleSheet.create({
   row: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

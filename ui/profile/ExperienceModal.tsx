@@ -41,8 +41,15 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
   }));
 
   return (
-    <Pressable style={styles.backdrop} onPress={onClose} testID="experience-backdrop">
-      <Pressable style={[styles.panel, { width: width - 50 }]} onPress={() => undefined}>
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        testID="experience-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View style={[styles.panel, { width: width - 50 }]}>
         <Pressable
           style={styles.close}
           testID="experience-close"
@@ -55,6 +62,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
         <Text style={commonStyles.labelText}>Position</Text>
         <TextInput
           testID="experience-position"
+          accessibilityLabel="Position"
           style={[commonStyles.inputText, styles.input]}
           maxLength={127}
           numberOfLines={1}
@@ -64,6 +72,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
         <Text style={commonStyles.labelText}>Company</Text>
         <TextInput
           testID="experience-company"
+          accessibilityLabel="Company"
           style={[commonStyles.inputText, styles.input]}
           maxLength={127}
           value={edit.company ?? ''}
@@ -75,12 +84,14 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           items={periodItems}
           value={edit.experience}
           placeholder="Experience"
+          accessibilityLabel="Experience"
           onChange={(code) => setEdit((e) => ({ ...e, experience: String(code) }))}
         />
         <View style={styles.buttons}>
           <Pressable
             testID="experience-delete"
             accessibilityRole="button"
+            accessibilityLabel="Delete"
             style={[styles.button, styles.delete]}
             onPress={() => {
               onDelete(entry.key);
@@ -92,6 +103,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           <Pressable
             testID="experience-update"
             accessibilityRole="button"
+            accessibilityLabel="Update"
             style={[styles.button, styles.update]}
             onPress={() => {
               onUpdate(edit, entry.key);
@@ -101,8 +113,8 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
             <Text>Update</Text>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -110,8 +122,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#fff', borderRadius: 10, padding: 20, paddingTop: 30 },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  // Fields and buttons are at least 40 high: a large font scale grows them instead of clipping.
   input: {
-    height: 40,
+    minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
     marginBottom: 12,
@@ -119,7 +132,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -55,7 +55,8 @@ export function OptionCheckbox({
 
 const styles = StyleSheet.create({
   row: {
-    height: 55,
+    // At least 55 high: a large font scale grows the row instead of clipping its label.
+    minHeight: 55,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -35,6 +35,7 @@ export function ProfilePage3Screen() {
       <TextInput
         testID="desired-position"
         style={[commonStyles.inputText, styles.input]}
+        accessibilityLabel="Desired Job / Position Title"
         placeholder="Enter you desired job"
         placeholderTextColor="#bbb"
         value={position}
@@ -47,6 +48,7 @@ export function ProfilePage3Screen() {
         <TextInput
           testID="desired-pay"
           style={[commonStyles.inputText, styles.input, styles.pay]}
+          accessibilityLabel="Desired Pay"
           placeholder="Enter the sum"
           placeholderTextColor="#bbb"
           keyboardType="numeric"
@@ -60,6 +62,7 @@ export function ProfilePage3Screen() {
             items={periodItems}
             value={period}
             placeholder={periodItems[0]?.label ?? ''}
+            accessibilityLabel="Pay period"
             onChange={(code) => setPeriod(String(code))}
           />
         </View>
@@ -80,7 +83,8 @@ export default ProfilePage3Screen;
 
 const styles = StyleSheet.create({
   label: { marginTop: 15 },
-  input: { height: 40 },
+  // At least 40 high: a large font scale grows the field instead of clipping it.
+  input: { minHeight: 40 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   payLine: { flexDirection: 'row', alignItems: 'center' },
   pay: { flex: 1, marginLeft: 5 },

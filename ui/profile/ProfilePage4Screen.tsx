@@ -64,6 +64,7 @@ export function ProfilePage4Screen() {
             items={importanceList ?? []}
             selected={values.importance[key]}
             placeholder="Select..."
+            accessibilityLabel={`Level of importance ${Number(key) + 1}`}
             type={key}
             onChange={(_t, code) =>
               setValues((v) => ({ ...v, importance: chooseImportance(v.importance, key, code) }))

@@ -72,6 +72,7 @@ export function ProfilePage5Screen() {
             key={day}
             testID={`day-${day}`}
             accessibilityRole="button"
+            accessibilityLabel={`${weekFullNames[i]}, Slots chosen: ${count}`}
             onPress={() => setEditing({ day, slots: state.week[day] ?? [] })}
             style={[styles.tile, count > 0 ? styles.tileChosen : styles.tileEmpty]}
           >

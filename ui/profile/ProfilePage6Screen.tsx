@@ -30,6 +30,7 @@ export function ProfilePage6Screen() {
           <TextInput
             testID={`answer-${index}`}
             style={[commonStyles.inputText, styles.input]}
+            accessibilityLabel={question.name}
             placeholder="(please write...)"
             placeholderTextColor="#bbb"
             maxLength={127}
@@ -48,5 +49,10 @@ export default ProfilePage6Screen;
 
 const styles = StyleSheet.create({
   row: { marginTop: 15 },
-  input: { height: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  // At least 40 high: a large font scale grows the field instead of clipping it.
+  input: {
+    minHeight: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
 });

@@ -42,6 +42,7 @@ export function ProfilePage7Screen() {
         testID="about-text"
         style={[commonStyles.inputText, styles.about]}
         multiline
+        accessibilityLabel="About youself (max: 500 chars)"
         maxLength={499}
         placeholder="Please enter few words about yourself"
         placeholderTextColor="#bbb"
@@ -64,6 +65,7 @@ export function ProfilePage7Screen() {
           key={key}
           testID={`experience-card-${key}`}
           accessibilityRole="button"
+          accessibilityLabel={`Previous experience: ${entry.position ?? ''}, ${entry.company ?? ''}`}
           style={styles.card}
           onPress={() =>
             setEditing({

@@ -42,6 +42,7 @@ export function ProfilePageFrame({
       <Pressable
         testID="profile-save"
         accessibilityRole="button"
+        accessibilityLabel="SAVE"
         onPress={onSave}
         style={[commonStyles.bottomButton, styles.button]}
       >

@@ -14,7 +14,14 @@ export interface ProfileSectionRowProps {
 
 export function ProfileSectionRow({ title, label, error, onPress, testID }: ProfileSectionRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={label}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.texts}>
         <Text style={commonStyles.titleBlackText}>{title}</Text>
         <Text

@@ -13,7 +13,7 @@ export function QuestionRow({
   return (
     <View style={styles.row}>
       <Text style={commonStyles.labelText}>{label}</Text>
-      <AnswerDropdown placeholder={ANSWER_PLACEHOLDER} {...dropdown} />
+      <AnswerDropdown placeholder={ANSWER_PLACEHOLDER} accessibilityLabel={label} {...dropdown} />
       <View style={styles.divider} />
     </View>
   );

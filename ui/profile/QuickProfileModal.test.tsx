@@ -6,7 +6,7 @@ import { logEvent } from '../../platform/analytics';
 import { captureException } from '../../platform/crashReporter';
 import { initialState as positionsInitial } from '../../store/positions';
 import { QuickProfileModal } from './QuickProfileModal';
-import { renderWithStore, TOKEN } from './testSupport';
+import { renderWithStore, TOKEN, unnamedPressables } from './testSupport';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
@@ -150,8 +150,9 @@ it('"No" for over 18 shows the birthday row at 18 years ago plus 2 days', async 
   expect(Math.abs(sent.getTime() - expected.getTime())).toBeLessThan(60_000);
 });
 
-it('the backdrop and the close icon call the close action only', () => {
+it('the backdrop and the close icon, named like every pressable, call the close action only', () => {
   const { onClose, onSaved } = setup();
+  expect(unnamedPressables(screen.root)).toEqual([]);
   fireEvent.press(screen.getByTestId('quick-profile-close'));
   fireEvent.press(screen.getByTestId('quick-profile-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(2);

@@ -71,7 +71,13 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="quick-profile-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="quick-profile-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View style={[styles.panel, { width: width - 40, height: height - 100 }]} testID="QuickProfileModal">
           <View style={styles.header}>
             <Text style={styles.title}>Profile setup</Text>

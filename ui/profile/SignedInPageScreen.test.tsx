@@ -6,7 +6,7 @@ import type { RootState } from '../../store';
 import { UPLOAD_PHOTO } from '../../store/actionTypes';
 import { initialState as interviewsInitial } from '../../store/interviews';
 import { SignedInPageScreen } from './SignedInPageScreen';
-import { renderWithStore, TOKEN } from './testSupport';
+import { renderWithStore, TOKEN, unnamedPressables } from './testSupport';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -78,6 +78,13 @@ describe('overview', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('ProfilePage5Screen');
     fireEvent.press(screen.getByText('ann@quorvel.test'));
     expect(mockNavigate).toHaveBeenLastCalledWith('signedInAllItemsPageScreen');
+  });
+
+  it('names every pressable for screen readers, the avatar apart from the menu link', () => {
+    renderWithStore(<SignedInPageScreen />, { user });
+    expect(unnamedPressables(screen.root)).toEqual([]);
+    expect(screen.getByLabelText('Change avatar')).toBeTruthy();
+    expect(screen.getByLabelText('Ann Lee, ann@quorvel.test')).toBeTruthy();
   });
 
   it.each([

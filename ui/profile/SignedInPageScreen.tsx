@@ -130,39 +130,50 @@ export function SignedInPageScreen() {
     ).catch(ignore);
   };
 
+  const name = displayName(user.firstname, user.lastname);
+
   return (
     <ScrollView style={styles.page} testID="SignedInPageScreen">
-      <Pressable
-        style={styles.header}
-        onPress={() => navigation.navigate('signedInAllItemsPageScreen')}
-        testID="profile-header"
-      >
+      {/* The avatar and the menu link are siblings, so a screen reader reaches both. */}
+      <View style={styles.header}>
         <Pressable
           onPress={changeAvatar}
+          style={styles.avatarButton}
           testID="avatar"
           accessibilityRole="button"
           accessibilityLabel="Change avatar"
         >
-          <Image source={{ uri: avatarUri }} style={styles.avatar} testID="avatar-image" />
-          <View style={styles.badge}>
-            <Icon name="pencil" size={12} color="#fff" />
+          <View>
+            <Image source={{ uri: avatarUri }} style={styles.avatar} testID="avatar-image" />
+            <View style={styles.badge}>
+              <Icon name="pencil" size={12} color="#fff" />
+            </View>
           </View>
         </Pressable>
-        <View style={styles.identity}>
-          <Text
-            style={commonStyles.titleBlackText}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="profile-name"
-          >
-            {displayName(user.firstname, user.lastname)}
-          </Text>
-          <Text style={styles.email} numberOfLines={1}>
-            {user.email}
-          </Text>
-        </View>
-        <Text style={styles.chevron}>{'>'}</Text>
-      </Pressable>
+        <Pressable
+          style={styles.menuLink}
+          onPress={() => navigation.navigate('signedInAllItemsPageScreen')}
+          testID="profile-header"
+          accessibilityRole="button"
+          accessibilityLabel={`${name}, ${user.email ?? ''}`}
+          accessibilityHint="Opens the profile menu"
+        >
+          <View style={styles.identity}>
+            <Text
+              style={commonStyles.titleBlackText}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="profile-name"
+            >
+              {name}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {user.email}
+            </Text>
+          </View>
+          <Text style={styles.chevron}>{'>'}</Text>
+        </Pressable>
+      </View>
       <ProfileStrengthBar total={completenessTotal} title={completionTitle} />
       {SECTIONS.map((section, i) => (
         <ProfileSectionRow
@@ -184,8 +195,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   header: {
     flexDirection: 'row',
-    alignItems: 'center',
-    padding: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
@@ -201,7 +210,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  identity: { flex: 1, marginLeft: 15 },
+  avatarButton: { paddingLeft: 20, paddingVertical: 20, justifyContent: 'center' },
+  menuLink: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingLeft: 15,
+    paddingRight: 20,
+  },
+  identity: { flex: 1 },
   email: { fontSize: 12, color: '#999', marginTop: 3 },
   chevron: { fontSize: 18, color: '#999', marginLeft: 10 },
 });

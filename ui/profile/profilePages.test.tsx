@@ -11,7 +11,7 @@ import { ProfilePage4Screen } from './ProfilePage4Screen';
 import { ProfilePage5Screen } from './ProfilePage5Screen';
 import { ProfilePage6Screen } from './ProfilePage6Screen';
 import { ProfilePage7Screen } from './ProfilePage7Screen';
-import { renderWithStore } from './testSupport';
+import { fixedHeight, renderWithStore, unnamedPressables } from './testSupport';
 import type { ProfileUser } from './types';
 
 jest.mock('@react-navigation/native', () => {
@@ -269,5 +269,64 @@ describe('previous experience page', () => {
   it('the about text holds at most 499 characters', () => {
     renderWithStore(<ProfilePage7Screen />, { user: { ...base, fields: {} } });
     expect(screen.getByTestId('about-text').props.maxLength).toBe(499);
+  });
+});
+
+describe('screen readers and large fonts', () => {
+  const sixteen = new Date();
+  sixteen.setFullYear(sixteen.getFullYear() - 16);
+  const filled: ProfileUser = {
+    ...base,
+    fields: {
+      general: { birthday: sixteen.toISOString() },
+      previousExperience: [{ position: 'Cook', company: 'Diner', experience: 'adv' }],
+      availability: { mon: ['6:00AM'] },
+    },
+  };
+  const questions = { total: 1, data: [{ id: 'q0', name: 'Why?' }] };
+  const importance = { data: [{ name: 'Pay', id: 1 }] };
+
+  it.each([
+    { name: 'job requirements with the birthday row', ui: <ProfilePage2Screen />, open: null },
+    { name: 'desired job', ui: <ProfilePage3Screen />, open: null },
+    { name: 'additional information', ui: <ProfilePage4Screen />, open: null },
+    { name: 'availability with a day open', ui: <ProfilePage5Screen />, open: 'day-mon' },
+    { name: 'describe yourself', ui: <ProfilePage6Screen />, open: null },
+    { name: 'previous experience with an entry open', ui: <ProfilePage7Screen />, open: 'experience-card-0' },
+  ])('$name: every pressable has a role and a label', ({ ui, open }) => {
+    renderWithStore(ui, {
+      user: filled,
+      staticDataReducer: { ...staticInitial, questions, importance } as typeof staticInitial,
+    });
+    if (open) fireEvent.press(screen.getByTestId(open));
+    expect(unnamedPressables(screen.root)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a job type checkbox', ui: <ProfilePage2Screen />, testID: 'job-type-f', open: null },
+    { name: 'the birthday row', ui: <ProfilePage2Screen />, testID: 'birthday-row', open: null },
+    { name: 'an answer dropdown', ui: <ProfilePage2Screen />, testID: 'answer-Work', open: null },
+    { name: 'the pay field', ui: <ProfilePage3Screen />, testID: 'desired-pay', open: null },
+    { name: 'a written answer', ui: <ProfilePage6Screen />, testID: 'answer-0', open: null },
+    { name: 'a slot button', ui: <ProfilePage5Screen />, testID: 'slot-6:00AM', open: 'day-mon' },
+    {
+      name: 'the experience position',
+      ui: <ProfilePage7Screen />,
+      testID: 'experience-position',
+      open: 'experience-card-0',
+    },
+    {
+      name: 'the experience Update button',
+      ui: <ProfilePage7Screen />,
+      testID: 'experience-update',
+      open: 'experience-card-0',
+    },
+  ])('$name grows with the font instead of a fixed height', ({ ui, testID, open }) => {
+    renderWithStore(ui, {
+      user: filled,
+      staticDataReducer: { ...staticInitial, questions } as typeof staticInitial,
+    });
+    if (open) fireEvent.press(screen.getByTestId(open));
+    expect(fixedHeight(screen.getByTestId(testID))).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 // Test support for the profile screens: a fresh store around the screen under test.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { makeStore, type RootState } from '../../store';
@@ -20,4 +22,25 @@ export function renderWithStore(
     ...rest,
   });
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+}
+
+/**
+ * The pressable elements on screen that a screen reader could not name: each needs a role and
+ * a label. Returns their test ids (or their kind) so a failure says which one.
+ */
+export function unnamedPressables(root: ReactTestInstance): string[] {
+  return root
+    .findAll((node) => typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function')
+    .filter((node) => {
+      const role = node.props.accessibilityRole ?? node.props.role;
+      const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+      return !role || typeof label !== 'string' || label.trim() === '';
+    })
+    .map((node) => String(node.props.testID ?? node.type));
+}
+
+/** Styles that fix a text container's height, which clips its text at a large font scale. */
+export function fixedHeight(node: ReactTestInstance): number | undefined {
+  const style = StyleSheet.flatten(node.props.style) as { height?: number } | undefined;
+  return typeof style?.height === 'number' ? style.height : undefined;
 }
