@@ -8,11 +8,14 @@ export function CheckboxGrid({
   ticked,
   onTick,
   testIDPrefix,
+  cellWidth,
 }: {
   rows: readonly { label: string; value: string }[];
   ticked: readonly string[];
   onTick: (code: string) => void;
   testIDPrefix: string;
+  /** Each cell's width when the grid is narrower than the page, so it keeps two columns. */
+  cellWidth?: number;
 }) {
   return (
     <View style={styles.grid}>
@@ -23,7 +26,7 @@ export function CheckboxGrid({
           label={row.label}
           checked={ticked.includes(row.value)}
           onPress={() => onTick(row.value)}
-          boxStyle={styles.cell}
+          boxStyle={[styles.cell, cellWidth !== undefined && { width: cellWidth }]}
         />
       ))}
     </View>

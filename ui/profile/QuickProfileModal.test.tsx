@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getProfile, sendProfileData } from '../../api';
 import { showAlert } from '../../platform/alert';
@@ -82,6 +83,16 @@ it('sends the partial record, reloads the profile, logs the event, then closes a
   expect(onSaved).toHaveBeenCalledTimes(1);
   // The modal sends without going through the store first.
   expect(store.getState().profile.user.fields?.general).toEqual(user.fields.general);
+});
+
+it('lays the job types out two by two inside the panel', () => {
+  setup();
+  const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  const panel = flat('QuickProfileModal');
+  const cell = flat('job-type-*');
+  const inner = (panel.width as number) - 2 * (panel.padding as number);
+  expect(2 * ((cell.width as number) + ((cell.marginRight as number) ?? 0))).toBeLessThanOrEqual(inner);
+  expect(cell.width as number).toBeGreaterThan(inner / 3);
 });
 
 it('never asks the way to work', () => {

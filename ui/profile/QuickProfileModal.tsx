@@ -39,6 +39,9 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   const [loadedFrom, setLoadedFrom] = useState<{ visible: boolean; profile: typeof profile } | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // The panel is narrower than a page: the job type cells share its inner width, two by two,
+  // each with the grid's 10 points of margin.
+  const gridCellWidth = (width - 40 - 2 * PANEL_PADDING) / 2 - 10;
 
   // Read anew on becoming visible and whenever the stored profile changes while shown.
   if (loadedFrom?.visible !== visible || (visible && loadedFrom.profile !== profile)) {
@@ -93,7 +96,12 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
           <View style={styles.listArea}>
             <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
               {answers ? (
-                <RequirementQuestions answers={answers} onChange={setAnswers} withWayToWork={false} />
+                <RequirementQuestions
+                  answers={answers}
+                  onChange={setAnswers}
+                  withWayToWork={false}
+                  gridCellWidth={gridCellWidth}
+                />
               ) : null}
             </ScrollView>
             <LinearGradient
@@ -119,9 +127,11 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
 
 export default QuickProfileModal;
 
+const PANEL_PADDING = 15;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
+  panel: { backgroundColor: '#fff', borderRadius: 10, padding: PANEL_PADDING },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontFamily: defaultSemiboldFontFamily },
   listArea: { flex: 1, marginVertical: 10 },

@@ -28,10 +28,13 @@ export function RequirementQuestions({
   answers,
   onChange,
   withWayToWork,
+  gridCellWidth,
 }: {
   answers: RequirementAnswers;
   onChange: (next: RequirementAnswers) => void;
   withWayToWork: boolean;
+  /** The job type cells' width inside a panel narrower than the page. */
+  gridCellWidth?: number;
 }) {
   const change = (type: string, code: string | number) =>
     onChange(changeAnswer(answers, type as AnswerType, String(code), new Date()));
@@ -75,6 +78,7 @@ export function RequirementQuestions({
       <Text style={[commonStyles.labelText, styles.heading]}>Desired Job Type</Text>
       <CheckboxGrid
         testIDPrefix="job-type"
+        cellWidth={gridCellWidth}
         rows={jobTypeRows}
         ticked={answers.desired_type}
         onTick={(code) =>
