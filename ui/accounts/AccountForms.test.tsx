@@ -9,7 +9,7 @@ import { openURL } from '../../platform/linking';
 import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
 import { SignInPageScreen } from './SignInPageScreen';
 import { SignUpPageScreen } from './SignUpPageScreen';
-import { fails, renderWithStore, succeeds } from './testing';
+import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
 
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -81,6 +81,11 @@ describe.each(forms)('%s form fields', (_name, Form) => {
     expect(screen.getByTestId('icon-eye')).toBeTruthy();
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(passwordInput().props.secureTextEntry).toBe(true);
+  });
+
+  it('every pressable has a role and a label', () => {
+    renderWithStore(<Form />);
+    expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
   });
 });
 

@@ -13,11 +13,21 @@ export function ConsentLine({ action }: { action: string }) {
     <Text style={styles.text}>
       {`By selecting '${action}' you agree to the terms and conditions of the Quorvel`}
       {' application '}
-      <Text style={styles.link} onPress={() => openSitePage('/terms/')} accessibilityRole="link">
+      <Text
+        style={styles.link}
+        onPress={() => openSitePage('/terms/')}
+        accessibilityRole="link"
+        accessibilityLabel="Terms of use"
+      >
         Terms of use
       </Text>
       {' and '}
-      <Text style={styles.link} onPress={() => openSitePage('/policy/')} accessibilityRole="link">
+      <Text
+        style={styles.link}
+        onPress={() => openSitePage('/policy/')}
+        accessibilityRole="link"
+        accessibilityLabel="Privacy Policy"
+      >
         Privacy Policy
       </Text>
       .

@@ -6,7 +6,7 @@ import { Icon } from '../common/Icon';
 /** The bar across the bottom of the forms; always pressable, the form decides what to send. */
 export function ContinueBar({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bar}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Continue" onPress={onPress} style={styles.bar}>
       <Text style={styles.text}>CONTINUE</Text>
       <Icon name="arrow-forward" size={20} color="#fff" />
     </Pressable>

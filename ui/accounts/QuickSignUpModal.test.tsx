@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
 import { register, signIn, signUp } from '../../api';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
 import { QuickSignUpModal } from './QuickSignUpModal';
-import { fails, pending, renderWithStore, succeeds } from './testing';
+import { fails, pending, renderWithStore, succeeds, unlabelledPressables } from './testing';
 
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -165,6 +165,7 @@ describe('closing', () => {
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByTestId('quick-signup-close'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('quick-signup-backdrop'))],
+    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s calls the close callback', (_n, act) => {
     open();
     act();
@@ -188,6 +189,11 @@ describe('closing', () => {
     );
     expect(field('First Name').props.value).toBe('Ann');
   });
+});
+
+it('every pressable has a role and a label', () => {
+  open();
+  expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
 });
 
 describe('iOS panel slide', () => {

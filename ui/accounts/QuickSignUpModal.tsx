@@ -115,6 +115,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="quick-signup-backdrop"
         />

@@ -49,7 +49,12 @@ export function SignInPageScreen() {
           floatingLabel
           testID="password"
         />
-        <Text style={styles.forgot} accessibilityRole="link" onPress={() => openSitePage('/recover/')}>
+        <Text
+          style={styles.forgot}
+          accessibilityRole="link"
+          accessibilityLabel="Forgot password?"
+          onPress={() => openSitePage('/recover/')}
+        >
           Forgot password?
         </Text>
       </ScrollView>

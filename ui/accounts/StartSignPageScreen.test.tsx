@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import * as apple from '../../platform/appleAuth';
 import { openURL } from '../../platform/linking';
 import { DELETED_APPLE_ACCOUNT_MESSAGE, StartSignPageScreen } from './StartSignPageScreen';
-import { fails, renderWithStore, succeeds } from './testing';
+import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
@@ -51,6 +51,7 @@ describe('ways in', () => {
     const ways = ['Sign In with Quorvel', 'Create an account', 'Continue with Apple', 'Continue with Google'];
     expect(ways.filter((w) => screen.queryByText(w) !== null)).toHaveLength(count);
     expect(screen.queryByText('Continue with Apple') !== null).toBe(supported);
+    expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
   });
 
   it.each([

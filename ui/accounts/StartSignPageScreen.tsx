@@ -134,6 +134,7 @@ export function StartSignPageScreen() {
           ) : null}
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Continue with Google"
             onPress={() => navigate('GoogleSignInPageScreen')}
             style={styles.googleButton}
           >

@@ -59,3 +59,30 @@ export function mockIconModule() {
     Icon: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID ?? `icon-${name}`}>{name}</Text>,
   };
 }
+
+type Node = { type: unknown; props: Record<string, unknown>; children: (Node | string)[] };
+
+/**
+ * Every element drawn on the screen that reacts to a touch but lacks a role or a label for
+ * a screen reader, named by its text (or test id) so that a failure says which one.
+ */
+export function unlabelledPressables(root: Node): string[] {
+  const found: string[] = [];
+  const textOf = (node: Node | string): string =>
+    typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+  const visit = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    const props = node.props ?? {};
+    // Drawn (host) elements only: a pressable view carries the touch handlers, a link text its onPress.
+    const pressable =
+      typeof node.type === 'string' &&
+      props.editable === undefined &&
+      ['onPress', 'onClick', 'onResponderRelease'].some((name) => typeof props[name] === 'function');
+    if (pressable && (!(props.accessibilityRole || props.role) || !props.accessibilityLabel)) {
+      found.push(`${node.type}: ${textOf(node) || String(props.testID ?? '')}`);
+    }
+    (node.children ?? []).forEach(visit);
+  };
+  visit(root);
+  return found;
+}
