@@ -15,6 +15,7 @@ describe('extractAccessToken', () => {
     ['same host, other port', 'http://127.0.0.1:9999/cb#access_token=stolen', null],
     ['other scheme', 'https://127.0.0.1:8080/cb#access_token=stolen', null],
     ['user-info trick', 'http://127.0.0.1:8080@evil.test/cb#access_token=stolen', null],
+    ['backslash ends the host as a browser reads it', 'http://evil.test\\@127.0.0.1:8080/cb#access_token=stolen', null],
     ['not an address', 'about:blank#access_token=x', null],
   ])('%s', (_name, address, expected, signInStart = start) => {
     expect(extractAccessToken(address, signInStart)).toBe(expected);
@@ -28,6 +29,7 @@ describe('originOf', () => {
     ['http://site.test:80', 'http://site.test'],
     ['http://[::1]:8080/x', 'http://[::1]:8080'],
     ['http://u:p@host.test/x', 'http://host.test'],
+    ['http://host.test\\@other.test/x', 'http://host.test'],
     ['/relative/path', null],
   ])('%s -> %s', (address, expected) => {
     expect(originOf(address)).toBe(expected);

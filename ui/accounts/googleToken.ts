@@ -8,7 +8,8 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 /** "scheme://host[:port]" in lower case with the default port dropped, or null. */
 export function originOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  // A browser ends the host at a backslash as at a slash, so "a.test\@b.test" lies on a.test.
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(address);
   if (!match) return null;
   const scheme = match[1].toLowerCase();
   // A user-info part ("user@") is not part of the origin.
