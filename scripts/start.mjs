@@ -1,6 +1,10 @@
 // `npm start`: build the web app, then serve it and the API with demo data on one origin.
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdirSync } from 'node:fs';
+
+// tsx itself, not through npx, so that a Ctrl-C reaches the server.
+const TSX = createRequire(import.meta.url).resolve('tsx/cli');
 
 const env = { ...process.env };
 
@@ -15,7 +19,7 @@ if (build.status !== 0) {
 }
 
 mkdirSync('backend/data', { recursive: true });
-const server = spawn('npx', ['tsx', 'backend/src/server.ts'], {
+const server = spawn(process.execPath, [TSX, 'backend/src/server.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...env,

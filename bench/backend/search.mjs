@@ -1,7 +1,11 @@
 // Load test of the search route: 10,000 positions, concurrent searches over loopback for a bounded time.
 // Usage: node bench/backend/search.mjs [--duration 10] [--connections 20]
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import autocannon from 'autocannon';
+
+// tsx itself, not through npx, so that signals reach the server.
+const TSX = createRequire(import.meta.url).resolve('tsx/cli');
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -10,7 +14,7 @@ const arg = (name, fallback) => {
 const duration = arg('duration', 10);
 const connections = arg('connections', 10);
 
-const server = spawn('npx', ['tsx', 'backend/src/server.ts', '--seed-size', '10000'], {
+const server = spawn(process.execPath, [TSX, 'backend/src/server.ts', '--seed-size', '10000'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, PORT: '0', DB_PATH: ':memory:', DEV: '0', WEB_DIR: '' },
 });
