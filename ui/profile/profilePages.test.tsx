@@ -5,6 +5,7 @@ import { sendProfileData } from '../../api';
 import { GET_PROFILE_DATA } from '../../store/actionTypes';
 import { initialState as staticInitial } from '../../store/staticData';
 import { availabilitySlots } from './availabilityRules';
+import { ProfilePage1Screen } from './ProfilePage1Screen';
 import { ProfilePage2Screen } from './ProfilePage2Screen';
 import { ProfilePage3Screen } from './ProfilePage3Screen';
 import { ProfilePage4Screen } from './ProfilePage4Screen';
@@ -287,6 +288,7 @@ describe('screen readers and large fonts', () => {
   const importance = { data: [{ name: 'Pay', id: 1 }] };
 
   it.each([
+    { name: 'personal information', ui: <ProfilePage1Screen />, open: null },
     { name: 'job requirements with the birthday row', ui: <ProfilePage2Screen />, open: null },
     { name: 'desired job', ui: <ProfilePage3Screen />, open: null },
     { name: 'additional information', ui: <ProfilePage4Screen />, open: null },
