@@ -70,7 +70,13 @@ export function InterviewCard({ interview }: { interview: Interview }) {
   };
 
   return (
-    <Pressable onPress={() => void open()} style={styles.card} testID={`interview-card-${interview.id}`}>
+    <Pressable
+      onPress={() => void open()}
+      accessibilityRole="button"
+      accessibilityLabel={`${interview.job?.name ?? 'Interview'}, ${status.label}`}
+      style={styles.card}
+      testID={`interview-card-${interview.id}`}
+    >
       <Text style={styles.title}>{interview.job?.name}</Text>
       <Text style={styles.small}>{interview.location?.name}</Text>
 
@@ -90,6 +96,7 @@ export function InterviewCard({ interview }: { interview: Interview }) {
       <Text style={styles.label}>Interview Address:</Text>
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel={interview.location?.full_address || 'Interview address'}
         onPress={() => void onAddressPressHandler(interview.location)}
         testID={`interview-address-${interview.id}`}
       >

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
+import { BASE_COLOR, BASE_RED_COLOR } from '../../app/config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { fails, renderWithStore, succeeds } from '../accounts/testing';
+import { fails, renderWithStore, succeeds, unlabelledPressables } from '../accounts/testing';
 import { InterviewsPageOne } from './InterviewsPageOne';
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
@@ -59,6 +61,14 @@ const signedIn = (upcoming: Interview[] | undefined, completed: Interview[] | un
   },
 });
 
+it.each([
+  ['signed out', { auth: { accessToken: null } }],
+  ['with interviews', signedIn([interview('s', null)], [interview('c', 'hired')])],
+])('%s: every pressable has a role and a label', (_n, state) => {
+  renderWithStore(<InterviewsPageOne />, state);
+  expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
+});
+
 describe('page states', () => {
   it('a guest is invited to sign in even when interviews of an earlier session are held', () => {
     renderWithStore(<InterviewsPageOne />, { ...signedIn([interview('s', null)], []), auth: { accessToken: null } });
@@ -98,15 +108,16 @@ describe('card', () => {
   });
 
   it.each([
-    ['s', null, 'Scheduled', 'review'],
-    ['c', 'offered', 'Offered', 'accept'],
-    ['c', 'hired', 'Offer Accepted', 'accepted'],
-    ['d', 'declined', 'Offer Declined', 'review'],
-    ['d', 'noshow', 'No show', 'review'],
-  ])('status %s/%s reads %s with the %s badge', (status, reason, label, badge) => {
+    ['s', null, 'Scheduled', 'review', BASE_RED_COLOR],
+    ['c', 'offered', 'Offered', 'accept', '#fec02f'],
+    ['c', 'hired', 'Offer Accepted', 'accepted', BASE_COLOR],
+    ['d', 'declined', 'Offer Declined', 'review', BASE_RED_COLOR],
+    ['d', 'noshow', 'No show', 'review', BASE_RED_COLOR],
+  ])('status %s/%s reads %s with the %s badge', (status, reason, label, badge, colour) => {
     renderWithStore(<InterviewsPageOne />, signedIn([interview(status, reason)], []));
     expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByTestId(`interview-badge-${badge}`)).toBeTruthy();
+    const pill = screen.getByTestId(`interview-badge-${badge}`);
+    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(colour);
     expect(captureMessage).not.toHaveBeenCalled();
   });
 

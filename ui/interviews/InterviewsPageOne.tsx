@@ -34,6 +34,7 @@ export function InterviewsPageOne() {
           hitSlop={20}
           onPress={() => navigate('StartSignPageScreen')}
           accessibilityRole="link"
+          accessibilityLabel="Please sign in to see your interviews"
           testID="interviews-sign-in"
         >
           <Text style={styles.invite}>
