@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../app/config';
+import { commonStyles } from '../common/commonStyles';
 import type { TimelineEntry } from './historyData';
 
 const CIRCLE = 20;
@@ -22,9 +23,9 @@ export function HistoryTimeline({ entries, fullLine }: { entries: TimelineEntry[
             </View>
             <View style={styles.box}>
               <Text style={styles.heading}>{entry.heading}</Text>
-              <Text style={[styles.status, entry.accent && styles.accent]}>{entry.status}</Text>
+              <Text style={[commonStyles.titleText, entry.accent && styles.accent]}>{entry.status}</Text>
               {entry.status && entry.description ? (
-                <Text style={styles.description}>{entry.description}</Text>
+                <Text style={[commonStyles.smallText, styles.description]}>{entry.description}</Text>
               ) : null}
             </View>
           </View>
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   heading: { fontFamily: defaultFontFamily, fontSize: 12, color: '#777' },
-  status: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#333' },
   accent: { color: BASE_RED_COLOR },
-  description: { fontFamily: defaultFontFamily, fontSize: 12, color: '#555', marginTop: 4 },
+  description: { marginTop: 4 },
 });

@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../app/navigation/navigate';
-import { renderWithStore } from '../accounts/testing';
+import { BASE_RED_COLOR } from '../../app/config';
+import { renderWithStore, unlabelledPressables } from '../accounts/testing';
+import { commonStyles } from '../common/commonStyles';
 import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
@@ -117,6 +120,19 @@ describe('position page', () => {
     expect(screen.getAllByText('YOU ACCEPTED')).toHaveLength(1);
     expect(screen.getByText('Congratulations ')).toBeTruthy();
     expect(screen.getAllByTestId('history-entry')).toHaveLength(accepted.history.length + 1);
+  });
+
+  it.each([
+    ['an entry of the history', 'Offered', { ...commonStyles.titleText }],
+    ['the congratulation', 'Congratulations ', { ...commonStyles.titleText, color: BASE_RED_COLOR }],
+  ])('%s has its status line in the title style', (_n, text, look) => {
+    show(position(accepted));
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject(look);
+  });
+
+  it('every pressable has a role and a label', () => {
+    show(position(accepted));
+    expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
   });
 
   it('a record of another interview never carries over the previous closing entry', () => {

@@ -4,11 +4,12 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useStore } from 'react-redux';
 
 import type { Position } from '../../api/records';
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR } from '../../app/config';
 import { navigate } from '../../app/navigation/navigate';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
+import { commonStyles } from '../common/commonStyles';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { BookingBlock, type ScheduleActionKind, type ValueChangeKind } from '../details/BookingBlock';
@@ -88,8 +89,8 @@ export function InterviewFullDetailsScreen() {
   return (
     <View style={styles.page}>
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content} testID="interview-details">
-        <Text style={styles.title}>{`${position.name ?? ''} @ ${location.name ?? ''}`}</Text>
-        <Text style={styles.small}>{location.full_address}</Text>
+        <Text style={commonStyles.titleText}>{`${position.name ?? ''} @ ${location.name ?? ''}`}</Text>
+        <Text style={commonStyles.smallText}>{location.full_address}</Text>
 
         <SalaryBlock position={position} />
 
@@ -118,18 +119,18 @@ export function InterviewFullDetailsScreen() {
 
         <CompensationList position={position} />
 
-        <Text style={styles.heading}>Description:</Text>
-        <Text style={styles.small}>{position.shortDescription}</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]}>Description:</Text>
+        <Text style={commonStyles.smallText}>{position.shortDescription}</Text>
 
-        <Text style={styles.heading}>Requirements:</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]}>Requirements:</Text>
         <RequirementsList requirements={requirements} />
 
-        <Text style={styles.heading}>Working Schedule:</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]}>Working Schedule:</Text>
         <WorkingScheduleBlock position={position} />
 
-        <Text style={styles.subtitle}>Company and Location</Text>
-        <Text style={styles.small}>{location.name}</Text>
-        <Text style={styles.small}>{location.full_address}</Text>
+        <Text style={[commonStyles.titleBlackText, styles.heading]}>Company and Location</Text>
+        <Text style={commonStyles.titleText}>{location.name}</Text>
+        <Text style={commonStyles.smallText}>{location.full_address}</Text>
         {hasCoordinates ? (
           <MapView
             style={styles.map}
@@ -146,21 +147,25 @@ export function InterviewFullDetailsScreen() {
 
         <TagsBlock tags={location.tags ?? []} />
 
-        <Text style={styles.heading}>{"Manager's information:"}</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]}>{"Manager's information:"}</Text>
         <View style={styles.manager}>
-          <Image source={{ uri: getPhoto(manager.image) }} style={styles.thumbnail} />
+          <Image
+            source={{ uri: getPhoto(manager.image) }}
+            style={commonStyles.thumbnail}
+            accessibilityLabel={manager.name ?? 'Manager photo'}
+          />
           <View style={styles.managerText}>
-            <Text style={styles.subtitle}>{manager.name}</Text>
-            <Text style={styles.grey}>{manager.describe}</Text>
-            <Text style={styles.small}>{manager.about}</Text>
+            <Text style={commonStyles.titleText}>{manager.name}</Text>
+            <Text style={[commonStyles.smallText, styles.grey]}>{manager.describe}</Text>
+            <Text style={commonStyles.smallText}>{manager.about}</Text>
           </View>
         </View>
 
         {position.interview ? (
           <View testID="interview-history">
-            <Text style={styles.heading}>Interview history:</Text>
+            <Text style={[commonStyles.paragraphText, styles.heading]}>Interview history:</Text>
             {position.interview.timezone_msg ? (
-              <Text style={styles.small}>{position.interview.timezone_msg}</Text>
+              <Text style={commonStyles.smallText}>{position.interview.timezone_msg}</Text>
             ) : null}
             <View style={styles.timeline}>
               <HistoryTimeline entries={history.entries} fullLine={history.fullLine} />
@@ -178,16 +183,12 @@ export default InterviewFullDetailsScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
-  subtitle: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#000', marginTop: 16 },
-  heading: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#000', marginTop: 16, marginBottom: 6 },
-  small: { fontFamily: defaultFontFamily, fontSize: 13, color: '#444' },
-  grey: { fontFamily: defaultFontFamily, fontSize: 13, color: '#888' },
+  heading: { marginTop: 16, marginBottom: 6 },
+  grey: { color: '#888' },
   baseButton: { backgroundColor: BASE_COLOR, marginVertical: 14 },
   baseButtonText: { color: '#fff' },
   map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: '#eee' },
   manager: { flexDirection: 'row' },
-  thumbnail: { width: 120, height: 120, backgroundColor: '#eee' },
   managerText: { flex: 1, marginLeft: 12 },
   timeline: { marginTop: 12 },
 });
