@@ -146,6 +146,10 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Browsing and filtering read only these narrow columns, in id order, without touching the long texts.
+  'CREATE INDEX positions_browse ON positions (id, location_id, industry, age_filter, experience_filter, position_types);',
+  // The last word on double bookings: one live interview per slot of a position, whatever the code above does.
+  "CREATE UNIQUE INDEX interviews_slot ON interviews (job_id, interview_day, interview_time) WHERE status <> 'x';",
 ];
 
 export function openDatabase(path: string): DB {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { putSetting } from './db';
-import { badRequest, failureBody, notFound } from './errors';
+import { badRequest, conflict, failureBody, notFound } from './errors';
 import { interviewRecord } from './records';
 import { VERSION_KEY, versionSettings } from './routes/misc';
 import { getInterviewRow, recordStatus } from './routes/interviews';
@@ -131,9 +131,13 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60) throw badRequest('minutes must be a number');
     const at = new Date(Date.now() + minutes * 60000);
     at.setSeconds(0, 0);
-    db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-      at.toISOString(), dayKey(at), formatLabel(at.getHours() * 60 + at.getMinutes()), row.id,
-    );
+    try {
+      db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
+        at.toISOString(), dayKey(at), formatLabel(at.getHours() * 60 + at.getMinutes()), row.id,
+      );
+    } catch {
+      throw conflict('Another interview of this position already takes that time');
+    }
     return interviewRecord(db, getInterviewRow(db, row.id)!);
   });
 
