@@ -27,5 +27,5 @@ export default CompensationList;
 const styles = StyleSheet.create({
   block: { marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  text: { marginLeft: 8, color: '#888', flex: 1 },
+  text: { marginLeft: 8, color: '#666', flex: 1 },
 });

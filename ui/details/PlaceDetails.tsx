@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   address: { marginBottom: 10 },
   manager: { flexDirection: 'row', marginTop: 8 },
   managerText: { flex: 1, marginLeft: 12 },
-  grey: { color: '#888' },
+  grey: { color: '#666' },
   about: { marginTop: 8 },
   extraRoom: { paddingBottom: 60 },
 });

@@ -23,5 +23,5 @@ export default RequirementsList;
 const styles = StyleSheet.create({
   block: { marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  text: { marginLeft: 8, color: '#888', flex: 1 },
+  text: { marginLeft: 8, color: '#666', flex: 1 },
 });

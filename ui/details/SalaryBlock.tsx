@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: { marginLeft: 6, fontFamily: defaultSemiboldFontFamily },
   line: { marginTop: 4 },
-  grey: { color: '#888' },
+  grey: { color: '#666' },
   part: { marginTop: 8 },
 });

@@ -30,7 +30,7 @@ it('monthly day: the times of that date, with the chosen label and local date ha
   const [date, label] = onTime.mock.calls[0];
   expect(label).toBe('1:30PM');
   expect(dayjs(date).format('YYYYMMDD HH:mm')).toBe(`${key} 13:30`);
-  expect(screen.getByTestId('slot-1:30PM').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('slot-1:30PM').props.accessibilityState.checked).toBe(true);
 });
 
 it('a failed taken-slots request keeps the placeholder; pressing again retries', async () => {
@@ -49,5 +49,5 @@ it('a failed taken-slots request keeps the placeholder; pressing again retries',
 it('a zero or empty label is a blank cell that cannot be pressed', () => {
   fakeBackend();
   renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
-  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(screen.getAllByRole('radio')).toHaveLength(1);
 });

@@ -77,7 +77,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
       <Text style={[commonStyles.paragraphText, styles.heading]}>Select Date</Text>
       <View style={styles.row}>
         {HEADER.map((d) => (
-          <Text key={d} style={[commonStyles.smallLabelText, styles.headerCell]}>
+          <Text key={d} style={[commonStyles.smallLabelText, styles.headerCell, styles.headerText]}>
             {d}
           </Text>
         ))}
@@ -99,9 +99,9 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                 key={c}
                 style={[styles.cell, cell.selected ? styles.cellOn : null]}
                 onPress={() => void pressDay(cell, c)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: cell.selected }}
-                aria-selected={cell.selected}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: cell.selected }}
+                aria-checked={cell.selected}
                 testID={`day-${cell.dateKey}`}
               >
                 <Text style={[commonStyles.paragraphText, cell.selected ? styles.dayOnText : styles.dayText]}>
@@ -131,9 +131,9 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                       key={slot.time + i}
                       style={[styles.slot, slot.selected ? styles.slotOn : null]}
                       onPress={() => pressTime(slot)}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: slot.selected }}
-                      aria-selected={slot.selected}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: slot.selected }}
+                      aria-checked={slot.selected}
                       testID={`slot-${slot.time}`}
                     >
                       <Text style={[commonStyles.paragraphText, slot.selected ? styles.slotOnText : styles.slotText]}>
@@ -156,12 +156,13 @@ const styles = StyleSheet.create({
   heading: { marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row' },
   headerCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },
+  headerText: { color: '#666' },
   gridBottom: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   cellOn: { backgroundColor: BASE_COLOR, borderRadius: 4 },
   dayText: { color: BASE_COLOR },
   dayOnText: { color: '#fff' },
-  dayOff: { color: '#bbb' },
+  dayOff: { color: '#767676' },
   times: { marginTop: 6 },
   slotGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   slot: {
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   },
   filler: { backgroundColor: 'transparent' },
   slotOn: { backgroundColor: BASE_COLOR },
-  slotText: { color: '#777' },
+  slotText: { color: '#666' },
   slotOnText: { color: '#fff' },
   struck: { color: '#b7b7b7', textDecorationLine: 'line-through' },
 });

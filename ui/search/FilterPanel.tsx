@@ -88,7 +88,14 @@ export function FilterPanel(props: Props) {
   };
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={discard}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={discard}
+      // names the dialog for screen readers on the web (the phone's modal ignores it)
+      {...({ 'aria-label': 'Apply Filters' } as object)}
+    >
       <View style={styles.dim}>
         <View style={[styles.box, { width: width - 40, height: height - 140 }]} testID="filter-panel">
           <View style={styles.heading}>

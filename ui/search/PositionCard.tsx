@@ -34,6 +34,7 @@ function currentRouteName(nav: NavLike, fallback: string | undefined): string {
 
 const STAR_ON = '#fec02f';
 const STAR_OFF = '#CCCCCC';
+const GREY = '#666666';
 
 function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) {
   const dispatch = useAppDispatch();
@@ -72,58 +73,63 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
 
+  // The star sits beside the card's own press area, not inside it: a control inside a control cannot be
+  // reached on its own by a screen reader or keyboard.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => data.id !== undefined && loadPosition(data.id, route)}
-      testID={`position-card-${data.id}`}
-      accessibilityRole="button"
-      accessibilityHint={`Position ${index + 1}`}
-    >
-      <View style={styles.titleRow}>
+    <View style={styles.card}>
+      <Pressable
+        style={styles.body}
+        onPress={() => data.id !== undefined && loadPosition(data.id, route)}
+        testID={`position-card-${data.id}`}
+        accessibilityRole="button"
+        accessibilityHint={`Position ${index + 1}, opens its details`}
+      >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
-        <TouchableOpacity
-          onPress={toggleStar}
-          hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
-          testID={`pin-star-${data.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={pinned ? 'Unpin position' : 'Pin position'}
-          accessibilityState={{ selected: pinned }}
-          aria-selected={pinned}
-        >
-          <Animated.View style={{ transform: [{ scale }] }}>
-            <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />
-          </Animated.View>
-        </TouchableOpacity>
-      </View>
-      <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line">
-        {pay.map((seg, i) =>
-          seg.kind === 'star' ? (
-            <Icon key={i} name="md-star" size={10} color={STAR_ON} />
-          ) : (
-            <Text key={i} style={seg.kind === 'semibold' ? styles.semibold : styles.grey}>
-              {seg.text}
-            </Text>
-          ),
-        )}
-      </Text>
-      <View style={styles.line}>
-        <Icon name="home" size={14} color="#888" />
-        <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.name}</Text>
-      </View>
-      <View style={styles.line}>
-        <Icon name="map" size={14} color="#888" />
-        <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
-      </View>
-      {onFavourites ? null : <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>}
-      <View style={styles.footer}>
-        <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
-        {data.quick_apply === true ? <Text style={[commonStyles.smallText, styles.quick]}>Quick Schedule</Text> : null}
-      </View>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>View and Apply</Text>
-      </View>
-    </Pressable>
+        <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line">
+          {pay.map((seg, i) =>
+            seg.kind === 'star' ? (
+              <Icon key={i} name="md-star" size={10} color={STAR_ON} />
+            ) : (
+              <Text key={i} style={seg.kind === 'semibold' ? styles.semibold : styles.grey}>
+                {seg.text}
+              </Text>
+            ),
+          )}
+        </Text>
+        <View style={styles.line}>
+          <Icon name="home" size={14} color={GREY} />
+          <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.name}</Text>
+        </View>
+        <View style={styles.line}>
+          <Icon name="map" size={14} color={GREY} />
+          <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
+        </View>
+        {onFavourites ? null : <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>}
+        <View style={styles.footer}>
+          <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
+          {data.quick_apply === true ? (
+            <Text style={[commonStyles.smallText, styles.quick]}>Quick Schedule</Text>
+          ) : null}
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>View and Apply</Text>
+        </View>
+      </Pressable>
+      <TouchableOpacity
+        style={styles.star}
+        onPress={toggleStar}
+        hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+        testID={`pin-star-${data.id}`}
+        accessibilityRole="switch"
+        accessibilityLabel="Pin position"
+        accessibilityState={{ checked: pinned }}
+        aria-checked={pinned}
+      >
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />
+        </Animated.View>
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -135,16 +141,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     marginHorizontal: 10,
     marginTop: 10,
-    padding: 15,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#eee',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 10 },
+  body: { padding: 15 },
+  title: { marginRight: 36 },
+  star: { position: 'absolute', top: 12, right: 15 },
   pay: { marginTop: 4 },
   semibold: { fontFamily: defaultSemiboldFontFamily, color: '#333' },
-  grey: { color: '#888' },
+  grey: { color: GREY },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   lineText: { marginLeft: 6, flex: 1 },
   description: { marginTop: 6, color: '#444' },

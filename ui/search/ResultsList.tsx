@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f2f2f2' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   countBar: { backgroundColor: BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
-  countText: { color: '#fff', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+  // Dark on the base colour: white on it is too faint to read.
+  countText: { color: '#0f2e22', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
   footerSpace: { height: 90 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
   filterButton: {
