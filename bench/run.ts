@@ -2,6 +2,7 @@
 // printed beside its bound and written into the README between the bench markers.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,6 +13,8 @@ import { serveStatic } from './lib/static';
 const root = resolve(__dirname, '..');
 const baselineDir = join(root, 'bench', 'baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The app's web build for every web figure: a folder of the bench's own, never the shared dist/ others deploy.
+const appDist = resolve(process.env.BENCH_WEB_DIR ?? '/tmp/quorvel-bench-web');
 
 type Figure = { name: string; value: string; bound: string; holds: boolean };
 const figures: Figure[] = [];
@@ -45,20 +48,53 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function timeToText(url: string, text: string): Promise<{ ms: number; fontsBefore: string[] }> {
+type FirstScreen = { ms: number; fontsBefore: string[]; drawnFamilies: string[]; fileFamilies: Record<string, string> };
+
+/**
+ * In the page: the font family of each visible piece of text, and the family each font file was declared for.
+ * Kept as source text: the bench's own compiler would add helpers to a function that the page does not have.
+ */
+const READ_FONTS = `(() => {
+  const unquote = (v) => v.replace(/["']/g, '').trim();
+  const fileFamilies = {};
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules;
+    try { rules = sheet.cssRules; } catch { continue; }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const url = /url\\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'))?.[1];
+      if (url) fileFamilies[new URL(url, location.href).pathname.split('/').pop()] = unquote(rule.style.getPropertyValue('font-family'));
+    }
+  }
+  const drawn = new Set();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.textContent.trim()) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') continue;
+    drawn.add(unquote(style.fontFamily.split(',')[0]));
+  }
+  return { drawnFamilies: [...drawn], fileFamilies };
+})()`;
+
+async function timeToText(url: string, text: string): Promise<FirstScreen> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const fonts: string[] = [];
     page.on('request', (r) => {
-      if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(r.url().split('/').pop() ?? r.url());
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(new URL(r.url()).pathname.split('/').pop() ?? r.url());
     });
     const started = Date.now();
     await page.goto(url);
     await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
     const ms = Date.now() - started;
-    return { ms, fontsBefore: [...fonts] };
+    const fontsBefore = [...fonts];
+    return { ms, fontsBefore, ...(await page.evaluate<Omit<FirstScreen, 'ms' | 'fontsBefore'>>(READ_FONTS)) };
   } finally {
     await browser.close();
   }
@@ -67,9 +103,8 @@ async function timeToText(url: string, text: string): Promise<{ ms: number; font
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function webStart(): Promise<void> {
-  const appDist = join(root, 'dist');
   const baseDist = join(baselineDir, 'dist');
-  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(appDist)) exportBuild(root, 'web', 'dist');
+  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html'))) exportBuild(root, 'web', appDist);
   exportBuild(baselineDir, 'web', 'dist');
 
   const appGz = initialScriptsGzip(appDist);
@@ -86,12 +121,12 @@ async function webStart(): Promise<void> {
   try {
     const appTimes: number[] = [];
     const baseTimes: number[] = [];
-    let fontsBefore: string[] = [];
+    let first: FirstScreen | null = null;
     for (let i = 0; i < RUNS; i += 1) {
       baseTimes.push((await timeToText(baseline.url, 'Baseline ready')).ms);
       const run = await timeToText(server.url, 'Search Position');
       appTimes.push(run.ms);
-      fontsBefore = run.fontsBefore;
+      first = run;
     }
     const appMs = median(appTimes);
     const baseMs = median(baseTimes);
@@ -101,12 +136,17 @@ async function webStart(): Promise<void> {
       bound: '2x baseline',
       holds: appMs <= 2 * baseMs,
     });
-    const iconFonts = fontsBefore.filter((f) => !/Poppins|Ionicons|MaterialCommunityIcons|FontAwesome5/i.test(f));
+    // A font file fetched before the first screen is ready must be the face of some text that screen draws.
+    const { fontsBefore, drawnFamilies, fileFamilies } = first as FirstScreen;
+    const unneeded = fontsBefore.filter((f) => !drawnFamilies.includes(fileFamilies[f] ?? f));
+    const short = (f: string) => f.replace(/\.[0-9a-f]{32}/, '');
     figures.push({
       name: 'web: fonts loaded before the first screen',
-      value: fontsBefore.length ? fontsBefore.map((f) => f.replace(/\.[0-9a-f]{32}/, '')).join(', ') : 'none',
-      bound: 'only faces the first screen uses',
-      holds: iconFonts.length === 0,
+      value:
+        (fontsBefore.length ? fontsBefore.map(short).join(', ') : 'none') +
+        (unneeded.length ? ` (not drawn there: ${unneeded.map(short).join(', ')})` : ' (each drawn there)'),
+      bound: 'only faces the first screen draws',
+      holds: unneeded.length === 0,
     });
   } finally {
     await baseline.close();
@@ -131,15 +171,17 @@ function androidBundle(): void {
 
 /** Benchmarks of single subsystems; each prints lines "FIGURE <name> | <value> | <bound> | ok|FAIL". */
 function subsystemBenches(): void {
-  const scripts = ['backend/search.ts', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
+  if (!existsSync(join(appDist, 'index.html'))) exportBuild(root, 'web', appDist);
+  const scripts = ['backend/search.mjs', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
   for (const script of scripts) {
     const file = join(root, 'bench', script);
     if (!existsSync(file)) continue;
-    const out = execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [file], {
+    const runner = file.endsWith('.mjs') ? process.execPath : join(root, 'node_modules', '.bin', 'tsx');
+    const out = execFileSync(runner, [file], {
       cwd: root,
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, SKIP_WEB_BUILD: '1' },
+      env: { ...process.env, SKIP_WEB_BUILD: '1', BENCH_WEB_DIR: appDist },
     });
     for (const line of out.split('\n')) {
       const m = line.match(/^FIGURE (.+?) \| (.+?) \| (.+?) \| (ok|FAIL)$/);
@@ -156,7 +198,7 @@ function writeReadme(): void {
     '| --- | --- | --- | --- |',
     ...figures.map((f) => `| ${f.name} | ${f.value} | ${f.bound} | ${f.holds ? 'yes' : 'NO'} |`),
   ].join('\n');
-  const stamp = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, ${require('node:os').cpus().length} cores.`;
+  const stamp = `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores.`;
   const block = `<!-- bench:start -->\n${stamp}\n\n${table}\n<!-- bench:end -->`;
   const readme = readFileSync(readmePath, 'utf8');
   const next = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/.test(readme)
