@@ -8,6 +8,7 @@ import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showErrorSoon } from './alerts';
+import { useMapGestureFence } from './mapGestureFence';
 import { MapModeBar } from './MapModeBar';
 import {
   locationQuery,
@@ -36,6 +37,8 @@ export function MapSearchPage() {
   const [searching, setSearching] = useState(false);
   const [busy, setBusy] = useState(false);
   const map = useRef<MapViewHandle>(null);
+  const mapHost = useRef<View>(null);
+  useMapGestureFence(mapHost);
   const mounted = useRef(true);
 
   // Handlers and timers read the newest store values without being rebuilt on every change.
@@ -197,15 +200,17 @@ export function MapSearchPage() {
 
   return (
     <View style={styles.page} testID="map-search-page">
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        region={initialRegion}
-        markers={markers}
-        onRegionChange={() => settle.regionChange()}
-        onRegionChangeComplete={(region) => settle.regionChangeComplete(region)}
-        testID="results-map"
-      />
+      <View ref={mapHost} style={StyleSheet.absoluteFill}>
+        <MapView
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          region={initialRegion}
+          markers={markers}
+          onRegionChange={() => settle.regionChange()}
+          onRegionChangeComplete={(region) => settle.regionChangeComplete(region)}
+          testID="results-map"
+        />
+      </View>
       {searching ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator size="large" color="#666" testID="map-spinner" />

@@ -1,0 +1,115 @@
+import type { Page, Request } from 'playwright-core';
+
+import { type E2EApp, journey } from './harness';
+
+/** Waits until a text is shown, as one element's whole text or, with `exact: false`, inside one. */
+async function expectText(page: Page, text: string, { exact = true } = {}) {
+  await page.getByText(text, { exact }).locator('visible=true').first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
+
+const isSearch = (r: Request) => r.url().includes('/api/search?action=positions');
+const isMapSearch = (r: Request) => isSearch(r) && r.url().includes('location[lat]=');
+
+/** Records the position searches the page sends from now on. */
+function recordSearches(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (isSearch(r)) urls.push(decodeURIComponent(r.url()));
+  });
+  return urls;
+}
+
+async function openMap(app: E2EApp, address = '') {
+  await app.open();
+  await expectText(app.page, 'Search Position');
+  if (address) await app.page.getByPlaceholder('Anywhere').fill(address);
+  await app.page.getByText('Find a position near you', { exact: true }).click();
+  await expectText(app.page, 'Results and Map');
+  await app.page.getByRole('tab', { name: 'Map' }).first().click();
+  await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+  // Let the settling of the page's own first move pass.
+  await app.page.waitForTimeout(1200);
+}
+
+/** Drags the map by (dx, dy) pixels and lets go. */
+async function pan(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId('results-map').boundingBox();
+  if (!box) throw new Error('no map on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const paneTransform = (page: Page) =>
+  page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
+
+describe('map search', () => {
+  journey('a pan searches once around the new centre after the map rests; the list shows the same results', async (app) => {
+    await openMap(app);
+    const searches = recordSearches(app.page);
+    const answer = app.page.waitForResponse((r) => isMapSearch(r.request()));
+    await pan(app.page, -120, 60);
+    await app.page.waitForTimeout(400);
+    expect(searches).toEqual([]);
+    const found = (await (await answer).json()) as Found;
+    const restedAt = await paneTransform(app.page);
+    await app.page.waitForTimeout(1500);
+    expect(searches).toHaveLength(1);
+    expect(searches[0]).toMatch(/location\[lat\]=-?\d+(\.\d+)?&location\[lng\]=-?\d+(\.\d+)?&radius=60$/);
+    // The map stays where the candidate released it.
+    expect(await paneTransform(app.page)).toBe(restedAt);
+
+    await app.page.getByRole('tab', { name: 'What we found' }).first().click();
+    await expectText(app.page, `${found.count} positions`);
+    if (found.positions.length > 0) await expectText(app.page, found.positions[0].name, { exact: false });
+  });
+
+  journey('"Show all" lists everything on the overview, and panning then searches nothing', async (app) => {
+    await openMap(app);
+    const searches = recordSearches(app.page);
+    await app.page.getByText('Show all', { exact: true }).click();
+    await app.page.waitForTimeout(1500);
+    expect(searches).toEqual([expect.stringMatching(/searchTerm=&page=0&address=$/)]);
+    await pan(app.page, 100, -40);
+    await app.page.waitForTimeout(1500);
+    await pan(app.page, -60, 20);
+    await app.page.waitForTimeout(1500);
+    expect(searches).toHaveLength(1);
+
+    // Back in Search mode the next pan searches again.
+    await app.page.getByTestId('map-mode-Search').click();
+    await app.page.waitForTimeout(1200);
+    expect(searches).toHaveLength(1);
+    await pan(app.page, -80, 0);
+    await app.page.waitForTimeout(1500);
+    expect(searches).toHaveLength(2);
+    expect(searches[1]).toContain('location[lat]=');
+  });
+
+  journey('a marker of several positions opens the list of that place, and a card opens its details', async (app) => {
+    // Results around a city come nearest first, so its places with several positions are on the first page.
+    await openMap(app, 'Chicago');
+    const shared = app.page.locator('.quorvel-pin').filter({ hasText: /^\d+$/ });
+    await shared.first().waitFor({ state: 'visible' });
+    const count = Number(await shared.first().textContent());
+    // Pins of one city may overlap; the marker takes the click wherever it is drawn.
+    await shared.first().dispatchEvent('click');
+    const callout = app.page.getByText(`${count} open positions`, { exact: true });
+    await callout.waitFor({ state: 'visible' });
+    await callout.click();
+    await expectText(app.page, 'Open Positions');
+    await app.page.getByTestId('location-photo').waitFor({ state: 'visible' });
+    const cards = app.page.locator('[data-testid^="position-card-"]');
+    await cards.first().waitFor({ state: 'visible' });
+    expect(await cards.count()).toBe(count);
+    const name = (await app.page.getByTestId('location-name').textContent()) ?? '';
+    await cards.first().click();
+    await expectText(app.page, 'Position Full Details');
+    await expectText(app.page, name, { exact: false });
+  });
+});
