@@ -16,7 +16,7 @@ describe('manager actions', () => {
     ['decline', 'tardy', 'd', 'tardy'],
     ['noshow', undefined, 'd', 'noshow'],
   ])('%s moves the interview and adds a history entry', async (action, reason, status, expected) => {
-    const list = (await t.call('GET', '/dev/interviews?email=demo@quorvel.test')).body.data;
+    const list = (await t.call('GET', '/dev/interviews?email=demo@quorvel.dev')).body.data;
     const before = list[0];
     const r = await t.call('POST', `/dev/interviews/${before.id}/status`, { action, reason });
     expect(r.body).toMatchObject({ status, reason: expected });

@@ -11,8 +11,8 @@ import { crewTypes, environmentTypes, industries, monthNames, weekKeys, type Wee
 // Deterministic demo data: the same seed size always gives the same positions, so tests and the README can name
 // them. Dates are laid out around the day the server starts.
 
-export const DEMO_EMAIL = 'demo@quorvel.test';
-export const MANAGER_EMAIL = 'manager@quorvel.test';
+export const DEMO_EMAIL = 'demo@quorvel.dev';
+export const MANAGER_EMAIL = 'manager@quorvel.dev';
 export const DEFAULT_SEED_SIZE = 240;
 
 /** Positions with a known shape, named by the tests and the README. */

@@ -55,7 +55,7 @@ jest.mock('../../platform/digest', () => ({
   },
 }));
 
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo1234!' };
+const DEMO = { email: 'demo@quorvel.dev', password: 'Demo1234!' };
 let server: RunningServer;
 
 /**
@@ -163,7 +163,7 @@ describe('accounts', () => {
   });
 
   it('refuses a manager account in the candidate app', async () => {
-    await expect(makeStore().dispatch(signIn('manager@quorvel.test', DEMO.password))).rejects.toThrow('This type of user can not be logged in.');
+    await expect(makeStore().dispatch(signIn('manager@quorvel.dev', DEMO.password))).rejects.toThrow('This type of user can not be logged in.');
   });
 
   it('saves the profile and shows the first detail of a refusal', async () => {
@@ -191,10 +191,10 @@ describe('accounts', () => {
 
   it('registers the push binding', async () => {
     const store = makeStore();
-    await store.dispatch(register('demo@quorvel.test', 1, 'fcm', 'device-token'));
+    await store.dispatch(register('demo@quorvel.dev', 1, 'fcm', 'device-token'));
     for (let i = 0; i < 50 && !store.getState().notificationsReducer.binding_created; i++) await new Promise((r) => setTimeout(r, 20));
     expect(store.getState().notificationsReducer.binding_created).toBe(true);
-    const identity = createHash('sha256').update(`demo@quorvel.test1${jest.requireActual('../../app/config').bindingSalt}`).digest('hex');
+    const identity = createHash('sha256').update(`demo@quorvel.dev1${jest.requireActual('../../app/config').bindingSalt}`).digest('hex');
     expect(server.db.prepare('SELECT address FROM bindings WHERE identity = ?').get(identity)).toEqual({ address: 'device-token' });
   });
 });

@@ -41,7 +41,7 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['duplicate e-mail, any case', { email: 'DEMO@quorvel.test', password: 'longenough', user_type: 'p' }, 409, 'An account with this email already exists'],
+    ['duplicate e-mail, any case', { email: 'DEMO@quorvel.dev', password: 'longenough', user_type: 'p' }, 409, 'An account with this email already exists'],
     ['bad e-mail', { email: 'nope', password: 'longenough', user_type: 'p' }, 400, 'Please enter a valid email address'],
     ['short password', { email: 'a@b.co', password: 'short', user_type: 'p' }, 400, 'The password must be at least 8 characters long'],
     ['manager type', { email: 'm@b.co', password: 'longenough', user_type: 'm' }, 400, 'Only candidate accounts ("user_type" "p") can be created here'],
@@ -55,17 +55,17 @@ describe('sign-up', () => {
 
 describe('sign-in', () => {
   it.each([
-    ['wrong password', { email: 'demo@quorvel.test', password: 'Wrong1234!', strategy: 'local' }, 401, 'Invalid Email / Password'],
+    ['wrong password', { email: 'demo@quorvel.dev', password: 'Wrong1234!', strategy: 'local' }, 401, 'Invalid Email / Password'],
     ['unknown e-mail', { email: 'ghost@quorvel.test', password: DEMO_PASSWORD, strategy: 'local' }, 401, 'Invalid Email / Password'],
     ['unknown identity', { auth0Id: 'deleted-apple-user', password: 'Pxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx', strategy: 'local' }, 401, 'Invalid Email / Password'],
-    ['another strategy', { email: 'demo@quorvel.test', password: DEMO_PASSWORD, strategy: 'jwt' }, 400, 'strategy must be "local"'],
+    ['another strategy', { email: 'demo@quorvel.dev', password: DEMO_PASSWORD, strategy: 'jwt' }, 400, 'strategy must be "local"'],
   ])('refuses a %s', async (_name, body, code, message) => {
     const r = await t.call('POST', '/api/authentication', body);
     expect(r.body).toMatchObject({ code, message });
   });
 
   it('signs a manager in but says what type the account is', async () => {
-    const r = await t.call('POST', '/api/authentication', { email: 'manager@quorvel.test', password: DEMO_PASSWORD, strategy: 'local' });
+    const r = await t.call('POST', '/api/authentication', { email: 'manager@quorvel.dev', password: DEMO_PASSWORD, strategy: 'local' });
     expect(r.body.user.user_type).toBe('m');
     const denied = await t.call('GET', '/api/prospect/self', undefined, r.body.accessToken);
     expect(denied.body.code).toBe(403);
@@ -158,7 +158,7 @@ describe('account deletion', () => {
     for (const i of upcoming) expect((await t.call('DELETE', `/api/interviews/${i.id}`, undefined, token)).status).toBe(200);
     expect((await t.call('DELETE', '/api/users/1', undefined, token)).status).toBe(200);
     expect((await t.call('GET', '/api/prospect/self', undefined, token)).body.message).toMatch(/^This session is no longer valid/);
-    const again = await t.call('POST', '/api/authentication', { email: 'demo@quorvel.test', password: DEMO_PASSWORD, strategy: 'local' });
+    const again = await t.call('POST', '/api/authentication', { email: 'demo@quorvel.dev', password: DEMO_PASSWORD, strategy: 'local' });
     expect(again.body.message).toBe('Invalid Email / Password');
   });
 });

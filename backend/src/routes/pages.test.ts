@@ -23,15 +23,15 @@ describe('Google sign-in pages', () => {
     const start = await t.app.inject({ url: '/oauth/google' });
     expect(start.headers['content-type']).toMatch(/text\/html/);
     expect(start.body).toContain('<form method="post" action="/oauth/google">');
-    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: 'demo@quorvel.test', password: DEMO_PASSWORD }) });
+    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: 'demo@quorvel.dev', password: DEMO_PASSWORD }) });
     expect(r.statusCode).toBe(303);
     const m = /^\/oauth\/google\/done#access_token=([\w.-]+)$/.exec(String(r.headers.location));
     expect(m).not.toBeNull();
-    expect((await t.call('GET', '/api/prospect/self', undefined, m![1])).body.user.email).toBe('demo@quorvel.test');
+    expect((await t.call('GET', '/api/prospect/self', undefined, m![1])).body.user.email).toBe('demo@quorvel.dev');
   });
 
   it('shows the refusal in the page and hands out no token', async () => {
-    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: 'demo@quorvel.test', password: 'nope' }) });
+    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: 'demo@quorvel.dev', password: 'nope' }) });
     expect(r.statusCode).toBe(401);
     expect(r.body).toContain('Invalid Email / Password');
     expect(r.headers.location).toBeUndefined();
@@ -48,7 +48,7 @@ describe('manager portal', () => {
     const home = await t.app.inject({ url: '/portal/home', headers: { cookie } });
     expect(home.body).toContain('/portal/user/mobile');
     const account = await t.app.inject({ url: '/portal/user/mobile', headers: { cookie: `${cookie}; quorvel.accepted_c=true` } });
-    expect(account.body).toContain('demo@quorvel.test');
+    expect(account.body).toContain('demo@quorvel.dev');
     expect(account.body).not.toContain('class="banner"');
     const saved = await t.app.inject({ method: 'POST', url: '/portal/user/mobile', headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'sms=1' });
     expect(saved.body).toContain('Your settings are saved.');
