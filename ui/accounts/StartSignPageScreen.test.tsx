@@ -108,9 +108,12 @@ describe('Apple sign-in', () => {
   it.each([
     ['revoked', 'revoked'],
     ['not found', 'notFound'],
+    ['query failed', new Error('credential service down')],
   ])('credential state %s stops silently', async (_name, state) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     signInWithApple.mockResolvedValue({ user: 'apple-user', email: 'a@b.com' });
-    credentialState.mockResolvedValue(state);
+    if (state instanceof Error) credentialState.mockRejectedValue(state);
+    else credentialState.mockResolvedValue(state);
     renderWithStore(<StartSignPageScreen />);
     pressApple();
     await settle();
