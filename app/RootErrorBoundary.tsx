@@ -29,7 +29,7 @@ export class RootErrorBoundary extends React.Component<Props, State> {
         <View style={styles.page} testID="root-error">
           <Text style={styles.title}>Something went wrong</Text>
           <Text style={styles.text}>The app ran into a problem. You can start it again.</Text>
-          <Pressable accessibilityRole="button" onPress={this.restart} style={styles.button}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Start again" onPress={this.restart} style={styles.button}>
             <Text style={styles.buttonText}>Start again</Text>
           </Pressable>
         </View>

@@ -119,10 +119,12 @@ type Case = { name: string; ui: () => ReactElement; state?: Record<string, unkno
 const withPosition = (p: Position) => ({
   positionsReducer: {
     ...positionsInitial,
+    reloadPositions: false,
+    page: 1,
     position: p,
     pinned_position: p,
     interviewPosition: p,
-    positions: [p],
+    positions: { positions: [p], count: 1, location: null },
     positionsArray: [p],
     pinnedPositionsArray: [p],
   },

@@ -47,7 +47,7 @@ export function LoadingScreen() {
     return (
       <View style={styles.page} testID="start-loading">
         <AppLogo />
-        <ActivityIndicator size="large" color={BASE_COLOR} />
+        <ActivityIndicator size="large" color={BASE_COLOR} accessibilityLabel="Loading data" />
         <Text style={styles.text}>Loading data</Text>
       </View>
     );
