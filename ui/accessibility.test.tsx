@@ -162,7 +162,7 @@ function pressables(root: ReactTestInstance): ReactTestInstance[] {
   return root.findAll(
       (node) =>
         typeof node.type === 'string' &&
-        node.type !== 'RCTScrollView' &&
+        String(node.type) !== 'RCTScrollView' &&
         !String(node.props.testID ?? '').startsWith('callout-press-') &&
         ['onClick', 'onResponderRelease'].some((name) => typeof node.props[name] === 'function'),
   );
@@ -267,7 +267,7 @@ const LINE = 1.2;
 
 function clippedTexts(root: ReactTestInstance): string[] {
   const found: string[] = [];
-  const hosts = root.findAll((n) => n.type === 'Text' || n.type === 'TextInput');
+  const hosts = root.findAll((n) => ['Text', 'TextInput'].includes(String(n.type)));
   for (const node of hosts) {
     const name = String(node.props.testID ?? node.props.placeholder ?? node.props.children ?? node.type).slice(0, 40);
     if (node.props.allowFontScaling === false) found.push(`${name}: does not scale`);
@@ -289,7 +289,7 @@ it.each(screens.filter((c) => /form|sign-up|deletion/.test(c.name)))(
   async ({ ui, state }) => {
     renderScreen(ui(), state);
     await settle();
-    expect(screen.root.findAll((n) => n.type === 'TextInput').length).toBeGreaterThan(0);
+    expect(screen.root.findAll((n) => String(n.type) === 'TextInput').length).toBeGreaterThan(0);
     expect(clippedTexts(screen.root)).toEqual([]);
   },
 );
