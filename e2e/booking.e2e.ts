@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
+import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
 
@@ -115,7 +115,7 @@ describe('booking', () => {
     await openPosition(app, 1);
     const { day, time } = await pickFreeSlot(page);
     const token = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
-      body: { email: 'demo@quorvel.test', password: 'Demo1234!', strategy: 'local' },
+      body: { ...DEMO, strategy: 'local' },
     });
     const date = slotDate(day, time);
     const answer = await app.api<{ id?: number; message?: string }>('POST', '/api/interviews', {
