@@ -191,8 +191,9 @@ describe('closing', () => {
   });
 });
 
-it('every pressable has a role and a label', () => {
+it('the dialog is named and every pressable has a role and a label', () => {
   open();
+  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Schedule Interview');
   expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
 });
 

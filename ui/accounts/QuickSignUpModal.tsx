@@ -110,7 +110,13 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Schedule Interview"
+    >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
