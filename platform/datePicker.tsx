@@ -33,7 +33,13 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
   }
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onCancel}
+      accessibilityLabel="Choose a date"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onCancel}

@@ -31,7 +31,7 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
   const allowed = picked !== null && (!min || text >= min) && (!max || text <= max);
 
   return (
-    <Modal transparent visible onRequestClose={onCancel}>
+    <Modal transparent visible onRequestClose={onCancel} accessibilityLabel="Choose a date">
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -24,7 +24,13 @@ export interface AvailabilitySlotModalProps {
 
 export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      accessibilityLabel="Availability slots"
+    >
       {/* Mounted on every opening, so the selection is rebuilt from the day's list each time. */}
       {props.visible ? <SlotPanel {...props} /> : null}
     </Modal>

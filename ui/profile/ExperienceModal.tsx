@@ -25,7 +25,13 @@ const periodItems = experienceLevelSingleWork.map((row) => ({ label: row.descrip
 
 export function ExperienceModal(props: ExperienceModalProps) {
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      accessibilityLabel="Previous experience"
+    >
       {/* Mounted on every opening, so the fields start from the entry each time. */}
       {props.visible ? <ExperiencePanel {...props} /> : null}
     </Modal>

@@ -40,6 +40,8 @@ export function OptionCheckbox({
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads the tick from aria-checked only.
+      aria-checked={checked}
       accessibilityLabel={label}
       style={[styles.row, { width: width / 2 - 30 }, boxStyle]}
     >

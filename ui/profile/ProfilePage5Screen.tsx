@@ -72,11 +72,12 @@ export function ProfilePage5Screen() {
             key={day}
             testID={`day-${day}`}
             accessibilityRole="button"
-            accessibilityLabel={`${weekFullNames[i]}, Slots chosen: ${count}`}
+            accessibilityLabel={`${weekFullNames[i]} Slots chosen: ${count}`}
             onPress={() => setEditing({ day, slots: state.week[day] ?? [] })}
             style={[styles.tile, count > 0 ? styles.tileChosen : styles.tileEmpty]}
           >
-            <Text style={styles.dayName}>{weekFullNames[i]}</Text>
+            {/* The trailing blank keeps the day and its count separate words on the web. */}
+            <Text style={styles.dayName}>{`${weekFullNames[i]} `}</Text>
             <Text style={commonStyles.smallText}>{`Slots chosen: ${count}`}</Text>
           </Pressable>
         );

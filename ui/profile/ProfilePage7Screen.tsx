@@ -65,7 +65,7 @@ export function ProfilePage7Screen() {
           key={key}
           testID={`experience-card-${key}`}
           accessibilityRole="button"
-          accessibilityLabel={`Previous experience: ${entry.position ?? ''}, ${entry.company ?? ''}`}
+          accessibilityLabel={`Position: ${entry.position ?? ''} Company: ${entry.company ?? ''} Period: ${periodLabel(entry.experience)}`}
           style={styles.card}
           onPress={() =>
             setEditing({
@@ -76,13 +76,14 @@ export function ProfilePage7Screen() {
             })
           }
         >
+          {/* Trailing blanks keep each value and the next caption separate words on the web. */}
           <View style={styles.cardLine}>
             <Text style={[commonStyles.smallRedText, styles.caption]}>Position:</Text>
-            <Text style={commonStyles.smallText}>{entry.position}</Text>
+            <Text style={commonStyles.smallText}>{`${entry.position ?? ''} `}</Text>
           </View>
           <View style={styles.cardLine}>
             <Text style={[commonStyles.smallRedText, styles.caption]}>Company:</Text>
-            <Text style={commonStyles.smallText}>{entry.company}</Text>
+            <Text style={commonStyles.smallText}>{`${entry.company ?? ''} `}</Text>
           </View>
           <View style={styles.cardLine}>
             <Text style={[commonStyles.smallRedText, styles.caption]}>Period:</Text>

@@ -17,13 +17,13 @@ export function ProfileSectionRow({ title, label, error, onPress, testID }: Prof
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={label}
+      accessibilityLabel={`${title} ${label}`}
       onPress={onPress}
       style={styles.row}
     >
       <View style={styles.texts}>
-        <Text style={commonStyles.titleBlackText}>{title}</Text>
+        {/* The trailing blank keeps title and subtitle separate words in the row's text on the web. */}
+        <Text style={commonStyles.titleBlackText}>{`${title} `}</Text>
         <Text
           testID={testID ? `${testID}-label` : undefined}
           style={[styles.label, error ? styles.error : null]}

@@ -155,7 +155,7 @@ export function SignedInPageScreen() {
           onPress={() => navigation.navigate('signedInAllItemsPageScreen')}
           testID="profile-header"
           accessibilityRole="button"
-          accessibilityLabel={`${name}, ${user.email ?? ''}`}
+          accessibilityLabel={`${name} ${user.email ?? ''}`.trim()}
           accessibilityHint="Opens the profile menu"
         >
           <View style={styles.identity}>
@@ -165,7 +165,8 @@ export function SignedInPageScreen() {
               ellipsizeMode="tail"
               testID="profile-name"
             >
-              {name}
+              {/* The trailing blank keeps name and e-mail separate words in the link's text on the web. */}
+              {`${name} `}
             </Text>
             <Text style={styles.email} numberOfLines={1}>
               {user.email}
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   identity: { flex: 1 },
-  email: { fontSize: 12, color: '#999', marginTop: 3 },
+  // Grey dark enough to read on white.
+  email: { fontSize: 12, color: '#767676', marginTop: 3 },
   chevron: { fontSize: 18, color: '#999', marginLeft: 10 },
 });

@@ -33,10 +33,36 @@ export function unnamedPressables(root: ReactTestInstance): string[] {
     .findAll((node) => typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function')
     .filter((node) => {
       const role = node.props.accessibilityRole ?? node.props.role;
-      const label = node.props.accessibilityLabel ?? node.props['aria-label'];
-      return !role || typeof label !== 'string' || label.trim() === '';
+      return !role || !named(node);
     })
-    .map((node) => String(node.props.testID ?? node.type));
+    .map((node) => String(node.props.testID ?? node.type))
+    .concat(
+      // The web build reads a checkbox's tick from aria-checked alone (the phone builds turn it
+      // into their own state, so it is looked for on the element the screen creates).
+      root
+        .findAll(
+          (node) =>
+            typeof node.type !== 'string' &&
+            node.props.accessibilityRole === 'checkbox' &&
+            typeof node.props.onPress === 'function',
+        )
+        .filter((node) => typeof node.props['aria-checked'] !== 'boolean')
+        .map((node) => `${String(node.props.testID)} without aria-checked`),
+    )
+    .concat(
+      // A dialog is announced by its name.
+      root
+        .findAll(
+          (node) => typeof node.type === 'string' && /Modal/.test(node.type) && node.props.visible !== false,
+        )
+        .filter((node) => !named(node))
+        .map(() => 'unnamed dialog'),
+    );
+}
+
+function named(node: ReactTestInstance): boolean {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  return typeof label === 'string' && label.trim() !== '';
 }
 
 /** Styles that fix a text container's height, which clips its text at a large font scale. */
