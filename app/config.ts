@@ -119,7 +119,7 @@ export const playStorePageLink =
 
 /** Where the description web view loads the regular font when the phone lacks it. */
 export const webFontUrl =
-  setting(process.env.EXPO_PUBLIC_WEB_FONT_URL) ?? `${backendOrigin}/fonts/Poppins-Regular.woff2`;
+  setting(process.env.EXPO_PUBLIC_WEB_FONT_URL) ?? `${backendOrigin}/fonts/Poppins-Regular.ttf`;
 
 /** Crash reporter's data source name; empty means the reporter stays off. Never log it. */
 export const crashReporterDsn = setting(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN) ?? '';

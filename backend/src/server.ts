@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -104,6 +104,11 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   await app.register(async (s) => portalRoutes(s, db, tokens), { prefix: '/portal' });
   await app.register(async (s) => siteRoutes(s, db), { prefix: '/site' });
   await app.register(async (s) => imageRoutes(s, db), { prefix: '/images' });
+  // The description view's font, for phones that lack it: the same face the app bundles.
+  const regularFace = require.resolve('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf');
+  app.get('/fonts/Poppins-Regular.ttf', async (_req, reply) =>
+    reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(createReadStream(regularFace)),
+  );
   if (options.dev) {
     const reset = async () => {
       wipe(db);

@@ -34,7 +34,7 @@ export function descriptionDocument(html: string, { fullWidthImages, webFontUrl 
   ].join('; ');
   const style = [
     '@font-face { font-family: "Poppins"; font-style: normal; font-weight: 400;',
-    ` src: local("Poppins Regular"), local("Poppins-Regular"), url("${font}") format("woff2");`,
+    ` src: local("Poppins Regular"), local("Poppins-Regular"), url("${font}");`,
     ' unicode-range: U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+2074, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD; }',
     'html, body { margin: 0; padding: 0; overflow: hidden; }',
     '* { font-size: 13px !important; font-weight: 400 !important; font-family: "Poppins", sans-serif !important; }',

@@ -79,6 +79,13 @@ describe('public site and pictures', () => {
     expect((await t.app.inject({ url: '/images/../../etc/passwd' })).body).not.toContain('root:');
   });
 
+  it('serves the description font as a real font file', async () => {
+    const r = await t.app.inject({ url: '/fonts/Poppins-Regular.ttf' });
+    expect(r.headers['content-type']).toBe('font/ttf');
+    // A TrueType file opens with the version 1.0 tag.
+    expect(r.rawPayload.readUInt32BE(0)).toBe(0x00010000);
+  });
+
   it('escapes what it shows', async () => {
     const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: '<script>x</script>@a.co', password: 'p' }) });
     expect(r.body).not.toContain('<script>x</script>');
