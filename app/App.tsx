@@ -15,6 +15,7 @@ import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
 import { DEBUG } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
+import { keepHiddenScreensInert } from './navigation/hiddenScreens';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { handleOpenURL, isLaunchLink, NOTIFICATION_LINK, onNotif, onRegister, sendNavigationActions } from './root';
@@ -40,8 +41,10 @@ function useOutsideEvents(): void {
       })
       .catch(() => undefined);
     const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
+    const stopInert = keepHiddenScreensInert();
     return () => {
       active = false;
+      stopInert();
       clearTimeout(splashTimer);
       unsubscribe();
       push.stop();

@@ -1,0 +1,39 @@
+/** @jest-environment jsdom */
+import { keepHiddenScreensInert } from './hiddenScreens.web';
+
+const frame = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+it('makes a hidden screen with controls inert, and lively again when it shows', async () => {
+  document.body.innerHTML = `
+    <div id="covered" aria-hidden="true"><button>Back</button></div>
+    <div id="icon" aria-hidden="true"><span>glyph</span></div>
+    <div id="own" aria-hidden="true" inert><input /></div>
+    <div id="shown"><button>Go</button></div>`;
+  const stop = keepHiddenScreensInert(document);
+  const el = (id: string) => document.getElementById(id)!;
+  expect(el('covered').hasAttribute('inert')).toBe(true);
+  // Nothing to reach inside: left alone.
+  expect(el('icon').hasAttribute('inert')).toBe(false);
+  expect(el('shown').hasAttribute('inert')).toBe(false);
+
+  el('covered').setAttribute('aria-hidden', 'false');
+  el('shown').setAttribute('aria-hidden', 'true');
+  await frame();
+  expect(el('covered').hasAttribute('inert')).toBe(false);
+  expect(el('shown').hasAttribute('inert')).toBe(true);
+
+  // Someone else's inert stays theirs.
+  el('own').removeAttribute('aria-hidden');
+  await frame();
+  expect(el('own').hasAttribute('inert')).toBe(true);
+
+  // A control drawn later into a hidden screen.
+  el('icon').appendChild(document.createElement('textarea'));
+  await frame();
+  expect(el('icon').hasAttribute('inert')).toBe(true);
+  stop();
+});
