@@ -1,8 +1,9 @@
 // Phone build of the single-choice dropdown over react-native-dropdown-picker (web twin:
 // platform/dropdown.web.tsx). The list opens in a modal so it never hides under the next field
 // of a scrolling page.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker, {
   type ItemType,
   type RenderListItemPropsInterface,
@@ -44,6 +45,7 @@ export function Dropdown({
       placeholder={placeholder}
       props={{ accessibilityRole: 'button', accessibilityLabel: accessibilityLabel ?? placeholder }}
       renderListItem={ListRow}
+      CloseIconComponent={CloseGlyph}
       listMode="MODAL"
       // The list opens in its own window, so there is no direction to measure for.
       dropDownDirection="BOTTOM"
@@ -55,6 +57,15 @@ export function Dropdown({
       textStyle={[styles.text, textStyle]}
       placeholderStyle={styles.placeholder}
     />
+  );
+}
+
+// The list window's close button takes its spoken name from this glyph.
+function CloseGlyph() {
+  return (
+    <View accessible accessibilityLabel="Close" accessibilityRole="button">
+      <Ionicons name="close" size={26} color="#999" />
+    </View>
   );
 }
 

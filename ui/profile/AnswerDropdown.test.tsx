@@ -39,6 +39,23 @@ describe('AnswerDropdown', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('is named by its question for screen readers, the placeholder without one', () => {
+    const { rerender } = render(
+      <AnswerDropdown items={items} placeholder="Select..." type="1" onChange={jest.fn()} />,
+    );
+    expect(screen.getByRole('button', { name: 'Select...' })).toBeTruthy();
+    rerender(
+      <AnswerDropdown
+        items={items}
+        placeholder="Select..."
+        accessibilityLabel="What is your gender?"
+        type="1"
+        onChange={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'What is your gender?' })).toBeTruthy();
+  });
+
   it('reports its type and the chosen code', () => {
     const onChange = jest.fn();
     render(
@@ -52,7 +69,10 @@ describe('AnswerDropdown', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('dd'));
-    fireEvent.press(screen.getByText('Hours'));
+    // The opened list names its rows and its close button for screen readers.
+    expect(screen.getAllByRole('button', { name: 'Hours' })).not.toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hours' })[0]);
     expect(onChange).toHaveBeenCalledWith('2', 2);
   });
 });
