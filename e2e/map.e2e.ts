@@ -4,7 +4,11 @@ import { type E2EApp, journey } from './harness';
 
 /** Waits until a text is shown, as one element's whole text or, with `exact: false`, inside one. */
 async function expectText(page: Page, text: string, { exact = true } = {}) {
-  await page.getByText(text, { exact }).locator('visible=true').first().waitFor({ state: 'visible', timeout: 20000 });
+  await page
+    .getByText(text, { exact })
+    .locator('visible=true')
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
 }
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
@@ -49,25 +53,28 @@ const paneTransform = (page: Page) =>
   page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
 
 describe('map search', () => {
-  journey('a pan searches once around the new centre after the map rests; the list shows the same results', async (app) => {
-    await openMap(app);
-    const searches = recordSearches(app.page);
-    const answer = app.page.waitForResponse((r) => isMapSearch(r.request()));
-    await pan(app.page, -120, 60);
-    await app.page.waitForTimeout(400);
-    expect(searches).toEqual([]);
-    const found = (await (await answer).json()) as Found;
-    const restedAt = await paneTransform(app.page);
-    await app.page.waitForTimeout(1500);
-    expect(searches).toHaveLength(1);
-    expect(searches[0]).toMatch(/location\[lat\]=-?\d+(\.\d+)?&location\[lng\]=-?\d+(\.\d+)?&radius=60$/);
-    // The map stays where the candidate released it.
-    expect(await paneTransform(app.page)).toBe(restedAt);
+  journey(
+    'a pan searches once around the new centre after the map rests; the list shows the same results',
+    async (app) => {
+      await openMap(app);
+      const searches = recordSearches(app.page);
+      const answer = app.page.waitForResponse((r) => isMapSearch(r.request()));
+      await pan(app.page, -120, 60);
+      await app.page.waitForTimeout(400);
+      expect(searches).toEqual([]);
+      const found = (await (await answer).json()) as Found;
+      const restedAt = await paneTransform(app.page);
+      await app.page.waitForTimeout(1500);
+      expect(searches).toHaveLength(1);
+      expect(searches[0]).toMatch(/location\[lat\]=-?\d+(\.\d+)?&location\[lng\]=-?\d+(\.\d+)?&radius=60$/);
+      // The map stays where the candidate released it.
+      expect(await paneTransform(app.page)).toBe(restedAt);
 
-    await app.page.getByRole('tab', { name: 'What we found' }).first().click();
-    await expectText(app.page, `${found.count} positions`);
-    if (found.positions.length > 0) await expectText(app.page, found.positions[0].name, { exact: false });
-  });
+      await app.page.getByRole('tab', { name: 'What we found' }).first().click();
+      await expectText(app.page, `${found.count} positions`);
+      if (found.positions.length > 0) await expectText(app.page, found.positions[0].name, { exact: false });
+    },
+  );
 
   journey('"Show all" lists everything on the overview, and panning then searches nothing', async (app) => {
     await openMap(app);
@@ -91,25 +98,28 @@ describe('map search', () => {
     expect(searches[1]).toContain('location[lat]=');
   });
 
-  journey('a marker of several positions opens the list of that place, and a card opens its details', async (app) => {
-    // Results around a city come nearest first, so its places with several positions are on the first page.
-    await openMap(app, 'Chicago');
-    const shared = app.page.locator('.quorvel-pin').filter({ hasText: /^\d+$/ });
-    await shared.first().waitFor({ state: 'visible' });
-    const count = Number(await shared.first().textContent());
-    // Pins of one city may overlap; the marker takes the click wherever it is drawn.
-    await shared.first().dispatchEvent('click');
-    const callout = app.page.getByText(`${count} open positions`, { exact: true });
-    await callout.waitFor({ state: 'visible' });
-    await callout.click();
-    await expectText(app.page, 'Open Positions');
-    await app.page.getByTestId('location-photo').waitFor({ state: 'visible' });
-    const cards = app.page.locator('[data-testid^="position-card-"]');
-    await cards.first().waitFor({ state: 'visible' });
-    expect(await cards.count()).toBe(count);
-    const name = (await app.page.getByTestId('location-name').textContent()) ?? '';
-    await cards.first().click();
-    await expectText(app.page, 'Position Full Details');
-    await expectText(app.page, name, { exact: false });
-  });
+  journey(
+    'a marker of several positions opens the list of that place, and a card opens its details',
+    async (app) => {
+      // Results around a city come nearest first, so its places with several positions are on the first page.
+      await openMap(app, 'Chicago');
+      const shared = app.page.locator('.quorvel-pin').filter({ hasText: /^\d+$/ });
+      await shared.first().waitFor({ state: 'visible' });
+      const count = Number(await shared.first().textContent());
+      // Pins of one city may overlap; the marker takes the click wherever it is drawn.
+      await shared.first().dispatchEvent('click');
+      const callout = app.page.getByText(`${count} open positions`, { exact: true });
+      await callout.waitFor({ state: 'visible' });
+      await callout.click();
+      await expectText(app.page, 'Open Positions');
+      await app.page.getByTestId('location-photo').waitFor({ state: 'visible' });
+      const cards = app.page.locator('[data-testid^="position-card-"]');
+      await cards.first().waitFor({ state: 'visible' });
+      expect(await cards.count()).toBe(count);
+      const name = (await app.page.getByTestId('location-name').textContent()) ?? '';
+      await cards.first().click();
+      await expectText(app.page, 'Position Full Details');
+      await expectText(app.page, name, { exact: false });
+    },
+  );
 });

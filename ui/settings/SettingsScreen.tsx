@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OS } from '../../platform/os';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
 import { useAppSelector } from '../../store';
 import {
@@ -8,6 +9,7 @@ import {
   PORTAL_COOKIE,
   PORTAL_USER_AGENT,
   portalOrigin,
+  portalPhonePage,
   portalRedirectScript,
   portalStartUrl,
 } from './portal';
@@ -17,7 +19,10 @@ export function SettingsScreen() {
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const view = useRef<AppWebViewHandle>(null);
   // The address is fixed when the page opens; a later token change must not reload the portal under it.
-  const [source] = useState(() => ({ uri: portalStartUrl(accessToken), headers: { Cookie: PORTAL_COOKIE } }));
+  const [source, setSource] = useState<{ uri: string; headers?: Record<string, string> }>(() => ({
+    uri: portalStartUrl(accessToken),
+    headers: { Cookie: PORTAL_COOKIE },
+  }));
 
   return (
     <View style={styles.page} testID="portal-settings">
@@ -32,7 +37,10 @@ export function SettingsScreen() {
         allowedOrigin={portalOrigin()}
         onNavigationStateChange={({ url }) => {
           const script = portalRedirectScript(url);
-          if (script) view.current?.injectJavaScript(script);
+          if (!script) return;
+          view.current?.injectJavaScript(script);
+          // A browser frame cannot run a script the portal's content policy forbids; it is sent on directly.
+          if (OS === 'web') setSource({ uri: portalPhonePage() });
         }}
         testID="portal-webview"
       />

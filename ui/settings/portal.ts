@@ -17,11 +17,16 @@ export function portalOrigin(portal: string = web_host): string | undefined {
   return originOf(portal) ?? undefined;
 }
 
+/** The portal's account page for the phone. */
+export function portalPhonePage(portal: string = web_host): string {
+  return `${portal}/user/mobile`;
+}
+
 /**
  * The script to run after a navigation to `url`, or null: the portal's home page is swapped for its
  * account page for the phone.
  */
 export function portalRedirectScript(url: string, portal: string = web_host): string | null {
   if (url !== `${portal}/home`) return null;
-  return `window.location = ${JSON.stringify(`${portal}/user/mobile`)}; true;`;
+  return `window.location = ${JSON.stringify(portalPhonePage(portal))}; true;`;
 }
