@@ -1,59 +1,132 @@
-import type * as React from 'react';
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '../startup/LoadingScreen';
-import { SignedInPageScreen } from '../../ui/profile/SignedInPageScreen';
-import { ProfilePage1Screen } from '../../ui/profile/ProfilePage1Screen';
-import { ProfilePage2Screen } from '../../ui/profile/ProfilePage2Screen';
-import { ProfilePage3Screen } from '../../ui/profile/ProfilePage3Screen';
-import { ProfilePage4Screen } from '../../ui/profile/ProfilePage4Screen';
-import { ProfilePage5Screen } from '../../ui/profile/ProfilePage5Screen';
-import { ProfilePage6Screen } from '../../ui/profile/ProfilePage6Screen';
-import { ProfilePage7Screen } from '../../ui/profile/ProfilePage7Screen';
-import { GoogleSignInPageScreen } from '../../ui/accounts/GoogleSignInPageScreen';
-import { SignInPageScreen } from '../../ui/accounts/SignInPageScreen';
-import { SignUpPageScreen } from '../../ui/accounts/SignUpPageScreen';
-import { StartSignPageScreen } from '../../ui/accounts/StartSignPageScreen';
-import { InterviewFullDetailsScreen } from '../../ui/interviews/InterviewFullDetailsScreen';
-import { InterviewsPageOne } from '../../ui/interviews/InterviewsPageOne';
-import { PlaceDetails } from '../../ui/details/PlaceDetails';
-import { PlaceDetailsPinned } from '../../ui/details/PlaceDetailsPinned';
-import { ResultsList } from '../../ui/search/ResultsList';
 import { SearchScreen } from '../../ui/search/SearchScreen';
-import { MapSearchPage } from '../../ui/map/MapSearchPage';
-import { Pinned } from '../../ui/map/Pinned';
-import { SearchMapResultsScreen } from '../../ui/map/SearchMapResultsScreen';
-import { DeleteAccountPageScreen } from '../../ui/settings/DeleteAccountPageScreen';
-import { SettingsScreen } from '../../ui/settings/SettingsScreen';
-import { SignedInAllItemsPageScreen } from '../../ui/settings/signedInAllItemsPageScreen';
-import { ProfileCheckScreen } from '../startup/ProfileCheckScreen';
 import type { ScreenRouteName } from './graph';
 
-// The one table of route name -> screen component. Replace a placeholder with the import of the real screen.
-export const screens: Record<ScreenRouteName, React.ComponentType<any>> = {
+type Screen = React.ComponentType<any>;
+type Loader = () => Promise<Screen>;
+
+// Only the start screen and the search screen the app opens on are in the start-up script. Every other
+// screen is its own chunk: fetched when first shown, or earlier, once the first screen is up and the app idles.
+const loaders: Loader[] = [];
+
+function lazyScreen(load: Loader): Screen {
+  let pending: Promise<Screen> | null = null;
+  let ready: Screen | null = null;
+  // A failed fetch (a dropped connection) is not remembered, so the next visit tries again.
+  const once: Loader = () =>
+    (pending ??= load().then(
+      (component) => (ready = component),
+      (err: unknown) => {
+        pending = null;
+        throw err;
+      },
+    ));
+  loaders.push(once);
+  const Lazy = React.lazy(() => once().then((component) => ({ default: component })));
+  function LazyScreen(props: object) {
+    // Once the chunk is in, the screen draws in the same pass: going through the lazy wrapper would still
+    // suspend once, and React holds a revealed boundary back for a moment. Chosen per mount, so a screen that
+    // started on the wrapper keeps it and is never remounted.
+    const [Component] = React.useState<Screen>(() => ready ?? Lazy);
+    return (
+      <React.Suspense fallback={<View style={styles.blank} />}>
+        <Component {...props} />
+      </React.Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const PRELOAD_DELAY_MS = 1500;
+let preloadScheduled = false;
+
+/** Fetches every screen's chunk in the background, one after another, so no later tap waits for one. */
+export function preloadScreens(): Promise<void> {
+  return loaders.reduce<Promise<void>>(
+    (chain, load) => chain.then(() => load().then(() => undefined, () => undefined)),
+    Promise.resolve(),
+  );
+}
+
+/** The screen the app opens on, which also starts the background fetch of the others once it is up. */
+function withPreload(Component: Screen): Screen {
+  function FirstScreen(props: object) {
+    React.useEffect(() => {
+      if (preloadScheduled) return;
+      preloadScheduled = true;
+      const timer = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, []);
+    return <Component {...props} />;
+  }
+  return FirstScreen;
+}
+
+// The one table of route name -> screen component. Replace a placeholder with the load of the real screen.
+export const screens: Record<ScreenRouteName, Screen> = {
   Loading: LoadingScreen,
-  Search: SearchScreen,
-  PageOne: ResultsList,
-  Page2: MapSearchPage,
-  SearchMapResultsScreen,
-  PlaceDetails,
-  Pinned,
-  PlaceDetailsPinned,
-  InterviewsPageOne,
-  InterviewFullDetailsScreen,
-  checkAuth: ProfileCheckScreen,
-  StartSignPageScreen,
-  GoogleSignInPageScreen,
-  SignUpPageScreen,
-  SignInPageScreen,
-  SignedInPageScreen,
-  ProfilePage1Screen,
-  ProfilePage2Screen,
-  ProfilePage3Screen,
-  ProfilePage4Screen,
-  ProfilePage5Screen,
-  ProfilePage6Screen,
-  ProfilePage7Screen,
-  signedInAllItemsPageScreen: SignedInAllItemsPageScreen,
-  SettingsScreen,
-  DeleteAccountPageScreen,
+  Search: withPreload(SearchScreen),
+  PageOne: lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList)),
+  Page2: lazyScreen(() => import('../../ui/map/MapSearchPage').then((m) => m.MapSearchPage)),
+  SearchMapResultsScreen: lazyScreen(() =>
+    import('../../ui/map/SearchMapResultsScreen').then((m) => m.SearchMapResultsScreen),
+  ),
+  PlaceDetails: lazyScreen(() => import('../../ui/details/PlaceDetails').then((m) => m.PlaceDetails)),
+  Pinned: lazyScreen(() => import('../../ui/map/Pinned').then((m) => m.Pinned)),
+  PlaceDetailsPinned: lazyScreen(() =>
+    import('../../ui/details/PlaceDetailsPinned').then((m) => m.PlaceDetailsPinned),
+  ),
+  InterviewsPageOne: lazyScreen(() =>
+    import('../../ui/interviews/InterviewsPageOne').then((m) => m.InterviewsPageOne),
+  ),
+  InterviewFullDetailsScreen: lazyScreen(() =>
+    import('../../ui/interviews/InterviewFullDetailsScreen').then((m) => m.InterviewFullDetailsScreen),
+  ),
+  checkAuth: lazyScreen(() => import('../startup/ProfileCheckScreen').then((m) => m.ProfileCheckScreen)),
+  StartSignPageScreen: lazyScreen(() =>
+    import('../../ui/accounts/StartSignPageScreen').then((m) => m.StartSignPageScreen),
+  ),
+  GoogleSignInPageScreen: lazyScreen(() =>
+    import('../../ui/accounts/GoogleSignInPageScreen').then((m) => m.GoogleSignInPageScreen),
+  ),
+  SignUpPageScreen: lazyScreen(() => import('../../ui/accounts/SignUpPageScreen').then((m) => m.SignUpPageScreen)),
+  SignInPageScreen: lazyScreen(() => import('../../ui/accounts/SignInPageScreen').then((m) => m.SignInPageScreen)),
+  SignedInPageScreen: lazyScreen(() =>
+    import('../../ui/profile/SignedInPageScreen').then((m) => m.SignedInPageScreen),
+  ),
+  ProfilePage1Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage1Screen').then((m) => m.ProfilePage1Screen),
+  ),
+  ProfilePage2Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage2Screen').then((m) => m.ProfilePage2Screen),
+  ),
+  ProfilePage3Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage3Screen').then((m) => m.ProfilePage3Screen),
+  ),
+  ProfilePage4Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage4Screen').then((m) => m.ProfilePage4Screen),
+  ),
+  ProfilePage5Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage5Screen').then((m) => m.ProfilePage5Screen),
+  ),
+  ProfilePage6Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage6Screen').then((m) => m.ProfilePage6Screen),
+  ),
+  ProfilePage7Screen: lazyScreen(() =>
+    import('../../ui/profile/ProfilePage7Screen').then((m) => m.ProfilePage7Screen),
+  ),
+  signedInAllItemsPageScreen: lazyScreen(() =>
+    import('../../ui/settings/signedInAllItemsPageScreen').then((m) => m.SignedInAllItemsPageScreen),
+  ),
+  SettingsScreen: lazyScreen(() => import('../../ui/settings/SettingsScreen').then((m) => m.SettingsScreen)),
+  DeleteAccountPageScreen: lazyScreen(() =>
+    import('../../ui/settings/DeleteAccountPageScreen').then((m) => m.DeleteAccountPageScreen),
+  ),
 };
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#fff' },
+});

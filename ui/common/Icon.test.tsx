@@ -1,6 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Icon, iconFonts, IconName, isIconName } from './Icon';
+import { glyphMaps, Icon, iconFonts, IconName, isIconName } from './Icon';
+
+const libraryMaps = {
+  ion: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+  mci: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+  mi: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  fa5: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json'),
+  sli: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json'),
+} as Record<keyof typeof glyphMaps, Record<string, number>>;
+const solidFa5: string[] = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').solid;
 
 describe('Icon', () => {
   it.each<IconName>([
@@ -32,6 +41,16 @@ describe('Icon', () => {
     expect(text[0]).not.toBe('?');
     expect(isIconName('no-such-glyph')).toBe(false);
   });
+
+  it.each(Object.keys(glyphMaps) as (keyof typeof glyphMaps)[])(
+    'draws the code points of the %s font as the icon library maps them',
+    (set) => {
+      const own: Record<string, number> = glyphMaps[set];
+      const expected = Object.fromEntries(Object.keys(own).map((glyph) => [glyph, libraryMaps[set][glyph]]));
+      expect(own).toEqual(expected);
+      if (set === 'fa5') expect(solidFa5).toEqual(expect.arrayContaining(Object.keys(own)));
+    },
+  );
 
   it('offers the font file of every set it draws from', () => {
     expect(Object.keys(iconFonts)).toEqual(
