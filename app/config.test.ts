@@ -38,6 +38,19 @@ describe('checkSettings', () => {
     );
   });
 
+  it.each<[string, string, boolean]>([
+    ['192.168/16', 'http://192.168.1.10:8080/api', true],
+    ['10/8', 'http://10.0.0.7:8080/api', true],
+    ['172.16/12', 'http://172.20.1.2:8080/api', true],
+    ['just outside 172.16/12', 'http://172.32.1.2:8080/api', false],
+    ['a public address', 'http://8.8.8.8/api', false],
+    ['a name', 'http://dev.quorvel.com/api', false],
+  ])('with the development opt-in, takes plain http on %s: %s', (_name, url, accepted) => {
+    const check = () => checkSettings({ ...local, host: url }, { allowPrivateNetwork: true });
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(/^Setting "host" must be an https:\/\/ address/);
+  });
+
   it('keeps credentials of an address out of the message', () => {
     expect(() => checkSettings({ ...local, host: 'http://user:s3cret@api.quorvel.com/api' })).toThrow(
       'but it is "http://***@api.quorvel.com/api"',

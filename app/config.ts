@@ -165,6 +165,21 @@ export function isLoopbackUrl(url: string): boolean {
   );
 }
 
+/** A private-network address (10/8, 172.16/12, 192.168/16): a developer's machine on the same Wi-Fi. */
+export function isPrivateNetworkUrl(url: string): boolean {
+  const m = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(hostnameOf(url));
+  if (!m) return false;
+  const [a, b] = [Number(m[1]), Number(m[2])];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * A development build on a phone can only reach the local backend over the local network, so it may opt in to
+ * plain http there; a release build never can.
+ */
+const allowLanHttp =
+  typeof __DEV__ !== 'undefined' && __DEV__ && setting(process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP) === '1';
+
 export type CheckedSettings = {
   host: string;
   oauth: string;
@@ -177,13 +192,17 @@ export type CheckedSettings = {
  * HTTPS, or plain HTTP on a loopback address for local development.
  * Throws an Error naming the setting; the message never carries a secret setting.
  */
-export function checkSettings(settings: CheckedSettings = { host, oauth, web_host, twilioHost }): void {
+export function checkSettings(
+  settings: CheckedSettings = { host, oauth, web_host, twilioHost },
+  { allowPrivateNetwork = allowLanHttp }: { allowPrivateNetwork?: boolean } = {},
+): void {
   const names: (keyof CheckedSettings)[] = ['host', 'oauth', 'web_host', 'twilioHost'];
   for (const name of names) {
     const url = settings[name];
     const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url)?.[1]?.toLowerCase();
     if (scheme === 'https' && hostnameOf(url)) continue;
     if (scheme === 'http' && isLoopbackUrl(url)) continue;
+    if (scheme === 'http' && allowPrivateNetwork && isPrivateNetworkUrl(url)) continue;
     // Any user-info in the address stays out of the message.
     const shown = url.replace(/\/\/[^/?#]*@/, '//***@');
     throw new Error(

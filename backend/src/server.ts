@@ -169,6 +169,8 @@ if (require.main === module) {
   const seedSize = Number(argValue('--seed-size') ?? env.SEED_SIZE ?? DEFAULT_SEED_SIZE);
   startServer({
     port: Number(env.PORT ?? 8080),
+    // Loopback unless asked: only a phone on the developer's own network needs more (HOST=0.0.0.0).
+    host: env.HOST || '127.0.0.1',
     dbPath: env.DB_PATH || ':memory:',
     webDir: env.WEB_DIR || undefined,
     dev: env.DEV === '1' || env.DEV === 'true',
