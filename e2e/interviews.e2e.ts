@@ -24,7 +24,7 @@ async function openInterview(app: E2EApp, name: string) {
   await card.first().waitFor({ state: 'visible', timeout: 20000 });
   await card.first().getByText('Offered', { exact: true }).waitFor();
   await card.first().getByText('Accept', { exact: true }).waitFor();
-  await card.first().getByText(name, { exact: true }).click();
+  await card.first().locator('[data-testid^="interview-open-"]').click();
   await expectText(app.page, 'Interview Review');
   await app.page.getByTestId('booking-block-completed').waitFor({ state: 'visible' });
 }
@@ -57,7 +57,7 @@ describe('interviews', () => {
     await app.open();
     await expectText(app.page, 'Search Position');
     await app.page.getByText('Interviews', { exact: true }).last().click();
-    await app.page.locator('[data-testid^="interview-card-"]').first().click();
+    await app.page.locator('[data-testid^="interview-open-"]').first().click();
     await expectText(app.page, 'Interview Review');
 
     await app.page.getByText('Profile', { exact: true }).last().click();

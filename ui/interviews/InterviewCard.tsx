@@ -69,41 +69,49 @@ export function InterviewCard({ interview }: { interview: Interview }) {
     navigate('InterviewFullDetailsScreen');
   };
 
+  // The press that opens the interview lies under the card's content, so that the address link
+  // sits beside it rather than inside it: a link nested in a button is unreachable for screen
+  // readers on the web. The content lets touches through to it, except on the address.
   return (
-    <Pressable
-      onPress={() => void open()}
-      accessibilityRole="button"
-      accessibilityLabel={`${interview.job?.name ?? 'Interview'}, ${status.label}`}
-      style={styles.card}
-      testID={`interview-card-${interview.id}`}
-    >
-      <Text style={styles.title}>{interview.job?.name}</Text>
-      <Text style={styles.small}>{interview.location?.name}</Text>
+    <View style={styles.card} testID={`interview-card-${interview.id}`}>
+      <Pressable
+        onPress={() => void open()}
+        accessibilityRole="button"
+        accessibilityLabel={`${interview.job?.name ?? 'Interview'}, ${status.label}`}
+        style={StyleSheet.absoluteFill}
+        testID={`interview-open-${interview.id}`}
+      />
+      <View pointerEvents="none">
+        <Text style={styles.title}>{interview.job?.name}</Text>
+        <Text style={styles.small}>{interview.location?.name}</Text>
 
-      <View style={styles.manager}>
-        <Image source={{ uri: getPhoto(interview.manager?.image) }} style={styles.photo} />
-        <View style={styles.managerText}>
-          <Text style={styles.semibold}>{interview.manager?.name}</Text>
-          <Text style={styles.small}>{interview.manager?.position}</Text>
+        <View style={styles.manager}>
+          <Image source={{ uri: getPhoto(interview.manager?.image) }} style={styles.photo} />
+          <View style={styles.managerText}>
+            <Text style={styles.semibold}>{interview.manager?.name}</Text>
+            <Text style={styles.small}>{interview.manager?.position}</Text>
+          </View>
         </View>
+
+        <Text style={styles.label}>Interview Date:</Text>
+        <Text style={styles.small}>
+          {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
+        </Text>
+
+        <Text style={styles.label}>Interview Address:</Text>
+      </View>
+      <View style={styles.addressRow} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={interview.location?.full_address || 'Interview address'}
+          onPress={() => void onAddressPressHandler(interview.location)}
+          testID={`interview-address-${interview.id}`}
+        >
+          <Text style={styles.address}>{interview.location?.full_address}</Text>
+        </Pressable>
       </View>
 
-      <Text style={styles.label}>Interview Date:</Text>
-      <Text style={styles.small}>
-        {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
-      </Text>
-
-      <Text style={styles.label}>Interview Address:</Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={interview.location?.full_address || 'Interview address'}
-        onPress={() => void onAddressPressHandler(interview.location)}
-        testID={`interview-address-${interview.id}`}
-      >
-        <Text style={styles.address}>{interview.location?.full_address}</Text>
-      </Pressable>
-
-      <View style={styles.bottom}>
+      <View style={styles.bottom} pointerEvents="none">
         <View style={styles.bottomText}>
           <Text style={styles.label}>Interview Status:</Text>
           <Text style={styles.status}>{status.label}</Text>
@@ -118,7 +126,7 @@ export function InterviewCard({ interview }: { interview: Interview }) {
         </View>
       </View>
       <LoadingOverlay loading={busy} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -141,6 +149,7 @@ const styles = StyleSheet.create({
   manager: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eee' },
   managerText: { marginLeft: 10, flex: 1 },
+  addressRow: { alignItems: 'flex-start' },
   address: { fontFamily: defaultFontFamily, fontSize: 13, color: HYPERLINK, textDecorationLine: 'underline' },
   status: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: BASE_COLOR },
   bottom: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadInterviewPositionAction } from '../../api';
@@ -67,6 +67,8 @@ it.each([
 ])('%s: every pressable has a role and a label', (_n, state) => {
   renderWithStore(<InterviewsPageOne />, state);
   expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
+  // A link inside a button cannot be reached by a screen reader on the web.
+  for (const button of screen.queryAllByRole('button')) expect(within(button).queryAllByRole('link')).toEqual([]);
 });
 
 describe('page states', () => {
@@ -131,7 +133,7 @@ describe('card', () => {
   it('a press loads the interview position and opens its page', async () => {
     const item = interview('s', null);
     renderWithStore(<InterviewsPageOne />, signedIn([item], []));
-    fireEvent.press(screen.getByTestId(`interview-card-${item.id}`));
+    fireEvent.press(screen.getByRole('button', { name: `${item.job?.name}, Scheduled` }));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('InterviewFullDetailsScreen'));
     expect(loadInterviewPositionAction).toHaveBeenCalledWith(item.job_id, 'tok');
   });
@@ -140,7 +142,7 @@ describe('card', () => {
     mocked(loadInterviewPositionAction).mockImplementation(fails('Network request failed'));
     const item = interview('s', null);
     renderWithStore(<InterviewsPageOne />, signedIn([item], []));
-    fireEvent.press(screen.getByTestId(`interview-card-${item.id}`));
+    fireEvent.press(screen.getByRole('button', { name: `${item.job?.name}, Scheduled` }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed', [{ text: 'OK' }]));
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
