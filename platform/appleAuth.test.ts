@@ -1,6 +1,9 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
+// The linter resolves the bare name by the Android extension; the tests load the iOS file for it.
+// eslint-disable-next-line import/no-duplicates
 import * as ios from './appleAuth';
+// eslint-disable-next-line import/no-duplicates
 import * as android from './appleAuth.android';
 import * as web from './appleAuth.web';
 
