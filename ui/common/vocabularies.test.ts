@@ -284,6 +284,7 @@ describe('interview status lookup', () => {
     ],
     ['c', null, undefined, undefined],
     ['c', '', undefined, undefined],
+    ['s', '', undefined, undefined],
     ['d', 'filled', undefined, undefined],
     ['x', null, undefined, undefined],
   ])('status %s reason %j -> %s', (status, reason, label, description) => {

@@ -484,7 +484,10 @@ export function findInterviewStatus(
   reason?: string | null,
 ): StatusRow | undefined {
   const rows = interviewStatusUser.filter((row) => row.value === status);
-  return reason ? rows.find((row) => row.reason === reason) : rows.find((row) => row.reason === undefined);
+  // Only a missing reason picks the plain row: an empty reason is a reason no row carries.
+  return reason !== null && reason !== undefined
+    ? rows.find((row) => row.reason === reason)
+    : rows.find((row) => row.reason === undefined);
 }
 
 export function interviewStatusLabel(
