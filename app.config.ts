@@ -1,7 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Store identity and the URL scheme are deployment settings, so a white-label or staging build needs no code change.
 const env = process.env;
+
+// Android 11+ answers "no app can open this" for geo: links unless the app declares it looks for map apps.
+const withMapAppQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest as { queries?: unknown[] };
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      { intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'geo' } }] }] },
+    ];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: env.APP_NAME ?? 'Quorvel',
@@ -19,6 +31,8 @@ const config: ExpoConfig = {
       NSLocationWhenInUseUsageDescription: 'Quorvel uses your location to find open positions near you.',
       NSPhotoLibraryUsageDescription: 'Quorvel lets you pick a profile photo from your library.',
       NSCameraUsageDescription: 'Quorvel lets you take a profile photo.',
+      // Lets the interview card ask whether Google Maps is installed.
+      LSApplicationQueriesSchemes: ['comgooglemaps'],
     },
   },
   android: {
@@ -41,4 +55,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withMapAppQueries(config);
