@@ -34,6 +34,7 @@ const COUNT = SLIDES.length;
 // scroll offsets need mirroring.
 const mirrored = Platform.OS === 'android' && I18nManager.isRTL;
 const doNothing = () => {};
+const WEB_SCROLL_REST_MS = 150;
 
 /** Three pictures that explain the app, shown once to a new installation. */
 export function IntroSlides({ onDone }: IntroSlidesProps) {
@@ -70,18 +71,36 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
     setIndex(slideAtOffset(e.nativeEvent.contentOffset.x, size.width, COUNT, mirrored));
   };
 
-  // Browsers report no end of momentum: a scroll that rests on a page boundary counts as settled.
+  // Browsers report no end of momentum: the pager counts as resting once its scroll events stop.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Platform.OS !== 'web' || !(size.width > 0)) return;
+    if (Platform.OS !== 'web') return;
     const x = e.nativeEvent.contentOffset.x;
-    if (Math.abs(x / size.width - Math.round(x / size.width)) < 0.01) settle(e);
+    const width = size.width;
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(
+      () => setIndex(slideAtOffset(x, width, COUNT, mirrored)),
+      WEB_SCROLL_REST_MS,
+    );
   };
 
   const buttons = slideButtons(index, COUNT);
   const pictureGap = size.height <= 568 ? 12 : 32;
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={doNothing}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={doNothing}
+      accessibilityLabel="Welcome to Quorvel"
+    >
       <View style={styles.page} onLayout={onLayout} testID="intro-slides">
         <ScrollView
           ref={pager}

@@ -62,7 +62,13 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
   const choices = ratingChoices(rating);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={doNothing}
+      accessibilityLabel="Rate Quorvel"
+    >
       <View style={styles.backdrop} testID="rating-prompt">
         <View style={[styles.panel, { width: Math.min(width - 40, 400) }]}>
           <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rate Quorvel">

@@ -54,7 +54,13 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={doNothing}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={doNothing}
+      accessibilityLabel="Update Quorvel"
+    >
       <View style={styles.backdrop} testID="update-prompt">
         <View style={[styles.panel, { width: Math.min(width - 80, 400) }]}>
           <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Update">

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+
+async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
+  await page
+    .getByText(text, { exact })
+    .locator('visible=true')
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+const shown = async (page: Page, text: string) =>
+  (await page.getByText(text, { exact: true }).locator('visible=true').count()) > 0;
+
+/** This installation has seen the intro already. */
+async function introSeen(app: E2EApp) {
+  await app.context.addInitScript(() =>
+    localStorage.setItem('@showIntro', JSON.stringify({ showIntro: false })),
+  );
+}
+
+async function announce(app: E2EApp, version: string, mode: 'preferred' | 'mandatory' | 'none') {
+  await app.api('PUT', '/dev/version', { body: { version, force_update: mode } });
+}
+
+describe('engagement', () => {
+  journey('a new installation sees the intro once', async (app) => {
+    // A new installation, whatever the harness leaves in storage for other journeys; later loads keep what the app stored.
+    await app.context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-installed')) return;
+      localStorage.removeItem('@showIntro');
+      sessionStorage.setItem('e2e-installed', '1');
+    });
+    await app.open();
+    await app.page.getByTestId('intro-slides').waitFor({ timeout: 20000 });
+    await expectText(app.page, 'Browse our list of job openings');
+    await app.page.getByText('Next', { exact: true }).click();
+    await app.page.getByText('Next', { exact: true }).click();
+    await expectText(app.page, 'Show up and make a good');
+    await app.page.getByText('Done', { exact: true }).click();
+    await app.page.getByTestId('intro-slides').waitFor({ state: 'detached' });
+    expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('@showIntro'))) ?? 'null')).toEqual(
+      {
+        showIntro: false,
+      },
+    );
+
+    await app.page.reload();
+    await expectText(app.page, 'Search Position');
+    await app.page.waitForTimeout(1500);
+    expect(await app.page.getByTestId('intro-slides').count()).toBe(0);
+  });
+
+  journey('"Not Now" skips the announced version for good; a newer one is offered again', async (app) => {
+    await introSeen(app);
+    await announce(app, '1.3.0', 'preferred');
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    await expectText(app.page, 'Update Available');
+    await expectText(app.page, 'An update to Quorvel is available. Would you like to update?');
+    await app.page.getByText('Not Now', { exact: true }).click();
+    await app.page.getByTestId('update-prompt').waitFor({ state: 'detached' });
+
+    await app.page.reload();
+    await expectText(app.page, 'Search Position');
+    await app.page.waitForTimeout(2500);
+    expect(await shown(app.page, 'Update Available')).toBe(false);
+
+    await announce(app, '1.4.0', 'preferred');
+    await app.page.reload();
+    await expectText(app.page, 'Update Available');
+  });
+
+  journey('a mandatory update offers no way to skip it', async (app) => {
+    await introSeen(app);
+    await announce(app, '2.0.0', 'mandatory');
+    await app.open();
+    // The dialog takes its role once it has faded in.
+    await app.page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor();
+    await expectText(app.page, 'Update Required');
+    await expectText(app.page, 'An update to Quorvel is required to continue.');
+    expect(await shown(app.page, 'Not Now')).toBe(false);
+  });
+
+  journey(
+    'accepting an offer brings the rating prompt a second later, and "Skip" sends the rating',
+    async (app) => {
+      await introSeen(app);
+      const list = await app.api<{ data: { id: number; job_id: number; job?: { name?: string } }[] }>(
+        'GET',
+        `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
+      );
+      const interview = list.data.find((i) => i.job_id === 7);
+      if (!interview) throw new Error('the demo candidate has no interview for position 7');
+      await app.api('POST', `/dev/interviews/${interview.id}/status`, { body: { action: 'offer' } });
+      await signInAsDemo(app);
+      const feedback: unknown[] = [];
+      app.page.on('request', (r) => {
+        if (r.url().endsWith('/api/user-feedback') && r.method() === 'POST') feedback.push(r.postDataJSON());
+      });
+
+      await app.open();
+      await expectText(app.page, 'Search Position');
+      await app.page.getByText('Interviews', { exact: true }).last().click();
+      const name = interview.job?.name ?? '';
+      const card = app.page.locator('[data-testid^="interview-card-"]').filter({ hasText: name });
+      await card.first().getByText('Offered', { exact: true }).waitFor({ timeout: 20000 });
+      await card.first().locator('[data-testid^="interview-open-"]').click();
+      await expectText(app.page, 'Interview Review');
+      await app.page.getByTestId('offer-accept').locator('visible=true').first().click({ timeout: 20000 });
+      const accepted = Date.now();
+      await expectText(app.page, 'You opinion matters to us!');
+      expect(Date.now() - accepted).toBeGreaterThanOrEqual(900);
+
+      await app.page.getByTestId('rating-star-3').click();
+      await expectText(app.page, 'Thank you!');
+      await app.page.getByText('Skip', { exact: true }).click();
+      await app.page.getByTestId('rating-prompt').waitFor({ state: 'detached' });
+      for (let i = 0; i < 50 && feedback.length === 0; i++) await app.page.waitForTimeout(100);
+      expect(feedback).toEqual([{ stars: 3, notes: '' }]);
+    },
+  );
+});
