@@ -1,7 +1,7 @@
 // The browser journeys' harness: a fresh local backend (in-process, on a free port, empty in-memory database,
 // development mode) serving the built web app from dist/, and Debian's Chromium driven by playwright-core in a
 // phone-sized window. Nothing leaves the loopback interface: the page may only reach 127.0.0.1/localhost.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -11,7 +11,7 @@ import { startServer } from '../backend/src/server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./findChromium') as { findChromium: () => string | null };
 
-export const DEMO = { email: 'demo@quorvel.test', password: 'Demo1234!' };
+export const DEMO = { email: 'demo@quorvel.dev', password: 'Demo1234!' };
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = resolve(__dirname, 'artifacts');
 // E2E_WEB_DIR points the journeys at another build (e.g. one made apart from a shared dist/).
@@ -33,6 +33,15 @@ export function chromiumArgs(isRoot = process.getuid?.() === 0): string[] {
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i;
 const isAllowedUrl = (url: string) => LOOPBACK.test(url) || /^(data|blob|about):/i.test(url);
 
+/**
+ * What a journey's page showed the outside world: checked for the access token when the journey ends. (Without an
+ * analytics address the build keeps its events in memory; their parameters are checked in api/tokenLeak.test.ts.)
+ */
+export interface Observed {
+  console: string[];
+  requests: string[];
+}
+
 export interface ApiOptions {
   body?: unknown;
   token?: string;
@@ -53,6 +62,8 @@ export interface E2EApp {
   /** Adds a fault on a backend route (development mode), e.g. `{ match: '/api/questions', kind: 'failure' }`. */
   fault(rule: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Console output and request addresses seen so far (every frame of the page). */
+  observed: Observed;
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -77,7 +88,11 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
     await context.route('**/*', (route) =>
       isAllowedUrl(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
     );
+    const observed: Observed = { console: [], requests: [] };
+    context.on('request', (request) => observed.requests.push(request.url()));
     const page = await context.newPage();
+    page.on('console', (message) => observed.console.push(message.text()));
+    page.on('pageerror', (error) => observed.console.push(String(error?.stack ?? error)));
     const baseUrl = server.url.replace(/\/$/, '');
     const openBrowser = browser;
 
@@ -104,6 +119,7 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
         await page.goto(`${baseUrl}${path}`);
       },
       api,
+      observed,
       async fault(rule) {
         await api('POST', '/dev/faults', { body: rule });
       },
@@ -128,6 +144,72 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
   }
 }
 
+// A session token of the backend (a JWT) anywhere in a text.
+const TOKEN_PATTERN = /eyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]{8,}/;
+// The two addresses that carry a token by design, in their fragment, which the browser never sends: the manager
+// portal's sign-in address the app opens, and the sign-in stand-in's hand-over back to the app.
+const TOKEN_FRAGMENT = /\/(portal\/login\/|oauth\/google\/done)#access_token=[^&]*$/;
+
+/** Fails when an access token showed in console output, request addresses or localStorage. */
+export async function expectNoSecretLeaks(app: E2EApp): Promise<void> {
+  const leaks: string[] = [];
+  const scan = (where: string, texts: readonly string[]) => {
+    for (const text of texts) if (TOKEN_PATTERN.test(text)) leaks.push(`${where}: ${text.slice(0, 300)}`);
+  };
+  scan('console', app.observed.console);
+  scan(
+    'request address',
+    app.observed.requests.map((url) => url.replace(TOKEN_FRAGMENT, '/$1#access_token=')),
+  );
+  if (!app.page.isClosed() && app.page.url().startsWith(app.baseUrl)) {
+    const stored = await app.page.evaluate('JSON.stringify(Object.assign({}, localStorage))').catch(() => '{}');
+    scan('localStorage', [String(stored)]);
+  }
+  if (leaks.length > 0) throw new Error(`The access token leaked:\n${leaks.join('\n')}`);
+}
+
+let axeSource: string | undefined;
+// The app's palette is its brand's and is kept as designed, although several of its text colours (the base green
+// and the greys on white, white on the base green) fall short of the contrast ratio axe asks for; E2E_AXE_CONTRAST=1
+// turns that rule on to list them.
+const CHECK_CONTRAST = process.env.E2E_AXE_CONTRAST === '1';
+type AxeNode = { target: unknown; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+/**
+ * Runs axe-core on what the page shows now and fails on any critical or serious violation. The harness runs it
+ * on each screen a journey waits for (see expectText) and at the end of every journey.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  if (page.isClosed()) return;
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  // Passed as text: the journeys are compiled, and compiled helpers do not exist inside the page.
+  const violations = (await page.evaluate(
+    `(async () => {
+      if (!window.axe) new Function(${JSON.stringify(axeSource)})();
+      const result = await window.axe.run(document, {
+        resultTypes: ['violations'],
+        rules: { 'color-contrast': { enabled: ${CHECK_CONTRAST} } },
+      });
+      return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }));
+    })()`,
+  )) as AxeViolation[];
+  const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  if (bad.length === 0) return;
+  const lines = bad.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n${v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`)
+        .join('\n')}`,
+  );
+  throw new Error(`Accessibility violations on ${label || page.url()}:\n${lines.join('\n')}`);
+}
+
+// One axe run per screen: the texts a journey waits for stand for the screens it visits.
+const checkedScreens = new WeakMap<Page, Set<string>>();
+
 /** One journey: a fresh backend and browser, a screenshot in e2e/artifacts/ when it fails, everything closed after. */
 export function journey(name: string, body: (app: E2EApp) => Promise<void>, timeoutMs?: number): void {
   it(
@@ -136,6 +218,8 @@ export function journey(name: string, body: (app: E2EApp) => Promise<void>, time
       const app = await startApp();
       try {
         await body(app);
+        await expectAccessible(app.page, `the last screen of "${name}"`);
+        await expectNoSecretLeaks(app);
       } catch (error) {
         await app.screenshot(`${expect.getState().testPath?.split('/').pop() ?? 'e2e'}-${name}`).catch(() => undefined);
         throw error;
@@ -179,6 +263,12 @@ export async function expectText(
   { exact = true, timeout = 20000 }: { exact?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
+  const seen = checkedScreens.get(page) ?? new Set<string>();
+  checkedScreens.set(page, seen);
+  if (!seen.has(text)) {
+    seen.add(text);
+    await expectAccessible(page, `the screen showing "${text}"`);
+  }
 }
 
 /** Whether a text is shown right now. */
