@@ -14,6 +14,12 @@ jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIc
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+const mockOs = { name: 'ios' };
+jest.mock('../../platform/os', () => ({
+  get OS() {
+    return mockOs.name;
+  },
+}));
 
 const mockWebview = { props: null as null | Record<string, unknown>, inject: jest.fn() };
 jest.mock('../../platform/webview', () => {
@@ -37,7 +43,10 @@ const pressInAlert = async (text: string) => {
   await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockOs.name = 'ios';
+});
 
 describe('settings list', () => {
   const signedIn = { auth: { accessToken: 'tok' } };
@@ -121,6 +130,24 @@ describe('account settings web view', () => {
     if (moves)
       expect(mockWebview.inject).toHaveBeenCalledWith(`window.location = "${web_host}/user/mobile"; true;`);
     else expect(mockWebview.inject).not.toHaveBeenCalled();
+  });
+
+  it('in a browser frame, where the portal refuses injected scripts, the view is sent to the phone page itself', () => {
+    mockOs.name = 'web';
+    renderWithStore(<SettingsScreen />, { auth: { accessToken: 'tok' } });
+    const first = (mockWebview.props?.source as { uri: string }).uri;
+    act(() =>
+      (mockWebview.props?.onNavigationStateChange as (e: { url: string }) => void)({
+        url: `${web_host}/login/`,
+      }),
+    );
+    expect((mockWebview.props?.source as { uri: string }).uri).toBe(first);
+    act(() =>
+      (mockWebview.props?.onNavigationStateChange as (e: { url: string }) => void)({
+        url: `${web_host}/home`,
+      }),
+    );
+    expect(mockWebview.props?.source).toEqual({ uri: `${web_host}/user/mobile` });
   });
 
   it('the token cannot break out of the fragment', () => {
