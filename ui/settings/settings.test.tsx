@@ -130,6 +130,8 @@ describe('account settings web view', () => {
     if (moves)
       expect(mockWebview.inject).toHaveBeenCalledWith(`window.location = "${web_host}/user/mobile"; true;`);
     else expect(mockWebview.inject).not.toHaveBeenCalled();
+    // On a phone the script alone moves the page; the view keeps its first address.
+    expect((mockWebview.props?.source as { uri: string }).uri).toBe(`${web_host}/login/#access_token=tok`);
   });
 
   it('in a browser frame, where the portal refuses injected scripts, the view is sent to the phone page itself', () => {
