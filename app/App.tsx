@@ -15,9 +15,9 @@ import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
 import { DEBUG } from './config';
 import { AppNavigator } from './navigation/AppNavigator';
-import { keepHiddenScreensInert } from './navigation/hiddenScreens';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { repairWebAccessibility } from './webAccessibility';
 import { handleOpenURL, isLaunchLink, NOTIFICATION_LINK, onNotif, onRegister, sendNavigationActions } from './root';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -41,10 +41,10 @@ function useOutsideEvents(): void {
       })
       .catch(() => undefined);
     const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
-    const stopInert = keepHiddenScreensInert();
+    const stopRepairs = repairWebAccessibility();
     return () => {
       active = false;
-      stopInert();
+      stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();
       push.stop();

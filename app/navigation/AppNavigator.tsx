@@ -60,7 +60,13 @@ function TopListScreen() {
       }}
     >
       {containers.TopListScreen.routes.map((route) => (
-        <TopTabs.Screen key={route} name={route} component={screens[route]} options={{ title: topTabLabels[route] }} />
+        <TopTabs.Screen
+          key={route}
+          name={route}
+          component={screens[route]}
+          // The spoken name is the visible text without the padding blanks.
+          options={{ title: topTabLabels[route], tabBarAccessibilityLabel: topTabLabels[route].trim() }}
+        />
       ))}
     </TopTabs.Navigator>
   );

@@ -1,7 +1,8 @@
 /** @jest-environment jsdom */
-import { keepHiddenScreensInert } from './hiddenScreens.web';
+import { repairWebAccessibility } from './webAccessibility.web';
 
 const frame = () => new Promise((resolve) => setTimeout(resolve, 30));
+const el = (id: string) => document.getElementById(id)!;
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -13,8 +14,7 @@ it('makes a hidden screen with controls inert, and lively again when it shows', 
     <div id="icon" aria-hidden="true"><span>glyph</span></div>
     <div id="own" aria-hidden="true" inert><input /></div>
     <div id="shown"><button>Go</button></div>`;
-  const stop = keepHiddenScreensInert(document);
-  const el = (id: string) => document.getElementById(id)!;
+  const stop = repairWebAccessibility(document);
   expect(el('covered').hasAttribute('inert')).toBe(true);
   // Nothing to reach inside: left alone.
   expect(el('icon').hasAttribute('inert')).toBe(false);
@@ -35,5 +35,20 @@ it('makes a hidden screen with controls inert, and lively again when it shows', 
   el('icon').appendChild(document.createElement('textarea'));
   await frame();
   expect(el('icon').hasAttribute('inert')).toBe(true);
+  stop();
+});
+
+it('a covered modal claims nothing until it is on top again', async () => {
+  document.body.innerHTML = `
+    <div id="under" aria-modal="true" aria-label="Filters"></div>
+    <div id="top" aria-modal="true" role="dialog"></div>`;
+  const stop = repairWebAccessibility(document);
+  expect(el('under').hasAttribute('aria-modal')).toBe(false);
+  expect(el('top').getAttribute('aria-modal')).toBe('true');
+
+  el('top').remove();
+  el('under').setAttribute('role', 'dialog');
+  await frame();
+  expect(el('under').getAttribute('aria-modal')).toBe('true');
   stop();
 });

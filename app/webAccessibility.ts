@@ -1,0 +1,4 @@
+// Phones: the navigators and modals describe themselves to the screen reader. Twin: webAccessibility.web.ts.
+export function repairWebAccessibility(): () => void {
+  return () => undefined;
+}
