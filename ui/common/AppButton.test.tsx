@@ -49,9 +49,10 @@ describe('AppButton', () => {
     expect(pressHandler).toHaveBeenCalledTimes(2);
   });
 
+  // The height is a floor: a fixed one would cut the label off at large font sizes.
   it.each<[string, Partial<AppButtonProps>, Record<string, unknown>]>([
-    ['a 46-point pill with rounded ends by default', {}, { height: 46, borderRadius: 23 }],
-    ['the given height and width', { height: 40, width: 200 }, { height: 40, width: 200 }],
+    ['a 46-point pill with rounded ends by default', {}, { minHeight: 46, borderRadius: 23 }],
+    ['the given height and width', { height: 40, width: 200 }, { minHeight: 40, width: 200 }],
     [
       'the caller ground colour',
       { btnStyle: { backgroundColor: '#ff6861' } },
@@ -59,7 +60,18 @@ describe('AppButton', () => {
     ],
   ])('draws %s', (_name, props, style) => {
     renderButton(props);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject(style);
+    const drawn = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(drawn).toMatchObject(style);
+    expect(drawn.height).toBeUndefined();
+  });
+
+  it.each<[string, Partial<AppButtonProps>, string]>([
+    ['its title', {}, 'Schedule'],
+    ['the given spoken name', { accessibilityLabel: 'Schedule an interview' }, 'Schedule an interview'],
+    ['its title while busy', { withoutIcon: true, isLoading: true }, 'Schedule'],
+  ])('is a button named by %s', (_name, props, spoken) => {
+    renderButton(props);
+    expect(screen.getByRole('button', { name: spoken })).toBeTruthy();
   });
 
   it('draws the label in the regular font at 14 points with the caller colour, icon included', async () => {

@@ -62,7 +62,8 @@ export function AppButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { height },
+        // A floor, not a fixed height: at large font sizes the label grows the pill instead of being cut off.
+        { minHeight: height },
         width !== undefined && { width },
         btnStyle,
         pressed && styles.pressed,
@@ -90,11 +91,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 4,
   },
   pressed: { opacity: 0.8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   gap: { width: 10 },
-  label: { fontFamily: defaultFontFamily, fontSize: 14, color: DEFAULT_TEXT_COLOR },
+  label: { fontFamily: defaultFontFamily, fontSize: 14, color: DEFAULT_TEXT_COLOR, textAlign: 'center', flexShrink: 1 },
 });
 
 export default AppButton;

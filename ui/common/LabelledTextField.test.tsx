@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LabelledTextField, LabelledTextFieldProps } from './LabelledTextField';
 
@@ -59,6 +60,12 @@ describe('LabelledTextField', () => {
     const input = renderField();
     expect(input.props.secureTextEntry).toBe(false);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('keeps a 45-point floor instead of a fixed height, so large text is not cut off', () => {
+    const input = renderField();
+    expect(input).toHaveStyle({ minHeight: 45, width: '85%' });
+    expect(StyleSheet.flatten(input.props.style).height).toBeUndefined();
   });
 
   it('shows its label above the field', () => {

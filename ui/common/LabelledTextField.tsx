@@ -105,7 +105,8 @@ export function LabelledTextField({
 const styles = StyleSheet.create({
   wrapper: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  input: { width: '85%', height: 45, borderBottomWidth: 1 },
+  // A floor rather than a fixed height, so text at large font sizes is not cut off.
+  input: { width: '85%', minHeight: 45, borderBottomWidth: 1 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
 });
 
