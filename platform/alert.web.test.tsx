@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { AlertHost, showAlert } from './alert.web';
 
@@ -55,5 +56,20 @@ describe('web alert dialogs', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  // The browser's Modal element only takes its role once the fade has ended; the dialog must be one from the start.
+  it.each<[string, string | undefined]>([
+    ['with a message', 'invalid signature'],
+    ['without a message', undefined],
+  ])('is a dialog named by its title from its first frame, %s', (_name, message) => {
+    render(<AlertHost />);
+    act(() => showAlert('Error', message));
+    const dialog = screen.UNSAFE_getByType(Modal).props;
+    expect(dialog.accessibilityRole).toBe('dialog');
+    expect(screen.getByText('Error').props.nativeID).toBe(dialog['aria-labelledby']);
+    if (message) expect(screen.getByText(message).props.nativeID).toBe(dialog['aria-describedby']);
+    else expect(dialog['aria-describedby']).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 });

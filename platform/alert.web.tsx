@@ -3,7 +3,7 @@
 // <AlertHost />, mounted once at the root. Like the system dialog, each button closes the
 // dialog and then runs its action, and a dialog without buttons gets a single "OK".
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type AlertButton = {
   text: string;
@@ -31,6 +31,12 @@ function subscribe(listener: () => void) {
 
 const getQueue = () => queue;
 
+// react-native-web's Modal element is the dialog: it carries aria-modal from its first frame but sets its role
+// only once its fade has ended, and it takes no name of its own. The role given here holds from the start (the
+// Modal's own, once set, says the same), and the title and message name and describe it. The box inside is
+// not a second dialog.
+const dialogRole = 'dialog' as AccessibilityRole;
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
@@ -47,14 +53,27 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
   const labelId = `alert-title-${current.id}`;
+  const messageId = `alert-message-${current.id}`;
   return (
-    <Modal transparent visible animationType="fade">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      accessibilityRole={dialogRole}
+      aria-labelledby={labelId}
+      aria-describedby={current.message ? messageId : undefined}
+      testID="alert-dialog"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-labelledby={labelId}>
+        <View style={styles.dialog}>
           <Text style={styles.title} nativeID={labelId} role="heading">
             {current.title}
           </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable

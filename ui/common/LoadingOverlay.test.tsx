@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Modal } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -56,6 +57,15 @@ describe('LoadingOverlay', () => {
       height: 100,
       backgroundColor: '#ffffff',
     });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe('Loading');
+  });
+
+  it('is a named, modal dialog from its first frame', () => {
+    render(<LoadingOverlay loading />);
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      accessibilityRole: 'dialog',
+      accessibilityLabel: 'Loading',
+    });
+    expect(screen.getByTestId('loading-overlay').props.accessibilityViewIsModal).toBe(true);
   });
 });

@@ -1,11 +1,20 @@
 // The modal busy indicator shown while a request runs.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type AccessibilityRole, Modal, StyleSheet, View } from 'react-native';
 
 /** The overlay hides itself after this long so a hung request never locks the screen. */
 export const SELF_HIDE_MS = 5000;
 
 export type LoadingOverlayProps = { loading: boolean };
+
+/** What a screen reader announces for the overlay. */
+export const OVERLAY_LABEL = 'Loading';
+
+// In a browser the Modal's own element is the dialog: it carries aria-modal from the first frame but sets its
+// role only once it is shown, and it takes no name of its own. A role given here fills that gap (the Modal's
+// own role, once set, wins and says the same) and the label names it. Phones ignore both on the Modal and read
+// the content, which is marked as the one view to read while it is up.
+const dialogRole = 'dialog' as AccessibilityRole;
 
 export function LoadingOverlay({ loading }: LoadingOverlayProps) {
   // The flag follows `loading` on every change (set during render, so a new `true` shows
@@ -28,10 +37,19 @@ export function LoadingOverlay({ loading }: LoadingOverlayProps) {
   const visible = loading && flag;
   if (!visible) return null;
   return (
-    <Modal transparent visible statusBarTranslucent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop} testID="loading-overlay">
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={() => {}}
+      accessibilityRole={dialogRole}
+      accessibilityLabel={OVERLAY_LABEL}
+      aria-busy
+    >
+      <View style={styles.backdrop} testID="loading-overlay" accessibilityViewIsModal>
         <View style={styles.box} testID="loading-box">
-          <ActivityIndicator size="large" color="#808080" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color="#808080" accessibilityLabel={OVERLAY_LABEL} />
         </View>
       </View>
     </Modal>
