@@ -38,7 +38,7 @@ describe('start-up', () => {
     const [head, claims, signature] = token.split('.');
     const forged = `${head}.${claims}.${signature.slice(0, -4)}${signature.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA'}`;
     await storeSession(app, forged);
-    await app.page.evaluate(() => localStorage.setItem('@identity', JSON.stringify({ email: 'demo@quorvel.test', id: 1 })));
+    await app.page.evaluate(() => localStorage.setItem('@identity', JSON.stringify({ email: 'demo@quorvel.dev', id: 1 })));
     await app.open();
     await expectText(app.page, 'Search Position');
     await app.page.waitForFunction(() => sessionStorage.getItem('userData') === null);
