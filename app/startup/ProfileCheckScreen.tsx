@@ -52,7 +52,7 @@ export function ProfileCheckScreen() {
   return (
     <View style={styles.page} testID="profile-check">
       <Icon name="user-alt" size={80} color={BASE_COLOR} />
-      <ActivityIndicator size="large" color={BASE_COLOR} style={styles.spinner} />
+      <ActivityIndicator size="large" color={BASE_COLOR} style={styles.spinner} accessibilityLabel="Loading your profile" />
       <Text style={styles.text}>Loading profile data</Text>
     </View>
   );
