@@ -7,6 +7,7 @@ import { makeStore } from '../../store';
 import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../../store/actionTypes';
 import { AppNavigator } from './AppNavigator';
 import { goBack, navigate, navigationRef } from './navigate';
+import { tabAccessibilityLabel } from './options';
 
 // The graph is tested with stand-ins for every screen; the start-up screens' stand-ins count their mounts.
 const mounts: string[] = [];
@@ -135,6 +136,29 @@ describe('interviews badge', () => {
     });
     if (shown === null) expect(screen.queryByTestId('interviews-badge')).toBeNull();
     else expectBadge(shown);
+  });
+
+  // The badge is only drawn; its count reaches a screen reader through the tab's name.
+  it.each([
+    [2, 3, 'Interviews, 5, tab, 4 of 5'],
+    [0, 0, 'Interviews, tab, 4 of 5'],
+  ])('upcoming %i and completed %i name the tab "%s"', async (upcoming, completed, name) => {
+    const store = renderApp();
+    await go('Search');
+    await act(() => {
+      store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(upcoming), count: upcoming });
+      store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
+    });
+    expect(screen.getByTestId('tab-InterviewsTab').props.accessibilityLabel).toBe(name);
+    expect(screen.getByTestId('tab-SearchTab').props.accessibilityLabel).toBe('Search, tab, 1 of 5');
+  });
+
+  it.each([
+    ['Interviews', 3, 'android', 7, 'Interviews, 7'],
+    ['Interviews', 3, 'web', 0, 'Interviews'],
+    ['Profile', 4, 'web', 0, 'Profile'],
+  ])('names the %s tab on %s', (label, index, os, badge, name) => {
+    expect(tabAccessibilityLabel(label as string, index as number, os as string, badge as number)).toBe(name);
   });
 
   it('disappears on logout', async () => {

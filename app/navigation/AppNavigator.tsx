@@ -2,14 +2,22 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { BASE_COLOR, BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
 import { type ContainerName, containers, isContainer, type ScreenRouteName } from './graph';
 import { InterviewsTabIcon } from './InterviewsTabIcon';
-import { bottomTabs, routeOptions, stackScreenOptions, tabBarStyle, TOP_TABS_BACKGROUND } from './options';
+import {
+  bottomTabs,
+  routeOptions,
+  stackScreenOptions,
+  tabAccessibilityLabel,
+  tabBarStyle,
+  TOP_TABS_BACKGROUND,
+} from './options';
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -84,6 +92,7 @@ function ProfileTab() {
 
 function App() {
   const notch = isIphoneWithNotch();
+  const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -94,13 +103,19 @@ function App() {
         tabBarStyle: tabBarStyle(notch),
       }}
     >
-      {bottomTabs.map((tab) => (
+      {bottomTabs.map((tab, index) => (
         <Tabs.Screen
           key={tab.route}
           name={tab.route}
           component={componentFor(tab.route)}
           options={{
             tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tabAccessibilityLabel(
+              tab.label,
+              index,
+              Platform.OS,
+              tab.route === 'InterviewsTab' ? interviewsCount : 0,
+            ),
             tabBarButtonTestID: `tab-${tab.route}`,
             tabBarIcon:
               tab.route === 'InterviewsTab'

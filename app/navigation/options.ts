@@ -82,6 +82,15 @@ export const bottomTabs = [
   { route: 'ProfileTab', label: 'Profile', icon: 'user-alt', size: 18 },
 ] as const;
 
+/**
+ * The spoken name of a bottom tab. The tab bar names its tabs only on iOS, so every platform gets one here; the
+ * interviews count of the badge is part of it, since the badge itself is only drawn.
+ */
+export function tabAccessibilityLabel(label: string, index: number, os: string, badge = 0): string {
+  const name = badge > 0 ? `${label}, ${badge}` : label;
+  return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
+}
+
 // Each tab item already keeps 5 points of padding around its icon and label, so the bar adds only what the
 // notch needs below that.
 export function tabBarStyle(notch: boolean) {
