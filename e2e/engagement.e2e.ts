@@ -1,14 +1,32 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
 
+/**
+ * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
+ * accessibility of that screen the first time.
+ */
 async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
   await page
     .getByText(text, { exact })
     .locator('visible=true')
     .first()
     .waitFor({ state: 'visible', timeout });
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(text)) return;
+  seen.add(text);
+  await expectAccessible(page, `the screen showing "${text}"`);
 }
+const checked = new WeakMap<Page, Set<string>>();
+
+/** The home search screen is up; its own journeys check it. */
+const onHomeScreen = (page: Page) =>
+  page
+    .getByText('Search Position', { exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 20000 });
 
 const shown = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).locator('visible=true').count()) > 0;
@@ -34,6 +52,8 @@ describe('engagement', () => {
     });
     await app.open();
     await app.page.getByTestId('intro-slides').waitFor({ timeout: 20000 });
+    // Dialogs take their role once they have faded in.
+    await app.page.getByRole('dialog', { name: 'Welcome to Quorvel' }).waitFor();
     await expectText(app.page, 'Browse our list of job openings');
     await app.page.getByText('Next', { exact: true }).click();
     await app.page.getByText('Next', { exact: true }).click();
@@ -47,7 +67,7 @@ describe('engagement', () => {
     );
 
     await app.page.reload();
-    await expectText(app.page, 'Search Position');
+    await onHomeScreen(app.page);
     await app.page.waitForTimeout(1500);
     expect(await app.page.getByTestId('intro-slides').count()).toBe(0);
   });
@@ -56,19 +76,21 @@ describe('engagement', () => {
     await introSeen(app);
     await announce(app, '1.3.0', 'preferred');
     await app.open();
-    await expectText(app.page, 'Search Position');
+    await onHomeScreen(app.page);
+    await app.page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor({ timeout: 20000 });
     await expectText(app.page, 'Update Available');
     await expectText(app.page, 'An update to Quorvel is available. Would you like to update?');
     await app.page.getByText('Not Now', { exact: true }).click();
     await app.page.getByTestId('update-prompt').waitFor({ state: 'detached' });
 
     await app.page.reload();
-    await expectText(app.page, 'Search Position');
+    await onHomeScreen(app.page);
     await app.page.waitForTimeout(2500);
     expect(await shown(app.page, 'Update Available')).toBe(false);
 
     await announce(app, '1.4.0', 'preferred');
     await app.page.reload();
+    await app.page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor({ timeout: 20000 });
     await expectText(app.page, 'Update Available');
   });
 
@@ -101,13 +123,17 @@ describe('engagement', () => {
       });
 
       await app.open();
-      await expectText(app.page, 'Search Position');
+      await onHomeScreen(app.page);
       await app.page.getByText('Interviews', { exact: true }).last().click();
       const name = interview.job?.name ?? '';
       const card = app.page.locator('[data-testid^="interview-card-"]').filter({ hasText: name });
       await card.first().getByText('Offered', { exact: true }).waitFor({ timeout: 20000 });
       await card.first().locator('[data-testid^="interview-open-"]').click();
-      await expectText(app.page, 'Interview Review');
+      await app.page
+        .getByText('Interview Review', { exact: true })
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 20000 });
       await app.page.getByTestId('offer-accept').locator('visible=true').first().click({ timeout: 20000 });
       const accepted = Date.now();
       await expectText(app.page, 'You opinion matters to us!');

@@ -1,14 +1,32 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EApp, journey, storeSession } from './harness';
+import { type E2EApp, expectAccessible, journey, storeSession } from './harness';
 
-async function expectText(page: Page, text: string, { exact = true } = {}) {
+/**
+ * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
+ * accessibility of that screen the first time.
+ */
+async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
   await page
     .getByText(text, { exact })
     .locator('visible=true')
     .first()
-    .waitFor({ state: 'visible', timeout: 20000 });
+    .waitFor({ state: 'visible', timeout });
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(text)) return;
+  seen.add(text);
+  await expectAccessible(page, `the screen showing "${text}"`);
 }
+const checked = new WeakMap<Page, Set<string>>();
+
+/** The home search screen is up; its own journeys check it. */
+const onHomeScreen = (page: Page) =>
+  page
+    .getByText('Search Position', { exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 20000 });
 
 /** A new candidate with nothing pinned yet, signed in for the next start of the app. */
 async function newCandidate(app: E2EApp): Promise<string> {
@@ -32,7 +50,7 @@ describe('favourites', () => {
     async (app) => {
       const token = await newCandidate(app);
       await app.open();
-      await expectText(app.page, 'Search Position');
+      await onHomeScreen(app.page);
       await app.page.getByText('Favorites', { exact: true }).last().click();
       await expectText(app.page, 'No favorite positions yet');
 
@@ -72,7 +90,7 @@ describe('favourites', () => {
 
   journey('a guest is invited to sign in', async (app) => {
     await app.open();
-    await expectText(app.page, 'Search Position');
+    await onHomeScreen(app.page);
     await app.page.getByText('Favorites', { exact: true }).last().click();
     await visible(app.page, 'pinned-sign-in').click();
     await expectText(app.page, 'Your profile');

@@ -1,15 +1,32 @@
 import type { Page, Request } from 'playwright-core';
 
-import { type E2EApp, journey } from './harness';
+import { type E2EApp, expectAccessible, journey } from './harness';
 
-/** Waits until a text is shown, as one element's whole text or, with `exact: false`, inside one. */
-async function expectText(page: Page, text: string, { exact = true } = {}) {
+/**
+ * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
+ * accessibility of that screen the first time.
+ */
+async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
   await page
     .getByText(text, { exact })
     .locator('visible=true')
     .first()
-    .waitFor({ state: 'visible', timeout: 20000 });
+    .waitFor({ state: 'visible', timeout });
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(text)) return;
+  seen.add(text);
+  await expectAccessible(page, `the screen showing "${text}"`);
 }
+const checked = new WeakMap<Page, Set<string>>();
+
+/** The home search screen is up; its own journeys check it. */
+const onHomeScreen = (page: Page) =>
+  page
+    .getByText('Search Position', { exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 20000 });
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
 
@@ -27,7 +44,7 @@ function recordSearches(page: Page): string[] {
 
 async function openMap(app: E2EApp, address = '') {
   await app.open();
-  await expectText(app.page, 'Search Position');
+  await onHomeScreen(app.page);
   if (address) await app.page.getByPlaceholder('Anywhere').fill(address);
   await app.page.getByText('Find a position near you', { exact: true }).click();
   await expectText(app.page, 'Results and Map');
@@ -71,8 +88,16 @@ describe('map search', () => {
       expect(await paneTransform(app.page)).toBe(restedAt);
 
       await app.page.getByRole('tab', { name: 'What we found' }).first().click();
-      await expectText(app.page, `${found.count} positions`);
-      if (found.positions.length > 0) await expectText(app.page, found.positions[0].name, { exact: false });
+      // The results list is checked by its own journeys; here only its content matters.
+      const shown = (text: string, exact = true) =>
+        app.page.getByText(text, { exact }).locator('visible=true').first().waitFor({ timeout: 20000 });
+      await shown(`${found.count} positions`);
+      if (found.positions.length > 0) await shown(found.positions[0].name, false);
+
+      // Back on the map, it is still where the candidate released it.
+      await app.page.getByRole('tab', { name: 'Map' }).first().click();
+      await app.page.waitForTimeout(500);
+      expect(await paneTransform(app.page)).toBe(restedAt);
     },
   );
 

@@ -1,18 +1,36 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
 
-async function expectText(page: Page, text: string, { exact = true } = {}) {
+/**
+ * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
+ * accessibility of that screen the first time.
+ */
+async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
   await page
     .getByText(text, { exact })
     .locator('visible=true')
     .first()
-    .waitFor({ state: 'visible', timeout: 20000 });
+    .waitFor({ state: 'visible', timeout });
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(text)) return;
+  seen.add(text);
+  await expectAccessible(page, `the screen showing "${text}"`);
 }
+const checked = new WeakMap<Page, Set<string>>();
+
+/** The home search screen is up; its own journeys check it. */
+const onHomeScreen = (page: Page) =>
+  page
+    .getByText('Search Position', { exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 20000 });
 
 async function openSettings(app: E2EApp) {
   await app.open();
-  await expectText(app.page, 'Search Position');
+  await onHomeScreen(app.page);
   await app.page.getByText('Profile', { exact: true }).last().click();
   await app.page.getByTestId('profile-header').locator('visible=true').first().click();
   await expectText(app.page, 'App version: 1.2.4, build: 110');

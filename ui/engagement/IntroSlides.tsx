@@ -112,6 +112,8 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
           onScroll={onScroll}
           scrollEventThrottle={32}
           style={styles.page}
+          tabIndex={0}
+          accessibilityLabel="Introduction"
         >
           {SLIDES.map((slide) => (
             <View
@@ -122,6 +124,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
               <View
                 style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
                 accessibilityRole="image"
+                accessibilityLabel={slide.pictureLabel}
               >
                 <Icon name={slide.picture} size={160} color={BASE_COLOR} />
               </View>

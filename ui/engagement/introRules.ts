@@ -2,6 +2,8 @@
 export type Slide = {
   key: 'Look' | 'Book' | 'Talk';
   picture: 'map-search' | 'calendar-month' | 'user-alt';
+  /** what the picture shows, for screen readers */
+  pictureLabel: string;
   lines: [string, string, string];
 };
 
@@ -9,6 +11,7 @@ export const SLIDES: readonly Slide[] = [
   {
     key: 'Look',
     picture: 'map-search',
+    pictureLabel: 'Looking for jobs on a map',
     lines: [
       'Browse our list of job openings',
       'near you with personalized',
@@ -18,6 +21,7 @@ export const SLIDES: readonly Slide[] = [
   {
     key: 'Book',
     picture: 'calendar-month',
+    pictureLabel: 'Booking an interview in a calendar',
     lines: [
       'Reserve a job interview time slot',
       'with our easy to use self-service,',
@@ -27,6 +31,7 @@ export const SLIDES: readonly Slide[] = [
   {
     key: 'Talk',
     picture: 'user-alt',
+    pictureLabel: 'Meeting the manager',
     lines: ['Show up and make a good', 'impression to land the job you', 'want faster than anywhere else.'],
   },
 ];
