@@ -44,11 +44,13 @@ it('a covered modal claims nothing until it is on top again', async () => {
     <div id="top" aria-modal="true" role="dialog"></div>`;
   const stop = repairWebAccessibility(document);
   expect(el('under').hasAttribute('aria-modal')).toBe(false);
+  expect(el('under').hasAttribute('aria-label')).toBe(false);
   expect(el('top').getAttribute('aria-modal')).toBe('true');
 
   el('top').remove();
   el('under').setAttribute('role', 'dialog');
   await frame();
   expect(el('under').getAttribute('aria-modal')).toBe('true');
+  expect(el('under').getAttribute('aria-label')).toBe('Filters');
   stop();
 });

@@ -2,8 +2,8 @@
 // mended on the page as they appear:
 // - a covered screen (the one under a pushed page, an inactive tab) is marked aria-hidden but its buttons and
 //   fields stay in the Tab order: it is made inert as long as it stays hidden;
-// - a modal under another modal loses its dialog role but keeps aria-modal, which then claims that everything
-//   else is inert: the claim is dropped until the modal is on top again.
+// - a modal under another modal loses its dialog role but keeps aria-modal (and its name), which then claims
+//   that everything else is inert: claim and name are set aside until the modal is on top again.
 // Each mark tells our changes from anyone else's.
 const FOCUSABLE = 'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
 const HIDDEN_MARK = 'data-hidden-screen';
@@ -22,12 +22,16 @@ function sync(root: ParentNode): void {
       el.removeAttribute(HIDDEN_MARK);
     }
   });
+  // A plain container may carry no name either: the modal's name is kept aside until it is a dialog again.
   root.querySelectorAll('[aria-modal="true"]:not([role])').forEach((el) => {
+    el.setAttribute(MODAL_MARK, el.getAttribute('aria-label') ?? '');
     el.removeAttribute('aria-modal');
-    el.setAttribute(MODAL_MARK, '');
+    el.removeAttribute('aria-label');
   });
   root.querySelectorAll(`[${MODAL_MARK}][role]`).forEach((el) => {
+    const label = el.getAttribute(MODAL_MARK);
     el.setAttribute('aria-modal', 'true');
+    if (label && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', label);
     el.removeAttribute(MODAL_MARK);
   });
 }
