@@ -52,7 +52,9 @@ export function Pinned() {
   if (!accessToken) {
     body = (
       <View style={styles.fill}>
-        <NotFoundView message="" />
+        <View style={styles.picture}>
+          <NotFoundView message="" />
+        </View>
         <Pressable
           onPress={() => navigate('StartSignPageScreen')}
           hitSlop={20}
@@ -103,7 +105,8 @@ export default Pinned;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
   fill: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
-  invite: { alignSelf: 'center', marginBottom: 60 },
+  picture: { height: 190 },
+  invite: { alignSelf: 'center', marginBottom: 40 },
   inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: '#333' },
   link: { textDecorationLine: 'underline', color: HYPERLINK },
   list: { paddingBottom: 20 },
