@@ -211,11 +211,16 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
 const checkedScreens = new WeakMap<Page, Set<string>>();
 
 /** One journey: a fresh backend and browser, a screenshot in e2e/artifacts/ when it fails, everything closed after. */
-export function journey(name: string, body: (app: E2EApp) => Promise<void>, timeoutMs?: number): void {
+export function journey(
+  name: string,
+  body: (app: E2EApp) => Promise<void>,
+  options?: number | { timeoutMs?: number; seedSize?: number },
+): void {
+  const { timeoutMs, seedSize } = typeof options === 'number' ? { timeoutMs: options, seedSize: undefined } : (options ?? {});
   it(
     name,
     async () => {
-      const app = await startApp();
+      const app = await startApp({ seedSize });
       try {
         await body(app);
         await expectAccessible(app.page, `the last screen of "${name}"`);
