@@ -73,7 +73,7 @@ describe('PlaceDetails', () => {
   it('the floating button shows at the top, hides over the booking and description, and shows below them', () => {
     fakeBackend();
     renderWithStore(<PlaceDetails />, { positionsReducer: { position: record() as never, reloadPositions: false } });
-    expect(screen.getByTestId('floating-schedule')).toBeTruthy();
+    expect(screen.getByTestId('floating-schedule').props.accessibilityLabel).toBe('Schedule');
     // the mark below the description measured at 900: the limit is 900 + 155
     act(() => {
       fireEvent(screen.getByTestId('description-end'), 'layout', { nativeEvent: { layout: { y: 900, height: 0 } } });

@@ -222,6 +222,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
           style={commonStyles.bottomButton}
           onPress={scrollToBookingTop}
           accessibilityRole="button"
+          accessibilityLabel="Schedule"
           testID="floating-schedule"
         >
           <Text style={commonStyles.bottomButtonText}>Schedule</Text>

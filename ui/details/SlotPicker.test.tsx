@@ -22,11 +22,12 @@ it('monthly day: the times of that date, with the chosen label and local date ha
   const onTime = jest.fn();
   renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={onDate} calendarTimeHandler={onTime} />);
   expect(screen.queryByText('Select Time')).toBeNull();
+  expect(screen.getByTestId(`day-${key}`).props.accessibilityLabel).toBe(tomorrow.format('dddd, MMMM D'));
   fireEvent.press(screen.getByTestId(`day-${key}`));
   expect(onDate).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('time-placeholder')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('time-slots')).toBeTruthy());
-  fireEvent.press(screen.getByTestId('slot-1:30PM'));
+  fireEvent.press(screen.getByLabelText('1:30PM'));
   const [date, label] = onTime.mock.calls[0];
   expect(label).toBe('1:30PM');
   expect(dayjs(date).format('YYYYMMDD HH:mm')).toBe(`${key} 13:30`);

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -16,6 +17,14 @@ type Props = {
 };
 
 const HEADER = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+
+/** A day cell's spoken name: its whole date, since the cell shows only the day of the month. */
+export function dayName(dateKey: string, label: string): string {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(dateKey ?? '');
+  if (!m) return label;
+  const date = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return date.isValid() ? date.format('dddd, MMMM D') : label;
+}
 
 export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHandler }: Props) {
   const dispatch = useAppDispatch();
@@ -100,6 +109,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                 style={[styles.cell, cell.selected ? styles.cellOn : null]}
                 onPress={() => void pressDay(cell, c)}
                 accessibilityRole="radio"
+                accessibilityLabel={dayName(cell.dateKey, label)}
                 accessibilityState={{ checked: cell.selected }}
                 aria-checked={cell.selected}
                 testID={`day-${cell.dateKey}`}
@@ -132,6 +142,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                       style={[styles.slot, slot.selected ? styles.slotOn : null]}
                       onPress={() => pressTime(slot)}
                       accessibilityRole="radio"
+                      accessibilityLabel={slot.time}
                       accessibilityState={{ checked: slot.selected }}
                       aria-checked={slot.selected}
                       testID={`slot-${slot.time}`}

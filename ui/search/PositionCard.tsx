@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
-import { cardPayLine } from './payLine';
+import { cardPayLine, type PaySegment } from './payLine';
 import { messageOf } from './searchErrors';
 
 type NavLike = { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
@@ -30,6 +30,31 @@ function currentRouteName(nav: NavLike, fallback: string | undefined): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * The card's spoken name: every text it shows, in the order shown, so a screen reader reads the whole card
+ * and the name holds each visible word (as speech input expects).
+ */
+export function cardSpokenName(data: Position, pay: PaySegment[], description: string): string {
+  const payText = pay
+    .map((seg) => (seg.kind === 'star' ? '' : seg.text))
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return [
+    data.name,
+    payText,
+    data.location?.name,
+    data.location?.full_address,
+    description,
+    data.startedOn,
+    data.quick_apply === true ? 'Quick Schedule' : '',
+    'View and Apply',
+  ]
+    .map((part) => (part === undefined || part === null ? '' : String(part).trim()))
+    .filter(Boolean)
+    .join(', ');
 }
 
 const STAR_ON = '#fec02f';
@@ -72,6 +97,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
 
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
+  const spokenName = cardSpokenName(data, pay, onFavourites ? '' : description);
 
   // The star sits beside the card's own press area, not inside it: a control inside a control cannot be
   // reached on its own by a screen reader or keyboard.
@@ -82,6 +108,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         onPress={() => data.id !== undefined && loadPosition(data.id, route)}
         testID={`position-card-${data.id}`}
         accessibilityRole="button"
+        accessibilityLabel={spokenName}
         accessibilityHint={`Position ${index + 1}, opens its details`}
       >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>

@@ -146,15 +146,28 @@ describe('location and prompts', () => {
 
 describe('PositionCard', () => {
   it.each([
-    { name: 'search list: description with line breaks as blanks', route: 'PageOne', description: true },
-    { name: 'favourites: no description', route: 'Pinned', description: false },
-  ])('$name', ({ route, description }) => {
+    {
+      name: 'search list: description with line breaks as blanks',
+      route: 'PageOne',
+      description: true,
+      spoken:
+        'Crew Member 3, Up to $15 per hour, Store 3, 3 Main St, Line one line two, Started 2 days ago, Quick Schedule, View and Apply',
+    },
+    {
+      name: 'favourites: no description',
+      route: 'Pinned',
+      description: false,
+      spoken: 'Crew Member 3, Up to $15 per hour, Store 3, 3 Main St, Started 2 days ago, Quick Schedule, View and Apply',
+    },
+  ])('$name', ({ route, description, spoken }) => {
     fakeBackend();
     const loadPosition = jest.fn();
     renderWithStore(
       <PositionCard data={position(3, { quick_apply: true }) as never} index={0} routeName={route} loadPosition={loadPosition} />,
     );
     expect(screen.queryByText('Line one line two') !== null).toBe(description);
+    // the press area is named by every word it shows, in order
+    expect(screen.getByTestId('position-card-3').props.accessibilityLabel).toBe(spoken);
     expect(screen.getByText('Quick Schedule')).toBeTruthy();
     expect(screen.getByText('View and Apply')).toBeTruthy();
     fireEvent.press(screen.getByTestId('position-card-3'));
