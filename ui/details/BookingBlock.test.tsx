@@ -373,20 +373,26 @@ describe('an offer', () => {
     expect(screen.queryByText('Accept') !== null).toBe(!expired);
   });
 
-  it('accepting reloads and opens the rating prompt one second later', async () => {
+  it.each([
+    { name: 'on the page', leaves: false },
+    { name: 'also when the candidate has left the page meanwhile', leaves: true },
+  ])('accepting reloads and opens the rating prompt one second later, $name', async ({ leaves }) => {
     const hired = { ...offered(1), reason: 'hired' };
     const backend = fakeBackend()
       .on('PATCH', '/interviews/55', { status: 'c', reason: 'hired' })
       .on('GET', '/interviews?action=upcoming', { data: [], total: 0 })
       .on('GET', '/interviews?action=completed', { data: [hired], total: 1 })
       .on('GET', '/positions/7?action=details', record({ interview: hired }));
-    const { store } = setup({ position: record({ interview: offered(1) }) });
+    const { store, unmount } = setup({ position: record({ interview: offered(1) }) });
     fireEvent.press(screen.getByText('Accept'));
     await waitFor(() => expect(screen.getByTestId('booking-status').props.children).toBe('Offer Accepted'));
     expect(backend.calls[0].body).toEqual({ accept: 'y' });
-    expect(store.getState().rateReducer.showRatePopup).toBe(false);
-    await waitFor(() => expect(store.getState().rateReducer.showRatePopup).toBe(true), { timeout: 1500 });
     expect(screen.queryByText('Accept')).toBeNull();
+    if (leaves) unmount();
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    expect(store.getState().rateReducer.showRatePopup).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(store.getState().rateReducer.showRatePopup).toBe(true);
   });
 
   it('declining asks first and sends the refusal', async () => {

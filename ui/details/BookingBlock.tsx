@@ -79,13 +79,6 @@ export function BookingBlock(props: BookingBlockProps) {
   const [errorList, setErrorList] = useState<ErrorRow[]>([]);
   const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
-  const rateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (rateTimer.current) clearTimeout(rateTimer.current);
-    },
-    [],
-  );
 
   const latest = useRef({ position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner });
   // Copied before any event can read it, so handlers always see this render's values.
@@ -233,7 +226,8 @@ export function BookingBlock(props: BookingBlockProps) {
       return;
     }
     loader(false);
-    if (accept) rateTimer.current = setTimeout(() => dispatch(showRatePopup()), RATE_PROMPT_DELAY_MS);
+    // The prompt belongs to the app, not to this page: it still comes when the candidate has left meanwhile.
+    if (accept) setTimeout(() => dispatch(showRatePopup()), RATE_PROMPT_DELAY_MS);
   };
 
   const confirmCancel = () =>
