@@ -85,6 +85,12 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
       args: chromiumArgs(),
     });
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    // Journeys start past the intro slides unless they clear this themselves (the intro journey does).
+    await context.addInitScript(() => {
+      if (localStorage.getItem('@showIntro') === null) {
+        localStorage.setItem('@showIntro', JSON.stringify({ showIntro: false }));
+      }
+    });
     await context.route('**/*', (route) =>
       isAllowedUrl(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
     );

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '../startup/LoadingScreen';
-import { SearchScreen } from '../../ui/search/SearchScreen';
+import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import type { ScreenRouteName } from './graph';
 
 type Screen = React.ComponentType<any>;
@@ -68,7 +68,7 @@ function withPreload(Component: Screen): Screen {
 // The one table of route name -> screen component. Replace a placeholder with the load of the real screen.
 export const screens: Record<ScreenRouteName, Screen> = {
   Loading: LoadingScreen,
-  Search: withPreload(SearchScreen),
+  Search: withPreload(SearchWithPrompts),
   PageOne: lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList)),
   Page2: lazyScreen(() => import('../../ui/map/MapSearchPage').then((m) => m.MapSearchPage)),
   SearchMapResultsScreen: lazyScreen(() =>
