@@ -138,9 +138,9 @@ describe('interviews badge', () => {
     else expectBadge(shown);
   });
 
-  // The badge is only drawn; its count reaches a screen reader through the tab's name.
+  // The badge count reaches a screen reader through the tab's name, in the order the tab draws it.
   it.each([
-    [2, 3, 'Interviews, 5, tab, 4 of 5'],
+    [2, 3, '5 Interviews, tab, 4 of 5'],
     [0, 0, 'Interviews, tab, 4 of 5'],
   ])('upcoming %i and completed %i name the tab "%s"', async (upcoming, completed, name) => {
     const store = renderApp();
@@ -154,9 +154,9 @@ describe('interviews badge', () => {
   });
 
   it.each([
-    ['Interviews', 3, 'android', 7, 'Interviews, 7'],
-    ['Interviews', 3, 'web', 0, 'Interviews'],
-    ['Profile', 4, 'web', 0, 'Profile'],
+    ['Interviews', 3, 'android', 7, '7 Interviews'],
+    ['Profile', 4, 'android', 0, 'Profile'],
+    ['Interviews', 3, 'web', 7, undefined],
   ])('names the %s tab on %s', (label, index, os, badge, name) => {
     expect(tabAccessibilityLabel(label as string, index as number, os as string, badge as number)).toBe(name);
   });

@@ -83,11 +83,13 @@ export const bottomTabs = [
 ] as const;
 
 /**
- * The spoken name of a bottom tab. The tab bar names its tabs only on iOS, so every platform gets one here; the
- * interviews count of the badge is part of it, since the badge itself is only drawn.
+ * The spoken name of a bottom tab. The tab bar names its tabs only on iOS, so the phones get one here, with the
+ * interviews count in the order it is drawn (the badge on the icon, above the label). A browser names the tab
+ * from the texts it shows, badge included; a name given there would have to repeat them letter for letter.
  */
-export function tabAccessibilityLabel(label: string, index: number, os: string, badge = 0): string {
-  const name = badge > 0 ? `${label}, ${badge}` : label;
+export function tabAccessibilityLabel(label: string, index: number, os: string, badge = 0): string | undefined {
+  if (os === 'web') return undefined;
+  const name = badge > 0 ? `${badge} ${label}` : label;
   return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
 }
 
