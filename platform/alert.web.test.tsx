@@ -65,11 +65,14 @@ describe('web alert dialogs', () => {
   ])('is a dialog named by its title from its first frame, %s', (_name, message) => {
     render(<AlertHost />);
     act(() => showAlert('Error', message));
-    const dialog = screen.UNSAFE_getByType(Modal).props;
-    expect(dialog.accessibilityRole).toBe('dialog');
-    expect(screen.getByText('Error').props.nativeID).toBe(dialog['aria-labelledby']);
-    if (message) expect(screen.getByText(message).props.nativeID).toBe(dialog['aria-describedby']);
-    else expect(dialog['aria-describedby']).toBeUndefined();
+    const modal = screen.UNSAFE_getByType(Modal).props;
+    const box = screen.getByTestId('alert-box').props;
+    const titleId = screen.getByText('Error').props.nativeID;
+    expect(titleId).toEqual(expect.any(String));
+    expect(modal).toMatchObject({ accessibilityRole: 'dialog', 'aria-labelledby': titleId });
+    expect(box).toMatchObject({ role: 'alertdialog', 'aria-labelledby': titleId });
+    if (message) expect(screen.getByText(message).props.nativeID).toBe(box['aria-describedby']);
+    else expect(box['aria-describedby']).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 });

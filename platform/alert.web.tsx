@@ -31,10 +31,10 @@ function subscribe(listener: () => void) {
 
 const getQueue = () => queue;
 
-// react-native-web's Modal element is the dialog: it carries aria-modal from its first frame but sets its role
-// only once its fade has ended, and it takes no name of its own. The role given here holds from the start (the
-// Modal's own, once set, says the same), and the title and message name and describe it. The box inside is
-// not a second dialog.
+// react-native-web's Modal element carries aria-modal from its first frame but sets its dialog role only once its
+// fade has ended, and it takes no name of its own. The role given here holds from the start (the Modal's own,
+// once set, says the same), and the title names it. The box inside is the alert dialog proper, named by its title
+// and described by its message.
 const dialogRole = 'dialog' as AccessibilityRole;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -61,11 +61,16 @@ export function AlertHost() {
       animationType="fade"
       accessibilityRole={dialogRole}
       aria-labelledby={labelId}
-      aria-describedby={current.message ? messageId : undefined}
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-labelledby={labelId}
+          aria-describedby={current.message ? messageId : undefined}
+          testID="alert-box"
+        >
           <Text style={styles.title} nativeID={labelId} role="heading">
             {current.title}
           </Text>
