@@ -1,7 +1,7 @@
 // Every screen and widget that draws server records, fed the sparsest records the record types allow (every
 // optional field absent, every nullable nested record null) and records whose numbers come as text. None may
 // throw while drawing, and none may throw while its mount-time requests fail.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -31,6 +31,7 @@ import { QuickProfileModal } from './profile/QuickProfileModal';
 import { SignedInPageScreen } from './profile/SignedInPageScreen';
 import { PositionCard } from './search/PositionCard';
 import { ResultsList } from './search/ResultsList';
+import { SearchScreen } from './search/SearchScreen';
 import { fakeBackend } from './search/testing';
 
 jest.mock('@react-navigation/native', () => {
@@ -114,7 +115,14 @@ const users: [string, User][] = [
   ],
 ];
 
-type Case = { name: string; ui: () => ReactElement; state?: Record<string, unknown> };
+// The service's lists, as sparse: entries without their fields, lists without entries, bodies without lists.
+const staticLists: [string, Record<string, unknown>][] = [
+  ['hollow entries', { questions: { data: [{}, { id: 2 }] }, importance: { data: [{}, { value: '3' }] }, industrytype: { data: [{}, { id: 'x' }] } }],
+  ['no entries', { questions: { data: [] }, importance: { data: [] }, industrytype: { data: [] } }],
+  ['no lists', { questions: {}, importance: {}, industrytype: {} }],
+];
+
+type Case = { name: string; ui: () => ReactElement; state?: Record<string, unknown>; press?: string };
 
 const withPosition = (p: Position) => ({
   positionsReducer: {
@@ -173,6 +181,20 @@ const cases: Case[] = [
       ui: () => <HistoryTimeline entries={(i.history ?? []) as never} fullLine />,
     },
   ]),
+  ...staticLists.flatMap(([name, lists]): Case[] =>
+    [
+      ['search', () => <SearchScreen />],
+      ['results list with the filters open', () => <ResultsList />, 'filter-button'],
+      ['additional information', () => <ProfilePage4Screen />],
+      ['describe yourself', () => <ProfilePage6Screen />],
+      ['quick profile', () => <QuickProfileModal visible onClose={jest.fn()} onSaved={jest.fn()} />],
+    ].map(([screenName, ui, press]) => ({
+      name: `${screenName as string}, static data with ${name}`,
+      ui: ui as () => ReactElement,
+      press: press as string | undefined,
+      state: { ...withPosition({ id: 1 }), staticDataReducer: lists },
+    })),
+  ),
   ...users.flatMap(([name, u]): Case[] => [
     { name: `profile overview, ${name}`, ui: () => <SignedInPageScreen />, state: withUser(u) },
     ...profilePages.map((Page, n) => ({ name: `profile page ${n + 1}, ${name}`, ui: () => <Page />, state: withUser(u) })),
@@ -193,7 +215,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each(cases)('$name draws without throwing', async ({ ui, state = {} }) => {
+it.each(cases)('$name draws without throwing', async ({ ui, state = {}, press }) => {
   const store = makeStore({
     ...makeStore().getState(),
     auth: { ...authInitial, accessToken: 'tok', id: 'auth-1' },
@@ -203,6 +225,7 @@ it.each(cases)('$name draws without throwing', async ({ ui, state = {} }) => {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  if (press) fireEvent.press(view.getByTestId(press));
   expect(view.toJSON()).not.toBeNull();
   view.unmount();
 });
