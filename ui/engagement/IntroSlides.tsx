@@ -140,6 +140,8 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
           <TouchableOpacity
             onPress={() => (buttons.left === 'Skip' ? onDone() : goToSlide(index - 1))}
             style={styles.side}
+            accessibilityRole="button"
+            accessibilityLabel={buttons.left}
             testID="intro-left"
           >
             <Text style={styles.leftText}>{buttons.left}</Text>
@@ -155,6 +157,8 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
           <TouchableOpacity
             onPress={() => (buttons.right === 'Done' ? onDone() : goToSlide(index + 1))}
             style={[styles.side, styles.sideRight]}
+            accessibilityRole="button"
+            accessibilityLabel={buttons.right}
             testID="intro-right"
           >
             <Text

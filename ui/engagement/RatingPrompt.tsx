@@ -92,7 +92,12 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
                   textStyle={{ color: '#fff' }}
                 />
               </View>
-              <Pressable onPress={end} hitSlop={10} accessibilityRole="link">
+              <Pressable
+                onPress={end}
+                hitSlop={10}
+                accessibilityRole="link"
+                accessibilityLabel={choices.secondary}
+              >
                 <Text style={styles.link}>{choices.secondary}</Text>
               </Pressable>
             </View>

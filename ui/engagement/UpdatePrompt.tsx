@@ -79,7 +79,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
             />
           </View>
           {forceUpdate ? null : (
-            <Pressable onPress={notNow} hitSlop={10} accessibilityRole="link">
+            <Pressable onPress={notNow} hitSlop={10} accessibilityRole="link" accessibilityLabel="Not Now">
               <Text style={styles.link}>Not Now</Text>
             </Pressable>
           )}

@@ -99,6 +99,16 @@ describe('RatingPrompt', () => {
     else expect(openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { stars: 2, link: 'Skip' },
+    { stars: 4, link: 'Later' },
+  ])('with $stars stars "$link" is a named link', ({ stars, link }) => {
+    fakeBackend();
+    renderPrompt();
+    fireEvent.press(screen.getByTestId(`rating-star-${stars}`));
+    expect(screen.getByLabelText(link).props.accessibilityRole).toBe('link');
+  });
+
   it('a failed feedback shows nothing', async () => {
     fakeBackend().on('POST', '/user-feedback', new TypeError('Network request failed'));
     const { store } = renderPrompt();
@@ -157,6 +167,16 @@ describe('IntroSlides', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { nexts: 0, left: 'Skip', right: 'Next' },
+    { nexts: 1, left: 'Prev', right: 'Next' },
+    { nexts: 2, left: 'Prev', right: 'Done' },
+  ])('after $nexts "Next" the buttons are named "$left" and "$right"', ({ nexts, left, right }) => {
+    renderWithStore(<IntroSlides onDone={jest.fn()} />);
+    for (let i = 0; i < nexts; i++) fireEvent.press(screen.getByLabelText('Next'));
+    for (const name of [left, right]) expect(screen.getByLabelText(name).props.accessibilityRole).toBe('button');
+  });
+
   it('"Next" walks to the last slide, whose "Done" ends it; "Prev" goes back', () => {
     const onDone = jest.fn();
     renderWithStore(<IntroSlides onDone={onDone} />);
@@ -191,6 +211,7 @@ describe('UpdatePrompt', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Not Now') !== null).toBe(notNow);
+    if (notNow) expect(screen.getByLabelText('Not Now').props.accessibilityRole).toBe('link');
   });
 
   it('"Update" opens the store page and closes', () => {

@@ -53,6 +53,11 @@ describe('MapModeBar', () => {
     expect(selected('Search')).toBe(true);
   });
 
+  it.each(['Search', 'Show all'])('the "%s" segment is a button named by its text', (name) => {
+    render(<MapModeBar onModeChange={jest.fn()} />);
+    expect(screen.getByLabelText(name).props.accessibilityRole).toBe('button');
+  });
+
   it("draws the page's current mode when rebuilt", () => {
     render(<MapModeBar onModeChange={jest.fn()} initialMode="All" />);
     expect(selected('All')).toBe(true);

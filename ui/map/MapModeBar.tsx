@@ -52,6 +52,7 @@ export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
               onPress={() => press(mode)}
               style={[styles.segment, i === 0 ? styles.left : styles.right, on ? styles.on : styles.off]}
               accessibilityRole="button"
+              accessibilityLabel={title}
               accessibilityState={{ selected: on }}
               testID={`map-mode-${mode}`}
             >

@@ -27,9 +27,11 @@ describe('Pinned', () => {
     expect(screen.queryByText('View and Apply')).toBeNull();
   });
 
-  it('the invitation leads to the sign-in start page', () => {
+  it('the invitation is a link named by its whole sentence and leads to the sign-in start page', () => {
     renderWithStore(<Pinned />, { auth: { accessToken: null } });
-    fireEvent.press(screen.getByTestId('pinned-sign-in'));
+    const link = screen.getByLabelText('Please sign in to see your favorite positions');
+    expect(link.props.accessibilityRole).toBe('link');
+    fireEvent.press(link);
     expect(navigate).toHaveBeenCalledWith('StartSignPageScreen');
   });
 

@@ -10,6 +10,9 @@ import { NotFoundView } from '../search/NotFoundView';
 import { PositionCard } from '../search/PositionCard';
 import { showErrorSoon } from './alerts';
 
+/** The invitation as one phrase, the way a screen reader should say the two lines. */
+export const INVITATION_NAME = 'Please sign in to see your favorite positions';
+
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
 
 /** The favourites tab: the pinned positions, loaded by start-up and by every pin or unpin. */
@@ -60,6 +63,7 @@ export function Pinned() {
           hitSlop={20}
           style={styles.invite}
           accessibilityRole="link"
+          accessibilityLabel={INVITATION_NAME}
           testID="pinned-sign-in"
         >
           <Text style={styles.inviteText}>

@@ -16,6 +16,7 @@ export function SettingsRow({ title, label, link = false, onPress }: Props) {
       onPress={onPress}
       style={styles.row}
       accessibilityRole={link ? 'link' : 'button'}
+      accessibilityLabel={label ? `${title}, ${label}` : title}
       testID={`settings-row-${title}`}
     >
       <View style={styles.texts}>

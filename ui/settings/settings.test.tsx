@@ -70,6 +70,18 @@ describe('settings list', () => {
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
+  it.each([
+    { name: 'Account settings, Manage notifications', role: 'button' },
+    { name: 'Delete account', role: 'button' },
+    { name: 'About Quorvel', role: 'link' },
+    { name: 'FAQ', role: 'link' },
+    { name: 'Contact developer', role: 'link' },
+    { name: 'Logout', role: 'button' },
+  ])('"$name" is a $role named by what it shows', ({ name, role }) => {
+    renderWithStore(<SignedInAllItemsPageScreen />, signedIn);
+    expect(screen.getByLabelText(name).props.accessibilityRole).toBe(role);
+  });
+
   it('shows the label and the version line', () => {
     renderWithStore(<SignedInAllItemsPageScreen />, signedIn);
     expect(screen.getByText('Manage notifications')).toBeTruthy();
