@@ -41,7 +41,8 @@ export type NavigationDecision = 'load' | 'open-outside' | 'block';
 
 /**
  * What a web view does with a navigation. Html content loads only itself: every link leaves for the phone's
- * browser and frames of the content load nothing. A uri view stays on its allowed origin.
+ * browser and frames of the content load nothing. A uri view's page stays on its allowed origin: any other
+ * address (also one without an origin, such as a script or data address) does not load in it.
  */
 export function navigationDecision(
   url: string,
@@ -53,8 +54,12 @@ export function navigationDecision(
     return isExternalLink(url) ? 'open-outside' : 'block';
   }
   if (allowedOrigin) {
+    // Frames the allowed page embeds are its own affair; only the page itself is held to its origin.
+    if (!isTopFrame) return 'load';
     const origin = originOf(url);
-    if (origin !== null && origin !== originOf(allowedOrigin)) return isExternalLink(url) ? 'open-outside' : 'block';
+    if (origin !== null && origin === originOf(allowedOrigin)) return 'load';
+    // Script and data addresses have no origin of their own: they would put other content in the view.
+    return isExternalLink(url) ? 'open-outside' : 'block';
   }
   return 'load';
 }
