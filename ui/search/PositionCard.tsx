@@ -108,7 +108,9 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         onPress={() => data.id !== undefined && loadPosition(data.id, route)}
         testID={`position-card-${data.id}`}
         accessibilityRole="button"
-        accessibilityLabel={spokenName}
+        // In the browser the button is named by its own content: a label there would have to repeat the
+        // words exactly as the page runs its lines together, or checkers see a name that hides the text.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : spokenName}
         accessibilityHint={`Position ${index + 1}, opens its details`}
       >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
