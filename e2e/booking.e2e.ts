@@ -4,14 +4,24 @@ import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } fr
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
 
-/** Picks the first day with a free time, then its `nth` free time; answers the day key and the time label. */
+/** Today's date key, local time (the browser runs on this machine's clock and zone). */
+function todayKey(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Picks the first day after today with a free time, then its `nth` free time; answers the day key and the time
+ * label. Today is left out: a time within the hour would close rescheduling, whatever the hour the journey runs.
+ */
 async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: string }> {
-  const days = page.locator('[data-testid^="day-"]');
+  const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
   await days.first().waitFor();
   const n = await days.count();
   for (let i = 0; i < n; i++) {
     const day = days.nth(i);
     const id = (await day.getAttribute('data-testid'))!;
+    if (id.replace(/^day-/, '') <= todayKey()) continue;
     await day.click();
     await page.getByTestId('time-slots').waitFor();
     const free = page.locator(FREE_SLOT);
