@@ -52,3 +52,30 @@ it('a zero or empty label is a blank cell that cannot be pressed', () => {
   renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
   expect(screen.getAllByRole('radio')).toHaveLength(1);
 });
+
+it('a late answer for an earlier day does not fill the day picked after it', async () => {
+  const later = tomorrow.add(1, 'day');
+  const twoDays = {
+    id: 7,
+    calendar: {
+      calendarDates: [[String(tomorrow.date()), String(later.date()), '', '', '', '', '']],
+      calendarDateObject: [[key, later.format('YYYYMMDD'), '', '', '', '', '']],
+    },
+    schedule: {
+      interviewLength: 60,
+      monthly: { [key]: ['09:00 AM'], [later.format('YYYYMMDD')]: ['03:00 PM'] },
+    },
+  };
+  let releaseFirst: () => void = () => undefined;
+  fakeBackend().on('GET', /action=slots/, (call) =>
+    call.path.endsWith(key) ? new Promise((r) => (releaseFirst = () => r([]))) : [],
+  );
+  renderWithStore(<SlotPicker id="REGULAR" position={twoDays as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
+  fireEvent.press(screen.getByTestId(`day-${key}`));
+  fireEvent.press(screen.getByTestId(`day-${later.format('YYYYMMDD')}`));
+  await waitFor(() => expect(screen.getByTestId('slot-3:00PM')).toBeTruthy());
+  await act(async () => releaseFirst());
+  await flush();
+  expect(screen.getByTestId('slot-3:00PM')).toBeTruthy();
+  expect(screen.queryByTestId('slot-9:00AM')).toBeNull();
+});
