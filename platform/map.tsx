@@ -1,22 +1,37 @@
 // Phone twin of platform/map.web.tsx: react-native-maps. Labelled pins are drawn once and then
 // frozen (tracksViewChanges off), so panning never redraws them.
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Callout, Marker } from 'react-native-maps';
 
-import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR } from './mapTypes';
+import {
+  type MapMarker as SharedMapMarker,
+  type MapViewHandle,
+  type MapViewProps as SharedMapViewProps,
+  PIN_COLOR,
+} from './mapTypes';
 
-export type { MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes';
+export type { MapViewHandle, Region } from './mapTypes';
+
+/**
+ * A marker; on phones its pin may be the caller's own view, drawn instead of the labelled pill. The
+ * `label` still names what the pin shows: a new label redraws the frozen view once.
+ */
+export type MapMarker = SharedMapMarker & { pin?: ReactNode };
+export type MapViewProps = Omit<SharedMapViewProps, 'markers'> & { markers?: readonly MapMarker[] };
+
+/** How long a new pin view stays live before it is frozen: one frame to reach the native layer, and its glyphs. */
+export const PIN_FREEZE_MS = 50;
 
 const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker }) {
-  const [tracking, setTracking] = useState(!!marker.label);
+  const custom = !!marker.label || !!marker.pin;
+  const [tracking, setTracking] = useState(custom);
   useEffect(() => {
-    if (!marker.label) return;
+    if (!custom) return;
     setTracking(true);
-    // One frame to let the custom view reach the native layer, then freeze it.
-    const t = setTimeout(() => setTracking(false), 50);
+    const t = setTimeout(() => setTracking(false), PIN_FREEZE_MS);
     return () => clearTimeout(t);
-  }, [marker.label]);
+  }, [custom, marker.label]);
 
   return (
     <Marker
@@ -26,15 +41,18 @@ const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker 
       onCalloutPress={marker.onCalloutPress}
       stopPropagation
     >
-      {marker.label ? (
+      {marker.pin ? (
+        marker.pin
+      ) : marker.label ? (
         <View style={styles.pin}>
           <Text style={styles.pinText} numberOfLines={1}>
             {marker.label}
           </Text>
         </View>
       ) : null}
+      {/* The native side reports a callout tap to the marker and to its callout alike: one listener only. */}
       {marker.callout ? (
-        <Callout tooltip={false} onPress={marker.onCalloutPress}>
+        <Callout tooltip={false}>
           {marker.callout}
         </Callout>
       ) : null}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
@@ -81,6 +82,20 @@ describe('markers and callouts', () => {
     ]);
     expect(screen.getByText('3 open positions')).toBeTruthy();
     expect(screen.getByText('$1,500 per hour')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'several positions: the count alone', key: 'location-A', currency: null, text: '3' },
+    { name: 'one position: a small "$" and the short pay', key: 'location-B', currency: '$', text: '$2k' },
+  ])('the pin of $name', ({ key, currency, text }) => {
+    fakeBackend();
+    renderPage({ positionsArray });
+    const pin = within(screen.getByTestId(`marker-pin-${key}`));
+    expect(pin.getByTestId('marker-pin-label')).toHaveTextContent(text);
+    expect(pin.getByTestId('icon-map-marker')).toBeTruthy();
+    const small = pin.queryByText('$');
+    if (currency === null) expect(small).toBeNull();
+    else expect(StyleSheet.flatten(small?.props.style).fontSize).toBeLessThan(10);
   });
 
   it('a callout of several positions opens the list of that location', () => {

@@ -20,6 +20,7 @@ import {
 } from './mapRules';
 import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
 import { MarkerCallout } from './MarkerCallout';
+import { MarkerPin } from './MarkerPin';
 
 /** The map tab of the results: one marker per location, and a new search around the centre after each pan. */
 export function MapSearchPage() {
@@ -192,6 +193,7 @@ export function MapSearchPage() {
           key: `location-${String(g.location_id ?? g.id)}`,
           coordinate: { latitude: g.latitude, longitude: g.longitude },
           label: markerLabel(g),
+          pin: <MarkerPin group={g} />,
           callout: <MarkerCallout group={g} />,
           onCalloutPress: () => void onPressHandlerFromMap(g.id, g.location_id, g.counter),
         })),

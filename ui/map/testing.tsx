@@ -2,7 +2,13 @@
 // the page makes, and focus hooks the test can drive.
 import type { ReactNode } from 'react';
 
-type Marker = { key: string; label?: string; callout?: ReactNode; onCalloutPress?: () => void };
+type Marker = {
+  key: string;
+  label?: string;
+  pin?: ReactNode;
+  callout?: ReactNode;
+  onCalloutPress?: () => void;
+};
 
 export const mapMock = {
   props: null as null | {
@@ -24,6 +30,7 @@ export function mockMapModule() {
         {(props?.markers ?? []).map((m: Marker) => (
           <View key={m.key} testID={`marker-${m.key}`}>
             <Text testID={`marker-label-${m.key}`}>{m.label}</Text>
+            <View testID={`marker-pin-${m.key}`}>{m.pin}</View>
             <Pressable testID={`callout-press-${m.key}`} onPress={m.onCalloutPress}>
               {m.callout}
             </Pressable>
