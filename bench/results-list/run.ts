@@ -20,8 +20,9 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const webDir = join(root, 'dist');
-  if (!existsSync(join(webDir, 'index.html'))) throw new Error('No web build in dist/: run "npm run build:web" first.');
+  // The bench run builds the app in a folder of its own and says where; alone, the bench reads dist/.
+  const webDir = resolve(process.env.BENCH_WEB_DIR ?? join(root, 'dist'));
+  if (!existsSync(join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}: run the web export first.`);
   const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: false, seedSize: 2400 });
   const base = server.url.replace(/\/$/, '');
   const browser = await launchChromium();
