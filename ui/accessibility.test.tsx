@@ -27,13 +27,17 @@ import { Pinned } from './map/Pinned';
 import { SearchMapResultsScreen } from './map/SearchMapResultsScreen';
 import { ResultsList } from './search/ResultsList';
 import { SearchScreen } from './search/SearchScreen';
+import { pressables, unnamedPressables } from './a11yTesting';
 import { fakeBackend, position as basePosition } from './search/testing';
 import { DeleteAccountPageScreen } from './settings/DeleteAccountPageScreen';
 import { SignedInAllItemsPageScreen } from './settings/signedInAllItemsPageScreen';
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
-  const navigation = new Proxy({}, { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) });
+  const navigation = new Proxy(
+    {},
+    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
+  );
   return {
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
     useNavigation: () => navigation,
@@ -45,7 +49,10 @@ jest.mock('./common/Icon', () => jest.requireActual('./search/testing').mockIcon
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn(), captureMessage: jest.fn() }));
-jest.mock('../platform/linking', () => ({ openURL: jest.fn(async () => true), canOpenURL: jest.fn(async () => true) }));
+jest.mock('../platform/linking', () => ({
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => true),
+}));
 jest.mock('../platform/map', () => jest.requireActual('./map/testing').mockMapModule());
 jest.mock('../platform/webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -62,7 +69,16 @@ const calendar = {
   calendarDates: [dayRow((d) => String(d.date()))],
   calendarDateObject: [dayRow((d) => d.format('YYYYMMDD'))],
 };
-const schedule = { interviewLength: 20, mon: ['09:00 AM'], tue: ['09:00 AM'], wed: ['09:00 AM'], thu: ['09:00 AM'], fri: ['09:00 AM'], sat: ['10:00 AM'], sun: ['11:00 AM'] };
+const schedule = {
+  interviewLength: 20,
+  mon: ['09:00 AM'],
+  tue: ['09:00 AM'],
+  wed: ['09:00 AM'],
+  thu: ['09:00 AM'],
+  fri: ['09:00 AM'],
+  sat: ['10:00 AM'],
+  sun: ['11:00 AM'],
+};
 const interview = (status: string, reason: string | null = null) => ({
   id: 31,
   job_id: 7,
@@ -105,7 +121,13 @@ const user = {
   firstname: 'Dana',
   lastname: 'Rivers',
   email: 'demo@quorvel.test',
-  fields: { phone: '555', general: { us_authorized: 'y' }, experience: 'ind', education: 'hs', completenessTotal: 80 },
+  fields: {
+    phone: '555',
+    general: { us_authorized: 'y' },
+    experience: 'ind',
+    education: 'hs',
+    completenessTotal: 80,
+  },
 };
 
 function renderScreen(ui: ReactElement, state: Record<string, unknown> = {}) {
@@ -145,40 +167,6 @@ function Broken(): ReactElement {
   throw new Error('drawing failed');
 }
 
-// The test stand-ins draw an icon as a text of its glyph name; that text names nothing.
-const isIcon = (node: ReactTestInstance) => String(node.props.testID ?? '').startsWith('icon-');
-
-function spokenText(node: ReactTestInstance): string {
-  if (isIcon(node)) return '';
-  return node.children.map((child) => (typeof child === 'string' ? child : spokenText(child))).join('').trim();
-}
-
-/**
- * Everything drawn that reacts to a touch but lacks a role, or a name a screen reader can speak: its label, or
- * else the text inside it (an icon alone names nothing). Scroll views, which take touches to scroll, and the map
- * stand-in's callouts are not pressables.
- */
-function pressables(root: ReactTestInstance): ReactTestInstance[] {
-  return root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        String(node.type) !== 'RCTScrollView' &&
-        !String(node.props.testID ?? '').startsWith('callout-press-') &&
-        ['onClick', 'onResponderRelease'].some((name) => typeof node.props[name] === 'function'),
-  );
-}
-
-function unnamedPressables(root: ReactTestInstance): string[] {
-  return pressables(root)
-    .filter((node) => {
-      if (node.props.accessible === false) return false;
-      const role = node.props.accessibilityRole ?? node.props.role;
-      const label = node.props.accessibilityLabel ?? node.props['aria-label'] ?? spokenText(node);
-      return !role || typeof label !== 'string' || label.trim() === '';
-    })
-    .map((node) => `${String(node.props.testID ?? node.type)} (role ${String(node.props.accessibilityRole ?? node.props.role)})`);
-}
-
 type Case = {
   name: string;
   ui: () => ReactElement;
@@ -190,8 +178,17 @@ type Case = {
 const screens: Case[] = [
   { name: 'search', ui: () => <SearchScreen /> },
   { name: 'results list', ui: () => <ResultsList />, state: withPositions(fullPosition()) },
-  { name: 'position details, booking', ui: () => <PlaceDetails />, state: withPositions(fullPosition()), press: `day-${tomorrow.format('YYYYMMDD')}` },
-  { name: 'position details, scheduled', ui: () => <PlaceDetails />, state: withPositions(fullPosition({ interview: interview('s') })) },
+  {
+    name: 'position details, booking',
+    ui: () => <PlaceDetails />,
+    state: withPositions(fullPosition()),
+    press: `day-${tomorrow.format('YYYYMMDD')}`,
+  },
+  {
+    name: 'position details, scheduled',
+    ui: () => <PlaceDetails />,
+    state: withPositions(fullPosition({ interview: interview('s') })),
+  },
   {
     name: 'interview details, offered',
     ui: () => <InterviewFullDetailsScreen />,
@@ -200,11 +197,18 @@ const screens: Case[] = [
   { name: 'interviews list', ui: () => <InterviewsPageOne />, state: withInterviews() },
   { name: 'favourites', ui: () => <Pinned />, state: withPositions(fullPosition()) },
   { name: 'map search', ui: () => <MapSearchPage />, state: withPositions(fullPosition()) },
-  { name: 'positions at a location', ui: () => <SearchMapResultsScreen />, state: withPositions(fullPosition()) },
+  {
+    name: 'positions at a location',
+    ui: () => <SearchMapResultsScreen />,
+    state: withPositions(fullPosition()),
+  },
   { name: 'sign-in start page', ui: () => <StartSignPageScreen /> },
   { name: 'sign-in form', ui: () => <SignInPageScreen /> },
   { name: 'sign-up form', ui: () => <SignUpPageScreen /> },
-  { name: 'quick sign-up', ui: () => <QuickSignUpModal visible onClose={jest.fn()} onSignedUp={jest.fn()} /> },
+  {
+    name: 'quick sign-up',
+    ui: () => <QuickSignUpModal visible onClose={jest.fn()} onSignedUp={jest.fn()} />,
+  },
   { name: 'settings list', ui: () => <SignedInAllItemsPageScreen /> },
   { name: 'account deletion', ui: () => <DeleteAccountPageScreen /> },
   {
@@ -231,17 +235,20 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-it.each(screens)('$name: every pressable has a role and a label', async ({ ui, state, press, backend: arrange }) => {
-  arrange?.(backend);
-  renderScreen(ui(), state);
-  await settle();
-  if (press) {
-    fireEvent.press(screen.getByTestId(press));
+it.each(screens)(
+  '$name: every pressable has a role and a label',
+  async ({ ui, state, press, backend: arrange }) => {
+    arrange?.(backend);
+    renderScreen(ui(), state);
     await settle();
-  }
-  expect(pressables(screen.root).length).toBeGreaterThan(0);
-  expect(unnamedPressables(screen.root)).toEqual([]);
-});
+    if (press) {
+      fireEvent.press(screen.getByTestId(press));
+      await settle();
+    }
+    expect(pressables(screen.root).length).toBeGreaterThan(0);
+    expect(unnamedPressables(screen.root)).toEqual([]);
+  },
+);
 
 it('the walk finds an icon-only button without a label, and one with a role but no name', () => {
   render(
@@ -269,12 +276,20 @@ function clippedTexts(root: ReactTestInstance): string[] {
   const found: string[] = [];
   const hosts = root.findAll((n) => ['Text', 'TextInput'].includes(String(n.type)));
   for (const node of hosts) {
-    const name = String(node.props.testID ?? node.props.placeholder ?? node.props.children ?? node.type).slice(0, 40);
+    const name = String(
+      node.props.testID ?? node.props.placeholder ?? node.props.children ?? node.type,
+    ).slice(0, 40);
     if (node.props.allowFontScaling === false) found.push(`${name}: does not scale`);
     const size = (StyleSheet.flatten(node.props.style) as { fontSize?: number } | undefined)?.fontSize ?? 14;
     for (let box: ReactTestInstance | null = node; box; box = box.parent) {
-      const style = StyleSheet.flatten(box.props?.style) as { height?: unknown; maxHeight?: unknown } | undefined;
-      const height = typeof style?.height === 'number' ? style.height : typeof style?.maxHeight === 'number' ? style.maxHeight : undefined;
+      const style = StyleSheet.flatten(box.props?.style) as
+        { height?: unknown; maxHeight?: unknown } | undefined;
+      const height =
+        typeof style?.height === 'number'
+          ? style.height
+          : typeof style?.maxHeight === 'number'
+            ? style.maxHeight
+            : undefined;
       if (height !== undefined) {
         if (height < size * LARGE_FONT * LINE) found.push(`${name}: ${height}pt box for ${size}pt text`);
         break;
