@@ -28,7 +28,10 @@ jest.mock('expo-crypto', () => ({
 }));
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
-  const navigation = new Proxy({}, { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) });
+  const navigation = new Proxy(
+    {},
+    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
+  );
   return {
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
     useNavigation: () => navigation,
@@ -40,7 +43,10 @@ jest.mock('../ui/common/Icon', () => jest.requireActual('../ui/search/testing').
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn(), captureMessage: jest.fn() }));
-jest.mock('../platform/linking', () => ({ openURL: jest.fn(async () => true), canOpenURL: jest.fn(async () => true) }));
+jest.mock('../platform/linking', () => ({
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => true),
+}));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/map', () => jest.requireActual('../ui/map/testing').mockMapModule());
 jest.mock('../platform/webview', () => ({ AppWebView: () => null }));
@@ -90,9 +96,19 @@ const answers: [string, unknown][] = [
       accessToken: 'tok',
       uri: 'x.jpg',
       status: 'h',
-      positions: [{ id: '42', name: 'Crew', location: { lat: '40.1', lng: '-73.2' }, display_pay: '15', upTo: '19.5' }],
+      positions: [
+        { id: '42', name: 'Crew', location: { lat: '40.1', lng: '-73.2' }, display_pay: '15', upTo: '19.5' },
+      ],
       location: { lat: '40.1', lng: '-73.2' },
-      data: [{ id: '7', job_id: '42', status: 's', date: '2026-01-05T15:00:00.000Z', history: [{ status: 's', base_pay: '15' }] }],
+      data: [
+        {
+          id: '7',
+          job_id: '42',
+          status: 's',
+          date: '2026-01-05T15:00:00.000Z',
+          history: [{ status: 's', base_pay: '15' }],
+        },
+      ],
       user: { id: '5', fields: { completenessTotal: '80', desired: { desired_pay: '1875' } } },
       interview: { id: '7', history: [] },
       schedule: { interviewLength: '20' },
@@ -136,7 +152,11 @@ afterEach(() => {
 it.each(cases)('$name', async ({ make, body }) => {
   const store = makeStore({
     ...makeStore().getState(),
-    positionsReducer: { ...makeStore().getState().positionsReducer, position: { id: 42 }, reloadPositions: false },
+    positionsReducer: {
+      ...makeStore().getState().positionsReducer,
+      position: { id: 42 },
+      reloadPositions: false,
+    },
   });
   backend.answer(body);
   const before = store.getState();
@@ -151,7 +171,8 @@ it.each(cases)('$name', async ({ make, body }) => {
     expect(raised).toBeInstanceOf(Error);
     expect(raised).not.toBeInstanceOf(TypeError);
     expect((raised as Error).message).not.toBe('');
-    if (store.getState().interviewsReducer === before.interviewsReducer) expect(store.getState()).toBe(before);
+    if (store.getState().interviewsReducer === before.interviewsReducer)
+      expect(store.getState()).toBe(before);
   }
 
   // Whatever was stored, the screens that read it draw it; their own requests fail from here on.

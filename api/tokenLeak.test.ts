@@ -69,7 +69,11 @@ const answers: [string, (b: FakeBackend) => void][] = [
         ok: true,
       }),
   ],
-  ['a refusal', (b) => b.answer({ code: 401, name: 'NotAuthenticated', message: 'invalid signature', data: { token: TOKEN } })],
+  [
+    'a refusal',
+    (b) =>
+      b.answer({ code: 401, name: 'NotAuthenticated', message: 'invalid signature', data: { token: TOKEN } }),
+  ],
   ['a dropped connection', (b) => b.failNetwork()],
 ];
 
@@ -84,7 +88,11 @@ beforeEach(() => {
   printed = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      printed.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a) ?? String(a))).join(' '));
+      printed.push(
+        args
+          .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : (JSON.stringify(a) ?? String(a))))
+          .join(' '),
+      );
     });
   }
 });

@@ -5,7 +5,8 @@
 // - a modal under another modal loses its dialog role but keeps aria-modal (and its name), which then claims
 //   that everything else is inert: claim and name are set aside until the modal is on top again.
 // Each mark tells our changes from anyone else's.
-const FOCUSABLE = 'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
 const HIDDEN_MARK = 'data-hidden-screen';
 const MODAL_MARK = 'data-covered-modal';
 

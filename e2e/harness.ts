@@ -71,11 +71,20 @@ export interface E2EApp {
 
 export async function startApp(options: { seedSize?: number } = {}): Promise<E2EApp> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
+  if (!executablePath)
+    throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
   if (!existsSync(resolve(WEB_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${WEB_DIR}: run "npm run test:e2e" (it builds first) or "npm run build:web".`);
+    throw new Error(
+      `No web build in ${WEB_DIR}: run "npm run test:e2e" (it builds first) or "npm run build:web".`,
+    );
   }
-  const server = await startServer({ port: 0, dbPath: ':memory:', webDir: WEB_DIR, dev: true, seedSize: options.seedSize });
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    webDir: WEB_DIR,
+    dev: true,
+    seedSize: options.seedSize,
+  });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -168,7 +177,9 @@ export async function expectNoSecretLeaks(app: E2EApp): Promise<void> {
     app.observed.requests.map((url) => url.replace(TOKEN_FRAGMENT, '/$1#access_token=')),
   );
   if (!app.page.isClosed() && app.page.url().startsWith(app.baseUrl)) {
-    const stored = await app.page.evaluate('JSON.stringify(Object.assign({}, localStorage))').catch(() => '{}');
+    const stored = await app.page
+      .evaluate('JSON.stringify(Object.assign({}, localStorage))')
+      .catch(() => '{}');
     scan('localStorage', [String(stored)]);
   }
   if (leaks.length > 0) throw new Error(`The access token leaked:\n${leaks.join('\n')}`);
@@ -222,7 +233,8 @@ export function journey(
   body: (app: E2EApp) => Promise<void>,
   options?: number | { timeoutMs?: number; seedSize?: number },
 ): void {
-  const { timeoutMs, seedSize } = typeof options === 'number' ? { timeoutMs: options, seedSize: undefined } : (options ?? {});
+  const { timeoutMs, seedSize } =
+    typeof options === 'number' ? { timeoutMs: options, seedSize: undefined } : (options ?? {});
   it(
     name,
     async () => {
@@ -232,7 +244,9 @@ export function journey(
         await expectAccessible(app.page, `the last screen of "${name}"`);
         await expectNoSecretLeaks(app);
       } catch (error) {
-        await app.screenshot(`${expect.getState().testPath?.split('/').pop() ?? 'e2e'}-${name}`).catch(() => undefined);
+        await app
+          .screenshot(`${expect.getState().testPath?.split('/').pop() ?? 'e2e'}-${name}`)
+          .catch(() => undefined);
         throw error;
       } finally {
         await app.close();
@@ -257,7 +271,10 @@ export async function demoToken(app: E2EApp): Promise<string> {
  */
 export async function storeSession(app: E2EApp, accessToken: string): Promise<void> {
   if (!app.page.url().startsWith(app.baseUrl)) await app.page.goto(`${app.baseUrl}/site`);
-  await app.page.evaluate((token) => sessionStorage.setItem('userData', JSON.stringify({ accessToken: token })), accessToken);
+  await app.page.evaluate(
+    (token) => sessionStorage.setItem('userData', JSON.stringify({ accessToken: token })),
+    accessToken,
+  );
 }
 
 /** Signs in as the demo candidate and keeps the session, so the next `open()` starts signed in. */

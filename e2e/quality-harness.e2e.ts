@@ -24,7 +24,9 @@ describe('the secret check', () => {
 
   it('lets the portal sign-in fragment through', async () => {
     await expect(
-      expectNoSecretLeaks(observedOnly({ requests: [`http://127.0.0.1:1/portal/login/#access_token=${TOKEN}`] })),
+      expectNoSecretLeaks(
+        observedOnly({ requests: [`http://127.0.0.1:1/portal/login/#access_token=${TOKEN}`] }),
+      ),
     ).resolves.toBeUndefined();
   });
 
@@ -46,7 +48,9 @@ describe('the secret check', () => {
       await app.open('/site/about/');
       await app.page.setContent('<main><button></button><img src="x.png"></main>');
       await expect(expectAccessible(app.page)).rejects.toThrow(/critical button-name|critical image-alt/);
-      await app.page.setContent('<html lang="en"><head><title>Fine</title></head><body><main><h1>Fine</h1><button>Go</button></main></body></html>');
+      await app.page.setContent(
+        '<html lang="en"><head><title>Fine</title></head><body><main><h1>Fine</h1><button>Go</button></main></body></html>',
+      );
       await expect(expectAccessible(app.page)).resolves.toBeUndefined();
     } finally {
       await app.close();

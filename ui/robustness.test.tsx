@@ -36,7 +36,10 @@ import { fakeBackend } from './search/testing';
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
-  const navigation = new Proxy({}, { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) });
+  const navigation = new Proxy(
+    {},
+    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
+  );
   return {
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
     useNavigation: () => navigation,
@@ -48,7 +51,10 @@ jest.mock('./common/Icon', () => jest.requireActual('./search/testing').mockIcon
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn(), captureMessage: jest.fn() }));
-jest.mock('../platform/linking', () => ({ openURL: jest.fn(async () => true), canOpenURL: jest.fn(async () => true) }));
+jest.mock('../platform/linking', () => ({
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => true),
+}));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 // The map draws its markers and their callouts, so the callouts meet the sparse records too.
 jest.mock('../platform/map', () => jest.requireActual('./map/testing').mockMapModule());
@@ -62,9 +68,20 @@ const positions: [string, Position][] = [
   ['only an id', { id: 1 }],
   [
     'every nested record null',
-    { id: 2, location: null, manager: null, schedule: null, calendar: null, interview: null, personalized: null },
+    {
+      id: 2,
+      location: null,
+      manager: null,
+      schedule: null,
+      calendar: null,
+      interview: null,
+      personalized: null,
+    },
   ],
-  ['every nested record empty', { id: 3, location: {}, manager: {}, schedule: {}, calendar: {}, interview: {} }],
+  [
+    'every nested record empty',
+    { id: 3, location: {}, manager: {}, schedule: {}, calendar: {}, interview: {} },
+  ],
   [
     'the nested records hollow',
     {
@@ -93,9 +110,18 @@ const positions: [string, Position][] = [
 
 const interviews: [string, Interview][] = [
   ['an empty interview', {}],
-  ['no history, position, place or manager', { id: 1, history: null, job: null, location: null, manager: null }],
-  ['hollow history entries', { id: 2, status: 'zz', history: [{}, { status: 'c', reason: null, timestamp: 'never' }] }],
-  ['numbers as text', { id: '3', job_id: 7, status: 'c', reason: 'offered', date: 'soon', history: [{ base_pay: 'abc' }] }],
+  [
+    'no history, position, place or manager',
+    { id: 1, history: null, job: null, location: null, manager: null },
+  ],
+  [
+    'hollow history entries',
+    { id: 2, status: 'zz', history: [{}, { status: 'c', reason: null, timestamp: 'never' }] },
+  ],
+  [
+    'numbers as text',
+    { id: '3', job_id: 7, status: 'c', reason: 'offered', date: 'soon', history: [{ base_pay: 'abc' }] },
+  ],
 ];
 
 const users: [string, User][] = [
@@ -104,20 +130,34 @@ const users: [string, User][] = [
   ['a user with empty fields', { id: 1, fields: {} }],
   [
     'a user with empty sections',
-    { id: 1, avatar: null, fields: { general: {}, desired: {}, availability: {}, questions: {}, previousExperience: [{}] } },
+    {
+      id: 1,
+      avatar: null,
+      fields: { general: {}, desired: {}, availability: {}, questions: {}, previousExperience: [{}] },
+    },
   ],
   [
     'numbers as text',
     {
       id: '1',
-      fields: { desired: { desired_pay: 'lots' as never, importance: ['x', 'y'] }, completenessTotal: 'most' as never },
+      fields: {
+        desired: { desired_pay: 'lots' as never, importance: ['x', 'y'] },
+        completenessTotal: 'most' as never,
+      },
     },
   ],
 ];
 
 // The service's lists, as sparse: entries without their fields, lists without entries, bodies without lists.
 const staticLists: [string, Record<string, unknown>][] = [
-  ['hollow entries', { questions: { data: [{}, { id: 2 }] }, importance: { data: [{}, { value: '3' }] }, industrytype: { data: [{}, { id: 'x' }] } }],
+  [
+    'hollow entries',
+    {
+      questions: { data: [{}, { id: 2 }] },
+      importance: { data: [{}, { value: '3' }] },
+      industrytype: { data: [{}, { id: 'x' }] },
+    },
+  ],
   ['no entries', { questions: { data: [] }, importance: { data: [] }, industrytype: { data: [] } }],
   ['no lists', { questions: {}, importance: {}, industrytype: {} }],
 ];
@@ -141,7 +181,10 @@ const withInterviews = (i: Interview) => ({
   interviewsReducer: {
     ...makeStore().getState().interviewsReducer,
     interviews: { data: [i], total: 1 },
-    completedInterviews: { data: [{ ...i, ...(i.id === undefined ? {} : { id: `${i.id}-done` }) }], total: 1 },
+    completedInterviews: {
+      data: [{ ...i, ...(i.id === undefined ? {} : { id: `${i.id}-done` }) }],
+      total: 1,
+    },
   },
   positionsReducer: { ...positionsInitial, interviewPosition: { id: 7, interview: i } },
 });
@@ -159,7 +202,10 @@ const profilePages = [
 
 const cases: Case[] = [
   ...positions.flatMap(([name, p]): Case[] => [
-    { name: `position card, ${name}`, ui: () => <PositionCard data={p} index={0} routeName="Search" loadPosition={jest.fn()} /> },
+    {
+      name: `position card, ${name}`,
+      ui: () => <PositionCard data={p} index={0} routeName="Search" loadPosition={jest.fn()} />,
+    },
     { name: `results list, ${name}`, ui: () => <ResultsList />, state: withPosition(p) },
     { name: `position details, ${name}`, ui: () => <PlaceDetails />, state: withPosition(p) },
     { name: `pinned position details, ${name}`, ui: () => <PlaceDetailsPinned />, state: withPosition(p) },
@@ -170,12 +216,20 @@ const cases: Case[] = [
     { name: `interview details, ${name}`, ui: () => <InterviewFullDetailsScreen />, state: withPosition(p) },
     { name: `favourites, ${name}`, ui: () => <Pinned />, state: withPosition(p) },
     { name: `map search, ${name}`, ui: () => <MapSearchPage />, state: withPosition(p) },
-    { name: `positions at a location, ${name}`, ui: () => <SearchMapResultsScreen />, state: withPosition(p) },
+    {
+      name: `positions at a location, ${name}`,
+      ui: () => <SearchMapResultsScreen />,
+      state: withPosition(p),
+    },
   ]),
   ...interviews.flatMap(([name, i]): Case[] => [
     { name: `interview card, ${name}`, ui: () => <InterviewCard interview={i} /> },
     { name: `interviews list, ${name}`, ui: () => <InterviewsPageOne />, state: withInterviews(i) },
-    { name: `interview details, ${name}`, ui: () => <InterviewFullDetailsScreen />, state: withInterviews(i) },
+    {
+      name: `interview details, ${name}`,
+      ui: () => <InterviewFullDetailsScreen />,
+      state: withInterviews(i),
+    },
     {
       name: `history timeline, ${name}`,
       ui: () => <HistoryTimeline entries={(i.history ?? []) as never} fullLine />,
@@ -197,7 +251,11 @@ const cases: Case[] = [
   ),
   ...users.flatMap(([name, u]): Case[] => [
     { name: `profile overview, ${name}`, ui: () => <SignedInPageScreen />, state: withUser(u) },
-    ...profilePages.map((Page, n) => ({ name: `profile page ${n + 1}, ${name}`, ui: () => <Page />, state: withUser(u) })),
+    ...profilePages.map((Page, n) => ({
+      name: `profile page ${n + 1}, ${name}`,
+      ui: () => <Page />,
+      state: withUser(u),
+    })),
     {
       name: `quick profile, ${name}`,
       ui: () => <QuickProfileModal visible onClose={jest.fn()} onSaved={jest.fn()} />,

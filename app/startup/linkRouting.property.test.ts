@@ -20,9 +20,41 @@ const ROUTES = new Set(['Search', 'TopListScreen', 'PlaceDetails', 'InterviewsPa
 
 // Pieces that steer the classifier, mixed with text that tries to break out of the path segment.
 const hostile = fc.constantFrom(
-  '/', '//', '..', '.', '%2e%2e', '%2F', '?', '#', '&', '=', '\\', '%', '%00', '\u0000', ' ', '\n', '@', ':',
-  '://', 'jid=', '/?jid=', 'job/', '/id/#/', 'positions', 'notification', 'notification?id=0', '../../users/1',
-  '..%2f..%2fadmin', '%252e', '\u202e', '😀', 'é', '<script>', 'javascript:', 'file:///etc/passwd',
+  '/',
+  '//',
+  '..',
+  '.',
+  '%2e%2e',
+  '%2F',
+  '?',
+  '#',
+  '&',
+  '=',
+  '\\',
+  '%',
+  '%00',
+  '\u0000',
+  ' ',
+  '\n',
+  '@',
+  ':',
+  '://',
+  'jid=',
+  '/?jid=',
+  'job/',
+  '/id/#/',
+  'positions',
+  'notification',
+  'notification?id=0',
+  '../../users/1',
+  '..%2f..%2fadmin',
+  '%252e',
+  '\u202e',
+  '😀',
+  'é',
+  '<script>',
+  'javascript:',
+  'file:///etc/passwd',
 );
 const known = fc.constantFrom(
   jobSiteHost,
@@ -34,7 +66,9 @@ const known = fc.constantFrom(
   `${publicSiteDomain}/positions`,
 );
 const piece = fc
-  .array(fc.oneof(known, hostile, fc.string(), fc.string({ unit: 'binary' }), fc.nat().map(String)), { maxLength: 8 })
+  .array(fc.oneof(known, hostile, fc.string(), fc.string({ unit: 'binary' }), fc.nat().map(String)), {
+    maxLength: 8,
+  })
   .map((parts) => parts.join(''));
 const scheme = fc.constantFrom('quorvel', 'https', 'http', 'intent', 'x-other', '');
 const link = fc.oneof(
@@ -51,7 +85,9 @@ const answer = fc.constantFrom<(b: FakeBackend) => void>(
   (b) => b.failNetwork(),
 );
 
-const detailsAddress = new RegExp(`^${host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/positions/([^/?#]+)\\?action=details$`);
+const detailsAddress = new RegExp(
+  `^${host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/positions/([^/?#]+)\\?action=details$`,
+);
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -109,9 +145,12 @@ it('an opened notification of any shape requests nothing and lands on the interv
   const notification = fc.oneof(
     fc.constant(null),
     fc.constant(undefined),
-    fc.record({ userInteraction: fc.oneof(fc.boolean(), fc.string(), fc.constant(null)), data: fc.jsonValue() }, {
-      requiredKeys: [],
-    }),
+    fc.record(
+      { userInteraction: fc.oneof(fc.boolean(), fc.string(), fc.constant(null)), data: fc.jsonValue() },
+      {
+        requiredKeys: [],
+      },
+    ),
     fc.jsonValue(),
   );
   await fc.assert(
@@ -133,5 +172,7 @@ it.each([
 ])('%s goes through the same table and encoding', async (_name, url, id) => {
   backend.answer({ id: 1 });
   await route((h) => h.handleOpenURL(url), '');
-  expect(backend.calls.map((c) => c.url)).toEqual([`${host}/positions/${encodeURIComponent(id)}?action=details`]);
+  expect(backend.calls.map((c) => c.url)).toEqual([
+    `${host}/positions/${encodeURIComponent(id)}?action=details`,
+  ]);
 });
