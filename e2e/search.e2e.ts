@@ -1,89 +1,93 @@
-import { type E2EApp, expectText, startApp } from './harness';
+import { expectText, journey } from './harness';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
-
-/** A journey on a larger demo data set, so a city search spans more than one page. */
-function bigJourney(name: string, body: (app: E2EApp) => Promise<void>) {
-  it(name, async () => {
-    const app = await startApp({ seedSize: 2400 });
-    try {
-      await body(app);
-    } catch (error) {
-      await app.screenshot(`search-${name}`).catch(() => undefined);
-      throw error;
-    } finally {
-      await app.close();
-    }
-  });
-}
 
 const PART_TIME = 'additional%5BpositionTypeFilter%5D%5B0%5D=p';
 
 describe('searching as a guest', () => {
-  bigJourney('search a city, page through, filter by position type, close the panel unchanged, open a position', async (app) => {
-    const { page } = app;
-    const first = await app.api<Found>('GET', '/api/search?action=positions&searchTerm=crew&page=0&address=Chicago');
-    const second = await app.api<Found>('GET', '/api/search?action=positions&searchTerm=crew&page=1&address=Chicago');
-    const filtered = await app.api<Found>(
-      'GET',
-      `/api/search?action=positions&searchTerm=crew&page=0&address=Chicago&${PART_TIME}`,
-    );
-    expect(first.count).toBeGreaterThan(20);
-    expect(second.positions.length).toBeGreaterThan(0);
+  // A larger demo data set, so a city search spans more than one page.
+  journey(
+    'search a city, page through, filter by position type, close the panel unchanged, open a position',
+    async (app) => {
+      const { page } = app;
+      const first = await app.api<Found>(
+        'GET',
+        '/api/search?action=positions&searchTerm=crew&page=0&address=Chicago',
+      );
+      const second = await app.api<Found>(
+        'GET',
+        '/api/search?action=positions&searchTerm=crew&page=1&address=Chicago',
+      );
+      const filtered = await app.api<Found>(
+        'GET',
+        `/api/search?action=positions&searchTerm=crew&page=0&address=Chicago&${PART_TIME}`,
+      );
+      expect(first.count).toBeGreaterThan(20);
+      expect(second.positions.length).toBeGreaterThan(0);
 
-    await app.open();
-    await expectText(page, 'Search Position');
-    await page.getByPlaceholder('Example: Crew Member').fill('crew');
-    await page.getByPlaceholder('Anywhere').fill('Chicago');
-    await page.getByText('Find a position near you', { exact: true }).click();
-    await expectText(page, `${first.count} positions`);
+      await app.open();
+      await expectText(page, 'Search Position');
+      await page.getByPlaceholder('Example: Crew Member').fill('crew');
+      await page.getByPlaceholder('Anywhere').fill('Chicago');
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await expectText(page, `${first.count} positions`);
 
-    // Only a few cards are drawn at first; scrolling to the end asks for the next page.
-    const cards = page.locator('[data-testid^="position-card-"]');
-    expect(await cards.count()).toBeLessThan(first.positions.length);
-    const nextPage = page.waitForRequest((r) => r.url().includes('searchTerm=crew&page=1&address=Chicago'));
-    const list = page.getByTestId('results-list');
-    const lastOfSecond = page.getByTestId(`position-card-${second.positions[second.positions.length - 1].id}`);
-    await list.hover();
-    for (let i = 0; i < 60 && !(await lastOfSecond.isVisible()); i++) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(120);
-    }
-    await nextPage;
-    await lastOfSecond.waitFor({ state: 'visible' });
-    // the window keeps the drawn cards bounded however far the list goes
-    expect(await cards.count()).toBeLessThan(first.positions.length + second.positions.length);
+      // Only a few cards are drawn at first; scrolling to the end asks for the next page.
+      const cards = page.locator('[data-testid^="position-card-"]');
+      expect(await cards.count()).toBeLessThan(first.positions.length);
+      const nextPage = page.waitForRequest((r) => r.url().includes('searchTerm=crew&page=1&address=Chicago'));
+      const list = page.getByTestId('results-list');
+      const lastOfSecond = page.getByTestId(
+        `position-card-${second.positions[second.positions.length - 1].id}`,
+      );
+      await list.hover();
+      for (let i = 0; i < 60 && !(await lastOfSecond.isVisible()); i++) {
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(120);
+      }
+      await nextPage;
+      await lastOfSecond.waitFor({ state: 'visible' });
+      // the window keeps the drawn cards bounded however far the list goes
+      expect(await cards.count()).toBeLessThan(first.positions.length + second.positions.length);
 
-    // Filter by a position type.
-    await page.getByTestId('filter-button').click();
-    await expectText(page, 'Apply Filters');
-    await page.getByRole('checkbox', { name: 'Part Time' }).click();
-    const filteredSearch = page.waitForRequest((r) => r.url().includes(`page=0&address=Chicago&${PART_TIME}`));
-    await page.getByText('Apply and Close', { exact: true }).click();
-    await filteredSearch;
-    await expectText(page, `${filtered.count} positions`);
+      // Filter by a position type.
+      await page.getByTestId('filter-button').click();
+      await expectText(page, 'Apply Filters');
+      await page.getByRole('checkbox', { name: 'Part Time' }).click();
+      const filteredSearch = page.waitForRequest((r) =>
+        r.url().includes(`page=0&address=Chicago&${PART_TIME}`),
+      );
+      await page.getByText('Apply and Close', { exact: true }).click();
+      await filteredSearch;
+      await expectText(page, `${filtered.count} positions`);
 
-    // Opening again shows the choice; the close icon changes nothing and sends nothing.
-    await page.getByTestId('filter-button').click();
-    expect(await page.getByRole('checkbox', { name: 'Part Time' }).getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('checkbox', { name: 'Full Time' }).click();
-    let searched = false;
-    const watch = (r: { url: () => string }) => {
-      if (r.url().includes('action=positions')) searched = true;
-    };
-    page.on('request', watch);
-    await page.getByTestId('filter-close').click();
-    await page.waitForTimeout(1000);
-    page.off('request', watch);
-    expect(searched).toBe(false);
-    await expectText(page, `${filtered.count} positions`);
-    await page.getByTestId('filter-button').click();
-    expect(await page.getByRole('checkbox', { name: 'Full Time' }).getAttribute('aria-checked')).toBe('false');
-    await page.getByTestId('filter-close').click();
+      // Opening again shows the choice; the close icon changes nothing and sends nothing.
+      await page.getByTestId('filter-button').click();
+      expect(await page.getByRole('checkbox', { name: 'Part Time' }).getAttribute('aria-checked')).toBe(
+        'true',
+      );
+      await page.getByRole('checkbox', { name: 'Full Time' }).click();
+      let searched = false;
+      const watch = (r: { url: () => string }) => {
+        if (r.url().includes('action=positions')) searched = true;
+      };
+      page.on('request', watch);
+      await page.getByTestId('filter-close').click();
+      await page.waitForTimeout(1000);
+      page.off('request', watch);
+      expect(searched).toBe(false);
+      await expectText(page, `${filtered.count} positions`);
+      await page.getByTestId('filter-button').click();
+      expect(await page.getByRole('checkbox', { name: 'Full Time' }).getAttribute('aria-checked')).toBe(
+        'false',
+      );
+      await page.getByTestId('filter-close').click();
 
-    // Open the first filtered position.
-    await page.getByTestId(`position-card-${filtered.positions[0].id}`).click();
-    await expectText(page, 'Position Full Details');
-    await expectText(page, `${filtered.positions[0].name} @ `, { exact: false });
-  });
+      // Open the first filtered position.
+      await page.getByTestId(`position-card-${filtered.positions[0].id}`).click();
+      await expectText(page, 'Position Full Details');
+      await expectText(page, `${filtered.positions[0].name} @ `, { exact: false });
+    },
+    { seedSize: 2400 },
+  );
 });
