@@ -20,7 +20,8 @@ export function SettingsRow({ title, label, link = false, onPress }: Props) {
       testID={`settings-row-${title}`}
     >
       <View style={styles.texts}>
-        <Text style={[styles.title, link ? styles.link : null]}>{title}</Text>
+        {/* A trailing blank keeps the title and the label two words apart where a browser reads them as one text. */}
+        <Text style={[styles.title, link ? styles.link : null]}>{label ? `${title} ` : title}</Text>
         {label ? <Text style={styles.label}>{label}</Text> : null}
       </View>
       <Text style={styles.chevron}>{'>'}</Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { host2, supportEmail, web_host } from '../../app/config';
 import { navigate } from '../../app/navigation/navigate';
@@ -35,6 +36,9 @@ jest.mock('../../platform/webview', () => {
 });
 
 const alerts = showAlert as jest.Mock;
+const words = (text: string) => text.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);
+const textsOf = (node: ReactTestInstance): string[] =>
+  node.children.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
 const pressInAlert = async (text: string) => {
   const buttons = alerts.mock.calls[alerts.mock.calls.length - 1][2] as {
     text: string;
@@ -79,7 +83,12 @@ describe('settings list', () => {
     { name: 'Logout', role: 'button' },
   ])('"$name" is a $role named by what it shows', ({ name, role }) => {
     renderWithStore(<SignedInAllItemsPageScreen />, signedIn);
-    expect(screen.getByLabelText(name).props.accessibilityRole).toBe(role);
+    const row = screen.getByLabelText(name);
+    expect(row.props.accessibilityRole).toBe(role);
+    // A browser joins the texts of the row without a separator; its words must appear in the name in order.
+    const shown = words(textsOf(row).join(''));
+    const spoken = words(name).join(' ');
+    expect(` ${spoken} `).toContain(` ${shown.join(' ')} `);
   });
 
   it('shows the label and the version line', () => {
