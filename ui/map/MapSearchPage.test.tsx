@@ -145,7 +145,7 @@ describe('regions and the search around the centre', () => {
     rest(SETTLE_MS - 1);
     expect(searches(api)).toEqual([]);
     rest(1);
-    expect(screen.getByTestId('map-spinner')).toBeTruthy();
+    expect(screen.getByLabelText('Searching this area')).toBe(screen.getByTestId('map-spinner'));
     await act(async () => {});
     expect(searches(api)).toEqual([
       '/search?action=positions&searchTerm=crew&page=0&address=Austin&location[lat]=40.73061&location[lng]=-73.935242&radius=60',

@@ -215,7 +215,12 @@ export function MapSearchPage() {
       </View>
       {searching ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#666" testID="map-spinner" />
+          <ActivityIndicator
+            size="large"
+            color="#666"
+            accessibilityLabel="Searching this area"
+            testID="map-spinner"
+          />
         </View>
       ) : null}
       <MapModeBar onModeChange={onModeChange} initialMode={mapSession.mode} />
