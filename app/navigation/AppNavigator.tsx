@@ -72,8 +72,12 @@ function TopListScreen() {
           key={route}
           name={route}
           component={screens[route]}
-          // The spoken name is the visible text without the padding blanks.
-          options={{ title: topTabLabels[route], tabBarAccessibilityLabel: topTabLabels[route].trim() }}
+          // Phones speak the visible text without its padding blanks; the browser names the tab from the text
+          // it draws, which a written name would only contradict (it is shown upper-cased).
+          options={{
+            title: topTabLabels[route],
+            tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : topTabLabels[route].trim(),
+          }}
         />
       ))}
     </TopTabs.Navigator>

@@ -155,6 +155,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
           source={{ uri: getPhoto(location.photo) }}
           style={[commonStyles.bigImage, { opacity }]}
           onLoad={() => Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start()}
+          accessibilityRole="image"
           accessibilityLabel={location.name ?? 'Location photo'}
         />
         <View style={styles.column}>
@@ -206,6 +207,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
             <Animated.Image
               source={{ uri: getPhoto(manager?.image) }}
               style={commonStyles.thumbnail}
+              accessibilityRole="image"
               accessibilityLabel={manager?.name ?? 'Manager photo'}
             />
             <View style={styles.managerText}>

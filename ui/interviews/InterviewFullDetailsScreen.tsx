@@ -152,6 +152,7 @@ export function InterviewFullDetailsScreen() {
           <Image
             source={{ uri: getPhoto(manager.image) }}
             style={commonStyles.thumbnail}
+            accessibilityRole="image"
             accessibilityLabel={manager.name ?? 'Manager photo'}
           />
           <View style={styles.managerText}>

@@ -204,7 +204,7 @@ export function ResultsList() {
   if (state === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="#888" testID="results-spinner" />
+        <ActivityIndicator size="large" color="#888" testID="results-spinner" accessibilityLabel="Loading positions" />
       </View>
     );
   } else if (state === 'none') {
