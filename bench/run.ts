@@ -84,6 +84,8 @@ async function timeToText(url: string, text: string): Promise<FirstScreen> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A returning candidate, past the intro slides (the baseline ignores the key).
+    await context.addInitScript(`localStorage.setItem('@showIntro', JSON.stringify({ showIntro: false }))`);
     const page = await context.newPage();
     const fonts: string[] = [];
     page.on('request', (r) => {

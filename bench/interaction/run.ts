@@ -9,7 +9,9 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { DEMO_EMAIL } from '../../backend/src/seed';
 import { startServer } from '../../backend/src/server';
+import { readSettings } from '../../backend/src/settings';
 import { launchChromium } from '../lib/chromium';
 
 const root = resolve(__dirname, '..', '..');
@@ -20,7 +22,6 @@ const TASK_BOUND_MS = 50;
 // The first screen fetches the other screens' code and the icon fonts once it has been up a moment; a
 // candidate's first tap comes later than that.
 const SETTLE_MS = 4000;
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo1234!' };
 
 type Tap = { total: number; requests: number; beyond: number };
 
@@ -81,8 +82,10 @@ async function openSignedIn(browser: Browser, base: string, token: string): Prom
       ? route.continue()
       : route.abort(),
   );
+  // A returning candidate: signed in, past the intro slides.
   await context.addInitScript(
-    `sessionStorage.setItem('userData', ${JSON.stringify(JSON.stringify({ accessToken: token }))})`,
+    `sessionStorage.setItem('userData', ${JSON.stringify(JSON.stringify({ accessToken: token }))});
+    localStorage.setItem('@showIntro', JSON.stringify({ showIntro: false }));`,
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -141,7 +144,7 @@ async function main(): Promise<void> {
     const auth = await fetch(`${base}/api/authentication`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...DEMO, strategy: 'local' }),
+      body: JSON.stringify({ email: DEMO_EMAIL, password: readSettings().demoPassword, strategy: 'local' }),
     });
     const { accessToken } = (await auth.json()) as { accessToken?: string };
     if (!accessToken) throw new Error('the demo candidate could not sign in');
