@@ -52,8 +52,17 @@ function makeStack(name: StackName): React.ComponentType {
 
 const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
 
+// The tab bar draws every label twice, cross-faded copies; the browser would read both, so there the copies are
+// kept from assistive technology and the tab carries its name itself.
 function TopTabLabel({ focused, children }: { focused: boolean; children: string }) {
-  return <Text style={[styles.topLabel, focused ? styles.topLabelFocused : null]}>{children}</Text>;
+  return (
+    <Text
+      style={[styles.topLabel, focused ? styles.topLabelFocused : null]}
+      aria-hidden={Platform.OS === 'web' ? true : undefined}
+    >
+      {children}
+    </Text>
+  );
 }
 
 function TopListScreen() {
@@ -72,11 +81,10 @@ function TopListScreen() {
           key={route}
           name={route}
           component={screens[route]}
-          // Phones speak the visible text without its padding blanks; the browser names the tab from the text
-          // it draws, which a written name would only contradict (it is shown upper-cased).
+          // The spoken name is the visible text without its padding blanks.
           options={{
             title: topTabLabels[route],
-            tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : topTabLabels[route].trim(),
+            tabBarAccessibilityLabel: topTabLabels[route].trim(),
           }}
         />
       ))}
