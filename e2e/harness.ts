@@ -209,7 +209,7 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
         rules: { 'color-contrast': { enabled: ${CHECK_CONTRAST} } },
       });
       return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help,
-        nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }));
+        nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })) }));
     })()`,
   )) as AxeViolation[];
   const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
@@ -218,7 +218,10 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
     (v) =>
       `${v.impact} ${v.id}: ${v.help}\n${v.nodes
         .slice(0, 5)
-        .map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`)
+        .map(
+          (n) =>
+            `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+        )
         .join('\n')}`,
   );
   throw new Error(`Accessibility violations on ${label || page.url()}:\n${lines.join('\n')}`);
