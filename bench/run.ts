@@ -25,14 +25,18 @@ function exportBuild(cwd: string, platform: 'web' | 'android', outDir: string): 
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(`expo export (${platform}) failed in ${cwd}:\n${run.stderr || run.stdout}`);
+  if (run.status !== 0)
+    throw new Error(`expo export (${platform}) failed in ${cwd}:\n${run.stderr || run.stdout}`);
 }
 
 /** Gzipped size of the scripts the page loads before anything else (those named in index.html). */
 function initialScriptsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length, 0);
+  return sources.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length,
+    0,
+  );
 }
 
 function androidBundleBytes(distDir: string): number {
@@ -48,7 +52,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-type FirstScreen = { ms: number; fontsBefore: string[]; drawnFamilies: string[]; fileFamilies: Record<string, string> };
+type FirstScreen = {
+  ms: number;
+  fontsBefore: string[];
+  drawnFamilies: string[];
+  fileFamilies: Record<string, string>;
+};
 
 /**
  * In the page: the font family of each visible piece of text, and the family each font file was declared for.
@@ -89,7 +98,8 @@ async function timeToText(url: string, text: string): Promise<FirstScreen> {
     const page = await context.newPage();
     const fonts: string[] = [];
     page.on('request', (r) => {
-      if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(new URL(r.url()).pathname.split('/').pop() ?? r.url());
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url()))
+        fonts.push(new URL(r.url()).pathname.split('/').pop() ?? r.url());
     });
     const started = Date.now();
     await page.goto(url);
@@ -106,7 +116,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function webStart(): Promise<void> {
   const baseDist = join(baselineDir, 'dist');
-  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html'))) exportBuild(root, 'web', appDist);
+  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html')))
+    exportBuild(root, 'web', appDist);
   exportBuild(baselineDir, 'web', 'dist');
 
   const appGz = initialScriptsGzip(appDist);
@@ -214,7 +225,8 @@ async function main(): Promise<void> {
   if (!only || only === 'web') await webStart();
   if (!only || only === 'android') androidBundle();
   if (!only || only === 'subsystems') subsystemBenches();
-  for (const f of figures) console.log(`${f.holds ? 'ok  ' : 'FAIL'} ${f.name}: ${f.value} (bound: ${f.bound})`);
+  for (const f of figures)
+    console.log(`${f.holds ? 'ok  ' : 'FAIL'} ${f.name}: ${f.value} (bound: ${f.bound})`);
   if (!only) writeReadme();
   process.exitCode = figures.every((f) => f.holds) ? 0 : 1;
 }

@@ -11,7 +11,10 @@ import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } f
 // A browser downloads each face, so it waits only for those the first screen draws; the bold face (badges,
 // booking notes) follows once the app has started. A phone reads all three from the app package at once: its
 // text would not redraw when a face arrives later.
-const firstFaces = { [defaultFontFamily]: Poppins_400Regular, [defaultSemiboldFontFamily]: Poppins_600SemiBold };
+const firstFaces = {
+  [defaultFontFamily]: Poppins_400Regular,
+  [defaultSemiboldFontFamily]: Poppins_600SemiBold,
+};
 const laterFaces = { [defaultBoldFontFamily]: Poppins_700Bold };
 const deferLaterFaces = Platform.OS === 'web';
 export const LATER_FACES_DELAY_MS = 3000;

@@ -46,7 +46,13 @@ let preloadScheduled = false;
 /** Fetches every screen's chunk in the background, one after another, so no later tap waits for one. */
 export function preloadScreens(): Promise<void> {
   return loaders.reduce<Promise<void>>(
-    (chain, load) => chain.then(() => load().then(() => undefined, () => undefined)),
+    (chain, load) =>
+      chain.then(() =>
+        load().then(
+          () => undefined,
+          () => undefined,
+        ),
+      ),
     Promise.resolve(),
   );
 }
@@ -92,8 +98,12 @@ export const screens: Record<ScreenRouteName, Screen> = {
   GoogleSignInPageScreen: lazyScreen(() =>
     import('../../ui/accounts/GoogleSignInPageScreen').then((m) => m.GoogleSignInPageScreen),
   ),
-  SignUpPageScreen: lazyScreen(() => import('../../ui/accounts/SignUpPageScreen').then((m) => m.SignUpPageScreen)),
-  SignInPageScreen: lazyScreen(() => import('../../ui/accounts/SignInPageScreen').then((m) => m.SignInPageScreen)),
+  SignUpPageScreen: lazyScreen(() =>
+    import('../../ui/accounts/SignUpPageScreen').then((m) => m.SignUpPageScreen),
+  ),
+  SignInPageScreen: lazyScreen(() =>
+    import('../../ui/accounts/SignInPageScreen').then((m) => m.SignInPageScreen),
+  ),
   SignedInPageScreen: lazyScreen(() =>
     import('../../ui/profile/SignedInPageScreen').then((m) => m.SignedInPageScreen),
   ),

@@ -78,7 +78,8 @@ async function openSignedIn(browser: Browser, base: string, token: string): Prom
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // Loopback only: map tiles and anything else from outside are refused.
   await context.route('**/*', (route) =>
-    /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) || /^(data|blob|about):/.test(route.request().url())
+    /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) ||
+    /^(data|blob|about):/.test(route.request().url())
       ? route.continue()
       : route.abort(),
   );
@@ -136,7 +137,8 @@ function percentile(values: number[], p: number): number {
 
 async function main(): Promise<void> {
   const webDir = resolve(process.env.BENCH_WEB_DIR ?? join(root, 'dist'));
-  if (!existsSync(join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}: run the web export first.`);
+  if (!existsSync(join(webDir, 'index.html')))
+    throw new Error(`No web build in ${webDir}: run the web export first.`);
   const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: true, seedSize: 2400 });
   const base = server.url.replace(/\/$/, '');
   const browser = await launchChromium();
@@ -159,10 +161,19 @@ async function main(): Promise<void> {
       const page = await openSignedIn(browser, base, accessToken);
       try {
         map.push(await tap(page, 'text=/^\\s*map\\s*$/i', '.quorvel-pin, .quorvel-dot'));
-        await page.getByText(/^\s*what we found\s*$/i).first().click();
+        await page
+          .getByText(/^\s*what we found\s*$/i)
+          .first()
+          .click();
         await page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
         await page.waitForTimeout(500);
-        card.push(await tap(page, `[data-testid^="position-card-"] >> nth=${run % 3}`, '[data-testid="details-title"]'));
+        card.push(
+          await tap(
+            page,
+            `[data-testid^="position-card-"] >> nth=${run % 3}`,
+            '[data-testid="details-title"]',
+          ),
+        );
         const free = page.locator('[data-testid^="day-"]:not([data-testid^="day-off"])').first();
         await free.scrollIntoViewIfNeeded();
         await page.waitForTimeout(500);
@@ -187,10 +198,18 @@ async function main(): Promise<void> {
     console.log(`interaction: ms beyond requests (total-requests), card tap: ${show(card)}`);
     console.log(`interaction: day tap: ${show(day)}`);
     console.log(`interaction: map tab: ${show(map)}`);
-    console.log(`interaction: longest task per scroll: ${tasks.map((t) => t.toFixed(0)).join(' ')} ms; longest frame: ${frames.map((t) => t.toFixed(0)).join(' ')} ms`);
+    console.log(
+      `interaction: longest task per scroll: ${tasks.map((t) => t.toFixed(0)).join(' ')} ms; longest frame: ${frames.map((t) => t.toFixed(0)).join(' ')} ms`,
+    );
     const figure = (name: string, list: Tap[]) => {
-      const p75 = percentile(list.map((t) => t.beyond), 75);
-      const requests = percentile(list.map((t) => t.requests), 75);
+      const p75 = percentile(
+        list.map((t) => t.beyond),
+        75,
+      );
+      const requests = percentile(
+        list.map((t) => t.requests),
+        75,
+      );
       console.log(
         `FIGURE interaction (${CPU_SLOWDOWN}x CPU): ${name}, p75 of ${list.length} beyond the requests | ${p75.toFixed(0)} ms (requests p75 ${requests.toFixed(0)} ms) | ${TAP_BOUND_MS} ms | ${p75 <= TAP_BOUND_MS ? 'ok' : 'FAIL'}`,
       );

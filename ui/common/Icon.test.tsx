@@ -9,7 +9,8 @@ const libraryMaps = {
   fa5: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json'),
   sli: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json'),
 } as Record<keyof typeof glyphMaps, Record<string, number>>;
-const solidFa5: string[] = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').solid;
+const solidFa5: string[] =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').solid;
 
 describe('Icon', () => {
   it.each<IconName>([
