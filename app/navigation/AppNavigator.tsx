@@ -52,17 +52,14 @@ function makeStack(name: StackName): React.ComponentType {
 
 const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
 
-// The tab bar draws every label twice, cross-faded copies; the browser would read both, so there the copies are
-// kept from assistive technology and the tab carries its name itself.
-function TopTabLabel({ focused, children }: { focused: boolean; children: string }) {
-  return (
-    <Text
-      style={[styles.topLabel, focused ? styles.topLabelFocused : null]}
-      aria-hidden={Platform.OS === 'web' ? true : undefined}
-    >
-      {children}
-    </Text>
-  );
+// The tab bar draws every label twice and cross-fades the copies, which a screen reader (and the browser's name
+// check) would read as the label said twice. The active copy, told apart by its tint, is left empty, so one copy
+// switches its colour and face at once.
+const TOP_TAB_ACTIVE_TINT = BASE_COLOR;
+
+function TopTabLabel({ focused, color, children }: { focused: boolean; color: string; children: string }) {
+  if (color === TOP_TAB_ACTIVE_TINT) return null;
+  return <Text style={[styles.topLabel, focused ? styles.topLabelFocused : null]}>{children}</Text>;
 }
 
 function TopListScreen() {
@@ -74,6 +71,8 @@ function TopListScreen() {
         tabBarStyle: { backgroundColor: TOP_TABS_BACKGROUND },
         tabBarIndicatorStyle: { backgroundColor: BASE_GREEN_COLOR, height: 3 },
         tabBarLabel: TopTabLabel,
+        tabBarActiveTintColor: TOP_TAB_ACTIVE_TINT,
+        tabBarInactiveTintColor: 'black',
       }}
     >
       {containers.TopListScreen.routes.map((route) => (
