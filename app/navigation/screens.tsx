@@ -7,12 +7,14 @@ import type { ScreenRouteName } from './graph';
 
 type Screen = React.ComponentType<any>;
 type Loader = () => Promise<Screen>;
+type LazyScreen = Screen & { preload: Loader };
 
 // Only the start screen and the search screen the app opens on are in the start-up script. Every other
 // screen is its own chunk: fetched when first shown, or earlier, once the first screen is up and the app idles.
 const loaders: Loader[] = [];
 
-function lazyScreen(load: Loader): Screen {
+/** A screen whose code is fetched on first use; `preload` fetches it ahead. */
+export function lazyScreen(load: Loader): LazyScreen {
   let pending: Promise<Screen> | null = null;
   let ready: Screen | null = null;
   // A failed fetch (a dropped connection) is not remembered, so the next visit tries again.
@@ -25,18 +27,21 @@ function lazyScreen(load: Loader): Screen {
       },
     ));
   loaders.push(once);
-  const Lazy = React.lazy(() => once().then((component) => ({ default: component })));
   function LazyScreen(props: object) {
-    // Once the chunk is in, the screen draws in the same pass: going through the lazy wrapper would still
+    // Once the chunk is in, the screen draws in the same pass: going through a lazy wrapper would still
     // suspend once, and React holds a revealed boundary back for a moment. Chosen per mount, so a screen that
-    // started on the wrapper keeps it and is never remounted.
-    const [Component] = React.useState<Screen>(() => ready ?? Lazy);
+    // started on a wrapper keeps it and is never remounted; and a wrapper of its own, because a lazy wrapper
+    // keeps a failed fetch for good, while the next mount (after the error screen's retry) should fetch again.
+    const [Component] = React.useState<Screen>(
+      () => ready ?? React.lazy(() => once().then((component) => ({ default: component }))),
+    );
     return (
       <React.Suspense fallback={<View style={styles.blank} />}>
         <Component {...props} />
       </React.Suspense>
     );
   }
+  LazyScreen.preload = once;
   return LazyScreen;
 }
 
