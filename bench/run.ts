@@ -105,7 +105,11 @@ async function timeToText(url: string, text: string): Promise<FirstScreen> {
     await page.goto(url);
     await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
     const ms = Date.now() - started;
-    const fontsBefore = [...fonts];
+    const fontsBefore = [...new Set(fonts)];
+    // What the first screen draws once its faces are in: an icon waits for its font before drawing its glyph.
+    await page.evaluate(
+      'document.fonts.ready.then(() => new Promise((resolve) => setTimeout(resolve, 300)))',
+    );
     return { ms, fontsBefore, ...(await page.evaluate<Omit<FirstScreen, 'ms' | 'fontsBefore'>>(READ_FONTS)) };
   } finally {
     await browser.close();
