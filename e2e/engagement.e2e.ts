@@ -1,32 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
-
-/**
- * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
- * accessibility of that screen the first time.
- */
-async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
-  await page
-    .getByText(text, { exact })
-    .locator('visible=true')
-    .first()
-    .waitFor({ state: 'visible', timeout });
-  const seen = checked.get(page) ?? new Set<string>();
-  checked.set(page, seen);
-  if (seen.has(text)) return;
-  seen.add(text);
-  await expectAccessible(page, `the screen showing "${text}"`);
-}
-const checked = new WeakMap<Page, Set<string>>();
-
-/** The home search screen is up; its own journeys check it. */
-const onHomeScreen = (page: Page) =>
-  page
-    .getByText('Search Position', { exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor({ timeout: 20000 });
+import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { expectVisibleText, onHomeScreen } from './screens';
 
 const shown = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).locator('visible=true').count()) > 0;
@@ -54,10 +29,10 @@ describe('engagement', () => {
     await app.page.getByTestId('intro-slides').waitFor({ timeout: 20000 });
     // Dialogs take their role once they have faded in.
     await app.page.getByRole('dialog', { name: 'Welcome to Quorvel' }).waitFor();
-    await expectText(app.page, 'Browse our list of job openings');
+    await expectVisibleText(app.page, 'Browse our list of job openings');
     await app.page.getByText('Next', { exact: true }).click();
     await app.page.getByText('Next', { exact: true }).click();
-    await expectText(app.page, 'Show up and make a good');
+    await expectVisibleText(app.page, 'Show up and make a good');
     await app.page.getByText('Done', { exact: true }).click();
     await app.page.getByTestId('intro-slides').waitFor({ state: 'detached' });
     expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('@showIntro'))) ?? 'null')).toEqual(
@@ -78,8 +53,8 @@ describe('engagement', () => {
     await app.open();
     await onHomeScreen(app.page);
     await app.page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor({ timeout: 20000 });
-    await expectText(app.page, 'Update Available');
-    await expectText(app.page, 'An update to Quorvel is available. Would you like to update?');
+    await expectVisibleText(app.page, 'Update Available');
+    await expectVisibleText(app.page, 'An update to Quorvel is available. Would you like to update?');
     await app.page.getByText('Not Now', { exact: true }).click();
     await app.page.getByTestId('update-prompt').waitFor({ state: 'detached' });
 
@@ -91,7 +66,7 @@ describe('engagement', () => {
     await announce(app, '1.4.0', 'preferred');
     await app.page.reload();
     await app.page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor({ timeout: 20000 });
-    await expectText(app.page, 'Update Available');
+    await expectVisibleText(app.page, 'Update Available');
   });
 
   journey('a mandatory update offers no way to skip it', async (app) => {
@@ -100,8 +75,8 @@ describe('engagement', () => {
     await app.open();
     // The dialog takes its role once it has faded in.
     await app.page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor();
-    await expectText(app.page, 'Update Required');
-    await expectText(app.page, 'An update to Quorvel is required to continue.');
+    await expectVisibleText(app.page, 'Update Required');
+    await expectVisibleText(app.page, 'An update to Quorvel is required to continue.');
     expect(await shown(app.page, 'Not Now')).toBe(false);
   });
 
@@ -136,11 +111,11 @@ describe('engagement', () => {
         .waitFor({ timeout: 20000 });
       await app.page.getByTestId('offer-accept').locator('visible=true').first().click({ timeout: 20000 });
       const accepted = Date.now();
-      await expectText(app.page, 'You opinion matters to us!');
+      await expectVisibleText(app.page, 'You opinion matters to us!');
       expect(Date.now() - accepted).toBeGreaterThanOrEqual(900);
 
       await app.page.getByTestId('rating-star-3').click();
-      await expectText(app.page, 'Thank you!');
+      await expectVisibleText(app.page, 'Thank you!');
       await app.page.getByText('Skip', { exact: true }).click();
       await app.page.getByTestId('rating-prompt').waitFor({ state: 'detached' });
       for (let i = 0; i < 50 && feedback.length === 0; i++) await app.page.waitForTimeout(100);

@@ -1,32 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EApp, expectAccessible, journey, storeSession } from './harness';
-
-/**
- * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
- * accessibility of that screen the first time.
- */
-async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
-  await page
-    .getByText(text, { exact })
-    .locator('visible=true')
-    .first()
-    .waitFor({ state: 'visible', timeout });
-  const seen = checked.get(page) ?? new Set<string>();
-  checked.set(page, seen);
-  if (seen.has(text)) return;
-  seen.add(text);
-  await expectAccessible(page, `the screen showing "${text}"`);
-}
-const checked = new WeakMap<Page, Set<string>>();
-
-/** The home search screen is up; its own journeys check it. */
-const onHomeScreen = (page: Page) =>
-  page
-    .getByText('Search Position', { exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor({ timeout: 20000 });
+import { type E2EApp, journey, storeSession } from './harness';
+import { expectVisibleText, onHomeScreen } from './screens';
 
 /** A new candidate with nothing pinned yet, signed in for the next start of the app. */
 async function newCandidate(app: E2EApp): Promise<string> {
@@ -52,7 +27,7 @@ describe('favourites', () => {
       await app.open();
       await onHomeScreen(app.page);
       await app.page.getByText('Favorites', { exact: true }).last().click();
-      await expectText(app.page, 'No favorite positions yet');
+      await expectVisibleText(app.page, 'No favorite positions yet');
 
       await app.page.getByText('Positions', { exact: true }).last().click();
       await visible(app.page, 'position-card-2').waitFor({ timeout: 20000 });
@@ -83,8 +58,8 @@ describe('favourites', () => {
 
       // A pinned position opens its own details page in this tab.
       await favourite(app.page, 'position-card-3').click();
-      await expectText(app.page, 'Position Full Details');
-      await expectText(app.page, names[1], { exact: false });
+      await expectVisibleText(app.page, 'Position Full Details');
+      await expectVisibleText(app.page, names[1], { exact: false });
     },
   );
 
@@ -93,6 +68,6 @@ describe('favourites', () => {
     await onHomeScreen(app.page);
     await app.page.getByText('Favorites', { exact: true }).last().click();
     await visible(app.page, 'pinned-sign-in').click();
-    await expectText(app.page, 'Your profile');
+    await expectVisibleText(app.page, 'Your profile');
   });
 });

@@ -1,32 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
-import { type E2EApp, expectAccessible, journey } from './harness';
-
-/**
- * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
- * accessibility of that screen the first time.
- */
-async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
-  await page
-    .getByText(text, { exact })
-    .locator('visible=true')
-    .first()
-    .waitFor({ state: 'visible', timeout });
-  const seen = checked.get(page) ?? new Set<string>();
-  checked.set(page, seen);
-  if (seen.has(text)) return;
-  seen.add(text);
-  await expectAccessible(page, `the screen showing "${text}"`);
-}
-const checked = new WeakMap<Page, Set<string>>();
-
-/** The home search screen is up; its own journeys check it. */
-const onHomeScreen = (page: Page) =>
-  page
-    .getByText('Search Position', { exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor({ timeout: 20000 });
+import { type E2EApp, journey } from './harness';
+import { expectVisibleText, onHomeScreen } from './screens';
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
 
@@ -47,7 +22,7 @@ async function openMap(app: E2EApp, address = '') {
   await onHomeScreen(app.page);
   if (address) await app.page.getByPlaceholder('Anywhere').fill(address);
   await app.page.getByText('Find a position near you', { exact: true }).click();
-  await expectText(app.page, 'Results and Map');
+  await expectVisibleText(app.page, 'Results and Map');
   await app.page.getByRole('tab', { name: 'Map' }).first().click();
   await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
   // Let the settling of the page's own first move pass.
@@ -136,15 +111,15 @@ describe('map search', () => {
       const callout = app.page.getByText(`${count} open positions`, { exact: true });
       await callout.waitFor({ state: 'visible' });
       await callout.click();
-      await expectText(app.page, 'Open Positions');
+      await expectVisibleText(app.page, 'Open Positions');
       await app.page.getByTestId('location-photo').waitFor({ state: 'visible' });
       const cards = app.page.locator('[data-testid^="position-card-"]');
       await cards.first().waitFor({ state: 'visible' });
       expect(await cards.count()).toBe(count);
       const name = (await app.page.getByTestId('location-name').textContent()) ?? '';
       await cards.first().click();
-      await expectText(app.page, 'Position Full Details');
-      await expectText(app.page, name, { exact: false });
+      await expectVisibleText(app.page, 'Position Full Details');
+      await expectVisibleText(app.page, name, { exact: false });
     },
   );
 });

@@ -1,39 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
-
-/**
- * Waits until a text is shown (screens stay mounted under others, so only a visible one counts) and checks the
- * accessibility of that screen the first time.
- */
-async function expectText(page: Page, text: string, { exact = true, timeout = 20000 } = {}) {
-  await page
-    .getByText(text, { exact })
-    .locator('visible=true')
-    .first()
-    .waitFor({ state: 'visible', timeout });
-  const seen = checked.get(page) ?? new Set<string>();
-  checked.set(page, seen);
-  if (seen.has(text)) return;
-  seen.add(text);
-  await expectAccessible(page, `the screen showing "${text}"`);
-}
-const checked = new WeakMap<Page, Set<string>>();
-
-/** The home search screen is up; its own journeys check it. */
-const onHomeScreen = (page: Page) =>
-  page
-    .getByText('Search Position', { exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor({ timeout: 20000 });
+import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { expectVisibleText, onHomeScreen } from './screens';
 
 async function openSettings(app: E2EApp) {
   await app.open();
   await onHomeScreen(app.page);
   await app.page.getByText('Profile', { exact: true }).last().click();
   await app.page.getByTestId('profile-header').locator('visible=true').first().click();
-  await expectText(app.page, 'App version: 1.2.4, build: 110');
+  await expectVisibleText(app.page, 'App version: 1.2.4, build: 110');
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -43,7 +18,7 @@ describe('settings', () => {
     await signInAsDemo(app);
     await openSettings(app);
     await app.page.getByText('Account settings', { exact: true }).click();
-    await expectText(app.page, 'Settings');
+    await expectVisibleText(app.page, 'Settings');
     const portal = app.page.frameLocator('iframe[title="content"]');
     await portal.getByText('Account settings', { exact: true }).waitFor({ timeout: 20000 });
     await portal.getByText('Notifications', { exact: true }).waitFor();
@@ -59,12 +34,12 @@ describe('settings', () => {
       await app.page.getByText('Logout', { exact: true }).click();
       await dialog(app.page).getByText('Are you sure to logout?', { exact: true }).waitFor();
       await dialog(app.page).getByText('Cancel', { exact: true }).click();
-      await expectText(app.page, 'App version: 1.2.4, build: 110');
+      await expectVisibleText(app.page, 'App version: 1.2.4, build: 110');
       expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).not.toBeNull();
 
       await app.page.getByText('Logout', { exact: true }).click();
       await dialog(app.page).getByText('OK', { exact: true }).click();
-      await expectText(app.page, 'Your profile');
+      await expectVisibleText(app.page, 'Your profile');
       expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
     },
   );
@@ -75,7 +50,7 @@ describe('settings', () => {
       const token = await signInAsDemo(app);
       await openSettings(app);
       await app.page.getByText('Delete account', { exact: true }).click();
-      await expectText(app.page, 'Remove your account from Quorvel');
+      await expectVisibleText(app.page, 'Remove your account from Quorvel');
       const field = app.page.getByTestId('delete-confirmation').locator('visible=true').first();
       const deletes: string[] = [];
       app.page.on('request', (r) => {
@@ -104,7 +79,7 @@ describe('settings', () => {
         await app.api('DELETE', `/api/interviews/${interview.id}`, { token });
 
       await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
-      await expectText(app.page, 'Your profile');
+      await expectVisibleText(app.page, 'Your profile');
       expect(deletes).toHaveLength(2);
       const signIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
         body: { ...DEMO, strategy: 'local' },
