@@ -1,15 +1,28 @@
 // Browser twin of platform/map.tsx: Leaflet. Markers are DOM nodes kept by key and only moved when
 // their coordinate changes, so a re-render or a pan never rebuilds them.
-import L from 'leaflet';
-import React, { forwardRef, type ReactNode, type ReactPortal, useEffect, useImperativeHandle, useRef, useState } from 'react';
+// Leaflet is its own chunk, fetched when the first map mounts:
+// the first screen shows no map and need not wait for it.
+import type * as Leaflet from 'leaflet';
+import React, {
+  forwardRef,
+  type ReactNode,
+  type ReactPortal,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapTileUrl } from '../app/config';
-import { type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
+import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
 
 // react-dom ships without type declarations here; only the portal is needed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createPortal } = require('react-dom') as { createPortal: (node: ReactNode, el: Element) => ReactPortal };
+const { createPortal } = require('react-dom') as {
+  createPortal: (node: ReactNode, el: Element) => ReactPortal;
+};
 
 export type { MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes';
 
@@ -37,6 +50,25 @@ const LEAFLET_CSS = `
 .quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid #fff;box-sizing:border-box;transform:translate(-50%,-50%)}
 `;
 
+type LeafletModule = typeof Leaflet;
+let leaflet: LeafletModule | null = null;
+let leafletPending: Promise<LeafletModule> | null = null;
+
+/** Where Leaflet comes from: its chunk in the app; tests, which run without chunks, hand it over directly. */
+export const leafletSource = { load: (): Promise<unknown> => import('leaflet') };
+
+/** Fetches Leaflet once; a failed fetch is forgotten so that the next map tries again. */
+export function loadLeaflet(): Promise<LeafletModule> {
+  leafletPending ??= leafletSource.load().then(
+    (m) => (leaflet = ((m as { default?: LeafletModule }).default ?? m) as LeafletModule),
+    (err: unknown) => {
+      leafletPending = null;
+      throw err;
+    },
+  );
+  return leafletPending;
+}
+
 function ensureStyles() {
   if (typeof document === 'undefined' || document.getElementById('quorvel-leaflet-css')) return;
   const el = document.createElement('style');
@@ -45,14 +77,14 @@ function ensureStyles() {
   document.head.appendChild(el);
 }
 
-function boundsOf(r: Region): L.LatLngBoundsExpression {
+function boundsOf(r: Region): Leaflet.LatLngBoundsExpression {
   return [
     [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],
     [r.latitude + r.latitudeDelta / 2, r.longitude + r.longitudeDelta / 2],
   ];
 }
 
-function regionOf(map: L.Map): Region {
+function regionOf(map: Leaflet.Map): Region {
   const b = map.getBounds();
   const c = map.getCenter();
   return {
@@ -63,36 +95,140 @@ function regionOf(map: L.Map): Region {
   };
 }
 
-function pinIcon(label: string | undefined): L.DivIcon {
+function pinIcon(L: LeafletModule, label: string | undefined): Leaflet.DivIcon {
   const span = document.createElement('div');
   span.className = label ? 'quorvel-pin' : 'quorvel-dot';
   if (label) span.textContent = label; // text, never markup
   return L.divIcon({ html: span, className: '', iconSize: [0, 0] });
 }
 
-type Entry = { marker: L.Marker; label?: string; lat: number; lng: number; container: HTMLDivElement };
+type Entry = { marker: Leaflet.Marker; label?: string; lat: number; lng: number; container: HTMLDivElement };
+
+export type SyncContext = {
+  m: Leaflet.Map;
+  L: LeafletModule;
+  entries: Map<string, Entry>;
+  latest: { current: MapViewProps };
+  setOpenKey: (update: (open: string | null) => string | null) => void;
+};
+
+/**
+ * Brings Leaflet's markers in line with `markers`: moves and relabels the kept ones, removes the gone ones and
+ * adds new ones while `more()` allows. True when nothing is left to add.
+ */
+export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], more: () => boolean): boolean {
+  const { m, L, entries, latest, setOpenKey } = ctx;
+  const seen = new Set<string>();
+  let done = true;
+  for (const mk of markers) {
+    seen.add(mk.key);
+    const { latitude: lat, longitude: lng } = mk.coordinate;
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
+    const found = entries.get(mk.key);
+    if (found) {
+      if (found.lat !== lat || found.lng !== lng) {
+        found.marker.setLatLng([lat, lng]);
+        found.lat = lat;
+        found.lng = lng;
+      }
+      if (found.label !== mk.label) {
+        found.marker.setIcon(pinIcon(L, mk.label));
+        found.label = mk.label;
+      }
+      continue;
+    }
+    if (!done || !more()) {
+      done = false;
+      continue;
+    }
+    const marker = L.marker([lat, lng], { icon: pinIcon(L, mk.label), keyboard: false });
+    const container = document.createElement('div');
+    const current = () => (latest.current.markers ?? []).find((x) => x.key === mk.key);
+    marker.on('click', () => current()?.onPress?.());
+    container.addEventListener('click', () => current()?.onCalloutPress?.());
+    marker.on('popupopen', () => setOpenKey(() => mk.key));
+    marker.on('popupclose', () => setOpenKey((open) => (open === mk.key ? null : open)));
+    marker.addTo(m);
+    entries.set(mk.key, { marker, label: mk.label, lat, lng, container });
+  }
+  for (const [key, entry] of entries) {
+    if (!seen.has(key)) {
+      entry.marker.remove();
+      entries.delete(key);
+    }
+  }
+  for (const mk of markers) {
+    const entry = entries.get(mk.key);
+    if (!entry) continue;
+    const bound = entry.marker.getPopup();
+    if (mk.callout && !bound) entry.marker.bindPopup(entry.container, { closeButton: false, autoPan: true });
+    if (!mk.callout && bound) entry.marker.unbindPopup();
+  }
+  return done;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: (d: { timeRemaining: () => number }) => void) => number;
+  cancelIdleCallback?: (h: number) => void;
+};
+const IDLE_SLICE_MS = 8;
+
+/** Runs `fn` in an idle moment with the time left in it; answers a cancel. */
+function whenIdle(fn: (timeLeft: () => number) => void): () => void {
+  const w = globalThis as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback((d) => fn(() => d.timeRemaining()));
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(() => {
+    const end = Date.now() + IDLE_SLICE_MS;
+    fn(() => end - Date.now());
+  }, 50);
+  return () => clearTimeout(timer);
+}
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const { region, markers, style, scrollEnabled = true, zoomEnabled, testID } = props;
   const host = useRef<HTMLDivElement | null>(null);
-  const map = useRef<L.Map | null>(null);
+  const map = useRef<Leaflet.Map | null>(null);
   const entries = useRef(new Map<string, Entry>());
   const latest = useRef(props);
   latest.current = props;
   const [ready, setReady] = useState(false);
-  const [, setPortalTick] = useState(0);
+  // Only the open popup's callout is drawn: drawing every marker's callout into its closed popup made each
+  // new page of results cost a render of hundreds of callouts, even with the map out of sight.
+  const [openKey, setOpenKey] = useState<string | null>(null);
 
+  // A move asked for before Leaflet has arrived is applied once the map is built.
+  const pendingRegion = useRef<Region | null>(null);
   useImperativeHandle(ref, () => ({
     animateToRegion: (r, ms = 0) => {
-      map.current?.fitBounds(boundsOf(r), { animate: ms > 0, duration: ms / 1000 });
+      if (map.current) map.current.fitBounds(boundsOf(r), { animate: ms > 0, duration: ms / 1000 });
+      else pendingRegion.current = r;
     },
   }));
 
   useEffect(() => {
     ensureStyles();
-    if (!host.current) return;
+    let cancelled = false;
+    let teardown: (() => void) | null = null;
+    const build = (L: LeafletModule) => {
+      if (cancelled || !host.current) return;
+      teardown = buildMap(L, host.current);
+    };
+    if (leaflet) build(leaflet);
+    else loadLeaflet().then(build, () => undefined);
+    return () => {
+      cancelled = true;
+      teardown?.();
+    };
+    // The map is built once; later prop changes are applied by the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function buildMap(L: LeafletModule, el: HTMLDivElement): () => void {
     const interactive = scrollEnabled;
-    const m = L.map(host.current, {
+    const m = L.map(el, {
       zoomControl: false,
       attributionControl: false,
       dragging: interactive,
@@ -106,20 +242,30 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     m.fitBounds(boundsOf(latest.current.region), { animate: false });
     m.on('move', () => latest.current.onRegionChange?.(regionOf(m)));
     m.on('moveend', () => latest.current.onRegionChangeComplete?.(regionOf(m)));
+    // After the listeners: the page hears this move settle, as it would have had the map been there.
+    if (pendingRegion.current) m.fitBounds(boundsOf(pendingRegion.current), { animate: false });
+    pendingRegion.current = null;
     map.current = m;
     const store = entries.current;
     setReady(true);
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => m.invalidateSize()) : null;
-    ro?.observe(host.current);
+    ro?.observe(el);
+    const io =
+      typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((seen) => {
+            inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
+            if (inView.current) flush.current?.();
+          })
+        : null;
+    io?.observe(el);
     return () => {
+      io?.disconnect();
       ro?.disconnect();
       store.clear();
       m.remove();
       map.current = null;
     };
-    // The map is built once; later prop changes are applied by the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }
 
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const firstRegion = useRef(true);
@@ -128,69 +274,55 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       firstRegion.current = false;
       return;
     }
-    map.current?.fitBounds(boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }), { animate: false });
+    map.current?.fitBounds(boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }), {
+      animate: false,
+    });
   }, [latitude, longitude, latitudeDelta, longitudeDelta]);
 
+  // Markers follow the props at once while the map is in sight. Out of sight (a tab not shown), each change
+  // is applied in idle moments a slice at a time, so a list growing beside a hidden map never stalls a frame.
+  const inView = useRef(true);
+  const idle = useRef<(() => void) | null>(null);
+  const flush = useRef<(() => void) | null>(null);
   useEffect(() => {
     const m = map.current;
-    if (!m) return;
-    const seen = new Set<string>();
-    let added = false;
-    for (const mk of markers ?? []) {
-      seen.add(mk.key);
-      const { latitude: lat, longitude: lng } = mk.coordinate;
-      if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
-      const found = entries.current.get(mk.key);
-      if (found) {
-        if (found.lat !== lat || found.lng !== lng) {
-          found.marker.setLatLng([lat, lng]);
-          found.lat = lat;
-          found.lng = lng;
-        }
-        if (found.label !== mk.label) {
-          found.marker.setIcon(pinIcon(mk.label));
-          found.label = mk.label;
-        }
-        continue;
-      }
-      const marker = L.marker([lat, lng], { icon: pinIcon(mk.label), keyboard: false });
-      const container = document.createElement('div');
-      marker.on('click', () => {
-        const current = (latest.current.markers ?? []).find((x) => x.key === mk.key);
-        current?.onPress?.();
-      });
-      container.addEventListener('click', () => {
-        const current = (latest.current.markers ?? []).find((x) => x.key === mk.key);
-        current?.onCalloutPress?.();
-      });
-      marker.addTo(m);
-      entries.current.set(mk.key, { marker, label: mk.label, lat, lng, container });
-      added = true;
-    }
-    for (const [key, entry] of entries.current) {
-      if (!seen.has(key)) {
-        entry.marker.remove();
-        entries.current.delete(key);
-        added = true;
-      }
-    }
-    for (const mk of markers ?? []) {
-      const entry = entries.current.get(mk.key);
-      if (!entry) continue;
-      const bound = entry.marker.getPopup();
-      if (mk.callout && !bound) entry.marker.bindPopup(entry.container, { closeButton: false, autoPan: true });
-      if (!mk.callout && bound) entry.marker.unbindPopup();
-    }
-    if (added) setPortalTick((t) => t + 1);
+    const L = leaflet;
+    if (!m || !L) return;
+    const ctx: SyncContext = { m, L, entries: entries.current, latest, setOpenKey };
+    // Out of sight, one slice of work stays well inside a frame, however long the idle moment is.
+    const slice = (timeLeft: () => number) => {
+      const end = performance.now() + IDLE_SLICE_MS;
+      run(() => inView.current || (timeLeft() > 1 && performance.now() < end));
+    };
+    const run = (more: () => boolean) => {
+      idle.current = null;
+      if (!syncMarkers(ctx, latest.current.markers ?? [], more)) idle.current = whenIdle(slice);
+    };
+    flush.current = () => {
+      if (!idle.current) return;
+      idle.current();
+      run(() => true);
+    };
+    if (inView.current) run(() => true);
+    else idle.current = whenIdle(slice);
+    return () => {
+      idle.current?.();
+      idle.current = null;
+    };
   }, [markers, ready]);
+
+  const open = openKey === null ? undefined : (markers ?? []).find((mk) => mk.key === openKey);
+  const openEntry = open ? entries.current.get(open.key) : undefined;
+  const openCallout = open?.callout ? open.callout : null;
+  // The popup opened empty; once its callout is drawn, Leaflet sizes and places it around the content.
+  useLayoutEffect(() => {
+    if (openCallout && openEntry) openEntry.marker.getPopup()?.update();
+  }, [openCallout, openEntry]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
       {React.createElement('div', { ref: host, style: { position: 'absolute', inset: 0 } })}
-      {(markers ?? []).map((mk) => {
-        const entry = entries.current.get(mk.key);
-        return mk.callout && entry ? <React.Fragment key={mk.key}>{createPortal(mk.callout, entry.container)}</React.Fragment> : null;
-      })}
+      {openCallout && openEntry ? createPortal(openCallout, openEntry.container) : null}
     </View>
   );
 });

@@ -1,0 +1,110 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, render } from '@testing-library/react-native';
+import L from 'leaflet';
+import { createRef } from 'react';
+
+import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
+import { leafletSource, MapView, type SyncContext, syncMarkers } from './map.web';
+
+const at = (key: string, latitude: number, longitude: number, label?: string): MapMarker => ({
+  key,
+  coordinate: { latitude, longitude },
+  label,
+});
+
+function setup() {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const m = L.map(el).setView([41.88, -87.63], 10);
+  const latest: { current: MapViewProps } = {
+    current: { region: { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 } },
+  };
+  const ctx: SyncContext = { m, L, entries: new Map(), latest, setOpenKey: () => undefined };
+  const pins = () =>
+    [...el.querySelectorAll('.quorvel-pin, .quorvel-dot')].map((pin) => pin.textContent ?? '').sort();
+  return { ctx, m, pins };
+}
+
+describe('web map markers', () => {
+  it('adds, moves, relabels and removes markers by key, skipping unplaceable ones', () => {
+    const { ctx, pins } = setup();
+    expect(
+      syncMarkers(ctx, [at('a', 41.9, -87.6, '$15'), at('b', 41.8, -87.7, '3'), at('x', NaN, 1)], () => true),
+    ).toBe(true);
+    expect(pins()).toEqual(['$15', '3']);
+    const a = ctx.entries.get('a')!.marker;
+
+    syncMarkers(ctx, [at('a', 42, -87.5, '$16'), at('c', 41.7, -87.6)], () => true);
+    expect(ctx.entries.get('a')!.marker).toBe(a); // kept, not rebuilt
+    expect(a.getLatLng()).toMatchObject({ lat: 42, lng: -87.5 });
+    expect(pins()).toEqual(['', '$16']);
+    expect([...ctx.entries.keys()].sort()).toEqual(['a', 'c']);
+  });
+
+  it('adds new markers only while allowed and finishes them on a later pass', () => {
+    const { ctx, pins } = setup();
+    const markers = Array.from({ length: 5 }, (_, i) => at(`k${i}`, 41 + i / 10, -87, String(i)));
+    let budget = 2;
+    expect(syncMarkers(ctx, markers, () => budget-- > 0)).toBe(false);
+    expect(pins()).toEqual(['0', '1']);
+    // Markers not added yet are still wanted: a partial pass removes nothing it has not reached.
+    expect(syncMarkers(ctx, markers, () => true)).toBe(true);
+    expect(pins()).toEqual(['0', '1', '2', '3', '4']);
+  });
+
+  it('taps reach the newest props of a marker', () => {
+    const { ctx } = setup();
+    const first = jest.fn();
+    const newest = jest.fn();
+    syncMarkers(ctx, [{ ...at('a', 41.9, -87.6, '1'), onPress: first }], () => true);
+    ctx.latest.current = {
+      ...ctx.latest.current,
+      markers: [{ ...at('a', 41.9, -87.6, '1'), onPress: newest }],
+    };
+    ctx.entries.get('a')!.marker.fire('click');
+    expect(newest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+});
+
+describe('web map view', () => {
+  it('applies a move asked for before Leaflet arrived, reports it settling, and draws the markers', async () => {
+    let arrive: (m: unknown) => void = () => undefined;
+    leafletSource.load = () => new Promise((resolve) => (arrive = resolve));
+    const host = document.createElement('div');
+    Object.defineProperty(host, 'clientWidth', { value: 390 });
+    Object.defineProperty(host, 'clientHeight', { value: 600 });
+    document.body.appendChild(host);
+    const ref = createRef<MapViewHandle>();
+    const region = { latitude: 41.88, longitude: -87.63, latitudeDelta: 0.5, longitudeDelta: 0.5 };
+    const settled = jest.fn();
+    render(
+      <MapView
+        ref={ref}
+        region={region}
+        markers={[at('a', 34.05, -118.24, '$20')]}
+        onRegionChangeComplete={settled}
+      />,
+      {
+        createNodeMock: (el: { type: unknown }) => (el.type === 'div' ? host : null),
+      },
+    );
+    ref.current!.animateToRegion(
+      { latitude: 34.05, longitude: -118.24, latitudeDelta: 0.2, longitudeDelta: 0.2 },
+      0,
+    );
+    expect(host.querySelector('.quorvel-pin')).toBeNull();
+    await act(async () => arrive(L));
+    const pin = host.querySelector('.quorvel-pin');
+    expect(pin?.textContent).toBe('$20');
+    // The map stands on the later region: the marker there sits in the middle of the map, not far off it.
+    const at0 = L.DomUtil.getPosition(pin!.parentElement as HTMLElement);
+    expect(Math.abs(at0.x - 195)).toBeLessThan(20);
+    expect(Math.abs(at0.y - 300)).toBeLessThan(20);
+    // The page that asked for the move hears it come to rest (its own moves are told apart that way).
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(settled.mock.calls[0][0].latitude).toBeCloseTo(34.05, 1);
+  });
+});
