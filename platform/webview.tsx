@@ -80,6 +80,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // A private store: cookies, local storage and cache live only as long as the view, so a closed portal or
+      // sign-in page leaves no session behind.
+      incognito
+      cacheEnabled={false}
       scalesPageToFit={false}
     />
   );
