@@ -5,6 +5,7 @@ import { googleSignIn } from '../../api';
 import { oauth } from '../../app/config';
 import { navigate } from '../../app/navigation/navigate';
 import { AppWebView } from '../../platform/webview';
+import { originOf } from '../../platform/webviewTypes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { messageOf } from './errorAlert';
 import { extractAccessToken } from './googleToken';
@@ -53,6 +54,8 @@ export function GoogleSignInPageScreen() {
         applicationNameForUserAgent={GOOGLE_APPLICATION_NAME}
         javaScriptEnabled
         sharedCookiesEnabled
+        // The sign-in pages stay in the view; any other site opens in the phone's browser.
+        allowedOrigin={originOf(oauth) ?? undefined}
         onNavigationStateChange={onNavigationStateChange}
         style={styles.page}
         testID="google-sign-in-view"

@@ -1,0 +1,54 @@
+// The three screens that embed web content hand the adapter the rules it enforces: the description is html
+// content without a script engine of its own, the portal and the sign-in page stay on their own origins.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { oauth, web_host } from '../app/config';
+import { makeStore } from '../store';
+import { initialState as authInitial } from '../store/auth';
+import { GoogleSignInPageScreen } from '../ui/accounts/GoogleSignInPageScreen';
+import { DescriptionView } from '../ui/details/DescriptionView';
+import { SettingsScreen } from '../ui/settings/SettingsScreen';
+import type { AppWebViewProps } from './webviewTypes';
+import { originOf } from './webviewTypes';
+
+let mockProps: AppWebViewProps;
+jest.mock('./webview', () => {
+  const React = jest.requireActual('react');
+  return {
+    AppWebView: React.forwardRef(function AppWebView(props: AppWebViewProps) {
+      mockProps = props;
+      return null;
+    }),
+  };
+});
+jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+
+function draw(ui: ReactElement) {
+  const store = makeStore({ ...makeStore().getState(), auth: { ...authInitial, accessToken: 'tok' } });
+  render(<Provider store={store}>{ui}</Provider>);
+  return mockProps;
+}
+
+it('the description is html content with no script of the host and no own script engine setting', () => {
+  const props = draw(<DescriptionView html={'<p>x</p><script>steal()</script>'} fullWidthImages={false} />);
+  expect('html' in props.source).toBe(true);
+  expect(props.javaScriptEnabled).not.toBe(true);
+  expect(props.injectedJavaScript).toBeUndefined();
+  expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  // The document's own policy forbids the content's scripts, whatever the engine.
+  expect((props.source as { html: string }).html).toMatch(
+    /Content-Security-Policy" content="[^"]*script-src 'none'/,
+  );
+});
+
+it.each([
+  ['the manager portal', () => <SettingsScreen />, web_host],
+  ['the Google sign-in page', () => <GoogleSignInPageScreen />, oauth],
+])('%s stays on its own origin', (_name, ui, address) => {
+  const props = draw(ui());
+  expect(props.allowedOrigin).toBeDefined();
+  expect(originOf(props.allowedOrigin!)).toBe(originOf(address));
+  expect(originOf((props.source as { uri: string }).uri)).toBe(originOf(address));
+});
