@@ -15,6 +15,7 @@ import {
   scheduleInterview,
   showRatePopup,
 } from '../../api';
+import { RequestError } from '../../api/request';
 import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
@@ -117,10 +118,18 @@ export function BookingBlock(props: BookingBlockProps) {
     loader(true);
     try {
       await dispatch(scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''));
+    } catch (e) {
+      loader(false);
+      // A refusal is stored and shown by the error block. A booking that got no readable answer (a dropped
+      // connection, a page that is not JSON) stored nothing and would otherwise fail without a word.
+      if (!(e instanceof RequestError && e.body)) alertError(e);
+      return;
+    }
+    try {
       await reloadLists();
       await reloadPositions(false);
     } catch {
-      // A refusal is already stored and shown by the error block; anything else only ends the wait.
+      // The booking is made; a failed reload only ends the wait.
       loader(false);
       return;
     }
