@@ -4,6 +4,16 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // Store identity and the URL scheme are deployment settings, so a white-label or staging build needs no code change.
 const env = process.env;
 
+// Links of the public site and the job site open the app when the deployment names real hosts for them; the
+// local defaults (loopback, "jobs.localhost") are no hosts another app can hand a link for.
+function hostName(url: string | undefined): string | undefined {
+  const m = url ? /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url) : null;
+  return m ? m[1].toLowerCase() : url && /^[a-z0-9.-]+$/i.test(url) ? url.toLowerCase() : undefined;
+}
+const linkHosts = [hostName(env.EXPO_PUBLIC_HOST2), hostName(env.EXPO_PUBLIC_JOB_SITE_HOST)].filter(
+  (h): h is string => !!h && h !== 'localhost' && !h.endsWith('.localhost') && !/^127\./.test(h),
+);
+
 // Android 11+ answers "no app can open this" for geo: links unless the app declares it looks for map apps.
 const withMapAppQueries: ConfigPlugin = (cfg) =>
   withAndroidManifest(cfg, (mod) => {
@@ -26,6 +36,7 @@ const config: ExpoConfig = {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.quorvel.candidate',
     buildNumber: '110',
     usesAppleSignIn: true,
+    associatedDomains: linkHosts.map((h) => `applinks:${h}`),
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'Quorvel uses your location to find open positions near you.',
@@ -39,6 +50,16 @@ const config: ExpoConfig = {
     package: env.ANDROID_PACKAGE ?? 'com.quorvel.candidate',
     versionCode: 110,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    intentFilters: linkHosts.length
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: linkHosts.map((host) => ({ scheme: 'https', host })),
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
