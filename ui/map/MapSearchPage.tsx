@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -109,7 +109,13 @@ export function MapSearchPage() {
     };
   }, [initialRegion, setRegion, settle]);
 
-  const groups = useMemo(() => sortPositionsArray(positionsArray), [positionsArray]);
+  // Pages appended while the list tab is in front would rebuild every marker of a map nobody sees, in the middle
+  // of the candidate's scroll: the map keeps the results it last showed and catches up when it comes to the front.
+  const isFocused = useIsFocused();
+  const shownPositions = useRef(positionsArray);
+  if (isFocused) shownPositions.current = positionsArray;
+  const mappedPositions = shownPositions.current;
+  const groups = useMemo(() => sortPositionsArray(mappedPositions), [mappedPositions]);
 
   const firstResults = useRef(true);
   useEffect(() => {

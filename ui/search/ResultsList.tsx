@@ -222,6 +222,8 @@ export function ResultsList() {
         renderItem={renderItem}
         initialNumToRender={4}
         windowSize={4}
+        // Small batches keep each frame of a fast scroll short on slow phones.
+        maxToRenderPerBatch={2}
         onEndReachedThreshold={0.1}
         onEndReached={nextPage}
         ListHeaderComponent={
