@@ -112,9 +112,8 @@ export function MapSearchPage() {
   // Pages appended while the list tab is in front would rebuild every marker of a map nobody sees, in the middle
   // of the candidate's scroll: the map keeps the results it last showed and catches up when it comes to the front.
   const isFocused = useIsFocused();
-  const shownPositions = useRef(positionsArray);
-  if (isFocused) shownPositions.current = positionsArray;
-  const mappedPositions = shownPositions.current;
+  const [mappedPositions, setMappedPositions] = useState(positionsArray);
+  if (isFocused && mappedPositions !== positionsArray) setMappedPositions(positionsArray);
   const groups = useMemo(() => sortPositionsArray(mappedPositions), [mappedPositions]);
 
   const firstResults = useRef(true);
