@@ -81,10 +81,26 @@ export function BookingBlock(props: BookingBlockProps) {
   const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
 
-  const latest = useRef({ position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner });
+  const latest = useRef({
+    position,
+    chosenDate,
+    chosenTime,
+    onValueChange,
+    onScheduleAction,
+    showLoader,
+    keyInner,
+  });
   // Copied before any event can read it, so handlers always see this render's values.
   useLayoutEffect(() => {
-    latest.current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
+    latest.current = {
+      position,
+      chosenDate,
+      chosenTime,
+      onValueChange,
+      onScheduleAction,
+      showLoader,
+      keyInner,
+    };
   });
 
   useEffect(() => {
@@ -104,7 +120,11 @@ export function BookingBlock(props: BookingBlockProps) {
 
   const reloadPositions = async (withInterviewPosition: boolean) => {
     const id = latest.current.position.id as number;
-    const { position: current, pinned_position: pinned, interviewPosition } = store.getState().positionsReducer;
+    const {
+      position: current,
+      pinned_position: pinned,
+      interviewPosition,
+    } = store.getState().positionsReducer;
     if (current && current.id === id) await dispatch(loadPositionAction(id, token()));
     if (pinned && pinned.id === id) await dispatch(loadPositionAction(id, token(), 'pinned'));
     if (withInterviewPosition && interviewPosition && interviewPosition.id === id) {
@@ -117,7 +137,9 @@ export function BookingBlock(props: BookingBlockProps) {
     if (!date || !time) return;
     loader(true);
     try {
-      await dispatch(scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''));
+      await dispatch(
+        scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''),
+      );
     } catch (e) {
       loader(false);
       // A refusal is stored and shown by the error block. A booking that got no readable answer (a dropped
@@ -298,22 +320,15 @@ export function BookingBlock(props: BookingBlockProps) {
           </Text>
         </View>
         <Text style={[commonStyles.smallText, styles.booked]}>{BOOKED_TEXT}</Text>
-        <View style={styles.buttons}>
-          <AppButton
-            title="Cancel"
-            withoutIcon
-            pressHandler={confirmCancel}
-            btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
-            testID="booking-cancel"
-          />
-          <AppButton
-            title="Reschedule"
-            withoutIcon
-            pressHandler={startReschedule}
-            btnStyle={[styles.half, { backgroundColor: closed ? PALE_CLOSED_GREEN : BASE_COLOR }]}
-            testID="booking-reschedule"
-          />
-        </View>
+        <ButtonPair
+          left={{ title: 'Cancel', onPress: confirmCancel, color: BASE_RED_COLOR, testID: 'booking-cancel' }}
+          right={{
+            title: 'Reschedule',
+            onPress: startReschedule,
+            color: closed ? PALE_CLOSED_GREEN : BASE_COLOR,
+            testID: 'booking-reschedule',
+          }}
+        />
       </View>
     );
   }
@@ -336,22 +351,20 @@ export function BookingBlock(props: BookingBlockProps) {
             <Text style={[commonStyles.smallText, styles.offer]}>
               You have been offered this position. Do you accept the offer?
             </Text>
-            <View style={styles.buttons}>
-              <AppButton
-                title="Decline"
-                withoutIcon
-                pressHandler={confirmDecline}
-                btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
-                testID="offer-decline"
-              />
-              <AppButton
-                title="Accept"
-                withoutIcon
-                pressHandler={() => void answerOffer(true)}
-                btnStyle={[styles.half, { backgroundColor: BASE_COLOR }]}
-                testID="offer-accept"
-              />
-            </View>
+            <ButtonPair
+              left={{
+                title: 'Decline',
+                onPress: confirmDecline,
+                color: BASE_RED_COLOR,
+                testID: 'offer-decline',
+              }}
+              right={{
+                title: 'Accept',
+                onPress: () => void answerOffer(true),
+                color: BASE_COLOR,
+                testID: 'offer-accept',
+              }}
+            />
           </View>
         ) : null}
       </View>
@@ -362,7 +375,10 @@ export function BookingBlock(props: BookingBlockProps) {
   const quick = position.quick_apply === true || (position.quick_apply as unknown) === 1;
   const both = !!chosenDate && !!chosenTime;
   return (
-    <View style={styles.box} testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}>
+    <View
+      style={styles.box}
+      testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}
+    >
       <View style={styles.typeRow}>
         <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
         <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
@@ -374,7 +390,12 @@ export function BookingBlock(props: BookingBlockProps) {
           ? 'You are booking a phone interview. The manager at the location will call the phone you provided on your profile.'
           : 'You are booking an in-person interview. You will travel to the location specified for this job.'}
       </Text>
-      <SlotPicker id={keyInner} position={position} calendarDateHandler={dayPicked} calendarTimeHandler={timePicked} />
+      <SlotPicker
+        id={keyInner}
+        position={position}
+        calendarDateHandler={dayPicked}
+        calendarTimeHandler={timePicked}
+      />
       {ownError && interviewErrorObject ? (
         <ErrorBlock error={interviewErrorObject} errorList={errorList} />
       ) : null}
@@ -462,6 +483,26 @@ function ErrorBlock({ error, errorList }: { error: InterviewErrorLike; errorList
 }
 
 export default BookingBlock;
+
+type PairButton = { title: string; onPress: () => void; color: string; testID: string };
+
+/** The block's two half-width answers side by side: the refusing one on the left, the going-on one on the right. */
+function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
+  return (
+    <View style={styles.buttons}>
+      {[left, right].map((b) => (
+        <AppButton
+          key={b.testID}
+          title={b.title}
+          withoutIcon
+          pressHandler={b.onPress}
+          btnStyle={[styles.half, { backgroundColor: b.color }]}
+          testID={b.testID}
+        />
+      ))}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#f4f4f4', borderRadius: 10, padding: 15, marginVertical: 10 },
