@@ -27,17 +27,8 @@ jest.mock('expo-crypto', () => ({
   digestStringAsync: async () => 'digest',
 }));
 jest.mock('@react-navigation/native', () => {
-  const React = jest.requireActual('react');
-  const navigation = new Proxy(
-    {},
-    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
-  );
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-    useNavigation: () => navigation,
-    useIsFocused: () => true,
-    useRoute: () => ({ key: 'r', name: 'route', params: {} }),
-  };
+  const t = jest.requireActual('../ui/search/testing');
+  return t.mockNavigationModule(t.anyNavigation());
 });
 jest.mock('../ui/common/Icon', () => jest.requireActual('../ui/search/testing').mockIconModule());
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

@@ -33,17 +33,8 @@ import { DeleteAccountPageScreen } from './settings/DeleteAccountPageScreen';
 import { SignedInAllItemsPageScreen } from './settings/signedInAllItemsPageScreen';
 
 jest.mock('@react-navigation/native', () => {
-  const React = jest.requireActual('react');
-  const navigation = new Proxy(
-    {},
-    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
-  );
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-    useNavigation: () => navigation,
-    useIsFocused: () => true,
-    useRoute: () => ({ key: 'r', name: 'route', params: { locationId: 'loc-1' } }),
-  };
+  const t = jest.requireActual('./search/testing');
+  return t.mockNavigationModule(t.anyNavigation(), { locationId: 'loc-1' });
 });
 jest.mock('./common/Icon', () => jest.requireActual('./search/testing').mockIconModule());
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

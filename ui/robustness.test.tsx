@@ -35,17 +35,8 @@ import { SearchScreen } from './search/SearchScreen';
 import { fakeBackend } from './search/testing';
 
 jest.mock('@react-navigation/native', () => {
-  const React = jest.requireActual('react');
-  const navigation = new Proxy(
-    {},
-    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
-  );
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-    useNavigation: () => navigation,
-    useIsFocused: () => true,
-    useRoute: () => ({ key: 'r', name: 'route', params: {} }),
-  };
+  const t = jest.requireActual('./search/testing');
+  return t.mockNavigationModule(t.anyNavigation());
 });
 jest.mock('./common/Icon', () => jest.requireActual('./search/testing').mockIconModule());
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

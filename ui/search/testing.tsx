@@ -35,7 +35,8 @@ export function fakeBackend() {
   const api = {
     calls,
     on(method: string, path: string | RegExp, reply: Reply) {
-      const match = typeof path === 'string' ? (p: string) => p.startsWith(path) : (p: string) => path.test(p);
+      const match =
+        typeof path === 'string' ? (p: string) => p.startsWith(path) : (p: string) => path.test(p);
       routes.unshift({ method, match, reply });
       return api;
     },
@@ -74,13 +75,25 @@ export function mockIconModule() {
   };
 }
 
+/** A navigation object on which every method exists, as a recording mock made on first use. */
+export function anyNavigation(): Record<string, unknown> {
+  return new Proxy(
+    {},
+    { get: (target: Record<string, unknown>, key: string) => (target[key] ??= jest.fn()) },
+  );
+}
+
 /** Focus hooks that run once per mount, as a screen's first focus. */
-export function mockNavigationModule(navigation: Record<string, unknown> = {}) {
+export function mockNavigationModule(
+  navigation: Record<string, unknown> = {},
+  params: Record<string, unknown> = {},
+) {
   const React = jest.requireActual('react');
   return {
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
     useNavigation: () => navigation,
     useIsFocused: () => true,
+    useRoute: () => ({ key: 'r', name: 'route', params }),
   };
 }
 
