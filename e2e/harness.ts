@@ -204,6 +204,8 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
   const violations = (await page.evaluate(
     `(async () => {
       if (!window.axe) new Function(${JSON.stringify(axeSource)})();
+      // The app mends some attributes on the next frame after a screen changes; read the page once it has.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const result = await window.axe.run(document, {
         resultTypes: ['violations'],
         rules: { 'color-contrast': { enabled: ${CHECK_CONTRAST} } },
