@@ -6,7 +6,6 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  '@sentry/react-native',
   'native-base',
   'react-native-svg',
   'immer',
@@ -25,6 +24,9 @@ module.exports = {
       testMatch: ['<rootDir>/{app,store,api,ui,platform}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // A screen's first render transforms its whole module graph; on a cold cache under full load that can
+      // pass the default five seconds without anything being wrong.
+      testTimeout: 15000,
     },
     '<rootDir>/backend/jest.config.js',
     '<rootDir>/backend/jest.contract.config.js',

@@ -1,26 +1,95 @@
-// Twin: platform/crashReporter.web.ts, which loads the reporter only once it is started so that the web
-// bundle does not carry it when no data source name is set.
-import * as Sentry from '@sentry/react-native';
+// No twin for the sending: it is plain fetch on every platform. What differs is how uncaught errors are
+// caught, which lives in platform/uncaughtErrors(.web).ts.
+//
+// A small client of the crash-reporting service's envelope endpoint rather than its full phone SDK: the SDK
+// alone weighs more than half of a bare app's phone bundle, and the app needs only a start call and two
+// kinds of report.
+import * as Crypto from 'expo-crypto';
 
-import { DEBUG, crashReporterDsn } from '../app/config';
+import { DEBUG, build, crashReporterDsn, version } from '../app/config';
+import {
+  authHeader,
+  buildEnvelope,
+  buildEvent,
+  fingerprint,
+  parseDsn,
+  retryAfterSeconds,
+  type Dsn,
+  type Report,
+} from './crashEnvelope';
+import { OS } from './os';
+import { watchUncaughtErrors } from './uncaughtErrors';
 
-let started = false;
+/** How long a fatal error waits for its report before the platform's own handler ends the app. */
+export const FATAL_FLUSH_MS = 2000;
 
-/** Starts the reporter unless DEBUG or no data source name is set. Returns whether it runs. */
+let target: Dsn | null = null;
+let lastFingerprint: string | null = null;
+let heldUntil = 0;
+
+function newEventId(): string {
+  return Crypto.randomUUID().replace(/-/g, '').toLowerCase();
+}
+
+async function send(report: Report): Promise<void> {
+  if (!target) return;
+  const now = Date.now();
+  if (now < heldUntil) return;
+  const event = buildEvent(report, {
+    eventId: newEventId(),
+    timestamp: now / 1000,
+    release: `quorvel-candidate@${version}+${build}`,
+    dist: build,
+    environment: __DEV__ ? 'development' : 'production',
+    os: OS,
+  });
+  const same = fingerprint(event);
+  if (same === lastFingerprint) return;
+  lastFingerprint = same;
+  try {
+    const answer = await fetch(target.endpoint, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-sentry-envelope',
+        'X-Sentry-Auth': authHeader(target.publicKey),
+      },
+      body: buildEnvelope(event, new Date(now)),
+    });
+    if (answer.status === 429) heldUntil = Date.now() + retryAfterSeconds(answer.headers) * 1000;
+  } catch {
+    // A report that cannot be sent is dropped: reporting must never become a failure of its own.
+  }
+}
+
+function withTimeout(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Starts the reporter unless DEBUG or no valid data source name is set. Returns whether it runs. */
 export function initCrashReporter(): boolean {
-  if (started) return true;
+  if (target) return true;
   if (DEBUG || !crashReporterDsn) return false;
-  Sentry.init({ dsn: crashReporterDsn, sendDefaultPii: false });
-  started = true;
+  target = parseDsn(crashReporterDsn);
+  if (!target) return false;
+  watchUncaughtErrors((error, fatal) =>
+    withTimeout(
+      send({ kind: 'exception', error, handled: false, level: fatal ? 'fatal' : 'error' }),
+      FATAL_FLUSH_MS,
+    ),
+  );
   return true;
 }
 
 export function captureException(error: unknown, extra?: Record<string, unknown>): void {
-  if (!started) return;
-  Sentry.captureException(error, extra ? { extra } : undefined);
+  void send({ kind: 'exception', error, handled: true, level: 'error', extra });
 }
 
 export function captureMessage(message: string, extra?: Record<string, unknown>): void {
-  if (!started) return;
-  Sentry.captureMessage(message, extra ? { extra } : undefined);
+  void send({ kind: 'message', message, level: 'warning', extra });
 }
