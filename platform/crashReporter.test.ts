@@ -7,13 +7,14 @@ type Answer = { status: number; headers: { get(name: string): string | null } };
 const ok: Answer = { status: 200, headers: { get: () => null } };
 
 let fetchMock: jest.Mock<Promise<Answer>, [string, RequestInit]>;
+let uuid: () => string;
 let watched: ((error: unknown, fatal: boolean) => Promise<void>) | undefined;
 
 function loadWith(config: { DEBUG: boolean; crashReporterDsn: string }): typeof Reporter {
   let module: typeof Reporter | undefined;
   jest.isolateModules(() => {
     jest.doMock('../app/config', () => ({ ...config, version: '1.2.4', build: '110' }));
-    jest.doMock('expo-crypto', () => ({ randomUUID: () => '1b4e28ba-2fa1-11d2-883f-0016d3cca427' }));
+    jest.doMock('expo-crypto', () => ({ randomUUID: () => uuid() }));
     jest.doMock('./uncaughtErrors', () => ({
       watchUncaughtErrors: (report: typeof watched) => {
         watched = report;
@@ -32,6 +33,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   watched = undefined;
+  uuid = () => '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
   fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ok);
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
@@ -142,4 +144,17 @@ it('lets a fatal error go on once its report has waited long enough', async () =
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('still reports where the page cannot make a random UUID', async () => {
+  uuid = () => {
+    throw new Error('crypto.randomUUID is not a function');
+  };
+  const reporter = loadWith({ DEBUG: false, crashReporterDsn: DSN });
+  reporter.initCrashReporter();
+  reporter.captureMessage('outside a secure context');
+  await flush();
+  expect(sentEvents()).toEqual([
+    expect.objectContaining({ event_id: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+  ]);
 });

@@ -28,10 +28,24 @@ let lastFingerprint: string | null = null;
 let heldUntil = 0;
 
 function newEventId(): string {
-  return Crypto.randomUUID().replace(/-/g, '').toLowerCase();
+  try {
+    return Crypto.randomUUID().replace(/-/g, '').toLowerCase();
+  } catch {
+    // A browser page outside a secure context has no randomUUID; an event id needs to be unique, not secret.
+    return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  }
 }
 
 async function send(report: Report): Promise<void> {
+  try {
+    await sendOrThrow(report);
+  } catch {
+    // A report that cannot be built or sent is dropped: reporting must never become a failure of its own, least
+    // of all an unhandled rejection that would be reported again.
+  }
+}
+
+async function sendOrThrow(report: Report): Promise<void> {
   if (!target) return;
   const now = Date.now();
   if (now < heldUntil) return;
@@ -46,19 +60,15 @@ async function send(report: Report): Promise<void> {
   const same = fingerprint(event);
   if (same === lastFingerprint) return;
   lastFingerprint = same;
-  try {
-    const answer = await fetch(target.endpoint, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-sentry-envelope',
-        'X-Sentry-Auth': authHeader(target.publicKey),
-      },
-      body: buildEnvelope(event, new Date(now)),
-    });
-    if (answer.status === 429) heldUntil = Date.now() + retryAfterSeconds(answer.headers) * 1000;
-  } catch {
-    // A report that cannot be sent is dropped: reporting must never become a failure of its own.
-  }
+  const answer = await fetch(target.endpoint, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-sentry-envelope',
+      'X-Sentry-Auth': authHeader(target.publicKey),
+    },
+    body: buildEnvelope(event, new Date(now)),
+  });
+  if (answer.status === 429) heldUntil = Date.now() + retryAfterSeconds(answer.headers) * 1000;
 }
 
 function withTimeout(work: Promise<void>, ms: number): Promise<void> {
