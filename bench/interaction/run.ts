@@ -102,6 +102,11 @@ async function openSignedIn(browser: Browser, base: string, token: string): Prom
 
 /** Scrolls the results with the wheel, as a hand would, and answers the longest task and frame seen. */
 async function scrollResults(page: Page): Promise<{ longestTask: number; longestFrame: number }> {
+  // Located before the observer starts: the first locator call of a page compiles Playwright's own injected
+  // script there, a long task of the harness rather than of the app.
+  const box = await page.getByTestId('results-list').boundingBox();
+  if (!box) throw new Error('the results list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(`(() => {
     window.__tasks = [];
     window.__frames = 0;
@@ -115,9 +120,6 @@ async function scrollResults(page: Page): Promise<{ longestTask: number; longest
     };
     requestAnimationFrame(frame);
   })()`);
-  const box = await page.getByTestId('results-list').boundingBox();
-  if (!box) throw new Error('the results list is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 40; i += 1) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(60);

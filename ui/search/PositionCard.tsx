@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
 import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../app/config';
@@ -66,14 +66,18 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   // The star follows the stored pinned list only: nothing changes before that list comes back.
   const pinned = useAppSelector((s) => s.positionsReducer.pinnedPositionsArray.some((p) => p.id === data.id));
-  const [scale] = useState(() => new Animated.Value(1));
+  // Made on the first tap: an animated value on every card would be built and torn down for each card the list
+  // mounts while scrolling, for a bounce most cards never show.
+  const [scale, setScale] = useState<Animated.Value | null>(null);
 
   const route = currentRouteName(nav, routeName);
   const onFavourites = route === 'Pinned';
 
   const toggleStar = async () => {
-    scale.setValue(1.3);
-    Animated.spring(scale, {
+    const bounce = scale ?? new Animated.Value(1);
+    if (!scale) setScale(bounce);
+    bounce.setValue(1.3);
+    Animated.spring(bounce, {
       toValue: 1,
       friction: 2,
       tension: 1,
@@ -95,6 +99,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
     void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
   };
 
+  const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />;
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
   const spokenName = cardSpokenName(data, pay, onFavourites ? '' : description);
@@ -144,8 +149,8 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
           <Text style={styles.pillText}>View and Apply</Text>
         </View>
       </Pressable>
-      <TouchableOpacity
-        style={styles.star}
+      <Pressable
+        style={({ pressed }) => [styles.star, pressed && styles.pressed]}
         onPress={toggleStar}
         hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
         testID={`pin-star-${data.id}`}
@@ -154,10 +159,8 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         accessibilityState={{ checked: pinned }}
         aria-checked={pinned}
       >
-        <Animated.View style={{ transform: [{ scale }] }}>
-          <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />
-        </Animated.View>
-      </TouchableOpacity>
+        {scale ? <Animated.View style={{ transform: [{ scale }] }}>{star}</Animated.View> : star}
+      </Pressable>
     </View>
   );
 }
@@ -177,6 +180,7 @@ const styles = StyleSheet.create({
   body: { padding: 15 },
   title: { marginRight: 36 },
   star: { position: 'absolute', top: 12, right: 15 },
+  pressed: { opacity: 0.2 },
   pay: { marginTop: 4 },
   semibold: { fontFamily: defaultSemiboldFontFamily, color: '#333' },
   grey: { color: GREY },

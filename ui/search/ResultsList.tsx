@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type React from 'react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { loadPositionAction, loadPositions, logout, type Position } from '../../api';
@@ -46,6 +46,9 @@ export function ResultsList() {
   const dispatch = useAppDispatch();
   const positions = useAppSelector((s) => s.positionsReducer.positions);
   const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
+  // A page appended mid-scroll is drawn in an interruptible render: the store's own update is synchronous and
+  // would otherwise lay out the new cards in one long task while the candidate's finger is moving.
+  const shownPositions = useDeferredValue(positionsArray);
   const count = useAppSelector((s) => s.positionsReducer.count);
   const page = useAppSelector((s) => s.positionsReducer.page);
   const term = useAppSelector((s) => s.positionsReducer.positionSearchString);
@@ -63,7 +66,7 @@ export function ResultsList() {
   const [showFilterPopup, setShowFilterPopup] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const allowSearch = useRef(false);
-  const list = useRef<FlatList<Position>>(null);
+  const listRef = useRef<FlatList<Position>>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -73,13 +76,31 @@ export function ResultsList() {
   );
 
   // The focus rule reads the newest store values without re-running while the tab stays on screen.
-  const latest = useRef({ resetFiltersAndScroll, reloadPositions, accessToken, industryTypes, term, address, page, filtersString });
+  const latest = useRef({
+    resetFiltersAndScroll,
+    reloadPositions,
+    accessToken,
+    industryTypes,
+    term,
+    address,
+    page,
+    filtersString,
+  });
   // Copied before any event can read it, so handlers always see this render's values.
   useLayoutEffect(() => {
-    latest.current = { resetFiltersAndScroll, reloadPositions, accessToken, industryTypes, term, address, page, filtersString };
+    latest.current = {
+      resetFiltersAndScroll,
+      reloadPositions,
+      accessToken,
+      industryTypes,
+      term,
+      address,
+      page,
+      filtersString,
+    };
   });
 
-  const scrollTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
+  const scrollTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
 
   useFocusEffect(
     useCallback(() => {
@@ -114,7 +135,10 @@ export function ResultsList() {
                 {
                   text: 'OK',
                   onPress: () => {
-                    sessionCheck(message, () => void Promise.resolve(dispatch(logout(token))).catch(() => {}));
+                    sessionCheck(
+                      message,
+                      () => void Promise.resolve(dispatch(logout(token))).catch(() => {}),
+                    );
                     navigate('StartSignPageScreen');
                   },
                 },
@@ -147,7 +171,12 @@ export function ResultsList() {
   }, [dispatch]);
 
   const applyFilters = useCallback(
-    async (age: FilterOption[], industry: FilterOption[], position: FilterOption[], experience: FilterOption[]) => {
+    async (
+      age: FilterOption[],
+      industry: FilterOption[],
+      position: FilterOption[],
+      experience: FilterOption[],
+    ) => {
       const query = buildFilterQuery(age, industry, position, experience);
       setAgeFilterState(age);
       setIndustryFilterState(industry);
@@ -200,30 +229,19 @@ export function ResultsList() {
   const state = resultsDisplayState(reloadPositions, positions, positionsArray);
   const loaded = !!positions && typeof positions === 'object' && Object.keys(positions).length > 1;
 
-  let body: React.ReactNode;
-  if (state === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color="#888" testID="results-spinner" accessibilityLabel="Loading positions" />
-      </View>
-    );
-  } else if (state === 'none') {
-    body = <NotFoundView message={NO_RESULTS} />;
-  } else if (state === 'empty') {
-    body = <NotFoundView message={NO_RESULTS} message2={NO_RESULTS_HINT} />;
-  } else {
-    body = (
+  const list = useMemo(
+    () => (
       <FlatList
-        ref={list}
+        ref={listRef}
         testID="results-list"
         style={styles.list}
-        data={positionsArray}
+        data={shownPositions}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={4}
         windowSize={4}
         // Small batches keep each frame of a fast scroll short on slow phones.
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={1}
         onEndReachedThreshold={0.1}
         onEndReached={nextPage}
         ListHeaderComponent={
@@ -233,7 +251,28 @@ export function ResultsList() {
         }
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
+    ),
+    [shownPositions, count, renderItem, nextPage],
+  );
+
+  let body: React.ReactNode;
+  if (state === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator
+          size="large"
+          color="#888"
+          testID="results-spinner"
+          accessibilityLabel="Loading positions"
+        />
+      </View>
     );
+  } else if (state === 'none') {
+    body = <NotFoundView message={NO_RESULTS} />;
+  } else if (state === 'empty') {
+    body = <NotFoundView message={NO_RESULTS} message2={NO_RESULTS_HINT} />;
+  } else {
+    body = list;
   }
 
   return (
