@@ -47,8 +47,11 @@ export function ResultsList() {
   const positions = useAppSelector((s) => s.positionsReducer.positions);
   const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
   // A page appended mid-scroll is drawn in an interruptible render: the store's own update is synchronous and
-  // would otherwise lay out the new cards in one long task while the candidate's finger is moving.
-  const shownPositions = useDeferredValue(positionsArray);
+  // would otherwise lay out the new cards in one long task while the candidate's finger is moving. Only a list
+  // that already shows cards waits so: a first page shows at once, and the list never mounts on a stale empty
+  // array (which would count as scrolled to its end and fetch the next page at once).
+  const deferredPositions = useDeferredValue(positionsArray);
+  const shownPositions = deferredPositions.length > 0 ? deferredPositions : positionsArray;
   const count = useAppSelector((s) => s.positionsReducer.count);
   const page = useAppSelector((s) => s.positionsReducer.page);
   const term = useAppSelector((s) => s.positionsReducer.positionSearchString);
