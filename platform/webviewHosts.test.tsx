@@ -17,7 +17,7 @@ let mockProps: AppWebViewProps;
 jest.mock('./webview', () => {
   const React = jest.requireActual('react');
   return {
-    AppWebView: React.forwardRef(function AppWebView(props: AppWebViewProps) {
+    AppWebView: React.forwardRef(function AppWebView(props: AppWebViewProps, _ref: unknown) {
       mockProps = props;
       return null;
     }),

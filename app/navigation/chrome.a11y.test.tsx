@@ -20,6 +20,9 @@ jest.mock('./screens', () => {
   };
 });
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it.each([
   'Search',
   'PageOne',
@@ -38,6 +41,8 @@ it.each([
     </Provider>,
   );
   act(() => void navigate(route));
+  // The stack's page transition ends on a timer; it runs here so that its last update lands inside the test.
+  act(() => jest.runAllTimers());
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   expect(pressables(screen.root).length).toBeGreaterThan(0);
   expect(unnamedPressables(screen.root)).toEqual([]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { getProfile, updateAvatar, uploadPhoto } from '../../api';
 import { pickImage } from '../../platform/imagePicker';
@@ -36,6 +37,18 @@ const user = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The strength bar eases for a second, longer than any test here lasts; its frames would land after the test.
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const jump = {
+      start: (done?: Animated.EndCallback) => {
+        (value as Animated.Value).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+    return jump as unknown as Animated.CompositeAnimation;
+  });
   (getProfile as jest.Mock).mockImplementation(() => async () => undefined);
   (updateAvatar as jest.Mock).mockImplementation(() => async () => undefined);
   (uploadPhoto as jest.Mock).mockImplementation(() => async (dispatch: (a: unknown) => void) => {
