@@ -21,11 +21,7 @@ jest.mock('../app/config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256' },
-  CryptoEncoding: { HEX: 'hex' },
-  digestStringAsync: async () => 'digest',
-}));
+jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 jest.mock('@react-navigation/native', () => {
   const t = jest.requireActual('../ui/search/testing');
   return t.mockNavigationModule(t.anyNavigation());

@@ -9,11 +9,7 @@ jest.mock('../app/config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256' },
-  CryptoEncoding: { HEX: 'hex' },
-  digestStringAsync: async () => 'digest',
-}));
+jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI1In0.c2VjcmV0LXNpZ25hdHVyZQ';
 const user = { id: 5, email: 'a@b.co', fields: { experience: 'ind' } };

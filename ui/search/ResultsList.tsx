@@ -79,7 +79,7 @@ export function ResultsList() {
   );
 
   // The focus rule reads the newest store values without re-running while the tab stays on screen.
-  const latest = useRef({
+  const values = {
     resetFiltersAndScroll,
     reloadPositions,
     accessToken,
@@ -88,19 +88,11 @@ export function ResultsList() {
     address,
     page,
     filtersString,
-  });
+  };
+  const latest = useRef(values);
   // Copied before any event can read it, so handlers always see this render's values.
   useLayoutEffect(() => {
-    latest.current = {
-      resetFiltersAndScroll,
-      reloadPositions,
-      accessToken,
-      industryTypes,
-      term,
-      address,
-      page,
-      filtersString,
-    };
+    latest.current = values;
   });
 
   const scrollTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
