@@ -20,7 +20,14 @@ const withMapAppQueries: ConfigPlugin = (cfg) =>
     const manifest = mod.modResults.manifest as { queries?: unknown[] };
     manifest.queries = [
       ...(manifest.queries ?? []),
-      { intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'geo' } }] }] },
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'geo' } }],
+          },
+        ],
+      },
     ];
     return mod;
   });

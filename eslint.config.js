@@ -5,10 +5,23 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/baseline/dist/*', 'backend/data/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/baseline/dist/*',
+      'backend/data/*',
+      'coverage/*',
+    ],
   },
   {
-    files: ['ui/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'api/**/*.{ts,tsx}', 'store/**/*.{ts,tsx}'],
+    files: [
+      'ui/**/*.{ts,tsx}',
+      'app/**/*.{ts,tsx}',
+      'api/**/*.{ts,tsx}',
+      'store/**/*.{ts,tsx}',
+      'config/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -22,6 +35,7 @@ module.exports = defineConfig([
             { name: 'expo-location', message: 'Use platform/location.' },
             { name: 'expo-image-picker', message: 'Use platform/imagePicker.' },
             { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
+            { name: 'expo-font', message: 'Use platform/fonts.' },
             { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from platform/alert.' },
           ],
         },

@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{app,store,api,ui,platform}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,config,store,api,ui,platform}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
       // A screen's first render transforms its whole module graph; on a cold cache under full load that can

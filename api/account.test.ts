@@ -19,7 +19,7 @@ import { flush, installFakeBackend, runOperation, type FakeBackend } from './tes
 import { secureItems } from './testing/memorySecureStorage';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../app/config', () =>
+jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));

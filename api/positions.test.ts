@@ -12,7 +12,7 @@ import {
 import { installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../app/config', () =>
+jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 

@@ -14,7 +14,7 @@ import { UNEXPECTED_ANSWER } from './request';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../app/config', () =>
+jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 

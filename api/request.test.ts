@@ -11,7 +11,7 @@ import {
   track,
 } from './request';
 
-jest.mock('../app/config', () =>
+jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 

@@ -1,7 +1,7 @@
 // The conventions every backend request follows. Operations name a path, a method, one of the header
 // sets below and a body; everything else (base URL, headers, JSON, the failure test, the analytics gate)
 // happens here so that no operation repeats it.
-import { DEBUG, host } from '../app/config';
+import { DEBUG, host } from '../config';
 import { logEvent, type AnalyticsParams } from '../platform/analytics';
 import { OS } from '../platform/os';
 

@@ -17,7 +17,7 @@ import { loadStaticData } from './staticData';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { setDebug, TEST_ACCESS_KEY, TEST_HOST, TEST_SALT, TEST_TWILIO_HOST } from './testing/mockConfig';
 
-jest.mock('../app/config', () =>
+jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('expo-crypto', () => ({

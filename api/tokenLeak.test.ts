@@ -5,7 +5,7 @@ import { makeStore } from '../store';
 import * as api from './index';
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 
-jest.mock('../app/config', () =>
+jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));

@@ -4,7 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { store } from '../store';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../platform/splash', () => ({ keepSplashVisible: jest.fn(), hideSplash: jest.fn() }));
 jest.mock('../platform/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('../platform/push', () => ({
@@ -20,7 +23,10 @@ jest.mock('./navigation/AppNavigator', () => {
   return { AppNavigator: () => <Text>navigator</Text> };
 });
 
-const splash = jest.requireMock('../platform/splash') as { keepSplashVisible: jest.Mock; hideSplash: jest.Mock };
+const splash = jest.requireMock('../platform/splash') as {
+  keepSplashVisible: jest.Mock;
+  hideSplash: jest.Mock;
+};
 const push = jest.requireMock('../platform/push') as Record<string, jest.Mock>;
 const linking = jest.requireMock('../platform/linking') as Record<string, jest.Mock>;
 

@@ -13,12 +13,19 @@ import { addURLListener, getInitialURL } from '../platform/linking';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
-import { DEBUG } from './config';
+import { DEBUG } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { repairWebAccessibility } from './webAccessibility';
-import { handleOpenURL, isLaunchLink, NOTIFICATION_LINK, onNotif, onRegister, sendNavigationActions } from './root';
+import {
+  handleOpenURL,
+  isLaunchLink,
+  NOTIFICATION_LINK,
+  onNotif,
+  onRegister,
+  sendNavigationActions,
+} from './root';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;
@@ -88,7 +95,13 @@ const styles = StyleSheet.create({
     default: { flex: 1 },
   }),
   column: Platform.select({
-    web: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: 'white' },
+    web: {
+      flex: 1,
+      width: '100%',
+      maxWidth: WEB_COLUMN_MAX_WIDTH,
+      overflow: 'hidden',
+      backgroundColor: 'white',
+    },
     default: { flex: 1 },
   }),
 });

@@ -20,7 +20,10 @@ it('reports a render crash and lets the candidate start again', () => {
     </RootErrorBoundary>,
   );
   expect(screen.getByText('Something went wrong')).toBeTruthy();
-  expect(captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'render failed' }), expect.anything());
+  expect(captureException).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'render failed' }),
+    expect.anything(),
+  );
 
   failing = false;
   fireEvent.press(screen.getByText('Start again'));

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '../platform/crashReporter';
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from './config';
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 
 type Props = { children: React.ReactNode };
 type State = { error: Error | null; attempt: number };
@@ -29,7 +29,12 @@ export class RootErrorBoundary extends React.Component<Props, State> {
         <View style={styles.page} testID="root-error">
           <Text style={styles.title}>Something went wrong</Text>
           <Text style={styles.text}>The app ran into a problem. You can start it again.</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Start again" onPress={this.restart} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Start again"
+            onPress={this.restart}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>Start again</Text>
           </Pressable>
         </View>
@@ -44,6 +49,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
   title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, marginBottom: 8 },
   text: { fontFamily: defaultFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: BASE_COLOR, borderRadius: 23, height: 46, paddingHorizontal: 32, justifyContent: 'center' },
+  button: {
+    backgroundColor: BASE_COLOR,
+    borderRadius: 23,
+    height: 46,
+    paddingHorizontal: 32,
+    justifyContent: 'center',
+  },
   buttonText: { color: 'white', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-// Two things the browser build of the navigators and modals leaves wrong for keyboard and screen-reader users,
+// Twin of app/webAccessibility.ts (phones). Two things the browser build of the navigators and modals leaves wrong for keyboard and screen-reader users,
 // mended on the page as they appear:
 // - a covered screen (the one under a pushed page, an inactive tab) is marked aria-hidden but its buttons and
 //   fields stay in the Tab order: it is made inert as long as it stays hidden;

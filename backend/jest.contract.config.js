@@ -4,7 +4,8 @@
 const app = require('../jest.config.js').projects.find((p) => p.displayName === 'app');
 const appPattern = app && app.transformIgnorePatterns && app.transformIgnorePatterns[0];
 const match = typeof appPattern === 'string' ? /^(.*)\(\?!\((.*)\)\)(.*)$/.exec(appPattern) : null;
-const fallback = '((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|immer|redux|react-redux|js-md5';
+const fallback =
+  '((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|immer|redux|react-redux|js-md5';
 
 module.exports = {
   rootDir: '..',

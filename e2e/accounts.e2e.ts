@@ -36,42 +36,45 @@ async function pickFirstFreeSlot(page: Page) {
 }
 
 describe('accounts', () => {
-  journey('register, sign out, then sign in with a wrong password (refused) and the right one', async (app) => {
-    await openProfileTab(app);
-    await app.page.getByText('Create an account', { exact: true }).click();
-    await expectText(app.page, 'Please register with Quorvel');
-    const email = freshEmail('register');
-    await fillCredentials(app.page, email, PASSWORD);
-    await app.page.getByText('CONTINUE', { exact: true }).click();
-    await expectText(app.page, 'Signed In');
-    await expectText(app.page, email, { exact: false });
+  journey(
+    'register, sign out, then sign in with a wrong password (refused) and the right one',
+    async (app) => {
+      await openProfileTab(app);
+      await app.page.getByText('Create an account', { exact: true }).click();
+      await expectText(app.page, 'Please register with Quorvel');
+      const email = freshEmail('register');
+      await fillCredentials(app.page, email, PASSWORD);
+      await app.page.getByText('CONTINUE', { exact: true }).click();
+      await expectText(app.page, 'Signed In');
+      await expectText(app.page, email, { exact: false });
 
-    // Sign out through the settings list.
-    await app.page.getByTestId('profile-header').click();
-    await app.page.getByRole('button', { name: 'Logout' }).click();
-    const confirm = app.page.getByRole('alertdialog');
-    await confirm.getByText('Are you sure to logout?').waitFor();
-    await confirm.getByText('OK', { exact: true }).click();
-    await expectText(app.page, 'Your profile');
+      // Sign out through the settings list.
+      await app.page.getByTestId('profile-header').click();
+      await app.page.getByRole('button', { name: 'Logout' }).click();
+      const confirm = app.page.getByRole('alertdialog');
+      await confirm.getByText('Are you sure to logout?').waitFor();
+      await confirm.getByText('OK', { exact: true }).click();
+      await expectText(app.page, 'Your profile');
 
-    await app.page.getByText('Sign In with Quorvel', { exact: true }).click();
-    await expectText(app.page, 'Please sign in with Quorvel', { exact: false });
-    // The e-mail of the ended session is offered again.
-    expect(await app.page.getByLabel('Email address', { exact: true }).inputValue()).toBe(email);
+      await app.page.getByText('Sign In with Quorvel', { exact: true }).click();
+      await expectText(app.page, 'Please sign in with Quorvel', { exact: false });
+      // The e-mail of the ended session is offered again.
+      expect(await app.page.getByLabel('Email address', { exact: true }).inputValue()).toBe(email);
 
-    await app.page.getByLabel('Password', { exact: true }).fill('Wrong1234');
-    await app.page.getByText('CONTINUE', { exact: true }).click();
-    const dialog = app.page.getByRole('alertdialog');
-    await dialog.waitFor({ state: 'visible' });
-    await expectText(app.page, 'Invalid Email / Password');
-    await dialog.getByText('OK', { exact: true }).click();
-    await dialog.waitFor({ state: 'hidden' });
-    expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
+      await app.page.getByLabel('Password', { exact: true }).fill('Wrong1234');
+      await app.page.getByText('CONTINUE', { exact: true }).click();
+      const dialog = app.page.getByRole('alertdialog');
+      await dialog.waitFor({ state: 'visible' });
+      await expectText(app.page, 'Invalid Email / Password');
+      await dialog.getByText('OK', { exact: true }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
 
-    await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await app.page.getByText('CONTINUE', { exact: true }).click();
-    await expectText(app.page, 'Signed In');
-  });
+      await app.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await app.page.getByText('CONTINUE', { exact: true }).click();
+      await expectText(app.page, 'Signed In');
+    },
+  );
 
   journey('sign in through the Google pages of the local backend', async (app) => {
     await openProfileTab(app);
@@ -112,7 +115,10 @@ describe('accounts', () => {
     await app.page.getByTestId('interview-badge-review').first().waitFor({ state: 'visible' });
     expect((await app.page.getByTestId('interviews-badge').first().textContent())?.trim()).toBe('1');
 
-    const saved = await app.api<{ data: { job_id: number }[] }>('GET', `/dev/interviews?email=${encodeURIComponent(email)}`);
+    const saved = await app.api<{ data: { job_id: number }[] }>(
+      'GET',
+      `/dev/interviews?email=${encodeURIComponent(email)}`,
+    );
     expect(saved.data.map((i) => i.job_id)).toEqual([found.id]);
   });
 });

@@ -49,7 +49,13 @@ async function openPosition(app: E2EApp, id: number) {
 function slotDate(day: string, time: string): Date {
   const m = /^(\d{1,2}):(\d{2})(AM|PM)$/.exec(time)!;
   const hour = (Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0);
-  return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)), hour, Number(m[2]));
+  return new Date(
+    Number(day.slice(0, 4)),
+    Number(day.slice(4, 6)) - 1,
+    Number(day.slice(6, 8)),
+    hour,
+    Number(m[2]),
+  );
 }
 
 describe('booking', () => {
@@ -64,7 +70,10 @@ describe('booking', () => {
     await page.getByText('Quick Schedule', { exact: true }).click();
     await expectText(page, 'Scheduled:');
     await expectText(page, 'Scheduled');
-    await page.waitForFunction((n) => document.querySelector('[data-testid="interviews-badge"]')?.textContent === String(n), before + 1);
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="interviews-badge"]')?.textContent === String(n),
+      before + 1,
+    );
 
     // Reschedule to another time.
     await page.getByTestId('booking-reschedule').click();
@@ -85,40 +94,48 @@ describe('booking', () => {
     }, before);
   });
 
-  journey('a candidate whose profile lacks sections is refused with the list and "Complete Profile"', async (app) => {
-    const { page } = app;
-    const email = 'newcomer@quorvel.test';
-    const password = 'Newcomer1!';
-    const created = await app.api<{ id: number }>('POST', '/api/users', {
-      body: { email, password, user_type: 'p', firstname: 'Nia', lastname: 'Cole' },
-    });
-    const { accessToken } = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
-      body: { email, password, strategy: 'local' },
-    });
-    // The answers bookings are matched against, but no availability, history or "about you".
-    await app.api('PATCH', `/api/users/${created.id}`, {
-      token: accessToken,
-      body: {
-        fields: {
-          general: { birthday: '1990-01-01T00:00:00.000Z', us_authorized: 'y', driver: 'y', transportation: 'y' },
-          education: 'hs',
-          experience: 'adv',
-          desired: { desired_type: ['*'], flexibility: 'f' },
+  journey(
+    'a candidate whose profile lacks sections is refused with the list and "Complete Profile"',
+    async (app) => {
+      const { page } = app;
+      const email = 'newcomer@quorvel.test';
+      const password = 'Newcomer1!';
+      const created = await app.api<{ id: number }>('POST', '/api/users', {
+        body: { email, password, user_type: 'p', firstname: 'Nia', lastname: 'Cole' },
+      });
+      const { accessToken } = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
+        body: { email, password, strategy: 'local' },
+      });
+      // The answers bookings are matched against, but no availability, history or "about you".
+      await app.api('PATCH', `/api/users/${created.id}`, {
+        token: accessToken,
+        body: {
+          fields: {
+            general: {
+              birthday: '1990-01-01T00:00:00.000Z',
+              us_authorized: 'y',
+              driver: 'y',
+              transportation: 'y',
+            },
+            education: 'hs',
+            experience: 'adv',
+            desired: { desired_type: ['*'], flexibility: 'f' },
+          },
         },
-      },
-    });
-    await page.goto(`${app.baseUrl}/site`);
-    await storeSession(app, accessToken);
-    await openPosition(app, 2);
-    await pickFreeSlot(page);
-    await page.getByText('Schedule an interview', { exact: true }).click();
-    await expectText(page, 'Failed to schedule interview:');
-    await expectText(page, 'Your profile does not match:');
-    await expectText(page, 'About you is empty');
-    await expectText(page, 'Work history is required');
-    await page.getByText('Complete Profile', { exact: true }).click();
-    await expectText(page, 'Signed In');
-  });
+      });
+      await page.goto(`${app.baseUrl}/site`);
+      await storeSession(app, accessToken);
+      await openPosition(app, 2);
+      await pickFreeSlot(page);
+      await page.getByText('Schedule an interview', { exact: true }).click();
+      await expectText(page, 'Failed to schedule interview:');
+      await expectText(page, 'Your profile does not match:');
+      await expectText(page, 'About you is empty');
+      await expectText(page, 'Work history is required');
+      await page.getByText('Complete Profile', { exact: true }).click();
+      await expectText(page, 'Signed In');
+    },
+  );
 
   journey('a time someone else booked shows struck through', async (app) => {
     const { page } = app;

@@ -38,7 +38,9 @@ describe('start-up', () => {
     const [head, claims, signature] = token.split('.');
     const forged = `${head}.${claims}.${signature.slice(0, -4)}${signature.slice(-4) === 'AAAA' ? 'BBBB' : 'AAAA'}`;
     await storeSession(app, forged);
-    await app.page.evaluate(() => localStorage.setItem('@identity', JSON.stringify({ email: 'demo@quorvel.dev', id: 1 })));
+    await app.page.evaluate(() =>
+      localStorage.setItem('@identity', JSON.stringify({ email: 'demo@quorvel.dev', id: 1 })),
+    );
     await app.open();
     await expectText(app.page, 'Search Position');
     await app.page.waitForFunction(() => sessionStorage.getItem('userData') === null);
@@ -49,33 +51,42 @@ describe('start-up', () => {
   });
 
   journey('a public-site position address opens that position', async (app) => {
-    const found = await app.api<{ positions: { id: number; name: string }[] }>('GET', '/api/search?action=positions');
+    const found = await app.api<{ positions: { id: number; name: string }[] }>(
+      'GET',
+      '/api/search?action=positions',
+    );
     const position = found.positions[1];
     await app.open(`/positions/id/#/${position.id}`);
     await expectText(app.page, 'Position Full Details');
     await expectText(app.page, position.name, { exact: false });
   });
 
-  journey('a position link opened while the app runs goes through the start screen to that position', async (app) => {
-    const found = await app.api<{ positions: { id: number; name: string }[] }>('GET', '/api/search?action=positions');
-    const position = found.positions[2];
-    await app.open();
-    await expectText(app.page, 'Search Position');
-    // Hold the static data back so the start screen can be seen on the way.
-    await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 1000, times: 1 });
-    await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
-    await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
-    await expectText(app.page, 'Loading data');
-    await expectText(app.page, 'Position Full Details');
-    await expectText(app.page, position.name, { exact: false });
-  });
+  journey(
+    'a position link opened while the app runs goes through the start screen to that position',
+    async (app) => {
+      const found = await app.api<{ positions: { id: number; name: string }[] }>(
+        'GET',
+        '/api/search?action=positions',
+      );
+      const position = found.positions[2];
+      await app.open();
+      await expectText(app.page, 'Search Position');
+      // Hold the static data back so the start screen can be seen on the way.
+      await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 1000, times: 1 });
+      await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
+      await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
+      await expectText(app.page, 'Loading data');
+      await expectText(app.page, 'Position Full Details');
+      await expectText(app.page, position.name, { exact: false });
+    },
+  );
 
   journey('a link to a position the server does not have lands on the results', async (app) => {
     await app.open('/positions/id/#/999999');
     await expectText(app.page, 'Results and Map');
   });
 
-  journey('the interviews badge shows the demo candidate\'s interview count', async (app) => {
+  journey("the interviews badge shows the demo candidate's interview count", async (app) => {
     const token = await signInAsDemo(app);
     const [upcoming, completed] = await Promise.all([
       app.api<Listed>('GET', '/api/interviews?action=upcoming', { token }),

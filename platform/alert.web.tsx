@@ -1,4 +1,4 @@
-// Alert dialogs in the browser. Twin: alert.ts (phones, the system dialog).
+// Alert dialogs in the browser. Twin: platform/alert.tsx (phones, the system dialog).
 // react-native-web's Alert draws nothing, so dialogs are queued here and drawn by
 // <AlertHost />, mounted once at the root. Like the system dialog, each button closes the
 // dialog and then runs its action, and a dialog without buttons gets a single "OK".

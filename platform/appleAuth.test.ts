@@ -59,4 +59,3 @@ describe.each([
     expect(AppleAuthentication.signInAsync).not.toHaveBeenCalled();
   });
 });
-

@@ -13,7 +13,7 @@ let watched: ((error: unknown, fatal: boolean) => Promise<void>) | undefined;
 function loadWith(config: { DEBUG: boolean; crashReporterDsn: string }): typeof Reporter {
   let module: typeof Reporter | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../app/config', () => ({ ...config, version: '1.2.4', build: '110' }));
+    jest.doMock('../config', () => ({ ...config, version: '1.2.4', build: '110' }));
     jest.doMock('expo-crypto', () => ({ randomUUID: () => uuid() }));
     jest.doMock('./uncaughtErrors', () => ({
       watchUncaughtErrors: (report: typeof watched) => {

@@ -6,7 +6,7 @@
 // kinds of report.
 import * as Crypto from 'expo-crypto';
 
-import { DEBUG, build, crashReporterDsn, version } from '../app/config';
+import { DEBUG, build, crashReporterDsn, version } from '../config';
 import {
   authHeader,
   buildEnvelope,

@@ -6,7 +6,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } from '../app/config';
+import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 
 // A browser downloads each face, so it waits only for those the first screen draws; the bold face (badges,
 // booking notes) follows once the app has started. A phone reads all three from the app package at once: its
@@ -32,4 +32,9 @@ export function useAppFonts(): boolean {
     return () => clearTimeout(timer);
   }, [ready]);
   return ready;
+}
+
+/** Loads font faces by family name; a face that cannot load leaves the system font in its place. */
+export function loadFontFaces(faces: Record<string, number | string>): Promise<void> {
+  return loadAsync(faces).catch(() => undefined);
 }

@@ -9,7 +9,8 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.5, longitude: 2.5 } })),
 }));
 
-const setOS = (os: 'ios' | 'android') => Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+const setOS = (os: 'ios' | 'android') =>
+  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
 
 beforeEach(() => jest.clearAllMocks());
 

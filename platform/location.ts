@@ -30,7 +30,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-export async function getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Coordinates> {
+export async function getCurrentPosition(options: {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}): Promise<Coordinates> {
   const run = async () => {
     if (Platform.OS === 'ios') {
       const { status } = await Location.requestForegroundPermissionsAsync();

@@ -3,7 +3,10 @@ export type Coordinates = { latitude: number; longitude: number };
 
 export async function requestLocationPermission(_title: string, _message: string): Promise<void> {}
 
-export function getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Coordinates> {
+export function getCurrentPosition(options: {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}): Promise<Coordinates> {
   return new Promise((resolve, reject) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geo) {

@@ -53,7 +53,9 @@ describe('phone map markers', () => {
     render(
       <MapView
         region={region}
-        markers={[{ key: 'a', coordinate: at, label: '3', callout: <Text>3 open positions</Text>, onCalloutPress }]}
+        markers={[
+          { key: 'a', coordinate: at, label: '3', callout: <Text>3 open positions</Text>, onCalloutPress },
+        ]}
       />,
     );
     fireEvent.press(screen.getByTestId('native-callout'));

@@ -51,18 +51,22 @@ const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker 
         </View>
       ) : null}
       {/* The native side reports a callout tap to the marker and to its callout alike: one listener only. */}
-      {marker.callout ? (
-        <Callout tooltip={false}>
-          {marker.callout}
-        </Callout>
-      ) : null}
+      {marker.callout ? <Callout tooltip={false}>{marker.callout}</Callout> : null}
     </Marker>
   );
 });
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const { region, onRegionChange, onRegionChangeComplete, markers, style, scrollEnabled = true, zoomEnabled, testID } =
-    props;
+  const {
+    region,
+    onRegionChange,
+    onRegionChangeComplete,
+    markers,
+    style,
+    scrollEnabled = true,
+    zoomEnabled,
+    testID,
+  } = props;
   const inner = useRef<RNMapView>(null);
   useImperativeHandle(ref, () => ({
     animateToRegion: (r, ms = 0) => inner.current?.animateToRegion(r, ms),

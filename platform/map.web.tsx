@@ -15,7 +15,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mapTileUrl } from '../app/config';
+import { mapTileUrl } from '../config';
 import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
 
 // react-dom ships without type declarations here; only the portal is needed.

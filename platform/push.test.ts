@@ -19,7 +19,8 @@ jest.mock('expo-notifications', () => {
 });
 
 const notifications = jest.requireMock('expo-notifications');
-const emit = (kind: string, event: unknown) => [...notifications.listeners[kind]].forEach((l: (e: unknown) => void) => l(event));
+const emit = (kind: string, event: unknown) =>
+  [...notifications.listeners[kind]].forEach((l: (e: unknown) => void) => l(event));
 const notification = (title: string) => ({ request: { content: { title, body: 'b', data: { id: 1 } } } });
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -7,7 +7,10 @@ import type { PushCallbacks, PushNotificationRecord, PushService } from './pushT
 
 export type { PushCallbacks, PushNotificationRecord, PushService, PushTokenRecord } from './pushTypes';
 
-function toRecord(notification: Notifications.Notification, userInteraction: boolean): PushNotificationRecord {
+function toRecord(
+  notification: Notifications.Notification,
+  userInteraction: boolean,
+): PushNotificationRecord {
   const content = notification.request.content;
   return { userInteraction, title: content.title, body: content.body, data: content.data ?? {} };
 }

@@ -40,7 +40,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const shouldStart = useCallback(
     (req: ShouldStartLoadRequest) => {
       const url = req.url ?? '';
-      const decision = navigationDecision(url, { isHtml, allowedOrigin, isTopFrame: req.isTopFrame !== false });
+      const decision = navigationDecision(url, {
+        isHtml,
+        allowedOrigin,
+        isTopFrame: req.isTopFrame !== false,
+      });
       if (decision === 'open-outside') void openURL(url).catch(() => {});
       return decision === 'load';
     },
@@ -75,7 +79,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       injectedJavaScript={injected || undefined}
       onShouldStartLoadWithRequest={shouldStart}
       onMessage={handleMessage}
-      onNavigationStateChange={onNavigationStateChange ? (e) => onNavigationStateChange({ url: e.url }) : undefined}
+      onNavigationStateChange={
+        onNavigationStateChange ? (e) => onNavigationStateChange({ url: e.url }) : undefined
+      }
       scrollEnabled={scrollEnabled}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}

@@ -17,8 +17,16 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
 }
 
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
-  const { source, allowedOrigin, onMessage, onContentHeight, onNavigationStateChange, javaScriptEnabled, style, testID } =
-    props;
+  const {
+    source,
+    allowedOrigin,
+    onMessage,
+    onContentHeight,
+    onNavigationStateChange,
+    javaScriptEnabled,
+    style,
+    testID,
+  } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
   const lastAllowedUrl = useRef<string | null>(isHtml ? null : source.uri);
@@ -96,7 +104,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         if (h > 0) onContentHeight(h);
       };
       report();
-      const RO = (el?.contentWindow as unknown as { ResizeObserver?: typeof ResizeObserver })?.ResizeObserver ??
+      const RO =
+        (el?.contentWindow as unknown as { ResizeObserver?: typeof ResizeObserver })?.ResizeObserver ??
         (typeof ResizeObserver !== 'undefined' ? ResizeObserver : undefined);
       if (RO && doc.documentElement) {
         const ro = new RO(report);
@@ -113,7 +122,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   // Html content: same origin for measuring from outside, never scripts, forms or popups.
   const sandbox = isHtml
     ? 'allow-same-origin'
-    : ['allow-same-origin', 'allow-forms', 'allow-popups', jsOn ? 'allow-scripts' : ''].filter(Boolean).join(' ');
+    : ['allow-same-origin', 'allow-forms', 'allow-popups', jsOn ? 'allow-scripts' : '']
+        .filter(Boolean)
+        .join(' ');
 
   return (
     <View style={[styles.box, style]} testID={testID}>

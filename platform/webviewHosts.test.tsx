@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { oauth, web_host } from '../app/config';
+import { oauth, web_host } from '../config';
 import { makeStore } from '../store';
 import { initialState as authInitial } from '../store/auth';
 import { GoogleSignInPageScreen } from '../ui/accounts/GoogleSignInPageScreen';

@@ -46,7 +46,11 @@ export type NavigationDecision = 'load' | 'open-outside' | 'block';
  */
 export function navigationDecision(
   url: string,
-  { isHtml, allowedOrigin, isTopFrame = true }: { isHtml: boolean; allowedOrigin?: string; isTopFrame?: boolean },
+  {
+    isHtml,
+    allowedOrigin,
+    isTopFrame = true,
+  }: { isHtml: boolean; allowedOrigin?: string; isTopFrame?: boolean },
 ): NavigationDecision {
   if (isHtml) {
     if (/^(about:|data:)/i.test(url ?? '')) return 'load';

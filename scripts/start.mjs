@@ -14,7 +14,9 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   env: { ...env, EXPO_OFFLINE: '1' },
 });
 if (build.status !== 0) {
-  console.error(`\nThe web build failed (${build.error ? build.error.message : `exit code ${build.status}`}); the server was not started.`);
+  console.error(
+    `\nThe web build failed (${build.error ? build.error.message : `exit code ${build.status}`}); the server was not started.`,
+  );
   process.exit(build.status || 1);
 }
 

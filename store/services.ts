@@ -2,7 +2,7 @@
 // check and the rating prompt. None of them is reset on logout.
 import type { UnknownAction } from 'redux';
 
-import { version as appVersion } from '../app/config';
+import { version as appVersion } from '../config';
 import type { StoreAction } from './actions';
 import {
   BINDING_CREATED,

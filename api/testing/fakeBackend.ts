@@ -55,8 +55,7 @@ export function installFakeBackend(): FakeBackend {
     events: recorder.events,
     answer: (...bodies) => queue.push(...bodies.map((json) => ({ json }))),
     answerText: (text) => queue.push({ text }),
-    failNetwork: (message = 'Network request failed') =>
-      queue.push({ error: new TypeError(message) }),
+    failNetwork: (message = 'Network request failed') => queue.push({ error: new TypeError(message) }),
     restore: () => {
       global.fetch = previousFetch;
       setAnalyticsSink(previousSink);

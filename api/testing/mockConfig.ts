@@ -1,5 +1,5 @@
 // Configuration for operation tests: fixed addresses and secrets, and a DEBUG switch a test can flip.
-// Use as: jest.mock('../app/config', () => jest.requireActual('./testing/mockConfig').configMock());
+// Use as: jest.mock('../config', () => jest.requireActual('./testing/mockConfig').configMock());
 let debug = false;
 
 export function setDebug(value: boolean): void {
@@ -13,7 +13,7 @@ export const TEST_ACCESS_KEY = 'key_1;v.2';
 
 export function configMock(): Record<string, unknown> {
   const config: Record<string, unknown> = {
-    ...jest.requireActual('../../app/config'),
+    ...jest.requireActual('../../config'),
     host: TEST_HOST,
     twilioHost: TEST_TWILIO_HOST,
     bindingSalt: TEST_SALT,

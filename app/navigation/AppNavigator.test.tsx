@@ -25,7 +25,11 @@ jest.mock('./screens', () => {
     (routeNames as string[]).filter((name) => !isContainer(name)).map((name) => [name, placeholder(name)]),
   );
   return {
-    screens: { ...screens, Loading: counted('Loading', 'start screen'), checkAuth: counted('checkAuth', 'profile check') },
+    screens: {
+      ...screens,
+      Loading: counted('Loading', 'start screen'),
+      checkAuth: counted('checkAuth', 'profile check'),
+    },
   };
 });
 

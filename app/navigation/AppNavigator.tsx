@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { BASE_COLOR, BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { BASE_COLOR, BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
@@ -21,7 +21,8 @@ import {
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 
-type StackName = 'SearchTab' | 'ListTab' | 'FavouritesTab' | 'InterviewsTab' | 'AuthStackScreen' | 'LoggedApp';
+type StackName =
+  'SearchTab' | 'ListTab' | 'FavouritesTab' | 'InterviewsTab' | 'AuthStackScreen' | 'LoggedApp';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -41,7 +42,12 @@ function makeStack(name: StackName): React.ComponentType {
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {containers[name].routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={componentFor(route)} options={routeOptions(route)} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={componentFor(route)}
+            options={routeOptions(route)}
+          />
         ))}
       </Stack.Navigator>
     );

@@ -66,5 +66,7 @@ type SwitchTypeBag<ParamList extends ParamListBase> = {
 export function createSwitchNavigator<ParamList extends ParamListBase>(): TypedNavigator<
   SwitchTypeBag<ParamList> & NavigatorTypeBagBase
 > {
-  return createNavigatorFactory(SwitchNavigator)() as TypedNavigator<SwitchTypeBag<ParamList> & NavigatorTypeBagBase>;
+  return createNavigatorFactory(SwitchNavigator)() as TypedNavigator<
+    SwitchTypeBag<ParamList> & NavigatorTypeBagBase
+  >;
 }

@@ -51,7 +51,10 @@ describe('nestedNavigation', () => {
       undefined,
       {
         name: 'App',
-        params: { screen: 'ListTab', params: { screen: 'TopListScreen', pop: true, params: { screen: 'Page2' } } },
+        params: {
+          screen: 'ListTab',
+          params: { screen: 'TopListScreen', pop: true, params: { screen: 'Page2' } },
+        },
       },
     ],
     ['a switch branch itself', 'ProfileTab', undefined, { name: 'App', params: { screen: 'ProfileTab' } }],
@@ -62,5 +65,4 @@ describe('nestedNavigation', () => {
   it('refuses a name that is not in the graph', () => {
     expect(() => nestedNavigation('PlaceDetail')).toThrow('Unknown route "PlaceDetail"');
   });
-
 });

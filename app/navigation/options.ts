@@ -6,7 +6,7 @@ import {
   defaultSemiboldFontFamily,
   HEADER_BACKGROUND_COLOR,
   HEADER_TEXT_COLOR,
-} from '../config';
+} from '../../config';
 import type { ContainerName } from './graph';
 
 /** Header title and back button of every route shown inside a stack. */
@@ -66,7 +66,9 @@ export function routeOptions(route: string): StackNavigationOptions {
   return {
     title: entry.title,
     ...(entry.back ? null : { headerLeft: () => null }),
-    ...(route === 'InterviewFullDetailsScreen' ? { headerBackTitleStyle: { fontFamily: defaultFontFamily } } : null),
+    ...(route === 'InterviewFullDetailsScreen'
+      ? { headerBackTitleStyle: { fontFamily: defaultFontFamily } }
+      : null),
   };
 }
 
@@ -87,7 +89,12 @@ export const bottomTabs = [
  * interviews count in the order it is drawn (the badge on the icon, above the label). A browser names the tab
  * from the texts it shows, badge included; a name given there would have to repeat them letter for letter.
  */
-export function tabAccessibilityLabel(label: string, index: number, os: string, badge = 0): string | undefined {
+export function tabAccessibilityLabel(
+  label: string,
+  index: number,
+  os: string,
+  badge = 0,
+): string | undefined {
   if (os === 'web') return undefined;
   const name = badge > 0 ? `${badge} ${label}` : label;
   return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../config';
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
 
 /** The app's word mark on the start-up screens. */
 export function AppLogo() {

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { OS } from '../../platform/os';
 import type { AppStore } from '../../store';
 import { AppButton } from '../../ui/common/AppButton';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../config';
 import { navigate } from '../navigation/navigate';
 import { AppLogo } from './AppLogo';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';

@@ -6,12 +6,15 @@ import { getCompletedInterviews, getInterviews, getProfile, register } from '../
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
-import { BASE_COLOR, defaultFontFamily } from '../config';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { navigate } from '../navigation/navigate';
 import { bindingType, logoutIfExpired } from './startupFlow';
 
 /** Loads the signed-in candidate's profile and interviews; true when all arrived. */
-export async function checkProfile(store: AppStore, go: (route: string, params?: object) => unknown): Promise<void> {
+export async function checkProfile(
+  store: AppStore,
+  go: (route: string, params?: object) => unknown,
+): Promise<void> {
   const token = store.getState().auth.accessToken;
   if (!token) {
     go('StartSignPageScreen');
@@ -46,13 +49,20 @@ export function ProfileCheckScreen() {
     seenUser.current = user;
     const { notification_token, binding_created } = store.getState().notificationsReducer;
     if (!user || binding_created || !user.email || notification_token == null) return;
-    store.dispatch(register(user.email, user.id ?? '', bindingType(OS), notification_token)).catch(() => undefined);
+    store
+      .dispatch(register(user.email, user.id ?? '', bindingType(OS), notification_token))
+      .catch(() => undefined);
   }, [store, user]);
 
   return (
     <View style={styles.page} testID="profile-check">
       <Icon name="user-alt" size={80} color={BASE_COLOR} />
-      <ActivityIndicator size="large" color={BASE_COLOR} style={styles.spinner} accessibilityLabel="Loading your profile" />
+      <ActivityIndicator
+        size="large"
+        color={BASE_COLOR}
+        style={styles.spinner}
+        accessibilityLabel="Loading your profile"
+      />
       <Text style={styles.text}>Loading profile data</Text>
     </View>
   );

@@ -5,7 +5,11 @@ const hosts = { jobSiteHost: 'jobs.quorvel.test', publicSiteDomain: 'www.quorvel
 type Case = { name: string; text: unknown; expected: Omit<LinkRoute, 'linkUrl'> };
 
 const cases: Case[] = [
-  { name: 'job site link', text: 'jobs.quorvel.test/123', expected: { path: 'position', positionId: '123', linkId: '123' } },
+  {
+    name: 'job site link',
+    text: 'jobs.quorvel.test/123',
+    expected: { path: 'position', positionId: '123', linkId: '123' },
+  },
   {
     name: 'job site link stops at the next slash',
     text: 'jobs.quorvel.test/77/apply',
@@ -23,7 +27,11 @@ const cases: Case[] = [
     text: 'www.quorvel.test/positions/id/#/55',
     expected: { path: 'position', positionId: '55', linkId: '55' },
   },
-  { name: 'public site positions without an id marker', text: 'www.quorvel.test/positions/', expected: { path: 'position' } },
+  {
+    name: 'public site positions without an id marker',
+    text: 'www.quorvel.test/positions/',
+    expected: { path: 'position' },
+  },
   {
     name: 'public site job path with a query',
     text: 'www.quorvel.test/job/123?utm=mail',
@@ -40,7 +48,11 @@ const cases: Case[] = [
     expected: { path: 'position', positionId: '2', linkId: '2' },
   },
   { name: 'public site job without an id', text: 'www.quorvel.test/jobs', expected: { path: 'position' } },
-  { name: 'notification', text: 'notification?id=0', expected: { path: 'notification', linkId: 'notif_000' } },
+  {
+    name: 'notification',
+    text: 'notification?id=0',
+    expected: { path: 'notification', linkId: 'notif_000' },
+  },
   { name: 'other public site page', text: 'www.quorvel.test/about/', expected: { path: 'search' } },
   { name: 'anything else', text: 'example.org/positions/id/#/1', expected: { path: 'search' } },
   { name: 'empty text', text: '', expected: { path: 'search' } },
@@ -63,7 +75,11 @@ describe('classifyLink', () => {
 
   it('recognises the served web app address with the default settings', () => {
     // The web build's own origin is the public site's domain (host and port).
-    expect(classifyLink('127.0.0.1:8080/positions/id/#/55', { jobSiteHost: 'jobs.localhost', publicSiteDomain: '127.0.0.1:8080' }))
-      .toMatchObject({ path: 'position', positionId: '55' });
+    expect(
+      classifyLink('127.0.0.1:8080/positions/id/#/55', {
+        jobSiteHost: 'jobs.localhost',
+        publicSiteDomain: '127.0.0.1:8080',
+      }),
+    ).toMatchObject({ path: 'position', positionId: '55' });
   });
 });

@@ -1,4 +1,4 @@
-import { jobSiteHost, publicSiteDomain } from '../config';
+import { jobSiteHost, publicSiteDomain } from '../../config';
 
 export type LinkPath = 'position' | 'notification' | 'search';
 
@@ -65,7 +65,8 @@ export function classifyLink(text: unknown, hosts: LinkHosts = defaultHosts): Li
   if (hosts.publicSiteDomain && text.includes(`${hosts.publicSiteDomain}/positions`)) {
     return position(idOrNone(after(text, '/id/#/')));
   }
-  if (hosts.publicSiteDomain && text.includes(`${hosts.publicSiteDomain}/job`)) return position(publicJobId(text));
+  if (hosts.publicSiteDomain && text.includes(`${hosts.publicSiteDomain}/job`))
+    return position(publicJobId(text));
   if (text.includes('notification')) return { path: 'notification', linkId: 'notif_000', linkUrl: text };
   return { path: 'search', linkUrl: text };
 }

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../store';
-import { AUTHENTICATE, BINDING_CREATED, GET_PROFILE_DATA, SAVE_NOTIFICATION_TOKEN } from '../../store/actionTypes';
+import {
+  AUTHENTICATE,
+  BINDING_CREATED,
+  GET_PROFILE_DATA,
+  SAVE_NOTIFICATION_TOKEN,
+} from '../../store/actionTypes';
 import { LoadingScreen } from './LoadingScreen';
 import { ProfileCheckScreen } from './ProfileCheckScreen';
 import { opFailures, opGates, opLog, opNames, resetOps } from './testOps';
@@ -132,7 +137,13 @@ describe('profile check screen', () => {
 
   const user = { email: 'a@b.test', id: 'u1' };
   it.each([
-    { name: 'a new user with a device token', user, token: 'dev', bound: false, calls: [['a@b.test', 'u1', 'apn', 'dev']] },
+    {
+      name: 'a new user with a device token',
+      user,
+      token: 'dev',
+      bound: false,
+      calls: [['a@b.test', 'u1', 'apn', 'dev']],
+    },
     { name: 'already bound', user, token: 'dev', bound: true, calls: [] },
     { name: 'no device token', user, token: null, bound: false, calls: [] },
     { name: 'a user without e-mail', user: { id: 'u1' }, token: 'dev', bound: false, calls: [] },

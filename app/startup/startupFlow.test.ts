@@ -20,7 +20,15 @@ const api = jest.requireMock('../../api') as Record<string, jest.Mock>;
 
 type Stored = { session?: unknown; identity?: unknown; deviceToken?: string | null; intro?: unknown };
 
-async function run({ params, stored = {}, os = 'ios' as const }: { params?: string; stored?: Stored; os?: 'ios' | 'android' }) {
+async function run({
+  params,
+  stored = {},
+  os = 'ios' as const,
+}: {
+  params?: string;
+  stored?: Stored;
+  os?: 'ios' | 'android';
+}) {
   api.readSession.mockResolvedValue(stored.session ?? null);
   api.readIdentity.mockResolvedValue(stored.identity ?? null);
   api.readDeviceToken.mockResolvedValue(stored.deviceToken ?? null);
@@ -48,7 +56,13 @@ beforeEach(() => {
 afterEach(() => setAnalyticsSink(previousSink));
 
 describe('session restore', () => {
-  const all = ['authenticate', 'getProfile', 'getInterviews', 'getCompletedInterviews', 'loadPinnedPositions'];
+  const all = [
+    'authenticate',
+    'getProfile',
+    'getInterviews',
+    'getCompletedInterviews',
+    'loadPinnedPositions',
+  ];
 
   it.each([
     { name: 'no stored session', session: null, fail: undefined, steps: [] },
@@ -106,8 +120,20 @@ describe('session restore', () => {
 
 describe('side steps', () => {
   it.each([
-    { name: 'identity and token on iOS', os: 'ios', identity: { email: 'a@b.test', id: 7 }, token: 'dev', args: [['a@b.test', 7, 'apn', 'dev']] },
-    { name: 'identity and token on Android', os: 'android', identity: { email: 'a@b.test', id: 7 }, token: 'dev', args: [['a@b.test', 7, 'fcm', 'dev']] },
+    {
+      name: 'identity and token on iOS',
+      os: 'ios',
+      identity: { email: 'a@b.test', id: 7 },
+      token: 'dev',
+      args: [['a@b.test', 7, 'apn', 'dev']],
+    },
+    {
+      name: 'identity and token on Android',
+      os: 'android',
+      identity: { email: 'a@b.test', id: 7 },
+      token: 'dev',
+      args: [['a@b.test', 7, 'fcm', 'dev']],
+    },
     { name: 'no device token', os: 'ios', identity: { email: 'a@b.test', id: 7 }, token: null, args: [] },
     { name: 'an identity without e-mail', os: 'ios', identity: { id: 7 }, token: 'dev', args: [] },
     { name: 'no identity', os: 'ios', identity: null, token: 'dev', args: [] },
@@ -192,7 +218,12 @@ describe('routing', () => {
     api.readSession.mockResolvedValue({ accessToken: 'tok' });
     const store = makeStore();
     const navigate = jest.fn();
-    const done = runAfterStaticData({ dispatch: store.dispatch, getState: store.getState, navigate, os: 'ios' });
+    const done = runAfterStaticData({
+      dispatch: store.dispatch,
+      getState: store.getState,
+      navigate,
+      os: 'ios',
+    });
     await new Promise((resolve) => setImmediate(resolve));
     store.dispatch({ type: NAVIGATE, routeName: 'Loading', params: 'notification?id=0' });
     release();

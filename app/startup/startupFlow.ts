@@ -36,7 +36,7 @@ function startUnawaited(run: () => Promise<unknown>): void {
   run().catch(() => undefined);
 }
 
-/** Step 1: true when the static data arrived. */
+/** Loads the static data first: true when it arrived, since nothing else can start without it. */
 export async function loadStaticDataStep(dispatch: AppDispatch): Promise<boolean> {
   try {
     await dispatch(loadStaticData());
@@ -47,7 +47,11 @@ export async function loadStaticDataStep(dispatch: AppDispatch): Promise<boolean
 }
 
 /** Signs out after a failure that means the session has ended; true when it did. */
-export async function logoutIfExpired(dispatch: AppDispatch, error: unknown, token: string): Promise<boolean> {
+export async function logoutIfExpired(
+  dispatch: AppDispatch,
+  error: unknown,
+  token: string,
+): Promise<boolean> {
   if (!isSessionExpired(errorText(error))) return false;
   try {
     await dispatch(logout(token));
@@ -108,7 +112,7 @@ export async function routeByLink(ctx: StartupContext, token: string): Promise<v
   }
 }
 
-/** Steps 2 to 6, once the static data is in. */
+/** The rest of the start-up (update check, push binding, intro flag, session restore, link routing), once the static data is in. */
 export async function runAfterStaticData(ctx: StartupContext): Promise<void> {
   const { dispatch } = ctx;
   startUnawaited(() => dispatch(getAppUpdateStatus()));

@@ -6,7 +6,12 @@ import type { DB } from './db';
 import { HttpError } from './errors';
 import type { Settings } from './settings';
 
-const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number, opts: object) => Promise<Buffer>;
+const scrypt = promisify(scryptCb) as (
+  pw: string,
+  salt: Buffer,
+  len: number,
+  opts: object,
+) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 export async function hashPassword(password: string): Promise<string> {
@@ -79,15 +84,16 @@ export class Tokens {
       throw new HttpError(401, SESSION_EXPIRED);
     }
     const user = this.db.prepare('SELECT id, email, user_type FROM users WHERE id = ?').get(id) as
-      | { id: number; email: string; user_type: string }
-      | undefined;
+      { id: number; email: string; user_type: string } | undefined;
     // A deleted account's tokens end with it.
     if (!user) throw new HttpError(401, SESSION_EXPIRED);
     return { ...user, jti, exp: Number(payload.exp) };
   }
 
   revoke(session: SessionUser): void {
-    this.db.prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)').run(session.jti, session.exp);
+    this.db
+      .prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)')
+      .run(session.jti, session.exp);
     this.db.prepare('DELETE FROM revoked_tokens WHERE expires_at < ?').run(Math.floor(Date.now() / 1000));
   }
 }
@@ -121,7 +127,8 @@ export function requireCandidate(tokens: Tokens) {
     const token = bearerToken(request);
     if (!token) throw new HttpError(401, 'Not authenticated');
     const session = await tokens.verify(token);
-    if (session.user_type !== 'p') throw new HttpError(403, 'This type of user can not use the candidate app.');
+    if (session.user_type !== 'p')
+      throw new HttpError(403, 'This type of user can not use the candidate app.');
     request.session = session;
   };
 }

@@ -25,7 +25,9 @@ describe('manager actions', () => {
 
   it('refuses an unknown action or reason', async () => {
     expect((await t.call('POST', '/dev/interviews/1/status', { action: 'fire' })).body.code).toBe(400);
-    expect((await t.call('POST', '/dev/interviews/1/status', { action: 'interview', reason: 'hired' })).body.code).toBe(400);
+    expect(
+      (await t.call('POST', '/dev/interviews/1/status', { action: 'interview', reason: 'hired' })).body.code,
+    ).toBe(400);
     expect((await t.call('POST', '/dev/interviews/999/status', { action: 'review' })).body.code).toBe(404);
   });
 });
@@ -34,8 +36,19 @@ describe('fault injection', () => {
   afterEach(() => t.call('DELETE', '/dev/faults'));
 
   it('answers a chosen failure body, a given number of times', async () => {
-    const body = { name: 'BadRequest', message: 'Profile data is not valid', code: 400, data: { details: [{ message: 'nope' }] } };
-    await t.call('POST', '/dev/faults', { match: '/api/users/', method: 'PATCH', kind: 'failure', body, times: 1 });
+    const body = {
+      name: 'BadRequest',
+      message: 'Profile data is not valid',
+      code: 400,
+      data: { details: [{ message: 'nope' }] },
+    };
+    await t.call('POST', '/dev/faults', {
+      match: '/api/users/',
+      method: 'PATCH',
+      kind: 'failure',
+      body,
+      times: 1,
+    });
     const token = await t.signIn();
     expect((await t.call('PATCH', '/api/users/1', { firstname: 'A' }, token)).body).toEqual(body);
     expect((await t.call('PATCH', '/api/users/1', { firstname: 'A' }, token)).status).toBe(200);
@@ -71,7 +84,11 @@ describe('fault injection', () => {
 
     it('drops the connection', async () => {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-      await fetch(`${server.url}/dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ match: '/api/questions', kind: 'drop' }) });
+      await fetch(`${server.url}/dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ match: '/api/questions', kind: 'drop' }),
+      });
       await expect(fetch(`${server.url}/api/questions`)).rejects.toThrow();
       await fetch(`${server.url}/dev/faults`, { method: 'DELETE' });
       expect((await fetch(`${server.url}/api/questions`)).status).toBe(200);

@@ -32,19 +32,35 @@ export class Faults {
   add(spec: Body): Fault {
     const match = spec.match;
     if (typeof match !== 'string' || !match.startsWith('/') || match.startsWith('/dev')) {
-      throw badRequest('match must be a path such as "/api/questions" (the development routes can not be faulted)');
+      throw badRequest(
+        'match must be a path such as "/api/questions" (the development routes can not be faulted)',
+      );
     }
-    if (!kinds.includes(spec.kind as Fault['kind'])) throw badRequest(`kind must be one of ${kinds.join(', ')}`);
+    if (!kinds.includes(spec.kind as Fault['kind']))
+      throw badRequest(`kind must be one of ${kinds.join(', ')}`);
     const kind = spec.kind as Fault['kind'];
     const method = spec.method === undefined ? undefined : String(spec.method).toUpperCase();
-    if (method !== undefined && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method)) throw badRequest('method is not an HTTP method');
+    if (method !== undefined && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method))
+      throw badRequest('method is not an HTTP method');
     const delay = spec.delayMs === undefined ? (kind === 'slow' ? 6000 : 0) : Number(spec.delayMs);
-    if (!Number.isInteger(delay) || delay < 0 || delay > 120000) throw badRequest('delayMs must be 0 to 120000');
+    if (!Number.isInteger(delay) || delay < 0 || delay > 120000)
+      throw badRequest('delayMs must be 0 to 120000');
     const times = spec.times === undefined ? null : Number(spec.times);
-    if (times !== null && (!Number.isInteger(times) || times < 1)) throw badRequest('times must be a positive whole number');
+    if (times !== null && (!Number.isInteger(times) || times < 1))
+      throw badRequest('times must be a positive whole number');
     const status = spec.status === undefined ? undefined : Number(spec.status);
-    if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) throw badRequest('status must be an HTTP status');
-    const fault: Fault = { id: this.next++, match, method, kind, delayMs: delay, status, body: spec.body, remaining: times };
+    if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599))
+      throw badRequest('status must be an HTTP status');
+    const fault: Fault = {
+      id: this.next++,
+      match,
+      method,
+      kind,
+      delayMs: delay,
+      status,
+      body: spec.body,
+      remaining: times,
+    };
     this.list.push(fault);
     return fault;
   }
@@ -79,12 +95,17 @@ export class Faults {
       await reply
         .code(f.status ?? 502)
         .type('text/html')
-        .send('<!doctype html><html><body><h1>502 Bad Gateway</h1><p>The server is taking a break.</p></body></html>');
+        .send(
+          '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>The server is taking a break.</p></body></html>',
+        );
       return;
     }
-    const body = (f.body ?? failureBody(500, 'Something went wrong on the server (injected failure)')) as Body;
+    const body = (f.body ??
+      failureBody(500, 'Something went wrong on the server (injected failure)')) as Body;
     const code = Number(body.code);
-    await reply.code(f.status ?? (Number.isInteger(code) && code >= 400 && code < 600 ? code : 500)).send(body);
+    await reply
+      .code(f.status ?? (Number.isInteger(code) && code >= 400 && code < 600 ? code : 500))
+      .send(body);
   }
 }
 
@@ -107,9 +128,12 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   app.get('/interviews', async (req) => {
     const email = (req.query as Body).email;
     if (typeof email !== 'string') throw badRequest('email is required');
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim().toLowerCase()) as { id: number } | undefined;
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
+      { id: number } | undefined;
     if (!user) throw notFound('No such user');
-    const rows = db.prepare('SELECT * FROM interviews WHERE user_id = ? ORDER BY id').all(user.id) as Parameters<typeof interviewRecord>[1][];
+    const rows = db
+      .prepare('SELECT * FROM interviews WHERE user_id = ? ORDER BY id')
+      .all(user.id) as Parameters<typeof interviewRecord>[1][];
     return { total: rows.length, data: rows.map((r) => interviewRecord(db, r)) };
   });
 
@@ -119,7 +143,8 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     const action = managerActions[String(body.action)];
     if (!action) throw badRequest(`action must be one of ${Object.keys(managerActions).join(', ')}`);
     const reason = body.reason === undefined ? action.reasons[0] : (body.reason as string | null);
-    if (!action.reasons.includes(reason)) throw badRequest(`reason must be one of ${action.reasons.map(String).join(', ')}`);
+    if (!action.reasons.includes(reason))
+      throw badRequest(`reason must be one of ${action.reasons.map(String).join(', ')}`);
     recordStatus(db, row, action.status, reason);
     return interviewRecord(db, getInterviewRow(db, row.id)!);
   });
@@ -128,12 +153,16 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   app.post('/interviews/:id/move', async (req) => {
     const row = interviewOf((req.params as { id: string }).id);
     const minutes = Number((req.body as Body | undefined)?.minutes);
-    if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60) throw badRequest('minutes must be a number');
+    if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60)
+      throw badRequest('minutes must be a number');
     const at = new Date(Date.now() + minutes * 60000);
     at.setSeconds(0, 0);
     try {
       db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-        at.toISOString(), dayKey(at), formatLabel(at.getHours() * 60 + at.getMinutes()), row.id,
+        at.toISOString(),
+        dayKey(at),
+        formatLabel(at.getHours() * 60 + at.getMinutes()),
+        row.id,
       );
     } catch {
       throw conflict('Another interview of this position already takes that time');
@@ -145,11 +174,19 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   app.post('/interviews/:id/backdate', async (req) => {
     const row = interviewOf((req.params as { id: string }).id);
     const days = Number((req.body as Body | undefined)?.days);
-    if (!Number.isInteger(days) || days < 1 || days > 365) throw badRequest('days must be a whole number from 1 to 365');
+    if (!Number.isInteger(days) || days < 1 || days > 365)
+      throw badRequest('days must be a whole number from 1 to 365');
     const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
     const at = new Date(shift(row.date));
-    db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(at.toISOString(), dayKey(at), row.id);
-    for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as { id: number; timestamp: string }[]) {
+    db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(
+      at.toISOString(),
+      dayKey(at),
+      row.id,
+    );
+    for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as {
+      id: number;
+      timestamp: string;
+    }[]) {
       db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
     }
     return interviewRecord(db, getInterviewRow(db, row.id)!);
@@ -158,7 +195,8 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   app.put('/positions/:id/spots', async (req) => {
     const id = Number((req.params as { id: string }).id);
     const spots = Number((req.body as Body | undefined)?.spots);
-    if (!Number.isInteger(spots) || spots < 0 || spots > 100000) throw badRequest('spots must be a whole number');
+    if (!Number.isInteger(spots) || spots < 0 || spots > 100000)
+      throw badRequest('spots must be a whole number');
     const info = db.prepare('UPDATE positions SET interview_spots = ? WHERE id = ?').run(spots, id);
     if (info.changes === 0) throw notFound(`No position found for id '${id}'`);
     return { id, interview_spots: spots };
@@ -170,7 +208,8 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     const current = versionSettings(db);
     const version = body.version ?? current.version;
     const force = body.force_update ?? current.force_update;
-    if (typeof version !== 'string' || !/^\d{1,4}\.\d{1,4}\.\d{1,4}$/.test(version)) throw badRequest('version must look like 1.2.4');
+    if (typeof version !== 'string' || !/^\d{1,4}\.\d{1,4}\.\d{1,4}$/.test(version))
+      throw badRequest('version must look like 1.2.4');
     if (typeof force !== 'string' || !['mandatory', 'preferred', 'none'].includes(force)) {
       throw badRequest('force_update must be "mandatory", "preferred" or "none"');
     }

@@ -49,7 +49,9 @@ export function failureBody(
   return data === undefined ? { name, message, code, className } : { name, message, code, className, data };
 }
 
-export const badRequest = (message: string, data?: Record<string, unknown>) => new HttpError(400, message, data);
+export const badRequest = (message: string, data?: Record<string, unknown>) =>
+  new HttpError(400, message, data);
 export const notFound = (message: string) => new HttpError(404, message);
 export const forbidden = (message: string) => new HttpError(403, message);
-export const conflict = (message: string, data?: Record<string, unknown>) => new HttpError(409, message, data);
+export const conflict = (message: string, data?: Record<string, unknown>) =>
+  new HttpError(409, message, data);

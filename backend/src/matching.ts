@@ -48,7 +48,8 @@ export function ageOn(birthday: unknown, now: Date): number | null {
   const b = new Date(birthday);
   if (Number.isNaN(b.getTime())) return null;
   let age = now.getFullYear() - b.getFullYear();
-  if (now.getMonth() < b.getMonth() || (now.getMonth() === b.getMonth() && now.getDate() < b.getDate())) age--;
+  if (now.getMonth() < b.getMonth() || (now.getMonth() === b.getMonth() && now.getDate() < b.getDate()))
+    age--;
   return age;
 }
 
@@ -137,7 +138,11 @@ function filled(section: Section, fields: Fields): boolean {
   const v = fields[section];
   switch (section) {
     case 'availability':
-      return !!v && typeof v === 'object' && Object.values(v).some((slots) => Array.isArray(slots) && slots.length > 0);
+      return (
+        !!v &&
+        typeof v === 'object' &&
+        Object.values(v).some((slots) => Array.isArray(slots) && slots.length > 0)
+      );
     case 'experience':
     case 'education':
       return typeof v === 'string' && v !== '';

@@ -34,27 +34,28 @@ class Checker {
     this.details.push({ path, message: `${path} ${message}` });
   }
   text(v: unknown, path: string, max: number): string | undefined {
-    if (typeof v !== 'string') return this.fail(path, 'must be a text'), undefined;
-    if (v.length > max) return this.fail(path, `must be at most ${max} characters`), undefined;
+    if (typeof v !== 'string') return (this.fail(path, 'must be a text'), undefined);
+    if (v.length > max) return (this.fail(path, `must be at most ${max} characters`), undefined);
     return v;
   }
   code(v: unknown, path: string, codes: string[], nullable = false): string | null | undefined {
     if (v === null && nullable) return null;
     if (typeof v !== 'string' || !codes.includes(v)) {
-      return this.fail(path, `must be one of ${codes.map((c) => `"${c}"`).join(', ')}`), undefined;
+      return (this.fail(path, `must be one of ${codes.map((c) => `"${c}"`).join(', ')}`), undefined);
     }
     return v;
   }
   bool(v: unknown, path: string): boolean | undefined {
-    if (typeof v !== 'boolean') return this.fail(path, 'must be true or false'), undefined;
+    if (typeof v !== 'boolean') return (this.fail(path, 'must be true or false'), undefined);
     return v;
   }
   codeList(v: unknown, path: string, codes: string[]): string[] | undefined {
     if (!Array.isArray(v) || v.length > codes.length) {
-      return this.fail(path, `must be a list of at most ${codes.length} codes`), undefined;
+      return (this.fail(path, `must be a list of at most ${codes.length} codes`), undefined);
     }
     const bad = v.find((c) => typeof c !== 'string' || !codes.includes(c));
-    if (bad !== undefined) return this.fail(path, `holds an unknown code ${JSON.stringify(bad)}`), undefined;
+    if (bad !== undefined)
+      return (this.fail(path, `holds an unknown code ${JSON.stringify(bad)}`), undefined);
     return [...new Set(v as string[])];
   }
 }
@@ -69,7 +70,12 @@ export function checkProfileUpdate(body: unknown): { top: Obj; fields: Obj } | {
   }
   if (body.avatar !== undefined && body.avatar !== null) {
     const a = c.text(body.avatar, 'avatar', 512);
-    if (a !== undefined && a !== '' && !/^[A-Za-z0-9_-]{1,64}$/.test(a) && !/^https?:\/\/[^\s"'<>]+$/.test(a)) {
+    if (
+      a !== undefined &&
+      a !== '' &&
+      !/^[A-Za-z0-9_-]{1,64}$/.test(a) &&
+      !/^https?:\/\/[^\s"'<>]+$/.test(a)
+    ) {
       c.fail('avatar', 'must be an image identifier or an http(s) address');
     } else top.avatar = a;
   } else if (body.avatar === null) top.avatar = null;
@@ -90,7 +96,8 @@ export function checkProfileUpdate(body: unknown): { top: Obj; fields: Obj } | {
 function checkFields(f: Obj, out: Obj, c: Checker) {
   if (f.phone !== undefined) {
     const p = c.text(f.phone, 'fields.phone', 32);
-    if (p !== undefined && p !== '' && !/^[0-9+()\-. ]+$/.test(p)) c.fail('fields.phone', 'must be a phone number');
+    if (p !== undefined && p !== '' && !/^[0-9+()\-. ]+$/.test(p))
+      c.fail('fields.phone', 'must be a phone number');
     else out.phone = p;
   }
   if (f.address !== undefined) out.address = c.text(f.address, 'fields.address', 255);
@@ -98,7 +105,8 @@ function checkFields(f: Obj, out: Obj, c: Checker) {
   for (const key of ['experience', 'education'] as const) {
     const v = f[key];
     if (v === undefined) continue;
-    out[key] = v === '' ? '' : c.code(v, `fields.${key}`, key === 'experience' ? experienceLevels : educationLevels);
+    out[key] =
+      v === '' ? '' : c.code(v, `fields.${key}`, key === 'experience' ? experienceLevels : educationLevels);
   }
   if (f.about !== undefined) out.about = c.text(f.about, 'fields.about', 499);
 
@@ -133,17 +141,28 @@ function checkFields(f: Obj, out: Obj, c: Checker) {
     else {
       const d = f.desired;
       const o: Obj = {};
-      if (d.desired_type !== undefined) o.desired_type = c.codeList(d.desired_type, 'fields.desired.desired_type', ['*', ...positionTypes]);
-      if (d.desired_industry !== undefined) o.desired_industry = c.codeList(d.desired_industry, 'fields.desired.desired_industry', ['*', ...industryCodes]);
-      if (d.flexibility !== undefined) o.flexibility = c.code(d.flexibility, 'fields.desired.flexibility', flexibilityProspect);
-      if (d.desired_position !== undefined) o.desired_position = c.text(d.desired_position, 'fields.desired.desired_position', 127);
+      if (d.desired_type !== undefined)
+        o.desired_type = c.codeList(d.desired_type, 'fields.desired.desired_type', ['*', ...positionTypes]);
+      if (d.desired_industry !== undefined)
+        o.desired_industry = c.codeList(d.desired_industry, 'fields.desired.desired_industry', [
+          '*',
+          ...industryCodes,
+        ]);
+      if (d.flexibility !== undefined)
+        o.flexibility = c.code(d.flexibility, 'fields.desired.flexibility', flexibilityProspect);
+      if (d.desired_position !== undefined)
+        o.desired_position = c.text(d.desired_position, 'fields.desired.desired_position', 127);
       if (d.desired_pay !== undefined) {
-        const n = typeof d.desired_pay === 'string' && /^\d{1,9}$/.test(d.desired_pay) ? Number(d.desired_pay) : d.desired_pay;
+        const n =
+          typeof d.desired_pay === 'string' && /^\d{1,9}$/.test(d.desired_pay)
+            ? Number(d.desired_pay)
+            : d.desired_pay;
         if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 10_000_000) {
           c.fail('fields.desired.desired_pay', 'must be a whole number from 0 to 10000000');
         } else o.desired_pay = n;
       }
-      if (d.desired_pay_period !== undefined) o.desired_pay_period = c.code(d.desired_pay_period, 'fields.desired.desired_pay_period', payPeriods);
+      if (d.desired_pay_period !== undefined)
+        o.desired_pay_period = c.code(d.desired_pay_period, 'fields.desired.desired_pay_period', payPeriods);
       if (d.relocate !== undefined) o.relocate = c.code(d.relocate, 'fields.desired.relocate', yesNo, true);
       if (d.importance !== undefined) o.importance = checkImportance(d.importance, c);
       out.desired = o;
@@ -184,11 +203,12 @@ function checkFields(f: Obj, out: Obj, c: Checker) {
 
   if (f.previousExperience !== undefined) {
     const list = f.previousExperience;
-    if (!Array.isArray(list) || list.length > 3) c.fail('fields.previousExperience', 'must be a list of at most 3 jobs');
+    if (!Array.isArray(list) || list.length > 3)
+      c.fail('fields.previousExperience', 'must be a list of at most 3 jobs');
     else {
       out.previousExperience = list.map((job, i) => {
         const path = `fields.previousExperience.${i}`;
-        if (!isObj(job)) return c.fail(path, 'must be a record'), undefined;
+        if (!isObj(job)) return (c.fail(path, 'must be a record'), undefined);
         return {
           position: c.text(job.position ?? '', `${path}.position`, 127),
           company: c.text(job.company ?? '', `${path}.company`, 127),
@@ -205,7 +225,10 @@ function checkImportance(v: unknown, c: Checker): Obj | null | undefined {
   if (v === null) return null;
   const list = Array.isArray(v) ? v : isObj(v) ? ['0', '1', '2'].map((k) => v[k]) : undefined;
   if (!list || list.length > 3 || (isObj(v) && Object.keys(v).some((k) => !['0', '1', '2'].includes(k)))) {
-    return c.fail('fields.desired.importance', 'must hold up to three choices under "0", "1" and "2"'), undefined;
+    return (
+      c.fail('fields.desired.importance', 'must hold up to three choices under "0", "1" and "2"'),
+      undefined
+    );
   }
   const out: Obj = {};
   list.forEach((id, i) => {
@@ -241,7 +264,9 @@ export function completedPages(f: Obj): boolean[] {
   const imp = d.importance;
   const importanceCount = isObj(imp) ? Object.values(imp).filter(present).length : 0;
   const availability = isObj(f.availability) ? Object.values(f.availability) : [];
-  const answers = isObj(f.questions) ? Object.values(f.questions).filter((a) => typeof a === 'string' && a.trim() !== '') : [];
+  const answers = isObj(f.questions)
+    ? Object.values(f.questions).filter((a) => typeof a === 'string' && a.trim() !== '')
+    : [];
   return [
     present(f.phone) && present(f.address),
     ['birthday', 'us_authorized', 'driver', 'transportation'].every((k) => present(g[k])) &&
@@ -250,17 +275,23 @@ export function completedPages(f: Obj): boolean[] {
       present(d.flexibility) &&
       Array.isArray(d.desired_type) &&
       d.desired_type.length > 0,
-    present(d.desired_position) && Array.isArray(d.desired_industry) && d.desired_industry.length > 0 && Number(d.desired_pay) > 0,
+    present(d.desired_position) &&
+      Array.isArray(d.desired_industry) &&
+      d.desired_industry.length > 0 &&
+      Number(d.desired_pay) > 0,
     present(d.relocate) && present(g.gender) && present(g.contact_method) && importanceCount === 3,
     availability.some((slots) => Array.isArray(slots) && slots.length > 0),
     answers.length >= questions.length,
-    typeof f.about === 'string' && f.about.trim() !== '' && (f.experience === 'beg' || (Array.isArray(f.previousExperience) && f.previousExperience.length > 0)),
+    typeof f.about === 'string' &&
+      f.about.trim() !== '' &&
+      (f.experience === 'beg' || (Array.isArray(f.previousExperience) && f.previousExperience.length > 0)),
   ];
 }
 
 export function completeness(f: Obj): { completenessTotal: number; completionTitle: string } {
   const done = completedPages(f).filter(Boolean).length;
   const total = Math.round((done / 7) * 100);
-  const title = total >= 100 ? 'All-Star' : total >= 70 ? 'Advanced' : total >= 40 ? 'Intermediate' : 'Beginner';
+  const title =
+    total >= 100 ? 'All-Star' : total >= 70 ? 'Advanced' : total >= 40 ? 'Intermediate' : 'Beginner';
   return { completenessTotal: total, completionTitle: title };
 }

@@ -108,7 +108,14 @@ export function personalizedPay(r: PositionRow, fields: Record<string, any>) {
   const factor = 1 + 0.04 * exp + 0.02 * Math.max(0, edu - 1);
   const adjusted = Math.min(r.pay_max, r.pay * factor);
   const bonus = r.bonus ? Number(r.bonus.replace(/,/g, '')) : 0;
-  const perPeriodBonus = r.base_period === 'hour' ? bonus / 2080 : r.base_period === 'week' ? bonus / 52 : r.base_period === 'month' ? bonus / 12 : bonus;
+  const perPeriodBonus =
+    r.base_period === 'hour'
+      ? bonus / 2080
+      : r.base_period === 'week'
+        ? bonus / 52
+        : r.base_period === 'month'
+          ? bonus / 12
+          : bonus;
   return {
     adjusted: formatAmount(adjusted),
     adjustedWithCompensation: formatAmount(adjusted + perPeriodBonus),
@@ -120,7 +127,13 @@ export interface Viewer {
   fields: Record<string, any>;
 }
 
-export function positionRecord(db: DB, r: PositionRow, viewer: Viewer | null, now: Date, withInterview = true) {
+export function positionRecord(
+  db: DB,
+  r: PositionRow,
+  viewer: Viewer | null,
+  now: Date,
+  withInterview = true,
+) {
   const specs = parseJson<RequirementSpec[]>(r.requirements, []);
   const schedule = parseJson<ScheduleSpec>(r.schedule, { mode: 'weekly', interviewLength: 30, days: {} });
   const record: Record<string, unknown> = {
@@ -169,7 +182,9 @@ export interface InterviewRow {
 /** The candidate's interview for a position: the latest one that was not canceled. */
 export function currentInterviewRow(db: DB, userId: number, jobId: number): InterviewRow | undefined {
   return db
-    .prepare('SELECT * FROM interviews WHERE user_id = ? AND job_id = ? AND status <> ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT * FROM interviews WHERE user_id = ? AND job_id = ? AND status <> ? ORDER BY id DESC LIMIT 1',
+    )
     .get(userId, jobId, CANCELED) as InterviewRow | undefined;
 }
 
@@ -185,7 +200,9 @@ export function interviewRecord(db: DB, row: InterviewRow, position?: PositionRo
   const p = position ?? getPositionRow(db, row.job_id);
   const day = parseDayKey(row.interview_day);
   const history = db
-    .prepare('SELECT status, reason, timestamp, base_pay, base_period FROM history WHERE interview_id = ? ORDER BY id')
+    .prepare(
+      'SELECT status, reason, timestamp, base_pay, base_period FROM history WHERE interview_id = ? ORDER BY id',
+    )
     .all(row.id);
   return {
     id: row.id,
@@ -198,7 +215,9 @@ export function interviewRecord(db: DB, row: InterviewRow, position?: PositionRo
     when_date: day ? whenDate(day) : '',
     interview_time: row.interview_time,
     history,
-    timezone_msg: p ? `The interview time is the local time of the location (${timeZoneNames[p.time_zone] ?? p.time_zone}).` : undefined,
+    timezone_msg: p
+      ? `The interview time is the local time of the location (${timeZoneNames[p.time_zone] ?? p.time_zone}).`
+      : undefined,
     job: { name: p?.name ?? '' },
     location: p ? { name: p.l_name, full_address: fullAddress(p), lat: p.lat, lng: p.lng } : {},
     manager: p ? { name: p.m_name, image: p.m_image, position: p.m_position } : {},

@@ -60,15 +60,67 @@ const titles: Record<string, string[]> = {
   office: ['Receptionist', 'Data Entry Clerk', 'Office Assistant', 'Customer Service Representative'],
 };
 
-const streets = ['Main St', 'Oak Ave', 'Lake St', 'Maple Dr', 'Cedar Rd', 'Park Blvd', 'Elm St', 'Market St', 'River Rd', 'Hill St'];
-const firstNames = ['Alex', 'Jordan', 'Maria', 'Sam', 'Priya', 'Chris', 'Taylor', 'Luis', 'Morgan', 'Aisha', 'Kenji', 'Rosa'];
-const lastNames = ['Nguyen', 'Garcia', 'Smith', 'Patel', 'Johnson', 'Kim', 'Brown', 'Lopez', 'Okafor', 'Miller', 'Chen', 'Davis'];
+const streets = [
+  'Main St',
+  'Oak Ave',
+  'Lake St',
+  'Maple Dr',
+  'Cedar Rd',
+  'Park Blvd',
+  'Elm St',
+  'Market St',
+  'River Rd',
+  'Hill St',
+];
+const firstNames = [
+  'Alex',
+  'Jordan',
+  'Maria',
+  'Sam',
+  'Priya',
+  'Chris',
+  'Taylor',
+  'Luis',
+  'Morgan',
+  'Aisha',
+  'Kenji',
+  'Rosa',
+];
+const lastNames = [
+  'Nguyen',
+  'Garcia',
+  'Smith',
+  'Patel',
+  'Johnson',
+  'Kim',
+  'Brown',
+  'Lopez',
+  'Okafor',
+  'Miller',
+  'Chen',
+  'Davis',
+];
 const managerTitles = ['General Manager', 'Store Manager', 'Shift Supervisor', 'Hiring Manager'];
-const compensations = [['Weekly pay'], ['Weekly pay', 'Shared tips'], ['Overtime available'], ['Paid training', 'Weekly pay']];
-const benefits = [['Health insurance', 'Paid time off'], ['Employee discount', 'Free meals on shift'], ['401(k) match', 'Health insurance', 'Paid time off'], []];
+const compensations = [
+  ['Weekly pay'],
+  ['Weekly pay', 'Shared tips'],
+  ['Overtime available'],
+  ['Paid training', 'Weekly pay'],
+];
+const benefits = [
+  ['Health insurance', 'Paid time off'],
+  ['Employee discount', 'Free meals on shift'],
+  ['401(k) match', 'Health insurance', 'Paid time off'],
+  [],
+];
 const positionTypeSets = [['p'], ['f'], ['p', 'f'], ['t'], ['p', 'tb'], ['f', 'cn']];
 
-const kebab = (s: string) => s.toLowerCase().replace(/&/g, 'and').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const kebab = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/&/g, 'and')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 function weeklyDays(r: () => number, count: number): Partial<Record<WeekKey, string[]>> {
   const days: Partial<Record<WeekKey, string[]>> = {};
@@ -136,7 +188,11 @@ function makePosition(id: number, locationCount: number, now: Date): PositionSee
     { type: 'experience', level: experience },
     { type: 'education', level: industry === 'office' ? 'hs' : ['na', 'hs'][Math.floor(r() * 2)] },
     { type: 'position_type', codes: types },
-    ...(driverNeeded ? [{ type: 'driver', level: 'r' } as RequirementSpec] : r() < 0.3 ? [{ type: 'driver', level: 'p' } as RequirementSpec] : []),
+    ...(driverNeeded
+      ? [{ type: 'driver', level: 'r' } as RequirementSpec]
+      : r() < 0.3
+        ? [{ type: 'driver', level: 'p' } as RequirementSpec]
+        : []),
     { type: 'transportation', level: r() < 0.5 ? 'r' : 'p' },
     { type: 'flexibility', level: ['f', 's', 'n'][Math.floor(r() * 3)] },
     { type: 'us_authorized', level: 'r' },
@@ -144,7 +200,12 @@ function makePosition(id: number, locationCount: number, now: Date): PositionSee
   const monthly = id % 6 === 4;
   const length = [15, 20, 30, 30, 45, 60][Math.floor(r() * 6)];
   const schedule: ScheduleSpec = monthly
-    ? { mode: 'monthly', interviewLength: length, weekdays: r() < 0.5 ? [2, 4] : [1, 3, 5], times: ['10:00 AM', '10:30 AM', '01:00 PM', '03:30 PM'] }
+    ? {
+        mode: 'monthly',
+        interviewLength: length,
+        weekdays: r() < 0.5 ? [2, 4] : [1, 3, 5],
+        times: ['10:00 AM', '10:30 AM', '01:00 PM', '03:30 PM'],
+      }
     : { mode: 'weekly', interviewLength: length, days: weeklyDays(r, 3 + Math.floor(r() * 3)) };
   const started = addDays(now, -1 - (id % 28));
   const workDays = r() < 0.4 ? ['*'] : weekKeys.filter(() => r() < 0.7);
@@ -163,9 +224,17 @@ function makePosition(id: number, locationCount: number, now: Date): PositionSee
     personalizable: id % 4 === 2,
     bonus: r() < 0.25 ? formatAmount([250, 500, 1000][Math.floor(r() * 3)]) : null,
     requirements,
-    sections: id % 3 === 2 ? ['availability', 'experience', 'education', 'previousExperience', 'about'] : ['experience', 'education'],
+    sections:
+      id % 3 === 2
+        ? ['availability', 'experience', 'education', 'previousExperience', 'about']
+        : ['experience', 'education'],
     availability: workDays.length > 0 ? workDays : ['mon', 'wed', 'fri'],
-    shift: ['Morning shifts, 6:00AM - 2:00PM', 'Afternoon shifts, 11:00AM - 7:00PM', 'Evening shifts, 4:00PM - 11:00PM', 'Flexible shifts of 4 to 8 hours'][Math.floor(r() * 4)],
+    shift: [
+      'Morning shifts, 6:00AM - 2:00PM',
+      'Afternoon shifts, 11:00AM - 7:00PM',
+      'Evening shifts, 4:00PM - 11:00PM',
+      'Flexible shifts of 4 to 8 hours',
+    ][Math.floor(r() * 4)],
     itype: id % 3 === 1 ? 1 : 2,
     schedule,
     spots: 100,
@@ -182,8 +251,13 @@ function makePosition(id: number, locationCount: number, now: Date): PositionSee
 
 function applyLandmark(p: PositionSeed): void {
   const everyWeekday: Partial<Record<WeekKey, string[]>> = {
-    mon: ['09:00 AM', '02:00 PM'], tue: ['09:00 AM', '02:00 PM'], wed: ['09:00 AM', '02:00 PM'],
-    thu: ['09:00 AM', '02:00 PM'], fri: ['09:00 AM', '02:00 PM'], sat: ['10:00 AM'], sun: ['11:00 AM'],
+    mon: ['09:00 AM', '02:00 PM'],
+    tue: ['09:00 AM', '02:00 PM'],
+    wed: ['09:00 AM', '02:00 PM'],
+    thu: ['09:00 AM', '02:00 PM'],
+    fri: ['09:00 AM', '02:00 PM'],
+    sat: ['10:00 AM'],
+    sun: ['11:00 AM'],
   };
   const easy: RequirementSpec[] = [
     { type: 'age', level: 'a16' },
@@ -193,21 +267,43 @@ function applyLandmark(p: PositionSeed): void {
   ];
   switch (p.id) {
     case landmarks.quickApply:
-      Object.assign(p, { quickApply: true, itype: 1, requirements: easy, sections: [], title: 'Crew Member' });
+      Object.assign(p, {
+        quickApply: true,
+        itype: 1,
+        requirements: easy,
+        sections: [],
+        title: 'Crew Member',
+      });
       break;
     case landmarks.fullProfile:
-      Object.assign(p, { quickApply: false, requirements: easy, sections: ['availability', 'experience', 'education', 'previousExperience', 'about'] });
+      Object.assign(p, {
+        quickApply: false,
+        requirements: easy,
+        sections: ['availability', 'experience', 'education', 'previousExperience', 'about'],
+      });
       break;
     case landmarks.strictRequirements:
       Object.assign(p, {
         quickApply: false,
         title: 'Forklift Driver',
-        requirements: [{ type: 'age', level: 'r' }, { type: 'experience', level: 'exp' }, { type: 'driver', level: 'r' }, { type: 'us_authorized', level: 'r' }],
+        requirements: [
+          { type: 'age', level: 'r' },
+          { type: 'experience', level: 'exp' },
+          { type: 'driver', level: 'r' },
+          { type: 'us_authorized', level: 'r' },
+        ],
         sections: ['experience', 'education'],
       });
       break;
     case landmarks.monthly:
-      Object.assign(p, { schedule: { mode: 'monthly', interviewLength: 30, weekdays: [1, 2, 3, 4, 5], times: ['10:00 AM', '10:30 AM', '02:00 PM'] } });
+      Object.assign(p, {
+        schedule: {
+          mode: 'monthly',
+          interviewLength: 30,
+          weekdays: [1, 2, 3, 4, 5],
+          times: ['10:00 AM', '10:30 AM', '02:00 PM'],
+        },
+      });
       break;
     case landmarks.noSpots:
       Object.assign(p, { spots: 0, quickApply: false, requirements: easy, sections: [] });
@@ -241,7 +337,8 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
   const insertManager = db.prepare(
     'INSERT INTO managers (id, name, image, describe, about, position, tenure, years) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertPosition = db.prepare(`INSERT INTO positions (id, slug, location_id, manager_id, name, short_description,
+  const insertPosition =
+    db.prepare(`INSERT INTO positions (id, slug, location_id, manager_id, name, short_description,
     description_html, search_text, started_on, quick_apply, pay, pay_max, base_period, personalizable, bonus, compensation,
     benefits, requirements, required_sections, availability, shift_description, itype, schedule, interview_spots,
     industry, position_types, age_filter, experience_filter)
@@ -263,18 +360,30 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
         ...(k % 5 === 0 ? [{ title: '', value: 'internal' }] : []),
       ];
       insertLocation.run(
-        k, brand, `${100 + Math.floor(r() * 9800)} ${streets[Math.floor(r() * streets.length)]}`, c.city, c.region, pc.code,
-        c.timeZone, +(pc.lat + (r() - 0.5) * 0.06).toFixed(5), +(pc.lng + (r() - 0.5) * 0.06).toFixed(5),
-        `loc${k}`, JSON.stringify(tags),
+        k,
+        brand,
+        `${100 + Math.floor(r() * 9800)} ${streets[Math.floor(r() * streets.length)]}`,
+        c.city,
+        c.region,
+        pc.code,
+        c.timeZone,
+        +(pc.lat + (r() - 0.5) * 0.06).toFixed(5),
+        +(pc.lng + (r() - 0.5) * 0.06).toFixed(5),
+        `loc${k}`,
+        JSON.stringify(tags),
       );
       const first = firstNames[Math.floor(r() * firstNames.length)];
       const last = lastNames[Math.floor(r() * lastNames.length)];
       const title = managerTitles[Math.floor(r() * managerTitles.length)];
       const years = 2 + Math.floor(r() * 15);
       insertManager.run(
-        k, `${first} ${last}`, `mgr${k}`, `${title} at ${brand}`,
+        k,
+        `${first} ${last}`,
+        `mgr${k}`,
+        `${title} at ${brand}`,
         `${first} has worked in ${industries.find((i) => i.name === industry)?.description.toLowerCase()} for ${years} years and likes to train new team members.`,
-        title, r() < 0.2 ? null : `${1 + Math.floor(r() * Math.min(years, 8))} years at this location`,
+        title,
+        r() < 0.2 ? null : `${1 + Math.floor(r() * Math.min(years, 8))} years at this location`,
         r() < 0.2 ? '' : `${years} years in the industry`,
       );
     }
@@ -283,9 +392,15 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
       const p = makePosition(id, locationCount, now);
       applyLandmark(p);
       // The search filters follow the requirements as they finally stand.
-      if (!p.requirements.some((q) => q.type === 'position_type')) p.requirements.push({ type: 'position_type', codes: p.types });
+      if (!p.requirements.some((q) => q.type === 'position_type'))
+        p.requirements.push({ type: 'position_type', codes: p.types });
       const age = p.requirements.find((q) => q.type === 'age')?.level;
-      p.ageFilter = age === 'a17' || age === 'a16' || age === 'a15' ? age : age === 'p' || age === undefined ? 'a15' : 'a18';
+      p.ageFilter =
+        age === 'a17' || age === 'a16' || age === 'a15'
+          ? age
+          : age === 'p' || age === undefined
+            ? 'a15'
+            : 'a18';
       p.experienceFilter = p.requirements.find((q) => q.type === 'experience')?.level ?? 'beg';
       const short = `${p.brand} in ${p.city} is hiring a ${p.title}.\n${p.shift}.`;
       const html =
@@ -293,13 +408,38 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
         `<p>What you will do:</p><ul><li>Welcome guests and keep the place running smoothly</li>` +
         `<li>Work with a friendly team on ${p.shift.toLowerCase()}</li><li>Learn on the job with paid training</li></ul>` +
         `<p>We value reliability, a positive attitude and teamwork.</p>`;
-      const search = `${p.title} ${p.brand} ${short} ${html.replace(/<[^>]+>/g, ' ')}`.toLowerCase().replace(/\s+/g, ' ');
+      const search = `${p.title} ${p.brand} ${short} ${html.replace(/<[^>]+>/g, ' ')}`
+        .toLowerCase()
+        .replace(/\s+/g, ' ');
       insertPosition.run(
-        id, `${kebab(p.title)}-${kebab(p.brand)}-${kebab(p.city)}-${id}`, p.locationId, p.managerId, p.title, short, html,
-        search, p.startedOn, p.quickApply ? 1 : 0, p.pay, p.payMax, p.period, p.personalizable ? 1 : 0, p.bonus,
-        JSON.stringify(p.compensation), JSON.stringify(p.benefits), JSON.stringify(p.requirements), JSON.stringify(p.sections),
-        JSON.stringify(p.availability), p.shift, p.itype, JSON.stringify(p.schedule), p.spots, p.industry,
-        `,${p.types.join(',')},`, p.ageFilter, p.experienceFilter,
+        id,
+        `${kebab(p.title)}-${kebab(p.brand)}-${kebab(p.city)}-${id}`,
+        p.locationId,
+        p.managerId,
+        p.title,
+        short,
+        html,
+        search,
+        p.startedOn,
+        p.quickApply ? 1 : 0,
+        p.pay,
+        p.payMax,
+        p.period,
+        p.personalizable ? 1 : 0,
+        p.bonus,
+        JSON.stringify(p.compensation),
+        JSON.stringify(p.benefits),
+        JSON.stringify(p.requirements),
+        JSON.stringify(p.sections),
+        JSON.stringify(p.availability),
+        p.shift,
+        p.itype,
+        JSON.stringify(p.schedule),
+        p.spots,
+        p.industry,
+        `,${p.types.join(',')},`,
+        p.ageFilter,
+        p.experienceFilter,
       );
     }
     seedUsers(db, demoHash, now);
@@ -334,7 +474,14 @@ export function demoFields() {
       relocate: 'n',
       importance: { '0': 1, '1': 2, '2': 3 },
     },
-    availability: { mon: week, tue: week, wed: week, thu: week, fri: week, sat: ['10:00AM', '11:00AM', '12:00PM'] },
+    availability: {
+      mon: week,
+      tue: week,
+      wed: week,
+      thu: week,
+      fri: week,
+      sat: ['10:00AM', '11:00AM', '12:00PM'],
+    },
     questions: {
       '0': 'I like fast-paced work and meeting people.',
       '1': 'I stayed late to help a new coworker learn the register during a rush.',
@@ -356,50 +503,124 @@ function seedUsers(db: DB, passwordHash: string, now: Date): void {
     'INSERT INTO users (email, password_hash, user_type, firstname, lastname, avatar, fields, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const demoId = Number(
-    insertUser.run(DEMO_EMAIL, passwordHash, 'p', 'Dana', 'Rivers', null, JSON.stringify(demoFields()), created).lastInsertRowid,
+    insertUser.run(
+      DEMO_EMAIL,
+      passwordHash,
+      'p',
+      'Dana',
+      'Rivers',
+      null,
+      JSON.stringify(demoFields()),
+      created,
+    ).lastInsertRowid,
   );
   insertUser.run(MANAGER_EMAIL, passwordHash, 'm', 'Morgan', 'Lee', null, '{}', created);
 
   for (const id of [landmarks.quickApply, landmarks.personalized]) {
-    db.prepare('INSERT INTO pins (user_id, position_id, created_at) VALUES (?, ?, ?)').run(demoId, id, created);
+    db.prepare('INSERT INTO pins (user_id, position_id, created_at) VALUES (?, ?, ?)').run(
+      demoId,
+      id,
+      created,
+    );
   }
 
   const upcomingDays = bookableDays(now).filter((d) => d > addDays(startOfDay(now), 1));
-  const plan: { job: number; status: string; reason: string | null; steps: [string, string | null][]; dayOffset: number }[] = [
+  const plan: {
+    job: number;
+    status: string;
+    reason: string | null;
+    steps: [string, string | null][];
+    dayOffset: number;
+  }[] = [
     { job: landmarks.demoScheduled, status: 's', reason: null, steps: [['s', null]], dayOffset: 0 },
-    { job: landmarks.demoReviewed, status: 'r', reason: null, steps: [['s', null], ['r', null]], dayOffset: 2 },
-    { job: landmarks.demoOffered, status: 'c', reason: 'offered', steps: [['s', null], ['r', null], ['c', 'passed'], ['c', 'offered']], dayOffset: -3 },
-    { job: landmarks.demoInterviewed, status: 'c', reason: 'passed', steps: [['s', null], ['r', null], ['c', 'passed']], dayOffset: -2 },
-    { job: landmarks.demoNoShow, status: 'd', reason: 'noshow', steps: [['s', null], ['d', 'noshow']], dayOffset: -6 },
-    { job: landmarks.demoHired, status: 'c', reason: 'hired', steps: [['s', null], ['r', null], ['c', 'passed'], ['c', 'offered'], ['c', 'hired']], dayOffset: -10 },
+    {
+      job: landmarks.demoReviewed,
+      status: 'r',
+      reason: null,
+      steps: [
+        ['s', null],
+        ['r', null],
+      ],
+      dayOffset: 2,
+    },
+    {
+      job: landmarks.demoOffered,
+      status: 'c',
+      reason: 'offered',
+      steps: [
+        ['s', null],
+        ['r', null],
+        ['c', 'passed'],
+        ['c', 'offered'],
+      ],
+      dayOffset: -3,
+    },
+    {
+      job: landmarks.demoInterviewed,
+      status: 'c',
+      reason: 'passed',
+      steps: [
+        ['s', null],
+        ['r', null],
+        ['c', 'passed'],
+      ],
+      dayOffset: -2,
+    },
+    {
+      job: landmarks.demoNoShow,
+      status: 'd',
+      reason: 'noshow',
+      steps: [
+        ['s', null],
+        ['d', 'noshow'],
+      ],
+      dayOffset: -6,
+    },
+    {
+      job: landmarks.demoHired,
+      status: 'c',
+      reason: 'hired',
+      steps: [
+        ['s', null],
+        ['r', null],
+        ['c', 'passed'],
+        ['c', 'offered'],
+        ['c', 'hired'],
+      ],
+      dayOffset: -10,
+    },
   ];
   for (const item of plan) {
     const row = db.prepare('SELECT pay, base_period, schedule FROM positions WHERE id = ?').get(item.job) as
-      | { pay: number; base_period: string; schedule: string }
-      | undefined;
+      { pay: number; base_period: string; schedule: string } | undefined;
     if (!row) continue;
     const spec = JSON.parse(row.schedule) as ScheduleSpec;
     const day =
       item.dayOffset >= 0
-        ? upcomingDays.filter((d) => slotsOn(spec, d).length > 0)[item.dayOffset] ?? upcomingDays[0]
+        ? (upcomingDays.filter((d) => slotsOn(spec, d).length > 0)[item.dayOffset] ?? upcomingDays[0])
         : addDays(startOfDay(now), item.dayOffset);
     const time = slotsOn(spec, day)[1] ?? '10:00AM';
     const date = (slotMoment(day, time) ?? day).toISOString();
     const interviewId = Number(
-      db.prepare(`INSERT INTO interviews (user_id, job_id, status, reason, date, interview_day, interview_time, created_at, updated_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(demoId, item.job, item.status, item.reason, date, dayKey(day), time, created, created)
+      db
+        .prepare(
+          `INSERT INTO interviews (user_id, job_id, status, reason, date, interview_day, interview_time, created_at, updated_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(demoId, item.job, item.status, item.reason, date, dayKey(day), time, created, created)
         .lastInsertRowid,
     );
     // The booking was made a few days before the interview; later steps follow it a day apart,
     // and an offer is always yesterday's so that it is still open.
     const booked = addDays(day, -4);
     item.steps.forEach(([status, reason], i) => {
-      const stamp = status === 'c' && reason === 'offered' && item.status === 'c' && item.reason === 'offered'
-        ? addDays(now, -1)
-        : addDays(booked, i * (item.dayOffset >= 0 ? 1 : 2));
-      db.prepare('INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, ?, ?, ?, ?)').run(
-        interviewId, status, reason, stamp.toISOString(), formatAmount(row.pay), row.base_period,
-      );
+      const stamp =
+        status === 'c' && reason === 'offered' && item.status === 'c' && item.reason === 'offered'
+          ? addDays(now, -1)
+          : addDays(booked, i * (item.dayOffset >= 0 ? 1 : 2));
+      db.prepare(
+        'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(interviewId, status, reason, stamp.toISOString(), formatAmount(row.pay), row.base_period);
     });
   }
 }

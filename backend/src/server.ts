@@ -37,7 +37,21 @@ const pageLike = /^\/(oauth|portal|site)(\/|\?|$)/;
 
 function wipe(db: DB) {
   db.transaction(() => {
-    for (const table of ['history', 'interviews', 'pins', 'uploads', 'feedback', 'referrals', 'bindings', 'revoked_tokens', 'settings', 'users', 'positions', 'managers', 'locations']) {
+    for (const table of [
+      'history',
+      'interviews',
+      'pins',
+      'uploads',
+      'feedback',
+      'referrals',
+      'bindings',
+      'revoked_tokens',
+      'settings',
+      'users',
+      'positions',
+      'managers',
+      'locations',
+    ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
   })();
@@ -57,7 +71,12 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
         ? {
             level: 'info',
             // The version key travels in the query; it stays out of the log.
-            serializers: { req: (req) => ({ method: req.method, url: String(req.url).replace(/apiKey=[^&]*/g, 'apiKey=[hidden]') }) },
+            serializers: {
+              req: (req) => ({
+                method: req.method,
+                url: String(req.url).replace(/apiKey=[^&]*/g, 'apiKey=[hidden]'),
+              }),
+            },
           }
         : false,
     routerOptions: { ignoreTrailingSlash: true },
@@ -71,15 +90,22 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
     jsonParser(req, body as string, done);
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-    done(null, { ...parseQuery(body as string) });
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => {
+      done(null, { ...parseQuery(body as string) });
+    },
+  );
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.code).send(err.body());
     const status = (err as FastifyError).statusCode;
     if ((err as FastifyError).validation || (status && status >= 400 && status < 500)) {
-      const message = (err as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? 'The request body is not valid JSON' : err.message;
+      const message =
+        (err as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+          ? 'The request body is not valid JSON'
+          : err.message;
       return reply.code(status ?? 400).send(failureBody(status ?? 400, message));
     }
     request.log.error(err);
@@ -107,7 +133,10 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   // The description view's font, for phones that lack it: the same face the app bundles.
   const regularFace = require.resolve('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf');
   app.get('/fonts/Poppins-Regular.ttf', async (_req, reply) =>
-    reply.type('font/ttf').header('cache-control', 'public, max-age=86400').send(createReadStream(regularFace)),
+    reply
+      .type('font/ttf')
+      .header('cache-control', 'public, max-age=86400')
+      .send(createReadStream(regularFace)),
   );
   if (options.dev) {
     const reset = async () => {
@@ -125,18 +154,26 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>Quorvel local backend</title><p>The API runs under <a href="/api/search?action=positions">/api</a>. The web app is not built here; <code>npm start</code> builds and serves it.</p>'),
+        .send(
+          '<!doctype html><title>Quorvel local backend</title><p>The API runs under <a href="/api/search?action=positions">/api</a>. The web app is not built here; <code>npm start</code> builds and serves it.</p>',
+        ),
     );
   }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url;
-    if (apiLike.test(path)) return reply.code(404).send(failureBody(404, `Page not found: ${request.method} ${path.split('?')[0]}`));
+    if (apiLike.test(path))
+      return reply
+        .code(404)
+        .send(failureBody(404, `Page not found: ${request.method} ${path.split('?')[0]}`));
     // Deep links such as "/positions/id/#/55" belong to the web app, which routes them itself.
     if (hasWeb && (request.method === 'GET' || request.method === 'HEAD') && !pageLike.test(path)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><p>Page not found.</p>');
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><title>Not found</title><p>Page not found.</p>');
   });
 
   return { app, db };
@@ -180,7 +217,9 @@ if (require.main === module) {
       const stop = () => server.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
-      console.log(`Quorvel local backend at ${server.url}${env.DEV === '1' || env.DEV === 'true' ? ' (development mode)' : ''}`);
+      console.log(
+        `Quorvel local backend at ${server.url}${env.DEV === '1' || env.DEV === 'true' ? ' (development mode)' : ''}`,
+      );
     })
     .catch((err) => {
       console.error(err instanceof Error ? err.message : err);

@@ -1,6 +1,10 @@
 import { buildCalendar, scheduleRecord, slotsOn, type ScheduleSpec } from './time';
 
-const weekly = (interviewLength: number, starts: string[]): ScheduleSpec => ({ mode: 'weekly', interviewLength, days: { tue: starts } });
+const weekly = (interviewLength: number, starts: string[]): ScheduleSpec => ({
+  mode: 'weekly',
+  interviewLength,
+  days: { tue: starts },
+});
 const tuesday = new Date(2026, 11, 29);
 
 describe('slotsOn', () => {
@@ -9,8 +13,21 @@ describe('slotsOn', () => {
     ['45 minutes: two an hour', weekly(45, ['09:00 AM']), ['9:00AM', '9:45AM']],
     ['an hour or more: one', weekly(90, ['02:00 PM']), ['2:00PM']],
     ['noon and midnight on the 12-hour clock', weekly(60, ['12:00 PM', '12:00 AM']), ['12:00PM', '12:00AM']],
-    ['a day without a block', { mode: 'weekly', interviewLength: 30, days: { mon: ['09:00 AM'] } } as ScheduleSpec, []],
-    ['monthly: one slot per time on its weekdays', { mode: 'monthly', interviewLength: 30, weekdays: [2], times: ['10:00 AM', '02:30 PM'] } as ScheduleSpec, ['10:00AM', '2:30PM']],
+    [
+      'a day without a block',
+      { mode: 'weekly', interviewLength: 30, days: { mon: ['09:00 AM'] } } as ScheduleSpec,
+      [],
+    ],
+    [
+      'monthly: one slot per time on its weekdays',
+      {
+        mode: 'monthly',
+        interviewLength: 30,
+        weekdays: [2],
+        times: ['10:00 AM', '02:30 PM'],
+      } as ScheduleSpec,
+      ['10:00AM', '2:30PM'],
+    ],
   ])('%s', (_name, spec, expected) => {
     expect(slotsOn(spec, tuesday)).toEqual(expected);
   });

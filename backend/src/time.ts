@@ -121,7 +121,10 @@ export function scheduleRecord(spec: ScheduleSpec, now: Date): Record<string, un
 export function slotsOn(spec: ScheduleSpec, day: Date): string[] {
   if (spec.mode === 'monthly') {
     if (!spec.weekdays.includes(day.getDay())) return [];
-    return spec.times.map((t) => parseStart(t)).filter((m): m is number => m !== null).map(formatLabel);
+    return spec.times
+      .map((t) => parseStart(t))
+      .filter((m): m is number => m !== null)
+      .map(formatLabel);
   }
   const starts = spec.days[weekKeys[day.getDay()]] ?? [];
   const length = spec.interviewLength;

@@ -5,8 +5,18 @@ export const weekKeys = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as con
 export type WeekKey = (typeof weekKeys)[number];
 export const weekFullNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 export const monthNames = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 export const yesNo = ['y', 'n'];
@@ -71,10 +81,30 @@ export const environmentTypes: Record<string, string> = { f: 'Fast Paced', s: 'S
 
 /** The 24 one-hour availability slots of the profile, midnight written "0:00AM". */
 export const availabilitySlots = [
-  '6:00AM', '7:00AM', '8:00AM', '9:00AM', '10:00AM', '11:00AM',
-  '12:00PM', '1:00PM', '2:00PM', '3:00PM', '4:00PM', '5:00PM',
-  '6:00PM', '7:00PM', '8:00PM', '9:00PM', '10:00PM', '11:00PM',
-  '0:00AM', '1:00AM', '2:00AM', '3:00AM', '4:00AM', '5:00AM',
+  '6:00AM',
+  '7:00AM',
+  '8:00AM',
+  '9:00AM',
+  '10:00AM',
+  '11:00AM',
+  '12:00PM',
+  '1:00PM',
+  '2:00PM',
+  '3:00PM',
+  '4:00PM',
+  '5:00PM',
+  '6:00PM',
+  '7:00PM',
+  '8:00PM',
+  '9:00PM',
+  '10:00PM',
+  '11:00PM',
+  '0:00AM',
+  '1:00AM',
+  '2:00AM',
+  '3:00AM',
+  '4:00AM',
+  '5:00AM',
 ];
 
 export const questions = [

@@ -40,18 +40,28 @@ import { startServer, type RunningServer } from '../src/server';
 import { futureSlots } from './helpers';
 
 let mockOrigin = '';
-jest.mock('../../app/config', () => {
-  const config = { ...jest.requireActual('../../app/config'), DEBUG: false, analyticsUrl: '', crashReporterDsn: '' };
+jest.mock('../../config', () => {
+  const config = {
+    ...jest.requireActual('../../config'),
+    DEBUG: false,
+    analyticsUrl: '',
+    crashReporterDsn: '',
+  };
   Object.defineProperty(config, 'host', { get: () => `${mockOrigin}/api`, enumerable: true });
-  Object.defineProperty(config, 'twilioHost', { get: () => `${mockOrigin}/fn/register-binding`, enumerable: true });
+  Object.defineProperty(config, 'twilioHost', {
+    get: () => `${mockOrigin}/fn/register-binding`,
+    enumerable: true,
+  });
   return config;
 });
 jest.mock('../../platform/secureStorage', () => jest.requireActual('../../api/testing/memorySecureStorage'));
 jest.mock('../../platform/digest', () => ({
   ...jest.requireActual('../../platform/digest'),
   sha256Lib: {
-    sha256: async (text: string) => jest.requireActual('node:crypto').createHash('sha256').update(text).digest('hex'),
-    sha1: async (text: string) => jest.requireActual('node:crypto').createHash('sha1').update(text).digest('hex'),
+    sha256: async (text: string) =>
+      jest.requireActual('node:crypto').createHash('sha256').update(text).digest('hex'),
+    sha1: async (text: string) =>
+      jest.requireActual('node:crypto').createHash('sha1').update(text).digest('hex'),
   },
 }));
 
@@ -62,23 +72,30 @@ let server: RunningServer;
  * The React Native test environment replaces fetch with a native-module stand-in that never answers, so the
  * operations get a small fetch over node:http instead: the same call shape, real sockets on loopback.
  */
-function loopbackFetch(input: unknown, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+function loopbackFetch(
+  input: unknown,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(String(input), { method: init.method ?? 'GET', headers: init.headers ?? {} }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: res.statusCode,
-          ok: (res.statusCode ?? 0) < 400,
-          headers: { get: (name: string) => res.headers[name.toLowerCase()] ?? null },
-          text: async () => text,
-          json: async () => JSON.parse(text),
+    const req = httpRequest(
+      String(input),
+      { method: init.method ?? 'GET', headers: init.headers ?? {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode,
+            ok: (res.statusCode ?? 0) < 400,
+            headers: { get: (name: string) => res.headers[name.toLowerCase()] ?? null },
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
         });
-      });
-    });
+      },
+    );
     req.on('error', reject);
     if (init.body !== undefined) req.write(init.body);
     req.end();
@@ -109,7 +126,11 @@ async function newCandidate() {
 }
 
 const dev = (path: string, body: unknown) =>
-  fetch(`${server.url}/dev${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${server.url}/dev${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
 
 /** A free slot of the position as the picker hands it over: the label and the local date-time. */
 async function slotOf(store: ReturnType<typeof makeStore>, token: string, id: number, skip = 0) {
@@ -129,7 +150,11 @@ describe('static data and version', () => {
 
   it('reads the announced version with the build key', async () => {
     const store = makeStore();
-    await fetch(`${server.url}/dev/version`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: '1.3.0', force_update: 'preferred' }) });
+    await fetch(`${server.url}/dev/version`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: '1.3.0', force_update: 'preferred' }),
+    });
     await store.dispatch(getAppUpdateStatus());
     expect(JSON.stringify(store.getState().updateReducer)).toContain('1.3.0');
   });
@@ -140,7 +165,9 @@ describe('accounts', () => {
     const email = `new${Date.now()}@example.com`;
     const store = makeStore();
     await store.dispatch(signUp(email, 'secret123'));
-    await expect(store.dispatch(signUp(email, 'secret123'))).rejects.toThrow('An account with this email already exists');
+    await expect(store.dispatch(signUp(email, 'secret123'))).rejects.toThrow(
+      'An account with this email already exists',
+    );
     await expect(store.dispatch(signIn(email, 'wrong-password'))).rejects.toThrow('Invalid Email / Password');
     await store.dispatch(signIn(email, 'secret123'));
     expect(store.getState().auth.accessToken).toBeTruthy();
@@ -152,29 +179,44 @@ describe('accounts', () => {
     await store.dispatch(signUp(email, 'secret123', null, 'Quinn', 'Quick', '(312) 555-0199', true));
     await store.dispatch(signIn(email, 'secret123'));
     await store.dispatch(getProfile(store.getState().auth.accessToken as string));
-    expect(store.getState().profile.user).toMatchObject({ firstname: 'Quinn', fields: { phone: '(312) 555-0199' } });
+    expect(store.getState().profile.user).toMatchObject({
+      firstname: 'Quinn',
+      fields: { phone: '(312) 555-0199' },
+    });
 
     const apple = makeStore();
     const appleEmail = `a${Date.now()}@example.com`;
     await apple.dispatch(signUp(appleEmail, 'APPLEPREFIX:001.abc', 'apple-user-001'));
     await apple.dispatch(signIn(undefined, 'APPLEPREFIX:001.abc', 'apple-user-001'));
     expect(apple.getState().auth.accessToken).toBeTruthy();
-    await expect(makeStore().dispatch(signIn(undefined, 'APPLEPREFIX:001.abc', 'deleted-apple-user'))).rejects.toThrow('Invalid Email / Password');
+    await expect(
+      makeStore().dispatch(signIn(undefined, 'APPLEPREFIX:001.abc', 'deleted-apple-user')),
+    ).rejects.toThrow('Invalid Email / Password');
   });
 
   it('refuses a manager account in the candidate app', async () => {
-    await expect(makeStore().dispatch(signIn('manager@quorvel.dev', DEMO.password))).rejects.toThrow('This type of user can not be logged in.');
+    await expect(makeStore().dispatch(signIn('manager@quorvel.dev', DEMO.password))).rejects.toThrow(
+      'This type of user can not be logged in.',
+    );
   });
 
   it('saves the profile and shows the first detail of a refusal', async () => {
     const { store, token } = await newCandidate();
     const user = store.getState().profile.user;
-    await store.dispatch(sendProfileData(token, { ...user, fields: { ...user.fields, about: 'Reliable.', experience: '' } }, 'page7'));
+    await store.dispatch(
+      sendProfileData(
+        token,
+        { ...user, fields: { ...user.fields, about: 'Reliable.', experience: '' } },
+        'page7',
+      ),
+    );
     await store.dispatch(getProfile(token));
     expect(store.getState().profile.user.fields?.about).toBe('Reliable.');
-    await expect(store.dispatch(sendProfileData(token, { ...user, fields: { ...user.fields, about: 'x'.repeat(500) } }, 'page7'))).rejects.toThrow(
-      'Profile data is not valid (fields.about must be at most 499 characters)',
-    );
+    await expect(
+      store.dispatch(
+        sendProfileData(token, { ...user, fields: { ...user.fields, about: 'x'.repeat(500) } }, 'page7'),
+      ),
+    ).rejects.toThrow('Profile data is not valid (fields.about must be at most 499 characters)');
   });
 
   it('uploads an avatar and stores it on the user', async () => {
@@ -192,10 +234,15 @@ describe('accounts', () => {
   it('registers the push binding', async () => {
     const store = makeStore();
     await store.dispatch(register('demo@quorvel.dev', 1, 'fcm', 'device-token'));
-    for (let i = 0; i < 50 && !store.getState().notificationsReducer.binding_created; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 50 && !store.getState().notificationsReducer.binding_created; i++)
+      await new Promise((r) => setTimeout(r, 20));
     expect(store.getState().notificationsReducer.binding_created).toBe(true);
-    const identity = createHash('sha256').update(`demo@quorvel.dev1${jest.requireActual('../../app/config').bindingSalt}`).digest('hex');
-    expect(server.db.prepare('SELECT address FROM bindings WHERE identity = ?').get(identity)).toEqual({ address: 'device-token' });
+    const identity = createHash('sha256')
+      .update(`demo@quorvel.dev1${jest.requireActual('../../config').bindingSalt}`)
+      .digest('hex');
+    expect(server.db.prepare('SELECT address FROM bindings WHERE identity = ?').get(identity)).toEqual({
+      address: 'device-token',
+    });
   });
 });
 
@@ -208,7 +255,9 @@ describe('sessions', () => {
     const other = await startServer({ port: 0, dbPath: ':memory:', seedSize: 12, settings });
     mockOrigin = other.url;
     try {
-      const error = await makeStore().dispatch(getProfile(token)).catch((e: Error) => e);
+      const error = await makeStore()
+        .dispatch(getProfile(token))
+        .catch((e: Error) => e);
       expect((error as Error).message.startsWith(start)).toBe(true);
       expect(isSessionExpired((error as Error).message)).toBe(true);
     } finally {
@@ -218,12 +267,19 @@ describe('sessions', () => {
   });
 
   it('an expired token ends the session', async () => {
-    const short = await startServer({ port: 0, dbPath: ':memory:', seedSize: 12, settings: { tokenTtlSeconds: 1 } });
+    const short = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      seedSize: 12,
+      settings: { tokenTtlSeconds: 1 },
+    });
     mockOrigin = short.url;
     try {
       const { token } = await signedIn();
       await new Promise((r) => setTimeout(r, 2100));
-      const error = (await makeStore().dispatch(getInterviews(token)).catch((e: Error) => e)) as Error;
+      const error = (await makeStore()
+        .dispatch(getInterviews(token))
+        .catch((e: Error) => e)) as Error;
       expect(error.message).toMatch(/^This session is no longer valid/);
       expect(isSessionExpired(error.message)).toBe(true);
     } finally {
@@ -236,7 +292,9 @@ describe('sessions', () => {
     const { store, token } = await signedIn();
     await store.dispatch(logout(token));
     expect(store.getState().auth.accessToken).toBeNull();
-    const error = (await makeStore().dispatch(getProfile(token)).catch((e: Error) => e)) as Error;
+    const error = (await makeStore()
+      .dispatch(getProfile(token))
+      .catch((e: Error) => e)) as Error;
     expect(isSessionExpired(error.message)).toBe(true);
   });
 });
@@ -247,16 +305,23 @@ describe('positions and pins', () => {
     await store.dispatch(loadPositions('crew', 'Chicago, IL', 0, undefined, '', ''));
     const s = () => store.getState().positionsReducer;
     expect(s().positionsArray.length).toBeGreaterThan(0);
-    for (const p of s().positionsArray) expect(`${p.name} ${p.descriptionHtml}`.toLowerCase()).toContain('crew');
+    for (const p of s().positionsArray)
+      expect(`${p.name} ${p.descriptionHtml}`.toLowerCase()).toContain('crew');
     await store.dispatch(loadPositions('', '', 0, undefined, '', ''));
     expect(s().positionsArray).toHaveLength(20);
     await store.dispatch(loadPositions('', '', 1, undefined, '', ''));
     expect(s().positionsArray).toHaveLength(40);
-    await store.dispatch(loadPositions('', '', 0, undefined, 'additional%5BpositionTypeFilter%5D%5B0%5D=t', ''));
+    await store.dispatch(
+      loadPositions('', '', 0, undefined, 'additional%5BpositionTypeFilter%5D%5B0%5D=t', ''),
+    );
     expect(s().count).toBeLessThan(60);
-    await store.dispatch(loadPositions('', '', 0, undefined, '', 'location[lat]=47.6062&location[lng]=-122.3321'));
+    await store.dispatch(
+      loadPositions('', '', 0, undefined, '', 'location[lat]=47.6062&location[lng]=-122.3321'),
+    );
     expect(s().positionsArray.every((p: any) => p.location.address.addressLocality === 'Seattle')).toBe(true);
-    await expect(store.dispatch(loadPositions('', '', 0, undefined, 'additional%5BageFilter%5D%5B0%5D=a99', ''))).rejects.toThrow('Unknown value');
+    await expect(
+      store.dispatch(loadPositions('', '', 0, undefined, 'additional%5BageFilter%5D%5B0%5D=a99', '')),
+    ).rejects.toThrow('Unknown value');
   });
 
   it('loads details, an unknown interview position and the taken slots', async () => {
@@ -266,10 +331,18 @@ describe('positions and pins', () => {
     expect(position.interview).toMatchObject({ status: 's' });
     await store.dispatch(loadInterviewPositionAction(424242, token));
     expect(store.getState().positionsReducer.interviewPosition).toMatchObject({ name: 'NotFound' });
-    const day = (server.db.prepare('SELECT interview_day FROM interviews WHERE id = ?').get(position.interview.id) as { interview_day: string }).interview_day;
+    const day = (
+      server.db.prepare('SELECT interview_day FROM interviews WHERE id = ?').get(position.interview.id) as {
+        interview_day: string;
+      }
+    ).interview_day;
     await store.dispatch(loadTakenSlots(landmarks.demoScheduled, day));
-    expect(store.getState().positionsReducer.takenSlots).toEqual([{ interview_time: position.interview.interview_time }]);
-    await expect(store.dispatch(loadPositionAction(424242, token))).rejects.toThrow("No position found for id '424242'");
+    expect(store.getState().positionsReducer.takenSlots).toEqual([
+      { interview_time: position.interview.interview_time },
+    ]);
+    await expect(store.dispatch(loadPositionAction(424242, token))).rejects.toThrow(
+      "No position found for id '424242'",
+    );
   });
 
   it('pins and unpins', async () => {
@@ -280,7 +353,9 @@ describe('positions and pins', () => {
     await store.dispatch(deletePinPosition(4, token));
     await store.dispatch(loadPinnedPositions(token));
     expect(store.getState().positionsReducer.pinnedPositionsArray).toEqual([]);
-    await expect(store.dispatch(addPinPosition(424242, token))).rejects.toThrow("No position found for id '424242'");
+    await expect(store.dispatch(addPinPosition(424242, token))).rejects.toThrow(
+      "No position found for id '424242'",
+    );
   });
 });
 
@@ -289,7 +364,10 @@ describe('interviews', () => {
     const { store, token } = await newCandidate();
     const slot = await slotOf(store, token, landmarks.quickApply);
     await store.dispatch(scheduleInterview(token, landmarks.quickApply, slot.time, slot.date));
-    expect((store.getState().positionsReducer.position as any).interview).toMatchObject({ status: 's', interview_time: slot.time });
+    expect((store.getState().positionsReducer.position as any).interview).toMatchObject({
+      status: 's',
+      interview_time: slot.time,
+    });
     await store.dispatch(getInterviews(token));
     expect(store.getState().interviewsReducer).toMatchObject({ count: 1 });
     const id = (store.getState().positionsReducer.position as any).interview.id;
@@ -305,30 +383,39 @@ describe('interviews', () => {
   it('keeps a refused booking as the booking error: 107 and 104', async () => {
     const fresh = await newCandidate();
     const slot = await slotOf(fresh.store, fresh.token, landmarks.fullProfile);
-    await expect(fresh.store.dispatch(scheduleInterview(fresh.token, landmarks.fullProfile, slot.time, slot.date))).rejects.toThrow(
-      'Please complete your profile before scheduling an interview',
-    );
-    expect(fresh.store.getState().interviewsReducer.interviewErrorObject).toMatchObject({ error: true, job_id: landmarks.fullProfile });
+    await expect(
+      fresh.store.dispatch(scheduleInterview(fresh.token, landmarks.fullProfile, slot.time, slot.date)),
+    ).rejects.toThrow('Please complete your profile before scheduling an interview');
+    expect(fresh.store.getState().interviewsReducer.interviewErrorObject).toMatchObject({
+      error: true,
+      job_id: landmarks.fullProfile,
+    });
 
     const demo = await signedIn();
     const strict = await slotOf(demo.store, demo.token, landmarks.strictRequirements);
-    await expect(demo.store.dispatch(scheduleInterview(demo.token, landmarks.strictRequirements, strict.time, strict.date))).rejects.toThrow(
-      'Your profile does not match the requirements of this position (experience,driver)',
-    );
+    await expect(
+      demo.store.dispatch(
+        scheduleInterview(demo.token, landmarks.strictRequirements, strict.time, strict.date),
+      ),
+    ).rejects.toThrow('Your profile does not match the requirements of this position (experience,driver)');
     const taken = await slotOf(demo.store, demo.token, landmarks.quickApply, 20);
     const other = await newCandidate();
     await other.store.dispatch(scheduleInterview(other.token, landmarks.quickApply, taken.time, taken.date));
-    await expect(demo.store.dispatch(scheduleInterview(demo.token, landmarks.quickApply, taken.time, taken.date))).rejects.toThrow(
-      'This time slot is already taken. Please choose another time.',
-    );
+    await expect(
+      demo.store.dispatch(scheduleInterview(demo.token, landmarks.quickApply, taken.time, taken.date)),
+    ).rejects.toThrow('This time slot is already taken. Please choose another time.');
   });
 
   it('accepts and declines offers made by the manager', async () => {
     const { store, token } = await signedIn();
     await store.dispatch(getCompletedInterviews(token));
-    const offered = (store.getState().interviewsReducer as any).completedInterviews.data.find((i: any) => i.reason === 'offered');
+    const offered = (store.getState().interviewsReducer as any).completedInterviews.data.find(
+      (i: any) => i.reason === 'offered',
+    );
     await store.dispatch(acceptInterview(token, offered.id));
-    await expect(store.dispatch(declineInterview(token, offered.id))).rejects.toThrow('There is no open offer for this interview');
+    await expect(store.dispatch(declineInterview(token, offered.id))).rejects.toThrow(
+      'There is no open offer for this interview',
+    );
 
     const c = await newCandidate();
     const slot = await slotOf(c.store, c.token, landmarks.quickApply, 8);
@@ -337,7 +424,10 @@ describe('interviews', () => {
     await dev(`/interviews/${id}/status`, { action: 'offer' });
     await c.store.dispatch(declineInterview(c.token, id));
     await c.store.dispatch(getCompletedInterviews(c.token));
-    expect((c.store.getState().interviewsReducer as any).completedInterviews.data[0]).toMatchObject({ status: 'd', reason: 'declined' });
+    expect((c.store.getState().interviewsReducer as any).completedInterviews.data[0]).toMatchObject({
+      status: 'd',
+      reason: 'declined',
+    });
   });
 
   it('refuses to delete an account while interviews are upcoming', async () => {
@@ -345,8 +435,12 @@ describe('interviews', () => {
     const slot = await slotOf(store, token, landmarks.quickApply, 12);
     await store.dispatch(scheduleInterview(token, landmarks.quickApply, slot.time, slot.date));
     const userId = store.getState().profile.user.id as number;
-    await expect(store.dispatch(deleteAccount(token, userId))).rejects.toThrow(/^You may not delete your account while you have upcoming interviews/);
-    await store.dispatch(cancelInterview(token, (store.getState().positionsReducer.position as any).interview.id));
+    await expect(store.dispatch(deleteAccount(token, userId))).rejects.toThrow(
+      /^You may not delete your account while you have upcoming interviews/,
+    );
+    await store.dispatch(
+      cancelInterview(token, (store.getState().positionsReducer.position as any).interview.id),
+    );
     await store.dispatch(deleteAccount(token, userId));
     expect(store.getState().auth.accessToken).toBeNull();
   });
@@ -360,8 +454,10 @@ describe('feedback and referral', () => {
     const campaign = store.getState().referalReducer.campaignId;
     expect(campaign).toBe('refer_friend');
     await store.dispatch(loadPositionAction(landmarks.quickApply, token));
-    await expect(store.dispatch(referFriend(token, campaign, 'friend@example.com', store.getState().positionsReducer.position as any))).rejects.toThrow(
-      'You have successfully shared this job with a friend!',
-    );
+    await expect(
+      store.dispatch(
+        referFriend(token, campaign, 'friend@example.com', store.getState().positionsReducer.position as any),
+      ),
+    ).rejects.toThrow('You have successfully shared this job with a friend!');
   });
 });

@@ -8,14 +8,24 @@ export type TestApp = Awaited<ReturnType<typeof makeApp>>;
 
 /** A fresh in-memory server for one test file; requests go through Fastify's injector, no sockets. */
 export async function makeApp(options: { dev?: boolean; webDir?: string } = {}) {
-  const { app, db } = await buildApp({ dbPath: ':memory:', dev: options.dev ?? true, webDir: options.webDir, seedSize: 60 });
+  const { app, db } = await buildApp({
+    dbPath: ':memory:',
+    dev: options.dev ?? true,
+    webDir: options.webDir,
+    seedSize: 60,
+  });
   await app.ready();
 
   async function call(method: InjectOptions['method'], url: string, body?: unknown, token?: string) {
     const headers: Record<string, string> = { 'x-quorvel-app': 'mobile/ios' };
     if (token) headers.authorization = `Bearer ${token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const res = await app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await app.inject({
+      method,
+      url,
+      headers,
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
     let json: any;
     try {
       json = res.json();
@@ -49,7 +59,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * A free interview time of a position from tomorrow on, worked out from the position record as the app's slot
  * picker would: weekday hour blocks cut by the interview length, or the monthly dates.
  */
-export function futureSlots(position: any, skip = 0): { interview_day: string; interview_time: string; interview_date: string }[] {
+export function futureSlots(
+  position: any,
+  skip = 0,
+): { interview_day: string; interview_time: string; interview_date: string }[] {
   const out: { interview_day: string; interview_time: string; interview_date: string }[] = [];
   const week = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
   const len = Number(position.schedule.interviewLength);
@@ -61,7 +74,10 @@ export function futureSlots(position: any, skip = 0): { interview_day: string; i
     const day = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
     if (day < tomorrow) return;
     const monthly = position.schedule.monthly;
-    const starts: string[] = monthly && Object.keys(monthly).length ? monthly[key] ?? [] : position.schedule[week[day.getDay()]] ?? [];
+    const starts: string[] =
+      monthly && Object.keys(monthly).length
+        ? (monthly[key] ?? [])
+        : (position.schedule[week[day.getDay()]] ?? []);
     for (const s of starts) {
       const m = /^(\d{2}):(\d{2}) (AM|PM)$/.exec(s)!;
       const base = ((Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + Number(m[2]);

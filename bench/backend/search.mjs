@@ -39,15 +39,27 @@ const paths = [
 ].map((q) => ({ method: 'GET', path: `/api/search?action=positions&${q}` }));
 
 try {
-  const result = await autocannon({ url, connections, duration, requests: paths, headers: { 'x-quorvel-app': 'mobile/ios' } });
+  const result = await autocannon({
+    url,
+    connections,
+    duration,
+    requests: paths,
+    headers: { 'x-quorvel-app': 'mobile/ios' },
+  });
   const failed = result.non2xx + result.errors + result.timeouts;
   console.log(`search, 10,000 positions, ${connections} connections, ${duration} s on ${url}`);
   console.log(`requests/s: ${Math.round(result.requests.average)} (average), total ${result.requests.total}`);
-  console.log(`latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
+  console.log(
+    `latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
+  );
   console.log(`failed requests: ${failed}`);
   // Lines the bench runner collects into the README; the load test has no bound of its own, only no failures.
-  console.log(`FIGURE backend: searches per second (10,000 positions, ${connections} connections) | ${Math.round(result.requests.average)} req/s | no failed request | ${failed === 0 ? 'ok' : 'FAIL'}`);
-  console.log(`FIGURE backend: search latency p99 | ${result.latency.p99} ms (p50 ${result.latency.p50} ms) | no failed request | ${failed === 0 ? 'ok' : 'FAIL'}`);
+  console.log(
+    `FIGURE backend: searches per second (10,000 positions, ${connections} connections) | ${Math.round(result.requests.average)} req/s | no failed request | ${failed === 0 ? 'ok' : 'FAIL'}`,
+  );
+  console.log(
+    `FIGURE backend: search latency p99 | ${result.latency.p99} ms (p50 ${result.latency.p50} ms) | no failed request | ${failed === 0 ? 'ok' : 'FAIL'}`,
+  );
   process.exitCode = failed > 0 ? 1 : 0;
 } finally {
   server.kill('SIGTERM');

@@ -65,5 +65,5 @@ const small = time(positions(1_000, 250)).ms;
 const large = time(positions(10_000, 2_500)).ms;
 const ratio = large / 10 / small;
 console.log(
-  `FIGURE map grouping: cost per position at 10,000 vs 1,000 | ${(ratio).toFixed(2)}x (${fmt(large)} vs ${fmt(small)}) | 2x | ${ratio <= 2 ? 'ok' : 'FAIL'}`,
+  `FIGURE map grouping: cost per position at 10,000 vs 1,000 | ${ratio.toFixed(2)}x (${fmt(large)} vs ${fmt(small)}) | 2x | ${ratio <= 2 ? 'ok' : 'FAIL'}`,
 );

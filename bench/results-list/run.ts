@@ -22,21 +22,26 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   // The bench run builds the app in a folder of its own and says where; alone, the bench reads dist/.
   const webDir = resolve(process.env.BENCH_WEB_DIR ?? join(root, 'dist'));
-  if (!existsSync(join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}: run the web export first.`);
+  if (!existsSync(join(webDir, 'index.html')))
+    throw new Error(`No web build in ${webDir}: run the web export first.`);
   const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: false, seedSize: 2400 });
   const base = server.url.replace(/\/$/, '');
   const browser = await launchChromium();
   try {
     const firstIds: number[] = [];
     for (let p = 1; p <= PAGES; p += 1) {
-      const found = (await (await fetch(`${base}/api/search?action=positions&searchTerm=&page=${p}&address=`)).json()) as Found;
-      if (found.positions.length !== PAGE_SIZE) throw new Error(`page ${p} holds ${found.positions.length} positions`);
+      const found = (await (
+        await fetch(`${base}/api/search?action=positions&searchTerm=&page=${p}&address=`)
+      ).json()) as Found;
+      if (found.positions.length !== PAGE_SIZE)
+        throw new Error(`page ${p} holds ${found.positions.length} positions`);
       firstIds.push(found.positions[0].id);
     }
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route('**/*', (route) =>
-      /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) || /^(data|blob|about):/.test(route.request().url())
+      /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) ||
+      /^(data|blob|about):/.test(route.request().url())
         ? route.continue()
         : route.abort(),
     );

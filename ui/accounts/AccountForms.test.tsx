@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sendProfileData, signIn, signUp } from '../../api';
-import { host2 } from '../../app/config';
+import { host2 } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
@@ -27,15 +27,19 @@ const mocked = (fn: unknown) => fn as jest.Mock;
 beforeEach(() => {
   jest.clearAllMocks();
   mocked(signUp).mockImplementation(succeeds({ type: 'SIGN_UP', id: 'u-42' }));
-  mocked(signIn).mockImplementation((email: string) => succeeds({ type: 'SIGN_IN', accessToken: 'tok-1', email })());
+  mocked(signIn).mockImplementation((email: string) =>
+    succeeds({ type: 'SIGN_IN', accessToken: 'tok-1', email })(),
+  );
   mocked(sendProfileData).mockImplementation(succeeds());
 });
 
 const emailInput = () => screen.getByLabelText('Email address');
 const passwordInput = () => screen.getByLabelText('Password');
-const emailMarked = () => StyleSheet.flatten(emailInput().props.style).borderBottomColor === ERROR_UNDERLINE_COLOR;
+const emailMarked = () =>
+  StyleSheet.flatten(emailInput().props.style).borderBottomColor === ERROR_UNDERLINE_COLOR;
 const passwordMarked = () =>
-  StyleSheet.flatten(screen.getByTestId('password-underline').props.style).borderBottomColor === ERROR_UNDERLINE_COLOR;
+  StyleSheet.flatten(screen.getByTestId('password-underline').props.style).borderBottomColor ===
+  ERROR_UNDERLINE_COLOR;
 const pressContinue = () => fireEvent.press(screen.getByText('CONTINUE'));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
@@ -190,7 +194,9 @@ describe('sign-in', () => {
     renderWithStore(<SignInPageScreen />, { auth: { email: 'ann@mail.com' } });
     fireEvent.changeText(passwordInput(), 'Wrong123');
     pressContinue();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Invalid Email / Password', [{ text: 'OK' }]));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error', 'Invalid Email / Password', [{ text: 'OK' }]),
+    );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { defaultFontFamily, host2, HYPERLINK } from '../../app/config';
+import { defaultFontFamily, host2, HYPERLINK } from '../../config';
 import { openURL } from '../../platform/linking';
 
 export function openSitePage(path: string): void {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { Icon } from '../common/Icon';
 
 /** The bar across the bottom of the forms; always pressable, the form decides what to send. */

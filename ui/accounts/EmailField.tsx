@@ -2,7 +2,13 @@ import { LabelledTextField } from '../common/LabelledTextField';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
 
-type Props = { value: string; onChange: (text: string) => void; error: boolean; onFocus?: () => void; onBlur?: () => void };
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  error: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+};
 
 export function EmailField({ value, onChange, error, onFocus, onBlur }: Props) {
   return (

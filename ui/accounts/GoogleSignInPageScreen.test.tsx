@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { googleSignIn } from '../../api';
-import { oauth } from '../../app/config';
+import { oauth } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { GoogleSignInPageScreen } from './GoogleSignInPageScreen';
 import { renderWithStore, succeeds } from './testing';

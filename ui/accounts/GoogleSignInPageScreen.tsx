@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { googleSignIn } from '../../api';
-import { oauth } from '../../app/config';
+import { oauth } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { AppWebView } from '../../platform/webview';
 import { originOf } from '../../platform/webviewTypes';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { Icon, type IconName } from '../common/Icon';
 import { ERROR_UNDERLINE_COLOR, UNDERLINE_COLOR } from '../common/LabelledTextField';
 

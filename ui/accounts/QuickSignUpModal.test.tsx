@@ -87,7 +87,15 @@ describe('registration', () => {
     fillAll('(555) 123-4567');
     pressRegister();
     await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
-    expect(signUp).toHaveBeenCalledWith('ann@mail.com', 'Secret12', undefined, 'Ann', 'Lee', '5551234567', true);
+    expect(signUp).toHaveBeenCalledWith(
+      'ann@mail.com',
+      'Secret12',
+      undefined,
+      'Ann',
+      'Lee',
+      '5551234567',
+      true,
+    );
     expect(signIn).toHaveBeenCalledWith('ann@mail.com', 'Secret12');
     expect(calls).toEqual(['close', 'signedUp']);
   });
@@ -142,7 +150,11 @@ describe('push binding and event of the new account', () => {
       expect(register).not.toHaveBeenCalled();
     }
     expect(logEvent).toHaveBeenCalledTimes(1);
-    expect(logEvent).toHaveBeenCalledWith('quick_signup', { quick_apply: true, user_id: 'new-id', position: 31 });
+    expect(logEvent).toHaveBeenCalledWith('quick_signup', {
+      quick_apply: true,
+      user_id: 'new-id',
+      position: 31,
+    });
   });
 
   it('the id of an earlier session is not taken for the new account', async () => {
@@ -206,7 +218,10 @@ describe('iOS panel slide', () => {
     const timing = jest.spyOn(Animated, 'timing');
     open();
     fireEvent(field(label), event);
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue, duration: 300 }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue, duration: 300 }),
+    );
     timing.mockRestore();
   });
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { register, signIn, signUp, updateEmail } from '../../api';
-import { BASE_COLOR, DEBUG, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, DEBUG, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { logEvent } from '../../platform/analytics';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -33,7 +33,13 @@ export type QuickSignUpModalProps = {
   onSignedUp: () => void;
 };
 
-const NO_MARKS: QuickSignUpMarks = { firstName: false, lastName: false, phone: false, email: false, password: false };
+const NO_MARKS: QuickSignUpMarks = {
+  firstName: false,
+  lastName: false,
+  phone: false,
+  email: false,
+  password: false,
+};
 
 /** Sign-up inside a booking: creates a quick-apply account, signs it in and hands back. */
 export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpModalProps) {

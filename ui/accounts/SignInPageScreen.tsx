@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { signIn } from '../../api';
-import { HYPERLINK, defaultFontFamily } from '../../app/config';
+import { HYPERLINK, defaultFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { useAppDispatch } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';

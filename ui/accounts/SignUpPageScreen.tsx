@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
-import { defaultFontFamily } from '../../app/config';
+import { defaultFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signIn, signUp } from '../../api';
-import { applePasswordPrefix, host2 } from '../../app/config';
+import { applePasswordPrefix, host2 } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import * as apple from '../../platform/appleAuth';
@@ -152,7 +152,9 @@ describe('Apple sign-in', () => {
     renderWithStore(<StartSignPageScreen />);
     pressApple();
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('checkAuth'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Email already exists', [{ text: 'OK' }]));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error', 'Email already exists', [{ text: 'OK' }]),
+    );
     expect(signIn).toHaveBeenCalled();
   });
 

@@ -10,7 +10,7 @@ import {
   BASE_COLOR,
   BORDER_COLOR,
   defaultFontFamily,
-} from '../../app/config';
+} from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import {
   appleAuthSupported,

@@ -26,12 +26,9 @@ export function renderWithStore(ui: ReactElement, overrides: SliceOverrides = {}
 type Action = { type: string; [field: string]: unknown };
 
 /** An operation that succeeds, dispatching `action` when given. */
-export const succeeds =
-  (action?: Action) =>
-  () =>
-  async (dispatch: (a: Action) => unknown) => {
-    if (action) dispatch(action);
-  };
+export const succeeds = (action?: Action) => () => async (dispatch: (a: Action) => unknown) => {
+  if (action) dispatch(action);
+};
 
 /** An operation that fails with the server's `message`. */
 export const fails = (message: string) => () => async () => {
@@ -56,7 +53,9 @@ export function mockIconModule() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   return {
-    Icon: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID ?? `icon-${name}`}>{name}</Text>,
+    Icon: ({ name, testID }: { name: string; testID?: string }) => (
+      <Text testID={testID ?? `icon-${name}`}>{name}</Text>
+    ),
   };
 }
 

@@ -11,7 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { Icon, IconName } from './Icon';
 
 export type AppButtonProps = {
@@ -96,7 +96,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   gap: { width: 10 },
-  label: { fontFamily: defaultFontFamily, fontSize: 14, color: DEFAULT_TEXT_COLOR, textAlign: 'center', flexShrink: 1 },
+  label: {
+    fontFamily: defaultFontFamily,
+    fontSize: 14,
+    color: DEFAULT_TEXT_COLOR,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
 });
 
 export default AppButton;

@@ -6,9 +6,10 @@
 // library's own sets carry every glyph map of every family (hundreds of kilobytes of start-up
 // script). Each code point is the one of the library's map; Icon.test.tsx checks them against it.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
+
+import { loadFontFaces } from '../../platform/fonts';
 
 // Font files are assets the bundler resolves.
 const fontFiles = {
@@ -202,7 +203,7 @@ function preloadIconFontsLater(): void {
   // Phones read the faces from the app package; only a browser downloads them.
   if (preloadScheduled || Platform.OS !== 'web') return;
   preloadScheduled = true;
-  const load = () => void Font.loadAsync(iconFonts).catch(() => undefined);
+  const load = () => void loadFontFaces(iconFonts);
   const timer = setTimeout(() => {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
       .requestIdleCallback;

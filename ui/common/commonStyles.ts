@@ -1,7 +1,7 @@
 // The named text and box styles that screens share.
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 
 export const DARK_GREY = '#333333';
 export const MID_GREY = '#666666';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { Dimensions, Platform } from 'react-native';
 
-import { host2, imageBaseUrl } from '../../app/config';
+import { host2, imageBaseUrl } from '../../config';
 import {
   getFormmatedData,
   getPhoto,

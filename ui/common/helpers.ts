@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { Dimensions, Platform } from 'react-native';
 
-import { host2, imageBaseUrl, week, weekFullNames } from '../../app/config';
+import { host2, imageBaseUrl, week, weekFullNames } from '../../config';
 
 export { week, weekFullNames };
 

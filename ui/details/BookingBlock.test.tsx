@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { week } from '../../app/config';
+import { week } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
@@ -63,7 +63,10 @@ const completeUser = {
     desired: { flexibility: 'f', desired_type: ['p'] },
   },
 };
-const incompleteUser = { ...completeUser, fields: { ...completeUser.fields, desired: { flexibility: 'f', desired_type: [] } } };
+const incompleteUser = {
+  ...completeUser,
+  fields: { ...completeUser.fields, desired: { flexibility: 'f', desired_type: [] } },
+};
 
 const record = (extra: Record<string, unknown> = {}) =>
   basePosition(7, {
@@ -88,7 +91,12 @@ const scheduledInterview = (hoursAhead: number) => ({
 });
 
 /** Hosts the block the way the details page does: the record and the error come from the store. */
-function Host(props: { keyInner?: string; onScheduleAction?: () => void; showLoader?: (b: boolean) => void; withError?: boolean }) {
+function Host(props: {
+  keyInner?: string;
+  onScheduleAction?: () => void;
+  showLoader?: (b: boolean) => void;
+  withError?: boolean;
+}) {
   const p = useAppSelector((s) => s.positionsReducer.position);
   const error = useAppSelector((s) => s.interviewsReducer.interviewErrorObject);
   if (!p) return null;
@@ -104,11 +112,25 @@ function Host(props: { keyInner?: string; onScheduleAction?: () => void; showLoa
   );
 }
 
-function setup(opts: { position?: Record<string, unknown>; token?: string | null; user?: object; error?: object; keyInner?: string; withError?: boolean } = {}) {
+function setup(
+  opts: {
+    position?: Record<string, unknown>;
+    token?: string | null;
+    user?: object;
+    error?: object;
+    keyInner?: string;
+    withError?: boolean;
+  } = {},
+) {
   const onScheduleAction = jest.fn();
   const showLoader = jest.fn();
   const utils = renderWithStore(
-    <Host keyInner={opts.keyInner} onScheduleAction={onScheduleAction} showLoader={showLoader} withError={opts.withError} />,
+    <Host
+      keyInner={opts.keyInner}
+      onScheduleAction={onScheduleAction}
+      showLoader={showLoader}
+      withError={opts.withError}
+    />,
     {
       positionsReducer: { position: (opts.position ?? record()) as never },
       auth: { accessToken: opts.token === undefined ? 'tok' : opts.token },
@@ -154,8 +176,14 @@ describe('booking', () => {
       'GET /interviews?action=completed',
       'GET /positions/7?action=details',
     ]);
-    expect(backend.calls[1].body).toMatchObject({ job_id: 7, interview_time: '10:00AM', interview_day: dateKey });
-    expect(new Date((backend.calls[1].body as { interview_date: string }).interview_date).getHours()).toBe(10);
+    expect(backend.calls[1].body).toMatchObject({
+      job_id: 7,
+      interview_time: '10:00AM',
+      interview_day: dateKey,
+    });
+    expect(new Date((backend.calls[1].body as { interview_date: string }).interview_date).getHours()).toBe(
+      10,
+    );
     expect(store.getState().interviewsReducer.count).toBe(1);
     expect(onScheduleAction).toHaveBeenCalledWith('Schedule');
     expect(showLoader.mock.calls).toEqual([[true], [false]]);
@@ -165,8 +193,20 @@ describe('booking', () => {
 
   it.each([
     { name: 'a guest gets the quick sign-up', token: null, user: completeUser, quick: false, want: 'signup' },
-    { name: 'an incomplete profile gets the quick profile', token: 'tok', user: incompleteUser, quick: false, want: 'profile' },
-    { name: 'an incomplete profile on a quick-apply position books', token: 'tok', user: incompleteUser, quick: true, want: 'book' },
+    {
+      name: 'an incomplete profile gets the quick profile',
+      token: 'tok',
+      user: incompleteUser,
+      quick: false,
+      want: 'profile',
+    },
+    {
+      name: 'an incomplete profile on a quick-apply position books',
+      token: 'tok',
+      user: incompleteUser,
+      quick: true,
+      want: 'book',
+    },
     { name: 'a complete profile books', token: 'tok', user: completeUser, quick: false, want: 'book' },
   ])('$name', async ({ token, user, quick, want }) => {
     const backend = bookedBackend();
@@ -180,8 +220,18 @@ describe('booking', () => {
   });
 
   it.each([
-    { name: 'after a quick sign-up, a quick-apply position books at once', quick: true, profile: false, books: true },
-    { name: 'after a quick sign-up, otherwise the quick profile follows', quick: false, profile: true, books: false },
+    {
+      name: 'after a quick sign-up, a quick-apply position books at once',
+      quick: true,
+      profile: false,
+      books: true,
+    },
+    {
+      name: 'after a quick sign-up, otherwise the quick profile follows',
+      quick: false,
+      profile: true,
+      books: false,
+    },
   ])('$name', async ({ quick, profile, books }) => {
     const backend = bookedBackend();
     setup({ token: null, position: record({ quick_apply: quick }) });
@@ -246,7 +296,11 @@ describe('error block', () => {
     },
     {
       name: 'no budget: the orange notice instead of a list',
-      error: { ...base, info: 'You will be notified when new interview spots open up for this job!', data: { code: 104, noMatch: ['age'], budget: true } },
+      error: {
+        ...base,
+        info: 'You will be notified when new interview spots open up for this job!',
+        data: { code: 104, noMatch: ['age'], budget: true },
+      },
       rows: [],
       list: false,
       budget: true,
@@ -311,7 +365,11 @@ describe('a scheduled interview', () => {
       'GET /interviews?action=completed',
       'GET /positions/7?action=details',
     ]);
-    expect(backend.calls[1].body).toMatchObject({ job_id: 7, interview_time: '10:00AM', action: 'reschedule' });
+    expect(backend.calls[1].body).toMatchObject({
+      job_id: 7,
+      interview_time: '10:00AM',
+      action: 'reschedule',
+    });
     expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy();
   });
 
@@ -399,10 +457,17 @@ describe('an offer', () => {
     const backend = fakeBackend()
       .on('PATCH', '/interviews/55', { status: 'd', reason: 'declined' })
       .on('GET', '/interviews', { data: [], total: 0 })
-      .on('GET', '/positions/7?action=details', record({ interview: { ...offered(1), status: 'd', reason: 'declined' } }));
+      .on(
+        'GET',
+        '/positions/7?action=details',
+        record({ interview: { ...offered(1), status: 'd', reason: 'declined' } }),
+      );
     setup({ position: record({ interview: offered(1) }) });
     fireEvent.press(screen.getByText('Decline'));
-    expect(lastAlert().slice(0, 2)).toEqual(['Quorvel', 'Are you sure you would like to decline the offer for this position?']);
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Quorvel',
+      'Are you sure you would like to decline the offer for this position?',
+    ]);
     press('OK');
     await waitFor(() => expect(screen.getByTestId('booking-status').props.children).toBe('Offer Declined'));
     expect(backend.calls[0].body).toEqual({ accept: 'n' });

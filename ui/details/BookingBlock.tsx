@@ -16,7 +16,7 @@ import {
   showRatePopup,
 } from '../../api';
 import { RequestError } from '../../api/request';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';

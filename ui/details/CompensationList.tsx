@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Position } from '../../api';
-import { BASE_GREEN_COLOR } from '../../app/config';
+import { BASE_GREEN_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { compensationLines } from './detailRules';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { webFontUrl } from '../../app/config';
+import { webFontUrl } from '../../config';
 import { AppWebView } from '../../platform/webview';
 import { descriptionDocument } from './descriptionHtml';
 
@@ -9,7 +9,13 @@ import { descriptionDocument } from './descriptionHtml';
  * The position's HTML description, as tall as its content. It never runs the content's scripts and a
  * tapped link opens in the phone's browser (both kept by the web view adapter and the document's policy).
  */
-export function DescriptionView({ html, fullWidthImages }: { html: string | null | undefined; fullWidthImages: boolean }) {
+export function DescriptionView({
+  html,
+  fullWidthImages,
+}: {
+  html: string | null | undefined;
+  fullWidthImages: boolean;
+}) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(1);
   const doc = useMemo(

@@ -12,7 +12,11 @@ export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
     () => [{ key: 'location', coordinate: { latitude: region.latitude, longitude: region.longitude } }],
     [region.latitude, region.longitude],
   );
-  const known = Number.isFinite(region.latitude) && Number.isFinite(region.longitude) && (lat ?? '') !== '' && (lng ?? '') !== '';
+  const known =
+    Number.isFinite(region.latitude) &&
+    Number.isFinite(region.longitude) &&
+    (lat ?? '') !== '' &&
+    (lng ?? '') !== '';
   // Full window width, out of the page's 20-point side padding.
   const box = [commonStyles.bigImage, styles.full, { width }];
   if (!known) return <View style={box} testID="map-preview-empty" />;

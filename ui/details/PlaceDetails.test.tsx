@@ -37,7 +37,10 @@ const record = (extra: Record<string, unknown> = {}) =>
       full_address: '1 Main St',
       lat: '40.5',
       lng: '-73.25',
-      tags: [{ title: 'Crew', value: 'Mixed' }, { title: '', value: 'hidden' }],
+      tags: [
+        { title: 'Crew', value: 'Mixed' },
+        { title: '', value: 'hidden' },
+      ],
     },
     manager: { name: 'Dana', tenure: '2 years' },
     availability: ['*'],
@@ -49,7 +52,11 @@ const record = (extra: Record<string, unknown> = {}) =>
 
 const scroll = (y: number) =>
   fireEvent.scroll(screen.getByTestId('place-details-scroll'), {
-    nativeEvent: { contentOffset: { y }, contentSize: { height: 3000, width: 390 }, layoutMeasurement: { height: 700, width: 390 } },
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: 3000, width: 390 },
+      layoutMeasurement: { height: 700, width: 390 },
+    },
   });
 
 beforeEach(() => jest.clearAllMocks());
@@ -57,7 +64,9 @@ beforeEach(() => jest.clearAllMocks());
 describe('PlaceDetails', () => {
   it('draws the page from the stored position', () => {
     fakeBackend();
-    renderWithStore(<PlaceDetails />, { positionsReducer: { position: record() as never, reloadPositions: false } });
+    renderWithStore(<PlaceDetails />, {
+      positionsReducer: { position: record() as never, reloadPositions: false },
+    });
     expect(screen.getByText('Crew Member 7 @ Burger Barn')).toBeTruthy();
     expect(screen.getAllByText('9-5')).toHaveLength(7);
     expect(screen.getByText('Tenure at Position:')).toBeTruthy();
@@ -66,17 +75,25 @@ describe('PlaceDetails', () => {
     const html = screen.getByTestId('description-web-view').props.source.html as string;
     expect(html).toContain('<body>First.Second.</body>');
     expect(html).toContain('.ql-image');
-    expect(screen.getByTestId('map-preview').props.region).toMatchObject({ latitude: 40.5, longitude: -73.25, latitudeDelta: 0.0122 });
+    expect(screen.getByTestId('map-preview').props.region).toMatchObject({
+      latitude: 40.5,
+      longitude: -73.25,
+      latitudeDelta: 0.0122,
+    });
     expect(screen.getByTestId('map-preview').props.markers).toHaveLength(1);
   });
 
   it('the floating button shows at the top, hides over the booking and description, and shows below them', () => {
     fakeBackend();
-    renderWithStore(<PlaceDetails />, { positionsReducer: { position: record() as never, reloadPositions: false } });
+    renderWithStore(<PlaceDetails />, {
+      positionsReducer: { position: record() as never, reloadPositions: false },
+    });
     expect(screen.getByTestId('floating-schedule').props.accessibilityLabel).toBe('Schedule');
     // the mark below the description measured at 900: the limit is 900 + 155
     act(() => {
-      fireEvent(screen.getByTestId('description-end'), 'layout', { nativeEvent: { layout: { y: 900, height: 0 } } });
+      fireEvent(screen.getByTestId('description-end'), 'layout', {
+        nativeEvent: { layout: { y: 900, height: 0 } },
+      });
     });
     scroll(400);
     expect(screen.queryByTestId('floating-schedule')).toBeNull();
@@ -94,7 +111,10 @@ describe('PlaceDetails', () => {
   it('never shows the floating button for a position with an interview', () => {
     fakeBackend();
     renderWithStore(<PlaceDetails />, {
-      positionsReducer: { position: record({ interview: { id: 1, status: 's' } }) as never, reloadPositions: false },
+      positionsReducer: {
+        position: record({ interview: { id: 1, status: 's' } }) as never,
+        reloadPositions: false,
+      },
     });
     expect(screen.queryByTestId('floating-schedule')).toBeNull();
     scroll(10);
@@ -133,7 +153,10 @@ describe('a refused booking', () => {
     });
     const scrollTo = jest.spyOn(UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
     act(() => {
-      store.dispatch({ type: INTERVIEW_SCHEDULE_ERROR, payload: { job_id: jobId, data: { code: 400, message: 'No' } } });
+      store.dispatch({
+        type: INTERVIEW_SCHEDULE_ERROR,
+        payload: { job_id: jobId, data: { code: 400, message: 'No' } },
+      });
     });
     expect(scrollTo).not.toHaveBeenCalled();
     await act(() => new Promise((r) => setTimeout(r, 150)));

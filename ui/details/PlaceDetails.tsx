@@ -92,8 +92,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
     setNeedRenderBottomButton(!hasInterview);
   }
 
-  const bookingBottom = () =>
-    offsets.current.bookingBottomMark + 175 - offsets.current.visible;
+  const bookingBottom = () => offsets.current.bookingBottomMark + 175 - offsets.current.visible;
   const scrollTo = (y: number) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
   const scrollToBookingTop = () => scrollTo(offsets.current.bookingTop);
 
@@ -128,10 +127,12 @@ function DetailsPage({ variant }: { variant: Variant }) {
   }, []);
 
   const onScheduleAction = useCallback((kind: ScheduleActionKind) => {
-    if (kind === 'Schedule' || kind === 'Reschedule' || kind === 'Cancel') scrollTo(offsets.current.bookingTop);
+    if (kind === 'Schedule' || kind === 'Reschedule' || kind === 'Cancel')
+      scrollTo(offsets.current.bookingTop);
   }, []);
 
-  if (!position || Object.keys(position).length === 0) return <View style={commonStyles.positionDetailsContainer} />;
+  if (!position || Object.keys(position).length === 0)
+    return <View style={commonStyles.positionDetailsContainer} />;
 
   const requirements = [...(position.requirementsOne ?? []), ...(position.requirementsTwo ?? [])];
   const location = position.location ?? {};
@@ -154,7 +155,9 @@ function DetailsPage({ variant }: { variant: Variant }) {
         <Animated.Image
           source={{ uri: getPhoto(location.photo) }}
           style={[commonStyles.bigImage, { opacity }]}
-          onLoad={() => Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start()}
+          onLoad={() =>
+            Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start()
+          }
           accessibilityRole="image"
           accessibilityLabel={location.name ?? 'Location photo'}
         />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Position } from '../../api';
-import { defaultSemiboldFontFamily } from '../../app/config';
+import { defaultSemiboldFontFamily } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { salaryLines } from './salaryLines';

@@ -7,7 +7,8 @@ import { SlotPicker } from './SlotPicker';
 const tomorrow = dayjs().add(1, 'day');
 const col = tomorrow.day();
 const key = tomorrow.format('YYYYMMDD');
-const row = (value: string) => Array.from({ length: 7 }, (_, i) => (i === col ? value : i === (col + 1) % 7 ? '0' : ''));
+const row = (value: string) =>
+  Array.from({ length: 7 }, (_, i) => (i === col ? value : i === (col + 1) % 7 ? '0' : ''));
 const position = {
   id: 7,
   calendar: { calendarDates: [row(String(tomorrow.date()))], calendarDateObject: [row(key)] },
@@ -20,7 +21,14 @@ it('monthly day: the times of that date, with the chosen label and local date ha
   fakeBackend().on('GET', /action=slots/, []);
   const onDate = jest.fn();
   const onTime = jest.fn();
-  renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={onDate} calendarTimeHandler={onTime} />);
+  renderWithStore(
+    <SlotPicker
+      id="REGULAR"
+      position={position as never}
+      calendarDateHandler={onDate}
+      calendarTimeHandler={onTime}
+    />,
+  );
   expect(screen.queryByText('Select Time')).toBeNull();
   expect(screen.getByTestId(`day-${key}`).props.accessibilityLabel).toBe(tomorrow.format('dddd, MMMM D'));
   fireEvent.press(screen.getByTestId(`day-${key}`));
@@ -37,7 +45,14 @@ it('monthly day: the times of that date, with the chosen label and local date ha
 it('a failed taken-slots request keeps the placeholder; pressing again retries', async () => {
   let fail = true;
   const backend = fakeBackend().on('GET', /action=slots/, () => (fail ? new Error('offline') : []));
-  renderWithStore(<SlotPicker id="PINNED" position={position as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
+  renderWithStore(
+    <SlotPicker
+      id="PINNED"
+      position={position as never}
+      calendarDateHandler={jest.fn()}
+      calendarTimeHandler={jest.fn()}
+    />,
+  );
   fireEvent.press(screen.getByTestId(`day-${key}`));
   await flush();
   expect(screen.getByTestId('time-placeholder')).toBeTruthy();
@@ -49,7 +64,14 @@ it('a failed taken-slots request keeps the placeholder; pressing again retries',
 
 it('a zero or empty label is a blank cell that cannot be pressed', () => {
   fakeBackend();
-  renderWithStore(<SlotPicker id="REGULAR" position={position as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
+  renderWithStore(
+    <SlotPicker
+      id="REGULAR"
+      position={position as never}
+      calendarDateHandler={jest.fn()}
+      calendarTimeHandler={jest.fn()}
+    />,
+  );
   expect(screen.getAllByRole('radio')).toHaveLength(1);
 });
 
@@ -70,7 +92,14 @@ it('a late answer for an earlier day does not fill the day picked after it', asy
   fakeBackend().on('GET', /action=slots/, (call) =>
     call.path.endsWith(key) ? new Promise((r) => (releaseFirst = () => r([]))) : [],
   );
-  renderWithStore(<SlotPicker id="REGULAR" position={twoDays as never} calendarDateHandler={jest.fn()} calendarTimeHandler={jest.fn()} />);
+  renderWithStore(
+    <SlotPicker
+      id="REGULAR"
+      position={twoDays as never}
+      calendarDateHandler={jest.fn()}
+      calendarTimeHandler={jest.fn()}
+    />,
+  );
   fireEvent.press(screen.getByTestId(`day-${key}`));
   fireEvent.press(screen.getByTestId(`day-${later.format('YYYYMMDD')}`));
   await waitFor(() => expect(screen.getByTestId('slot-3:00PM')).toBeTruthy());

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadTakenSlots, type Position } from '../../api';
-import { BASE_COLOR } from '../../app/config';
+import { BASE_COLOR } from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
@@ -128,7 +128,8 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
           <View style={styles.slotGrid} testID={timesReady ? 'time-slots' : 'time-placeholder'}>
             {timesReady
               ? slots.map((slot, i) => {
-                  if (slot.time === '') return <View key={`filler-${i}`} style={[styles.slot, styles.filler]} />;
+                  if (slot.time === '')
+                    return <View key={`filler-${i}`} style={[styles.slot, styles.filler]} />;
                   if (!slot.available) {
                     return (
                       <View key={slot.time + i} style={styles.slot} testID={`slot-taken-${slot.time}`}>
@@ -147,7 +148,12 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                       aria-checked={slot.selected}
                       testID={`slot-${slot.time}`}
                     >
-                      <Text style={[commonStyles.paragraphText, slot.selected ? styles.slotOnText : styles.slotText]}>
+                      <Text
+                        style={[
+                          commonStyles.paragraphText,
+                          slot.selected ? styles.slotOnText : styles.slotText,
+                        ]}
+                      >
                         {slot.time}
                       </Text>
                     </Pressable>

@@ -14,7 +14,12 @@ describe('chooseBlockState', () => {
     { name: 'no interview, flag ignored', interview: undefined, reschedule: true, want: 'Booking' },
     { name: 'scheduled', interview: { status: 's' }, reschedule: false, want: 'Scheduled' },
     { name: 'reviewed', interview: { status: 'r' }, reschedule: false, want: 'Scheduled' },
-    { name: 'rescheduling wins over the status', interview: { status: 's' }, reschedule: true, want: 'Rescheduling' },
+    {
+      name: 'rescheduling wins over the status',
+      interview: { status: 's' },
+      reschedule: true,
+      want: 'Rescheduling',
+    },
     { name: 'offered', interview: { status: 'c', reason: 'offered' }, reschedule: false, want: 'Completed' },
     { name: 'declined', interview: { status: 'd' }, reschedule: false, want: 'Completed' },
   ] as const)('$name', ({ interview, reschedule, want }) => {

@@ -113,7 +113,13 @@ export type InterviewErrorLike = {
 
 export function buildErrorList(
   error: InterviewErrorLike | null | undefined,
-  position: { requirementsOne?: readonly RequirementLike[] | null; requirementsTwo?: readonly RequirementLike[] | null } | null | undefined,
+  position:
+    | {
+        requirementsOne?: readonly RequirementLike[] | null;
+        requirementsTwo?: readonly RequirementLike[] | null;
+      }
+    | null
+    | undefined,
 ): ErrorRow[] {
   const data = error?.data;
   if (!data) return [];
@@ -128,7 +134,9 @@ export function buildErrorList(
   if (code === 107) {
     const toFill = data.toFill && typeof data.toFill === 'object' ? data.toFill : {};
     return Object.keys(toFill).map((key) => ({
-      val: Object.prototype.hasOwnProperty.call(missingProfileMessages, key) ? missingProfileMessages[key] : '',
+      val: Object.prototype.hasOwnProperty.call(missingProfileMessages, key)
+        ? missingProfileMessages[key]
+        : '',
       type: key,
       no_match: toFill[key],
     }));
@@ -138,5 +146,10 @@ export function buildErrorList(
 
 /** The block shows a refusal only on the page of the position it was made for. */
 export function errorBelongsTo(error: InterviewErrorLike | null | undefined, positionId: unknown): boolean {
-  return !!error && error.error === true && error.job_id !== undefined && String(error.job_id) === String(positionId);
+  return (
+    !!error &&
+    error.error === true &&
+    error.job_id !== undefined &&
+    String(error.job_id) === String(positionId)
+  );
 }

@@ -19,7 +19,10 @@ export type DescriptionOptions = {
  * policy forbids every script, frame, form and plugin from the content; only styles, images and
  * the font are loaded. The app measures the height from outside the document.
  */
-export function descriptionDocument(html: string, { fullWidthImages, webFontUrl }: DescriptionOptions): string {
+export function descriptionDocument(
+  html: string,
+  { fullWidthImages, webFontUrl }: DescriptionOptions,
+): string {
   const font = cssString(webFontUrl);
   const csp = [
     "default-src 'none'",

@@ -3,7 +3,11 @@ import { descriptionDocument, stripParagraphTags } from './descriptionHtml';
 
 describe('workingSchedule', () => {
   it.each([
-    { name: 'listed days only', days: ['mon', 'fri'], want: ['9-5', NO_SHIFT, NO_SHIFT, NO_SHIFT, '9-5', NO_SHIFT, NO_SHIFT] },
+    {
+      name: 'listed days only',
+      days: ['mon', 'fri'],
+      want: ['9-5', NO_SHIFT, NO_SHIFT, NO_SHIFT, '9-5', NO_SHIFT, NO_SHIFT],
+    },
     { name: '"*" fills every day', days: ['*'], want: Array(7).fill('9-5') },
     { name: 'no availability', days: undefined, want: Array(7).fill(NO_SHIFT) },
   ])('$name', ({ days, want }) => {
@@ -23,7 +27,11 @@ describe('workingSchedule', () => {
 
 describe('managerFacts', () => {
   it.each([
-    { name: 'tenure alone', manager: { tenure: '2 years', position: '', years: null }, want: ['Tenure at Position:'] },
+    {
+      name: 'tenure alone',
+      manager: { tenure: '2 years', position: '', years: null },
+      want: ['Tenure at Position:'],
+    },
     {
       name: 'all three in order',
       manager: { years: '5', position: 'GM', tenure: '1' },
@@ -69,7 +77,9 @@ describe('description document', () => {
     expect(doc).toMatch(/Content-Security-Policy" content="[^"]*script-src 'none'/);
     expect(doc).toMatch(/default-src 'none'/);
     expect(doc).toContain('width=device-width, user-scalable=no');
-    expect(doc).toContain('local("Poppins Regular"), local("Poppins-Regular"), url("http://127.0.0.1:8080/fonts/p.woff2")');
+    expect(doc).toContain(
+      'local("Poppins Regular"), local("Poppins-Regular"), url("http://127.0.0.1:8080/fonts/p.woff2")',
+    );
     expect(doc).toContain('font-size: 13px !important; font-weight: 400 !important');
     expect(doc).toContain('.ql-image { width: 100% !important; }');
     expect(doc).toContain('<body>Hi<script>');

@@ -22,12 +22,14 @@ export function workingSchedule(
   }));
 }
 
-type ManagerLike = { position?: string | null; tenure?: string | null; years?: string | null } | null | undefined;
+type ManagerLike =
+  { position?: string | null; tenure?: string | null; years?: string | null } | null | undefined;
 
 export function managerFacts(manager: ManagerLike): { title: string; value: string }[] {
   const facts: { title: string; value: string }[] = [];
   const add = (title: string, value: string | null | undefined) => {
-    if (value !== undefined && value !== null && String(value).trim() !== '') facts.push({ title, value: String(value) });
+    if (value !== undefined && value !== null && String(value).trim() !== '')
+      facts.push({ title, value: String(value) });
   };
   add('Position:', manager?.position);
   add('Tenure at Position:', manager?.tenure);

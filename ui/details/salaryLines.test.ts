@@ -22,9 +22,24 @@ describe('salaryLines', () => {
   });
 
   it.each([
-    { name: 'bonus and total', position: { bonus: '250', personalized: { adjustedWithCompensation: '21' }, base_period: 'hour' }, bonus: '$250 total in additional bonuses', total: '$21 per hour (base + compensation + benefits)' },
-    { name: 'zero bonus and zero total are left out', position: { bonus: 0, personalized: { adjustedWithCompensation: '0' } }, bonus: null, total: null },
-    { name: 'no personalized record: no total', position: { bonus: '5' }, bonus: '$5 total in additional bonuses', total: null },
+    {
+      name: 'bonus and total',
+      position: { bonus: '250', personalized: { adjustedWithCompensation: '21' }, base_period: 'hour' },
+      bonus: '$250 total in additional bonuses',
+      total: '$21 per hour (base + compensation + benefits)',
+    },
+    {
+      name: 'zero bonus and zero total are left out',
+      position: { bonus: 0, personalized: { adjustedWithCompensation: '0' } },
+      bonus: null,
+      total: null,
+    },
+    {
+      name: 'no personalized record: no total',
+      position: { bonus: '5' },
+      bonus: '$5 total in additional bonuses',
+      total: null,
+    },
   ])('$name', ({ position, bonus, total }) => {
     const lines = salaryLines(position);
     expect(lines.bonus).toBe(bonus);

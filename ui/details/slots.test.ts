@@ -6,7 +6,14 @@ const labels = (slots: ReturnType<typeof buildSlots>) =>
   slots.map((s) => (s.time === '' ? '<filler>' : s.available ? s.time : `~${s.time}~`));
 
 describe('buildSlots', () => {
-  it.each<{ name: string; schedule: Schedule; dateKey: string; column: number; taken?: string[]; want: string[] }>([
+  it.each<{
+    name: string;
+    schedule: Schedule;
+    dateKey: string;
+    column: number;
+    taken?: string[];
+    want: string[];
+  }>([
     {
       name: 'weekly, length 20: three an hour',
       schedule: { interviewLength: 20, thu: ['09:00 AM'] },
@@ -96,11 +103,35 @@ describe('isDayAvailable', () => {
     { name: 'empty label', label: '', column: 1, schedule: { mon: ['09:00 AM'] }, want: false },
     { name: 'zero label', label: '0', column: 1, schedule: { mon: ['09:00 AM'] }, want: false },
     { name: 'weekday with starts', label: '9', column: 1, schedule: { mon: ['09:00 AM'] }, want: true },
-    { name: 'weekday with an empty list still counts', label: '9', column: 1, schedule: { mon: [] }, want: true },
+    {
+      name: 'weekday with an empty list still counts',
+      label: '9',
+      column: 1,
+      schedule: { mon: [] },
+      want: true,
+    },
     { name: 'weekday missing, no monthly', label: '10', column: 2, schedule: { mon: [] }, want: false },
-    { name: 'monthly key of this month, padded', label: '5', column: 4, schedule: { monthly: { '20260305': [] } }, want: true },
-    { name: 'monthly key of next month', label: '5', column: 0, schedule: { monthly: { '20260405': ['09:00 AM'] } }, want: true },
-    { name: 'monthly key two months on', label: '5', column: 0, schedule: { monthly: { '20260505': ['09:00 AM'] } }, want: false },
+    {
+      name: 'monthly key of this month, padded',
+      label: '5',
+      column: 4,
+      schedule: { monthly: { '20260305': [] } },
+      want: true,
+    },
+    {
+      name: 'monthly key of next month',
+      label: '5',
+      column: 0,
+      schedule: { monthly: { '20260405': ['09:00 AM'] } },
+      want: true,
+    },
+    {
+      name: 'monthly key two months on',
+      label: '5',
+      column: 0,
+      schedule: { monthly: { '20260505': ['09:00 AM'] } },
+      want: false,
+    },
     { name: 'no schedule at all', label: '5', column: 0, schedule: null, want: false },
   ])('$name', ({ label, column, schedule, want }) => {
     expect(isDayAvailable(label, column, schedule, now)).toBe(want);
@@ -125,7 +156,9 @@ describe('time texts and the booking date', () => {
 
   it('slotDateTime puts the slot time on the chosen local day', () => {
     const d = slotDateTime('20260312', '2:30PM');
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2026, 2, 12, 14, 30]);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2026, 2, 12, 14, 30,
+    ]);
   });
 
   it('buildGrid pairs labels with date keys, nothing selected', () => {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { week } from '../../app/config';
+import { week } from '../../config';
 
 export type TimeSlot = { time: string; available: boolean; selected: boolean };
 export type DayCell = { label: string; dateKey: string; selected: boolean };

@@ -20,7 +20,7 @@ import {
   BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-} from '../../app/config';
+} from '../../config';
 import { Icon } from '../common/Icon';
 import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
 

@@ -9,7 +9,7 @@ import {
   defaultSemiboldFontFamily,
   playStorePageLink,
   supportEmail,
-} from '../../app/config';
+} from '../../config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -7,7 +7,7 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   playStorePageLink,
-} from '../../app/config';
+} from '../../config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';

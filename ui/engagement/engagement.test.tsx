@@ -1,7 +1,7 @@
 import { getItem } from '../../platform/storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appStorePageLink, appStoreReviewLink, supportEmail } from '../../app/config';
+import { appStorePageLink, appStoreReviewLink, supportEmail } from '../../config';
 import { openURL } from '../../platform/linking';
 import { SHOW_RATE_POPUP } from '../../store/actionTypes';
 import { fakeBackend, renderWithStore } from '../search/testing';
@@ -174,7 +174,8 @@ describe('IntroSlides', () => {
   ])('after $nexts "Next" the buttons are named "$left" and "$right"', ({ nexts, left, right }) => {
     renderWithStore(<IntroSlides onDone={jest.fn()} />);
     for (let i = 0; i < nexts; i++) fireEvent.press(screen.getByLabelText('Next'));
-    for (const name of [left, right]) expect(screen.getByLabelText(name).props.accessibilityRole).toBe('button');
+    for (const name of [left, right])
+      expect(screen.getByLabelText(name).props.accessibilityRole).toBe('button');
   });
 
   it('"Next" walks to the last slide, whose "Done" ends it; "Prev" goes back', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../app/config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import type { TimelineEntry } from './historyData';
 
@@ -19,7 +19,9 @@ export function HistoryTimeline({ entries, fullLine }: { entries: TimelineEntry[
               <View style={styles.circle}>
                 <View style={styles.dot} />
               </View>
-              {lineRunsOn ? <View style={styles.line} testID={last ? 'history-line-continues' : undefined} /> : null}
+              {lineRunsOn ? (
+                <View style={styles.line} testID={last ? 'history-line-continues' : undefined} />
+              ) : null}
             </View>
             <View style={styles.box}>
               <Text style={styles.heading}>{entry.heading}</Text>

@@ -10,7 +10,7 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   HYPERLINK,
-} from '../../app/config';
+} from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_RED_COLOR } from '../../app/config';
+import { BASE_RED_COLOR } from '../../config';
 import { renderWithStore, unlabelledPressables } from '../accounts/testing';
 import { commonStyles } from '../common/commonStyles';
 import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
@@ -42,20 +42,32 @@ function position(interview?: object) {
     ...(interview ? { interview } : {}),
   };
 }
-const scheduled = { id: 9, status: 's', reason: null, timezone_msg: 'Times are local', history: [entry('s', null, '2026-03-01T10:00:00')] };
+const scheduled = {
+  id: 9,
+  status: 's',
+  reason: null,
+  timezone_msg: 'Times are local',
+  history: [entry('s', null, '2026-03-01T10:00:00')],
+};
 const offered = {
   ...scheduled,
   status: 'c',
   reason: 'offered',
   history: [...scheduled.history, entry('c', 'offered', '2026-03-09T10:00:00')],
 };
-const accepted = { ...offered, reason: 'hired', history: [...offered.history, entry('c', 'hired', '2026-03-10T10:00:00')] };
+const accepted = {
+  ...offered,
+  reason: 'hired',
+  history: [...offered.history, entry('c', 'hired', '2026-03-10T10:00:00')],
+};
 
 const show = (record: unknown) =>
-  renderWithStore(<InterviewFullDetailsScreen />, { positionsReducer: { interviewPosition: record as never } });
+  renderWithStore(<InterviewFullDetailsScreen />, {
+    positionsReducer: { interviewPosition: record as never },
+  });
 
 describe('records that are not a position', () => {
-  it("a missing position shows \"Position Not Found\" with the server's message", () => {
+  it('a missing position shows "Position Not Found" with the server\'s message', () => {
     show({ code: 404, name: 'NotFound', message: 'No record found for id 5' });
     expect(screen.getByText('Position Not Found')).toBeTruthy();
     expect(screen.getByText('No record found for id 5')).toBeTruthy();

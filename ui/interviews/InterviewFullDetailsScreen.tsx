@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useStore } from 'react-redux';
 
 import type { Position } from '../../api/records';
-import { BASE_COLOR } from '../../app/config';
+import { BASE_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
@@ -29,8 +29,7 @@ const MAP_SPAN = 0.0122;
 export function InterviewFullDetailsScreen() {
   const navigation = useNavigation();
   const record = useAppSelector((state) => state.positionsReducer.interviewPosition) as
-    | (Position & Record<string, unknown>)
-    | null;
+    (Position & Record<string, unknown>) | null;
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
-import { BASE_COLOR, BASE_RED_COLOR } from '../../app/config';
+import { BASE_COLOR, BASE_RED_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { captureMessage } from '../../platform/crashReporter';
@@ -30,7 +30,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockOS = 'ios';
   mocked(openURL).mockResolvedValue(undefined);
-  mocked(loadInterviewPositionAction).mockImplementation(succeeds({ type: 'LOAD_POSITION_FROM_INTERVIEW', payload: { id: 1 } }));
+  mocked(loadInterviewPositionAction).mockImplementation(
+    succeeds({ type: 'LOAD_POSITION_FROM_INTERVIEW', payload: { id: 1 } }),
+  );
 });
 
 let nextId = 1;
@@ -48,7 +50,9 @@ function interview(status: string, reason: string | null, extra: Partial<Intervi
     when_dow: 'Monday',
     when_date: 'March 9',
     interview_time: '9:20AM',
-    history: [{ status: 's', reason: null, timestamp: '2026-03-01T10:00:00', base_pay: '500', base_period: 'week' }],
+    history: [
+      { status: 's', reason: null, timestamp: '2026-03-01T10:00:00', base_pay: '500', base_period: 'week' },
+    ],
     ...extra,
   };
 }
@@ -68,12 +72,16 @@ it.each([
   renderWithStore(<InterviewsPageOne />, state);
   expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
   // A link inside a button cannot be reached by a screen reader on the web.
-  for (const button of screen.queryAllByRole('button')) expect(within(button).queryAllByRole('link')).toEqual([]);
+  for (const button of screen.queryAllByRole('button'))
+    expect(within(button).queryAllByRole('link')).toEqual([]);
 });
 
 describe('page states', () => {
   it('a guest is invited to sign in even when interviews of an earlier session are held', () => {
-    renderWithStore(<InterviewsPageOne />, { ...signedIn([interview('s', null)], []), auth: { accessToken: null } });
+    renderWithStore(<InterviewsPageOne />, {
+      ...signedIn([interview('s', null)], []),
+      auth: { accessToken: null },
+    });
     expect(screen.queryByText('Job', { exact: false })).toBeNull();
     fireEvent.press(screen.getByTestId('interviews-sign-in'));
     expect(navigate).toHaveBeenCalledWith('StartSignPageScreen');
@@ -104,7 +112,14 @@ describe('page states', () => {
 describe('card', () => {
   it('shows every line', () => {
     renderWithStore(<InterviewsPageOne />, signedIn([interview('s', null)], []));
-    for (const text of ['Burger Spot', 'Maria', 'Store manager', 'Monday, March 9, 9:20AM', '1 Main St, Town', '$500 per week']) {
+    for (const text of [
+      'Burger Spot',
+      'Maria',
+      'Store manager',
+      'Monday, March 9, 9:20AM',
+      '1 Main St, Town',
+      '$500 per week',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -143,7 +158,9 @@ describe('card', () => {
     const item = interview('s', null);
     renderWithStore(<InterviewsPageOne />, signedIn([item], []));
     fireEvent.press(screen.getByRole('button', { name: `${item.job?.name}, Scheduled` }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed', [{ text: 'OK' }]));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed', [{ text: 'OK' }]),
+    );
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -151,7 +168,12 @@ describe('card', () => {
 
 describe('address opens the map app', () => {
   it.each([
-    ['ios', true, 'comgooglemaps://?center=40.5,-73.25', 'https://www.google.com/maps/search/?api=1&query=1%20Main%20St%2C%20Town'],
+    [
+      'ios',
+      true,
+      'comgooglemaps://?center=40.5,-73.25',
+      'https://www.google.com/maps/search/?api=1&query=1%20Main%20St%2C%20Town',
+    ],
     ['ios', false, 'comgooglemaps://?center=40.5,-73.25', 'maps:0,0?q=Burger%20Spot@40.5,-73.25'],
     ['android', true, 'geo:0,0?q=40.5,-73.25(Burger%20Spot)', 'geo:0,0?q=1%20Main%20St%2C%20Town'],
     ['android', false, 'geo:0,0?q=40.5,-73.25(Burger%20Spot)', 'geo:0,0?q=Burger%20Spot@40.5,-73.25'],

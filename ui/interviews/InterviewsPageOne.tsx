@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interview } from '../../api/records';
-import { defaultFontFamily, HYPERLINK } from '../../app/config';
+import { defaultFontFamily, HYPERLINK } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
@@ -11,13 +11,17 @@ import { InterviewCard } from './InterviewCard';
 
 export function InterviewsPageOne() {
   const accessToken = useAppSelector((state) => state.auth.accessToken);
-  const upcoming = useAppSelector((state) => state.interviewsReducer.interviews.data) as Interview[] | undefined;
+  const upcoming = useAppSelector((state) => state.interviewsReducer.interviews.data) as
+    Interview[] | undefined;
   const completed = useAppSelector((state) => state.interviewsReducer.completedInterviews.data) as
-    | Interview[]
-    | undefined;
+    Interview[] | undefined;
 
   // While one list is still loading, the page keeps what it showed before.
-  const [seen, setSeen] = useState<{ upcoming?: Interview[]; completed?: Interview[]; combined: Interview[] }>({
+  const [seen, setSeen] = useState<{
+    upcoming?: Interview[];
+    completed?: Interview[];
+    combined: Interview[];
+  }>({
     combined: [],
   });
   if (seen.upcoming !== upcoming || seen.completed !== completed) {
@@ -38,9 +42,7 @@ export function InterviewsPageOne() {
           testID="interviews-sign-in"
         >
           <Text style={styles.invite}>
-            {'Please'}
-            {' '}
-            <Text style={styles.link}>sign in</Text>
+            {'Please'} <Text style={styles.link}>sign in</Text>
             {' to see '}
             {'\n'}
             {'your interviews'}

@@ -24,13 +24,32 @@ describe('prepareHistoryData', () => {
     ['scheduled runs the line on', { status: 's', reason: null }, { fullLine: true }, null],
     ['reviewed runs the line on', { status: 'r', reason: null }, { fullLine: true }, null],
     ['offered stops the line', { status: 'c', reason: 'offered' }, {}, null],
-    ['accepted closes with the congratulation', { status: 'c', reason: 'hired' }, { offerAccepted: true }, 'YOU ACCEPTED'],
-    ['declined offer closes with the declination', { status: 'd', reason: 'declined' }, { offerDeclined: true }, 'YOU DECLINED'],
+    [
+      'accepted closes with the congratulation',
+      { status: 'c', reason: 'hired' },
+      { offerAccepted: true },
+      'YOU ACCEPTED',
+    ],
+    [
+      'declined offer closes with the declination',
+      { status: 'd', reason: 'declined' },
+      { offerDeclined: true },
+      'YOU DECLINED',
+    ],
     ['declined by the manager has no closing entry', { status: 'd', reason: 'nomatch' }, {}, null],
   ])('%s', (_name, interview, flags, closing) => {
-    const history = [booked, offered, ...(closing === 'YOU ACCEPTED' ? [hired] : []), ...(closing === 'YOU DECLINED' ? [declined] : [])];
+    const history = [
+      booked,
+      offered,
+      ...(closing === 'YOU ACCEPTED' ? [hired] : []),
+      ...(closing === 'YOU DECLINED' ? [declined] : []),
+    ];
     const data = prepareHistoryData({ ...interview, history });
-    expect({ offerAccepted: data.offerAccepted, offerDeclined: data.offerDeclined, fullLine: data.fullLine }).toEqual({
+    expect({
+      offerAccepted: data.offerAccepted,
+      offerDeclined: data.offerDeclined,
+      fullLine: data.fullLine,
+    }).toEqual({
       offerAccepted: false,
       offerDeclined: false,
       fullLine: false,
@@ -51,7 +70,11 @@ describe('prepareHistoryData', () => {
         'You accepted the offer for this position. You will be contacted directly by the manager of the company.',
       accent: true,
     });
-    const refused = prepareHistoryData({ status: 'd', reason: 'declined', history: [declined] }).entries.pop();
+    const refused = prepareHistoryData({
+      status: 'd',
+      reason: 'declined',
+      history: [declined],
+    }).entries.pop();
     expect(refused).toEqual({
       heading: 'YOU DECLINED',
       status: 'Declined',
@@ -76,7 +99,10 @@ describe('prepareHistoryData', () => {
   });
 
   it('an unknown status or an unreadable time still draws a row', () => {
-    const [entry] = prepareHistoryData({ status: 's', history: [{ status: 'c', reason: null, timestamp: 'garbage' }] }).entries;
+    const [entry] = prepareHistoryData({
+      status: 's',
+      history: [{ status: 'c', reason: null, timestamp: 'garbage' }],
+    }).entries;
     expect(entry).toEqual({ heading: '', status: '------' });
   });
 });

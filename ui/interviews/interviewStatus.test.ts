@@ -28,7 +28,14 @@ describe('status label and badge', () => {
 
 describe('getPayment', () => {
   it.each([
-    ['week from the first entry', [{ base_pay: '500', base_period: 'week' }, { base_pay: '9', base_period: 'hour' }], '$500 per week'],
+    [
+      'week from the first entry',
+      [
+        { base_pay: '500', base_period: 'week' },
+        { base_pay: '9', base_period: 'hour' },
+      ],
+      '$500 per week',
+    ],
     ['hour', [{ base_pay: '15.50', base_period: 'hour' }], '$15.50 per hour'],
     ['unknown period shows its code', [{ base_pay: '20', base_period: 'shift' }], '$20 shift'],
     ['no period', [{ base_pay: '20' }], '$20'],

@@ -15,7 +15,10 @@ export function getInterviewStatus(
 export type BadgeKind = 'accept' | 'accepted' | 'review';
 
 /** The card's pill: an open offer asks to accept, an accepted one is green, the rest red. */
-export function badgeOf(status: string | null | undefined, reason: string | null | undefined): {
+export function badgeOf(
+  status: string | null | undefined,
+  reason: string | null | undefined,
+): {
   text: 'Accept' | 'Review';
   kind: BadgeKind;
 } {

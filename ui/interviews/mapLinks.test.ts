@@ -1,6 +1,11 @@
 import { mapLinks } from './mapLinks';
 
-const location = { name: 'Burger & Co', full_address: '12 Main St #3, Springfield', lat: 40.5, lng: '-73.25' };
+const location = {
+  name: 'Burger & Co',
+  full_address: '12 Main St #3, Springfield',
+  lat: 40.5,
+  lng: '-73.25',
+};
 
 describe('mapLinks', () => {
   it.each([

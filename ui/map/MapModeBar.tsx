@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import type { MapMode } from './mapSearchSession';
 
 export const MODE_GUARD_MS = 1000;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_GREEN_COLOR } from '../../app/config';
+import { BASE_GREEN_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { calloutLines, type MarkerGroup } from './mapRules';
 

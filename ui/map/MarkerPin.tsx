@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR } from '../../app/config';
+import { BASE_RED_COLOR } from '../../config';
 import { Icon } from '../common/Icon';
 import type { MarkerGroup } from './mapRules';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPositionAction, type Position } from '../../api';
-import { defaultFontFamily, HYPERLINK } from '../../app/config';
+import { defaultFontFamily, HYPERLINK } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { imageBaseUrl } from '../../app/config';
+import { imageBaseUrl } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { SIGN_IN } from '../../store/actionTypes';

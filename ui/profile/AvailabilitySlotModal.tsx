@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import {

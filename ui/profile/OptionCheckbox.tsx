@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BASE_COLOR } from '../../app/config';
+import { BASE_COLOR } from '../../config';
 import { Icon } from '../common/Icon';
 
 export interface OptionCheckboxProps {

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { updateProfilePage1 } from '../../api';
 import { selectUser, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HYPERLINK, week, weekFullNames } from '../../app/config';
+import { HYPERLINK, week, weekFullNames } from '../../config';
 import { updateProfilePage5 } from '../../api';
 import { useStore } from 'react-redux';
 

@@ -1,7 +1,7 @@
 // One row of the profile overview that opens a profile page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR } from '../../app/config';
+import { BASE_RED_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 
 export interface ProfileSectionRowProps {

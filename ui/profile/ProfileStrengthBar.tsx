@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 
 export function ProfileStrengthBar({

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily } from '../../config';
 import { getProfile, sendProfileData } from '../../api';
 import type { User } from '../../api/records';
 import { showAlert } from '../../platform/alert';

@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR } from '../../app/config';
+import { BASE_COLOR } from '../../config';
 import { getProfile, updateAvatar, uploadPhoto } from '../../api';
 import { pickImage } from '../../platform/imagePicker';
 import { useStore } from 'react-redux';

@@ -1,5 +1,5 @@
 // The week of the availability page and the record it is stored as.
-import { week } from '../../app/config';
+import { week } from '../../config';
 import type { ProfileUser } from './types';
 
 /** The 24 one-hour slots; a label is also its code. Midnight is written "0:00AM". */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR } from '../../app/config';
+import { BASE_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
@@ -17,7 +17,15 @@ type Props = {
   updateState: (value: boolean, id: number, type: FilterGroupType, index: number) => void;
 };
 
-export function FilterCheckbox({ label, numberOfLabelLines = 2, id, type, selected, index, updateState }: Props) {
+export function FilterCheckbox({
+  label,
+  numberOfLabelLines = 2,
+  id,
+  type,
+  selected,
+  index,
+  updateState,
+}: Props) {
   const [ticked, setTicked] = useState(!!selected);
   // When the selection is changed from outside, the row follows it.
   const [given, setGiven] = useState(selected);
@@ -45,7 +53,11 @@ export function FilterCheckbox({ label, numberOfLabelLines = 2, id, type, select
       <View style={[styles.box, ticked ? styles.boxOn : styles.boxOff]}>
         {ticked ? <Icon name="check" size={16} color="#fff" /> : null}
       </View>
-      <Text style={[commonStyles.smallText, styles.label]} numberOfLines={numberOfLabelLines} ellipsizeMode="tail">
+      <Text
+        style={[commonStyles.smallText, styles.label]}
+        numberOfLines={numberOfLabelLines}
+        ellipsizeMode="tail"
+      >
         {label}
       </Text>
     </Pressable>
@@ -63,7 +75,14 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
     paddingRight: 6,
   },
-  box: { width: 25, height: 25, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  box: {
+    width: 25,
+    height: 25,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   boxOn: { backgroundColor: BASE_COLOR },
   boxOff: { backgroundColor: '#fff', borderWidth: 1, borderColor: BASE_COLOR },
   label: { flex: 1 },

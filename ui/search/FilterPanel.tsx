@@ -1,8 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
@@ -43,8 +51,15 @@ const groups: { type: FilterGroupType; title: string }[] = [
 ];
 
 export function FilterPanel(props: Props) {
-  const { modalVisible, ageType, industryType, positionType, experienceType, passDataHandler, closeFiltersHandler } =
-    props;
+  const {
+    modalVisible,
+    ageType,
+    industryType,
+    positionType,
+    experienceType,
+    passDataHandler,
+    closeFiltersHandler,
+  } = props;
   const { width, height } = useWindowDimensions();
   const [working, setWorking] = useState<Lists>(EMPTY);
   const [snapshot, setSnapshot] = useState<Lists>(EMPTY);
@@ -54,7 +69,12 @@ export function FilterPanel(props: Props) {
   if (wasVisible !== modalVisible) {
     setWasVisible(modalVisible);
     if (modalVisible) {
-      const lists = { age: ageType, industry: industryType, position: positionType, experience: experienceType };
+      const lists = {
+        age: ageType,
+        industry: industryType,
+        position: positionType,
+        experience: experienceType,
+      };
       setSnapshot(copyAll(lists));
       setWorking(copyAll(lists));
       setOpening((n) => n + 1);
@@ -70,7 +90,12 @@ export function FilterPanel(props: Props) {
   }, []);
 
   const apply = () => {
-    passDataHandler(copy(working.age), copy(working.industry), copy(working.position), copy(working.experience));
+    passDataHandler(
+      copy(working.age),
+      copy(working.industry),
+      copy(working.position),
+      copy(working.experience),
+    );
     closeFiltersHandler();
   };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../app/config';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
@@ -9,10 +9,16 @@ type Props = { message: string; message2?: string; interviews?: boolean };
 export function NotFoundView({ message, message2, interviews = false }: Props) {
   return (
     <View style={styles.box} testID="not-found-view">
-      <View style={styles.picture} accessibilityRole="image" accessibilityLabel={interviews ? 'No interviews' : 'No results'}>
+      <View
+        style={styles.picture}
+        accessibilityRole="image"
+        accessibilityLabel={interviews ? 'No interviews' : 'No results'}
+      >
         <Icon name={interviews ? 'calendar-month' : 'search'} size={96} color="#d0d0d0" />
       </View>
-      <Text style={[styles.message, { fontFamily: message2 ? defaultSemiboldFontFamily : defaultFontFamily }]}>
+      <Text
+        style={[styles.message, { fontFamily: message2 ? defaultSemiboldFontFamily : defaultFontFamily }]}
+      >
         {message}
       </Text>
       {message2 ? <Text style={[commonStyles.smallText, styles.center]}>{message2}</Text> : null}

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
@@ -10,7 +10,8 @@ import { Icon } from '../common/Icon';
 import { cardPayLine, type PaySegment } from './payLine';
 import { messageOf } from './searchErrors';
 
-type NavLike = { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
+type NavLike =
+  { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
 
 type Props = {
   data: Position;
@@ -138,7 +139,9 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
           <Icon name="map" size={14} color={GREY} />
           <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
         </View>
-        {onFavourites ? null : <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>}
+        {onFavourites ? null : (
+          <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>
+        )}
         <View style={styles.footer}>
           <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
           {data.quick_apply === true ? (

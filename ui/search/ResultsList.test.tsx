@@ -44,7 +44,13 @@ describe('display states', () => {
   it.each([
     { name: 'null answer: one line', positions: null, array: [], lines: ['No results found'], hint: false },
     { name: 'empty answer: both lines', positions: {}, array: [], lines: ['No results found'], hint: true },
-    { name: 'loaded answer, no positions', positions: { positions: [], count: 0 }, array: [], lines: ['No results found'], hint: true },
+    {
+      name: 'loaded answer, no positions',
+      positions: { positions: [], count: 0 },
+      array: [],
+      lines: ['No results found'],
+      hint: true,
+    },
   ])('$name', ({ positions, array, hint }) => {
     fakeBackend();
     renderWithStore(<ResultsList />, {
@@ -56,7 +62,9 @@ describe('display states', () => {
         'Your search did not return any results. Please modify search criteria and/or location and try again.',
       ) !== null,
     ).toBe(hint);
-    expect(screen.queryByTestId('filter-button') !== null).toBe(positions !== null && Object.keys(positions).length > 1);
+    expect(screen.queryByTestId('filter-button') !== null).toBe(
+      positions !== null && Object.keys(positions).length > 1,
+    );
   });
 
   it.each([
@@ -93,8 +101,16 @@ describe('first visit before any search', () => {
   });
 
   it.each([
-    { name: 'an expired session signs out, then the sign-in page', message: 'invalid signature', signedOut: true },
-    { name: 'any other failure leads to the sign-in page too', message: 'Network request failed', signedOut: false },
+    {
+      name: 'an expired session signs out, then the sign-in page',
+      message: 'invalid signature',
+      signedOut: true,
+    },
+    {
+      name: 'any other failure leads to the sign-in page too',
+      message: 'Network request failed',
+      signedOut: false,
+    },
   ])('$name', async ({ message, signedOut }) => {
     fakeBackend().on('GET', '/search', { code: 401, message });
     const { store } = renderWithStore(<ResultsList />, { auth: { accessToken: 'tok' } });
@@ -125,7 +141,11 @@ describe('paging', () => {
   });
 
   it('a second end event while the page is on its way asks for nothing more', async () => {
-    const backend = fakeBackend().on('GET', '/search', { positions: [position(4)], count: 4, location: null });
+    const backend = fakeBackend().on('GET', '/search', {
+      positions: [position(4)],
+      count: 4,
+      location: null,
+    });
     const { store } = renderWithStore(<ResultsList />, loaded([1, 2, 3]));
     const list = screen.getByTestId('results-list');
     await act(async () => {
@@ -172,9 +192,13 @@ describe('filters', () => {
     await waitFor(() => expect(screen.getByText('1 positions')).toBeTruthy());
     const query =
       'additional%5BageFilter%5D%5B0%5D=a17&additional%5BcategoryFilter%5D%5B0%5D=retail&additional%5BpositionTypeFilter%5D%5B0%5D=p';
-    expect(backend.paths()).toEqual([`/search?action=positions&searchTerm=crew&page=0&address=Austin%2C%20TX&${query}`]);
+    expect(backend.paths()).toEqual([
+      `/search?action=positions&searchTerm=crew&page=0&address=Austin%2C%20TX&${query}`,
+    ]);
     await act(async () => screen.getByTestId('results-list').props.onEndReached());
-    expect(backend.paths()[1]).toBe(`/search?action=positions&searchTerm=crew&page=1&address=Austin%2C%20TX&${query}`);
+    expect(backend.paths()[1]).toBe(
+      `/search?action=positions&searchTerm=crew&page=1&address=Austin%2C%20TX&${query}`,
+    );
   });
 
   it('the close icon discards the ticks: no search, and the next opening shows the old choices', async () => {
@@ -197,7 +221,9 @@ describe('filters', () => {
     open();
     fireEvent.press(screen.getByText('Apply and Close'));
     await waitFor(() => expect(screen.getByText('5 positions')).toBeTruthy());
-    expect(backend.paths()).toEqual(['/search?action=positions&searchTerm=crew&page=0&address=Austin%2C%20TX']);
+    expect(backend.paths()).toEqual([
+      '/search?action=positions&searchTerm=crew&page=0&address=Austin%2C%20TX',
+    ]);
   });
 
   it('a failed filtered search keeps the results and shows the message', async () => {
@@ -214,7 +240,11 @@ describe('filters', () => {
 
 describe('cards', () => {
   it('a tap opens the position details after loading the record', async () => {
-    const backend = fakeBackend().on('GET', '/positions/2?action=details', position(2, { descriptionHtml: '' }));
+    const backend = fakeBackend().on(
+      'GET',
+      '/positions/2?action=details',
+      position(2, { descriptionHtml: '' }),
+    );
     const { store } = renderWithStore(<ResultsList />, loaded([1, 2]));
     fireEvent.press(screen.getByTestId('position-card-2'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('PlaceDetails'));

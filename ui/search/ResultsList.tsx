@@ -5,7 +5,7 @@ import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, use
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { loadPositionAction, loadPositions, logout, type Position } from '../../api';
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';

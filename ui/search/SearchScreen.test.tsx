@@ -30,14 +30,20 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('searching', () => {
   it('sends the typed term and address as page 0 and opens the results', async () => {
-    const backend = fakeBackend().on('GET', '/search', { positions: [position(1)], count: 1, location: null });
+    const backend = fakeBackend().on('GET', '/search', {
+      positions: [position(1)],
+      count: 1,
+      location: null,
+    });
     const { store } = renderWithStore(<SearchScreen />);
     fireEvent.changeText(screen.getByPlaceholderText('Example: Crew Member'), 'crew & co');
     fireEvent.changeText(screen.getByPlaceholderText('Anywhere'), 'Austin');
     expect(store.getState().positionsReducer.positionSearchString).toBe('crew & co');
     fireEvent.press(screen.getByText('Find a position near you'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('TopListScreen'));
-    expect(backend.paths()).toEqual(['/search?action=positions&searchTerm=crew%20%26%20co&page=0&address=Austin']);
+    expect(backend.paths()).toEqual([
+      '/search?action=positions&searchTerm=crew%20%26%20co&page=0&address=Austin',
+    ]);
     expect(backend.calls[0].headers.Authorization).toBeUndefined();
     expect(store.getState().positionsReducer.count).toBe(1);
   });
@@ -52,10 +58,34 @@ describe('searching', () => {
   });
 
   it.each([
-    { name: 'expired session, Cancel: signed out, stays', message: 'invalid signature', button: 'Cancel', out: true, signIn: false },
-    { name: 'expired session, OK: signed out, sign-in page', message: 'jwt audience invalid: x', button: 'OK', out: true, signIn: true },
-    { name: 'other failure, Cancel: nothing', message: 'Server busy', button: 'Cancel', out: false, signIn: false },
-    { name: 'other failure, OK: sign-in page, still signed in', message: 'Server busy', button: 'OK', out: false, signIn: true },
+    {
+      name: 'expired session, Cancel: signed out, stays',
+      message: 'invalid signature',
+      button: 'Cancel',
+      out: true,
+      signIn: false,
+    },
+    {
+      name: 'expired session, OK: signed out, sign-in page',
+      message: 'jwt audience invalid: x',
+      button: 'OK',
+      out: true,
+      signIn: true,
+    },
+    {
+      name: 'other failure, Cancel: nothing',
+      message: 'Server busy',
+      button: 'Cancel',
+      out: false,
+      signIn: false,
+    },
+    {
+      name: 'other failure, OK: sign-in page, still signed in',
+      message: 'Server busy',
+      button: 'OK',
+      out: false,
+      signIn: true,
+    },
   ])('$name', async ({ message, button, out, signIn }) => {
     fakeBackend().on('GET', '/search', { code: 401, message });
     const { store } = renderWithStore(<SearchScreen />, { auth: { accessToken: 'tok' } });
@@ -130,7 +160,9 @@ describe('location and prompts', () => {
         done = onDone;
         return <Text>intro slides</Text>;
       };
-      const { store } = renderWithStore(<SearchScreen prompts={{ renderIntro }} />, { auth: { showIntro: true } });
+      const { store } = renderWithStore(<SearchScreen prompts={{ renderIntro }} />, {
+        auth: { showIntro: true },
+      });
       act(() => jest.advanceTimersByTime(499));
       expect(screen.queryByText('intro slides')).toBeNull();
       act(() => jest.advanceTimersByTime(1));
@@ -157,13 +189,19 @@ describe('PositionCard', () => {
       name: 'favourites: no description',
       route: 'Pinned',
       description: false,
-      spoken: 'Crew Member 3, Up to $15 per hour, Store 3, 3 Main St, Started 2 days ago, Quick Schedule, View and Apply',
+      spoken:
+        'Crew Member 3, Up to $15 per hour, Store 3, 3 Main St, Started 2 days ago, Quick Schedule, View and Apply',
     },
   ])('$name', ({ route, description, spoken }) => {
     fakeBackend();
     const loadPosition = jest.fn();
     renderWithStore(
-      <PositionCard data={position(3, { quick_apply: true }) as never} index={0} routeName={route} loadPosition={loadPosition} />,
+      <PositionCard
+        data={position(3, { quick_apply: true }) as never}
+        index={0}
+        routeName={route}
+        loadPosition={loadPosition}
+      />,
     );
     expect(screen.queryByText('Line one line two') !== null).toBe(description);
     // the press area is named by every word it shows, in order
@@ -177,8 +215,12 @@ describe('PositionCard', () => {
   it('reads the host route from the navigator state', () => {
     fakeBackend();
     const loadPosition = jest.fn();
-    const nav = { getState: () => ({ index: 1, routes: [{ name: 'Pinned' }, { name: 'PlaceDetailsPinned' }] }) };
-    renderWithStore(<PositionCard data={position(4) as never} index={0} nav={nav} loadPosition={loadPosition} />);
+    const nav = {
+      getState: () => ({ index: 1, routes: [{ name: 'Pinned' }, { name: 'PlaceDetailsPinned' }] }),
+    };
+    renderWithStore(
+      <PositionCard data={position(4) as never} index={0} nav={nav} loadPosition={loadPosition} />,
+    );
     fireEvent.press(screen.getByTestId('position-card-4'));
     expect(loadPosition).toHaveBeenCalledWith(4, 'PlaceDetailsPinned');
   });

@@ -20,7 +20,7 @@ import {
   updatePositionField,
   updateShowAppIntroStatus,
 } from '../../api';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../app/config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
@@ -135,7 +135,10 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <TouchableWithoutFeedback onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback
+        onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+        accessible={false}
+      >
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

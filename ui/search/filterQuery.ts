@@ -24,7 +24,9 @@ export const positionTypeFilterOptions: readonly FilterOption[] = fromChoices(po
 export const experienceFilterOptions: readonly FilterOption[] = fromChoices(experienceLevelSingle);
 
 /** Fresh, unselected copies, so the shared tables are never mutated by a screen. */
-export function clearedOptions(options: readonly { id: number; name: string; description: string }[]): FilterOption[] {
+export function clearedOptions(
+  options: readonly { id: number; name: string; description: string }[],
+): FilterOption[] {
   return options.map((o) => ({ id: o.id, name: o.name, description: o.description, selected: false }));
 }
 

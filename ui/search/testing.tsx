@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { host } from '../../app/config';
+import { host } from '../../config';
 import { makeStore, rootReducer, type RootState } from '../../store';
 
 type SliceOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };

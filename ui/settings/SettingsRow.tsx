@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily, HYPERLINK } from '../../app/config';
+import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily, HYPERLINK } from '../../config';
 
 type Props = {
   title: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { host2, supportEmail, web_host } from '../../app/config';
+import { host2, supportEmail, web_host } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
@@ -36,7 +36,11 @@ jest.mock('../../platform/webview', () => {
 });
 
 const alerts = showAlert as jest.Mock;
-const words = (text: string) => text.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
 const textsOf = (node: ReactTestInstance): string[] =>
   node.children.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
 const pressInAlert = async (text: string) => {

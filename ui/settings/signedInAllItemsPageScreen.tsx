@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../../api';
-import { BASE_RED_COLOR, build, defaultFontFamily, host2, supportEmail, version } from '../../app/config';
+import { BASE_RED_COLOR, build, defaultFontFamily, host2, supportEmail, version } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';

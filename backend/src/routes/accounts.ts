@@ -14,19 +14,22 @@ const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
 export const INVALID_LOGIN = 'Invalid Email / Password';
 
 function email(v: unknown): string {
-  if (typeof v !== 'string' || v.length > 254 || !EMAIL.test(v.trim())) throw badRequest('Please enter a valid email address');
+  if (typeof v !== 'string' || v.length > 254 || !EMAIL.test(v.trim()))
+    throw badRequest('Please enter a valid email address');
   return v.trim().toLowerCase();
 }
 
 function password(v: unknown): string {
-  if (typeof v !== 'string' || v.length < 8) throw badRequest('The password must be at least 8 characters long');
+  if (typeof v !== 'string' || v.length < 8)
+    throw badRequest('The password must be at least 8 characters long');
   if (v.length > 128) throw badRequest('The password must be at most 128 characters long');
   return v;
 }
 
 function shortText(v: unknown, name: string, max: number): string {
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || v.length > max) throw badRequest(`${name} must be a text of at most ${max} characters`);
+  if (typeof v !== 'string' || v.length > max)
+    throw badRequest(`${name} must be a text of at most ${max} characters`);
   return v.trim();
 }
 
@@ -40,7 +43,8 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The account must be a record');
     const address = email(body.email);
     const secret = password(body.password);
-    if (body.user_type !== 'p') throw badRequest('Only candidate accounts ("user_type" "p") can be created here');
+    if (body.user_type !== 'p')
+      throw badRequest('Only candidate accounts ("user_type" "p") can be created here');
     let auth0Id: string | null = null;
     if (body.auth0Id !== undefined) {
       if (typeof body.auth0Id !== 'string' || !/^[a-f0-9]{32}$/.test(body.auth0Id)) {
@@ -78,21 +82,29 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   app.post('/authentication', async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     if (body.strategy !== 'local') throw badRequest('strategy must be "local"');
-    if (typeof body.password !== 'string' || body.password.length > 128) throw new HttpError(401, INVALID_LOGIN);
+    if (typeof body.password !== 'string' || body.password.length > 128)
+      throw new HttpError(401, INVALID_LOGIN);
     let user: UserRow | undefined;
     if (body.auth0Id !== undefined) {
       // The app sends the outside identity as it is and signed up with its digest.
       if (typeof body.auth0Id !== 'string' || body.auth0Id.length === 0 || body.auth0Id.length > 255) {
         throw new HttpError(401, INVALID_LOGIN);
       }
-      user = db.prepare('SELECT * FROM users WHERE auth0_id = ?').get(md5Hex(body.auth0Id)) as UserRow | undefined;
+      user = db.prepare('SELECT * FROM users WHERE auth0_id = ?').get(md5Hex(body.auth0Id)) as
+        UserRow | undefined;
     } else {
       if (typeof body.email !== 'string' || body.email.length > 254) throw new HttpError(401, INVALID_LOGIN);
-      user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as UserRow | undefined;
+      user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as
+        UserRow | undefined;
     }
-    if (!user || !(await verifyPassword(body.password, user.password_hash))) throw new HttpError(401, INVALID_LOGIN);
+    if (!user || !(await verifyPassword(body.password, user.password_hash)))
+      throw new HttpError(401, INVALID_LOGIN);
     reply.code(201);
-    return { accessToken: await tokens.issue(user.id), authentication: { strategy: 'local' }, user: userRecord(user) };
+    return {
+      accessToken: await tokens.issue(user.id),
+      authentication: { strategy: 'local' },
+      user: userRecord(user),
+    };
   });
 
   app.delete('/logout', { preHandler: required }, async (req) => {
@@ -131,7 +143,9 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   app.delete('/users/:id', { preHandler: required }, async (req) => {
     const id = ownId((req.params as { id: string }).id, req.session!.id);
     const upcoming = db
-      .prepare(`SELECT COUNT(*) AS n FROM interviews WHERE user_id = ? AND status IN (${activeStatuses.map(() => '?').join(',')})`)
+      .prepare(
+        `SELECT COUNT(*) AS n FROM interviews WHERE user_id = ? AND status IN (${activeStatuses.map(() => '?').join(',')})`,
+      )
       .get(id, ...activeStatuses) as { n: number };
     if (upcoming.n > 0) {
       throw badRequest(
@@ -149,21 +163,26 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     const m = typeof uri === 'string' ? /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/.exec(uri) : null;
     if (!m) throw badRequest('uri must be a JPEG image as "data:image/jpeg;base64,..."');
     const data = Buffer.from(m[1], 'base64');
-    if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff) throw badRequest('The photo is not a JPEG image');
+    if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff)
+      throw badRequest('The photo is not a JPEG image');
     if (data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'The photo must be at most 2 MB');
     const dims = ['width', 'height'].map((k) => {
       const v = body[k];
       if (v === undefined) return null;
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000) throw badRequest(`${k} must be a whole number of pixels`);
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000)
+        throw badRequest(`${k} must be a whole number of pixels`);
       return v;
     });
-    if (body.tags !== undefined && (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))) {
+    if (
+      body.tags !== undefined &&
+      (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))
+    ) {
       throw badRequest('tags must be a list of texts');
     }
     const id = `up${randomBytes(12).toString('hex')}`;
-    db.prepare('INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, req.session!.id, 'image/jpeg', data, dims[0], dims[1], nowIso(),
-    );
+    db.prepare(
+      'INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, req.session!.id, 'image/jpeg', data, dims[0], dims[1], nowIso());
     // The replaced picture goes only if it was this candidate's own upload.
     if (typeof body.remove === 'string' && /^up[0-9a-f]{24}$/.test(body.remove)) {
       db.prepare('DELETE FROM uploads WHERE id = ? AND user_id = ?').run(body.remove, req.session!.id);

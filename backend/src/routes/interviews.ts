@@ -4,7 +4,14 @@ import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { matchProfile, type RequirementSpec, type Section } from '../matching';
-import { formatAmount, getPositionRow, getUserRow, interviewRecord, type InterviewRow, type PositionRow } from '../records';
+import {
+  formatAmount,
+  getPositionRow,
+  getUserRow,
+  interviewRecord,
+  type InterviewRow,
+  type PositionRow,
+} from '../records';
 import { addDays, bookableDays, dayKey, parseDayKey, slotMoment, slotsOn, type ScheduleSpec } from '../time';
 import { CANCELED, activeStatuses } from '../vocab';
 import { positionId } from './positions';
@@ -15,13 +22,24 @@ export const OFFER_DAYS = 7;
 const RESCHEDULE_CUTOFF_MS = 60 * 60 * 1000;
 
 /** Adds one step to an interview's history and moves the interview to it. */
-export function recordStatus(db: DB, row: InterviewRow, status: string, reason: string | null, position?: PositionRow) {
+export function recordStatus(
+  db: DB,
+  row: InterviewRow,
+  status: string,
+  reason: string | null,
+  position?: PositionRow,
+) {
   const p = position ?? getPositionRow(db, row.job_id);
   const stamp = nowIso();
-  db.prepare('UPDATE interviews SET status = ?, reason = ?, updated_at = ? WHERE id = ?').run(status, reason, stamp, row.id);
-  db.prepare('INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, ?, ?, ?, ?)').run(
-    row.id, status, reason, stamp, p ? formatAmount(p.pay) : '', p?.base_period ?? 'hour',
+  db.prepare('UPDATE interviews SET status = ?, reason = ?, updated_at = ? WHERE id = ?').run(
+    status,
+    reason,
+    stamp,
+    row.id,
   );
+  db.prepare(
+    'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(row.id, status, reason, stamp, p ? formatAmount(p.pay) : '', p?.base_period ?? 'hour');
 }
 
 export function getInterviewRow(db: DB, id: number): InterviewRow | undefined {
@@ -46,13 +64,18 @@ function checkSlot(db: DB, position: PositionRow, body: Body, now: Date, ignoreI
     throw badRequest('interview_date must be a date and time');
   }
   const key = dayKey(day);
-  if (!bookableDays(now).some((d) => dayKey(d) === key)) throw badRequest('This date is not open for interviews');
+  if (!bookableDays(now).some((d) => dayKey(d) === key))
+    throw badRequest('This date is not open for interviews');
   const spec = parseJson<ScheduleSpec>(position.schedule, { mode: 'weekly', interviewLength: 30, days: {} });
-  if (!slotsOn(spec, day).includes(time)) throw badRequest('This time is not offered for interviews on this day');
+  if (!slotsOn(spec, day).includes(time))
+    throw badRequest('This time is not offered for interviews on this day');
   const moment = slotMoment(day, time)!;
-  if (moment.getTime() <= now.getTime()) throw badRequest('This time has already passed. Please choose another time.');
+  if (moment.getTime() <= now.getTime())
+    throw badRequest('This time has already passed. Please choose another time.');
   const taken = db
-    .prepare('SELECT id FROM interviews WHERE job_id = ? AND interview_day = ? AND interview_time = ? AND status <> ? AND id <> ?')
+    .prepare(
+      'SELECT id FROM interviews WHERE job_id = ? AND interview_day = ? AND interview_time = ? AND status <> ? AND id <> ?',
+    )
     .get(position.id, key, time, CANCELED, ignoreInterview ?? 0);
   if (taken) throw conflict('This time slot is already taken. Please choose another time.');
   return { day: key, time, date: moment };
@@ -71,7 +94,9 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
         .all(req.session!.id, ...activeStatuses) as InterviewRow[];
     } else if (action === 'completed') {
       rows = db
-        .prepare(`SELECT * FROM interviews WHERE user_id = ? AND status NOT IN (${active}) AND status <> ? ORDER BY updated_at DESC, id DESC`)
+        .prepare(
+          `SELECT * FROM interviews WHERE user_id = ? AND status NOT IN (${active}) AND status <> ? ORDER BY updated_at DESC, id DESC`,
+        )
         .all(req.session!.id, ...activeStatuses, CANCELED) as InterviewRow[];
     } else throw badRequest('action must be "upcoming" or "completed"');
     return { total: rows.length, data: rows.map((r) => interviewRecord(db, r)) };
@@ -100,20 +125,24 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
       if (refusal?.code === 107) throw badRequest(refusal.message, { code: 107, toFill: refusal.toFill });
       if (refusal?.code === 104) throw badRequest(refusal.message, { code: 104, noMatch: refusal.noMatch });
     }
-    const booked = db.prepare('SELECT COUNT(*) AS n FROM interviews WHERE job_id = ? AND status <> ?').get(jobId, CANCELED) as { n: number };
+    const booked = db
+      .prepare('SELECT COUNT(*) AS n FROM interviews WHERE job_id = ? AND status <> ?')
+      .get(jobId, CANCELED) as { n: number };
     if (booked.n >= position.interview_spots) {
       throw badRequest('There are no interview spots left for this position', { code: 106, budget: true });
     }
     const slot = checkSlot(db, position, body, now);
     const stamp = nowIso();
     const info = db
-      .prepare(`INSERT INTO interviews (user_id, job_id, status, reason, date, interview_day, interview_time, created_at, updated_at)
-        VALUES (?, ?, 's', NULL, ?, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO interviews (user_id, job_id, status, reason, date, interview_day, interview_time, created_at, updated_at)
+        VALUES (?, ?, 's', NULL, ?, ?, ?, ?, ?)`,
+      )
       .run(userId, jobId, slot.date.toISOString(), slot.day, slot.time, stamp, stamp);
     const row = getInterviewRow(db, Number(info.lastInsertRowid))!;
-    db.prepare('INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, NULL, ?, ?, ?)').run(
-      row.id, 's', stamp, formatAmount(position.pay), position.base_period,
-    );
+    db.prepare(
+      'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, NULL, ?, ?, ?)',
+    ).run(row.id, 's', stamp, formatAmount(position.pay), position.base_period);
     reply.code(201);
     return interviewRecord(db, row, position);
   });
@@ -132,9 +161,12 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     const now = new Date();
     if (body.accept !== undefined) {
       if (body.accept !== 'y' && body.accept !== 'n') throw badRequest('accept must be "y" or "n"');
-      if (row.status !== 'c' || row.reason !== 'offered') throw badRequest('There is no open offer for this interview');
+      if (row.status !== 'c' || row.reason !== 'offered')
+        throw badRequest('There is no open offer for this interview');
       const offeredAt = db
-        .prepare("SELECT timestamp FROM history WHERE interview_id = ? AND status = 'c' AND reason = 'offered' ORDER BY id LIMIT 1")
+        .prepare(
+          "SELECT timestamp FROM history WHERE interview_id = ? AND status = 'c' AND reason = 'offered' ORDER BY id LIMIT 1",
+        )
         .get(row.id) as { timestamp: string } | undefined;
       if (offeredAt) {
         const t = new Date(offeredAt.timestamp);
@@ -145,8 +177,10 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
       else recordStatus(db, row, 'd', 'declined');
       return interviewRecord(db, getInterviewRow(db, row.id)!);
     }
-    if (body.action !== 'reschedule') throw badRequest('Send accept "y" or "n", or action "reschedule" with a new time');
-    if (!activeStatuses.includes(row.status)) throw badRequest('Only a scheduled interview can be rescheduled');
+    if (body.action !== 'reschedule')
+      throw badRequest('Send accept "y" or "n", or action "reschedule" with a new time');
+    if (!activeStatuses.includes(row.status))
+      throw badRequest('Only a scheduled interview can be rescheduled');
     if (new Date(row.date).getTime() - RESCHEDULE_CUTOFF_MS <= now.getTime()) {
       throw badRequest('An interview can not be rescheduled less than an hour before it starts');
     }
@@ -156,7 +190,10 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     const position = getPositionRow(db, row.job_id)!;
     const slot = checkSlot(db, position, body, now, row.id);
     db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-      slot.date.toISOString(), slot.day, slot.time, row.id,
+      slot.date.toISOString(),
+      slot.day,
+      slot.time,
+      row.id,
     );
     recordStatus(db, getInterviewRow(db, row.id)!, 's', null, position);
     return interviewRecord(db, getInterviewRow(db, row.id)!, position);
@@ -164,7 +201,8 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
 
   app.delete('/interviews/:id', { preHandler: required }, async (req) => {
     const row = ownInterview((req.params as { id: string }).id, req.session!.id);
-    if (!activeStatuses.includes(row.status)) throw new HttpError(400, 'Only a scheduled interview can be canceled');
+    if (!activeStatuses.includes(row.status))
+      throw new HttpError(400, 'Only a scheduled interview can be canceled');
     recordStatus(db, row, CANCELED, 'canceled');
     return interviewRecord(db, getInterviewRow(db, row.id)!);
   });

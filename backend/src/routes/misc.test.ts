@@ -25,13 +25,23 @@ describe('static data', () => {
 
 describe('version check', () => {
   it('answers the announced version to the right key only', async () => {
-    const ok = await t.call('GET', '/api/admintasks?apiKey=quorvel_local_version_key&name=candidate_app_version');
+    const ok = await t.call(
+      'GET',
+      '/api/admintasks?apiKey=quorvel_local_version_key&name=candidate_app_version',
+    );
     expect(ok.body.platformSettings[0].pvalue).toEqual({ version: '1.2.4', force_update: 'none' });
     await t.call('PUT', '/dev/version', { version: '1.3.0', force_update: 'preferred' });
-    const moved = await t.call('GET', '/api/admintasks?apiKey=quorvel_local_version_key&name=candidate_app_version');
+    const moved = await t.call(
+      'GET',
+      '/api/admintasks?apiKey=quorvel_local_version_key&name=candidate_app_version',
+    );
     expect(moved.body.platformSettings[0].pvalue).toEqual({ version: '1.3.0', force_update: 'preferred' });
-    expect((await t.call('GET', '/api/admintasks?apiKey=guess&name=candidate_app_version')).body).toMatchObject({ code: 401, message: 'Invalid API key' });
-    expect((await t.call('GET', '/api/admintasks?apiKey=quorvel_local_version_key&name=secrets')).body.code).toBe(400);
+    expect(
+      (await t.call('GET', '/api/admintasks?apiKey=guess&name=candidate_app_version')).body,
+    ).toMatchObject({ code: 401, message: 'Invalid API key' });
+    expect(
+      (await t.call('GET', '/api/admintasks?apiKey=quorvel_local_version_key&name=secrets')).body.code,
+    ).toBe(400);
     expect((await t.call('PUT', '/dev/version', { force_update: 'sometimes' })).body.code).toBe(400);
   });
 });
@@ -48,22 +58,49 @@ describe('feedback and referral', () => {
     const body = {
       campaignId: campaign.id,
       email: ['friend@example.com'],
-      campaignData: { url: 'http://x/api/positions/id/#/1', positionId: 1, positionName: 'Crew Member', salary: '17', address: 'Chicago, IL 60601', locationName: 'Burger Barn' },
+      campaignData: {
+        url: 'http://x/api/positions/id/#/1',
+        positionId: 1,
+        positionName: 'Crew Member',
+        salary: '17',
+        address: 'Chicago, IL 60601',
+        locationName: 'Burger Barn',
+      },
     };
     expect((await t.call('POST', '/api/referal', body, demo)).body.ok).toBe(true);
-    expect((await t.call('POST', '/api/referal', { ...body, email: ['not-an-email'] }, demo)).body.code).toBe(400);
-    expect((await t.call('POST', '/api/referal', { ...body, campaignId: 'other' }, demo)).body.code).toBe(400);
+    expect((await t.call('POST', '/api/referal', { ...body, email: ['not-an-email'] }, demo)).body.code).toBe(
+      400,
+    );
+    expect((await t.call('POST', '/api/referal', { ...body, campaignId: 'other' }, demo)).body.code).toBe(
+      400,
+    );
   });
 });
 
 describe('push binding', () => {
   it('creates a binding and refuses a malformed one', async () => {
-    const ok = await t.call('POST', '/fn/register-binding', { identity: 'a'.repeat(64), BindingType: 'fcm', Address: 'device-token-1' });
+    const ok = await t.call('POST', '/fn/register-binding', {
+      identity: 'a'.repeat(64),
+      BindingType: 'fcm',
+      Address: 'device-token-1',
+    });
     expect(ok.body).toEqual({ message: 'Binding created!' });
-    const again = await t.call('POST', '/fn/register-binding', { identity: 'a'.repeat(64), BindingType: 'fcm', Address: 'device-token-2' });
+    const again = await t.call('POST', '/fn/register-binding', {
+      identity: 'a'.repeat(64),
+      BindingType: 'fcm',
+      Address: 'device-token-2',
+    });
     expect(again.body.message).toBe('Binding created!');
     expect(t.db.prepare('SELECT address FROM bindings').all()).toEqual([{ address: 'device-token-2' }]);
-    expect((await t.call('POST', '/fn/register-binding', { identity: 'a'.repeat(64), BindingType: 'sms', Address: 'x' })).body.message).not.toBe('Binding created!');
+    expect(
+      (
+        await t.call('POST', '/fn/register-binding', {
+          identity: 'a'.repeat(64),
+          BindingType: 'sms',
+          Address: 'x',
+        })
+      ).body.message,
+    ).not.toBe('Binding created!');
   });
 });
 
@@ -73,7 +110,12 @@ describe('any route', () => {
     ['an unknown API path', 'GET', '/api/nothing-here', undefined, 404],
     ['an unknown method', 'PUT', '/api/interviews', '{}', 404],
   ])('answers %s with a failure body, never a stack', async (_name, method, url, payload, code) => {
-    const r = await t.app.inject({ method: method as 'GET', url, payload, headers: payload ? { 'content-type': 'application/json' } : {} });
+    const r = await t.app.inject({
+      method: method as 'GET',
+      url,
+      payload,
+      headers: payload ? { 'content-type': 'application/json' } : {},
+    });
     expect(r.statusCode).toBe(code);
     expect(r.json()).toMatchObject({ code, message: expect.any(String) });
     expect(r.body).not.toMatch(/at \w+ \(/);
@@ -81,7 +123,11 @@ describe('any route', () => {
 
   it('takes "application/json" with an empty body on a DELETE', async () => {
     const token = await t.signIn();
-    const r = await t.app.inject({ method: 'DELETE', url: '/api/logout', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+    const r = await t.app.inject({
+      method: 'DELETE',
+      url: '/api/logout',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    });
     expect(r.json()).toEqual({ message: 'Logged out' });
   });
 });

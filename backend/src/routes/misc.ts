@@ -41,12 +41,18 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
     data: questions.map((name, i) => ({ id: i + 1, name })),
   }));
 
-  app.get('/importance', async () => ({ total: importance.length, limit: importance.length, skip: 0, data: importance }));
+  app.get('/importance', async () => ({
+    total: importance.length,
+    limit: importance.length,
+    skip: 0,
+    data: importance,
+  }));
 
   app.get('/industrytype', async (req) => {
     const raw = (req.query as Body)['$limit'];
     const limit = raw === undefined ? 10 : Number(raw);
-    if (!Number.isInteger(limit) || limit < 0 || limit > 50) throw badRequest('$limit must be a whole number from 0 to 50');
+    if (!Number.isInteger(limit) || limit < 0 || limit > 50)
+      throw badRequest('$limit must be a whole number from 0 to 50');
     const data = industries.slice(0, limit).map((i, n) => ({ id: n + 1, ...i }));
     return { total: industries.length, limit, skip: 0, data };
   });
@@ -57,7 +63,10 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
       throw new HttpError(401, 'Invalid API key');
     }
     if (q.name !== VERSION_KEY) throw badRequest(`name must be "${VERSION_KEY}"`);
-    return { name: VERSION_KEY, platformSettings: [{ platform: 'mobile', pname: VERSION_KEY, pvalue: versionSettings(db) }] };
+    return {
+      name: VERSION_KEY,
+      platformSettings: [{ platform: 'mobile', pname: VERSION_KEY, pvalue: versionSettings(db) }],
+    };
   });
 
   app.post('/user-feedback', { preHandler: required }, async (req, reply) => {
@@ -67,8 +76,11 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
       throw badRequest('stars must be a whole number from 0 to 5');
     }
     const notes = body.notes ?? '';
-    if (typeof notes !== 'string' || notes.length > 2000) throw badRequest('notes must be a text of at most 2000 characters');
-    const info = db.prepare('INSERT INTO feedback (user_id, stars, notes, created_at) VALUES (?, ?, ?, ?)').run(req.session!.id, stars, notes, nowIso());
+    if (typeof notes !== 'string' || notes.length > 2000)
+      throw badRequest('notes must be a text of at most 2000 characters');
+    const info = db
+      .prepare('INSERT INTO feedback (user_id, stars, notes, created_at) VALUES (?, ?, ?, ?)')
+      .run(req.session!.id, stars, notes, nowIso());
     reply.code(201);
     return { id: Number(info.lastInsertRowid), stars, notes };
   });
@@ -81,16 +93,21 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
     const body = (req.body ?? {}) as Body;
     if (body.campaignId !== CAMPAIGN_ID) throw badRequest('Unknown campaign');
     const emails = body.email;
-    if (!Array.isArray(emails) || emails.length < 1 || emails.length > 10 || emails.some((e) => typeof e !== 'string' || e.length > 254 || !EMAIL.test(e))) {
+    if (
+      !Array.isArray(emails) ||
+      emails.length < 1 ||
+      emails.length > 10 ||
+      emails.some((e) => typeof e !== 'string' || e.length > 254 || !EMAIL.test(e))
+    ) {
       throw badRequest('email must be a list of up to 10 valid email addresses');
     }
     const data = body.campaignData;
     if (typeof data !== 'object' || data === null || JSON.stringify(data).length > 4000) {
       throw badRequest('campaignData must be a record');
     }
-    db.prepare('INSERT INTO referrals (user_id, campaign_id, emails, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      req.session!.id, CAMPAIGN_ID, JSON.stringify(emails), JSON.stringify(data), nowIso(),
-    );
+    db.prepare(
+      'INSERT INTO referrals (user_id, campaign_id, emails, data, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(req.session!.id, CAMPAIGN_ID, JSON.stringify(emails), JSON.stringify(data), nowIso());
     reply.code(201);
     return { ok: true, sent: emails.length };
   });
@@ -113,10 +130,10 @@ export function bindingRoutes(app: FastifyInstance, db: DB) {
       reply.code(400);
       return { message: 'Address must be the device token', code: 400 };
     }
-    db.prepare(`INSERT INTO bindings (identity, binding_type, address, updated_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT(identity, binding_type) DO UPDATE SET address = excluded.address, updated_at = excluded.updated_at`).run(
-      identity, BindingType, Address, nowIso(),
-    );
+    db.prepare(
+      `INSERT INTO bindings (identity, binding_type, address, updated_at) VALUES (?, ?, ?, ?)
+      ON CONFLICT(identity, binding_type) DO UPDATE SET address = excluded.address, updated_at = excluded.updated_at`,
+    ).run(identity, BindingType, Address, nowIso());
     return { message: 'Binding created!' };
   });
 }

@@ -23,15 +23,25 @@ describe('Google sign-in pages', () => {
     const start = await t.app.inject({ url: '/oauth/google' });
     expect(start.headers['content-type']).toMatch(/text\/html/);
     expect(start.body).toContain('<form method="post" action="/oauth/google">');
-    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: 'demo@quorvel.dev', password: DEMO_PASSWORD }) });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/oauth/google',
+      ...form({ email: 'demo@quorvel.dev', password: DEMO_PASSWORD }),
+    });
     expect(r.statusCode).toBe(303);
     const m = /^\/oauth\/google\/done#access_token=([\w.-]+)$/.exec(String(r.headers.location));
     expect(m).not.toBeNull();
-    expect((await t.call('GET', '/api/prospect/self', undefined, m![1])).body.user.email).toBe('demo@quorvel.dev');
+    expect((await t.call('GET', '/api/prospect/self', undefined, m![1])).body.user.email).toBe(
+      'demo@quorvel.dev',
+    );
   });
 
   it('shows the refusal in the page and hands out no token', async () => {
-    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: 'demo@quorvel.dev', password: 'nope' }) });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/oauth/google',
+      ...form({ email: 'demo@quorvel.dev', password: 'nope' }),
+    });
     expect(r.statusCode).toBe(401);
     expect(r.body).toContain('Invalid Email / Password');
     expect(r.headers.location).toBeUndefined();
@@ -42,28 +52,55 @@ describe('manager portal', () => {
   it('turns the app token into a portal session and shows the account page for the phone', async () => {
     const token = await t.signIn();
     expect((await t.app.inject({ url: '/portal/login/' })).body).toContain('access_token=');
-    const session = await t.app.inject({ method: 'POST', url: '/portal/session', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ token }) });
+    const session = await t.app.inject({
+      method: 'POST',
+      url: '/portal/session',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ token }),
+    });
     const cookie = String(session.headers['set-cookie']).split(';')[0];
     expect(String(session.headers['set-cookie'])).toMatch(/HttpOnly/);
     const home = await t.app.inject({ url: '/portal/home', headers: { cookie } });
     expect(home.body).toContain('/portal/user/mobile');
-    const account = await t.app.inject({ url: '/portal/user/mobile', headers: { cookie: `${cookie}; quorvel.accepted_c=true` } });
+    const account = await t.app.inject({
+      url: '/portal/user/mobile',
+      headers: { cookie: `${cookie}; quorvel.accepted_c=true` },
+    });
     expect(account.body).toContain('demo@quorvel.dev');
     expect(account.body).not.toContain('class="banner"');
-    const saved = await t.app.inject({ method: 'POST', url: '/portal/user/mobile', headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'sms=1' });
+    const saved = await t.app.inject({
+      method: 'POST',
+      url: '/portal/user/mobile',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'sms=1',
+    });
     expect(saved.body).toContain('Your settings are saved.');
-    expect(t.db.prepare('SELECT notifications FROM users WHERE id = 1').get()).toEqual({ notifications: '{"email":false,"sms":true,"push":false}' });
+    expect(t.db.prepare('SELECT notifications FROM users WHERE id = 1').get()).toEqual({
+      notifications: '{"email":false,"sms":true,"push":false}',
+    });
   });
 
   it('sends a visitor without a session to the sign-in page', async () => {
     expect((await t.app.inject({ url: '/portal/home' })).headers.location).toBe('/portal/login/');
-    const bad = await t.app.inject({ method: 'POST', url: '/portal/session', headers: { 'content-type': 'application/json' }, payload: '{"token":"x.y.z"}' });
+    const bad = await t.app.inject({
+      method: 'POST',
+      url: '/portal/session',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"token":"x.y.z"}',
+    });
     expect(bad.statusCode).toBe(401);
   });
 });
 
 describe('public site and pictures', () => {
-  it.each(['/site/terms/', '/site/policy/', '/site/recover/', '/site/about/', '/site/faq/', '/site/positions/3'])('serves %s', async (url) => {
+  it.each([
+    '/site/terms/',
+    '/site/policy/',
+    '/site/recover/',
+    '/site/about/',
+    '/site/faq/',
+    '/site/positions/3',
+  ])('serves %s', async (url) => {
     const r = await t.app.inject({ url });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toMatch(/text\/html/);
@@ -87,7 +124,11 @@ describe('public site and pictures', () => {
   });
 
   it('escapes what it shows', async () => {
-    const r = await t.app.inject({ method: 'POST', url: '/oauth/google', ...form({ email: '<script>x</script>@a.co', password: 'p' }) });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/oauth/google',
+      ...form({ email: '<script>x</script>@a.co', password: 'p' }),
+    });
     expect(r.body).not.toContain('<script>x</script>');
   });
 });

@@ -10,7 +10,10 @@ import { getPositionRow, getUserRow, formatAmount, fullAddress, type UserRow } f
 // the public site, and the photos.
 
 const esc = (s: unknown) =>
-  String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(s ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 const style = `body{font-family:system-ui,-apple-system,sans-serif;margin:0;color:#222;background:#f7f7f7}
 main{max-width:480px;margin:0 auto;padding:24px 18px}h1{font-size:22px;color:#1a8f6a}
@@ -27,7 +30,10 @@ function page(title: string, body: string, script = ''): string {
 function send(reply: FastifyReply, html: string, status = 200) {
   return reply
     .code(status)
-    .header('content-security-policy', "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'")
+    .header(
+      'content-security-policy',
+      "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'",
+    )
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(html);
@@ -78,7 +84,10 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
   });
 
   app.get('/done', async (_req, reply) =>
-    send(reply, page('Signed in', '<main><h1>You are signed in</h1><p>You can go back to the Quorvel app.</p></main>')),
+    send(
+      reply,
+      page('Signed in', '<main><h1>You are signed in</h1><p>You can go back to the Quorvel app.</p></main>'),
+    ),
   );
 }
 
@@ -98,7 +107,10 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
       : '<div class="banner">This site uses a cookie to keep you signed in. <a style="color:#fff" href="#" id="accept">OK</a></div>';
   const bannerScript = `var a=document.getElementById('accept');if(a)a.onclick=function(e){e.preventDefault();document.cookie='quorvel.accepted_c=true; path=/; max-age=31536000; samesite=lax';a.parentNode.remove();};`;
   const setCookie = (reply: FastifyReply, token: string) =>
-    reply.header('set-cookie', `${PORTAL_COOKIE}=${encodeURIComponent(token)}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=86400`);
+    reply.header(
+      'set-cookie',
+      `${PORTAL_COOKIE}=${encodeURIComponent(token)}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=86400`,
+    );
 
   app.get('/login', async (req, reply) =>
     send(
@@ -123,7 +135,8 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
 
   app.post('/session', async (req, reply) => {
     const token = (req.body as Record<string, unknown> | undefined)?.token;
-    if (typeof token !== 'string' || token.length > 2048) return reply.code(400).send({ message: 'token is required', code: 400 });
+    if (typeof token !== 'string' || token.length > 2048)
+      return reply.code(400).send({ message: 'token is required', code: 400 });
     try {
       await tokens.verify(token);
     } catch (err) {
@@ -139,7 +152,14 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     if (!user || !(await verifyPassword(password, user.password_hash))) {
-      return send(reply, page('Quorvel portal', `<main><h1>Quorvel portal</h1><p class="error">${INVALID_LOGIN}</p><p><a href="/portal/login/">Try again</a></p></main>`), 401);
+      return send(
+        reply,
+        page(
+          'Quorvel portal',
+          `<main><h1>Quorvel portal</h1><p class="error">${INVALID_LOGIN}</p><p><a href="/portal/login/">Try again</a></p></main>`,
+        ),
+        401,
+      );
     }
     setCookie(reply, await tokens.issue(user.id));
     return reply.redirect('/portal/home', 303);
@@ -192,22 +212,47 @@ ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about m
   });
 
   app.get('/logout', async (_req, reply) =>
-    reply.header('set-cookie', `${PORTAL_COOKIE}=; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=0`).redirect('/portal/login/'),
+    reply
+      .header('set-cookie', `${PORTAL_COOKIE}=; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=0`)
+      .redirect('/portal/login/'),
   );
 }
 
 const sitePages: Record<string, [string, string]> = {
-  terms: ['Terms of use', '<p>Quorvel connects job seekers with the managers of hourly positions. By using the service you agree to give true answers in your profile, to attend or cancel the interviews you book, and to treat managers and other candidates with respect.</p><p>This is a local demonstration server; no real positions or employers are listed.</p>'],
-  policy: ['Privacy policy', '<p>We keep the profile you enter, your interviews and your favourite positions so that managers can review your application. We never sell your data. You can delete your account at any time from the app (Profile, Delete account).</p>'],
-  about: ['About Quorvel', '<p>Quorvel helps people find hourly jobs nearby — fast food, retail, factory and office work — and book an interview with the manager in a few taps.</p>'],
-  faq: ['Frequently asked questions', '<h2>How do I book an interview?</h2><p>Open a position, pick a day and a time, and press "Schedule an interview".</p><h2>Why was my booking refused?</h2><p>The manager asks for some profile answers. The app lists what is missing; complete those sections and book again.</p><h2>How do I cancel?</h2><p>Open the interview and press "Cancel". Please cancel early so others can take the slot.</p>'],
+  terms: [
+    'Terms of use',
+    '<p>Quorvel connects job seekers with the managers of hourly positions. By using the service you agree to give true answers in your profile, to attend or cancel the interviews you book, and to treat managers and other candidates with respect.</p><p>This is a local demonstration server; no real positions or employers are listed.</p>',
+  ],
+  policy: [
+    'Privacy policy',
+    '<p>We keep the profile you enter, your interviews and your favourite positions so that managers can review your application. We never sell your data. You can delete your account at any time from the app (Profile, Delete account).</p>',
+  ],
+  about: [
+    'About Quorvel',
+    '<p>Quorvel helps people find hourly jobs nearby — fast food, retail, factory and office work — and book an interview with the manager in a few taps.</p>',
+  ],
+  faq: [
+    'Frequently asked questions',
+    '<h2>How do I book an interview?</h2><p>Open a position, pick a day and a time, and press "Schedule an interview".</p><h2>Why was my booking refused?</h2><p>The manager asks for some profile answers. The app lists what is missing; complete those sections and book again.</p><h2>How do I cancel?</h2><p>Open the interview and press "Cancel". Please cancel early so others can take the slot.</p>',
+  ],
 };
 
 export function siteRoutes(app: FastifyInstance, db: DB) {
   const shell = (title: string, inner: string) =>
-    page(`${title} — Quorvel`, `<main><nav><a href="/site/about/">About</a><a href="/site/faq/">FAQ</a><a href="/site/terms/">Terms</a><a href="/site/policy/">Privacy</a></nav><h1>${esc(title)}</h1>${inner}</main>`);
+    page(
+      `${title} — Quorvel`,
+      `<main><nav><a href="/site/about/">About</a><a href="/site/faq/">FAQ</a><a href="/site/terms/">Terms</a><a href="/site/policy/">Privacy</a></nav><h1>${esc(title)}</h1>${inner}</main>`,
+    );
 
-  app.get('/', async (_req, reply) => send(reply, shell('Quorvel', '<p>Find an hourly job near you and book the interview today.</p><p><a href="/">Open the app</a></p>')));
+  app.get('/', async (_req, reply) =>
+    send(
+      reply,
+      shell(
+        'Quorvel',
+        '<p>Find an hourly job near you and book the interview today.</p><p><a href="/">Open the app</a></p>',
+      ),
+    ),
+  );
   for (const [path, [title, html]] of Object.entries(sitePages)) {
     app.get(`/${path}`, async (_req, reply) => send(reply, shell(title, html)));
   }
@@ -217,10 +262,18 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
   );
 
   const recoverForm = `<form method="post" action="/site/recover/"><label for="email">Email</label><input id="email" name="email" type="email" required><button type="submit">Send recovery e-mail</button></form>`;
-  app.get('/recover', async (_req, reply) => send(reply, shell('Recover your password', `<p>Enter the e-mail of your account.</p>${recoverForm}`)));
+  app.get('/recover', async (_req, reply) =>
+    send(reply, shell('Recover your password', `<p>Enter the e-mail of your account.</p>${recoverForm}`)),
+  );
   app.post('/recover', async (_req, reply) =>
     // The same answer whether or not the account exists, so the page cannot be used to find accounts.
-    send(reply, shell('Recover your password', '<p role="status">If an account exists for this e-mail, a recovery message is on its way.</p><p class="note">This local server sends no e-mail; use the demo account or create a new one.</p>')),
+    send(
+      reply,
+      shell(
+        'Recover your password',
+        '<p role="status">If an account exists for this e-mail, a recovery message is on its way.</p><p class="note">This local server sends no e-mail; use the demo account or create a new one.</p>',
+      ),
+    ),
   );
 
   const positionPage = (id: number) => {
@@ -237,15 +290,27 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
     const raw = (req.params as { id: string }).id;
     if (raw === 'id') {
       // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
-      return send(reply, shell('Position', '<p id="msg">Loading…</p>'.concat(`<script>var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';</script>`)));
+      return send(
+        reply,
+        shell(
+          'Position',
+          '<p id="msg">Loading…</p>'.concat(
+            `<script>var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';</script>`,
+          ),
+        ),
+      );
     }
     const html = /^\d{1,9}$/.test(raw) ? positionPage(Number(raw)) : null;
-    return html ? send(reply, html) : send(reply, shell('Position not found', '<p>This position is no longer listed.</p>'), 404);
+    return html
+      ? send(reply, html)
+      : send(reply, shell('Position not found', '<p>This position is no longer listed.</p>'), 404);
   });
 
   app.get('/job/:id', async (req, reply) => {
     const raw = (req.params as { id: string }).id;
-    return /^\d{1,9}$/.test(raw) ? reply.redirect(`/site/positions/${raw}`) : send(reply, shell('Position not found', ''), 404);
+    return /^\d{1,9}$/.test(raw)
+      ? reply.redirect(`/site/positions/${raw}`)
+      : send(reply, shell('Position not found', ''), 404);
   });
   app.get('/job', async (req, reply) => {
     const jid = (req.query as Record<string, unknown>).jid;
@@ -258,11 +323,16 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
 export function imageRoutes(app: FastifyInstance, db: DB) {
   app.get('/:id', async (req, reply) => {
     const id = (req.params as { id: string }).id;
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(id))
+      return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
     const seeded = seededImage(id);
     if (seeded) return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seeded);
-    const upload = db.prepare('SELECT mime, data FROM uploads WHERE id = ?').get(id) as { mime: string; data: Buffer } | undefined;
+    const upload = db.prepare('SELECT mime, data FROM uploads WHERE id = ?').get(id) as
+      { mime: string; data: Buffer } | undefined;
     if (!upload) return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
-    return reply.type(upload.mime).header('cache-control', 'public, max-age=31536000, immutable').send(upload.data);
+    return reply
+      .type(upload.mime)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(upload.data);
   });
 }

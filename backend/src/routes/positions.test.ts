@@ -10,7 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const search = async (query: string, token?: string) => (await t.call('GET', `/api/search?action=positions&${query}`, undefined, token)).body;
+const search = async (query: string, token?: string) =>
+  (await t.call('GET', `/api/search?action=positions&${query}`, undefined, token)).body;
 
 describe('search', () => {
   it('lists everything in pages of 20 with the count of all matches', async () => {
@@ -48,7 +49,9 @@ describe('search', () => {
   });
 
   it('searches within the radius of a map centre, nearest first', async () => {
-    const r = await search('searchTerm=&page=0&address=&location[lat]=39.7392&location[lng]=-104.9903&radius=60');
+    const r = await search(
+      'searchTerm=&page=0&address=&location[lat]=39.7392&location[lng]=-104.9903&radius=60',
+    );
     expect(r.location).toEqual({ lat: 39.7392, lng: -104.9903 });
     const d = r.positions.map((p: any) => distanceMiles(39.7392, -104.9903, p.location.lat, p.location.lng));
     expect(d.length).toBeGreaterThan(0);
@@ -70,7 +73,10 @@ describe('search', () => {
     );
     expect(narrowed.count).toBeLessThan(pt.count);
     const exp = await search('searchTerm=&page=0&address=&additional%5BexperienceFilter%5D%5B0%5D=adv');
-    for (const p of exp.positions) expect(p.requirementsOne.find((r: any) => r.type === 'experience').val).toBe('Experience: 1 to 2 years');
+    for (const p of exp.positions)
+      expect(p.requirementsOne.find((r: any) => r.type === 'experience').val).toBe(
+        'Experience: 1 to 2 years',
+      );
   });
 
   it.each([
@@ -96,7 +102,13 @@ describe('search', () => {
 describe('position details', () => {
   it('gives a guest the record without interview or personal pay', async () => {
     const r = await t.call('GET', `/api/positions/${landmarks.personalized}?action=details`);
-    expect(r.body).toMatchObject({ id: landmarks.personalized, interview: null, display_pay: '15', upTo: '19.50', base_period: 'hour' });
+    expect(r.body).toMatchObject({
+      id: landmarks.personalized,
+      interview: null,
+      display_pay: '15',
+      upTo: '19.50',
+      base_period: 'hour',
+    });
     expect(r.body.personalized).toBeUndefined();
     expect(r.body.calendar.calendarDates).toHaveLength(3);
     r.body.calendar.calendarDates.forEach((row: string[]) => expect(row).toHaveLength(7));
@@ -106,13 +118,25 @@ describe('position details', () => {
     const r = await t.call('GET', `/api/positions/${landmarks.personalized}?action=details`, undefined, demo);
     expect(Number(r.body.personalized.adjusted)).toBeGreaterThan(15);
     expect(Number(r.body.personalized.adjusted)).toBeLessThanOrEqual(19.5);
-    expect(Number(r.body.personalized.adjustedWithCompensation)).toBeGreaterThan(Number(r.body.personalized.adjusted));
-    const booked = await t.call('GET', `/api/positions/${landmarks.demoScheduled}?action=details`, undefined, demo);
+    expect(Number(r.body.personalized.adjustedWithCompensation)).toBeGreaterThan(
+      Number(r.body.personalized.adjusted),
+    );
+    const booked = await t.call(
+      'GET',
+      `/api/positions/${landmarks.demoScheduled}?action=details`,
+      undefined,
+      demo,
+    );
     expect(booked.body.interview).toMatchObject({ job_id: landmarks.demoScheduled, status: 's' });
   });
 
   it('marks the requirements the candidate does not meet', async () => {
-    const r = await t.call('GET', `/api/positions/${landmarks.strictRequirements}?action=details`, undefined, demo);
+    const r = await t.call(
+      'GET',
+      `/api/positions/${landmarks.strictRequirements}?action=details`,
+      undefined,
+      demo,
+    );
     const all = [...r.body.requirementsOne, ...r.body.requirementsTwo];
     expect(all.filter((x: any) => x.no_match).map((x: any) => x.type)).toEqual(['experience', 'driver']);
   });
@@ -126,19 +150,31 @@ describe('position details', () => {
     expect(r.body.schedule.mon).toBeUndefined();
   });
 
-  it.each(['details', 'profile_details'])('answers "NotFound" for a position it does not have (%s)', async (action) => {
-    const r = await t.call('GET', `/api/positions/999999?action=${action}`);
-    expect(r.body).toMatchObject({ name: 'NotFound', code: 404 });
-    expect(r.body.message).toBeTruthy();
-  });
+  it.each(['details', 'profile_details'])(
+    'answers "NotFound" for a position it does not have (%s)',
+    async (action) => {
+      const r = await t.call('GET', `/api/positions/999999?action=${action}`);
+      expect(r.body).toMatchObject({ name: 'NotFound', code: 404 });
+      expect(r.body.message).toBeTruthy();
+    },
+  );
 
   it('lists the times taken on a day, and nothing about who took them', async () => {
     const mine = (await t.call('GET', '/api/interviews?action=upcoming', undefined, demo)).body.data[0];
-    const day = mine.date ? (await t.call('GET', `/api/positions/${mine.job_id}?action=details`, undefined, demo)).body.interview : null;
-    const key = (await t.db.prepare('SELECT interview_day FROM interviews WHERE id = ?').get(day.id)) as { interview_day: string };
-    const r = await t.call('GET', `/api/positions/${mine.job_id}?action=slots&id=6&date=${key.interview_day}`);
+    const day = mine.date
+      ? (await t.call('GET', `/api/positions/${mine.job_id}?action=details`, undefined, demo)).body.interview
+      : null;
+    const key = (await t.db.prepare('SELECT interview_day FROM interviews WHERE id = ?').get(day.id)) as {
+      interview_day: string;
+    };
+    const r = await t.call(
+      'GET',
+      `/api/positions/${mine.job_id}?action=slots&id=6&date=${key.interview_day}`,
+    );
     expect(r.body).toEqual([{ interview_time: mine.interview_time }]);
-    expect((await t.call('GET', `/api/positions/${mine.job_id}?action=slots&id=6&date=20261340`)).body.code).toBe(400);
+    expect(
+      (await t.call('GET', `/api/positions/${mine.job_id}?action=slots&id=6&date=20261340`)).body.code,
+    ).toBe(400);
   });
 });
 
@@ -150,7 +186,9 @@ describe('pins', () => {
     const pinned = (await t.call('GET', '/api/search?action=pinned', undefined, c.token)).body;
     expect(pinned).toMatchObject({ total: 1 });
     expect(pinned.data[0].id).toBe(3);
-    const demoPins = (await t.call('GET', '/api/search?action=pinned', undefined, demo)).body.data.map((p: any) => p.id);
+    const demoPins = (await t.call('GET', '/api/search?action=pinned', undefined, demo)).body.data.map(
+      (p: any) => p.id,
+    );
     expect(demoPins).not.toContain(3);
     await t.call('DELETE', '/api/user-pinned/3', undefined, c.token);
     expect((await t.call('GET', '/api/search?action=pinned', undefined, c.token)).body.total).toBe(0);

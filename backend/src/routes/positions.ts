@@ -29,12 +29,14 @@ function text(q: Query, key: string, max: number): string {
 function numberIn(value: string | undefined, name: string, min: number, max: number): number | undefined {
   if (value === undefined || value === '') return undefined;
   const n = Number(value);
-  if (!Number.isFinite(n) || n < min || n > max) throw badRequest(`${name} must be a number from ${min} to ${max}`);
+  if (!Number.isFinite(n) || n < min || n > max)
+    throw badRequest(`${name} must be a number from ${min} to ${max}`);
   return n;
 }
 
 export function positionId(raw: unknown): number {
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+  const n =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(n) || n < 1) throw badRequest('The position id must be a positive whole number');
   return n;
 }
@@ -123,7 +125,8 @@ export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow
     const { lat, lng } = input.centre;
     const dLat = input.radius / 69;
     const dLng = input.radius / (69 * Math.max(0.1, Math.cos((lat * Math.PI) / 180)));
-    select = 'SELECT p.id, distance_mi(?, ?, l.lat, l.lng) AS d FROM positions p JOIN locations l ON l.id = p.location_id';
+    select =
+      'SELECT p.id, distance_mi(?, ?, l.lat, l.lng) AS d FROM positions p JOIN locations l ON l.id = p.location_id';
     selectParams.push(lat, lng);
     where.push('l.lat BETWEEN ? AND ? AND l.lng BETWEEN ? AND ? AND d <= ?');
     params.push(lat - dLat, lat + dLat, lng - dLng, lng + dLng, input.radius);
@@ -145,19 +148,25 @@ export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow
   let count: number;
   if (words.length === 0 && !input.centre) {
     // Without a term or a place, the narrow index answers both the count and the page.
-    count = prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`).pluck().get(...params) as number;
+    count = prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`)
+      .pluck()
+      .get(...params) as number;
     ids = prepared(db, `SELECT p.id FROM positions p ${clause} ORDER BY p.id LIMIT ? OFFSET ?`)
       .pluck()
       .all(...params, PAGE_SIZE, input.page * PAGE_SIZE) as number[];
   } else {
     // One pass finds every match in order; the count and the page both come from it.
-    const all = prepared(db, `${select} ${clause} ORDER BY ${order}`).pluck().all(...selectParams, ...params) as number[];
+    const all = prepared(db, `${select} ${clause} ORDER BY ${order}`)
+      .pluck()
+      .all(...selectParams, ...params) as number[];
     count = all.length;
     ids = all.slice(input.page * PAGE_SIZE, (input.page + 1) * PAGE_SIZE);
   }
   const pageIds = ids;
   if (pageIds.length === 0) return { rows: [], count };
-  const found = prepared(db, `${POSITION_SELECT} WHERE p.id IN (${pageIds.map(() => '?').join(',')})`).all(...pageIds) as PositionRow[];
+  const found = prepared(db, `${POSITION_SELECT} WHERE p.id IN (${pageIds.map(() => '?').join(',')})`).all(
+    ...pageIds,
+  ) as PositionRow[];
   const byId = new Map(found.map((r) => [r.id, r]));
   return { rows: pageIds.map((id) => byId.get(id)!).filter(Boolean), count };
 }
@@ -167,27 +176,41 @@ export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   const required = requireCandidate(tokens);
   const userId = (req: FastifyRequest) => req.session?.id;
 
-  app.get('/search', { preHandler: async (req) => {
-    const action = (req.query as Query).action;
-    await (action === 'pinned' ? required(req) : optional(req));
-  } }, async (req) => {
-    const q = req.query as Query;
-    const now = new Date();
-    const viewer = viewerOf(db, userId(req));
-    const action = one(q, 'action');
-    if (action === 'pinned') {
-      const rows = db
-        .prepare(`${POSITION_SELECT} JOIN pins ON pins.position_id = p.id WHERE pins.user_id = ? ORDER BY pins.created_at DESC, p.id`)
-        .all(viewer!.userId) as PositionRow[];
-      return { total: rows.length, data: rows.map((r) => positionRecord(db, r, viewer, now)) };
-    }
-    if (action !== 'positions') throw badRequest('action must be "positions" or "pinned"');
-    const input = parseSearch(q);
-    const { rows, count } = searchPositions(db, input);
-    const first = rows[0];
-    const location = input.centre ?? (first ? { lat: first.lat, lng: first.lng } : { lat: 39.8283, lng: -98.5795 });
-    return { positions: rows.map((r) => positionRecord(db, r, viewer, now)), count, location, page: input.page };
-  });
+  app.get(
+    '/search',
+    {
+      preHandler: async (req) => {
+        const action = (req.query as Query).action;
+        await (action === 'pinned' ? required(req) : optional(req));
+      },
+    },
+    async (req) => {
+      const q = req.query as Query;
+      const now = new Date();
+      const viewer = viewerOf(db, userId(req));
+      const action = one(q, 'action');
+      if (action === 'pinned') {
+        const rows = db
+          .prepare(
+            `${POSITION_SELECT} JOIN pins ON pins.position_id = p.id WHERE pins.user_id = ? ORDER BY pins.created_at DESC, p.id`,
+          )
+          .all(viewer!.userId) as PositionRow[];
+        return { total: rows.length, data: rows.map((r) => positionRecord(db, r, viewer, now)) };
+      }
+      if (action !== 'positions') throw badRequest('action must be "positions" or "pinned"');
+      const input = parseSearch(q);
+      const { rows, count } = searchPositions(db, input);
+      const first = rows[0];
+      const location =
+        input.centre ?? (first ? { lat: first.lat, lng: first.lng } : { lat: 39.8283, lng: -98.5795 });
+      return {
+        positions: rows.map((r) => positionRecord(db, r, viewer, now)),
+        count,
+        location,
+        page: input.page,
+      };
+    },
+  );
 
   // A shared link "<api>/positions/id/#/<id>" opened in a browser belongs to the app, not to the API.
   app.get('/positions/id', async (_req, reply) => reply.redirect('/positions/id/'));
@@ -202,7 +225,9 @@ export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
       if (!getPositionRow(db, id)) throw notFound(`No position found for id '${id}'`);
       // Only the times are given out: who booked them is nobody else's business.
       return db
-        .prepare('SELECT interview_time FROM interviews WHERE job_id = ? AND interview_day = ? AND status <> ? ORDER BY interview_time')
+        .prepare(
+          'SELECT interview_time FROM interviews WHERE job_id = ? AND interview_day = ? AND status <> ? ORDER BY interview_time',
+        )
         .all(id, day, CANCELED);
     }
     if (action !== 'details' && action !== 'profile_details') {
@@ -217,7 +242,11 @@ export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     const body = (req.body ?? {}) as { id?: unknown };
     const id = positionId(body.id);
     if (!getPositionRow(db, id)) throw notFound(`No position found for id '${id}'`);
-    db.prepare('INSERT OR IGNORE INTO pins (user_id, position_id, created_at) VALUES (?, ?, ?)').run(req.session!.id, id, nowIso());
+    db.prepare('INSERT OR IGNORE INTO pins (user_id, position_id, created_at) VALUES (?, ?, ?)').run(
+      req.session!.id,
+      id,
+      nowIso(),
+    );
     return { id, user_id: req.session!.id, pinned: true };
   });
 

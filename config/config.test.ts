@@ -1,4 +1,4 @@
-import { checkSettings, CheckedSettings, isLoopbackUrl } from './config';
+import { checkSettings, CheckedSettings, isLoopbackUrl } from './index';
 
 const local: CheckedSettings = {
   host: 'http://127.0.0.1:8080/api',
@@ -77,11 +77,11 @@ describe('deployment settings', () => {
     process.env = { ...saved };
   });
 
-  function load(): typeof import('./config') {
-    let mod: typeof import('./config') | undefined;
+  function load(): typeof import('./index') {
+    let mod: typeof import('./index') | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./config');
+      mod = require('./index');
     });
     return mod!;
   }
