@@ -1,27 +1,7 @@
 // Screen-test helpers: a fresh store around the screen, and stand-in operations that behave
 // like the real ones towards the store (they dispatch the same actions) without a server.
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
-import { makeStore, rootReducer, type RootState } from '../../store';
-
-type SliceOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
-
-export function stateWith(overrides: SliceOverrides = {}): RootState {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const state = { ...initial } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(overrides)) {
-    state[key] = { ...(initial as Record<string, object>)[key], ...value };
-  }
-  return state as RootState;
-}
-
-export function renderWithStore(ui: ReactElement, overrides: SliceOverrides = {}) {
-  const store = makeStore(stateWith(overrides));
-  const utils = render(<Provider store={store}>{ui}</Provider>);
-  return { store, ...utils };
-}
+export { renderWithStore, stateWith } from '../testKit';
 
 type Action = { type: string; [field: string]: unknown };
 

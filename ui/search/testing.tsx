@@ -1,28 +1,9 @@
 // Screen-test helpers for the search and booking screens: a fresh store around the screen and a
 // fake backend behind fetch, so the real operations and slices run and the requests can be read.
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { host } from '../../config';
-import { makeStore, rootReducer, type RootState } from '../../store';
 
-type SliceOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
-
-export function stateWith(overrides: SliceOverrides = {}): RootState {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const state = { ...initial } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(overrides)) {
-    state[key] = { ...(initial as Record<string, object>)[key], ...value };
-  }
-  return state as RootState;
-}
-
-export function renderWithStore(ui: ReactElement, overrides: SliceOverrides = {}) {
-  const store = makeStore(stateWith(overrides));
-  const utils = render(<Provider store={store}>{ui}</Provider>);
-  return { store, ...utils };
-}
+export { renderWithStore, stateWith } from '../testKit';
 
 export type Call = { method: string; path: string; body: unknown; headers: Record<string, string> };
 type Reply = ((call: Call) => unknown) | Record<string, unknown> | unknown[] | Error;
