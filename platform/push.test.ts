@@ -96,7 +96,7 @@ describe('push service', () => {
     notifications.getDevicePushTokenAsync.mockRejectedValueOnce(failure);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const wasDev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     try {
       const { onRegister, service } = start();
       await settle();
@@ -104,7 +104,7 @@ describe('push service', () => {
       expect(warn.mock.calls).toEqual(dev ? [['Push registration failed:', failure]] : []);
       service.stop();
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
       warn.mockRestore();
     }
   });
