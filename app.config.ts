@@ -15,11 +15,11 @@ const releaseSettings = [
   'EXPO_PUBLIC_VERSION_CHECK_ACCESS_KEY',
   'EXPO_PUBLIC_APPLE_PASSWORD_PREFIX',
 ];
-if (releaseProfiles.includes(env.EAS_BUILD_PROFILE ?? '')) {
+const isRelease = releaseProfiles.includes(env.EAS_BUILD_PROFILE ?? '');
+if (isRelease) {
   const missing = releaseSettings.filter((name) => !env[name]?.trim());
   if (missing.length) {
-    console.error(`The ${env.EAS_BUILD_PROFILE} build needs these settings: ${missing.join(', ')}`);
-    process.exit(1);
+    throw new Error(`The ${env.EAS_BUILD_PROFILE} build needs these settings: ${missing.join(', ')}`);
   }
 }
 
@@ -113,11 +113,13 @@ const config: ExpoConfig = {
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
     // The template and the libraries ask for these, but the app never records, draws over other apps or takes
-    // pictures (the profile photo comes from the library).
+    // pictures, and the system photo picker it opens needs no storage access.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     intentFilters: appLinkFilters,
   },
@@ -136,6 +138,7 @@ const config: ExpoConfig = {
         locationAlwaysPermission: false,
         isIosBackgroundLocationEnabled: false,
         isAndroidBackgroundLocationEnabled: false,
+        motionUsagePermission: false,
       },
     ],
     [
@@ -150,7 +153,8 @@ const config: ExpoConfig = {
     ['react-native-maps', { androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_KEY }],
     'expo-dev-client',
     'expo-system-ui',
-    'expo-secure-store',
+    // The session is kept without Face ID, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-font',
   ],
