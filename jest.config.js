@@ -32,7 +32,7 @@ module.exports = {
       // app.config.ts run through `expo config` and `expo prebuild`, and the generated native projects read back.
       displayName: 'native',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/app.config.test.ts'],
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     '<rootDir>/backend/jest.config.js',

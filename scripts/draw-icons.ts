@@ -2,22 +2,22 @@
 // Everything is geometry (no fonts), so the same script draws the same pixels on every machine.
 // Run with `npm run icons` after changing the mark or its colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+type Colour = [number, number, number];
+export type IconSpec = { size: number; markSize: number; mark: Colour; background: Colour | null };
 
 // Keep in step with BASE_COLOR in config/index.ts and the colours in app.config.ts.
-export const BASE_COLOR = [0x5b, 0xbb, 0x91];
-const WHITE = [0xff, 0xff, 0xff];
+const BASE_COLOR: Colour = [0x5b, 0xbb, 0x91];
+const WHITE: Colour = [0xff, 0xff, 0xff];
 
 /**
  * How much of the mark covers the point (x, y), in the mark's own units: the mark spans -1..1 on both axes.
  * A ring of radius 0.66 and a tail that crosses it at the lower right.
  */
-function insideMark(px, py) {
+function insideMark(px: number, py: number): boolean {
   // The tail reaches further than the ring, so the ring sits a little up and left to balance it.
   const [x, y] = [px + 0.1, py + 0.1];
   const ring = Math.abs(Math.hypot(x, y) - 0.66) <= 0.17;
@@ -33,7 +33,7 @@ const SAMPLES = 4;
  * One square image. `markSize` is the share of the side the mark spans; `background` null leaves the rest clear
  * (an alpha channel), otherwise the image is opaque.
  */
-export function drawIcon({ size, markSize, mark, background }) {
+export function drawIcon({ size, markSize, mark, background }: IconSpec): Buffer {
   const png = new PNG({ width: size, height: size, colorType: background ? 2 : 6, inputHasAlpha: true });
   const half = (size * markSize) / 2;
   for (let py = 0; py < size; py++) {
@@ -58,7 +58,7 @@ export function drawIcon({ size, markSize, mark, background }) {
 }
 
 // Android shows only the middle 66 of an adaptive icon's 108 units, so its mark stays inside that circle.
-export const icons = {
+export const icons: Record<string, IconSpec> = {
   'icon.png': { size: 1024, markSize: 0.62, mark: WHITE, background: BASE_COLOR },
   'adaptive-icon.png': { size: 1024, markSize: 0.44, mark: WHITE, background: null },
   'monochrome-icon.png': { size: 1024, markSize: 0.44, mark: WHITE, background: null },
@@ -67,8 +67,8 @@ export const icons = {
   'notification-icon.png': { size: 96, markSize: 0.8, mark: WHITE, background: null },
 };
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = join(root, 'assets');
+if (require.main === module) {
+  const dir = join(__dirname, '..', 'assets');
   mkdirSync(dir, { recursive: true });
   for (const [name, spec] of Object.entries(icons)) {
     writeFileSync(join(dir, name), drawIcon(spec));
