@@ -1,8 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { version } from './package.json';
+
 // Store identity and the URL scheme are deployment settings, so a white-label or staging build needs no code change.
 const env = process.env;
+
+// A store or tester build made without its deployment settings would talk to 127.0.0.1 with the development salt
+// and keys baked in, so it is refused before anything is built. The values come from the profile's EAS environment.
+const releaseProfiles = ['preview', 'production'];
+const releaseSettings = [
+  'EXPO_PUBLIC_BACKEND_ORIGIN',
+  'EXPO_PUBLIC_BINDING_SALT',
+  'EXPO_PUBLIC_VERSION_CHECK_ACCESS_KEY',
+  'EXPO_PUBLIC_APPLE_PASSWORD_PREFIX',
+];
+const isRelease = releaseProfiles.includes(env.EAS_BUILD_PROFILE ?? '');
+if (isRelease) {
+  const missing = releaseSettings.filter((name) => !env[name]?.trim());
+  if (missing.length) {
+    throw new Error(`The ${env.EAS_BUILD_PROFILE} build needs these settings: ${missing.join(', ')}`);
+  }
+}
+
+const brandColor = '#5bbb91';
+const locationUsage = 'Quorvel uses your location to find open positions near you.';
+const photosUsage = 'Quorvel lets you pick a profile photo from your library.';
+// Keep in step with the channel platform/push.ts creates.
+const notificationChannel = 'interviews';
 
 // Links of the public site and the job site open the app when the deployment names real hosts for them; the
 // local defaults (loopback, "jobs.localhost") are no hosts another app can hand a link for.
@@ -10,9 +35,32 @@ function hostName(url: string | undefined): string | undefined {
   const m = url ? /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url) : null;
   return m ? m[1].toLowerCase() : url && /^[a-z0-9.-]+$/i.test(url) ? url.toLowerCase() : undefined;
 }
-const linkHosts = [hostName(env.EXPO_PUBLIC_HOST2), hostName(env.EXPO_PUBLIC_JOB_SITE_HOST)].filter(
-  (h): h is string => !!h && h !== 'localhost' && !h.endsWith('.localhost') && !/^127\./.test(h),
-);
+const isPublicHost = (h: string | undefined): h is string =>
+  !!h && h !== 'localhost' && !h.endsWith('.localhost') && !/^127\./.test(h);
+const publicSiteHost = hostName(env.EXPO_PUBLIC_HOST2);
+const jobSiteHost = hostName(env.EXPO_PUBLIC_JOB_SITE_HOST);
+const linkHosts = [publicSiteHost, jobSiteHost].filter(isPublicHost);
+
+// Only the paths the link routing turns into a position come into the app; every other page of the public site
+// (Terms, Privacy) stays in the browser. A job-site link names its position in the first path piece.
+const linkPaths = [
+  ...(isPublicHost(publicSiteHost)
+    ? [
+        { scheme: 'https', host: publicSiteHost, pathPrefix: '/positions' },
+        { scheme: 'https', host: publicSiteHost, pathPrefix: '/job' },
+      ]
+    : []),
+  ...(isPublicHost(jobSiteHost) && jobSiteHost !== publicSiteHost
+    ? [{ scheme: 'https', host: jobSiteHost, pathPattern: '/..*' }]
+    : []),
+];
+// One filter per host, so each host's verification stands on its own.
+const appLinkFilters = [...new Set(linkPaths.map((p) => p.host))].map((host) => ({
+  action: 'VIEW',
+  autoVerify: true,
+  data: linkPaths.filter((p) => p.host === host),
+  category: ['BROWSABLE', 'DEFAULT'],
+}));
 
 // Android 11+ answers "no app can open this" for geo: links unless the app declares it looks for map apps.
 const withMapAppQueries: ConfigPlugin = (cfg) =>
@@ -35,49 +83,78 @@ const withMapAppQueries: ConfigPlugin = (cfg) =>
 const config: ExpoConfig = {
   name: env.APP_NAME ?? 'Quorvel',
   slug: 'quorvel-candidate',
-  version: '1.2.4',
+  // package.json holds the version; EAS keeps the build numbers and moves them on with every store build.
+  version,
   scheme: env.APP_SCHEME ?? 'quorvel',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.quorvel.candidate',
-    buildNumber: '110',
     usesAppleSignIn: true,
     associatedDomains: linkHosts.map((h) => `applinks:${h}`),
     supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Quorvel uses your location to find open positions near you.',
-      NSPhotoLibraryUsageDescription: 'Quorvel lets you pick a profile photo from your library.',
-      NSCameraUsageDescription: 'Quorvel lets you take a profile photo.',
+      NSLocationWhenInUseUsageDescription: locationUsage,
+      NSPhotoLibraryUsageDescription: photosUsage,
       // Lets the interview card ask whether Google Maps is installed.
       LSApplicationQueriesSchemes: ['comgooglemaps'],
     },
   },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.quorvel.candidate',
-    versionCode: 110,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: brandColor,
+    },
+    // An EAS file variable: the push service's client file is never committed.
+    googleServicesFile: env.GOOGLE_SERVICES_JSON,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
-    intentFilters: linkHosts.length
-      ? [
-          {
-            action: 'VIEW',
-            autoVerify: true,
-            data: linkHosts.map((host) => ({ scheme: 'https', host })),
-            category: ['BROWSABLE', 'DEFAULT'],
-          },
-        ]
-      : [],
+    // The template and the libraries ask for these, but the app never records, draws over other apps or takes
+    // pictures, and the system photo picker it opens needs no storage access.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    intentFilters: appLinkFilters,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Quorvel uses your location to find open positions near you.' },
+      {
+        locationWhenInUsePermission: locationUsage,
+        // Search and the map only ask while the app is open.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        motionUsagePermission: false,
+      },
     ],
-    ['expo-image-picker', { photosPermission: 'Quorvel lets you pick a profile photo from your library.' }],
-    ['expo-notifications', {}],
-    'expo-secure-store',
+    [
+      'expo-image-picker',
+      { photosPermission: photosUsage, cameraPermission: false, microphonePermission: false },
+    ],
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: brandColor, defaultChannel: notificationChannel },
+    ],
+    // Google draws the map on Android; the key comes from the build's settings.
+    ['react-native-maps', { androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_KEY }],
+    'expo-dev-client',
+    'expo-system-ui',
+    // The session is kept without Face ID, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-font',
   ],

@@ -28,6 +28,13 @@ module.exports = {
       // pass the default five seconds without anything being wrong.
       testTimeout: 15000,
     },
+    {
+      // app.config.ts run through `expo config` and `expo prebuild`, and the generated native projects read back.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
     '<rootDir>/backend/jest.config.js',
     '<rootDir>/backend/jest.contract.config.js',
   ],

@@ -6,3 +6,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Icon fonts count as loaded: otherwise every icon sets state once its (mocked) font arrives, after the test has
 // moved on, and React reports an update outside act for each.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Tests run outside any native build, as the web does: no store build number (jest-expo's stand-in says "mock").
+jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));

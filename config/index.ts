@@ -1,11 +1,19 @@
 // Constants and build-time deployment settings. This is the only module that reads
 // process.env: Expo inlines EXPO_PUBLIC_* values into the bundle, but only for literal
 // `process.env.EXPO_PUBLIC_NAME` accesses, so each setting is read that way below.
+import { nativeBuildVersion } from 'expo-application';
 import { Platform } from 'react-native';
 
+import { version as packageVersion } from '../package.json';
+
 export const DEBUG = false;
-export const version = '1.2.4';
-export const build = '110';
+/** The app's version; package.json is its one source (app.config.ts reads it too). */
+export const version = packageVersion;
+/**
+ * The store build number. EAS keeps it and moves it on with every store build, so only the installed app knows
+ * it; the web and test runs, which have no native build, show the number of the first store build.
+ */
+export const build = nativeBuildVersion ?? '110';
 
 export const week = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 export const weekFullNames = [

@@ -2,16 +2,27 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { showAlert } from './alert';
+
 export type Coordinates = { latitude: number; longitude: number };
 
-/** Android only: the system permission request with our own title and message; the answer is not needed. */
+/**
+ * Android only: asks for precise and approximate location in one system request, so Android 12+ lets the person
+ * choose either. When the person has refused once and may still be asked, our title and message explain first, as
+ * the system's rationale step would. The answer is not needed.
+ */
 export async function requestLocationPermission(title: string, message: string): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-    title,
-    message,
-    buttonPositive: 'OK',
-  });
+  const { status, canAskAgain } = await Location.getForegroundPermissionsAsync();
+  if (status === 'denied' && canAskAgain) {
+    await new Promise<void>((resolve) =>
+      showAlert(title, message, [{ text: 'OK', onPress: () => resolve() }]),
+    );
+  }
+  await PermissionsAndroid.requestMultiple([
+    PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+    PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+  ]);
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {

@@ -1,4 +1,6 @@
-import { createPushService, getLaunchNotification } from './push';
+import { Platform } from 'react-native';
+
+import { createPushService, getLaunchNotification, NOTIFICATION_CHANNEL } from './push';
 
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, ((event: unknown) => void)[]> = { token: [], received: [], response: [] };
@@ -15,6 +17,8 @@ jest.mock('expo-notifications', () => {
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token' })),
     getLastNotificationResponseAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    AndroidImportance: { HIGH: 5 },
   };
 });
 
@@ -65,6 +69,44 @@ describe('push service', () => {
       [expect.objectContaining({ userInteraction: false, title: 'shown' })],
     ]);
     service.stop();
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s, creates the notification channel before asking for permission: %s', async (os, creates) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const { service } = start();
+    await settle();
+    const channel = notifications.setNotificationChannelAsync.mock;
+    expect(channel.calls.map((call: unknown[]) => call[0])).toEqual(creates ? [NOTIFICATION_CHANNEL] : []);
+    if (creates) {
+      expect(channel.invocationCallOrder[0]).toBeLessThan(
+        notifications.getPermissionsAsync.mock.invocationCallOrder[0],
+      );
+    }
+    service.stop();
+  });
+
+  it.each([
+    ['a development build says why', true],
+    ['a release build stays quiet', false],
+  ])('when no token can be had, %s', async (_name, dev) => {
+    const failure = new Error('Default FirebaseApp is not initialized');
+    notifications.getDevicePushTokenAsync.mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const wasDev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    try {
+      const { onRegister, service } = start();
+      await settle();
+      expect(onRegister).not.toHaveBeenCalled();
+      expect(warn.mock.calls).toEqual(dev ? [['Push registration failed:', failure]] : []);
+      service.stop();
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
+      warn.mockRestore();
+    }
   });
 
   it('stops listening when stopped', async () => {

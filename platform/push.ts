@@ -3,9 +3,13 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { BASE_COLOR } from '../config';
 import type { PushCallbacks, PushNotificationRecord, PushService } from './pushTypes';
 
 export type { PushCallbacks, PushNotificationRecord, PushService, PushTokenRecord } from './pushTypes';
+
+/** The Android channel pushes arrive in; app.config.ts names it as the default for pushes without one. */
+export const NOTIFICATION_CHANNEL = 'interviews';
 
 function toRecord(
   notification: Notifications.Notification,
@@ -32,13 +36,23 @@ export function createPushService({ onRegister, onNotif }: PushCallbacks): PushS
     ),
   ];
   (async () => {
+    // Android 13+ shows the permission prompt only once the app has a channel to post in.
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
+        name: 'Interviews',
+        importance: Notifications.AndroidImportance.HIGH,
+        lightColor: BASE_COLOR,
+      });
+    }
     const current = await Notifications.getPermissionsAsync();
     const granted = current.granted || (await Notifications.requestPermissionsAsync()).granted;
     if (!granted || stopped) return;
     const token = await Notifications.getDevicePushTokenAsync();
     deliver(token.data);
-  })().catch(() => {
-    // No permission or no push service on this device: the app works without pushes.
+  })().catch((error: unknown) => {
+    // No permission or no push service on this device: the app works without pushes. A development build says
+    // why, since a missing push client file (Android) shows up only here.
+    if (__DEV__) console.warn('Push registration failed:', error);
   });
   return {
     stop() {
