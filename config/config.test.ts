@@ -86,6 +86,12 @@ describe('checkSettings', () => {
       'but it is "http://***@api.quorvel.com/api"',
     );
   });
+
+  it('shows an address with a stray backslash as written, so the reason can be seen', () => {
+    expect(() => checkSettings({ ...local, host: 'http://evil.example\\@127.0.0.1/api' })).toThrow(
+      'but it is "http://evil.example\\@127.0.0.1/api"',
+    );
+  });
 });
 
 describe('isLoopbackUrl', () => {

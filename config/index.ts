@@ -193,6 +193,15 @@ function writtenAsParsed(url: string, address: URL): boolean {
 }
 
 /**
+ * The address for a message: any user-info (which may hold a password) is masked. Only what the parser reads as
+ * user-info counts, so a setting refused for a stray backslash is shown as written.
+ */
+function withoutUserInfo(url: string, address: URL | null): string {
+  if (address && !address.username && !address.password) return url;
+  return url.replace(/\/\/[^/?#\\]*@/, '//***@');
+}
+
+/**
  * A development build on a phone can only reach the local backend over the local network, so it may opt in to
  * plain http there; a release build never can.
  */
@@ -241,15 +250,15 @@ export function checkSettings(
   const names: (keyof CheckedSettings)[] = ['host', 'oauth', 'web_host', 'twilioHost'];
   for (const name of names) {
     const url = settings[name];
-    // Any user-info in the address stays out of the message.
-    const shown = url.replace(/\/\/[^/?#]*@/, '//***@');
     const address = parsed(url);
+    const shown = withoutUserInfo(url, address);
     const scheme = address?.protocol.slice(0, -1);
     const readable = !!address && !!address.hostname && writtenAsParsed(url, address);
     const loopback = readable && isLoopbackUrl(url);
     if (loopback && !loopbackAllowed(address, { development, servedFrom })) {
       throw new Error(
-        `Setting "${name}" points at this device ("${shown}"), which only a development build may use.`,
+        `Setting "${name}" points at this device ("${shown}"), which only a development build or the web ` +
+          `build that this address serves may use.`,
       );
     }
     if (readable && scheme === 'https') continue;
