@@ -163,8 +163,8 @@ describe('card', () => {
 
   it('a failed load shows the message and stays', async () => {
     mocked(getInterviews).mockImplementation(succeeds());
-  mocked(getCompletedInterviews).mockImplementation(succeeds());
-  mocked(loadInterviewPositionAction).mockImplementation(fails('Network request failed'));
+    mocked(getCompletedInterviews).mockImplementation(succeeds());
+    mocked(loadInterviewPositionAction).mockImplementation(fails('Network request failed'));
     const item = interview('s', null);
     renderWithStore(<InterviewsPageOne />, signedIn([item], []));
     fireEvent.press(screen.getByRole('button', { name: `${item.job?.name}, Scheduled` }));
