@@ -23,6 +23,14 @@ jest.mock('./navigation/AppNavigator', () => {
   return { AppNavigator: () => <Text>navigator</Text> };
 });
 
+// The build's settings, as the configuration module reports them after its start-up check.
+let mockSettingsProblem: string | null = null;
+jest.mock('../config', () =>
+  Object.defineProperty({ ...jest.requireActual('../config') }, 'settingsProblem', {
+    get: () => mockSettingsProblem,
+  }),
+);
+
 const splash = jest.requireMock('../platform/splash') as {
   keepSplashVisible: jest.Mock;
   hideSplash: jest.Mock;
@@ -86,5 +94,30 @@ describe('root', () => {
     expect(store.getState().auth.params).toBe('notification?id=0');
     act(() => callbacks.onRegister({ token: 'device-1', os: 'ios' }));
     expect(store.getState().notificationsReducer.notification_token).toBe('device-1');
+  });
+});
+
+describe('a build with refused settings', () => {
+  const reason =
+    'Setting "host" must be an https:// address (plain http:// is allowed only on localhost or 127.0.0.1)';
+  afterEach(() => {
+    mockSettingsProblem = null;
+  });
+
+  it('shows the reason instead of the app and starts nothing that could reach an address', async () => {
+    mockSettingsProblem = reason;
+    push.createPushService.mockClear();
+    linking.addURLListener.mockClear();
+    linking.getInitialURL.mockClear();
+    render(<App />);
+    await settle();
+    expect(screen.getByText('This build of the app cannot start')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('navigator')).toBeNull();
+    expect(push.createPushService).not.toHaveBeenCalled();
+    expect(linking.addURLListener).not.toHaveBeenCalled();
+    expect(linking.getInitialURL).not.toHaveBeenCalled();
+    // The splash screen must not hide the reason.
+    expect(splash.hideSplash).toHaveBeenCalled();
   });
 });

@@ -13,10 +13,11 @@ import { addURLListener, getInitialURL } from '../platform/linking';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
-import { DEBUG } from '../config';
+import { DEBUG, settingsProblem } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { SettingsRefusedScreen } from './SettingsRefusedScreen';
 import { repairWebAccessibility } from './webAccessibility';
 import {
   handleOpenURL,
@@ -60,6 +61,12 @@ function useOutsideEvents(): void {
 }
 
 export default function App() {
+  // A build whose settings are refused says why and starts nothing that could reach an address.
+  if (settingsProblem !== null) return <SettingsRefusedScreen reason={settingsProblem} />;
+  return <CheckedApp />;
+}
+
+function CheckedApp() {
   const fontsReady = useAppFonts();
   useOutsideEvents();
   return (

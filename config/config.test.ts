@@ -31,6 +31,13 @@ describe('checkSettings', () => {
     ['no scheme', { host: 'api.quorvel.com' }, 'host'],
     ['another scheme', { oauth: 'ftp://127.0.0.1/x' }, 'oauth'],
     ['https without a host', { host: 'https:///api' }, 'host'],
+    ['a backslash before a loopback user-info', { host: 'http://evil.example\\@127.0.0.1/api' }, 'host'],
+    ['a backslash after a loopback host', { oauth: 'http://127.0.0.1\\@evil.example/oauth' }, 'oauth'],
+    [
+      'a loopback user-info with a port-like part',
+      { web_host: 'http://127.0.0.1:80@evil.example/' },
+      'web_host',
+    ],
     ['empty', { twilioHost: '' }, 'twilioHost'],
   ])('refuses %s, naming the setting', (_name, change, setting) => {
     expect(() => checkSettings({ ...local, ...change })).toThrow(
@@ -51,9 +58,38 @@ describe('checkSettings', () => {
     else expect(check).toThrow(/^Setting "host" must be an https:\/\/ address/);
   });
 
+  describe('in a release build', () => {
+    const release = { development: false };
+    const remote: CheckedSettings = {
+      host: 'https://api.quorvel.com/api',
+      oauth: 'https://api.quorvel.com/oauth/google',
+      web_host: 'https://portal.quorvel.com',
+      twilioHost: 'https://fn.quorvel.com/register-binding',
+    };
+
+    it.each<[string, Partial<CheckedSettings>, string | undefined, string | null]>([
+      ['a phone takes https addresses', {}, undefined, null],
+      ['a phone refuses the local backend', { host: 'http://127.0.0.1:8080/api' }, undefined, 'host'],
+      ['a phone refuses loopback even over https', { oauth: 'https://localhost/oauth' }, undefined, 'oauth'],
+      ['the web build takes the loopback origin that served it', local, 'http://127.0.0.1:8080', null],
+      ['the web build refuses another loopback port', local, 'http://127.0.0.1:9999', 'host'],
+      ['a web build served from afar refuses loopback', local, 'https://quorvel.com', 'host'],
+    ])('%s', (_name, change, servedFrom, refused) => {
+      const check = () => checkSettings({ ...remote, ...change }, { ...release, servedFrom });
+      if (refused === null) expect(check).not.toThrow();
+      else expect(check).toThrow(new RegExp(`^Setting "${refused}" points at this device`));
+    });
+  });
+
   it('keeps credentials of an address out of the message', () => {
     expect(() => checkSettings({ ...local, host: 'http://user:s3cret@api.quorvel.com/api' })).toThrow(
       'but it is "http://***@api.quorvel.com/api"',
+    );
+  });
+
+  it('shows an address with a stray backslash as written, so the reason can be seen', () => {
+    expect(() => checkSettings({ ...local, host: 'http://evil.example\\@127.0.0.1/api' })).toThrow(
+      'but it is "http://evil.example\\@127.0.0.1/api"',
     );
   });
 });
@@ -127,9 +163,10 @@ describe('deployment settings', () => {
     ]);
   });
 
-  it('refuses to load with a remote plain-http API address', () => {
-    process.env.EXPO_PUBLIC_HOST = 'http://api.quorvel.example';
-    expect(load).toThrow('Setting "host" must be an https:// address');
+  it('loads with a refused setting and says why, so the root can show it instead of a blank page', () => {
+    expect(load().settingsProblem).toBeNull();
+    process.env.EXPO_PUBLIC_HOST = 'http://evil.example\\@127.0.0.1/api';
+    expect(load().settingsProblem).toMatch(/^Setting "host" must be an https:\/\/ address/);
   });
 
   it('takes the page origin on the web when no origin is set', () => {

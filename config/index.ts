@@ -156,11 +156,17 @@ function hostOf(url: string): string {
   return match[1].slice(match[1].lastIndexOf('@') + 1);
 }
 
+/** The address as the platform's URL parser reads it (the same reading fetch uses), or null when it is none. */
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
 function hostnameOf(url: string): string {
-  const h = hostOf(url).toLowerCase();
-  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
-  const colon = h.lastIndexOf(':');
-  return colon === -1 ? h : h.slice(0, colon);
+  return parsed(url)?.hostname.toLowerCase() ?? '';
 }
 
 export function isLoopbackUrl(url: string): boolean {
@@ -182,11 +188,33 @@ export function isPrivateNetworkUrl(url: string): boolean {
 }
 
 /**
+ * Whether the host the parser found is the one written right after the scheme. A user-info part, a backslash or
+ * an empty authority makes a reader that stops at another character see another host than the one the request
+ * goes to, so such a setting is refused rather than guessed at.
+ */
+function writtenAsParsed(url: string, address: URL): boolean {
+  const prefix = `${address.protocol}//${address.hostname}`.toLowerCase();
+  const text = url.toLowerCase();
+  if (!text.startsWith(prefix)) return false;
+  const rest = text.slice(prefix.length);
+  return /^(:\d+)?([/?#]|$)/.test(rest);
+}
+
+/**
+ * The address for a message: any user-info (which may hold a password) is masked. Only what the parser reads as
+ * user-info counts, so a setting refused for a stray backslash is shown as written.
+ */
+function withoutUserInfo(url: string, address: URL | null): string {
+  if (address && !address.username && !address.password) return url;
+  return url.replace(/\/\/[^/?#\\]*@/, '//***@');
+}
+
+/**
  * A development build on a phone can only reach the local backend over the local network, so it may opt in to
  * plain http there; a release build never can.
  */
-const allowLanHttp =
-  typeof __DEV__ !== 'undefined' && __DEV__ && setting(process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP) === '1';
+const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+const allowLanHttp = isDevelopmentBuild && setting(process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP) === '1';
 
 export type CheckedSettings = {
   host: string;
@@ -195,24 +223,55 @@ export type CheckedSettings = {
   twilioHost: string;
 };
 
+export type CheckOptions = {
+  /** Plain http on a private-network address (a development build's opt-in). */
+  allowPrivateNetwork?: boolean;
+  /** A development build (Metro's `__DEV__`): the local backend on a loopback address is the normal set-up. */
+  development?: boolean;
+  /** Origin of the page that runs the app (the web only); undefined on phones. */
+  servedFrom?: string;
+};
+
 /**
- * Refuses a deployment whose secured addresses would travel in the clear: each must be
+ * A loopback address names the device that runs the app. A release build on a phone would talk to whatever
+ * listens on the phone itself, so only development builds take it. A release web build takes it only for the
+ * origin that served the page: that is the local backend serving its own build (`npm start`, the journeys).
+ */
+function loopbackAllowed(address: URL, { development, servedFrom }: CheckOptions): boolean {
+  if (development) return true;
+  return servedFrom !== undefined && isLoopbackUrl(servedFrom) && address.origin === servedFrom;
+}
+
+/**
+ * Refuses a deployment whose secured addresses would travel in the clear or to the wrong machine: each must be
  * HTTPS, or plain HTTP on a loopback address for local development.
  * Throws an Error naming the setting; the message never carries a secret setting.
  */
 export function checkSettings(
   settings: CheckedSettings = { host, oauth, web_host, twilioHost },
-  { allowPrivateNetwork = allowLanHttp }: { allowPrivateNetwork?: boolean } = {},
+  {
+    allowPrivateNetwork = allowLanHttp,
+    development = isDevelopmentBuild,
+    servedFrom = pageOrigin(),
+  }: CheckOptions = {},
 ): void {
   const names: (keyof CheckedSettings)[] = ['host', 'oauth', 'web_host', 'twilioHost'];
   for (const name of names) {
     const url = settings[name];
-    const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(url)?.[1]?.toLowerCase();
-    if (scheme === 'https' && hostnameOf(url)) continue;
-    if (scheme === 'http' && isLoopbackUrl(url)) continue;
-    if (scheme === 'http' && allowPrivateNetwork && isPrivateNetworkUrl(url)) continue;
-    // Any user-info in the address stays out of the message.
-    const shown = url.replace(/\/\/[^/?#]*@/, '//***@');
+    const address = parsed(url);
+    const shown = withoutUserInfo(url, address);
+    const scheme = address?.protocol.slice(0, -1);
+    const readable = !!address && !!address.hostname && writtenAsParsed(url, address);
+    const loopback = readable && isLoopbackUrl(url);
+    if (loopback && !loopbackAllowed(address, { development, servedFrom })) {
+      throw new Error(
+        `Setting "${name}" points at this device ("${shown}"), which only a development build or the web ` +
+          `build that this address serves may use.`,
+      );
+    }
+    if (readable && scheme === 'https') continue;
+    if (readable && scheme === 'http' && loopback) continue;
+    if (readable && scheme === 'http' && allowPrivateNetwork && isPrivateNetworkUrl(url)) continue;
     throw new Error(
       `Setting "${name}" must be an https:// address (plain http:// is allowed only on ` +
         `localhost or 127.0.0.1), but it is "${shown}".`,
@@ -220,5 +279,18 @@ export function checkSettings(
   }
 }
 
-// A misconfigured build must not start talking to the backend at all.
-checkSettings();
+/** Why the settings of this build are refused, or null when they are sound. */
+function problemOfSettings(): string | null {
+  try {
+    checkSettings();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/**
+ * Set when this build's settings are refused. The root then shows the reason instead of the app, so a
+ * misconfigured build never starts talking to the backend, and says why instead of leaving a blank page.
+ */
+export const settingsProblem: string | null = problemOfSettings();

@@ -111,6 +111,29 @@ describe('screen graph', () => {
     expect(mounts.filter((m) => m === 'Loading')).toHaveLength(3);
   });
 
+  it.each<[string, string, object | undefined]>([
+    ['the start screen, by a link while it is shown', 'Loading', { link: 'notification?id=0' }],
+    ['the start screen, by a bare navigation while it is shown', 'Loading', undefined],
+    ['the profile check screen, by a sign-in while it is shown', 'checkAuth', undefined],
+  ])('mounts %s afresh', async (_name, route, params) => {
+    renderApp();
+    await go(route);
+    const before = mounts.filter((m) => m === route).length;
+    await go(route, params);
+    expect(focused()).toBe(route);
+    expect(mounts.filter((m) => m === route)).toHaveLength(before + 1);
+    expect(screen.getAllByText(route === 'Loading' ? 'start screen' : 'profile check')).toHaveLength(1);
+  });
+
+  it('keeps the shown branch mounted when navigating to a screen inside it', async () => {
+    renderApp();
+    await go('checkAuth');
+    await go('InterviewsPageOne');
+    await go('ProfileTab');
+    // The tab kept its screen: the App branch was not mounted afresh on the way.
+    expect(mounts.filter((m) => m === 'checkAuth')).toHaveLength(1);
+  });
+
   it('shows the profile check screen when the profile tab opens first', async () => {
     renderApp();
     await go('ProfileTab');

@@ -4,10 +4,10 @@ import { useStore } from 'react-redux';
 
 import { OS } from '../../platform/os';
 import type { AppStore } from '../../store';
-import { AppButton } from '../../ui/common/AppButton';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { navigate } from '../navigation/navigate';
 import { AppLogo } from './AppLogo';
+import { StartFailureView } from './StartFailureView';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
 
 /**
@@ -31,7 +31,9 @@ export function LoadingScreen() {
         return;
       }
       setFailed(false);
-      return runAfterStaticData({ dispatch: store.dispatch, getState: store.getState, navigate, os: OS });
+      // A screen mounted afresh (a new link) runs its own sequence: this one must not route any more.
+      const go = (...args: Parameters<typeof navigate>) => active && navigate(...args);
+      return runAfterStaticData({ dispatch: store.dispatch, getState: store.getState, navigate: go, os: OS });
     });
     return () => {
       active = false;
@@ -52,29 +54,10 @@ export function LoadingScreen() {
       </View>
     );
   }
-  return (
-    <View style={styles.page} testID="start-failure">
-      <AppLogo />
-      <Text style={styles.text}>No internet connection</Text>
-      <Text style={styles.text}>or server can be down</Text>
-      <View style={styles.buttonRow}>
-        <AppButton
-          title="Try again"
-          iconName="ios-cloud-download"
-          height={40}
-          pressHandler={retry}
-          btnStyle={styles.retry}
-          textStyle={styles.retryText}
-        />
-      </View>
-    </View>
-  );
+  return <StartFailureView onRetry={retry} testID="start-failure" />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
   text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10, textAlign: 'center' },
-  buttonRow: { width: '70%', marginTop: 24 },
-  retry: { backgroundColor: BASE_RED_COLOR },
-  retryText: { color: 'white' },
 });

@@ -2,34 +2,40 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getCompletedInterviews, getInterviews, getProfile, register } from '../../api';
+import { getProfile, register } from '../../api';
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
 import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { navigate } from '../navigation/navigate';
-import { bindingType, logoutIfExpired } from './startupFlow';
+import { StartFailureView } from './StartFailureView';
+import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 
-/** Loads the signed-in candidate's profile and interviews; true when all arrived. */
+/**
+ * Loads the signed-in candidate's profile, interviews and favourites and moves on; 'failed' when the server could
+ * not give them for another reason than an ended session, so the screen can offer to try again.
+ */
 export async function checkProfile(
   store: AppStore,
   go: (route: string, params?: object) => unknown,
-): Promise<void> {
+): Promise<'moved' | 'failed'> {
   const token = store.getState().auth.accessToken;
   if (!token) {
     go('StartSignPageScreen');
-    return;
+    return 'moved';
   }
   try {
     await store.dispatch(getProfile(token));
-    await store.dispatch(getInterviews(token));
-    await store.dispatch(getCompletedInterviews(token));
+    await loadSignedInLists(store.dispatch, token);
   } catch (error) {
-    // Any other failure keeps the loading view: there is nothing sensible to show without the profile.
-    if (await logoutIfExpired(store.dispatch, error, token)) go('StartSignPageScreen');
-    return;
+    if (await logoutIfExpired(store.dispatch, error, token)) {
+      go('StartSignPageScreen');
+      return 'moved';
+    }
+    return 'failed';
   }
   go('SignedInPageScreen', { previous_page: 'AuthCheckScreen' });
+  return 'moved';
 }
 
 /** First screen of the profile tab, shown again after every sign-in. */
@@ -37,9 +43,21 @@ export function ProfileCheckScreen() {
   const store = useStore() as AppStore;
   const user = useAppSelector(selectUser);
 
+  const [failed, setFailed] = React.useState(false);
+  // Each attempt runs the whole check; "Try again" starts the next one. The tab keeps this screen mounted, so
+  // without it a failed check would leave the loading view up for good.
+  const [attempt, setAttempt] = React.useState(0);
+
   React.useEffect(() => {
-    void checkProfile(store, navigate);
-  }, [store]);
+    let active = true;
+    const go = (...args: Parameters<typeof navigate>) => active && navigate(...args);
+    void checkProfile(store, go).then((outcome) => {
+      if (active && outcome === 'failed') setFailed(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [store, attempt]);
 
   // Bind the device for pushes whenever a new profile arrives (the check above always loads one). The record
   // held at mount is left alone: the profile that is about to load would bind a second time.
@@ -54,6 +72,13 @@ export function ProfileCheckScreen() {
       .catch(() => undefined);
   }, [store, user]);
 
+  if (failed) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <StartFailureView onRetry={retry} testID="profile-check-failure" />;
+  }
   return (
     <View style={styles.page} testID="profile-check">
       <Icon name="user-alt" size={80} color={BASE_COLOR} />

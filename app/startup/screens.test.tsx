@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { readSession } from '../../api';
 import { makeStore } from '../../store';
 import {
   AUTHENTICATE,
@@ -76,6 +77,22 @@ describe('start screen', () => {
     expect(opNames()).toContain('getAppUpdateStatus');
   });
 
+  it('a sequence whose screen was replaced by a fresh one routes nowhere', async () => {
+    jest.mocked(readSession).mockResolvedValueOnce({ accessToken: 'tok' });
+    const release = gate('getProfile');
+    render(
+      <Provider store={makeStore()}>
+        <LoadingScreen />
+      </Provider>,
+    );
+    await flush();
+    screen.unmount();
+    release();
+    await flush();
+    expect(opNames()).toContain('loadPinnedPositions');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('shows the failure view again when the next attempt fails too', async () => {
     opFailures.loadStaticData = 'Network request failed';
     render(
@@ -103,14 +120,24 @@ describe('profile check screen', () => {
     return store;
   }
 
+  const loading = 'Loading profile data';
+  const failure = 'No internet connection';
   it.each([
-    { name: 'nobody signed in', token: null, fail: undefined, steps: [], to: [['StartSignPageScreen']] },
     {
-      name: 'a valid session',
+      name: 'nobody signed in',
+      token: null,
+      fail: undefined,
+      steps: [],
+      to: [['StartSignPageScreen']],
+      view: loading,
+    },
+    {
+      name: 'a valid session: profile, interviews and favourites, as the session restore loads them',
       token: 'tok',
       fail: undefined,
-      steps: ['getProfile', 'getInterviews', 'getCompletedInterviews'],
+      steps: ['getProfile', 'getInterviews', 'getCompletedInterviews', 'loadPinnedPositions'],
       to: [['SignedInPageScreen', { previous_page: 'AuthCheckScreen' }]],
+      view: loading,
     },
     {
       name: 'an expired session',
@@ -118,21 +145,67 @@ describe('profile check screen', () => {
       fail: ['getInterviews', 'jwt audience invalid. expected: x'],
       steps: ['getProfile', 'getInterviews', 'logout'],
       to: [['StartSignPageScreen']],
+      view: loading,
     },
     {
-      name: 'another failure stays on the loading view',
+      name: 'another failure shows the failure view',
       token: 'tok',
       fail: ['getProfile', 'Network request failed'],
       steps: ['getProfile'],
       to: [],
+      view: failure,
     },
-  ])('$name', async ({ token, fail, steps, to }) => {
+    {
+      name: 'a failure of the favourites shows the failure view too',
+      token: 'tok',
+      fail: ['loadPinnedPositions', 'Network request failed'],
+      steps: ['getProfile', 'getInterviews', 'getCompletedInterviews', 'loadPinnedPositions'],
+      to: [],
+      view: failure,
+    },
+  ])('$name', async ({ token, fail, steps, to, view }) => {
     if (fail) opFailures[fail[0]] = fail[1];
     mount(token);
     await flush();
     expect(opNames()).toEqual(steps);
     expect(navigate.mock.calls).toEqual(to);
-    expect(screen.getByText('Loading profile data')).toBeTruthy();
+    expect(screen.getByText(view)).toBeTruthy();
+    expect(screen.queryByText(view === loading ? failure : loading)).toBeNull();
+  });
+
+  it('"Try again" after a failure shows the loading view until the next check ends, then moves on', async () => {
+    opFailures.getProfile = 'Network request failed';
+    mount('tok');
+    await flush();
+    expect(screen.getByText('or server can be down')).toBeTruthy();
+
+    delete opFailures.getProfile;
+    const release = gate('getProfile');
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByText(loading)).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+    release();
+    await flush();
+    expect(navigate.mock.calls).toEqual([['SignedInPageScreen', { previous_page: 'AuthCheckScreen' }]]);
+    expect(opNames()).toEqual([
+      'getProfile',
+      'getProfile',
+      'getInterviews',
+      'getCompletedInterviews',
+      'loadPinnedPositions',
+    ]);
+  });
+
+  it('a check that ends after the screen went away moves nowhere', async () => {
+    const release = gate('getProfile');
+    mount('tok');
+    await flush();
+    screen.unmount();
+    release();
+    await flush();
+    expect(opNames()).toContain('loadPinnedPositions');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   const user = { email: 'a@b.test', id: 'u1' };

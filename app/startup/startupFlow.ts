@@ -62,6 +62,16 @@ export async function logoutIfExpired(
 }
 
 /**
+ * What every way into a session loads after the profile, in this order: upcoming and completed interviews, then
+ * the favourites. The first failure raises and skips the rest.
+ */
+export async function loadSignedInLists(dispatch: AppDispatch, token: string): Promise<void> {
+  await dispatch(getInterviews(token));
+  await dispatch(getCompletedInterviews(token));
+  await dispatch(loadPinnedPositions(token));
+}
+
+/**
  * Restores the stored session in order; the first failure skips the rest. Returns the token that is still
  * good for the requests that follow (empty when there was none or it has just been signed out).
  */
@@ -72,9 +82,7 @@ export async function restoreSession(dispatch: AppDispatch): Promise<string> {
   try {
     await dispatch(authenticate(token));
     await dispatch(getProfile(token));
-    await dispatch(getInterviews(token));
-    await dispatch(getCompletedInterviews(token));
-    await dispatch(loadPinnedPositions(token));
+    await loadSignedInLists(dispatch, token);
   } catch (error) {
     if (await logoutIfExpired(dispatch, error, token)) return '';
   }

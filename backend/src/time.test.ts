@@ -13,6 +13,7 @@ describe('slotsOn', () => {
     ['45 minutes: two an hour', weekly(45, ['09:00 AM']), ['9:00AM', '9:45AM']],
     ['an hour or more: one', weekly(90, ['02:00 PM']), ['2:00PM']],
     ['noon and midnight on the 12-hour clock', weekly(60, ['12:00 PM', '12:00 AM']), ['12:00PM', '12:00AM']],
+    ['times end at midnight, none wraps onto the same day', weekly(45, ['11:30 PM']), ['11:30PM']],
     [
       'a day without a block',
       { mode: 'weekly', interviewLength: 30, days: { mon: ['09:00 AM'] } } as ScheduleSpec,

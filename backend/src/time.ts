@@ -132,7 +132,9 @@ export function slotsOn(spec: ScheduleSpec, day: Date): string[] {
   for (const start of starts) {
     const m = parseStart(start);
     if (m === null) continue;
-    for (let k = 0; k < 60 / length; k++) labels.push(formatLabel(m + k * length));
+    // The day's times end at midnight; a later one would name the small hours of the same day.
+    for (let k = 0; k < 60 / length && m + k * length < 24 * 60; k++)
+      labels.push(formatLabel(m + k * length));
   }
   return labels;
 }

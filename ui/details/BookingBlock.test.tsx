@@ -5,6 +5,7 @@ import { week } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store';
+import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 import { BookingBlock } from './BookingBlock';
 
@@ -250,6 +251,48 @@ describe('booking', () => {
     fireEvent.press(screen.getByText('Schedule an interview'));
     fireEvent.press(screen.getByText('save quick profile'));
     await waitFor(() => expect(backend.paths('POST')).toEqual(['/interviews']));
+  });
+
+  const order = (backend: ReturnType<typeof fakeBackend>) =>
+    backend.calls.map((c) => `${c.method} ${c.path}`).filter((c) => !c.includes('action=slots'));
+
+  it("a quick sign-up loads the new session's interviews and favourites, as every sign-in does, then books", async () => {
+    const backend = bookedBackend().on('GET', '/search?action=pinned', { data: [] });
+    const { store } = setup({ token: null, position: record({ quick_apply: true }) });
+    await pickSlot();
+    fireEvent.press(screen.getByText('Quick Schedule'));
+    // The dialog signs the new account in before it hands back.
+    act(() => void store.dispatch({ type: AUTHENTICATE, accessToken: 'new-tok' }));
+    fireEvent.press(screen.getByText('finish sign-up'));
+    await waitFor(() => expect(backend.paths('POST')).toEqual(['/interviews']));
+    expect(order(backend).slice(0, 4)).toEqual([
+      'GET /interviews?action=upcoming',
+      'GET /interviews?action=completed',
+      'GET /search?action=pinned',
+      'POST /interviews',
+    ]);
+    expect(backend.calls[1].headers).toMatchObject({ Authorization: expect.stringContaining('new-tok') });
+  });
+
+  it("saving the quick profile reloads the position before booking, so its marks are the server's", async () => {
+    // Loaded as a guest: nothing is marked. The server marks the age once the answers are saved.
+    const asGuest = record({ requirementsOne: [{ type: 'age', val: 'Over 18', no_match: false }] });
+    const backend = bookedBackend()
+      .on('GET', '/positions/7?action=details', record())
+      .on('POST', '/interviews', {
+        code: 400,
+        message: 'Requirements do not match',
+        data: { code: 104, noMatch: ['age'] },
+      });
+    const { store } = setup({ user: incompleteUser, position: asGuest });
+    await pickSlot();
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    fireEvent.press(screen.getByText('save quick profile'));
+    await waitFor(() => expect(screen.getByTestId('booking-error')).toBeTruthy());
+    expect(order(backend)).toEqual(['GET /positions/7?action=details', 'POST /interviews']);
+    const stored = store.getState().positionsReducer.position as { requirementsOne: { no_match: boolean }[] };
+    expect(stored.requirementsOne[0].no_match).toBe(true);
+    expect(screen.getByText('Over 18')).toBeTruthy();
   });
 
   it('a held booking error blocks the button, whichever position it is for', async () => {

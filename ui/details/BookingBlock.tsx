@@ -20,6 +20,7 @@ import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamil
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
+import { loadSignedInLists } from '../../app/startup/startupFlow';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
 import { QuickProfileModal } from '../profile/QuickProfileModal';
 import { AppButton } from '../common/AppButton';
@@ -173,9 +174,29 @@ export function BookingBlock(props: BookingBlockProps) {
     setQuickProfileOpen(true);
   };
 
-  const afterSignUp = () => {
+  // A quick sign-up is a sign-in like the others: the new session's interviews and favourites load first.
+  const afterSignUp = async () => {
+    loader(true);
+    try {
+      await loadSignedInLists(dispatch, token() ?? '');
+    } catch {
+      // The booking goes on; the tabs ask again when they show.
+    }
+    loader(false);
     if (latest.current.position.quick_apply === true) void performSchedule();
     else setQuickProfileOpen(true);
+  };
+
+  // The saved answers change how the server marks this position's requirements: show its marks, then book.
+  const afterQuickProfile = async () => {
+    loader(true);
+    try {
+      await reloadPositions(false);
+    } catch {
+      // The booking's own answer tells what still does not match.
+    }
+    loader(false);
+    await performSchedule();
   };
 
   const dayPicked = () => {
@@ -431,12 +452,12 @@ export function BookingBlock(props: BookingBlockProps) {
       <QuickSignUpModal
         visible={quickSignUpOpen}
         onClose={() => setQuickSignUpOpen(false)}
-        onSignedUp={afterSignUp}
+        onSignedUp={() => void afterSignUp()}
       />
       <QuickProfileModal
         visible={quickProfileOpen}
         onClose={() => setQuickProfileOpen(false)}
-        onSaved={() => void performSchedule()}
+        onSaved={() => void afterQuickProfile()}
       />
     </View>
   );

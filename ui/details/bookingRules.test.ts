@@ -144,6 +144,11 @@ describe('buildErrorList', () => {
       ],
     },
     {
+      name: "104: the refusal marks its rows even where the position's stored marks say they match (a guest's)",
+      data: { code: 104, noMatch: ['driver'] },
+      want: [{ val: "Driver's license", type: 'driver', no_match: true }],
+    },
+    {
       name: '107: one row per toFill key with its message',
       data: { code: 107, toFill: { about: true, experience: true, education: false, other: true } },
       want: [

@@ -127,9 +127,11 @@ export function buildErrorList(
   if (code === 104) {
     const names = Array.isArray(data.noMatch) ? data.noMatch : [];
     const reqs = [...(position?.requirementsOne ?? []), ...(position?.requirementsTwo ?? [])];
+    // The refusal itself says which requirements failed. The stored position's own marks can be stale (a guest's
+    // are all false, and the quick sign-up or quick profile may have changed the answers since it was loaded).
     return reqs
       .filter((r) => r && names.includes(String(r.type)))
-      .map((r) => ({ val: r.val ?? '', type: String(r.type), no_match: r.no_match }));
+      .map((r) => ({ val: r.val ?? '', type: String(r.type), no_match: true }));
   }
   if (code === 107) {
     const toFill = data.toFill && typeof data.toFill === 'object' ? data.toFill : {};

@@ -79,6 +79,20 @@ describe('buildSlots', () => {
       want: [],
     },
     {
+      name: 'weekly slots end at midnight: nothing wraps onto the small hours of the same date',
+      schedule: { interviewLength: 45, thu: ['11:30 PM'] },
+      dateKey: '20260312',
+      column: 4,
+      want: ['11:30PM'],
+    },
+    {
+      name: 'weekly, the last hour of the day keeps every slot before midnight',
+      schedule: { interviewLength: 20, thu: ['11:00 PM'] },
+      dateKey: '20260312',
+      column: 4,
+      want: ['11:00PM', '11:20PM', '11:40PM'],
+    },
+    {
       name: 'a missing length does not loop: one slot a start',
       schedule: { thu: ['09:00 AM'] },
       dateKey: '20260312',

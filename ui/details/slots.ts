@@ -64,6 +64,8 @@ export function formatClock(hour: number, minute: number): string {
   return `${h}:${String(minute).padStart(2, '0')}${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+const MINUTES_PER_DAY = 24 * 60;
+
 export type BuildSlotsInput = {
   schedule: Schedule | null | undefined;
   dateKey: string;
@@ -90,11 +92,9 @@ export function buildSlots({ schedule, dateKey, column, takenSlots, now }: Build
     }
     for (let k = 0; k < perHour; k += 1) {
       const total = clock.hour * 60 + clock.minute + k * (length > 0 ? length : 60);
-      slots.push({
-        time: formatClock(Math.floor(total / 60) % 24, total % 60),
-        available: true,
-        selected: false,
-      });
+      // The day's slots end at midnight: a later one would wrap onto the small hours of the same date.
+      if (total >= MINUTES_PER_DAY) break;
+      slots.push({ time: formatClock(Math.floor(total / 60), total % 60), available: true, selected: false });
     }
   }
 

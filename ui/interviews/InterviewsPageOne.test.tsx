@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadInterviewPositionAction } from '../../api';
+import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import { BASE_COLOR, BASE_RED_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
@@ -22,7 +22,13 @@ jest.mock('../../platform/os', () => ({
     return mockOS;
   },
 }));
-jest.mock('../../api', () => ({ loadInterviewPositionAction: jest.fn() }));
+jest.mock('../../api', () => ({
+  loadInterviewPositionAction: jest.fn(),
+  getInterviews: jest.fn(),
+  getCompletedInterviews: jest.fn(),
+}));
+// The page reloads its lists whenever it shows (its own tests are beside it, in InterviewsPageOne.reload).
+jest.mock('@react-navigation/native', () => jest.requireActual('../map/testing').mockFocusNavigationModule());
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 
@@ -30,6 +36,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockOS = 'ios';
   mocked(openURL).mockResolvedValue(undefined);
+  mocked(getInterviews).mockImplementation(succeeds());
+  mocked(getCompletedInterviews).mockImplementation(succeeds());
   mocked(loadInterviewPositionAction).mockImplementation(
     succeeds({ type: 'LOAD_POSITION_FROM_INTERVIEW', payload: { id: 1 } }),
   );
@@ -154,6 +162,8 @@ describe('card', () => {
   });
 
   it('a failed load shows the message and stays', async () => {
+    mocked(getInterviews).mockImplementation(succeeds());
+    mocked(getCompletedInterviews).mockImplementation(succeeds());
     mocked(loadInterviewPositionAction).mockImplementation(fails('Network request failed'));
     const item = interview('s', null);
     renderWithStore(<InterviewsPageOne />, signedIn([item], []));

@@ -1,16 +1,31 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getCompletedInterviews, getInterviews } from '../../api';
 import type { Interview } from '../../api/records';
 import { defaultFontFamily, HYPERLINK } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
-import { useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
+import { useFocusReload } from '../common/useFocusReload';
 import { NotFoundView } from '../search/NotFoundView';
 import { InterviewCard } from './InterviewCard';
 
 export function InterviewsPageOne() {
+  const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
+  // Offers and status changes are made by the manager: the lists are asked for again whenever the tab shows.
+  const load = useMemo(
+    () =>
+      accessToken
+        ? async () => {
+            await dispatch(getInterviews(accessToken));
+            await dispatch(getCompletedInterviews(accessToken));
+          }
+        : null,
+    [dispatch, accessToken],
+  );
+  const { refreshing, refresh } = useFocusReload(load);
   const upcoming = useAppSelector((state) => state.interviewsReducer.interviews.data) as
     Interview[] | undefined;
   const completed = useAppSelector((state) => state.interviewsReducer.completedInterviews.data) as
@@ -51,17 +66,18 @@ export function InterviewsPageOne() {
       </View>
     );
   }
-  if (combined.length === 0) {
-    return <NotFoundView interviews message="No upcoming or completed interviews yet" />;
-  }
   return (
     <FlatList
       style={styles.list}
+      testID="interviews-list"
       data={combined}
       keyExtractor={(item, index) => String(item.id ?? index)}
       renderItem={({ item }) => <InterviewCard interview={item} />}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={combined.length === 0 ? styles.empty : styles.listContent}
+      ListEmptyComponent={<NotFoundView interviews message="No upcoming or completed interviews yet" />}
+      refreshing={refreshing}
+      onRefresh={refresh}
     />
   );
 }
@@ -74,4 +90,5 @@ const styles = StyleSheet.create({
   link: { color: HYPERLINK, textDecorationLine: 'underline' },
   list: { flex: 1, backgroundColor: '#f7f7f7' },
   listContent: { paddingBottom: 20 },
+  empty: { flexGrow: 1 },
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '../../app/navigation/navigate';
 import { LOG_OUT } from '../../store/actionTypes';
+import { showAlert } from '../../platform/alert';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 import { Pinned } from './Pinned';
+import { focusMock } from './testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockFocusNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
@@ -12,7 +14,10 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const invitation = 'Please sign in to see your \nfavorite positions';
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  focusMock.reset();
+});
 
 describe('Pinned', () => {
   it.each([
@@ -36,7 +41,9 @@ describe('Pinned', () => {
   });
 
   it("lists the pinned positions without their descriptions and opens one into the favourites' copy", async () => {
-    const api = fakeBackend().on('GET', '/positions/2', { id: 2, name: 'Pinned one' });
+    const api = fakeBackend()
+      .on('GET', '/positions/2', { id: 2, name: 'Pinned one' })
+      .on('GET', '/search?action=pinned', { data: [position(1), position(2)] });
     const { store } = renderWithStore(<Pinned />, {
       auth: { accessToken: 'tok' },
       positionsReducer: { pinnedPositionsArray: [position(1), position(2)], position: { id: 99 } },
@@ -45,20 +52,26 @@ describe('Pinned', () => {
     expect(screen.queryByText('Line one line two')).toBeNull();
     fireEvent.press(screen.getByTestId('position-card-2'));
     await act(async () => {});
-    expect(api.paths()).toEqual(['/positions/2?action=details']);
+    expect(api.paths()).toEqual(['/search?action=pinned', '/positions/2?action=details']);
     expect(store.getState().positionsReducer.pinned_position).toEqual({ id: 2, name: 'Pinned one' });
     expect(store.getState().positionsReducer.position).toEqual({ id: 99 });
     expect(navigate).toHaveBeenCalledWith('PlaceDetailsPinned');
   });
 
   it('unpinning the last position turns the page empty once the pinned list is reloaded; a logout invites to sign in', async () => {
+    let pins = [position(1)];
     fakeBackend()
-      .on('DELETE', '/user-pinned/1', { ok: true })
-      .on('GET', '/search?action=pinned', { data: [] });
+      .on('DELETE', '/user-pinned/1', () => {
+        pins = [];
+        return { ok: true };
+      })
+      .on('GET', '/search?action=pinned', () => ({ data: pins }));
     const { store } = renderWithStore(<Pinned />, {
       auth: { accessToken: 'tok' },
       positionsReducer: { pinnedPositionsArray: [position(1)] },
     });
+    await act(async () => {});
+    expect(screen.queryByText('No favorite positions yet')).toBeNull();
     fireEvent.press(screen.getByTestId('pin-star-1'));
     await act(async () => {});
     expect(screen.getByText('No favorite positions yet')).toBeTruthy();
@@ -66,5 +79,61 @@ describe('Pinned', () => {
       store.dispatch({ type: LOG_OUT, accessToken: null });
     });
     expect(screen.getByText(invitation)).toBeTruthy();
+  });
+
+  describe('kept fresh', () => {
+    const signedIn = { auth: { accessToken: 'tok' }, positionsReducer: { pinnedPositionsArray: [] } };
+
+    it('asks for the pins each time the tab comes into view, with the session token', async () => {
+      let pins = [position(1)];
+      const api = fakeBackend().on('GET', '/search?action=pinned', () => ({ data: pins }));
+      renderWithStore(<Pinned />, signedIn);
+      await act(async () => {});
+      // A sign-in elsewhere left the favourites empty here; the server holds a pin.
+      expect(screen.getByTestId('position-card-1')).toBeTruthy();
+      act(() => focusMock.blur());
+      pins = [position(1), position(3)];
+      await act(async () => focusMock.focus());
+      expect(screen.getByTestId('position-card-3')).toBeTruthy();
+      expect(api.paths()).toEqual(['/search?action=pinned', '/search?action=pinned']);
+      expect(api.calls[0].headers).toMatchObject({ Authorization: expect.stringContaining('tok') });
+    });
+
+    it('a failed reload on coming into view keeps the list and says nothing', async () => {
+      fakeBackend().on('GET', '/search?action=pinned', new Error('Network request failed'));
+      renderWithStore(<Pinned />, { ...signedIn, positionsReducer: { pinnedPositionsArray: [position(2)] } });
+      await act(async () => {});
+      expect(screen.getByTestId('position-card-2')).toBeTruthy();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    it('a guest asks for nothing', async () => {
+      const api = fakeBackend();
+      renderWithStore(<Pinned />, { auth: { accessToken: null } });
+      await act(async () => {});
+      expect(api.calls).toEqual([]);
+    });
+
+    it('pull-to-refresh shows the spinner until the answer, then the new list; a failure says why', async () => {
+      let answer: (body: unknown) => void = () => undefined;
+      fakeBackend().on('GET', '/search?action=pinned', () => new Promise((resolve) => (answer = resolve)));
+      renderWithStore(<Pinned />, signedIn);
+      answer({ data: [] });
+      await act(async () => {});
+      const list = () => screen.getByTestId('pinned-list');
+      act(() => list().props.onRefresh());
+      expect(list().props.refreshing).toBe(true);
+      await act(async () => answer({ data: [position(4)] }));
+      expect(list().props.refreshing).toBe(false);
+      expect(screen.getByTestId('position-card-4')).toBeTruthy();
+
+      fakeBackend().on('GET', '/search?action=pinned', new Error('Network request failed'));
+      act(() => list().props.onRefresh());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+      expect(list().props.refreshing).toBe(false);
+      expect(screen.getByTestId('position-card-4')).toBeTruthy();
+      expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed', [{ text: 'OK' }]);
+    });
   });
 });

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadPositionAction, type Position } from '../../api';
+import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
 import { defaultFontFamily, HYPERLINK } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useFocusReload } from '../common/useFocusReload';
 import { NotFoundView } from '../search/NotFoundView';
 import { PositionCard } from '../search/PositionCard';
 import { showErrorSoon } from './alerts';
@@ -15,7 +16,7 @@ export const INVITATION_NAME = 'Please sign in to see your favorite positions';
 
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
 
-/** The favourites tab: the pinned positions, loaded by start-up and by every pin or unpin. */
+/** The favourites tab: the pinned positions, loaded by every sign-in, every pin or unpin and each time it shows. */
 export function Pinned() {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
@@ -33,6 +34,12 @@ export function Pinned() {
   useEffect(() => {
     token.current = accessToken;
   });
+
+  const reload = useMemo(
+    () => (accessToken ? () => dispatch(loadPinnedPositions(accessToken)) : null),
+    [dispatch, accessToken],
+  );
+  const { refreshing, refresh } = useFocusReload(reload);
 
   // Opens into the favourites' own copy, so the search tab's details stay as they were.
   const loadPosition = useCallback(
@@ -75,12 +82,14 @@ export function Pinned() {
         </Pressable>
       </View>
     );
-  } else if (!pinned || pinned.length === 0) {
-    body = <NotFoundView message="No favorite positions yet" />;
   } else {
     body = (
       <FlatList
-        data={pinned}
+        testID="pinned-list"
+        data={pinned ?? []}
+        ListEmptyComponent={<NotFoundView message="No favorite positions yet" />}
+        refreshing={refreshing}
+        onRefresh={refresh}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         renderItem={({ item, index }) => (
@@ -91,7 +100,7 @@ export function Pinned() {
             loadPosition={(id) => void loadPosition(id)}
           />
         )}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={pinned && pinned.length > 0 ? styles.list : styles.empty}
       />
     );
   }
@@ -114,4 +123,5 @@ const styles = StyleSheet.create({
   inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: '#333' },
   link: { textDecorationLine: 'underline', color: HYPERLINK },
   list: { paddingBottom: 20 },
+  empty: { flexGrow: 1 },
 });

@@ -164,6 +164,42 @@ describe('booking', () => {
     expect((await t.call('POST', '/api/interviews', { job_id: 1 })).body.code).toBe(401);
     expect((await book(demo, 987654, {})).body).toMatchObject({ code: 404, name: 'NotFound' });
   });
+
+  it('ends the day at midnight: a time past it is refused, for a booking and a move alike', async () => {
+    const id = landmarks.quickApply;
+    const row = t.db.prepare('SELECT schedule FROM positions WHERE id = ?').get(id) as { schedule: string };
+    const lateEvening = ['11:30 PM'];
+    const days = Object.fromEntries(
+      ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'].map((d) => [d, lateEvening]),
+    );
+    t.db
+      .prepare('UPDATE positions SET schedule = ? WHERE id = ?')
+      .run(JSON.stringify({ mode: 'weekly', interviewLength: 45, days }), id);
+    try {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      const key = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+      const at = (h: number, m: number, time: string) => ({
+        interview_day: key,
+        interview_time: time,
+        interview_date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m).toISOString(),
+      });
+      const c = await t.newCandidate();
+      const refused = { code: 400, message: 'This time is not offered for interviews on this day' };
+      expect((await book(c.token, id, at(0, 15, '12:15AM'))).body).toMatchObject(refused);
+      const booked = await book(c.token, id, at(23, 30, '11:30PM'));
+      expect(booked.status).toBe(201);
+      const moved = await t.call(
+        'PATCH',
+        `/api/interviews/${booked.body.id}`,
+        { job_id: id, ...at(0, 15, '12:15AM'), action: 'reschedule' },
+        c.token,
+      );
+      expect(moved.body).toMatchObject(refused);
+    } finally {
+      t.db.prepare('UPDATE positions SET schedule = ? WHERE id = ?').run(row.schedule, id);
+    }
+  });
 });
 
 describe('changing an interview', () => {
