@@ -3,6 +3,7 @@ import type { PushNotificationRecord, PushTokenRecord } from '../platform/push';
 import { store } from '../store';
 import { NAVIGATE } from '../store/actionTypes';
 import type { NavigateAction } from '../store/actions';
+import type { RouteName } from './navigation/graph';
 import { navigate } from './navigation/navigate';
 
 /** What an opened notification becomes: the start screen's routing sends it to the interviews list. */
@@ -11,7 +12,7 @@ export const NOTIFICATION_LINK = 'notification?id=0';
 export interface RootDeps {
   dispatch: (action: { type: string }) => unknown;
   /** Performs the navigation; false when the navigation container is not mounted yet. */
-  navigate: (routeName: string, params?: object) => boolean;
+  navigate: typeof navigate;
 }
 
 /**
@@ -19,7 +20,7 @@ export interface RootDeps {
  * becomes one navigation to the start screen, which decides where to go from the parameter recorded in the store.
  */
 export function createRootHandlers(deps: RootDeps) {
-  function sendNavigationActions(routeName: string, params?: string): void {
+  function sendNavigationActions(routeName: RouteName, params?: string): void {
     const action: NavigateAction = { type: NAVIGATE, routeName, params };
     // Recorded first, so the start screen that the navigation mounts always finds the new parameter.
     deps.dispatch(action);

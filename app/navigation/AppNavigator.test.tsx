@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../store';
 import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../../store/actionTypes';
 import { AppNavigator } from './AppNavigator';
+import type { ParamsArgs, RouteName } from './graph';
 import { goBack, navigate, navigationRef } from './navigate';
 import { tabAccessibilityLabel } from './options';
 
@@ -45,7 +46,8 @@ function renderApp() {
   return store;
 }
 
-const go = (route: string, params?: object) => act(() => void navigate(route, params));
+const go = <R extends RouteName>(route: R, ...params: ParamsArgs<R>) =>
+  act(() => void navigate(route, ...params));
 const focused = () => navigationRef.getCurrentRoute()?.name;
 
 beforeEach(() => {
@@ -59,7 +61,7 @@ describe('screen graph', () => {
     expect(focused()).toBe('Loading');
   });
 
-  it.each([
+  it.each<[RouteName, string]>([
     ['Search', 'Search Position'],
     ['TopListScreen', 'Results and Map'],
     ['PlaceDetails', 'Position Full Details'],
@@ -111,7 +113,7 @@ describe('screen graph', () => {
     expect(mounts.filter((m) => m === 'Loading')).toHaveLength(3);
   });
 
-  it.each<[string, string, object | undefined]>([
+  it.each<[string, 'Loading' | 'checkAuth', { link: string } | undefined]>([
     ['the start screen, by a link while it is shown', 'Loading', { link: 'notification?id=0' }],
     ['the start screen, by a bare navigation while it is shown', 'Loading', undefined],
     ['the profile check screen, by a sign-in while it is shown', 'checkAuth', undefined],

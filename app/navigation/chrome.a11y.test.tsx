@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../store';
 import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 import { AppNavigator } from './AppNavigator';
+import type { RouteName } from './graph';
 import { navigate, navigationRef } from './navigate';
 
 jest.mock('./screens', () => {
@@ -23,7 +24,7 @@ jest.mock('./screens', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it.each([
+it.each<RouteName>([
   'Search',
   'PageOne',
   'Page2',

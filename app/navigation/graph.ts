@@ -45,6 +45,28 @@ export type ContainerName = keyof typeof containers;
 type ChildOf<C extends ContainerName> = (typeof containers)[C]['routes'][number];
 /** Every route name of the graph: screens and the containers that are routes themselves. */
 export type RouteName = { [C in ContainerName]: ChildOf<C> }[ContainerName];
+/**
+ * What a route is opened with. A route that is not listed takes no parameters; `undefined` in a union makes them
+ * optional.
+ */
+export interface RouteParams {
+  /** The piece of the link or notification the start screen routes by. */
+  Loading: { link?: string } | undefined;
+  /** Set when the list is reached from the booking block after a cancel, so it reloads. */
+  InterviewsPageOne: { previous_page?: string } | undefined;
+  /** The location whose positions are listed. */
+  SearchMapResultsScreen: { locationId: string | number | undefined } | undefined;
+  /** Where the overview was opened from. */
+  SignedInPageScreen: { previous_page?: string } | undefined;
+}
+
+/** The parameters of `R`: none unless the route declares some. */
+export type ParamsOf<R extends RouteName> = R extends keyof RouteParams ? RouteParams[R] : undefined;
+
+/** The arguments after the route name: optional when the route can open without parameters. */
+export type ParamsArgs<R extends RouteName> =
+  undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
 /** Routes that show a screen component (not a container). */
 export type ScreenRouteName = Exclude<RouteName, ContainerName>;
 

@@ -1,4 +1,4 @@
-import { nestedNavigation } from './navigate';
+import { navigate, nestedNavigation } from './navigate';
 
 describe('nestedNavigation', () => {
   it.each([
@@ -64,5 +64,23 @@ describe('nestedNavigation', () => {
 
   it('refuses a name that is not in the graph', () => {
     expect(() => nestedNavigation('PlaceDetail')).toThrow('Unknown route "PlaceDetail"');
+  });
+});
+
+// Route names and their parameters are checked when the app is type-checked; these lines only compile because each
+// one is marked as an expected type error, so a loosened signature fails `tsc`.
+describe('navigate', () => {
+  it('is typed by the graph: a misspelt route or wrong parameters do not compile', () => {
+    const calls = () => {
+      // @ts-expect-error not a route of the graph
+      navigate('PlaceDetail');
+      // @ts-expect-error this route takes no parameters
+      navigate('Search', { term: 'crew' });
+      // @ts-expect-error the start screen's link is a text
+      navigate('Loading', { link: 42 });
+      navigate('Loading', { link: 'notification?id=0' });
+      navigate('SearchMapResultsScreen', { locationId: 7 });
+    };
+    expect(typeof calls).toBe('function');
   });
 });

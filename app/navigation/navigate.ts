@@ -1,6 +1,13 @@
 import { CommonActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
-import { chainOf, type ContainerName, containers, isRouteName } from './graph';
+import {
+  chainOf,
+  type ContainerName,
+  containers,
+  isRouteName,
+  type ParamsArgs,
+  type RouteName,
+} from './graph';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -37,10 +44,10 @@ export function nestedNavigation(routeName: string, params?: object): NestedNavi
 }
 
 /** Navigates to any route of the graph, bringing its tab or switch branch forward. False until the container is up. */
-export function navigate(routeName: string, params?: object): boolean {
+export function navigate<R extends RouteName>(routeName: R, ...[params]: ParamsArgs<R>): boolean {
   let target: NestedNavigation;
   try {
-    target = nestedNavigation(routeName, params);
+    target = nestedNavigation(routeName, params ?? undefined);
   } catch (err) {
     if (__DEV__) console.error(err);
     return false;

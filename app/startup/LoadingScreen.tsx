@@ -32,7 +32,7 @@ export function LoadingScreen() {
       }
       setFailed(false);
       // A screen mounted afresh (a new link) runs its own sequence: this one must not route any more.
-      const go = (...args: Parameters<typeof navigate>) => active && navigate(...args);
+      const go: typeof navigate = (route, ...params) => active && navigate(route, ...params);
       return runAfterStaticData({ dispatch: store.dispatch, getState: store.getState, navigate: go, os: OS });
     });
     return () => {

@@ -7,6 +7,7 @@ import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
 import { BASE_COLOR, defaultFontFamily } from '../../config';
+import type { ParamsArgs, RouteName } from '../navigation/graph';
 import { navigate } from '../navigation/navigate';
 import { StartFailureView } from './StartFailureView';
 import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
@@ -17,7 +18,7 @@ import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
  */
 export async function checkProfile(
   store: AppStore,
-  go: (route: string, params?: object) => unknown,
+  go: <R extends RouteName>(route: R, ...params: ParamsArgs<R>) => unknown,
 ): Promise<'moved' | 'failed'> {
   const token = store.getState().auth.accessToken;
   if (!token) {
@@ -50,7 +51,7 @@ export function ProfileCheckScreen() {
 
   React.useEffect(() => {
     let active = true;
-    const go = (...args: Parameters<typeof navigate>) => active && navigate(...args);
+    const go: typeof navigate = (route, ...params) => active && navigate(route, ...params);
     void checkProfile(store, go).then((outcome) => {
       if (active && outcome === 'failed') setFailed(true);
     });

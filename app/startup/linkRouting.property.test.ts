@@ -103,7 +103,12 @@ async function route(open: (handlers: ReturnType<typeof createRootHandlers>) => 
   open(handlers);
   const routes: string[] = [];
   await routeByLink(
-    { dispatch: store.dispatch, getState: store.getState, navigate: (name) => routes.push(name), os: 'ios' },
+    {
+      dispatch: store.dispatch,
+      getState: store.getState,
+      navigate: (name: string, ..._params: unknown[]) => void routes.push(name),
+      os: 'ios',
+    },
     token,
   );
   return { store, routes, rootNavigate };

@@ -20,12 +20,13 @@ import {
 import { track } from '../../api/request';
 import type { OSName } from '../../platform/os';
 import type { AppDispatch, RootState } from '../../store';
+import type { ParamsArgs, RouteName } from '../navigation/graph';
 import { classifyLink } from './linkRouting';
 
 export interface StartupContext {
   dispatch: AppDispatch;
   getState: () => RootState;
-  navigate: (routeName: string, params?: object) => unknown;
+  navigate: <R extends RouteName>(routeName: R, ...params: ParamsArgs<R>) => unknown;
   os: OSName;
 }
 
