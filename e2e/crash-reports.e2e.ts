@@ -1,0 +1,148 @@
+// Crash reports from the web build to the local backend's stand-in for the crash service.
+//
+// The data source name is fixed when the app is built and must carry the port of the server that receives the
+// reports, so this file makes a build of its own: it takes a free port from the system, builds with
+// `http://<key>@127.0.0.1:<port>/crash/1` into a folder of its own, and has the harness serve that build on that
+// port (E2E_WEB_DIR, E2E_PORT). The build is kept with its port beside it; SKIP_WEB_BUILD=1 reuses it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { ARTIFACTS_DIR, DEMO, type E2EApp, expectText, journey } from './harness';
+
+const KEY = 'e2ec0ffee0123456789abcdef0123456';
+const RELEASE = 'quorvel-candidate@1.2.4+110';
+const BUILD_DIR = resolve(ARTIFACTS_DIR, 'web-crash-reports');
+const PORT_FILE = resolve(BUILD_DIR, 'crash-reporter-port');
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject()));
+    });
+  });
+}
+
+async function buildWithCrashReporter(): Promise<number> {
+  if (
+    process.env.SKIP_WEB_BUILD === '1' &&
+    existsSync(resolve(BUILD_DIR, 'index.html')) &&
+    existsSync(PORT_FILE)
+  )
+    return Number(readFileSync(PORT_FILE, 'utf8'));
+  const port = await freePort();
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR], {
+    cwd: resolve(__dirname, '..'),
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_CRASH_REPORTER_DSN: `http://${KEY}@127.0.0.1:${port}/crash/1`,
+    },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0)
+    throw new Error(`The web build with a crash reporter failed:\n${run.stderr || run.stdout}`);
+  writeFileSync(PORT_FILE, String(port));
+  return port;
+}
+
+type Report = { project: string; items: { type: string; payload: Record<string, any> }[] };
+
+/** The error events the backend has received so far. */
+async function receivedEvents(app: E2EApp): Promise<{ raw: string; events: Record<string, any>[] }> {
+  const { data } = await app.api<{ data: Report[] }>('GET', '/dev/crash-reports');
+  const events = data.flatMap((report) =>
+    report.items.filter((item) => item.type === 'event').map((item) => item.payload),
+  );
+  return { raw: JSON.stringify(data), events };
+}
+
+const exceptionValue = (event: Record<string, any>): string => event.exception?.values?.at(-1)?.value ?? '';
+
+async function waitForEvents(app: E2EApp, values: string[]): Promise<Record<string, any>[]> {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const { events } = await receivedEvents(app);
+    const found = values.map((value) => events.find((event) => exceptionValue(event) === value));
+    if (found.every(Boolean)) return found as Record<string, any>[];
+    if (Date.now() > deadline)
+      throw new Error(`Reports not received: ${values.filter((_v, i) => !found[i]).join(', ')}`);
+    await new Promise((next) => setTimeout(next, 250));
+  }
+}
+
+async function signInThroughForm(app: E2EApp): Promise<void> {
+  await app.page.getByText('Profile', { exact: true }).last().click();
+  await expectText(app.page, 'Your profile');
+  await app.page.getByText('Sign In with Quorvel', { exact: true }).click();
+  await app.page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
+  await app.page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await app.page.getByText('CONTINUE', { exact: true }).click();
+  await expectText(app.page, 'Signed In');
+}
+
+describe('crash reports', () => {
+  beforeAll(async () => {
+    const port = await buildWithCrashReporter();
+    process.env.E2E_WEB_DIR = BUILD_DIR;
+    process.env.E2E_PORT = String(port);
+  }, 600000);
+
+  afterAll(() => {
+    delete process.env.E2E_WEB_DIR;
+    delete process.env.E2E_PORT;
+  });
+
+  journey(
+    'an error while the page starts, an uncaught error and an unhandled rejection arrive with the release and no secret',
+    async (app) => {
+      // Thrown before the page has loaded, so before the SDK is fetched: held, and sent once the SDK runs.
+      await app.context.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          throw new Error('e2e: thrown while the page starts');
+        }),
+      );
+      await app.open();
+      await expectText(app.page, 'Search Position');
+      const [early] = await waitForEvents(app, ['e2e: thrown while the page starts']);
+      expect(early.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
+
+      await signInThroughForm(app);
+      const session = await app.page.evaluate(() => JSON.parse(sessionStorage.getItem('userData') ?? '{}'));
+      const accessToken = String(session.accessToken ?? '');
+      expect(accessToken).toMatch(/^eyJ/);
+
+      // Test-only failures of the page itself: nothing in the app catches them.
+      await app.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('e2e: thrown after sign-in');
+        }, 0);
+        void Promise.reject(new Error('e2e: rejected after sign-in'));
+      });
+      const [thrown, rejected] = await waitForEvents(app, [
+        'e2e: thrown after sign-in',
+        'e2e: rejected after sign-in',
+      ]);
+      expect(thrown.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
+      expect(rejected.exception.values.at(-1).mechanism).toMatchObject({
+        type: expect.stringMatching(/unhandledrejection/),
+        handled: false,
+      });
+      for (const event of [early, thrown, rejected]) {
+        expect(event).toMatchObject({ release: RELEASE, dist: '110', platform: 'javascript' });
+        expect(event.user).toBeUndefined();
+      }
+
+      const { raw } = await receivedEvents(app);
+      expect(raw).not.toContain(accessToken);
+      expect(raw).not.toContain(DEMO.password);
+      expect(raw).not.toContain(DEMO.email);
+    },
+    { timeoutMs: 120000 },
+  );
+});
