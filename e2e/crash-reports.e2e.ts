@@ -3,9 +3,12 @@
 // The data source name is fixed when the app is built and must carry the port of the server that receives the
 // reports, so this file makes a build of its own: it takes a free port from the system, builds with
 // `http://<key>@127.0.0.1:<port>/crash/1` into a folder of its own, and has the harness serve that build on that
-// port (E2E_WEB_DIR, E2E_PORT). The build is kept with its port beside it; SKIP_WEB_BUILD=1 reuses it.
+// port (E2E_WEB_DIR, E2E_PORT). The bundler inlines EXPO_PUBLIC_ settings into its transform cache without keying
+// the cache on them, so this build runs on a cache of its own, cleared first: it never takes another build's
+// settings, and no other build takes its address. The build is kept with its port beside it; SKIP_WEB_BUILD=1
+// reuses it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -15,6 +18,7 @@ const KEY = 'e2ec0ffee0123456789abcdef0123456';
 const RELEASE = 'quorvel-candidate@1.2.4+110';
 const BUILD_DIR = resolve(ARTIFACTS_DIR, 'web-crash-reports');
 const PORT_FILE = resolve(BUILD_DIR, 'crash-reporter-port');
+const CACHE_DIR = resolve(ARTIFACTS_DIR, 'web-crash-reports-cache');
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -35,16 +39,23 @@ async function buildWithCrashReporter(): Promise<number> {
   )
     return Number(readFileSync(PORT_FILE, 'utf8'));
   const port = await freePort();
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR], {
-    cwd: resolve(__dirname, '..'),
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_CRASH_REPORTER_DSN: `http://${KEY}@127.0.0.1:${port}/crash/1`,
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BUILD_DIR],
+    {
+      cwd: resolve(__dirname, '..'),
+      env: {
+        ...process.env,
+        // The bundler keeps its cache under the system's temporary folder.
+        TMPDIR: CACHE_DIR,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_CRASH_REPORTER_DSN: `http://${KEY}@127.0.0.1:${port}/crash/1`,
+      },
+      encoding: 'utf8',
     },
-    encoding: 'utf8',
-  });
+  );
   if (run.status !== 0)
     throw new Error(`The web build with a crash reporter failed:\n${run.stderr || run.stdout}`);
   writeFileSync(PORT_FILE, String(port));
@@ -71,7 +82,9 @@ async function waitForEvents(app: E2EApp, values: string[]): Promise<Record<stri
     const found = values.map((value) => events.find((event) => exceptionValue(event) === value));
     if (found.every(Boolean)) return found as Record<string, any>[];
     if (Date.now() > deadline)
-      throw new Error(`Reports not received: ${values.filter((_v, i) => !found[i]).join(', ')}`);
+      throw new Error(
+        `Reports not received: ${values.filter((_v, i) => !found[i]).join(', ')}; received: ${events.map(exceptionValue).join(', ')}`,
+      );
     await new Promise((next) => setTimeout(next, 250));
   }
 }
@@ -117,17 +130,19 @@ describe('crash reports', () => {
       const accessToken = String(session.accessToken ?? '');
       expect(accessToken).toMatch(/^eyJ/);
 
-      // Test-only failures of the page itself: nothing in the app catches them.
+      // Test-only failures of the page itself: nothing in the app catches them. One at a time: right after an
+      // error thrown in a timer callback the SDK ignores the page's error events for a moment, so that it does not
+      // report that error twice.
       await app.page.evaluate(() => {
         setTimeout(() => {
           throw new Error('e2e: thrown after sign-in');
         }, 0);
+      });
+      const [thrown] = await waitForEvents(app, ['e2e: thrown after sign-in']);
+      await app.page.evaluate(() => {
         void Promise.reject(new Error('e2e: rejected after sign-in'));
       });
-      const [thrown, rejected] = await waitForEvents(app, [
-        'e2e: thrown after sign-in',
-        'e2e: rejected after sign-in',
-      ]);
+      const [rejected] = await waitForEvents(app, ['e2e: rejected after sign-in']);
       expect(thrown.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
       expect(rejected.exception.values.at(-1).mechanism).toMatchObject({
         type: expect.stringMatching(/unhandledrejection/),
@@ -142,6 +157,45 @@ describe('crash reports', () => {
       expect(raw).not.toContain(accessToken);
       expect(raw).not.toContain(DEMO.password);
       expect(raw).not.toContain(DEMO.email);
+      expect(app.observed.console.join('\n')).not.toContain(KEY);
+      await app.screenshot('crash-reports-signed-in-after-reports');
+    },
+    { timeoutMs: 120000 },
+  );
+
+  journey(
+    'a refusing crash service, then a late one, never holds the app up nor sets off more reports',
+    async (app) => {
+      const envelopePosts = () =>
+        app.observed.requests.filter((url) => url.includes('/crash/api/1/envelope/'));
+      await app.fault({ match: '/crash/api/1/envelope/', kind: 'failure', status: 503 });
+      await app.open();
+      await expectText(app.page, 'Search Position');
+      // Wait until the SDK runs: a report then goes out at once.
+      await app.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('e2e: thrown while the service refuses');
+        }, 0);
+      });
+      await app.page.waitForResponse((r) => r.url().includes('/crash/api/1/envelope/') && r.status() === 503);
+      await app.page.getByText('Profile', { exact: true }).last().click();
+      await expectText(app.page, 'Your profile');
+      expect(envelopePosts()).toHaveLength(1);
+      expect((await receivedEvents(app)).events).toEqual([]);
+
+      await app.clearFaults();
+      await app.fault({ match: '/crash/api/1/envelope/', kind: 'slow', delayMs: 4000 });
+      await app.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('e2e: thrown while the service is slow');
+        }, 0);
+      });
+      await app.page.getByText('Search', { exact: true }).last().click();
+      await expectText(app.page, 'Search Position');
+      expect((await receivedEvents(app)).events).toEqual([]);
+      await waitForEvents(app, ['e2e: thrown while the service is slow']);
+      expect(envelopePosts()).toHaveLength(2);
+      await expect(app.page.getByTestId('root-error').count()).resolves.toBe(0);
     },
     { timeoutMs: 120000 },
   );
