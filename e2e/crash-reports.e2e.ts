@@ -8,7 +8,7 @@
 // settings, and no other build takes its address. The build is kept with its port beside it; SKIP_WEB_BUILD=1
 // reuses it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -60,6 +60,16 @@ async function buildWithCrashReporter(): Promise<number> {
     throw new Error(`The web build with a crash reporter failed:\n${run.stderr || run.stdout}`);
   writeFileSync(PORT_FILE, String(port));
   return port;
+}
+
+/** The file name of the SDK's own chunk in the build. */
+function sdkChunk(): string {
+  const dir = resolve(BUILD_DIR, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(dir).filter((name) =>
+    readFileSync(resolve(dir, name), 'utf8').includes('sentry.javascript.react-native'),
+  );
+  if (chunks.length !== 1) throw new Error(`Expected the SDK in one chunk, found: ${chunks.join(', ')}`);
+  return chunks[0];
 }
 
 type Report = { project: string; items: { type: string; payload: Record<string, any> }[] };
@@ -114,7 +124,7 @@ describe('crash reports', () => {
   journey(
     'an error while the page starts, an uncaught error and an unhandled rejection arrive with the release and no secret',
     async (app) => {
-      // Thrown before the page has loaded, so before the SDK is fetched: held, and sent once the SDK runs.
+      // Thrown before the first screen, so before the SDK is fetched: held, and sent once the SDK runs.
       await app.context.addInitScript(() =>
         document.addEventListener('DOMContentLoaded', () => {
           throw new Error('e2e: thrown while the page starts');
@@ -169,9 +179,13 @@ describe('crash reports', () => {
       const envelopePosts = () =>
         app.observed.requests.filter((url) => url.includes('/crash/api/1/envelope/'));
       await app.fault({ match: '/crash/api/1/envelope/', kind: 'failure', status: 503 });
+      const chunk = sdkChunk();
+      const sdkFetched = () => app.observed.requests.some((url) => url.endsWith(`/${chunk}`));
       await app.open();
       await expectText(app.page, 'Search Position');
-      // Wait until the SDK runs: a report then goes out at once.
+      // Nothing went wrong while the page started, so the SDK is fetched only once the first screen is up.
+      expect(sdkFetched()).toBe(false);
+      await app.page.waitForResponse((r) => r.url().endsWith(`/${chunk}`));
       await app.page.evaluate(() => {
         setTimeout(() => {
           throw new Error('e2e: thrown while the service refuses');

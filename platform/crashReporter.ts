@@ -28,6 +28,9 @@ export function initCrashReporter(): boolean {
   return true;
 }
 
+/** The first screen is up. Phones start the SDK with the app, so there is nothing left to do. */
+export function firstScreenShown(): void {}
+
 export function captureException(error: unknown, extra?: Record<string, unknown>): void {
   Sentry.captureException(error, extra ? { extra } : undefined);
 }

@@ -1,6 +1,6 @@
-// Twin: platform/crashReporter.ts. The page fetches the SDK, a chunk of its own, only once it has loaded and the
-// browser is idle, so the first screen's download stays light. Uncaught errors and failures reported before the
-// SDK runs are held and sent once it does.
+// Twin: platform/crashReporter.ts. The page fetches the SDK, a chunk of its own, once the first screen is up (or
+// at the first report, should that come sooner), so the first screen's download stays light. Uncaught errors and
+// failures reported before the SDK runs are held and sent once it does.
 import type * as Sdk from '@sentry/react-native';
 
 import { reporterDsn, sharedOptions } from './crashReporterOptions';
@@ -10,16 +10,20 @@ type Report = (sdk: typeof Sdk) => void;
 
 /** Reports held while the SDK loads; a page that fails in a loop must not fill its memory. */
 export const MAX_HELD_REPORTS = 30;
-/** The longest wait for an idle moment before the SDK is fetched anyway. */
-export const IDLE_WAIT_MS = 3000;
-
-let state: 'off' | 'loading' | 'ready' = 'off';
+let state: 'off' | 'waiting' | 'loading' | 'ready' = 'off';
+let dsn = '';
 let sdk: typeof Sdk | null = null;
 let held: Report[] = [];
 
 function report(send: Report): void {
-  if (sdk) send(sdk);
-  else if (state === 'loading' && held.length < MAX_HELD_REPORTS) held.push(send);
+  if (sdk) {
+    send(sdk);
+    return;
+  }
+  if (state === 'off') return;
+  if (held.length < MAX_HELD_REPORTS) held.push(send);
+  // A failure before the first screen (one that may keep it from ever showing) is worth the early fetch.
+  void load();
 }
 
 function onError(event: ErrorEvent): void {
@@ -37,7 +41,9 @@ function stopHolding(): void {
   window.removeEventListener('unhandledrejection', onRejection);
 }
 
-async function load(dsn: string): Promise<void> {
+async function load(): Promise<void> {
+  if (state !== 'waiting') return;
+  state = 'loading';
   try {
     const loaded = await loadCrashSdk();
     // The SDK installs its own handlers of uncaught errors; the page's early ones step aside in the same turn.
@@ -56,26 +62,21 @@ async function load(dsn: string): Promise<void> {
   }
 }
 
-function whenPageSettled(run: () => void): void {
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    else setTimeout(run, 0);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
 /** Starts the reporter unless DEBUG or no usable data source name is set. Returns whether it runs. */
 export function initCrashReporter(): boolean {
   if (state !== 'off') return true;
-  const dsn = reporterDsn();
-  if (!dsn || typeof window === 'undefined' || typeof document === 'undefined') return false;
-  state = 'loading';
+  const usable = reporterDsn();
+  if (!usable || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return false;
+  dsn = usable;
+  state = 'waiting';
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
-  whenPageSettled(() => void load(dsn));
   return true;
+}
+
+/** The first screen is up: the SDK may be fetched now without slowing it. */
+export function firstScreenShown(): void {
+  void load();
 }
 
 export function captureException(error: unknown, extra?: Record<string, unknown>): void {
