@@ -3,10 +3,9 @@
 // The data source name is fixed when the app is built and must carry the port of the server that receives the
 // reports, so this file makes a build of its own: it takes a free port from the system, builds with
 // `http://<key>@127.0.0.1:<port>/crash/1` into a folder of its own, and has the harness serve that build on that
-// port (E2E_WEB_DIR, E2E_PORT). The bundler inlines EXPO_PUBLIC_ settings into its transform cache without keying
-// the cache on them, so this build runs on a cache of its own, cleared first: it never takes another build's
-// settings, and no other build takes its address. The build is kept with its port beside it; SKIP_WEB_BUILD=1
-// reuses it.
+// port (E2E_WEB_DIR, E2E_PORT). The bundler's cache is keyed on the EXPO_PUBLIC_ settings (metro.config.js), so
+// every port is a new key: this build runs on a cache of its own, cleared first, so that the shared one does not
+// grow with every run. The build is kept with its port beside it; SKIP_WEB_BUILD=1 reuses it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
