@@ -80,6 +80,12 @@ const withMapAppQueries: ConfigPlugin = (cfg) =>
     return mod;
   });
 
+// Release builds upload their Hermes source maps to the crash service through its SDK's plugin when the build is
+// given the service's settings as secrets: SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN (SENTRY_URL for a
+// self-hosted one). The upload step reads the token itself, so it is never written into the app. Without all
+// three the plugin stays out: the build uploads nothing and does not fail for it.
+const crashReporterUpload = !!(env.SENTRY_ORG && env.SENTRY_PROJECT && env.SENTRY_AUTH_TOKEN);
+
 const config: ExpoConfig = {
   name: env.APP_NAME ?? 'Quorvel',
   slug: 'quorvel-candidate',
@@ -157,6 +163,14 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-font',
+    ...(crashReporterUpload
+      ? [
+          [
+            '@sentry/react-native',
+            { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, url: env.SENTRY_URL || undefined },
+          ] as [string, Record<string, unknown>],
+        ]
+      : []),
   ],
 };
 

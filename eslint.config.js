@@ -36,6 +36,7 @@ module.exports = defineConfig([
             { name: 'expo-image-picker', message: 'Use platform/imagePicker.' },
             { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
             { name: 'expo-font', message: 'Use platform/fonts.' },
+            { name: '@sentry/react-native', message: 'Use platform/crashReporter.' },
             { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from platform/alert.' },
           ],
         },

@@ -14,6 +14,7 @@ const esmPackages = [
   'react-redux',
   'react-native-dropdown-picker',
   'js-md5',
+  '@sentry/react-native',
 ].join('|');
 
 module.exports = {

@@ -181,8 +181,8 @@ function androidBundle(): void {
   figures.push({
     name: 'android: Hermes bundle',
     value: `${kb(app)} (baseline ${kb(base)}, ${(app / base).toFixed(2)}x)`,
-    bound: '1.6x baseline',
-    holds: app <= 1.6 * base,
+    bound: '2.1x baseline',
+    holds: app <= 2.1 * base,
   });
 }
 

@@ -14,8 +14,10 @@ const { findChromium } = require('./findChromium') as { findChromium: () => stri
 export const DEMO = { email: 'demo@quorvel.dev', password: 'Demo1234!' };
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = resolve(__dirname, 'artifacts');
-// E2E_WEB_DIR points the journeys at another build (e.g. one made apart from a shared dist/).
-const WEB_DIR = resolve(__dirname, '..', process.env.E2E_WEB_DIR || 'dist');
+// E2E_WEB_DIR points the journeys at another build (e.g. one made apart from a shared dist/), and E2E_PORT fixes
+// the server's port for a build that must name its own address. Both are read when a journey starts, so a journey
+// file may make its own build first.
+const webDir = () => resolve(__dirname, '..', process.env.E2E_WEB_DIR || 'dist');
 
 export function chromiumArgs(isRoot = process.getuid?.() === 0): string[] {
   return [
@@ -73,13 +75,14 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
+  const WEB_DIR = webDir();
   if (!existsSync(resolve(WEB_DIR, 'index.html'))) {
     throw new Error(
       `No web build in ${WEB_DIR}: run "npm run test:e2e" (it builds first) or "npm run build:web".`,
     );
   }
   const server = await startServer({
-    port: 0,
+    port: Number(process.env.E2E_PORT ?? 0),
     dbPath: ':memory:',
     webDir: WEB_DIR,
     dev: true,

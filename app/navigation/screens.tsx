@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstScreenShown } from '../../platform/crashReporter';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import type { ScreenRouteName } from './graph';
@@ -62,13 +63,19 @@ export function preloadScreens(): Promise<void> {
   );
 }
 
-/** The screen the app opens on, which also starts the background fetch of the others once it is up. */
+/**
+ * The screen the app opens on, which also starts the background fetch of the others once it is up, and lets the
+ * crash reporter fetch its SDK on the web.
+ */
 function withPreload(Component: Screen): Screen {
   function FirstScreen(props: object) {
     React.useEffect(() => {
       if (preloadScheduled) return;
       preloadScheduled = true;
-      const timer = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+      const timer = setTimeout(() => {
+        firstScreenShown();
+        void preloadScreens();
+      }, PRELOAD_DELAY_MS);
       return () => clearTimeout(timer);
     }, []);
     return <Component {...props} />;

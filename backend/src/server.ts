@@ -8,6 +8,7 @@ import { openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
 import { HttpError, failureBody } from './errors';
 import { accountRoutes } from './routes/accounts';
+import { crashRoutes } from './routes/crash';
 import { interviewRoutes } from './routes/interviews';
 import { bindingRoutes, miscRoutes } from './routes/misc';
 import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pages';
@@ -144,6 +145,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
       await seed(db, settings, { size: seedSize });
     };
     await app.register(async (s) => devRoutes(s, db, faults, reset), { prefix: '/dev' });
+    await app.register(async (s) => crashRoutes(s));
   }
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
