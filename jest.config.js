@@ -17,6 +17,9 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // A screen's first render transforms its whole module graph; on a cold cache under full load that can pass the
+  // default five seconds without anything being wrong. Jest reads this only here, never inside a project entry.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
@@ -24,9 +27,6 @@ module.exports = {
       testMatch: ['<rootDir>/{app,config,store,api,ui,platform}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      // A screen's first render transforms its whole module graph; on a cold cache under full load that can
-      // pass the default five seconds without anything being wrong.
-      testTimeout: 15000,
     },
     '<rootDir>/backend/jest.config.js',
     '<rootDir>/backend/jest.contract.config.js',

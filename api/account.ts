@@ -79,7 +79,7 @@ export const signIn =
       headers: headers.publicJson(),
       body,
     });
-    if (answer.user?.user_type !== 'p') throw new RequestError(WRONG_USER_TYPE);
+    if (answer.user?.user_type !== 'p') throw new Error(WRONG_USER_TYPE);
     const accessToken = answer.accessToken;
     // An acceptance without a token would look signed in yet fail every later request.
     if (typeof accessToken !== 'string' || accessToken === '') throw new RequestError(UNEXPECTED_ANSWER);

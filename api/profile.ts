@@ -159,7 +159,7 @@ export const sendProfileData =
       const message = failureMessage(failure);
       throw new RequestError(
         first !== undefined ? `${message} (${String(isRecord(first) ? first.message : first)})` : message,
-        failure,
+        { kind: 'refused', body: failure },
       );
     }
     const saved = expectRecord<User>(body);

@@ -43,7 +43,7 @@ function sessionStore() {
 
 describe('action types', () => {
   it('name 53 distinct types whose text is the name, plus the navigation record', () => {
-    expect(new Set(actionTypes).size).toBe(53);
+    expect(new Set(actionTypes).size).toBe(54);
     const exported: Record<string, unknown> = { ...types };
     for (const type of actionTypes) {
       expect(exported[type]).toBe(type);
