@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { failureOf, isSessionExpired, logout, type Failure } from '../../api';
-import { errorText } from '../../api/request';
+// Straight from the modules, not the gathering one: screen tests replace that with stand-in operations.
+import { logout } from '../../api/account';
+import { errorText, type Failure, failureOf, isSessionExpired } from '../../api/request';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 

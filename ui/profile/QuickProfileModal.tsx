@@ -7,16 +7,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily } from '../../config';
 import { getProfile, sendProfileData } from '../../api';
 import type { User } from '../../api/records';
-import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { captureException } from '../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
+import { useOperation } from '../common/useOperation';
 import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
 import type { ProfileUser } from './types';
-import { errorMessage } from './useProfileSave';
 
 export interface QuickProfileModalProps {
   visible: boolean;
@@ -37,7 +36,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   );
   const [answers, setAnswers] = useState<RequirementAnswers | null>(null);
   const [loadedFrom, setLoadedFrom] = useState<{ visible: boolean; profile: typeof profile } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOperation();
   const running = useRef(false);
   // The panel is narrower than a page: the job type cells share its inner width, two by two,
   // each with the grid's 10 points of margin.
@@ -52,20 +51,14 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   const scheduleNow = async () => {
     if (running.current || !answers) return;
     running.current = true;
-    setBusy(true);
-    try {
-      const body = quickProfileBody(answers, authId);
+    const body = quickProfileBody(answers, authId);
+    const outcome = await run(async () => {
       await dispatch(sendProfileData(token ?? '', body as User, 'quick_profile'));
       await dispatch(getProfile(token ?? ''));
-    } catch (err) {
-      running.current = false;
-      setBusy(false);
-      captureException(err);
-      setTimeout(() => showAlert('Error', errorMessage(err), [{ text: 'OK' }]), 0);
-      return;
-    }
+    });
     running.current = false;
-    setBusy(false);
+    if (outcome.status === 'failed') captureException(outcome.error);
+    if (outcome.status !== 'done') return;
     if (!DEBUG) logEvent('quick_profile', { user_id: authId, position_id: positionId });
     onClose();
     onSaved();
