@@ -151,6 +151,8 @@ export interface StaticDataAction {
 export interface ProfileLoadedAction {
   type: typeof GET_PROFILE_DATA;
   payload: { user: User };
+  /** The profile slice's `version` when the profile was asked for; without it the answer is taken. */
+  askedAt?: number;
 }
 
 export interface ProfilePage1Action {
