@@ -14,7 +14,16 @@ import {
 
 import { clearSession, fireAndForget, writeSession, writeShowIntro } from './persisted';
 import type { SignInBody, SignUpBody } from './records';
-import { RequestError, UNEXPECTED_ANSWER, headers, pathSegment, request, send, track } from './request';
+import {
+  RequestError,
+  UNEXPECTED_ANSWER,
+  failureOf,
+  headers,
+  pathSegment,
+  request,
+  send,
+  track,
+} from './request';
 
 type Token = string | null | undefined;
 
@@ -119,7 +128,7 @@ export const logout = (accessToken: Token): AppThunk<void> => {
       await send('/logout', { method: 'DELETE', headers: headers.signedInJson(accessToken) });
     } catch (error) {
       // An answer that is not JSON is still an answer: the server heard us.
-      if (!(error instanceof SyntaxError)) throw error;
+      if (failureOf(error)?.kind !== 'unreadable') throw error;
     }
     track('log_out');
     dispatch({ type: LOG_OUT, accessToken: null });

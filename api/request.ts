@@ -78,9 +78,11 @@ export const TIMED_OUT = 'The server did not answer. Please try again.';
 
 export class RequestError extends Error {
   readonly failure: Failure;
-  constructor(message: string, failure: Failure = { kind: 'unreadable' }) {
+  /** `cause`: the client's own error behind a `no-answer` or `unreadable` failure. */
+  constructor(message: string, failure: Failure = { kind: 'unreadable' }, cause?: unknown) {
     super(message);
-    this.name = 'RequestError';
+    // A wrapped client error keeps its name, so a screen that shows the whole error text shows what it did.
+    this.name = cause instanceof Error ? cause.name : 'RequestError';
     this.failure = failure;
   }
 
@@ -134,12 +136,12 @@ export async function send(path: string, options: RequestOptions = {}): Promise<
         ...(controller ? { signal: controller.signal } : {}),
       });
     } catch (error) {
-      throw new RequestError(messageOfRaised(error), { kind: 'no-answer' });
+      throw new RequestError(messageOfRaised(error), { kind: 'no-answer' }, error);
     }
     try {
       return (await response.json()) as unknown;
     } catch (error) {
-      throw new RequestError(messageOfRaised(error), { kind: 'unreadable' });
+      throw new RequestError(messageOfRaised(error), { kind: 'unreadable' }, error);
     }
   })();
   // The loser of the race must not surface as an unhandled rejection.

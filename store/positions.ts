@@ -71,9 +71,14 @@ export const initialState: PositionsState = {
   search: { asked: 0, shown: 0, criteria: NO_CRITERIA },
 };
 
-/** A list the server should have sent; anything else counts as none. */
+/** A list of records the server should have sent; anything else counts as none, and so does an entry that is no record. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  return value.every(isEntry) ? (value as T[]) : (value.filter(isEntry) as T[]);
+}
+
+function isEntry(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A count that may come as a number or as its text; anything else counts as 0. */
