@@ -210,7 +210,7 @@ describe('paging', () => {
     }
   });
 
-  it('a page that never answers gives up after the time limit, and the next end event asks again', async () => {
+  it('a page that never answers gives up after the time limit, and the next scroll to the end asks again', async () => {
     fakeBackend();
     const held = installHeldFetch();
     jest.useFakeTimers();
@@ -220,11 +220,33 @@ describe('paging', () => {
       await act(async () => list().props.onEndReached());
       await act(async () => list().props.onEndReached());
       expect(held.calls).toHaveLength(1);
+      // While a page is on its way, scrolling asks for nothing more.
+      await act(async () =>
+        list().props.onScroll({
+          nativeEvent: {
+            contentOffset: { y: 1450 },
+            contentSize: { height: 2000 },
+            layoutMeasurement: { height: 600 },
+          },
+        }),
+      );
+      expect(held.calls).toHaveLength(1);
       await act(async () => {
         jest.advanceTimersByTime(30_000);
       });
       expect(held.calls[0].aborted).toBe(true);
-      await act(async () => list().props.onEndReached());
+      // The list sends no second end event at the same length: the candidate's scroll to the end asks again.
+      const nearEnd = {
+        contentOffset: { y: 1450 },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 600 },
+      };
+      const farFromEnd = { ...nearEnd, contentOffset: { y: 200 } };
+      await act(async () => list().props.onScroll({ nativeEvent: farFromEnd }));
+      expect(held.calls).toHaveLength(1);
+      await act(async () => list().props.onScroll({ nativeEvent: nearEnd }));
+      expect(held.calls).toHaveLength(2);
+      await act(async () => list().props.onScroll({ nativeEvent: nearEnd }));
       expect(held.calls).toHaveLength(2);
       expect(held.calls[1].url).toContain('page=1');
       expect(alerts).not.toHaveBeenCalled();

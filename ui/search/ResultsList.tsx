@@ -2,7 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type React from 'react';
 import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
@@ -141,6 +150,9 @@ export function ResultsList() {
   // The page being fetched, of which search: a second end-of-list event for it would ask for it twice. A new
   // search is a new key, so its paging never waits for a page of the search it replaced.
   const inFlight = useRef<string | null>(null);
+  // The list sends its end event once per content length: after a failed page (a time limit passed too) the
+  // candidate's next scroll to the end has to ask again by itself, or paging would stop for good.
+  const pageFailed = useRef(false);
   const nextPage = useCallback(() => {
     if (!allowSearch.current) return;
     const now = latest.current;
@@ -151,11 +163,30 @@ export function ResultsList() {
     // Not awaited: a failed page (a time limit passed too) leaves the list as it is, and the next end event
     // asks again.
     Promise.resolve(dispatch(loadNextPage(now.accessToken)))
-      .catch(() => {})
+      .then(
+        () => {
+          pageFailed.current = false;
+        },
+        () => {
+          pageFailed.current = true;
+        },
+      )
       .finally(() => {
         if (inFlight.current === key) inFlight.current = null;
       });
   }, [dispatch]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!pageFailed.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (fromEnd > layoutMeasurement.height * 0.1) return;
+      pageFailed.current = false;
+      nextPage();
+    },
+    [nextPage],
+  );
 
   const applyFilters = useCallback(
     async (
@@ -216,6 +247,8 @@ export function ResultsList() {
         maxToRenderPerBatch={1}
         onEndReachedThreshold={0.1}
         onEndReached={nextPage}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         ListHeaderComponent={
           <View style={styles.countBar}>
             <Text style={styles.countText} testID="results-count">{`${count} positions`}</Text>
@@ -224,7 +257,7 @@ export function ResultsList() {
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
     ),
-    [shownPositions, count, renderItem, nextPage],
+    [shownPositions, count, renderItem, nextPage, onScroll],
   );
 
   let body: React.ReactNode;
