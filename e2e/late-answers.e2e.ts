@@ -2,7 +2,7 @@
 // arrives and sends it seconds later, so it lands after newer searches and saves.
 import type { Page, Request } from 'playwright-core';
 
-import { type E2EApp, expectText, journey, storeSession } from './harness';
+import { DEMO, type E2EApp, expectText, journey, storeSession } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
@@ -112,6 +112,43 @@ describe('late pages of the results list', () => {
   );
 
   journey(
+    'a page of the last search landing after a new search from the form is dropped; the new one pages from its start',
+    async (app) => {
+      const { page } = app;
+      const base = '/api/search?action=positions&searchTerm=crew&page=1&address=Chicago';
+      const second = await app.api<Found>('GET', base);
+      const cooks = await app.api<Found>(
+        'GET',
+        '/api/search?action=positions&searchTerm=cook&page=0&address=',
+      );
+      const stray = second.positions.find((p) => !cooks.positions.some((c) => c.id === p.id));
+      expect(stray).toBeDefined();
+      await app.fault({ match: base, kind: 'late', delayMs: 5000, times: 1 });
+
+      await searchFromHome(app, 'crew', 'Chicago');
+      const late = page.waitForResponse((r) => r.url().endsWith('searchTerm=crew&page=1&address=Chicago'));
+      await scrollUntil(page, (url) => url.endsWith('searchTerm=crew&page=1&address=Chicago'));
+
+      await page.getByText('Search', { exact: true }).last().click();
+      await onHomeScreen(page);
+      await page.getByPlaceholder('Example: Crew Member').fill('cook');
+      await page.getByPlaceholder('Anywhere').fill('');
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await shown(page, `${cooks.count} positions`);
+      await late;
+      await page.waitForTimeout(800);
+      await shown(page, `${cooks.count} positions`);
+      expect(await cardIds(page)).not.toContain(stray!.id);
+      await app.screenshot('late-page-after-new-search');
+      if (cooks.positions.length >= 20) {
+        const next = await scrollUntil(page, (url) => url.includes('page=1&'));
+        expect(decodeURIComponent(next.url())).toMatch(/searchTerm=cook&page=1&address=$/);
+      }
+    },
+    { seedSize: 2400 },
+  );
+
+  journey(
     'a page of the form search landing after a map pan is dropped; the list shows the map search and pages with its centre',
     async (app) => {
       const { page } = app;
@@ -165,6 +202,29 @@ describe('late pages of the results list', () => {
     await page.getByTestId(`position-card-${more.positions[0].id}`).waitFor({ state: 'attached' });
   });
 
+  journey('after a sign-in the reloaded list pages on with its own search, not the form', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    // Typed but never searched: the list after the sign-in lists everything, and so do its later pages.
+    await page.getByPlaceholder('Example: Crew Member').fill('zzz-nothing');
+    await page.getByText('Profile', { exact: true }).last().click();
+    await expectText(page, 'Your profile');
+    await page.getByText('Sign In with Quorvel', { exact: true }).click();
+    await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByText('CONTINUE', { exact: true }).click();
+    await expectText(page, 'Signed In');
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('searchTerm=&page=0&address='));
+    await page.getByText('Positions', { exact: true }).last().click();
+    const all = (await (await reloaded).json()) as Found;
+    await shown(page, `${all.count} positions`);
+    const next = await scrollUntil(page, (url) => url.includes('page=1'));
+    expect(decodeURIComponent(next.url())).toMatch(/searchTerm=&page=1&address=$/);
+    const more = (await (await next.response())!.json()) as Found;
+    expect(more.positions.length).toBeGreaterThan(0);
+  });
+
   journey(
     'a next page that never answers gives up after the time limit, and the next scroll pages on',
     async (app) => {
@@ -184,6 +244,9 @@ describe('late pages of the results list', () => {
       await page.waitForTimeout(5000);
       expect(searches.filter((u) => u.endsWith('page=1&address='))).toHaveLength(1);
       await failed;
+      // The candidate scrolls up a little and back to the end.
+      await page.mouse.wheel(0, -700);
+      await page.waitForTimeout(300);
       const retried = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
       const more = (await (await retried.response())!.json()) as Found;
       expect(more.positions.length).toBeGreaterThan(0);
