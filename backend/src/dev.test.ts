@@ -73,7 +73,12 @@ describe('fault injection', () => {
   it('delivers a late answer: computed when the request arrived, sent after the delay', async () => {
     const token = await t.signIn();
     const me = (await t.call('GET', '/api/prospect/self', undefined, token)).body.user;
-    await t.call('POST', '/dev/faults', { match: '/api/prospect/self', kind: 'late', delayMs: 400, times: 1 });
+    await t.call('POST', '/dev/faults', {
+      match: '/api/prospect/self',
+      kind: 'late',
+      delayMs: 400,
+      times: 1,
+    });
     const started = Date.now();
     const late = t.call('GET', '/api/prospect/self', undefined, token);
     await new Promise((r) => setTimeout(r, 100));

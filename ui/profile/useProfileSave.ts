@@ -12,10 +12,6 @@ import { useOperation } from '../common/useOperation';
 
 export type PageLabel = 'page1' | 'page2' | 'page3' | 'page4' | 'page5' | 'page6' | 'page7';
 
-export function errorMessage(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 export function useProfileSave(label: PageLabel) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
