@@ -42,11 +42,21 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   // each with the grid's 10 points of margin.
   const gridCellWidth = (width - 40 - 2 * PANEL_PADDING) / 2 - 10;
 
-  // Read anew on becoming visible and whenever the stored profile changes while shown.
-  if (loadedFrom?.visible !== visible || (visible && loadedFrom.profile !== profile)) {
+  // Once the candidate has changed an answer while shown, a profile reload landing later resets nothing.
+  const [touched, setTouched] = useState(false);
+  // Read anew on becoming visible and whenever the stored profile changes while shown and untouched.
+  const opened = loadedFrom?.visible !== visible;
+  if (opened || (visible && loadedFrom.profile !== profile)) {
     setLoadedFrom({ visible, profile });
-    if (visible) setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date(), answers));
+    if (opened) setTouched(false);
+    if (visible && (opened || !touched)) {
+      setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date(), answers));
+    }
   }
+  const change = (next: RequirementAnswers) => {
+    setTouched(true);
+    setAnswers(next);
+  };
 
   const scheduleNow = async () => {
     if (running.current || !answers) return;
@@ -97,7 +107,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
               {answers ? (
                 <RequirementQuestions
                   answers={answers}
-                  onChange={setAnswers}
+                  onChange={change}
                   withWayToWork={false}
                   gridCellWidth={gridCellWidth}
                 />
