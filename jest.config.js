@@ -18,6 +18,9 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // A screen's first render transforms its whole module graph; on a cold cache under full load that can pass the
+  // default five seconds without anything being wrong. Jest reads this only here, never inside a project entry.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
@@ -25,9 +28,6 @@ module.exports = {
       testMatch: ['<rootDir>/{app,config,store,api,ui,platform}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      // A screen's first render transforms its whole module graph; on a cold cache under full load that can
-      // pass the default five seconds without anything being wrong.
-      testTimeout: 15000,
     },
     {
       // app.config.ts run through `expo config` and `expo prebuild`, and the generated native projects read back.

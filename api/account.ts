@@ -14,7 +14,16 @@ import {
 
 import { clearSession, fireAndForget, writeSession, writeShowIntro } from './persisted';
 import type { SignInBody, SignUpBody } from './records';
-import { RequestError, UNEXPECTED_ANSWER, headers, pathSegment, request, send, track } from './request';
+import {
+  RequestError,
+  UNEXPECTED_ANSWER,
+  failureOf,
+  headers,
+  pathSegment,
+  request,
+  send,
+  track,
+} from './request';
 
 type Token = string | null | undefined;
 
@@ -79,7 +88,7 @@ export const signIn =
       headers: headers.publicJson(),
       body,
     });
-    if (answer.user?.user_type !== 'p') throw new RequestError(WRONG_USER_TYPE);
+    if (answer.user?.user_type !== 'p') throw new Error(WRONG_USER_TYPE);
     const accessToken = answer.accessToken;
     // An acceptance without a token would look signed in yet fail every later request.
     if (typeof accessToken !== 'string' || accessToken === '') throw new RequestError(UNEXPECTED_ANSWER);
@@ -119,7 +128,7 @@ export const logout = (accessToken: Token): AppThunk<void> => {
       await send('/logout', { method: 'DELETE', headers: headers.signedInJson(accessToken) });
     } catch (error) {
       // An answer that is not JSON is still an answer: the server heard us.
-      if (!(error instanceof SyntaxError)) throw error;
+      if (failureOf(error)?.kind !== 'unreadable') throw error;
     }
     track('log_out');
     dispatch({ type: LOG_OUT, accessToken: null });

@@ -4,6 +4,7 @@ export {
   deletePinPosition,
   loadInterviewPositionAction,
   loadPinnedPositions,
+  loadNextPage,
   loadPositionAction,
   loadPositions,
   loadTakenSlots,
@@ -53,6 +54,7 @@ export {
 } from './services';
 export { loadStaticData } from './staticData';
 export { hideRatePopup, showRatePopup, userFeedback } from './feedback';
-export { errorText, isSessionExpired } from './request';
+export { errorText, failureOf, isRefusal, isSessionExpired, RequestError, TIMED_OUT } from './request';
+export type { Failure, FailureKind } from './request';
 export { readDeviceToken, readIdentity, readSession, readShowIntro, readVersionToSkip } from './persisted';
 export type * from './records';

@@ -37,7 +37,7 @@ function pad(n: number, width = 2): string {
 /** The booking fields: the date as UTC ISO 8601 with milliseconds, and its local day "YYYYMMDD". */
 export function bookingBody(positionId: number | string, time: string, date: CalendarDate) {
   const when = new Date(typeof date === 'object' && !(date instanceof Date) ? date.valueOf() : date);
-  if (Number.isNaN(when.getTime())) throw new RequestError('Please choose a valid interview date.');
+  if (Number.isNaN(when.getTime())) throw new Error('Please choose a valid interview date.');
   return {
     job_id: positionId,
     interview_time: time,
@@ -124,7 +124,7 @@ export const scheduleInterview =
       const noMatch = data?.noMatch;
       throw new RequestError(
         Array.isArray(noMatch) && noMatch.length > 0 ? `${message} (${noMatch.join(',')})` : message,
-        failure,
+        { kind: 'refused', body: failure },
       );
     }
     const interview = expectRecord<Interview>(body);

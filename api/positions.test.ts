@@ -3,13 +3,17 @@ import {
   deletePinPosition,
   loadInterviewPositionAction,
   loadPinnedPositions,
+  loadNextPage,
   loadPositionAction,
   loadPositions,
   loadTakenSlots,
   updateLocationField,
   updatePositionField,
 } from './positions';
+import { makeStore } from '../store';
+import { initialState as positionsInitial } from '../store/positions';
 import { installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { installHeldFetch } from './testing/heldFetch';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
 jest.mock('../config', () =>
@@ -21,6 +25,18 @@ const AUTH = { Authorization: 'Bearer tok', ...APP };
 const PIN_HEADERS = { Authorization: 'Bearer tok', 'Content-Type': 'application/json', ...APP };
 const result = { positions: [{ id: 1 }], count: 1, location: { lat: 1, lng: 2 } };
 const position = { id: 42, name: 'Crew' };
+// A store showing search number 3; a first page asked over it is still numbered 3, as the recording dispatch
+// does not run the slice.
+const shownState = {
+  positionsReducer: { ...positionsInitial, search: { asked: 3, shown: 3, criteria: {} } },
+};
+const ASKED = { type: 'POSITIONS_SEARCH_ASKED' };
+const criteria = (term: string, address: string, filter: string, location: string) => ({
+  term,
+  address,
+  filter,
+  location,
+});
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -49,7 +65,16 @@ describe('requests', () => {
       answer: result,
       url: `${search}a%26b%3Dc%20d&page=0&address=New%20York%2C%20NY`,
       headers: APP,
-      actions: [{ type: 'POSITIONS_LOADED', payload: result, page: 0 }],
+      actions: [
+        ASKED,
+        {
+          type: 'POSITIONS_LOADED',
+          payload: result,
+          page: 0,
+          search: 3,
+          criteria: criteria('a&b=c d', 'New York, NY', '', ''),
+        },
+      ],
       events: [{ name: 'search', params: { position: 'a&b=c d', address: 'New York, NY' } }],
     },
     {
@@ -58,7 +83,16 @@ describe('requests', () => {
       answer: result,
       url: `${search}&page=0&address=&industrytype[]=food&pay=1`,
       headers: AUTH,
-      actions: [{ type: 'POSITIONS_LOADED_WITH_FILTERS', payload: result, page: 0 }],
+      actions: [
+        ASKED,
+        {
+          type: 'POSITIONS_LOADED_WITH_FILTERS',
+          payload: result,
+          page: 0,
+          search: 3,
+          criteria: criteria('', '', 'industrytype[]=food&pay=1', ''),
+        },
+      ],
     },
     {
       name: 'map search: location and radius',
@@ -66,7 +100,16 @@ describe('requests', () => {
       answer: result,
       url: `${search}&page=0&address=&location[lat]=40.7&location[lng]=-73.9&radius=60`,
       headers: APP,
-      actions: [{ type: 'POSITIONS_LOADED_WITH_LOCATION', payload: result, page: 0 }],
+      actions: [
+        ASKED,
+        {
+          type: 'POSITIONS_LOADED_WITH_LOCATION',
+          payload: result,
+          page: 0,
+          search: 3,
+          criteria: criteria('', '', '', 'location[lat]=40.7&location[lng]=-73.9'),
+        },
+      ],
     },
     {
       name: 'filter and location: filter wins, no radius',
@@ -74,15 +117,32 @@ describe('requests', () => {
       answer: result,
       url: `${search}&page=0&address=&f=1`,
       headers: AUTH,
-      actions: [{ type: 'POSITIONS_LOADED_WITH_FILTERS', payload: result, page: 0 }],
+      actions: [
+        ASKED,
+        {
+          type: 'POSITIONS_LOADED_WITH_FILTERS',
+          payload: result,
+          page: 0,
+          search: 3,
+          criteria: criteria('', '', 'f=1', 'location[lat]=1&location[lng]=2'),
+        },
+      ],
     },
     {
-      name: 'a later page appends, whatever the texts',
+      name: 'a later page appends to the search shown, whatever the texts',
       operation: loadPositions('cook', '', 2, 'tok', 'f=1', 'location[lat]=1&location[lng]=2'),
       answer: result,
       url: `${search}cook&page=2&address=&f=1`,
       headers: AUTH,
-      actions: [{ type: 'POSITIONS_APPENDED', payload: result }],
+      actions: [{ type: 'POSITIONS_APPENDED', payload: result, search: 3, page: 2 }],
+    },
+    {
+      name: 'a later page of a map search keeps its centre and radius',
+      operation: loadPositions('', '', 1, '', '', 'location[lat]=1&location[lng]=2'),
+      answer: result,
+      url: `${search}&page=1&address=&location[lat]=1&location[lng]=2&radius=60`,
+      headers: APP,
+      actions: [{ type: 'POSITIONS_APPENDED', payload: result, search: 3, page: 1 }],
     },
     {
       name: 'pinned list with a token',
@@ -186,7 +246,7 @@ describe('requests', () => {
 
   it.each(cases)('$name', async (c) => {
     backend.answer(c.answer);
-    const { actions } = await runOperation(c.operation);
+    const { actions } = await runOperation(c.operation, shownState);
     expect(backend.calls).toEqual([
       { url: TEST_HOST + c.url, method: c.method ?? 'GET', headers: c.headers, body: c.body },
     ]);
@@ -209,17 +269,17 @@ describe('failures', () => {
     await expect(
       (operation as (d: (a: unknown) => void, g: () => unknown) => Promise<void>)(
         (a) => actions.push(a),
-        () => ({}),
+        () => shownState,
       ),
     ).rejects.toThrow('This session is no longer valid');
-    expect(actions).toEqual([]);
+    expect(actions.filter((a) => a !== ASKED && (a as { type: string }).type !== ASKED.type)).toEqual([]);
     expect(backend.events).toEqual([]);
   });
 
   it('logs nothing when DEBUG', async () => {
     setDebug(true);
     backend.answer(result);
-    await runOperation(loadPositions('crew', '', 0));
+    await runOperation(loadPositions('crew', '', 0), shownState);
     expect(backend.events).toEqual([]);
   });
 });
@@ -229,4 +289,114 @@ it.each([
   [updateLocationField('NYC'), { type: 'UPDATE_LOCATION_FIELD', locationSearchString: 'NYC' }],
 ])('search field action %#', (action, expected) => {
   expect(action).toEqual(expected);
+});
+
+describe('answers that arrive late', () => {
+  const ids = (store: ReturnType<typeof makeStore>) =>
+    store.getState().positionsReducer.positionsArray.map((p) => p.id);
+  const answer = (...list: number[]) => ({ positions: list.map((id) => ({ id })), count: 240 });
+  let held: ReturnType<typeof installHeldFetch>;
+  beforeEach(() => {
+    backend.restore();
+    held = installHeldFetch();
+  });
+  afterEach(() => held.restore());
+
+  async function showing(store: ReturnType<typeof makeStore>, search: Promise<unknown>, ...list: number[]) {
+    await held.calls[held.calls.length - 1].answer(answer(...list));
+    await search;
+    expect(ids(store)).toEqual(list);
+  }
+
+  type Newer = { name: string; run: (store: ReturnType<typeof makeStore>) => Promise<boolean> };
+  it.each<Newer>([
+    { name: 'a new search from the form', run: (s) => s.dispatch(loadPositions('cook', 'Queens', 0, 'tok')) },
+    { name: 'a filter', run: (s) => s.dispatch(loadPositions('crew', '', 0, 'tok', 'f=1')) },
+    {
+      name: 'a map pan',
+      run: (s) => s.dispatch(loadPositions('', '', 0, 'tok', '', 'location[lat]=1&location[lng]=2')),
+    },
+  ])('a next page that lands after $name is dropped and does not raise the page', async ({ run }) => {
+    const store = makeStore();
+    await showing(store, store.dispatch(loadPositions('crew', '', 0, 'tok')), 1, 2);
+    const latePage = store.dispatch(loadNextPage('tok'));
+    const newer = run(store);
+    await held.calls[2].answer(answer(7, 8));
+    await expect(newer).resolves.toBe(true);
+    await held.calls[1].answer(answer(3, 4));
+    await expect(latePage).resolves.toBe(false);
+    expect(ids(store)).toEqual([7, 8]);
+    expect(store.getState().positionsReducer.page).toBe(1);
+    // The newer search is then paged from its own page 1.
+    store.dispatch(loadNextPage('tok')).catch(() => {});
+    expect(held.calls[3].url).toContain('&page=1&');
+  });
+
+  it('the newest of several first pages wins, whatever order they answer in', async () => {
+    const store = makeStore();
+    const west = store.dispatch(loadPositions('', '', 0, '', '', 'location[lat]=1&location[lng]=1'));
+    const east = store.dispatch(loadPositions('', '', 0, '', '', 'location[lat]=1&location[lng]=9'));
+    await held.calls[1].answer(answer(9));
+    await held.calls[0].answer(answer(1));
+    await expect(east).resolves.toBe(true);
+    await expect(west).resolves.toBe(false);
+    expect(ids(store)).toEqual([9]);
+    expect(store.getState().positionsReducer.search.criteria.location).toBe(
+      'location[lat]=1&location[lng]=9',
+    );
+  });
+
+  it('the same page answered twice is appended once', async () => {
+    const store = makeStore();
+    await showing(store, store.dispatch(loadPositions('crew', '', 0, 'tok')), 1);
+    const first = store.dispatch(loadNextPage('tok'));
+    const again = store.dispatch(loadNextPage('tok'));
+    await held.calls[1].answer(answer(2));
+    await held.calls[2].answer(answer(2));
+    await Promise.all([first, again]);
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.getState().positionsReducer.page).toBe(2);
+  });
+
+  type Shown = {
+    name: string;
+    first: (store: ReturnType<typeof makeStore>) => Promise<boolean>;
+    url: string;
+  };
+  it.each<Shown>([
+    {
+      name: '"Show all" on the map',
+      first: (s) => s.dispatch(loadPositions('', '', 0, 'tok')),
+      url: '/search?action=positions&searchTerm=&page=1&address=',
+    },
+    {
+      name: 'a map search',
+      first: (s) => s.dispatch(loadPositions('crew', '', 0, 'tok', '', 'location[lat]=5&location[lng]=6')),
+      url: '/search?action=positions&searchTerm=crew&page=1&address=&location[lat]=5&location[lng]=6&radius=60',
+    },
+  ])('after $name the next page asks with that search, not the form', async ({ first, url }) => {
+    const store = makeStore();
+    store.dispatch(updatePositionField('cook'));
+    store.dispatch(updateLocationField('Queens'));
+    await showing(store, first(store), 1);
+    store.dispatch(loadNextPage('tok')).catch(() => {});
+    expect(held.calls[1].url).toBe(TEST_HOST + url);
+  });
+
+  it('a search of a session that ended is not shown', async () => {
+    const store = makeStore();
+    const before = store.dispatch(loadPositions('', '', 0, ''));
+    store.dispatch({ type: 'SIGN_IN', accessToken: 'tok', email: 'a@b.c' });
+    await held.calls[0].answer(answer(1));
+    await expect(before).resolves.toBe(false);
+    expect(store.getState().positionsReducer.reloadPositions).toBe(true);
+    expect(ids(store)).toEqual([]);
+  });
+
+  it('asks for no next page when the search on screen found nothing', async () => {
+    const store = makeStore();
+    await showing(store, store.dispatch(loadPositions('zzz', '', 0, 'tok')));
+    await expect(store.dispatch(loadNextPage('tok'))).resolves.toBe(false);
+    expect(held.calls).toHaveLength(1);
+  });
 });

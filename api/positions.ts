@@ -9,11 +9,12 @@ import {
   POSITIONS_LOADED,
   POSITIONS_LOADED_WITH_FILTERS,
   POSITIONS_LOADED_WITH_LOCATION,
+  POSITIONS_SEARCH_ASKED,
   UPDATE_LOCATION_FIELD,
   UPDATE_POSITION_FIELD,
 } from '../store/actionTypes';
 import type { AppThunk } from '../store';
-import type { LocationFieldAction, PositionFieldAction } from '../store/actions';
+import type { LocationFieldAction, PositionFieldAction, SearchCriteria } from '../store/actions';
 
 import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
 import { type ActionRecord, expectRecord, headers, pathSegment, request, send, track } from './request';
@@ -41,6 +42,11 @@ export function searchPath(
   return path;
 }
 
+/**
+ * A search. Page 0 starts a new search and numbers it, so only the newest one asked is shown; a later page
+ * continues the search on screen and is taken only while that search is shown and still waits for it.
+ * Answers whether the answer was taken (false: something newer had been asked meanwhile).
+ */
 export const loadPositions =
   (
     searchTerm: string,
@@ -49,22 +55,45 @@ export const loadPositions =
     accessToken?: Token,
     filter = '',
     location = '',
-  ): AppThunk<void> =>
-  async (dispatch) => {
+  ): AppThunk<boolean> =>
+  async (dispatch, getState) => {
+    let search: number;
+    if (page > 0) {
+      search = getState().positionsReducer.search.shown;
+    } else {
+      dispatch({ type: POSITIONS_SEARCH_ASKED });
+      search = getState().positionsReducer.search.asked;
+    }
     const body = await request<SearchResult>(searchPath(searchTerm, address, page, filter, location), {
       headers: headers.tokenIfAny(accessToken),
     });
     track('search', { position: searchTerm, address });
     if (page > 0) {
-      dispatch({ type: POSITIONS_APPENDED, payload: body });
-      return;
+      dispatch({ type: POSITIONS_APPENDED, payload: body, search, page });
+      return getState().positionsReducer.search.shown === search;
     }
     const type = filter
       ? POSITIONS_LOADED_WITH_FILTERS
       : location
         ? POSITIONS_LOADED_WITH_LOCATION
         : POSITIONS_LOADED;
-    dispatch({ type, payload: body, page: 0 });
+    const criteria: SearchCriteria = { term: searchTerm ?? '', address: address ?? '', filter, location };
+    dispatch({ type, payload: body, page: 0, search, criteria });
+    return getState().positionsReducer.search.shown === search;
+  };
+
+/**
+ * The next page of the search on screen, asked with that search's own criteria (whatever the form says now),
+ * so a list opened by the map or by the reload after a sign-in grows with its own results.
+ */
+export const loadNextPage =
+  (accessToken?: Token): AppThunk<boolean> =>
+  async (dispatch, getState) => {
+    const { search, page } = getState().positionsReducer;
+    // Page 0 means the search on screen found nothing: there is nothing to continue.
+    if (page < 1) return false;
+    const { term, address, filter, location } = search.criteria;
+    return dispatch(loadPositions(term, address, page, accessToken, filter, location));
   };
 
 export const loadPinnedPositions =

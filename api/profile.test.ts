@@ -53,11 +53,13 @@ describe('getProfile', () => {
     },
   ])('$name', async ({ user, fields }) => {
     backend.answer({ user });
-    const { actions } = await runOperation(getProfile('tok'));
+    const { actions } = await runOperation(getProfile('tok'), { profile: { version: 2 } });
     expect(backend.calls).toEqual([
       { url: `${TEST_HOST}/prospect/self`, method: 'GET', headers: SIGNED_IN, body: undefined },
     ]);
-    expect(actions).toEqual([{ type: 'GET_PROFILE_DATA', payload: { user: { ...user, fields } } }]);
+    expect(actions).toEqual([
+      { type: 'GET_PROFILE_DATA', payload: { user: { ...user, fields } }, askedAt: 2 },
+    ]);
     await flush();
     expect(await plain.getItem('@identity')).toBe(JSON.stringify({ email: 'a@b.co', id: 5 }));
   });
@@ -67,7 +69,7 @@ describe('getProfile', () => {
     ['a body without a user', { data: [] }, UNEXPECTED_ANSWER],
   ])('%s raises and stores nothing', async (_name, answer, message) => {
     backend.answer(answer);
-    await expect(runOperation(getProfile('tok'))).rejects.toThrow(message);
+    await expect(runOperation(getProfile('tok'), { profile: { version: 0 } })).rejects.toThrow(message);
     await flush();
     expect(await plain.getItem('@identity')).toBeNull();
   });

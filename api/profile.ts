@@ -66,14 +66,20 @@ export function prepareProfile(body: ProfileBody): ProfileBody & { user: User } 
   return { ...body, user: { ...user, fields: isRecord(user.fields) ? { ...fields, desired } : { desired } } };
 }
 
+/**
+ * Loads the candidate's profile. The answer carries the slice's edit count of when it was asked, so a profile
+ * asked before the candidate's latest edit or save never replaces the newer record; answers whether it was taken.
+ */
 export const getProfile =
-  (accessToken: Token): AppThunk<void> =>
-  async (dispatch) => {
+  (accessToken: Token): AppThunk<boolean> =>
+  async (dispatch, getState) => {
+    const askedAt = getState().profile.version;
     const body = prepareProfile(
       await request<ProfileBody>('/prospect/self', { headers: headers.signedIn(accessToken) }),
     );
     fireAndForget(writeIdentity({ email: body.user.email, id: body.user.id }));
-    dispatch({ type: GET_PROFILE_DATA, payload: body });
+    dispatch({ type: GET_PROFILE_DATA, payload: body, askedAt });
+    return getState().profile.version === askedAt;
   };
 
 export const updateProfilePage1 = (
@@ -159,7 +165,7 @@ export const sendProfileData =
       const message = failureMessage(failure);
       throw new RequestError(
         first !== undefined ? `${message} (${String(isRecord(first) ? first.message : first)})` : message,
-        failure,
+        { kind: 'refused', body: failure },
       );
     }
     const saved = expectRecord<User>(body);

@@ -1,8 +1,12 @@
 import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { installHeldFetch } from './testing/heldFetch';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 import {
+  RequestError,
+  TIMED_OUT,
   UNEXPECTED_ANSWER,
   asFailure,
+  failureOf,
   headers,
   isSessionExpired,
   pathSegment,
@@ -69,11 +73,48 @@ describe('send', () => {
     expect(backend.calls[0]).toMatchObject({ method: 'GET', body: undefined, headers: {} });
   });
 
-  it('raises the client error for a network failure or an answer that is not JSON', async () => {
+  it('raises the client message for a network failure or an answer that is not JSON, told apart', async () => {
     backend.failNetwork();
-    await expect(send('/x')).rejects.toThrow('Network request failed');
+    const dropped = await send('/x').catch((e: unknown) => e);
+    expect(dropped).toBeInstanceOf(RequestError);
+    expect((dropped as Error).message).toBe('Network request failed');
+    expect(failureOf(dropped)).toEqual({ kind: 'no-answer' });
     backend.answerText('<html>502 Bad Gateway</html>');
-    await expect(send('/x')).rejects.toThrow(SyntaxError);
+    const garbled = await send('/x').catch((e: unknown) => e);
+    expect((garbled as Error).message).toMatch(/JSON/);
+    expect(failureOf(garbled)).toEqual({ kind: 'unreadable' });
+  });
+});
+
+describe('time limit', () => {
+  it('gives up on a request that does not answer in time, once, and frees its connection', async () => {
+    backend.restore();
+    const held = installHeldFetch();
+    try {
+      const started = Date.now();
+      const failure = await send('/search?action=positions', { timeoutMs: 60 }).catch((e: unknown) => e);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+      expect((failure as Error).message).toBe(TIMED_OUT);
+      expect(failureOf(failure)).toEqual({ kind: 'timed-out' });
+      // Never sent again on its own.
+      expect(held.calls).toHaveLength(1);
+      expect(held.calls[0].aborted).toBe(true);
+    } finally {
+      held.restore();
+    }
+  });
+
+  it('takes an answer that comes within the limit', async () => {
+    backend.restore();
+    const held = installHeldFetch();
+    try {
+      const answer = send('/x', { timeoutMs: 1000 });
+      await held.calls[0].answer({ ok: 1 });
+      await expect(answer).resolves.toEqual({ ok: 1 });
+      expect(held.calls[0].aborted).toBe(false);
+    } finally {
+      held.restore();
+    }
   });
 });
 
@@ -90,9 +131,13 @@ describe('failure test', () => {
     expect(asFailure(body) !== null).toBe(failed);
   });
 
-  it('raises the message of a failure body, whatever the HTTP status', async () => {
-    backend.answer({ code: 404, name: 'NotFound', message: 'Position not found' });
-    await expect(request('/positions/1')).rejects.toThrow('Position not found');
+  it('raises the message of a failure body, whatever the HTTP status, as a refusal carrying the body', async () => {
+    const body = { code: 404, name: 'NotFound', message: 'Position not found' };
+    backend.answer(body);
+    const refused = await request('/positions/1').catch((e: unknown) => e);
+    expect((refused as Error).message).toBe('Position not found');
+    expect(failureOf(refused)).toEqual({ kind: 'refused', body });
+    expect(failureOf(new Error('Position not found'))).toBeNull();
   });
 
   it('raises a plain notice when a failure body has no message', async () => {
@@ -102,7 +147,9 @@ describe('failure test', () => {
 
   it.each([null, [], 'text', 7])('refuses a success answer that is not a record: %p', async (body) => {
     backend.answer(body);
-    await expect(request('/x')).rejects.toThrow(UNEXPECTED_ANSWER);
+    const raised = await request('/x').catch((e: unknown) => e);
+    expect((raised as Error).message).toBe(UNEXPECTED_ANSWER);
+    expect(failureOf(raised)).toEqual({ kind: 'unreadable' });
   });
 
   it('takes any answer when told so', async () => {

@@ -1,7 +1,7 @@
 // The conventions every backend request follows. Operations name a path, a method, one of the header
 // sets below and a body; everything else (base URL, headers, JSON, the failure test, the analytics gate)
 // happens here so that no operation repeats it.
-import { DEBUG, host } from '../config';
+import { DEBUG, host, requestTimeoutMs } from '../config';
 import { logEvent, type AnalyticsParams } from '../platform/analytics';
 import { OS } from '../platform/os';
 
@@ -55,19 +55,102 @@ export type RequestOptions = {
   body?: unknown;
   /** A full URL instead of `host` + path. */
   url?: string;
+  /** How long to wait for the whole answer; the build's setting by default. */
+  timeoutMs?: number;
 };
 
 /**
- * One HTTP call; answers the parsed JSON body whatever the status. A network failure or a body that is
- * not JSON raises the HTTP client's own error.
+ * Why a request failed, for screens and the operation runner to switch on:
+ * - `refused`: the server answered with a failure body (its `code` 400 or more), kept as `body`;
+ * - `no-answer`: the connection failed before any answer came;
+ * - `unreadable`: an answer came that the app cannot read (not JSON, or not the record asked for);
+ * - `timed-out`: nothing came within the time limit.
+ */
+export type Failure =
+  | { kind: 'refused'; body: FailureBody }
+  | { kind: 'no-answer' }
+  | { kind: 'unreadable' }
+  | { kind: 'timed-out' };
+
+export type FailureKind = Failure['kind'];
+
+export const TIMED_OUT = 'The server did not answer. Please try again.';
+
+export class RequestError extends Error {
+  readonly failure: Failure;
+  /** `cause`: the client's own error behind a `no-answer` or `unreadable` failure. */
+  constructor(message: string, failure: Failure = { kind: 'unreadable' }, cause?: unknown) {
+    super(message);
+    // A wrapped client error keeps its name, so a screen that shows the whole error text shows what it did.
+    this.name = cause instanceof Error ? cause.name : 'RequestError';
+    this.failure = failure;
+  }
+
+  get kind(): FailureKind {
+    return this.failure.kind;
+  }
+
+  /** The server's failure body when it refused; null for every other failure. */
+  get body(): FailureBody | null {
+    return this.failure.kind === 'refused' ? this.failure.body : null;
+  }
+}
+
+/** The typed failure behind a raised value, or null when it did not come from a request. */
+export function failureOf(error: unknown): Failure | null {
+  return error instanceof RequestError ? error.failure : null;
+}
+
+/** Whether the server answered with a failure body (which an operation may have stored already). */
+export function isRefusal(error: unknown): boolean {
+  return failureOf(error)?.kind === 'refused';
+}
+
+function messageOfRaised(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One HTTP call; answers the parsed JSON body whatever the status. Raises a `RequestError`: `no-answer`
+ * when the connection fails, `unreadable` when the body is not JSON (both with the client's own message),
+ * `timed-out` when the whole answer has not arrived within the time limit. Nothing is retried.
  */
 export async function send(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const response = await fetch(options.url ?? host + path, {
-    method: options.method ?? 'GET',
-    headers: options.headers ?? {},
-    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+  const limit = options.timeoutMs ?? requestTimeoutMs;
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestError(TIMED_OUT, { kind: 'timed-out' }));
+      // Frees the connection; the race above has already settled, so the abort error goes nowhere.
+      controller?.abort();
+    }, limit);
   });
-  return response.json();
+  const exchange = (async () => {
+    let response: Response;
+    try {
+      response = await fetch(options.url ?? host + path, {
+        method: options.method ?? 'GET',
+        headers: options.headers ?? {},
+        ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+        ...(controller ? { signal: controller.signal } : {}),
+      });
+    } catch (error) {
+      throw new RequestError(messageOfRaised(error), { kind: 'no-answer' }, error);
+    }
+    try {
+      return (await response.json()) as unknown;
+    } catch (error) {
+      throw new RequestError(messageOfRaised(error), { kind: 'unreadable' }, error);
+    }
+  })();
+  // The loser of the race must not surface as an unhandled rejection.
+  exchange.catch(() => {});
+  try {
+    return await Promise.race([exchange, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -90,15 +173,6 @@ export function failureMessage(failure: FailureBody): string {
   return `The server refused the request (code ${String(failure.code)}).`;
 }
 
-export class RequestError extends Error {
-  readonly body: FailureBody | null;
-  constructor(message: string, body: FailureBody | null = null) {
-    super(message);
-    this.name = 'RequestError';
-    this.body = body;
-  }
-}
-
 export const UNEXPECTED_ANSWER = 'The server sent an answer the app cannot read.';
 
 /** Raises when the success body is not a record, so nothing unreadable reaches the store. */
@@ -117,7 +191,7 @@ export async function request<T = Record<string, unknown>>(
 ): Promise<T> {
   const body = await send(path, options);
   const failure = asFailure(body);
-  if (failure) throw new RequestError(failureMessage(failure), failure);
+  if (failure) throw new RequestError(failureMessage(failure), { kind: 'refused', body: failure });
   return options.expect === 'any' ? (body as T) : expectRecord<T>(body);
 }
 

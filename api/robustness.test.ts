@@ -99,7 +99,20 @@ it.each(cases)('$name', async ({ make, arrange }) => {
   expect(raised).toBeInstanceOf(Error);
   expect(raised).not.toBeInstanceOf(TypeError);
   expect((raised as Error).message).not.toBe('');
-  const after = store.getState();
+  let after = store.getState();
+  if (after.positionsReducer.search !== before.positionsReducer.search) {
+    // A new search is numbered before it is sent, so that it supersedes older ones whatever its answer.
+    expect(after.positionsReducer.search).toEqual({
+      ...before.positionsReducer.search,
+      asked: before.positionsReducer.search.asked + 1,
+    });
+    after = {
+      ...after,
+      positionsReducer: { ...after.positionsReducer, search: before.positionsReducer.search },
+    };
+    expect(after).toEqual(before);
+    return;
+  }
   if (after.interviewsReducer !== before.interviewsReducer) {
     // Only a refused booking may change the tree when raising, and only its error record.
     expect({ ...after, interviewsReducer: before.interviewsReducer }).toEqual(before);

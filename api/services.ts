@@ -68,7 +68,10 @@ export const register =
 export function serverVersion(body: VersionCheckBody): string | undefined {
   const first = Array.isArray(body.platformSettings) ? body.platformSettings[0] : undefined;
   const settings = isRecord(first) && isRecord(first.pvalue) ? first.pvalue : undefined;
-  return typeof settings?.version === 'string' ? settings.version : undefined;
+  const version: unknown = settings?.version;
+  // A version sent as a number counts as its text, as the prompt and the skipped version compare texts.
+  if (typeof version === 'number' && Number.isFinite(version)) return String(version);
+  return typeof version === 'string' ? version : undefined;
 }
 
 export const getAppUpdateStatus = (): AppThunk<void> => async (dispatch) => {

@@ -1,4 +1,10 @@
-import { checkSettings, CheckedSettings, isLoopbackUrl } from './index';
+import {
+  checkSettings,
+  CheckedSettings,
+  isLoopbackUrl,
+  millisecondsSetting,
+  requestTimeoutMs,
+} from './index';
 
 const local: CheckedSettings = {
   host: 'http://127.0.0.1:8080/api',
@@ -186,5 +192,23 @@ describe('deployment settings', () => {
       else delete (target as { location?: unknown }).location;
       jest.dontMock('react-native');
     }
+  });
+});
+
+describe('request time limit', () => {
+  it('is 30 seconds when not set', () => {
+    expect(requestTimeoutMs).toBe(30_000);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, 30_000],
+    ['blank', '  ', 30_000],
+    ['a whole number', '5000', 5000],
+    ['not a number', 'soon', 30_000],
+    ['zero', '0', 30_000],
+    ['negative', '-5', 30_000],
+    ['a fraction', '2.5', 30_000],
+  ])('%s', (_name, value, expected) => {
+    expect(millisecondsSetting(value, 30_000)).toBe(expected);
   });
 });

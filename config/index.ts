@@ -143,6 +143,16 @@ export const versionCheckAccessKey =
 /** Analytics sink address; empty means events are only kept in memory. */
 export const analyticsUrl = setting(process.env.EXPO_PUBLIC_ANALYTICS_URL) ?? '';
 
+/** Whole milliseconds in a positive setting, or the default when it is unset or not one. */
+export function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const text = setting(value);
+  const ms = text === undefined ? NaN : Number(text);
+  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
+/** How long any backend request may take before it fails with a notice; it is never retried on its own. */
+export const requestTimeoutMs = millisecondsSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
 /** Map tile template ("{z}/{x}/{y}"); empty means a plain background on the web map. */
 export const mapTileUrl = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? '';
 

@@ -29,6 +29,7 @@ import type {
   POSITIONS_LOADED,
   POSITIONS_LOADED_WITH_FILTERS,
   POSITIONS_LOADED_WITH_LOCATION,
+  POSITIONS_SEARCH_ASKED,
   REFER_FRIEND,
   RESCHEDULE_INTERVIEW,
   SAVE_NOTIFICATION_TOKEN,
@@ -75,16 +76,36 @@ import type {
   VersionCheckBody,
 } from './types';
 
+/** What a search asked for; the later pages of a search ask with the same. */
+export interface SearchCriteria {
+  term: string;
+  address: string;
+  /** the filter query, already encoded; wins over the location */
+  filter: string;
+  /** "location[lat]=…&location[lng]=…" of a map search, already encoded */
+  location: string;
+}
+
 export interface SearchLoadedAction {
   type:
     typeof POSITIONS_LOADED | typeof POSITIONS_LOADED_WITH_FILTERS | typeof POSITIONS_LOADED_WITH_LOCATION;
   payload: SearchResult;
   page: number;
+  /** The number the search was given when asked; an answer without one is taken as current. */
+  search?: number;
+  criteria?: SearchCriteria;
 }
 
 export interface SearchAppendedAction {
   type: typeof POSITIONS_APPENDED;
   payload: SearchResult;
+  /** The search this page continues and the page asked for; a page without them is taken as current. */
+  search?: number;
+  page?: number;
+}
+
+export interface SearchAskedAction {
+  type: typeof POSITIONS_SEARCH_ASKED;
 }
 
 export interface PositionLoadedAction {
@@ -130,6 +151,8 @@ export interface StaticDataAction {
 export interface ProfileLoadedAction {
   type: typeof GET_PROFILE_DATA;
   payload: { user: User };
+  /** The profile slice's `version` when the profile was asked for; without it the answer is taken. */
+  askedAt?: number;
 }
 
 export interface ProfilePage1Action {
@@ -291,6 +314,7 @@ export interface BareAction {
 export type StoreAction =
   | SearchLoadedAction
   | SearchAppendedAction
+  | SearchAskedAction
   | PositionLoadedAction
   | InterviewPositionAction
   | TakenSlotsAction

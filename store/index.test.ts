@@ -43,7 +43,7 @@ function sessionStore() {
 
 describe('action types', () => {
   it('name 53 distinct types whose text is the name, plus the navigation record', () => {
-    expect(new Set(actionTypes).size).toBe(53);
+    expect(new Set(actionTypes).size).toBe(54);
     const exported: Record<string, unknown> = { ...types };
     for (const type of actionTypes) {
       expect(exported[type]).toBe(type);
@@ -97,8 +97,10 @@ describe('store', () => {
       const before = s.getState();
       s.dispatch(action);
       const after = s.getState();
-      expect(after.positionsReducer).toEqual(positionsInitial);
-      expect(after.profile).toEqual(profileInitial);
+      // Only the numbering of searches and of profile edits goes on, so nothing asked before is taken.
+      expect(after.positionsReducer).toEqual({ ...positionsInitial, search: after.positionsReducer.search });
+      expect(after.positionsReducer.search.asked).toBeGreaterThan(before.positionsReducer.search.asked);
+      expect(after.profile).toEqual({ ...profileInitial, version: before.profile.version + 1 });
       expect(after.interviewsReducer).toEqual(interviewsInitial);
       expect(after.auth).toEqual({ ...before.auth, accessToken: null });
       expect(after.auth.email).toBe('ann@quorvel.test');

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import * as types from './actionTypes';
-import { initialState, positionsReducer, type PositionsState } from './positions';
+import { initialState, NO_CRITERIA, positionsReducer, type PositionsState } from './positions';
 import { deepFreeze } from './testing';
 
 const pos = (id: number) => ({ id, name: `Position ${id}` });
@@ -49,6 +49,7 @@ describe('positionsReducer', () => {
       resetMapLocation: false,
       reloadPositions: true,
       count: 0,
+      search: { asked: 0, shown: 0, criteria: NO_CRITERIA },
     });
   });
 
@@ -122,6 +123,99 @@ describe('positionsReducer', () => {
     });
   });
 
+  describe('answers keyed by their search', () => {
+    const criteria = { term: 'cook', address: '', filter: '', location: '' };
+    // Search 4 is on screen with two pages; search 5 has been asked since.
+    const waiting = deepFreeze({ ...loaded, search: { asked: 5, shown: 4, criteria } });
+    type Keyed = { name: string; action: UnknownAction; taken: boolean };
+    it.each<Keyed>([
+      {
+        name: 'the first page of the newest search is shown, with its criteria',
+        action: {
+          type: types.POSITIONS_LOADED_WITH_LOCATION,
+          payload: page([5]),
+          page: 0,
+          search: 5,
+          criteria,
+        },
+        taken: true,
+      },
+      {
+        name: 'the first page of an older search is dropped',
+        action: { type: types.POSITIONS_LOADED, payload: page([5]), page: 0, search: 4, criteria },
+        taken: false,
+      },
+      {
+        name: 'the page the shown search waits for is appended',
+        action: { type: types.POSITIONS_APPENDED, payload: page([3]), search: 4, page: 2 },
+        taken: true,
+      },
+      {
+        name: 'a page of a search no longer shown is dropped',
+        action: { type: types.POSITIONS_APPENDED, payload: page([3]), search: 3, page: 2 },
+        taken: false,
+      },
+      {
+        name: 'a page already received is dropped',
+        action: { type: types.POSITIONS_APPENDED, payload: page([3]), search: 4, page: 1 },
+        taken: false,
+      },
+    ])('$name', ({ action, taken }) => {
+      const next = run(waiting, action);
+      if (!taken) {
+        expect(next).toBe(waiting);
+        return;
+      }
+      expect(next).not.toBe(waiting);
+      expect(next.search.asked).toBe(5);
+      if (action.type === types.POSITIONS_APPENDED) {
+        expect(next.page).toBe(3);
+        expect(next.search).toBe(waiting.search);
+      } else {
+        expect(next.search).toEqual({ asked: 5, shown: 5, criteria });
+        expect(next.page).toBe(1);
+      }
+    });
+
+    it('POSITIONS_SEARCH_ASKED numbers the next search and keeps the one on screen', () => {
+      const next = run(waiting, { type: types.POSITIONS_SEARCH_ASKED });
+      expect(next).toEqual({ ...waiting, search: { ...waiting.search, asked: 6 } });
+    });
+  });
+
+  describe('wrongly typed fields of an answer', () => {
+    type Odd = { name: string; action: UnknownAction; expected: Partial<PositionsState> };
+    it.each<Odd>([
+      {
+        name: 'a first page whose positions are not a list shows none',
+        action: { type: types.POSITIONS_LOADED, payload: { positions: { id: 1 }, count: 3 }, page: 0 },
+        expected: { positionsArray: [], page: 0, count: 3 },
+      },
+      {
+        name: 'a count sent as text is read as a number',
+        action: { type: types.POSITIONS_LOADED, payload: { positions: [pos(1)], count: '240' }, page: 0 },
+        expected: { positionsArray: [pos(1)], page: 1, count: 240 },
+      },
+      {
+        name: 'a count that is no number counts as 0',
+        action: { type: types.POSITIONS_LOADED, payload: { positions: [], count: 'many' }, page: 0 },
+        expected: { count: 0 },
+      },
+      {
+        name: 'an appended page whose positions are not a list adds nothing',
+        action: { type: types.POSITIONS_APPENDED, payload: { positions: 'none' } },
+        expected: { positionsArray: [pos(1), pos(2)], page: 2 },
+      },
+      {
+        name: 'a pinned list whose data is not a list counts as empty',
+        action: { type: types.LOAD_POSITIONS_FROM_PINNED, payload: { data: { id: 7 } } },
+        expected: { pinnedPositionsArray: [] },
+      },
+    ])('$name', ({ action, expected }) => {
+      expect(run(loaded, action)).toMatchObject(expected);
+    });
+  });
+
   const current = { ...pos(1), interview: { id: 'i1', job_id: 1 } };
   type Row = { name: string; action: UnknownAction; changes: Partial<PositionsState>; from?: PositionsState };
   it.each<Row>([
@@ -177,7 +271,14 @@ describe('positionsReducer', () => {
     {
       name: 'SIGN_IN drops the results and asks the tabs to search again',
       action: { type: types.SIGN_IN, accessToken: 't', email: 'a@b.c' },
-      changes: { positions: {}, positionsArray: [], reloadPositions: true, resetFiltersAndScroll: true },
+      changes: {
+        positions: {},
+        positionsArray: [],
+        reloadPositions: true,
+        resetFiltersAndScroll: true,
+        // every search asked before is superseded
+        search: { asked: 1, shown: 1, criteria: NO_CRITERIA },
+      },
     },
   ])('$name', ({ action, changes, from = loaded }) => {
     expect(run(deepFreeze(from), action)).toEqual({ ...from, ...changes });
@@ -185,7 +286,8 @@ describe('positionsReducer', () => {
 
   it.each([types.LOG_OUT, types.DELETE_ACCOUNT])('%s returns to the initial record', (type) => {
     const next = run(loaded, { type, accessToken: null });
-    expect(next).toEqual(initialState);
+    // The search numbering goes on, so no answer asked in the ended session is taken.
+    expect(next).toEqual({ ...initialState, search: { asked: 1, shown: 1, criteria: NO_CRITERIA } });
     expect(next.pinnedPositionsArray).toEqual([]);
     expect(next.positionSearchString).toBe('');
     expect(next.reloadPositions).toBe(true);

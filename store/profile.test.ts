@@ -44,6 +44,7 @@ const editing: ProfileState = deepFreeze({
   },
   completenessTotal: 60,
   completionTitle: 'Good',
+  version: 4,
 });
 
 const run = (action: UnknownAction, from: ProfileState = editing) => profileReducer(from, deepFreeze(action));
@@ -66,6 +67,7 @@ describe('profileReducer', () => {
       },
       completenessTotal: 0,
       completionTitle: '',
+      version: 0,
     });
   });
 
@@ -99,6 +101,7 @@ describe('profileReducer', () => {
         },
         completenessTotal: 80,
         completionTitle: 'Great',
+        version: 4,
       });
     });
 
@@ -114,6 +117,7 @@ describe('profileReducer', () => {
         },
         completenessTotal: 60,
         completionTitle: 'Good',
+        version: 4,
       });
     });
   });
@@ -216,10 +220,11 @@ describe('profileReducer', () => {
       action: { type: types.UPLOAD_PHOTO, payload: 'https://img.test/new.jpg' },
       user: { avatar: 'https://img.test/new.jpg' },
     },
-  ])('$name and nothing else', ({ action, user = {}, fields: changed = {} }) => {
+  ])('$name and nothing else but the edit count', ({ action, user = {}, fields: changed = {} }) => {
     expect(run(action)).toEqual({
       ...editing,
       user: { ...editing.user, ...user, fields: { ...fields, ...changed } },
+      version: editing.version + 1,
     });
   });
 
@@ -240,9 +245,27 @@ describe('profileReducer', () => {
 
   it.each([types.LOG_OUT, types.DELETE_ACCOUNT])('%s gives a fresh initial record', (type) => {
     const next = run({ type, accessToken: null });
-    expect(next).toEqual(initialState);
+    expect(next).toEqual({ ...initialState, version: editing.version + 1 });
     expect(next.user.fields?.desired?.desired_pay_period).toBe('hour');
     // A fresh copy: later edits of the reset profile never reach the shared initial record.
     expect(next.user).not.toBe(initialState.user);
+  });
+
+  describe('a loaded profile against the edits made since it was asked', () => {
+    const server = { user: { id: 'u1', firstname: 'Server', fields: { phone: '000' } } };
+    it.each([
+      { name: 'asked at the current count: taken', askedAt: 4, taken: true },
+      { name: 'asked before the latest edit or save: dropped', askedAt: 3, taken: false },
+      { name: 'carrying no count: taken', askedAt: undefined, taken: true },
+    ])('$name', ({ askedAt, taken }) => {
+      const next = run({ type: types.GET_PROFILE_DATA, payload: server, askedAt });
+      if (taken) expect(next.user.firstname).toBe('Server');
+      else expect(next).toBe(editing);
+      expect(next.version).toBe(4);
+    });
+
+    it('SEND_PROFILE_DATA counts as a save and changes nothing else', () => {
+      expect(run({ type: types.SEND_PROFILE_DATA })).toEqual({ ...editing, version: 5 });
+    });
   });
 });

@@ -5,6 +5,7 @@ import {
   DELETE_ACCOUNT,
   GET_PROFILE_DATA,
   LOG_OUT,
+  SEND_PROFILE_DATA,
   UPDATE_PROFILE_PAGE1,
   UPDATE_PROFILE_PAGE2,
   UPDATE_PROFILE_PAGE3,
@@ -20,6 +21,11 @@ export interface ProfileState {
   user: User;
   completenessTotal: number;
   completionTitle: string;
+  /**
+   * Counts the candidate's edits and saves of the record. A loaded profile carries the count of when it was
+   * asked for, and one asked before the latest edit or save never replaces the newer record.
+   */
+  version: number;
 }
 
 function createInitialState(): ProfileState {
@@ -38,6 +44,7 @@ function createInitialState(): ProfileState {
     },
     completenessTotal: 0,
     completionTitle: '',
+    version: 0,
   };
 }
 
@@ -49,8 +56,32 @@ function withFields(state: ProfileState, fields: (current: UserFields) => UserFi
   return { ...state, user: { ...state.user, fields: fields(current) } };
 }
 
+/** The candidate's own changes of the record: each one makes every profile asked before it out of date. */
+const EDITS: ReadonlySet<string> = new Set([
+  UPDATE_PROFILE_PAGE1,
+  UPDATE_PROFILE_PAGE2,
+  UPDATE_PROFILE_PAGE3,
+  UPDATE_PROFILE_PAGE4,
+  UPDATE_PROFILE_PAGE5,
+  UPDATE_PROFILE_PAGE6,
+  UPDATE_PROFILE_PAGE7,
+  UPLOAD_PHOTO,
+  SEND_PROFILE_DATA,
+  // The count goes on past the end of a session, so a profile asked in it is never taken.
+  LOG_OUT,
+  DELETE_ACCOUNT,
+]);
+
 export function profileReducer(state: ProfileState = initialState, incoming: UnknownAction): ProfileState {
   const action = incoming as StoreAction;
+  if (action.type === GET_PROFILE_DATA && action.askedAt !== undefined && action.askedAt !== state.version) {
+    return state;
+  }
+  const next = transition(state, action);
+  return EDITS.has(action.type) ? { ...next, version: state.version + 1 } : next;
+}
+
+function transition(state: ProfileState, action: StoreAction): ProfileState {
   switch (action.type) {
     case GET_PROFILE_DATA: {
       const { id, firstname, lastname, email, avatar, fields } = action.payload.user;

@@ -98,8 +98,15 @@ describe('versionWeight', () => {
     expect(versionWeight(text)).toBe(weight);
   });
 
-  it.each(['1.x.0', '1..2', '1.2.beta', ''])('%j is not a number', (text) => {
+  it.each(['1.x.0', '1..2', '1.2.beta', '', null, undefined, { major: 1 }])('%j is not a number', (text) => {
     expect(versionWeight(text)).toBeNaN();
+  });
+
+  it.each([
+    [2, 200],
+    [1.3, 130],
+  ])('a version sent as the number %p weighs %d', (version, weight) => {
+    expect(versionWeight(version)).toBe(weight);
   });
 });
 
@@ -135,6 +142,22 @@ describe('updateReducer on GET_APP_UPDATE_STATUS (app at 1.2.4)', () => {
       });
     },
   );
+
+  it('a version sent as a number still forces the update', () => {
+    const next = updateReducer(undefined, {
+      type: types.GET_APP_UPDATE_STATUS,
+      payload: {
+        data: { platformSettings: [{ pvalue: { version: 2, force_update: 'mandatory' } }] },
+        skipUpdate: false,
+      },
+    });
+    expect(next).toEqual({
+      app_new_version_available: true,
+      app_force_update: true,
+      app_new_version: '2',
+      skipUpdate: false,
+    });
+  });
 
   it('passes the skipped flag through', () => {
     expect(updateReducer(undefined, status('1.3.0', 'preferred', true)).skipUpdate).toBe(true);

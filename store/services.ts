@@ -119,7 +119,10 @@ const DECIMAL = /^[0-9]+$/;
  * and 1 for every further one. Any part that is not a decimal number makes the result NaN, and
  * NaN compares false with everything, so a malformed version never prompts an update.
  */
-export function versionWeight(text: string): number {
+export function versionWeight(version: unknown): number {
+  // A version may come as a number (2, or 1.3); anything else that is no text weighs NaN.
+  const text = typeof version === 'number' ? String(version) : version;
+  if (typeof text !== 'string') return NaN;
   return text.split('.').reduce((sum, part, index) => {
     const weight = index === 0 ? 100 : index === 1 ? 10 : 1;
     return sum + (DECIMAL.test(part) ? Number(part) : NaN) * weight;
@@ -131,7 +134,9 @@ export function updateReducer(state: UpdateState = updateInitialState, incoming:
   switch (action.type) {
     case GET_APP_UPDATE_STATUS: {
       const settings = action.payload.data.platformSettings?.[0]?.pvalue;
-      const serverVersion = settings?.version;
+      const sent: unknown = settings?.version;
+      const serverVersion =
+        typeof sent === 'number' ? String(sent) : typeof sent === 'string' ? sent : undefined;
       const mode = settings?.force_update;
       const newer = serverVersion !== undefined && versionWeight(serverVersion) > versionWeight(appVersion);
       return {

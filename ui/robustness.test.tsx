@@ -97,6 +97,10 @@ const positions: [string, Position][] = [
       interview: { id: '9', status: 's', date: 'tomorrow', interview_time: '25:99PM' },
     },
   ],
+  [
+    'a photo identifier as a number',
+    { id: 6, location: { photo: 90210 as never, name: 'Place' }, manager: { image: 17 as never } },
+  ],
 ];
 
 const interviews: [string, Interview][] = [
@@ -137,6 +141,18 @@ const users: [string, User][] = [
       },
     },
   ],
+  [
+    'wrongly typed fields',
+    {
+      id: 1,
+      avatar: 4711 as never,
+      fields: {
+        desired: { desired_type: 'f' as never, desired_industry: { 0: 'retail' } as never },
+        previousExperience: { position: 'Cook' } as never,
+        questions: 'none' as never,
+      },
+    },
+  ],
 ];
 
 // The service's lists, as sparse: entries without their fields, lists without entries, bodies without lists.
@@ -151,6 +167,10 @@ const staticLists: [string, Record<string, unknown>][] = [
   ],
   ['no entries', { questions: { data: [] }, importance: { data: [] }, industrytype: { data: [] } }],
   ['no lists', { questions: {}, importance: {}, industrytype: {} }],
+  [
+    'lists that are not lists, a total as text',
+    { questions: { data: { id: 1 }, total: '3' }, importance: { data: 'x' }, industrytype: { data: 7 } },
+  ],
 ];
 
 type Case = { name: string; ui: () => ReactElement; state?: Record<string, unknown>; press?: string };

@@ -70,6 +70,26 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('delivers a late answer: computed when the request arrived, sent after the delay', async () => {
+    const token = await t.signIn();
+    const me = (await t.call('GET', '/api/prospect/self', undefined, token)).body.user;
+    await t.call('POST', '/dev/faults', {
+      match: '/api/prospect/self',
+      kind: 'late',
+      delayMs: 400,
+      times: 1,
+    });
+    const started = Date.now();
+    const late = t.call('GET', '/api/prospect/self', undefined, token);
+    await new Promise((r) => setTimeout(r, 100));
+    // Changed while the answer is held back: the late answer still shows the record as it was.
+    await t.call('PATCH', `/api/users/${me.id}`, { firstname: 'Changed' }, token);
+    const answer = await late;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(answer.body.user.firstname).toBe(me.firstname);
+    expect((await t.call('GET', '/api/prospect/self', undefined, token)).body.user.firstname).toBe('Changed');
+  });
+
   it('never faults its own routes', async () => {
     expect((await t.call('POST', '/dev/faults', { match: '/dev', kind: 'drop' })).body.code).toBe(400);
     expect((await t.call('POST', '/dev/faults', { match: '/api', kind: 'explode' })).body.code).toBe(400);

@@ -16,18 +16,20 @@ export interface Fault {
   id: number;
   match: string;
   method?: string;
-  kind: 'slow' | 'failure' | 'html' | 'drop';
+  kind: 'slow' | 'failure' | 'html' | 'drop' | 'late';
   delayMs: number;
   status?: number;
   body?: unknown;
   remaining: number | null;
 }
 
-const kinds = ['slow', 'failure', 'html', 'drop'] as const;
+const kinds = ['slow', 'failure', 'html', 'drop', 'late'] as const;
 
 export class Faults {
   private list: Fault[] = [];
   private next = 1;
+  /** Requests whose answer, computed on arrival, is held back this long before it is sent. */
+  private held = new WeakMap<FastifyRequest, number>();
 
   add(spec: Body): Fault {
     const match = spec.match;
@@ -42,7 +44,8 @@ export class Faults {
     const method = spec.method === undefined ? undefined : String(spec.method).toUpperCase();
     if (method !== undefined && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method))
       throw badRequest('method is not an HTTP method');
-    const delay = spec.delayMs === undefined ? (kind === 'slow' ? 6000 : 0) : Number(spec.delayMs);
+    const defaultDelay = kind === 'slow' ? 6000 : kind === 'late' ? 3000 : 0;
+    const delay = spec.delayMs === undefined ? defaultDelay : Number(spec.delayMs);
     if (!Number.isInteger(delay) || delay < 0 || delay > 120000)
       throw badRequest('delayMs must be 0 to 120000');
     const times = spec.times === undefined ? null : Number(spec.times);
@@ -84,6 +87,11 @@ export class Faults {
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const f = this.take(request.method, request.url);
     if (!f) return;
+    if (f.kind === 'late') {
+      // The route answers now, from the data as it is now; only the sending waits (see `hold`).
+      this.held.set(request, f.delayMs);
+      return;
+    }
     if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.kind === 'slow') return;
     if (f.kind === 'drop') {
@@ -106,6 +114,13 @@ export class Faults {
     await reply
       .code(f.status ?? (Number.isInteger(code) && code >= 400 && code < 600 ? code : 500))
       .send(body);
+  }
+
+  /** Runs before an answer is sent: a late answer, already computed, waits here. */
+  async hold(request: FastifyRequest, payload: unknown): Promise<unknown> {
+    const ms = this.held.get(request);
+    if (ms) await new Promise((r) => setTimeout(r, ms));
+    return payload;
   }
 }
 

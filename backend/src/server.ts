@@ -115,6 +115,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   if (options.dev) {
     app.addHook('onRequest', async (request, reply) => faults.apply(request, reply));
+    app.addHook('onSend', async (request, _reply, payload) => faults.hold(request, payload));
   }
 
   await app.register(

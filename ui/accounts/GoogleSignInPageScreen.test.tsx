@@ -64,10 +64,18 @@ it.each([
   expect(navigate).not.toHaveBeenCalled();
 });
 
-it('leaving before the flow ends changes nothing', () => {
+it('leaving before the flow ends changes nothing, even when the closing view still reports the token', async () => {
   const { store, unmount } = renderWithStore(<GoogleSignInPageScreen />);
   const before = store.getState();
+  // The candidate is on the sign-in pages, the flow not done yet.
+  await report(`${origin}/oauth/google/step?x=1`);
+  const lastProps = viewProps();
   unmount();
+  // A web view on its way out may still report the address it reached.
+  await act(async () =>
+    lastProps.onNavigationStateChange({ url: `${origin}/oauth/google/done#access_token=tok-9` }),
+  );
   expect(store.getState()).toBe(before);
   expect(googleSignIn).not.toHaveBeenCalled();
+  expect(navigate).not.toHaveBeenCalled();
 });

@@ -19,8 +19,8 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LabelledTextField } from '../common/LabelledTextField';
+import { useOperation } from '../common/useOperation';
 import { EMAIL_PLACEHOLDER } from './EmailField';
-import { messageOf, showErrorLater } from './errorAlert';
 import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
 import { PASSWORD_HINT } from './SignUpPageScreen';
@@ -55,7 +55,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [marks, setMarks] = useState<QuickSignUpMarks>(NO_MARKS);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOperation();
   // Guards the second press that lands before the busy flag has redrawn.
   const busyRef = useRef(false);
 
@@ -99,18 +99,12 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     if (busyRef.current) return;
     busyRef.current = true;
     idAtStart.current = accountId;
-    setBusy(true);
-    try {
+    const outcome = await run(async () => {
       await dispatch(signUp(email, password, undefined, firstName, lastName, formatPhoneNumber(phone), true));
       await dispatch(signIn(email, password));
-    } catch (err) {
-      busyRef.current = false;
-      setBusy(false);
-      showErrorLater(messageOf(err));
-      return;
-    }
+    });
     busyRef.current = false;
-    setBusy(false);
+    if (outcome.status !== 'done') return;
     onClose();
     onSignedUp();
   };

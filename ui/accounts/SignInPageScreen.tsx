@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { signIn } from '../../api';
@@ -6,10 +5,10 @@ import { HYPERLINK, defaultFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { useAppDispatch } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 import { openSitePage } from './ConsentLine';
 import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
-import { messageOf, showErrorLater } from './errorAlert';
 import { PasswordField } from './PasswordField';
 import { formStyles } from './SignUpPageScreen';
 import { useCredentialFields } from './useCredentialFields';
@@ -17,23 +16,15 @@ import { useCredentialFields } from './useCredentialFields';
 export function SignInPageScreen() {
   const dispatch = useAppDispatch();
   const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOperation();
 
   const onContinue = async () => {
     if (emailError || passwordError || email === '') {
       console.log('Form filled incorrect!');
       return;
     }
-    setBusy(true);
-    try {
-      await dispatch(signIn(email, password));
-    } catch (err) {
-      setBusy(false);
-      showErrorLater(messageOf(err));
-      return;
-    }
-    setBusy(false);
-    navigate('checkAuth');
+    const outcome = await run(() => dispatch(signIn(email, password)));
+    if (outcome.status === 'done') navigate('checkAuth');
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -9,10 +8,10 @@ import { navigate } from '../../app/navigation/navigate';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 import { ConsentLine } from './ConsentLine';
 import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
-import { messageOf, showErrorLater } from './errorAlert';
 import { PasswordField } from './PasswordField';
 import { useCredentialFields } from './useCredentialFields';
 
@@ -38,37 +37,17 @@ export function SignUpPageScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
-  const [busy, setBusy] = useState(false);
-
-  const fail = (err: unknown) => {
-    setBusy(false);
-    showErrorLater(messageOf(err));
-  };
+  const { busy, run } = useOperation();
 
   // The marks do not hold the registration back: the server judges the values.
   const onContinue = async () => {
-    setBusy(true);
-    try {
+    const outcome = await run(async () => {
       await dispatch(signUp(email, password));
-    } catch (err) {
-      fail(err);
-      return;
-    }
-    try {
       await dispatch(signIn(email, password));
-    } catch (err) {
-      fail(err);
-      return;
-    }
-    const { accessToken, id } = store.getState().auth;
-    try {
+      const { accessToken, id } = store.getState().auth;
       await dispatch(sendProfileData(accessToken ?? '', starterProfile(id), 'sign_up'));
-    } catch (err) {
-      fail(err);
-      return;
-    }
-    setBusy(false);
-    navigate('checkAuth');
+    });
+    if (outcome.status === 'done') navigate('checkAuth');
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -22,8 +22,9 @@ import { type RootState, useAppDispatch } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 import { ConsentLine } from './ConsentLine';
-import { messageOf, showErrorLater } from './errorAlert';
+import { messageOf } from './errorAlert';
 
 export const DELETED_APPLE_ACCOUNT_MESSAGE =
   'Its seems you have deleted your account and need to sign up again. Please navigate to Settings > Apple ID, iCloud, iTunes & App Store > Password & Security > Apps Using Your Apple ID, tap on your app and tap Stop Using Apple ID and open Quorvel application again.';
@@ -33,7 +34,7 @@ const INVALID_CREDENTIALS = 'Invalid Email / Password';
 export function StartSignPageScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOperation();
 
   // Read on focus, not subscribed to: a sign-in made on this page moves on by itself.
   useFocusEffect(
@@ -62,26 +63,17 @@ export function StartSignPageScreen() {
     const password = `${applePasswordPrefix}:${user}`;
     const email = appleEmail.current;
     if (email) {
-      setBusy(true);
-      try {
-        await dispatch(signUp(email, password, user));
-      } catch (err) {
-        // An existing account refuses the sign-up; the sign-in below still opens it.
-        setBusy(false);
-        showErrorLater(messageOf(err));
-      }
+      // An existing account refuses the sign-up; the sign-in below still opens it.
+      const signedUp = await run(() => dispatch(signUp(email, password, user)));
+      if (signedUp.status === 'dropped') return;
     }
-    setBusy(true);
-    try {
-      await dispatch(signIn(email ?? undefined, password, user));
-    } catch (err) {
-      setBusy(false);
-      const message = messageOf(err);
-      showErrorLater(message === INVALID_CREDENTIALS ? DELETED_APPLE_ACCOUNT_MESSAGE : message);
-      return;
-    }
-    setBusy(false);
-    navigate('checkAuth');
+    const outcome = await run(() => dispatch(signIn(email ?? undefined, password, user)), {
+      dialog: (message: string) => ({
+        message: message === INVALID_CREDENTIALS ? DELETED_APPLE_ACCOUNT_MESSAGE : message,
+        buttons: [{ text: 'OK' }],
+      }),
+    });
+    if (outcome.status === 'done') navigate('checkAuth');
   };
 
   const onAppleButtonPress = async () => {

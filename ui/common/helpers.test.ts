@@ -127,6 +127,9 @@ describe('getPhoto', () => {
     ['an empty text', '', imageBaseUrl],
     ['a full address', 'https://cdn.example.com/p/1', 'https://cdn.example.com/p/1'],
     ['any text with a dot', 'photo.jpg', 'photo.jpg'],
+    ['an identifier sent as a number', 4711, `${imageBaseUrl}4711`],
+    ['a record instead of a text', { uri: 'x' }, `${host2}/img/avatar.jpg`],
+    ['a number that is no number', Number.NaN, `${host2}/img/avatar.jpg`],
   ])('%s', (_name, photo, expected) => {
     expect(getPhoto(photo)).toBe(expected);
   });

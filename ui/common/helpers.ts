@@ -102,10 +102,12 @@ export function getFormmatedData(timestamp: string | number | Date | null | unde
  * when it is already an address (it holds a "."), else the image service's address of
  * the bare identifier.
  */
-export function getPhoto(photo: string | null | undefined): string {
-  if (photo === null || photo === undefined) return `${host2}/img/avatar.jpg`;
-  if (photo.includes('.')) return photo;
-  return `${imageBaseUrl}${photo}`;
+export function getPhoto(photo: unknown): string {
+  // A photo identifier may come as a number; anything else that is no text counts as no photo.
+  const text = typeof photo === 'number' && Number.isFinite(photo) ? String(photo) : photo;
+  if (typeof text !== 'string') return `${host2}/img/avatar.jpg`;
+  if (text.includes('.')) return text;
+  return `${imageBaseUrl}${text}`;
 }
 
 /**

@@ -15,7 +15,6 @@ import {
   scheduleInterview,
   showRatePopup,
 } from '../../api';
-import { RequestError } from '../../api/request';
 import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
@@ -26,6 +25,7 @@ import { QuickProfileModal } from '../profile/QuickProfileModal';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
+import { type FailureDialog, useOperation } from '../common/useOperation';
 import {
   buildErrorList,
   chooseBlockState,
@@ -64,11 +64,11 @@ export const CANCEL_CONFIRM_TEXT =
 const BOOKED_TEXT =
   'You successfully booked an interview with the manager of this location. If you cannot attend the interview at the above time, please be courteous and reschedule for another date and time. If you are no longer interested in the position, please cancel the interview.';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const alertError = (e: unknown) => {
-  const message = messageOf(e);
-  setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
-};
+// A refusal of a booking is stored and shown by the error block. A booking that got no readable answer (a
+// dropped connection, a page that is not JSON, no answer in time) stored nothing and would otherwise fail
+// without a word.
+const unlessRefused = (message: string, failure: { kind: string } | null): FailureDialog | null =>
+  failure?.kind === 'refused' ? null : { message, buttons: [{ text: 'OK' }] };
 
 export function BookingBlock(props: BookingBlockProps) {
   const { keyInner, position, onValueChange, onScheduleAction, showLoader, interviewErrorObject } = props;
@@ -81,6 +81,7 @@ export function BookingBlock(props: BookingBlockProps) {
   const [errorList, setErrorList] = useState<ErrorRow[]>([]);
   const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
+  const { busy, run } = useOperation();
 
   const latest = useRef({
     position,
@@ -112,7 +113,13 @@ export function BookingBlock(props: BookingBlockProps) {
 
   // Requests use the newest token: a quick sign-up made inside the block counts at once.
   const token = () => store.getState().auth.accessToken;
-  const loader = (on: boolean) => latest.current.showLoader?.(on);
+  // The overlay belongs to the page that holds the block: the runner's busy flag is handed to it.
+  const shownBusy = useRef(false);
+  useEffect(() => {
+    if (shownBusy.current === busy) return;
+    shownBusy.current = busy;
+    latest.current.showLoader?.(busy);
+  }, [busy]);
 
   const reloadLists = async () => {
     await dispatch(getInterviews(token()));
@@ -136,30 +143,25 @@ export function BookingBlock(props: BookingBlockProps) {
   const performSchedule = useCallback(async () => {
     const { position: p, chosenDate: date, chosenTime: time, keyInner: key } = latest.current;
     if (!date || !time) return;
-    loader(true);
-    try {
-      await dispatch(
-        scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''),
-      );
-    } catch (e) {
-      loader(false);
-      // A refusal is stored and shown by the error block. A booking that got no readable answer (a dropped
-      // connection, a page that is not JSON) stored nothing and would otherwise fail without a word.
-      if (!(e instanceof RequestError && e.body)) alertError(e);
-      return;
-    }
-    try {
-      await reloadLists();
-      await reloadPositions(false);
-    } catch {
-      // The booking is made; a failed reload only ends the wait.
-      loader(false);
-      return;
-    }
-    loader(false);
-    latest.current.onScheduleAction?.('Schedule');
+    const outcome = await run(
+      async () => {
+        await dispatch(
+          scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''),
+        );
+        try {
+          await reloadLists();
+          await reloadPositions(false);
+          return true;
+        } catch {
+          // The booking is made; a failed reload only ends the wait.
+          return false;
+        }
+      },
+      { dialog: unlessRefused },
+    );
+    if (outcome.status === 'done' && outcome.value) latest.current.onScheduleAction?.('Schedule');
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  }, [dispatch, run]);
 
   const pressSchedule = () => {
     if (interviewErrorObject && interviewErrorObject.error === true) return;
@@ -176,26 +178,28 @@ export function BookingBlock(props: BookingBlockProps) {
 
   // A quick sign-up is a sign-in like the others: the new session's interviews and favourites load first.
   const afterSignUp = async () => {
-    loader(true);
-    try {
-      await loadSignedInLists(dispatch, token() ?? '');
-    } catch {
-      // The booking goes on; the tabs ask again when they show.
-    }
-    loader(false);
+    const outcome = await run(async () => {
+      try {
+        await loadSignedInLists(dispatch, token() ?? '');
+      } catch {
+        // The booking goes on; the tabs ask again when they show.
+      }
+    });
+    if (outcome.status === 'dropped') return;
     if (latest.current.position.quick_apply === true) void performSchedule();
     else setQuickProfileOpen(true);
   };
 
   // The saved answers change how the server marks this position's requirements: show its marks, then book.
   const afterQuickProfile = async () => {
-    loader(true);
-    try {
-      await reloadPositions(false);
-    } catch {
-      // The booking's own answer tells what still does not match.
-    }
-    loader(false);
+    const outcome = await run(async () => {
+      try {
+        await reloadPositions(false);
+      } catch {
+        // The booking's own answer tells what still does not match.
+      }
+    });
+    if (outcome.status === 'dropped') return;
     await performSchedule();
   };
 
@@ -229,36 +233,27 @@ export function BookingBlock(props: BookingBlockProps) {
     const { position: p, chosenDate: date, chosenTime: time } = latest.current;
     if (!date || !time || !p.interview) return;
     setRescheduleMode(false);
-    loader(true);
-    try {
-      await dispatch(rescheduleInterview(token(), p.id as number, time, date, p.interview.id as number));
+    const interviewId = p.interview.id as number;
+    const outcome = await run(async () => {
+      await dispatch(rescheduleInterview(token(), p.id as number, time, date, interviewId));
       await reloadLists();
       await reloadPositions(true);
-    } catch (e) {
-      loader(false);
-      alertError(e);
-      return;
-    }
-    loader(false);
-    latest.current.onScheduleAction?.('Reschedule');
+    });
+    if (outcome.status === 'done') latest.current.onScheduleAction?.('Reschedule');
   };
 
   const performCancel = async () => {
     const { position: p, keyInner: key } = latest.current;
     if (!p.interview) return;
-    loader(true);
-    try {
-      await dispatch(cancelInterview(token(), p.interview.id as number));
+    const interviewId = p.interview.id as number;
+    const outcome = await run(async () => {
+      await dispatch(cancelInterview(token(), interviewId));
       await reloadLists();
       setChosenDate(null);
       setChosenTime(null);
       await reloadPositions(false);
-    } catch (e) {
-      loader(false);
-      alertError(e);
-      return;
-    }
-    loader(false);
+    });
+    if (outcome.status !== 'done') return;
     latest.current.onScheduleAction?.('Cancel');
     if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
   };
@@ -266,20 +261,14 @@ export function BookingBlock(props: BookingBlockProps) {
   const answerOffer = async (accept: boolean) => {
     const p = latest.current.position;
     if (!p.interview) return;
-    loader(true);
-    try {
-      const id = p.interview.id as number;
+    const id = p.interview.id as number;
+    await run(async () => {
       await dispatch(accept ? acceptInterview(token(), id) : declineInterview(token(), id));
       await reloadLists();
       await reloadPositions(true);
-    } catch (e) {
-      loader(false);
-      alertError(e);
-      return;
-    }
-    loader(false);
-    // The prompt belongs to the app, not to this page: it still comes when the candidate has left meanwhile.
-    if (accept) setTimeout(() => dispatch(showRatePopup()), RATE_PROMPT_DELAY_MS);
+      // The prompt belongs to the app, not to this page: it still comes when the candidate has left meanwhile.
+      if (accept) setTimeout(() => dispatch(showRatePopup()), RATE_PROMPT_DELAY_MS);
+    });
   };
 
   const confirmCancel = () =>

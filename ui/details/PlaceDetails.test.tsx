@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { INTERVIEW_SCHEDULE_ERROR } from '../../store/actionTypes';
 
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
+import { BookingBlock } from './BookingBlock';
 import { PlaceDetails } from './PlaceDetails';
 import { PlaceDetailsPinned } from './PlaceDetailsPinned';
 
@@ -142,25 +143,102 @@ describe('PlaceDetails', () => {
   });
 });
 
+// Real time, short waits: the delays are part of what is tested.
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const layout = (node: { props: { onLayout?: (e: unknown) => void } }, y: number, height = 0) =>
+  act(() => node.props.onLayout?.({ nativeEvent: { layout: { x: 0, y, width: 375, height } } }));
+
+/** The page laid out: 600 visible, the booking block at y 300, its bottom mark at y 900. */
+function laidOutPage() {
+  const utils = renderWithStore(<PlaceDetails />, {
+    positionsReducer: { position: record() as never, reloadPositions: false },
+  });
+  const view = utils.UNSAFE_getByType(ScrollView);
+  const scrollTo = jest.spyOn(view.instance as ScrollView, 'scrollTo');
+  layout(view, 0, 600);
+  const block = utils.UNSAFE_getByType(BookingBlock);
+  // The views that report their place, in page order: the block's own frame, then the mark below it.
+  type Node = typeof block;
+  const measured = utils.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+  );
+  const inside = (n: Node, outer: Node) => {
+    for (let p: Node | null = n.parent; p; p = p.parent) if (p === outer) return true;
+    return false;
+  };
+  // The nearest view around the block that reports its place.
+  let wrapper = block.parent!;
+  while (!measured.includes(wrapper)) wrapper = wrapper.parent!;
+  const mark = measured.slice(measured.indexOf(wrapper) + 1).find((n) => !inside(n, wrapper))!;
+  layout(wrapper, 300);
+  layout(mark, 900);
+  return { ...utils, scrollTo, block };
+}
+
+// bookingTop = 300 + 155; bottom = 900 + 175 - 600
+const BOOKING_TOP = 455;
+const BOOKING_BOTTOM = 475;
+
 describe('a refused booking', () => {
   it.each([
     { name: 'for this position scrolls the error into view 100 ms later', jobId: 7, scrolls: true },
     { name: 'for another position does not scroll', jobId: 8, scrolls: false },
   ])('$name', async ({ jobId, scrolls }) => {
     fakeBackend();
-    const { store, UNSAFE_getByType } = renderWithStore(<PlaceDetails />, {
-      positionsReducer: { position: record() as never, reloadPositions: false },
-    });
-    const scrollTo = jest.spyOn(UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
+    const { store, scrollTo } = laidOutPage();
     act(() => {
       store.dispatch({
         type: INTERVIEW_SCHEDULE_ERROR,
         payload: { job_id: jobId, data: { code: 400, message: 'No' } },
       });
     });
+    await wait(60);
     expect(scrollTo).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(scrollTo.mock.calls.length > 0).toBe(scrolls);
+    await wait(90);
+    expect(scrollTo.mock.calls).toEqual(scrolls ? [[{ y: BOOKING_BOTTOM, animated: true }]] : []);
+  });
+});
+
+describe('scrolling with the booking block', () => {
+  it('a picked day scrolls to the block 400 ms later', async () => {
+    fakeBackend();
+    const { block, scrollTo } = laidOutPage();
+    act(() => block.props.onValueChange('Calendar_date'));
+    await wait(300);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await wait(150);
+    expect(scrollTo.mock.calls).toEqual([[{ y: BOOKING_TOP, animated: true }]]);
+  });
+
+  it.each([
+    {
+      name: 'above the block bottom scrolls down to it',
+      at: 100,
+      calls: [[{ y: BOOKING_BOTTOM, animated: true }]],
+    },
+    { name: 'already past it stays', at: 800, calls: [] },
+  ])('a picked time 400 ms later, from $name', async ({ at, calls }) => {
+    fakeBackend();
+    const { block, scrollTo } = laidOutPage();
+    fireEvent.scroll(screen.getByTestId('place-details-scroll'), {
+      nativeEvent: {
+        contentOffset: { y: at },
+        contentSize: { height: 3000 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+    act(() => block.props.onValueChange('Calendar_time'));
+    await wait(300);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await wait(150);
+    expect(scrollTo.mock.calls).toEqual(calls);
+  });
+
+  it.each(['Schedule', 'Reschedule', 'Cancel'])('%s scrolls to the block at once', (kind) => {
+    fakeBackend();
+    const { block, scrollTo } = laidOutPage();
+    act(() => block.props.onScheduleAction(kind));
+    expect(scrollTo.mock.calls).toEqual([[{ y: BOOKING_TOP, animated: true }]]);
   });
 });
 

@@ -4,10 +4,14 @@ import { StyleSheet } from 'react-native';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { POSITIONS_LOADED, POSITIONS_LOADED_WITH_LOCATION } from '../../store/actionTypes';
+import { installHeldFetch } from '../../api/testing/heldFetch';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 import { MapSearchPage } from './MapSearchPage';
-import { createMapSession, mapSession, SETTLE_MS } from './mapSearchSession';
+import { createMapSession, mapSession } from './mapSearchSession';
 import { focusMock, mapMock } from './testing';
+
+// Written out rather than read from the module, so a wrong delay there fails here.
+const SETTLE_MS = 800;
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockFocusNavigationModule());
 jest.mock('../../platform/map', () => jest.requireActual('./testing').mockMapModule());
@@ -199,6 +203,34 @@ describe('regions and the search around the centre', () => {
     renderPage({ reloadPositions: true });
     await act(async () => {});
     expect(searches(api)).toEqual(['/search?action=positions&searchTerm=&page=0&address=']);
+  });
+});
+
+describe('answers out of order', () => {
+  it('the newest region wins: an older region answering last changes nothing', async () => {
+    fakeBackend();
+    const held = installHeldFetch();
+    try {
+      const { store } = renderPage();
+      pan(region(30.25, -97.75)); // the start move settling
+      rest();
+      pan(region(10));
+      rest();
+      pan(region(20));
+      rest();
+      const [older, newer] = held.matching('/search');
+      expect(older.url).toContain('location[lat]=10&');
+      expect(newer.url).toContain('location[lat]=20&');
+      await act(() => newer.answer(results([atPlace(20, 'N')], { lat: 20, lng: -73.9 })));
+      await act(() => older.answer(results([atPlace(10, 'O')], { lat: 10, lng: -73.9 })));
+      const shown = store.getState().positionsReducer;
+      expect(shown.positionsArray.map((p) => p.id)).toEqual([20]);
+      expect(shown.searchLocation).toEqual({ lat: 20, lng: -73.9 });
+      expect(mapMock.props?.markers?.map((m: { key: string }) => m.key)).toEqual(['location-N']);
+      expect(screen.queryByTestId('map-spinner')).toBeNull();
+    } finally {
+      held.restore();
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { navigate } from '../../app/navigation/navigate';
 import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { showErrorSoon } from './alerts';
+import { useOperation } from '../common/useOperation';
 import { useMapGestureFence } from './mapGestureFence';
 import { MapModeBar } from './MapModeBar';
 import {
@@ -36,7 +36,7 @@ export function MapSearchPage() {
   const accessToken = useAppSelector((s) => s.auth.accessToken);
 
   const [searching, setSearching] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOperation();
   const map = useRef<MapViewHandle>(null);
   const mapHost = useRef<View>(null);
   useMapGestureFence(mapHost);
@@ -75,14 +75,17 @@ export function MapSearchPage() {
       search: (region) => {
         const l = latest.current;
         const query = locationQuery(region.latitude, region.longitude);
-        // A failed map search shows nothing: the results stay, and so does the spinner until the next move.
-        void Promise.resolve(dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query))).catch(
-          () => {},
-        );
+        // The newest region wins: the slice shows only the answer of the newest search asked. A failed map
+        // search shows nothing: the results stay, and so does the spinner until the next move.
+        void run(() => dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query)), {
+          overlay: false,
+          lane: 'search',
+          dialog: false,
+        });
       },
     });
     return () => settle.attach(null);
-  }, [settle, dispatch]);
+  }, [settle, dispatch, run]);
 
   const [initialRegion] = useState(() => resetRegion(searchLocation, geolocation, windowSize));
 
@@ -135,19 +138,21 @@ export function MapSearchPage() {
       if (l.reloadPositions) {
         setSearching(true);
         void (async () => {
-          try {
-            await dispatch(loadPositions('', '', 0, l.accessToken, ''));
-          } catch {
-            // the list tab reports a failed first load; the map just shows nothing new
-          }
+          // The list tab reports a failed first load; the map just shows nothing new.
+          const outcome = await run(() => dispatch(loadPositions('', '', 0, l.accessToken, '')), {
+            overlay: false,
+            lane: 'search',
+            dialog: false,
+          });
+          if (outcome.status === 'dropped') return;
           settle.cancel();
-          if (mounted.current) setSearching(false);
+          setSearching(false);
         })();
       }
       return () => {
         mapSession.focused = false;
       };
-    }, [dispatch, settle]),
+    }, [dispatch, settle, run]),
   );
 
   const onModeChange = async (mode: MapMode) => {
@@ -159,12 +164,13 @@ export function MapSearchPage() {
     }
     settle.cancel();
     setSearching(true);
-    try {
-      await dispatch(loadPositions('', '', 0, latest.current.accessToken, ''));
-    } catch {
-      // the overview still opens; the previous results stay on it
-    }
-    if (!mounted.current) return;
+    // The overview opens even when the search fails; the previous results stay on it.
+    const outcome = await run(() => dispatch(loadPositions('', '', 0, latest.current.accessToken, '')), {
+      overlay: false,
+      lane: 'search',
+      dialog: false,
+    });
+    if (outcome.status === 'dropped') return;
     setSearching(false);
     setRegion(overviewRegion(latest.current.windowSize));
   };
@@ -176,18 +182,12 @@ export function MapSearchPage() {
         return;
       }
       if (id === undefined) return;
-      setBusy(true);
-      try {
-        await dispatch(loadPositionAction(id, latest.current.accessToken));
-      } catch (error) {
-        if (mounted.current) setBusy(false);
-        showErrorSoon(error);
-        return;
-      }
-      if (mounted.current) setBusy(false);
-      navigate('PlaceDetails');
+      const outcome = await run(() => dispatch(loadPositionAction(id, latest.current.accessToken)), {
+        lane: 'open',
+      });
+      if (outcome.status === 'done') navigate('PlaceDetails');
     },
-    [dispatch],
+    [dispatch, run],
   );
 
   const markers = useMemo<MapMarker[]>(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
@@ -7,9 +7,9 @@ import { navigate } from '../../app/navigation/navigate';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
+import { useOperation } from '../common/useOperation';
 import { NotFoundView } from '../search/NotFoundView';
 import { PositionCard } from '../search/PositionCard';
-import { showErrorSoon } from './alerts';
 
 /** The invitation as one phrase, the way a screen reader should say the two lines. */
 export const INVITATION_NAME = 'Please sign in to see your favorite positions';
@@ -21,14 +21,7 @@ export function Pinned() {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const pinned = useAppSelector((s) => s.positionsReducer.pinnedPositionsArray);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run } = useOperation();
 
   const token = useRef(accessToken);
   useEffect(() => {
@@ -44,18 +37,12 @@ export function Pinned() {
   // Opens into the favourites' own copy, so the search tab's details stay as they were.
   const loadPosition = useCallback(
     async (id: number) => {
-      setBusy(true);
-      try {
-        await dispatch(loadPositionAction(id, token.current, 'pinned'));
-      } catch (error) {
-        if (mounted.current) setBusy(false);
-        showErrorSoon(error);
-        return;
-      }
-      if (mounted.current) setBusy(false);
-      navigate('PlaceDetailsPinned');
+      const outcome = await run(() => dispatch(loadPositionAction(id, token.current, 'pinned')), {
+        lane: 'open',
+      });
+      if (outcome.status === 'done') navigate('PlaceDetailsPinned');
     },
-    [dispatch],
+    [dispatch, run],
   );
 
   let body;

@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 import { PositionCard } from '../search/PositionCard';
-import { showErrorSoon } from './alerts';
 
 export const NO_LOCATION_ID = 'NO-ID';
 
@@ -33,14 +33,7 @@ export function SearchMapResultsScreen() {
   const reloadPositions = useAppSelector((s) => s.positionsReducer.reloadPositions);
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const focused = useIsFocused();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run } = useOperation();
 
   // Taken once: later searches do not change the list of this place.
   const [positions] = useState(() => positionsAtLocation(positionsArray, locationId));
@@ -58,18 +51,12 @@ export function SearchMapResultsScreen() {
   });
   const loadPosition = useCallback(
     async (id: number) => {
-      setBusy(true);
-      try {
-        await dispatch(loadPositionAction(id, token.current));
-      } catch (error) {
-        if (mounted.current) setBusy(false);
-        showErrorSoon(error);
-        return;
-      }
-      if (mounted.current) setBusy(false);
-      navigate('PlaceDetails');
+      const outcome = await run(() => dispatch(loadPositionAction(id, token.current)), {
+        lane: 'open',
+      });
+      if (outcome.status === 'done') navigate('PlaceDetails');
     },
-    [dispatch],
+    [dispatch, run],
   );
 
   return (

@@ -1,5 +1,8 @@
 import type { Region } from '../../platform/map';
-import { createMapSession, SETTLE_MS, SettleSearch } from './mapSearchSession';
+import { createMapSession, SettleSearch } from './mapSearchSession';
+
+// Written out rather than read from the module, so a wrong delay there fails here.
+const SETTLE_MS = 800;
 
 const region = (latitude: number): Region => ({
   latitude,

@@ -17,13 +17,20 @@ export function ProfilePage2Screen() {
   const user = useAppSelector(selectUser) as ProfileUser;
   const [answers, setAnswers] = useState<RequirementAnswers>(() => loadRequirementAnswers(user, new Date()));
   const [loadedFrom, setLoadedFrom] = useState(user);
+  // Once the candidate has changed an answer, the page shows theirs: a reload landing later resets nothing.
+  const [touched, setTouched] = useState(false);
   const { busy, save } = useProfileSave('page2');
 
-  // Loaded on opening and again whenever the store's record is replaced while the page is open.
+  // Loaded on opening and again whenever the store's record is replaced while the page is still untouched.
   if (user !== loadedFrom) {
     setLoadedFrom(user);
-    setAnswers(loadRequirementAnswers(user, new Date(), answers));
+    if (!touched) setAnswers(loadRequirementAnswers(user, new Date(), answers));
   }
+
+  const change = (next: RequirementAnswers) => {
+    setTouched(true);
+    setAnswers(next);
+  };
 
   return (
     <ProfilePageFrame
@@ -31,7 +38,7 @@ export function ProfilePage2Screen() {
       onSave={() => save(updateProfilePage2(requirementsPagePayload(answers)))}
       testID="ProfilePage2Screen"
     >
-      <RequirementQuestions answers={answers} onChange={setAnswers} withWayToWork />
+      <RequirementQuestions answers={answers} onChange={change} withWayToWork />
     </ProfilePageFrame>
   );
 }

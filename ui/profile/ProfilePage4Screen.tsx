@@ -61,7 +61,8 @@ export function ProfilePage4Screen() {
         <View key={key} style={styles.importance}>
           <AnswerDropdown
             testID={`importance-${key}`}
-            items={importanceList ?? []}
+            // A list the service sent as something else offers nothing to choose.
+            items={Array.isArray(importanceList) ? importanceList : []}
             selected={values.importance[key]}
             placeholder="Select..."
             accessibilityLabel={`Level of importance ${Number(key) + 1}`}

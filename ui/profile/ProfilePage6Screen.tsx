@@ -24,7 +24,7 @@ export function ProfilePage6Screen() {
       onSave={() => save(updateProfilePage6(answers))}
       testID="ProfilePage6Screen"
     >
-      {(questions?.data ?? []).map((question, index) => (
+      {(Array.isArray(questions?.data) ? questions.data : []).map((question, index) => (
         <View key={`${index}-${question.id ?? ''}`} style={styles.row}>
           <Text style={commonStyles.labelText}>{question.name}</Text>
           <TextInput

@@ -5,6 +5,7 @@ import { getProfile, sendProfileData } from '../../api';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { captureException } from '../../platform/crashReporter';
+import { GET_PROFILE_DATA } from '../../store/actionTypes';
 import { initialState as positionsInitial } from '../../store/positions';
 import { QuickProfileModal } from './QuickProfileModal';
 import { renderWithStore, TOKEN, unnamedPressables } from './testSupport';
@@ -144,6 +145,23 @@ it('a second tap while the save runs sends nothing more', async () => {
   expect(send).toHaveBeenCalledTimes(1);
   await act(async () => finish());
   expect(onSaved).toHaveBeenCalledTimes(1);
+});
+
+it('a reload landing while shown brings its answers until the candidate changes one, then none', async () => {
+  const { store } = setup();
+  const reloaded = (desired_type: string[]) =>
+    act(() => {
+      store.dispatch({
+        type: GET_PROFILE_DATA,
+        payload: { user: { ...user, fields: { desired: { desired_type } } } },
+      });
+    });
+  reloaded(['tb']);
+  fireEvent.press(screen.getByTestId('job-type-f'));
+  reloaded(['co']);
+  await scheduleNow();
+  // The first reload's answer with the candidate's tick, in grid order; the second reload changed nothing.
+  expect(send.mock.calls[0][1].fields.desired.desired_type).toEqual(['f', 'tb']);
 });
 
 it('"No" for over 18 shows the birthday row at 18 years ago plus 2 days', async () => {

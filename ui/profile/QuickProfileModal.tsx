@@ -7,16 +7,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily } from '../../config';
 import { getProfile, sendProfileData } from '../../api';
 import type { User } from '../../api/records';
-import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { captureException } from '../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
+import { useOperation } from '../common/useOperation';
 import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
 import type { ProfileUser } from './types';
-import { errorMessage } from './useProfileSave';
 
 export interface QuickProfileModalProps {
   visible: boolean;
@@ -37,35 +36,39 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   );
   const [answers, setAnswers] = useState<RequirementAnswers | null>(null);
   const [loadedFrom, setLoadedFrom] = useState<{ visible: boolean; profile: typeof profile } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOperation();
   const running = useRef(false);
   // The panel is narrower than a page: the job type cells share its inner width, two by two,
   // each with the grid's 10 points of margin.
   const gridCellWidth = (width - 40 - 2 * PANEL_PADDING) / 2 - 10;
 
-  // Read anew on becoming visible and whenever the stored profile changes while shown.
-  if (loadedFrom?.visible !== visible || (visible && loadedFrom.profile !== profile)) {
+  // Once the candidate has changed an answer while shown, a profile reload landing later resets nothing.
+  const [touched, setTouched] = useState(false);
+  // Read anew on becoming visible and whenever the stored profile changes while shown and untouched.
+  const opened = loadedFrom?.visible !== visible;
+  if (opened || (visible && loadedFrom.profile !== profile)) {
     setLoadedFrom({ visible, profile });
-    if (visible) setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date(), answers));
+    if (opened) setTouched(false);
+    if (visible && (opened || !touched)) {
+      setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date(), answers));
+    }
   }
+  const change = (next: RequirementAnswers) => {
+    setTouched(true);
+    setAnswers(next);
+  };
 
   const scheduleNow = async () => {
     if (running.current || !answers) return;
     running.current = true;
-    setBusy(true);
-    try {
-      const body = quickProfileBody(answers, authId);
+    const body = quickProfileBody(answers, authId);
+    const outcome = await run(async () => {
       await dispatch(sendProfileData(token ?? '', body as User, 'quick_profile'));
       await dispatch(getProfile(token ?? ''));
-    } catch (err) {
-      running.current = false;
-      setBusy(false);
-      captureException(err);
-      setTimeout(() => showAlert('Error', errorMessage(err), [{ text: 'OK' }]), 0);
-      return;
-    }
+    });
     running.current = false;
-    setBusy(false);
+    if (outcome.status === 'failed') captureException(outcome.error);
+    if (outcome.status !== 'done') return;
     if (!DEBUG) logEvent('quick_profile', { user_id: authId, position_id: positionId });
     onClose();
     onSaved();
@@ -104,7 +107,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
               {answers ? (
                 <RequirementQuestions
                   answers={answers}
-                  onChange={setAnswers}
+                  onChange={change}
                   withWayToWork={false}
                   gridCellWidth={gridCellWidth}
                 />

@@ -6,18 +6,18 @@ import { pickImage } from '../../platform/imagePicker';
 import type { RootState } from '../../store';
 import { UPLOAD_PHOTO } from '../../store/actionTypes';
 import { initialState as interviewsInitial } from '../../store/interviews';
+import { focusMock } from '../map/testing';
 import { SignedInPageScreen } from './SignedInPageScreen';
 import { renderWithStore, TOKEN, unnamedPressables } from './testSupport';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => {
-  const React = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
-  };
-});
+// Focus and blur are driven by the test, so a reload made only on mount does not pass for one on every focus.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  ...jest
+    .requireActual('../map/testing')
+    .mockFocusNavigationModule({ navigate: (...args: unknown[]) => mockNavigate(...args) }),
+}));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -37,6 +37,7 @@ const user = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  focusMock.reset();
   // The strength bar eases for a second, longer than any test here lasts; its frames would land after the test.
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
     const jump = {
@@ -84,9 +85,20 @@ describe('overview', () => {
     expect(String(screen.getByTestId('profile-name').props.children).trim()).toBe(line);
   });
 
-  it('reloads the profile when it comes into view, and opens the pages and the profile menu', () => {
-    renderWithStore(<SignedInPageScreen />, { user });
+  it('reloads the profile each time it comes into view, and opens the pages and the profile menu', () => {
+    const { store } = renderWithStore(<SignedInPageScreen />, { user });
+    expect(getProfile).toHaveBeenCalledTimes(1);
     expect(getProfile).toHaveBeenCalledWith(TOKEN);
+    // Staying in view reloads nothing, whatever the store does meanwhile.
+    act(() => {
+      store.dispatch({ type: UPLOAD_PHOTO, payload: 'other-id' });
+    });
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    act(() => focusMock.blur());
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    // Back from a profile page.
+    act(() => focusMock.focus());
+    expect(getProfile).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByText('Availability'));
     expect(mockNavigate).toHaveBeenLastCalledWith('ProfilePage5Screen');
     fireEvent.press(screen.getByText('ann@quorvel.test'));

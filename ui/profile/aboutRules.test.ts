@@ -10,7 +10,7 @@ import {
 describe('loadAnswers', () => {
   it.each<{
     name: string;
-    total: number | undefined;
+    total: unknown;
     stored: Record<string, string>;
     want: Record<string, string>;
   }>([
@@ -22,12 +22,29 @@ describe('loadAnswers', () => {
     },
     { name: 'no questions loaded gives an empty record', total: undefined, stored: { 0: 'a' }, want: {} },
     { name: 'answers beyond the total are not kept', total: 1, stored: { 0: 'a', 1: 'b' }, want: { 0: 'a' } },
+    {
+      name: 'a total sent as text counts as its number',
+      total: '2',
+      stored: { 1: 'b' },
+      want: { 0: '', 1: 'b' },
+    },
+    { name: 'a total that is no whole number counts as none', total: 'two', stored: { 0: 'a' }, want: {} },
   ])('$name', ({ total, stored, want }) => {
     expect(loadAnswers(total, stored)).toEqual(want);
   });
 });
 
 describe('previous experience list', () => {
+  it.each([
+    ['a record', { position: 'Cook' }],
+    ['a text', 'Cook at Diner'],
+    ['a list holding no records', [null, 'Cook', 3]],
+  ])('a stored value that is %s gives an empty list', (_name, previousExperience) => {
+    const list = loadExperiences({ fields: { previousExperience: previousExperience as never } });
+    expect(list).toEqual({ entries: [], nextKey: 0 });
+    expect(storedExperiences(list)).toEqual([]);
+  });
+
   const stored = [
     { position: 'Cook', company: 'Diner', experience: 'adv', id: 'srv-1' },
     { position: 'Clerk', company: 'Shop', experience: 'ind' },

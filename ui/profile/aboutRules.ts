@@ -5,11 +5,18 @@ export const MAX_EXPERIENCES = 3;
 
 /** One answer per question position, "0" to total - 1; unanswered positions are empty texts. */
 export function loadAnswers(
-  total: number | undefined,
+  total: unknown,
   stored: Record<string, string> | undefined,
 ): Record<string, string> {
   const answers: Record<string, string> = {};
-  const count = typeof total === 'number' && total > 0 ? total : 0;
+  // The count may come as its text ("3"); anything that is no whole number above 0 counts as none.
+  const n =
+    typeof total === 'number'
+      ? total
+      : typeof total === 'string' && total.trim() !== ''
+        ? Number(total)
+        : NaN;
+  const count = Number.isInteger(n) && n > 0 ? n : 0;
   for (let i = 0; i < count; i += 1) {
     const answer = stored?.[String(i)];
     answers[String(i)] = typeof answer === 'string' ? answer : '';
@@ -35,7 +42,11 @@ export interface ExperienceEdit {
 }
 
 export function loadExperiences(user: ProfileUser | undefined | null): ExperienceList {
-  const list = user?.fields?.previousExperience ?? [];
+  const stored: unknown = user?.fields?.previousExperience;
+  // A value that is not a list counts as no entries; so does an entry that is not a record.
+  const list = (Array.isArray(stored) ? stored : []).filter(
+    (e): e is ExperienceRecord => typeof e === 'object' && e !== null && !Array.isArray(e),
+  );
   return { entries: list.map((entry, key) => ({ key, entry: { ...entry } })), nextKey: list.length };
 }
 

@@ -13,7 +13,7 @@ describe('loadDesiredJob', () => {
       want: { desiredPosition: '', desiredPay: '', payPeriod: 'week', industries: [] },
     },
     {
-      name: 'a full section, industries in grid order',
+      name: 'a full section, industries as stored',
       desired: {
         desired_position: 'Cook',
         desired_pay: 1550,
@@ -24,8 +24,13 @@ describe('loadDesiredJob', () => {
         desiredPosition: 'Cook',
         desiredPay: '1550',
         payPeriod: 'month',
-        industries: ['*', 'retail', 'office'],
+        industries: ['office', '*', 'retail'],
       },
+    },
+    {
+      name: 'industries the grid does not show are kept in their place; a text instead of a list ticks none',
+      desired: { desired_pay: 5, desired_industry: ['gone_code', 'retail'] },
+      want: { desiredPosition: '', desiredPay: '5', payPeriod: 'hour', industries: ['gone_code', 'retail'] },
     },
     {
       name: 'a missing period reads "hour"',

@@ -27,7 +27,7 @@ export function loadDesiredJob(user: ProfileUser | undefined | null): DesiredJob
     desiredPay: onlyDigits(payText),
     payPeriod: desired.desired_pay_period || 'hour',
     // Unlike the job type grid, an empty list ticks nothing here, not even "All".
-    industries: tickedFromList(industryOrder, desired.desired_industry),
+    industries: tickedFromList(desired.desired_industry),
   };
 }
 

@@ -14,6 +14,18 @@ describe('tickGridRow', () => {
       code: 'p',
       want: ['p', 't'],
     },
+    {
+      name: 'codes the grid does not show stay, in their order, after the grid rows',
+      ticked: ['x9', 'f', 'x1'],
+      code: 'p',
+      want: ['p', 'f', 'x9', 'x1'],
+    },
+    {
+      name: 'ticking All clears codes the grid does not show too',
+      ticked: ['x9', 'f'],
+      code: '*',
+      want: ['*'],
+    },
   ])('$name', ({ ticked, code, want }) => {
     expect(tickGridRow(order, ticked, code)).toEqual(want);
   });
@@ -21,10 +33,12 @@ describe('tickGridRow', () => {
 
 describe('tickedFromList', () => {
   it.each([
-    { name: 'codes outside the grid are dropped', list: ['x', 'f'], want: ['f'] },
-    { name: 'grid order wins over stored order', list: ['t', '*', 'p'], want: ['*', 'p', 't'] },
+    { name: 'codes outside the grid are kept', list: ['x', 'f'], want: ['x', 'f'] },
+    { name: 'the stored order is kept', list: ['t', '*', 'p'], want: ['t', '*', 'p'] },
     { name: 'a missing list ticks nothing', list: undefined, want: [] },
+    { name: 'a text instead of a list ticks nothing', list: 'fp', want: [] },
+    { name: 'entries that are no codes are left out, repeats once', list: ['f', 3, null, 'f'], want: ['f'] },
   ])('$name', ({ list, want }) => {
-    expect(tickedFromList(order, list)).toEqual(want);
+    expect(tickedFromList(list)).toEqual(want);
   });
 });

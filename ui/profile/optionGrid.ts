@@ -3,7 +3,8 @@
 export const ALL_CODE = '*';
 
 /**
- * Ticks or unticks the row with `code` and gives the ticked codes in grid order.
+ * Ticks or unticks the row with `code` and gives the ticked codes in grid order, followed by the stored codes
+ * the grid does not show, kept in their order (the server may know codes this app version does not).
  * "All" and the other rows exclude each other: ticking "All" clears the rest, ticking
  * any other row clears "All". The result may be empty.
  */
@@ -14,11 +15,16 @@ export function tickGridRow(order: readonly string[], ticked: readonly string[],
   const next = new Set(ticked.filter((c) => c !== ALL_CODE));
   if (next.has(code)) next.delete(code);
   else next.add(code);
-  return order.filter((c) => next.has(c));
+  const shown = new Set(order);
+  return [...order.filter((c) => next.has(c)), ...ticked.filter((c) => !shown.has(c) && next.has(c))];
 }
 
-/** The codes of `list` that are rows of the grid, in grid order. */
-export function tickedFromList(order: readonly string[], list: readonly string[] | undefined): string[] {
-  const wanted = new Set(list ?? []);
-  return order.filter((c) => wanted.has(c));
+/**
+ * The stored codes as they are, in their order, the ones the grid does not show too, so a page saved
+ * untouched sends back what it was given. A value that is not a list ticks nothing.
+ */
+export function tickedFromList(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  const codes = list.filter((c): c is string => typeof c === 'string');
+  return codes.filter((c, i) => codes.indexOf(c) === i);
 }

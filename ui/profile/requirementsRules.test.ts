@@ -38,7 +38,7 @@ describe('loadRequirementAnswers', () => {
       {
         fields: {
           general: { driver: 'n', us_authorized: 's' },
-          desired: { desired_type: ['t', 'p'] },
+          desired: { desired_type: ['t', 'zz', 'p'] },
           education: 'ba',
         },
       },
@@ -50,7 +50,8 @@ describe('loadRequirementAnswers', () => {
       education: 'ba',
       experience: 'beg',
       transportation: 'y',
-      desired_type: ['p', 't'],
+      // as stored, a code the grid does not show too
+      desired_type: ['t', 'zz', 'p'],
       flexibility: 'f',
     });
   });

@@ -80,7 +80,7 @@ export function loadRequirementAnswers(
     us_authorized: present(general.us_authorized) ? general.us_authorized : 'y',
     education: present(fields.education) ? fields.education : 'hs',
     experience: present(fields.experience) ? fields.experience : 'beg',
-    desired_type: list.length === 0 ? [ALL_CODE] : tickedFromList(jobTypeOrder, list),
+    desired_type: list.length === 0 ? [ALL_CODE] : tickedFromList(list),
     driver: present(general.driver) ? general.driver : 'y',
     transportation: present(general.transportation) ? general.transportation : 'y',
     transportExplanation: present(general.transportExplanation) ? general.transportExplanation : 'own',

@@ -7,8 +7,8 @@ import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
+import { useOperation } from '../common/useOperation';
 import { cardPayLine, type PaySegment } from './payLine';
-import { messageOf } from './searchErrors';
 
 type NavLike =
   { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
@@ -70,6 +70,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   // Made on the first tap: an animated value on every card would be built and torn down for each card the list
   // mounts while scrolling, for a bounce most cards never show.
   const [scale, setScale] = useState<Animated.Value | null>(null);
+  const { run } = useOperation();
 
   const route = currentRouteName(nav, routeName);
   const onFavourites = route === 'Pinned';
@@ -88,15 +89,13 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
       showAlert('Warning', 'Please login or register to pin positions', [{ text: 'OK' }]);
       return;
     }
-    if (data.id === undefined) return;
-    try {
-      if (pinned) await dispatch(deletePinPosition(data.id, accessToken));
-      else await dispatch(addPinPosition(data.id, accessToken));
-    } catch (error) {
-      const message = messageOf(error);
-      setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
-      return;
-    }
+    const id = data.id;
+    if (id === undefined) return;
+    const outcome = await run(
+      () => dispatch(pinned ? deletePinPosition(id, accessToken) : addPinPosition(id, accessToken)),
+      { overlay: false },
+    );
+    if (outcome.status !== 'done') return;
     void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
   };
 

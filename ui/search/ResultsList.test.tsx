@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { ResultsList } from './ResultsList';
+import { installHeldFetch } from '../../api/testing/heldFetch';
 import { fakeBackend, position, renderWithStore } from './testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
@@ -34,6 +35,12 @@ const loaded = (ids: number[], count = ids.length, extra = {}) => ({
     resetFiltersAndScroll: false,
     positionSearchString: 'crew',
     locationSearchString: 'Austin, TX',
+    // the search on screen asked for what the form says
+    search: {
+      asked: 1,
+      shown: 1,
+      criteria: { term: 'crew', address: 'Austin, TX', filter: '', location: '' },
+    },
     ...extra,
   },
 });
@@ -127,7 +134,7 @@ describe('first visit before any search', () => {
 });
 
 describe('paging', () => {
-  it('asks for the stored page with the term, address and no filter; an empty page asks again', async () => {
+  it('asks for the stored page with the criteria of the search on screen; an empty page asks again', async () => {
     const backend = fakeBackend().on('GET', '/search', { positions: [], count: 3, location: null });
     const { store } = renderWithStore(<ResultsList />, loaded([1, 2, 3]));
     const list = screen.getByTestId('results-list');
@@ -154,6 +161,99 @@ describe('paging', () => {
     });
     expect(backend.paths()).toHaveLength(1);
     expect(store.getState().positionsReducer.positionsArray.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('pages on with the search on screen, not with what the form says since', async () => {
+    const backend = fakeBackend().on('GET', '/search', {
+      positions: [position(4)],
+      count: 240,
+      location: null,
+    });
+    renderWithStore(
+      <ResultsList />,
+      loaded([1, 2, 3], 240, {
+        positionSearchString: 'cook',
+        search: {
+          asked: 2,
+          shown: 2,
+          criteria: { term: '', address: '', filter: '', location: 'location[lat]=1&location[lng]=2' },
+        },
+      }),
+    );
+    await act(async () => screen.getByTestId('results-list').props.onEndReached());
+    expect(backend.paths()).toEqual([
+      '/search?action=positions&searchTerm=&page=1&address=&location[lat]=1&location[lng]=2&radius=60',
+    ]);
+  });
+
+  it('a late page of a search replaced by a filter is dropped, and the filtered list pages from its start', async () => {
+    fakeBackend();
+    const held = installHeldFetch();
+    try {
+      const { store } = renderWithStore(<ResultsList />, loaded([1, 2], 2, { resetFiltersAndScroll: true }));
+      const list = () => screen.getByTestId('results-list');
+      await act(async () => list().props.onEndReached());
+      fireEvent.press(screen.getByTestId('filter-button'));
+      fireEvent.press(screen.getByText('Part Time'));
+      fireEvent.press(screen.getByText('Apply and Close'));
+      const [latePage, filtered] = held.calls;
+      expect(filtered.url).toContain('page=0');
+      await act(() => filtered.answer(result(50, [7, 8])));
+      await act(() => latePage.answer(result(2, [3])));
+      expect(store.getState().positionsReducer.positionsArray.map((p) => p.id)).toEqual([7, 8]);
+      expect(screen.getByText('50 positions')).toBeTruthy();
+      // A new search is a new key: its first page is asked at once, not held back by the late one.
+      await act(async () => list().props.onEndReached());
+      expect(held.calls[2].url).toContain('page=1&address=Austin%2C%20TX&additional%5BpositionTypeFilter');
+    } finally {
+      held.restore();
+    }
+  });
+
+  it('a page that never answers gives up after the time limit, and the next scroll to the end asks again', async () => {
+    fakeBackend();
+    const held = installHeldFetch();
+    jest.useFakeTimers();
+    try {
+      renderWithStore(<ResultsList />, loaded([1, 2]));
+      const list = () => screen.getByTestId('results-list');
+      await act(async () => list().props.onEndReached());
+      await act(async () => list().props.onEndReached());
+      expect(held.calls).toHaveLength(1);
+      // While a page is on its way, scrolling asks for nothing more.
+      await act(async () =>
+        list().props.onScroll({
+          nativeEvent: {
+            contentOffset: { y: 1450 },
+            contentSize: { height: 2000 },
+            layoutMeasurement: { height: 600 },
+          },
+        }),
+      );
+      expect(held.calls).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(30_000);
+      });
+      expect(held.calls[0].aborted).toBe(true);
+      // The list sends no second end event at the same length: the candidate's scroll to the end asks again.
+      const nearEnd = {
+        contentOffset: { y: 1450 },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 600 },
+      };
+      const farFromEnd = { ...nearEnd, contentOffset: { y: 200 } };
+      await act(async () => list().props.onScroll({ nativeEvent: farFromEnd }));
+      expect(held.calls).toHaveLength(1);
+      await act(async () => list().props.onScroll({ nativeEvent: nearEnd }));
+      expect(held.calls).toHaveLength(2);
+      await act(async () => list().props.onScroll({ nativeEvent: nearEnd }));
+      expect(held.calls).toHaveLength(2);
+      expect(held.calls[1].url).toContain('page=1');
+      expect(alerts).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      held.restore();
+    }
   });
 
   it('a failed page leaves the list as it was', async () => {

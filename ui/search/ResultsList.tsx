@@ -1,16 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type React from 'react';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-import { loadPositionAction, loadPositions, logout, type Position } from '../../api';
+import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
-import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 import { FilterPanel } from './FilterPanel';
 import {
   ageFilterOptions,
@@ -22,7 +31,6 @@ import {
 } from './filterQuery';
 import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
-import { messageOf, sessionCheck } from './searchErrors';
 
 const NO_RESULTS = 'No results found';
 const NO_RESULTS_HINT =
@@ -54,6 +62,7 @@ export function ResultsList() {
   const shownPositions = deferredPositions.length > 0 ? deferredPositions : positionsArray;
   const count = useAppSelector((s) => s.positionsReducer.count);
   const page = useAppSelector((s) => s.positionsReducer.page);
+  const shownSearch = useAppSelector((s) => s.positionsReducer.search.shown);
   const term = useAppSelector((s) => s.positionsReducer.positionSearchString);
   const address = useAppSelector((s) => s.positionsReducer.locationSearchString);
   const resetFiltersAndScroll = useAppSelector((s) => s.positionsReducer.resetFiltersAndScroll);
@@ -67,16 +76,9 @@ export function ResultsList() {
   const [experienceFilterState, setExperienceFilterState] = useState<FilterOption[]>([]);
   const [filtersString, setFiltersString] = useState('');
   const [showFilterPopup, setShowFilterPopup] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, run } = useOperation();
   const allowSearch = useRef(false);
   const listRef = useRef<FlatList<Position>>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   // The focus rule reads the newest store values without re-running while the tab stays on screen.
   const values = {
@@ -87,6 +89,7 @@ export function ResultsList() {
     term,
     address,
     page,
+    shownSearch,
     filtersString,
   };
   const latest = useRef(values);
@@ -120,50 +123,70 @@ export function ResultsList() {
         latest.current.filtersString = '';
       }
       if (now.reloadPositions) {
-        const token = now.accessToken;
-        Promise.resolve(dispatch(loadPositions('', '', 0, token, ''))).catch((error: unknown) => {
-          if (!mounted.current) return;
-          const message = messageOf(error);
-          setTimeout(
-            () =>
-              showAlert('Error', `Error: ${message}`, [
-                {
-                  text: 'OK',
-                  onPress: () => {
-                    sessionCheck(
-                      message,
-                      () => void Promise.resolve(dispatch(logout(token))).catch(() => {}),
-                    );
-                    navigate('StartSignPageScreen');
-                  },
+        void run(() => dispatch(loadPositions('', '', 0, now.accessToken, '')), {
+          overlay: false,
+          lane: 'search',
+          dialog: (message, _failure, { signOutIfExpired }) => ({
+            message: `Error: ${message}`,
+            buttons: [
+              {
+                text: 'OK',
+                onPress: () => {
+                  signOutIfExpired();
+                  navigate('StartSignPageScreen');
                 },
-              ]),
-            0,
-          );
+              },
+            ],
+          }),
         });
       }
       allowSearch.current = true;
       return () => {
         allowSearch.current = false;
       };
-    }, [dispatch]),
+    }, [dispatch, run]),
   );
 
-  // The page being fetched: a second end-of-list event for it would append the same positions twice.
-  const inFlight = useRef<number | null>(null);
+  // The page being fetched, of which search: a second end-of-list event for it would ask for it twice. A new
+  // search is a new key, so its paging never waits for a page of the search it replaced.
+  const inFlight = useRef<string | null>(null);
+  // The list sends its end event once per content length: after a failed page (a time limit passed too) the
+  // candidate's next scroll to the end has to ask again by itself, or paging would stop for good.
+  const pageFailed = useRef(false);
   const nextPage = useCallback(() => {
     if (!allowSearch.current) return;
     const now = latest.current;
-    if (inFlight.current === now.page) return;
-    const asked = now.page;
-    inFlight.current = asked;
-    // Not awaited: a failed page leaves the list as it is, and the next end event asks again.
-    Promise.resolve(dispatch(loadPositions(now.term, now.address, asked, now.accessToken, now.filtersString)))
-      .catch(() => {})
+    const key = `${now.shownSearch}:${now.page}`;
+    if (inFlight.current === key) return;
+    inFlight.current = key;
+    // Asked with the criteria of the search on screen; the slice drops the answer if that search has gone.
+    // Not awaited: a failed page (a time limit passed too) leaves the list as it is, and the next end event
+    // asks again.
+    Promise.resolve(dispatch(loadNextPage(now.accessToken)))
+      .then(
+        () => {
+          pageFailed.current = false;
+        },
+        () => {
+          pageFailed.current = true;
+        },
+      )
       .finally(() => {
-        if (inFlight.current === asked) inFlight.current = null;
+        if (inFlight.current === key) inFlight.current = null;
       });
   }, [dispatch]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!pageFailed.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (fromEnd > layoutMeasurement.height * 0.1) return;
+      pageFailed.current = false;
+      nextPage();
+    },
+    [nextPage],
+  );
 
   const applyFilters = useCallback(
     async (
@@ -179,39 +202,24 @@ export function ResultsList() {
       setExperienceFilterState(experience);
       setFiltersString(query);
       latest.current.filtersString = query;
-      setIsLoading(true);
       const now = latest.current;
-      try {
-        await dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query));
-        if (!mounted.current) return;
-        scrollTop();
-        setIsLoading(false);
-      } catch (error) {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        const message = messageOf(error);
-        setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
-      }
+      const outcome = await run(
+        () => dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query)),
+        { lane: 'search' },
+      );
+      if (outcome.status === 'done' && outcome.value) scrollTop();
     },
-    [dispatch],
+    [dispatch, run],
   );
 
   const loadPosition = useCallback(
     async (id: number) => {
-      setIsLoading(true);
-      try {
-        await dispatch(loadPositionAction(id, latest.current.accessToken));
-        if (!mounted.current) return;
-        setIsLoading(false);
-        navigate('PlaceDetails');
-      } catch (error) {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        const message = messageOf(error);
-        setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
-      }
+      const outcome = await run(() => dispatch(loadPositionAction(id, latest.current.accessToken)), {
+        lane: 'open',
+      });
+      if (outcome.status === 'done') navigate('PlaceDetails');
     },
-    [dispatch],
+    [dispatch, run],
   );
 
   const renderItem = useCallback(
@@ -239,6 +247,8 @@ export function ResultsList() {
         maxToRenderPerBatch={1}
         onEndReachedThreshold={0.1}
         onEndReached={nextPage}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         ListHeaderComponent={
           <View style={styles.countBar}>
             <Text style={styles.countText} testID="results-count">{`${count} positions`}</Text>
@@ -247,7 +257,7 @@ export function ResultsList() {
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
     ),
-    [shownPositions, count, renderItem, nextPage],
+    [shownPositions, count, renderItem, nextPage, onScroll],
   );
 
   let body: React.ReactNode;

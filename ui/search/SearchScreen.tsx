@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -14,7 +14,6 @@ import {
 
 import {
   loadPositions,
-  logout,
   setGeolocationAction,
   updateLocationField,
   updatePositionField,
@@ -22,14 +21,13 @@ import {
 } from '../../api';
 import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
-import { showAlert } from '../../platform/alert';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { messageOf, sessionCheck } from './searchErrors';
+import { useOperation } from '../common/useOperation';
 
 const LOGO_RATIO = 184 / 898;
 
@@ -55,16 +53,9 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
   const forceUpdate = useAppSelector((s) => s.updateReducer.app_force_update);
   const showRatePopup = useAppSelector((s) => s.rateReducer.showRatePopup);
 
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, run } = useOperation();
   const [showIntro, setShowIntro] = useState(false);
   const [showUpdatePopup, setShowUpdatePopup] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   // The phone's location, asked once per creation of the screen; the map reads it from the store.
   useEffect(() => {
@@ -105,31 +96,28 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
   }, [dispatch]);
 
   const search = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      await dispatch(loadPositions(positionSearchString, locationSearchString, 0, accessToken, ''));
-      if (!mounted.current) return;
-      setIsLoading(false);
-      navigate('TopListScreen');
-    } catch (error) {
-      if (!mounted.current) return;
-      setIsLoading(false);
-      const message = messageOf(error);
-      const signOut = () => void Promise.resolve(dispatch(logout(accessToken))).catch(() => {});
-      setTimeout(() => {
-        showAlert('Error', `Error: ${message}`, [
-          { text: 'Cancel', style: 'cancel', onPress: () => sessionCheck(message, signOut) },
-          {
-            text: 'OK',
-            onPress: () => {
-              sessionCheck(message, signOut);
-              navigate('StartSignPageScreen');
+    const outcome = await run(
+      () => dispatch(loadPositions(positionSearchString, locationSearchString, 0, accessToken, '')),
+      {
+        lane: 'search',
+        dialog: (message, _failure, { signOutIfExpired }) => ({
+          message: `Error: ${message}`,
+          buttons: [
+            { text: 'Cancel', style: 'cancel', onPress: signOutIfExpired },
+            {
+              text: 'OK',
+              onPress: () => {
+                signOutIfExpired();
+                navigate('StartSignPageScreen');
+              },
             },
-          },
-        ]);
-      }, 0);
-    }
-  }, [dispatch, positionSearchString, locationSearchString, accessToken]);
+          ],
+        }),
+      },
+    );
+    // A search overtaken by a newer one shows nothing of its own.
+    if (outcome.status === 'done' && outcome.value) navigate('TopListScreen');
+  }, [dispatch, run, positionSearchString, locationSearchString, accessToken]);
 
   const logoWidth = width / 2;
 
