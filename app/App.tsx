@@ -15,9 +15,11 @@ import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
 import { DEBUG } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
+import { webLinking } from './navigation/webLinking';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { repairWebAccessibility } from './webAccessibility';
+import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
 import {
   handleOpenURL,
   isLaunchLink,
@@ -71,7 +73,7 @@ export default function App() {
             <View style={styles.column}>
               <RootErrorBoundary>
                 {fontsReady ? (
-                  <NavigationContainer ref={navigationRef}>
+                  <NavigationContainer ref={navigationRef} linking={webLinking}>
                     <AppNavigator />
                   </NavigationContainer>
                 ) : null}
@@ -84,9 +86,6 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
-
-// In a browser the app keeps a phone's proportions: a column centred in the window.
-const WEB_COLUMN_MAX_WIDTH = 430;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

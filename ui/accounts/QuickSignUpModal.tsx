@@ -115,6 +115,8 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     onSignedUp();
   };
 
+  const submit = () => void onRegister();
+
   return (
     <Modal
       visible={visible}
@@ -151,6 +153,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
             <LabelledTextField
+              onSubmitEditing={submit}
               label="First Name"
               placeholder=""
               value={firstName}
@@ -163,6 +166,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onBlur={slideBack}
             />
             <LabelledTextField
+              onSubmitEditing={submit}
               label="Last Name"
               placeholder=""
               value={lastName}
@@ -175,6 +179,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onBlur={slideBack}
             />
             <LabelledTextField
+              onSubmitEditing={submit}
               label="Phone number"
               placeholder=""
               value={phone}
@@ -186,6 +191,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               error={marks.phone}
             />
             <LabelledTextField
+              onSubmitEditing={submit}
               label="Email address"
               placeholder={EMAIL_PLACEHOLDER}
               value={email}
@@ -212,6 +218,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onFocus={slideUp}
               onBlur={slideBack}
               testID="quick-password"
+              onSubmitEditing={submit}
             />
             <Text style={styles.hint}>{PASSWORD_HINT}</Text>
           </ScrollView>

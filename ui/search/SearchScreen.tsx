@@ -27,6 +27,7 @@ import { getCurrentPosition, requestLocationPermission } from '../../platform/lo
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
+import { appWidth } from '../common/appColumn';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { messageOf, sessionCheck } from './searchErrors';
@@ -131,7 +132,12 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
     }
   }, [dispatch, positionSearchString, locationSearchString, accessToken]);
 
-  const logoWidth = width / 2;
+  // Enter in either field searches, once: not again while the answer is on its way.
+  const submitSearch = () => {
+    if (!isLoading) void search();
+  };
+
+  const logoWidth = appWidth(width) / 2;
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -163,6 +169,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Example: Crew Member"
             value={positionSearchString}
             handleChange={(text: string) => dispatch(updatePositionField(text))}
+            onSubmitEditing={submitSearch}
           />
           <LabelledTextField
             label="Your location"
@@ -170,6 +177,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             value={locationSearchString}
             handleChange={(text: string) => dispatch(updateLocationField(text))}
             last
+            onSubmitEditing={submitSearch}
           />
           <View style={styles.button}>
             <AppButton
