@@ -51,7 +51,9 @@ export function textsOutsideAppFont(page: Page): Promise<DrawnText[]> {
     }
     // Form controls draw their own text.
     for (const el of Array.from(document.querySelectorAll('select, input, textarea, button'))) {
-      if (!drawn(el) || (el.tagName === 'BUTTON' && !(el.textContent ?? '').trim())) continue;
+      // A button whose texts are elements of their own was checked with them.
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
+      if (!drawn(el) || (el.tagName === 'BUTTON' && !ownText)) continue;
       const first = getComputedStyle(el)
         .fontFamily.split(',')[0]
         .trim()
