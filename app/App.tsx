@@ -15,7 +15,7 @@ import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
 import { DEBUG } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
-import { webLinking } from './navigation/webLinking';
+import { documentTitle, webLinking } from './navigation/webLinking';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { repairWebAccessibility } from './webAccessibility';
@@ -73,7 +73,7 @@ export default function App() {
             <View style={styles.column}>
               <RootErrorBoundary>
                 {fontsReady ? (
-                  <NavigationContainer ref={navigationRef} linking={webLinking}>
+                  <NavigationContainer ref={navigationRef} linking={webLinking} documentTitle={documentTitle}>
                     <AppNavigator />
                   </NavigationContainer>
                 ) : null}

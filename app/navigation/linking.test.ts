@@ -1,7 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { routeNames } from './graph';
-import { addressOf, createWebLinking, fallbackRoute, screenAddresses, screenOfAddress } from './linking';
+import {
+  addressOf,
+  createWebLinking,
+  fallbackRoute,
+  pageTitle,
+  screenAddresses,
+  screenOfAddress,
+} from './linking';
 
 type AnyState = PartialState<NavigationState>;
 
@@ -56,6 +63,15 @@ describe('screen addresses', () => {
   ])('%s falls back to %s', (route, expected) => {
     expect(fallbackRoute(route)).toBe(expected);
   });
+});
+
+it.each([
+  ['a screen title', 'Search Position', 'Search Position'],
+  ['a top tab label loses its padding', '  What we found  ', 'What we found'],
+  ['no title is the site name', undefined, 'Quorvel'],
+  ['a blank title is the site name', ' ', 'Quorvel'],
+])('page title: %s', (_name, title, expected) => {
+  expect(pageTitle(title, 'Quorvel')).toBe(expected);
 });
 
 describe('the browser linking', () => {

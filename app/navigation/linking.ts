@@ -148,6 +148,12 @@ export function fallbackRoute(route: string): RouteName | undefined {
   return undefined;
 }
 
+/** The page title: the screen's own title, or the site's name for screens without one (the start screen). */
+export function pageTitle(screenTitle: string | undefined, siteTitle: string): string {
+  const own = screenTitle?.trim();
+  return own ? own : siteTitle;
+}
+
 export interface WebLinkingDeps {
   /** The page address now (path, query and hash); kept while the start screen runs. */
   currentAddress: () => string;

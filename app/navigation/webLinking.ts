@@ -3,3 +3,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 export const webLinking: LinkingOptions<ParamListBase> | undefined = undefined;
+
+/** Phones have no page title. */
+export const documentTitle: undefined = undefined;

@@ -2,8 +2,15 @@
 // Twin: webLinking.ts (phones, no linking).
 import { store } from '../../store';
 import { recordLink } from '../root';
-import { createWebLinking } from './linking';
+import { createWebLinking, pageTitle } from './linking';
 import { navigationRef } from './navigate';
+
+// The page's own title, from index.html, stands for the screens that have none.
+const siteTitle = document.title;
+
+export const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => pageTitle(options?.title, siteTitle),
+};
 
 export const webLinking = createWebLinking({
   currentAddress: () => window.location.pathname + window.location.search,
