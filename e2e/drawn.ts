@@ -64,7 +64,7 @@ export function textsOutsideAppFont(page: Page): Promise<DrawnText[]> {
   });
 }
 
-/** Drawn elements reaching past the window's left or right edge (1 px of rounding allowed), cut off or not. */
+/** Drawn elements that the window's left or right edge cuts (1 px of rounding allowed), clipped or not. */
 export function drawnOutsideWindow(page: Page): Promise<Overflow[]> {
   return inPage(page, () => {
     const width = document.documentElement.clientWidth;
@@ -75,7 +75,20 @@ export function drawnOutsideWindow(page: Page): Promise<Overflow[]> {
       if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -1 || box.right > width + 1) {
+      // Cut by an edge: partly in the window, partly past it. A page of a pager lying wholly beside the window
+      // is not drawn.
+      const cut = (box.left < -1 && box.right > 1) || (box.left < width - 1 && box.right > width + 1);
+      if (cut) {
+        // A row of pages or other boxes draws nothing itself: its children are judged one by one.
+        const ownText = Array.from(el.childNodes).some(
+          (n) => n.nodeType === 3 && (n.textContent ?? '').trim(),
+        );
+        const drawsChildren = Array.from(el.children).some((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        });
+        const control = /^(SELECT|INPUT|TEXTAREA|BUTTON|IMG|svg)$/.test(el.tagName);
+        if (drawsChildren && !ownText && !control) continue;
         // A horizontal scroller's content runs past it (the intro pages, the day strip): that is not drawn outside.
         let scrolled = false;
         for (let p = el.parentElement; p && !scrolled; p = p.parentElement) {

@@ -69,14 +69,23 @@ describe('the web build as a web app', () => {
     await app.open();
     await expectVisibleText(page, 'Search Position');
     await expectAddress(app, '/');
+    await expectDrawnWell(app, 'search');
 
     // Enter in the search field searches.
     await page.getByLabel('What are you looking for?', { exact: true }).fill(position.name);
     await page.getByLabel('What are you looking for?', { exact: true }).press('Enter');
     await expectAddress(app, '/results');
+    await page.getByTestId(`position-card-${position.id}`).first().waitFor({ state: 'visible' });
+    expect(await page.title()).toBe('What we found');
+    await expectDrawnWell(app, 'results');
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('filter-close').waitFor({ state: 'visible' });
+    await expectDrawnWell(app, 'filter');
+    await page.getByTestId('filter-close').click();
     await page.getByTestId(`position-card-${position.id}`).first().click();
     await expectAddress(app, `/position/${position.id}`);
     await expectVisibleText(page, `${position.name} @ `, { exact: false });
+    expect(await page.title()).toBe('Position Full Details');
     await expectDrawnWell(app, 'details');
     // The header's back and the browser's forward walk the same history.
     await page.getByRole('link', { name: 'Go back' }).locator('visible=true').first().click();
