@@ -178,6 +178,15 @@ describe('the web build as a web app', () => {
       await expectVisibleText(page, label, { exact: false });
       await expectDrawnWell(app, path.slice(1).replace(/\//g, '-'));
     }
+
+    // The page's own dialogs: a day's availability slots and an experience entry.
+    await page.locator('[data-testid^="day-"]').last().click();
+    await expectVisibleText(page, 'Select all');
+    await expectDrawnWell(app, 'availability-slots');
+    await app.open('/profile/experience');
+    await page.locator('[data-testid^="experience-card-"]').first().click();
+    await expectVisibleText(page, 'Update');
+    await expectDrawnWell(app, 'experience-entry');
   });
 
   journey('interviews: the details at their address survive a reload', async (app) => {

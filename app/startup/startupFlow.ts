@@ -109,7 +109,11 @@ export async function routeByLink(ctx: StartupContext, token: string): Promise<v
       ctx.navigate('InterviewsPageOne');
       return;
     case 'screen': {
-      const plan = planForScreen(route.screen!, token !== '');
+      if (!route.screen) {
+        ctx.navigate('Search');
+        return;
+      }
+      const plan = planForScreen(route.screen, token !== '');
       if (plan.load) {
         try {
           await ctx.dispatch(loadFor(plan.load, token));
