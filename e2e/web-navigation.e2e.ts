@@ -98,7 +98,10 @@ describe('the web build as a web app', () => {
     await page.getByText('Quick Schedule', { exact: true }).last().click();
     await page.getByTestId('booking-block-scheduled').last().waitFor({ state: 'visible', timeout: 20000 });
 
-    // A reload shows the same position, its booking included; a slow answer keeps the start screen up meanwhile.
+    // A reload in the middle of a reschedule shows the same position, its booking included; a slow answer keeps
+    // the start screen up meanwhile.
+    await page.getByTestId('booking-reschedule').last().click();
+    await page.locator('[data-testid^="day-"]').first().waitFor({ state: 'visible' });
     await app.fault({ match: `/api/positions/${position.id}`, kind: 'slow', delayMs: 2500, times: 1 });
     await page.reload();
     await page.getByTestId('start-loading').waitFor({ state: 'visible' });
@@ -140,9 +143,15 @@ describe('the web build as a web app', () => {
     // An unknown address is the search screen, as any other link.
     await app.open('/no/such/screen');
     await expectVisibleText(page, 'Search Position');
-    // The public site's position links still open the position.
+    // The public site's position links still open the position; moving on moves the address, so a reload stays.
     await app.open('/positions/id/#/1');
     await expectAddress(app, '/position/1');
+    await expectVisibleText(page, 'Position Full Details');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expectAddress(app, '/');
+    await page.reload();
+    await expectVisibleText(page, 'Search Position');
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   journey('profile pages: each at its address, reloaded and walked back and forward', async (app) => {
