@@ -60,6 +60,8 @@ describe('screen addresses', () => {
     ['ProfilePage3Screen', 'checkAuth'],
     ['SignInPageScreen', 'checkAuth'],
     ['Search', 'Search'],
+    ['Loading', undefined],
+    ['NoSuchRoute', undefined],
   ])('%s falls back to %s', (route, expected) => {
     expect(fallbackRoute(route)).toBe(expected);
   });

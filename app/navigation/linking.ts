@@ -8,7 +8,15 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { containers, isContainer, type ContainerName, type RouteName, type ScreenRouteName } from './graph';
+import {
+  chainOf,
+  containers,
+  isContainer,
+  isRouteName,
+  type ContainerName,
+  type RouteName,
+  type ScreenRouteName,
+} from './graph';
 
 // The page address of every screen in the browser. Addresses are absolute; a ":name" piece carries the route
 // parameter of that name. The public site's own link shapes ("/positions…", "/job…") are left out on purpose:
@@ -134,18 +142,15 @@ export function focusedScreen(
   return name === undefined ? undefined : { name, params };
 }
 
-/** The tab (or profile branch) root a screen falls back to when its own address cannot be built. */
+/**
+ * The first screen of the tab that holds a route, where it falls back when it cannot be shown from its address;
+ * for the profile tab that is the profile check, which picks the sign-in or the signed-in branch.
+ */
 export function fallbackRoute(route: string): RouteName | undefined {
-  for (const [name, node] of Object.entries(containers)) {
-    if (name === 'root' || name === 'App' || name === 'TopListScreen') continue;
-    if ((node.routes as readonly string[]).includes(route)) {
-      return name === 'ProfileTab' || name === 'AuthStackScreen' || name === 'LoggedApp'
-        ? 'checkAuth'
-        : (node.routes[0] as RouteName);
-    }
-  }
-  if (route === 'PageOne' || route === 'Page2') return 'TopListScreen';
-  return undefined;
+  if (!isRouteName(route)) return undefined;
+  const tab = chainOf(route)[1] as Exclude<ContainerName, 'root'> | undefined;
+  if (tab === undefined) return undefined;
+  return tab === 'ProfileTab' ? 'checkAuth' : (containers[tab].routes[0] as RouteName);
 }
 
 /** The page title: the screen's own title, or the site's name for screens without one (the start screen). */
@@ -155,7 +160,7 @@ export function pageTitle(screenTitle: string | undefined, siteTitle: string): s
 }
 
 export interface WebLinkingDeps {
-  /** The page address now (path, query and hash); kept while the start screen runs. */
+  /** The page address now (path and query; the history keeps the hash); kept while the start screen runs. */
   currentAddress: () => string;
   /** Ids of the records the details screens show, read when their address is written. */
   shownIds: () => Partial<Record<DetailsRoute, unknown>>;
