@@ -12,7 +12,6 @@ const esmPackages = [
   '@reduxjs/toolkit',
   'redux',
   'react-redux',
-  'react-native-dropdown-picker',
   'js-md5',
   '@sentry/react-native',
 ].join('|');

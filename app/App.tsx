@@ -15,10 +15,12 @@ import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
 import { DEBUG, settingsProblem } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
+import { documentTitle, webLinking } from './navigation/webLinking';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SettingsRefusedScreen } from './SettingsRefusedScreen';
 import { repairWebAccessibility } from './webAccessibility';
+import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
 import {
   handleOpenURL,
   isLaunchLink,
@@ -78,7 +80,7 @@ function CheckedApp() {
             <View style={styles.column}>
               <RootErrorBoundary>
                 {fontsReady ? (
-                  <NavigationContainer ref={navigationRef}>
+                  <NavigationContainer ref={navigationRef} linking={webLinking} documentTitle={documentTitle}>
                     <AppNavigator />
                   </NavigationContainer>
                 ) : null}
@@ -91,9 +93,6 @@ function CheckedApp() {
     </GestureHandlerRootView>
   );
 }
-
-// In a browser the app keeps a phone's proportions: a column centred in the window.
-const WEB_COLUMN_MAX_WIDTH = 430;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -28,6 +28,18 @@ describe('handleOpenURL', () => {
   });
 });
 
+describe('recordLink', () => {
+  it('records the page address for the start screen the browser history is about to show, navigating nowhere', () => {
+    const { store, navigate, recordLink } = setup();
+    recordLink('http://127.0.0.1:8080/profile/personal');
+    expect(store.getState().auth).toMatchObject({
+      routeName: 'Loading',
+      params: '127.0.0.1:8080/profile/personal',
+    });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('sendNavigationActions', () => {
   it('records the navigation even before the navigator is mounted', () => {
     const { store, navigate, sendNavigationActions } = setup(false);

@@ -28,8 +28,13 @@ export function createRootHandlers(deps: RootDeps) {
   }
 
   function handleOpenURL(url: string): void {
-    const piece = typeof url === 'string' ? url.split('://')[1] : undefined;
-    sendNavigationActions('Loading', piece);
+    sendNavigationActions('Loading', linkPiece(url));
+  }
+
+  /** Records a link for the start screen that is about to be shown, without navigating to it. */
+  function recordLink(url: string): void {
+    const action: NavigateAction = { type: NAVIGATE, routeName: 'Loading', params: linkPiece(url) };
+    deps.dispatch(action);
   }
 
   function onRegister(record: PushTokenRecord): void {
@@ -40,10 +45,13 @@ export function createRootHandlers(deps: RootDeps) {
     if (notification?.userInteraction === true) sendNavigationActions('Loading', NOTIFICATION_LINK);
   }
 
-  return { sendNavigationActions, handleOpenURL, onRegister, onNotif };
+  return { sendNavigationActions, handleOpenURL, recordLink, onRegister, onNotif };
 }
 
-export const { sendNavigationActions, handleOpenURL, onRegister, onNotif } = createRootHandlers({
+const linkPiece = (url: string): string | undefined =>
+  typeof url === 'string' ? url.split('://')[1] : undefined;
+
+export const { sendNavigationActions, handleOpenURL, recordLink, onRegister, onNotif } = createRootHandlers({
   dispatch: store.dispatch,
   navigate,
 });

@@ -5,6 +5,8 @@
 import { useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+
 export type AlertButton = {
   text: string;
   style?: 'cancel' | 'destructive' | 'default';
@@ -123,12 +125,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 14, color: '#333333', marginBottom: 8 },
+  // The faces carry their weight: a weight set over a face of its own would be drawn as a synthetic bold.
+  title: { fontSize: 17, fontFamily: defaultSemiboldFontFamily, color: '#000000', marginBottom: 8 },
+  message: { fontSize: 14, fontFamily: defaultFontFamily, color: '#333333', marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
   pressed: { backgroundColor: '#00000010' },
-  buttonText: { fontSize: 15, color: '#007aff', fontWeight: '500' },
-  cancelText: { fontWeight: '700' },
+  buttonText: { fontSize: 15, color: '#007aff', fontFamily: defaultFontFamily },
+  cancelText: { fontFamily: defaultSemiboldFontFamily },
   destructiveText: { color: '#ff3b30' },
 });

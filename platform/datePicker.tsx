@@ -4,6 +4,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 import { clampDate, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000040' },
   sheet: { backgroundColor: '#fff', paddingBottom: 30 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
-  action: { fontSize: 16, color: '#007aff' },
-  confirm: { fontWeight: '600' },
+  action: { fontSize: 16, color: '#007aff', fontFamily: defaultFontFamily },
+  confirm: { fontFamily: defaultSemiboldFontFamily },
 });

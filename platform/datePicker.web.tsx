@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 import { clampDate, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -48,7 +49,13 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
             'aria-label': 'Birthday',
             'data-testid': 'date-input',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 16, padding: 8, border: '1px solid #ccc', borderRadius: 6 },
+            style: {
+              fontSize: 16,
+              fontFamily: defaultFontFamily,
+              padding: 8,
+              border: '1px solid #ccc',
+              borderRadius: 6,
+            },
           })}
           <View style={styles.bar}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
@@ -75,7 +82,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#fff', borderRadius: 10, padding: 20, minWidth: 260 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  action: { fontSize: 16, color: '#007aff' },
-  confirm: { fontWeight: '600' },
+  action: { fontSize: 16, color: '#007aff', fontFamily: defaultFontFamily },
+  confirm: { fontFamily: defaultSemiboldFontFamily },
   disabled: { color: '#bbb' },
 });

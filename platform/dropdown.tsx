@@ -1,15 +1,12 @@
-// Phone build of the single-choice dropdown over react-native-dropdown-picker (web twin:
-// platform/dropdown.web.tsx). The list opens in a modal so it never hides under the next field
-// of a scrolling page.
+// Phone build of the single-choice dropdown (web twin: platform/dropdown.web.tsx): a box showing the choice
+// and a list of the choices in a modal window, so the list never hides under the next field of a scrolling
+// page. Every row and the close button are named for screen readers.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import DropDownPicker, {
-  type ItemType,
-  type RenderListItemPropsInterface,
-} from 'react-native-dropdown-picker';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { type DropdownProps, type DropdownValue, selectedIndex } from './dropdownTypes';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
 
@@ -26,70 +23,91 @@ export function Dropdown({
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
   const index = selectedIndex(items, value);
-  // The picker keys its rows by value; indices keep mixed number and text codes apart.
-  const rows: ItemType<number>[] = items.map((item, i) => ({ label: item.label, value: i }));
+  const chosen = index >= 0 ? items[index] : undefined;
+  const close = () => setOpen(false);
+  const pick = (i: number) => {
+    setOpen(false);
+    if (items[i]) onChange(items[i].value as DropdownValue);
+  };
 
   return (
-    <DropDownPicker<number>
-      testID={testID}
-      open={open}
-      setOpen={setOpen}
-      value={index >= 0 ? index : null}
-      setValue={() => undefined}
-      items={rows}
-      onSelectItem={(item) => {
-        if (typeof item.value === 'number' && items[item.value])
-          onChange(items[item.value].value as DropdownValue);
-      }}
-      placeholder={placeholder}
-      props={{ accessibilityRole: 'button', accessibilityLabel: accessibilityLabel ?? placeholder }}
-      renderListItem={ListRow}
-      CloseIconComponent={CloseGlyph}
-      listMode="MODAL"
-      // The list opens in its own window, so there is no direction to measure for.
-      dropDownDirection="BOTTOM"
-      showArrowIcon={Boolean(showArrow)}
-      ArrowDownIconComponent={arrowIcon}
-      ArrowUpIconComponent={arrowIcon}
-      showTickIcon={false}
-      style={[styles.box, style]}
-      textStyle={[styles.text, textStyle]}
-      placeholderStyle={styles.placeholder}
-    />
-  );
-}
-
-// The list window's close button takes its spoken name from this glyph.
-function CloseGlyph() {
-  return (
-    <View accessible accessibilityLabel="Close" accessibilityRole="button">
-      <Ionicons name="close" size={26} color="#999" />
-    </View>
-  );
-}
-
-// The library's own rows have no accessible name; each of these is named by its label.
-function ListRow({ item, label, isSelected, onPress }: RenderListItemPropsInterface<number>) {
-  return (
-    <Pressable
-      testID={item.testID}
-      accessibilityRole="button"
-      accessibilityLabel={String(label)}
-      accessibilityState={{ selected: isSelected }}
-      onPress={() => onPress(item as unknown as number)}
-      style={styles.row}
-    >
-      <Text style={[styles.text, isSelected && styles.chosen]}>{label}</Text>
-    </Pressable>
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={[styles.box, style]}
+      >
+        <Text style={[styles.text, textStyle, !chosen && styles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        {showArrow ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color="#999" />) : null}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.screen}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <View style={[styles.panel, { maxHeight: height * 0.7 }]}>
+            <View style={styles.header}>
+              <Text style={styles.title} numberOfLines={1}>
+                {accessibilityLabel ?? placeholder}
+              </Text>
+              <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close">
+                <Ionicons name="close" size={26} color="#999" />
+              </Pressable>
+            </View>
+            <FlatList
+              data={items}
+              keyExtractor={(_, i) => String(i)}
+              renderItem={({ item, index: i }) => (
+                <Pressable
+                  testID={testID ? `${testID}-option-${i}` : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: i === index }}
+                  onPress={() => pick(i)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.text, i === index && styles.chosen]} numberOfLines={2}>
+                    {item.label}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   // At least 40 high: a large font scale grows the line instead of clipping it.
-  box: { minHeight: 40, borderWidth: 0, paddingHorizontal: 0, backgroundColor: 'transparent' },
-  text: { fontSize: 14 },
+  box: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { fontSize: 14, fontFamily: defaultFontFamily, color: '#000', flexShrink: 1 },
   placeholder: { color: '#999' },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  chosen: { fontWeight: '600' },
+  screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  title: {
+    fontSize: 15,
+    fontFamily: defaultSemiboldFontFamily,
+    color: '#333',
+    flexShrink: 1,
+    marginRight: 10,
+  },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  chosen: { fontFamily: defaultSemiboldFontFamily },
 });

@@ -1,8 +1,9 @@
 // Web build of the single-choice dropdown (phone twin: platform/dropdown.tsx): the browser's own
-// select box, which is keyboard- and screen-reader-friendly out of the box.
+// select box, which is keyboard- and screen-reader-friendly out of the box, drawn in the app's face.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { defaultFontFamily } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
@@ -32,10 +33,14 @@ export function Dropdown({
           style: {
             minHeight: 40,
             width: '100%',
+            // A select is as wide as its longest option unless told otherwise; it must fit the row it is in.
+            minWidth: 0,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
             border: 'none',
             background: 'transparent',
             fontSize: 14,
-            fontFamily: 'inherit',
+            fontFamily: defaultFontFamily,
             color: index >= 0 ? '#000' : '#999',
           },
         },
@@ -49,5 +54,5 @@ export function Dropdown({
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 40, justifyContent: 'center' },
+  box: { minHeight: 40, minWidth: 0, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { classifyLink, type LinkRoute } from './linkRouting';
+import { classifyLink, type LinkRoute, planForScreen } from './linkRouting';
 
 const hosts = { jobSiteHost: 'jobs.quorvel.test', publicSiteDomain: 'www.quorvel.test' };
 
@@ -81,5 +81,46 @@ describe('classifyLink', () => {
         publicSiteDomain: '127.0.0.1:8080',
       }),
     ).toMatchObject({ path: 'position', positionId: '55' });
+  });
+});
+
+describe('addresses of the app itself', () => {
+  it.each([
+    [
+      'a screen with an id',
+      'www.quorvel.test/interviews/12',
+      { path: 'screen', screen: { route: 'InterviewFullDetailsScreen', params: { id: '12' } } },
+    ],
+    [
+      'a screen without',
+      'www.quorvel.test/profile/menu',
+      { path: 'screen', screen: { route: 'signedInAllItemsPageScreen', params: {} } },
+    ],
+    [
+      'the public site position page stays a position link',
+      'www.quorvel.test/positions/id/#/55',
+      { path: 'position', positionId: '55' },
+    ],
+    ['an address that names no screen', 'www.quorvel.test/nowhere', { path: 'search' }],
+  ])('%s', (_name, text, expected) => {
+    expect(classifyLink(text, hosts, true)).toMatchObject(expected);
+  });
+
+  it('are not looked for outside the browser', () => {
+    expect(classifyLink('www.quorvel.test/interviews/12', hosts).path).toBe('search');
+  });
+
+  it.each([
+    ['SignInPageScreen', true, 'checkAuth'],
+    ['SignInPageScreen', false, 'SignInPageScreen'],
+    ['SettingsScreen', false, 'checkAuth'],
+    ['SettingsScreen', true, 'SettingsScreen'],
+    ['Page2', false, 'Page2'],
+    ['InterviewFullDetailsScreen', false, 'InterviewsPageOne'],
+  ] as const)('%s, signed in %s: shows %s', (route, signedIn, expected) => {
+    expect(
+      planForScreen({ route, params: route === 'InterviewFullDetailsScreen' ? { id: '1' } : {} }, signedIn)
+        .route,
+    ).toBe(expected);
   });
 });

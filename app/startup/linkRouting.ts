@@ -1,6 +1,8 @@
 import { jobSiteHost, publicSiteDomain } from '../../config';
+import type { RouteName } from '../navigation/graph';
+import { type AddressedScreen, fallbackRoute, screenOfAddress } from '../navigation/linking';
 
-export type LinkPath = 'position' | 'notification' | 'search';
+export type LinkPath = 'position' | 'notification' | 'screen' | 'search';
 
 export interface LinkRoute {
   path: LinkPath;
@@ -10,6 +12,8 @@ export interface LinkRoute {
   linkId?: string;
   /** The whole parameter text, as logged. */
   linkUrl: string;
+  /** The app screen a page address of the app itself names (the browser only). */
+  screen?: AddressedScreen;
 }
 
 export interface LinkHosts {
@@ -51,7 +55,11 @@ function publicJobId(text: string): string | undefined {
  * Where a deep link or an opened notification leads. `text` is the parameter recorded with the last navigation
  * to the start screen: the piece of a link after its "://", or "notification?id=0". The first matching rule wins.
  */
-export function classifyLink(text: unknown, hosts: LinkHosts = defaultHosts): LinkRoute {
+export function classifyLink(
+  text: unknown,
+  hosts: LinkHosts = defaultHosts,
+  appAddresses = false,
+): LinkRoute {
   if (typeof text !== 'string') {
     return { path: 'search', linkId: 'error_000', linkUrl: String(text) };
   }
@@ -68,5 +76,66 @@ export function classifyLink(text: unknown, hosts: LinkHosts = defaultHosts): Li
   if (hosts.publicSiteDomain && text.includes(`${hosts.publicSiteDomain}/job`))
     return position(publicJobId(text));
   if (text.includes('notification')) return { path: 'notification', linkId: 'notif_000', linkUrl: text };
+  if (appAddresses) {
+    // In the browser the text is the page address without its scheme: the host, then the app's own path.
+    const slash = text.indexOf('/');
+    const screen = screenOfAddress(slash === -1 ? '' : text.slice(slash));
+    if (screen) return { path: 'screen', screen, linkUrl: text };
+  }
   return { path: 'search', linkUrl: text };
+}
+
+export type ScreenLoad = { kind: 'current' | 'pinned' | 'interview'; id: string };
+
+export interface ScreenPlan {
+  route: RouteName;
+  params?: Record<string, string>;
+  /** The record to load first; when it fails, `fallback` is shown instead. */
+  load?: ScreenLoad;
+  fallback: RouteName;
+}
+
+const signedInOnly = new Set<string>([
+  'SignedInPageScreen',
+  'ProfilePage1Screen',
+  'ProfilePage2Screen',
+  'ProfilePage3Screen',
+  'ProfilePage4Screen',
+  'ProfilePage5Screen',
+  'ProfilePage6Screen',
+  'ProfilePage7Screen',
+  'signedInAllItemsPageScreen',
+  'SettingsScreen',
+  'DeleteAccountPageScreen',
+]);
+const signedOutOnly = new Set<string>([
+  'StartSignPageScreen',
+  'GoogleSignInPageScreen',
+  'SignUpPageScreen',
+  'SignInPageScreen',
+]);
+
+/**
+ * How the start screen shows an app screen named by its address: the record a details screen shows is loaded
+ * again by its id; a screen drawn from an answer the address does not carry (the positions at one map location)
+ * and a profile page of the wrong session state fall back to their tab's first screen.
+ */
+export function planForScreen(screen: AddressedScreen, signedIn: boolean): ScreenPlan {
+  const { route, params } = screen;
+  const fallback = fallbackRoute(route) ?? 'Search';
+  const id = params.id;
+  switch (route) {
+    case 'PlaceDetails':
+      return { route, load: { kind: 'current', id }, fallback };
+    case 'PlaceDetailsPinned':
+      return { route, load: { kind: 'pinned', id }, fallback };
+    case 'InterviewFullDetailsScreen':
+      return signedIn ? { route, load: { kind: 'interview', id }, fallback } : { route: fallback, fallback };
+    case 'SearchMapResultsScreen':
+      return { route: fallback, fallback };
+    default:
+      if (signedInOnly.has(route) && !signedIn) return { route: fallback, fallback };
+      if (signedOutOnly.has(route) && signedIn) return { route: fallback, fallback };
+      return Object.keys(params).length > 0 ? { route, params, fallback } : { route, fallback };
+  }
 }

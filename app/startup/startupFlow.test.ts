@@ -27,7 +27,7 @@ async function run({
 }: {
   params?: string;
   stored?: Stored;
-  os?: 'ios' | 'android';
+  os?: 'ios' | 'android' | 'web';
 }) {
   api.readSession.mockResolvedValue(stored.session ?? null);
   api.readIdentity.mockResolvedValue(stored.identity ?? null);
@@ -229,5 +229,89 @@ describe('routing', () => {
     release();
     await done;
     expect(navigate.mock.calls).toEqual([['InterviewsPageOne']]);
+  });
+
+  describe('an address of the app itself in the browser', () => {
+    it.each([
+      {
+        name: 'a position page loads that position again',
+        address: '/position/55',
+        signedIn: true,
+        fail: undefined,
+        calls: [['PlaceDetails', undefined]],
+        loads: [['loadPositionAction', ['55', 'tok', 'current']]],
+      },
+      {
+        name: 'a position that is gone falls back to the results',
+        address: '/position/55',
+        signedIn: false,
+        fail: 'loadPositionAction',
+        calls: [['TopListScreen']],
+        loads: [['loadPositionAction', ['55', '', 'current']]],
+      },
+      {
+        name: 'a favourite loads into the favourites copy',
+        address: '/favorites/8',
+        signedIn: true,
+        fail: undefined,
+        calls: [['PlaceDetailsPinned', undefined]],
+        loads: [['loadPositionAction', ['8', 'tok', 'pinned']]],
+      },
+      {
+        name: 'an interview loads its record',
+        address: '/interviews/31',
+        signedIn: true,
+        fail: undefined,
+        calls: [['InterviewFullDetailsScreen', undefined]],
+        loads: [['loadInterviewPositionAction', ['31', 'tok']]],
+      },
+      {
+        name: 'an interview that cannot be loaded falls back to the list',
+        address: '/interviews/31',
+        signedIn: true,
+        fail: 'loadInterviewPositionAction',
+        calls: [['InterviewsPageOne']],
+        loads: [['loadInterviewPositionAction', ['31', 'tok']]],
+      },
+      {
+        name: 'a profile page while signed in',
+        address: '/profile/desired-job',
+        signedIn: true,
+        fail: undefined,
+        calls: [['ProfilePage3Screen', undefined]],
+        loads: [],
+      },
+      {
+        name: 'a profile page once signed out goes through the profile check',
+        address: '/profile/desired-job',
+        signedIn: false,
+        fail: undefined,
+        calls: [['checkAuth', undefined]],
+        loads: [],
+      },
+      {
+        name: 'the positions at a map location come from an answer the address lacks',
+        address: '/results/location/4',
+        signedIn: true,
+        fail: undefined,
+        calls: [['TopListScreen', undefined]],
+        loads: [],
+      },
+    ])('$name', async ({ address, signedIn, fail, calls, loads }) => {
+      if (fail) opFailures[fail] = 'Position not found';
+      const session = signedIn ? { accessToken: 'tok' } : null;
+      const { navigate } = await run({ params: `127.0.0.1:8080${address}`, stored: { session }, os: 'web' });
+      expect(navigate.mock.calls).toEqual(calls);
+      const loaded = opLog.filter((c) => c.name.startsWith('load') && c.name !== 'loadPinnedPositions');
+      expect(loaded.map((c) => [c.name, c.args])).toEqual(loads);
+    });
+
+    it('stays a search link on phones, and public site links stay position links', async () => {
+      const phone = await run({ params: '127.0.0.1:8080/profile/desired-job', os: 'ios' });
+      expect(phone.routes).toEqual(['Search']);
+      resetOps();
+      const site = await run({ params: '127.0.0.1:8080/positions/id/#/55', os: 'web' });
+      expect(site.routes).toEqual(['PlaceDetails']);
+    });
   });
 });

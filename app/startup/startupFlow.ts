@@ -7,6 +7,7 @@ import {
   getProfile,
   isSessionExpired,
   loadPinnedPositions,
+  loadInterviewPositionAction,
   loadPositionAction,
   loadStaticData,
   logout,
@@ -21,7 +22,7 @@ import { track } from '../../api/request';
 import type { OSName } from '../../platform/os';
 import type { AppDispatch, RootState } from '../../store';
 import type { ParamsArgs, RouteName } from '../navigation/graph';
-import { classifyLink } from './linkRouting';
+import { classifyLink, planForScreen, type ScreenLoad } from './linkRouting';
 
 export interface StartupContext {
   dispatch: AppDispatch;
@@ -97,7 +98,7 @@ export async function routeByLink(ctx: StartupContext, token: string): Promise<v
     ctx.navigate('Search');
     return;
   }
-  const route = classifyLink(params);
+  const route = classifyLink(params, undefined, ctx.os === 'web');
   track('internal_link', { path: route.path, link_id: route.linkId, link_url: route.linkUrl });
   switch (route.path) {
     case 'position':
@@ -116,9 +117,32 @@ export async function routeByLink(ctx: StartupContext, token: string): Promise<v
     case 'notification':
       ctx.navigate('InterviewsPageOne');
       return;
+    case 'screen': {
+      if (!route.screen) {
+        ctx.navigate('Search');
+        return;
+      }
+      const plan = planForScreen(route.screen, token !== '');
+      if (plan.load) {
+        try {
+          await ctx.dispatch(loadFor(plan.load, token));
+        } catch {
+          ctx.navigate(plan.fallback);
+          return;
+        }
+      }
+      ctx.navigate(plan.route, plan.params);
+      return;
+    }
     default:
       ctx.navigate('Search');
   }
+}
+
+function loadFor(load: ScreenLoad, token: string) {
+  return load.kind === 'interview'
+    ? loadInterviewPositionAction(load.id, token)
+    : loadPositionAction(load.id, token, load.kind);
 }
 
 /** The rest of the start-up (update check, push binding, intro flag, session restore, link routing), once the static data is in. */

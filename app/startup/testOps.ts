@@ -44,6 +44,7 @@ export function fakeApi() {
     'loadPinnedPositions',
     'logout',
     'loadPositionAction',
+    'loadInterviewPositionAction',
   ];
   return Object.fromEntries(names.map((name) => [name, fakeOp(name)]));
 }

@@ -93,6 +93,24 @@ describe.each(forms)('%s form fields', (_name, Form) => {
   });
 });
 
+describe.each([
+  ['sign-up', SignUpPageScreen, signUp],
+  ['sign-in', SignInPageScreen, signIn],
+] as const)('%s form and Enter', (_name, Form, first) => {
+  it('Enter in either field sends the form, and not again while it is on its way', async () => {
+    mocked(first).mockImplementation(() => () => new Promise(() => undefined));
+    renderWithStore(<Form />);
+    fireEvent.changeText(emailInput(), 'ann@mail.com');
+    fireEvent.changeText(passwordInput(), 'Secret12');
+    fireEvent(passwordInput(), 'submitEditing');
+    await waitFor(() => expect(first).toHaveBeenCalledWith('ann@mail.com', 'Secret12'));
+    fireEvent(emailInput(), 'submitEditing');
+    fireEvent(passwordInput(), 'submitEditing');
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('registration', () => {
   const fill = (email: string, password: string) => {
     fireEvent.changeText(emailInput(), email);

@@ -8,9 +8,10 @@ type Props = {
   error: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
+  onSubmitEditing?: () => void;
 };
 
-export function EmailField({ value, onChange, error, onFocus, onBlur }: Props) {
+export function EmailField({ value, onChange, error, onFocus, onBlur, onSubmitEditing }: Props) {
   return (
     <LabelledTextField
       label="Email address"
@@ -22,6 +23,7 @@ export function EmailField({ value, onChange, error, onFocus, onBlur }: Props) {
       error={error}
       onFocus={onFocus}
       onBlur={onBlur}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

@@ -17,6 +17,8 @@ type Props = {
   onFocus?: () => void;
   onBlur?: () => void;
   testID?: string;
+  /** Enter (the keyboard's return key) submits the form. */
+  onSubmitEditing?: () => void;
 };
 
 /** A password entry, hidden at first, with an eye that shows and hides the text. */
@@ -31,6 +33,7 @@ export function PasswordField({
   onFocus,
   onBlur,
   testID,
+  onSubmitEditing,
 }: Props) {
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -54,6 +57,7 @@ export function PasswordField({
           secureTextEntry={hidden}
           autoCapitalize="none"
           autoCorrect={false}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => {
             setFocused(true);
             onFocus?.();

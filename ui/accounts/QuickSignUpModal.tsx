@@ -109,6 +109,8 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     onSignedUp();
   };
 
+  const submit = () => void onRegister();
+
   return (
     <Modal
       visible={visible}
@@ -145,6 +147,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
             <LabelledTextField
+              onSubmitEditing={submit}
               label="First Name"
               placeholder=""
               value={firstName}
@@ -157,6 +160,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onBlur={slideBack}
             />
             <LabelledTextField
+              onSubmitEditing={submit}
               label="Last Name"
               placeholder=""
               value={lastName}
@@ -169,6 +173,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onBlur={slideBack}
             />
             <LabelledTextField
+              onSubmitEditing={submit}
               label="Phone number"
               placeholder=""
               value={phone}
@@ -180,6 +185,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               error={marks.phone}
             />
             <LabelledTextField
+              onSubmitEditing={submit}
               label="Email address"
               placeholder={EMAIL_PLACEHOLDER}
               value={email}
@@ -206,6 +212,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onFocus={slideUp}
               onBlur={slideBack}
               testID="quick-password"
+              onSubmitEditing={submit}
             />
             <Text style={styles.hint}>{PASSWORD_HINT}</Text>
           </ScrollView>

@@ -27,11 +27,16 @@ export function SignInPageScreen() {
     if (outcome.status === 'done') navigate('checkAuth');
   };
 
+  // Enter in a field submits too; one held down must not send the form again while it is on its way.
+  const submit = () => {
+    if (!busy) void onContinue();
+  };
+
   return (
     <KeyboardAvoidingView style={formStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
         <Text style={formStyles.intro}> Please sign in with Quorvel</Text>
-        <EmailField value={email} onChange={setEmail} error={emailError} />
+        <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
           label="Password"
           value={password}
@@ -39,6 +44,7 @@ export function SignInPageScreen() {
           error={passwordError}
           floatingLabel
           testID="password"
+          onSubmitEditing={submit}
         />
         <Text
           style={styles.forgot}

@@ -50,11 +50,16 @@ export function SignUpPageScreen() {
     if (outcome.status === 'done') navigate('checkAuth');
   };
 
+  // Enter in a field submits too; one held down must not send the form again while it is on its way.
+  const submit = () => {
+    if (!busy) void onContinue();
+  };
+
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Please register with Quorvel</Text>
-        <EmailField value={email} onChange={setEmail} error={emailError} />
+        <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
           label="Password"
           value={password}
@@ -62,6 +67,7 @@ export function SignUpPageScreen() {
           error={passwordError}
           floatingLabel
           testID="password"
+          onSubmitEditing={submit}
         />
         <Text style={styles.hint}>{PASSWORD_HINT}</Text>
         <View style={styles.consent}>

@@ -33,6 +33,8 @@ export type LabelledTextFieldProps = {
   error?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
+  /** Enter (the keyboard's return key) submits the form the field belongs to. */
+  onSubmitEditing?: () => void;
 };
 
 export function underlineColor(error: boolean, last: boolean): string {
@@ -54,6 +56,7 @@ export function LabelledTextField({
   error = false,
   autoCapitalize = 'none',
   testID,
+  onSubmitEditing,
 }: LabelledTextFieldProps) {
   const [hidden, setHidden] = useState(true);
   const secure = isPassword && hidden;
@@ -85,6 +88,7 @@ export function LabelledTextField({
           selectTextOnFocus={editable}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
+          onSubmitEditing={onSubmitEditing}
         />
         {isPassword ? (
           <Pressable

@@ -21,6 +21,7 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
 } from '../../config';
+import { columnStyles } from '../common/appColumn';
 import { Icon } from '../common/Icon';
 import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
 
@@ -101,72 +102,74 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
       onRequestClose={doNothing}
       accessibilityLabel="Welcome to Quorvel"
     >
-      <View style={styles.page} onLayout={onLayout} testID="intro-slides">
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={settle}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          style={styles.page}
-          tabIndex={0}
-          accessibilityLabel="Introduction"
-        >
-          {SLIDES.map((slide) => (
-            <View
-              key={slide.key}
-              style={[styles.slide, { width: size.width }]}
-              testID={`intro-slide-${slide.key}`}
-            >
-              <View
-                style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
-                accessibilityRole="image"
-                accessibilityLabel={slide.pictureLabel}
-              >
-                <Icon name={slide.picture} size={160} color={BASE_COLOR} />
-              </View>
-              {slide.lines.map((line) => (
-                <Text key={line} style={styles.text}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-          ))}
-        </ScrollView>
-        <View style={styles.bottom}>
-          <TouchableOpacity
-            onPress={() => (buttons.left === 'Skip' ? onDone() : goToSlide(index - 1))}
-            style={styles.side}
-            accessibilityRole="button"
-            accessibilityLabel={buttons.left}
-            testID="intro-left"
+      <View style={columnStyles.window}>
+        <View style={[columnStyles.column, styles.page]} onLayout={onLayout} testID="intro-slides">
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={settle}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            style={styles.page}
+            tabIndex={0}
+            accessibilityLabel="Introduction"
           >
-            <Text style={styles.leftText}>{buttons.left}</Text>
-          </TouchableOpacity>
-          <View style={styles.dots}>
-            {SLIDES.map((slide, i) => (
+            {SLIDES.map((slide) => (
               <View
                 key={slide.key}
-                style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : '#00000033' }]}
-              />
+                style={[styles.slide, { width: size.width }]}
+                testID={`intro-slide-${slide.key}`}
+              >
+                <View
+                  style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
+                  accessibilityRole="image"
+                  accessibilityLabel={slide.pictureLabel}
+                >
+                  <Icon name={slide.picture} size={160} color={BASE_COLOR} />
+                </View>
+                {slide.lines.map((line) => (
+                  <Text key={line} style={styles.text}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
             ))}
-          </View>
-          <TouchableOpacity
-            onPress={() => (buttons.right === 'Done' ? onDone() : goToSlide(index + 1))}
-            style={[styles.side, styles.sideRight]}
-            accessibilityRole="button"
-            accessibilityLabel={buttons.right}
-            testID="intro-right"
-          >
-            <Text
-              style={[styles.rightText, { color: buttons.right === 'Done' ? BASE_RED_COLOR : BASE_COLOR }]}
+          </ScrollView>
+          <View style={styles.bottom}>
+            <TouchableOpacity
+              onPress={() => (buttons.left === 'Skip' ? onDone() : goToSlide(index - 1))}
+              style={styles.side}
+              accessibilityRole="button"
+              accessibilityLabel={buttons.left}
+              testID="intro-left"
             >
-              {buttons.right}
-            </Text>
-          </TouchableOpacity>
+              <Text style={styles.leftText}>{buttons.left}</Text>
+            </TouchableOpacity>
+            <View style={styles.dots}>
+              {SLIDES.map((slide, i) => (
+                <View
+                  key={slide.key}
+                  style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : '#00000033' }]}
+                />
+              ))}
+            </View>
+            <TouchableOpacity
+              onPress={() => (buttons.right === 'Done' ? onDone() : goToSlide(index + 1))}
+              style={[styles.side, styles.sideRight]}
+              accessibilityRole="button"
+              accessibilityLabel={buttons.right}
+              testID="intro-right"
+            >
+              <Text
+                style={[styles.rightText, { color: buttons.right === 'Done' ? BASE_RED_COLOR : BASE_COLOR }]}
+              >
+                {buttons.right}
+              </Text>
+            </TouchableOpacity>
+          </View>
         </View>
       </View>
     </Modal>

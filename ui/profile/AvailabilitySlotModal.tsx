@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import {
@@ -53,7 +53,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
         onPress={() => setSelection((s) => flipSlot(s, label))}
         style={[styles.slot, selected ? styles.slotSelected : styles.slotFree]}
       >
-        <Text>{label}</Text>
+        <Text style={styles.plain}>{label}</Text>
       </Pressable>
     );
   };
@@ -83,7 +83,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             onPress={() => setSelection(new Set(availabilitySlots))}
             style={styles.selectAll}
           >
-            <Text>Select all</Text>
+            <Text style={styles.plain}>Select all</Text>
           </Pressable>
           <Text style={styles.section}>Day:</Text>
           <View style={styles.grid}>{daySlots.map(slotButton)}</View>
@@ -112,6 +112,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   heading: { fontSize: 16, fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold', flex: 1 },
   bold: { fontWeight: 'bold' },
+  plain: { fontFamily: defaultFontFamily },
   scroll: { flex: 1, marginVertical: 10 },
   selectAll: { alignSelf: 'flex-start', padding: 8, borderRadius: 6, borderWidth: 1, borderColor: '#ddd' },
   section: { marginTop: 12, marginBottom: 6, fontFamily: defaultSemiboldFontFamily },

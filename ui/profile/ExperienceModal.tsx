@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { defaultFontFamily } from '../../config';
 import { Dropdown } from '../../platform/dropdown';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
@@ -104,7 +105,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
               onClose();
             }}
           >
-            <Text>Delete</Text>
+            <Text style={styles.buttonText}>Delete</Text>
           </Pressable>
           <Pressable
             testID="experience-update"
@@ -116,7 +117,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
               onClose();
             }}
           >
-            <Text>Update</Text>
+            <Text style={styles.buttonText}>Update</Text>
           </Pressable>
         </View>
       </View>
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 5,
   },
+  buttonText: { fontFamily: defaultFontFamily },
   delete: { backgroundColor: '#f7f7f7' },
   update: { backgroundColor: '#fec02f' },
 });

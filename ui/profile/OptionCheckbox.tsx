@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BASE_COLOR } from '../../config';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { Icon } from '../common/Icon';
 
 export interface OptionCheckboxProps {
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   box: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: BASE_COLOR },
   unticked: { backgroundColor: '#fff', borderWidth: 2, borderColor: BASE_COLOR },
-  label: { marginLeft: 10, fontSize: 13, flex: 1 },
+  label: { marginLeft: 10, fontSize: 13, flex: 1, fontFamily: defaultFontFamily },
 });

@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   tipsTitle: { fontFamily: defaultSemiboldFontFamily },
   tipsText: { fontFamily: defaultFontFamily, fontWeight: '300' },
   info: { flexDirection: 'row', backgroundColor: '#f2f2f2', borderRadius: 8, padding: 12, marginTop: 15 },
-  infoText: { flex: 1, marginLeft: 10, fontSize: 12 },
+  infoText: { flex: 1, marginLeft: 10, fontSize: 12, fontFamily: defaultFontFamily },
 });

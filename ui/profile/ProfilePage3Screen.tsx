@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   input: { minHeight: 40 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   payLine: { flexDirection: 'row', alignItems: 'center' },
-  pay: { flex: 1, marginLeft: 5 },
-  period: { width: 140 },
+  // minWidth 0 lets the sum shrink below a browser input's intrinsic width, keeping the period in the row.
+  pay: { flex: 1, minWidth: 0, marginLeft: 5 },
+  period: { width: 140, flexShrink: 1 },
 });

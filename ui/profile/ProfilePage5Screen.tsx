@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HYPERLINK, week, weekFullNames } from '../../config';
+import { defaultBoldFontFamily, defaultFontFamily, HYPERLINK, week, weekFullNames } from '../../config';
 import { updateProfilePage5 } from '../../api';
 import { useStore } from 'react-redux';
 
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
     padding: 12,
     marginVertical: 10,
   },
-  infoText: { flex: 1, marginLeft: 10, fontSize: 12 },
+  infoText: { flex: 1, marginLeft: 10, fontSize: 12, fontFamily: defaultFontFamily },
   fullWidth: { width: '100%' },
   tile: { borderRadius: 8, padding: 12, marginTop: 10 },
   tileChosen: { backgroundColor: '#fec02f' },
   tileEmpty: { backgroundColor: '#fafafa', borderWidth: 1, borderColor: '#e5e5e5' },
-  dayName: { fontWeight: 'bold', marginBottom: 4 },
+  dayName: { fontFamily: defaultBoldFontFamily, marginBottom: 4 },
 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 6,
   },
-  pillText: { color: BASE_COLOR, fontSize: 13 },
+  pillText: { color: BASE_COLOR, fontSize: 13, fontFamily: defaultFontFamily },
 });

@@ -48,6 +48,19 @@ describe('searching', () => {
     expect(store.getState().positionsReducer.count).toBe(1);
   });
 
+  it.each(['Example: Crew Member', 'Anywhere'])(
+    'Enter in the field "%s" searches, once while the answer is on its way',
+    async (field) => {
+      const backend = fakeBackend().on('GET', '/search', { positions: [], count: 0, location: null });
+      renderWithStore(<SearchScreen />);
+      fireEvent.changeText(screen.getByPlaceholderText('Anywhere'), 'Austin');
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('TopListScreen'));
+      expect(backend.paths()).toEqual(['/search?action=positions&searchTerm=&page=0&address=Austin']);
+    },
+  );
+
   it('with both fields empty it asks for every position', async () => {
     const backend = fakeBackend().on('GET', '/search', { positions: [], count: 0, location: null });
     renderWithStore(<SearchScreen />, { auth: { accessToken: 'tok' } });

@@ -25,6 +25,7 @@ import { getCurrentPosition, requestLocationPermission } from '../../platform/lo
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
+import { appWidth } from '../common/appColumn';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
@@ -119,7 +120,12 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
     if (outcome.status === 'done' && outcome.value) navigate('TopListScreen');
   }, [dispatch, run, positionSearchString, locationSearchString, accessToken]);
 
-  const logoWidth = width / 2;
+  // Enter in either field searches, once: not again while the answer is on its way.
+  const submitSearch = () => {
+    if (!isLoading) void search();
+  };
+
+  const logoWidth = appWidth(width) / 2;
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -151,6 +157,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Example: Crew Member"
             value={positionSearchString}
             handleChange={(text: string) => dispatch(updatePositionField(text))}
+            onSubmitEditing={submitSearch}
           />
           <LabelledTextField
             label="Your location"
@@ -158,6 +165,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             value={locationSearchString}
             handleChange={(text: string) => dispatch(updateLocationField(text))}
             last
+            onSubmitEditing={submitSearch}
           />
           <View style={styles.button}>
             <AppButton

@@ -1,0 +1,112 @@
+// What the page draws, read from the browser: texts in a face other than the app's, and anything that lies
+// outside the window. Only what is drawn counts: hidden, transparent, inert (screens under the focused one) and
+// zero-sized elements are left out.
+import type { Page } from 'playwright-core';
+
+// Sent as source text: a transpiler's helpers (such as the one that keeps function names) do not exist in the page.
+function inPage<T>(page: Page, fn: () => T): Promise<T> {
+  return page.evaluate(`(() => { var __name = (f) => f; return (${fn.toString()})(); })()`) as Promise<T>;
+}
+
+export interface DrawnText {
+  text: string;
+  font: string;
+}
+
+export interface Overflow {
+  what: string;
+  left: number;
+  right: number;
+}
+
+/** Visible texts whose first font family is not a Poppins face; icon glyphs and the bottom tab labels excepted. */
+export function textsOutsideAppFont(page: Page): Promise<DrawnText[]> {
+  return inPage(page, () => {
+    const out: { text: string; font: string }[] = [];
+    // Icon fonts draw their glyphs from the private use areas.
+    const glyphsOnly = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u;
+    const drawn = (el: Element): boolean => {
+      if (el.closest('[inert], [aria-hidden="true"]')) return false;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+      }
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || seen.has(el) || glyphsOnly.test(text)) continue;
+      seen.add(el);
+      if (el.closest('script, style, noscript, [role="tablist"]') || !drawn(el)) continue;
+      const first = getComputedStyle(el)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      if (!/poppins/i.test(first)) out.push({ text: text.slice(0, 40), font: first });
+    }
+    // Form controls draw their own text.
+    for (const el of Array.from(document.querySelectorAll('select, input, textarea, button'))) {
+      // A button whose texts are elements of their own was checked with them.
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
+      if (!drawn(el) || (el.tagName === 'BUTTON' && !ownText)) continue;
+      const first = getComputedStyle(el)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      if (!/poppins/i.test(first)) out.push({ text: `<${el.tagName.toLowerCase()}>`, font: first });
+    }
+    return out;
+  });
+}
+
+/** Drawn elements that the window's left or right edge cuts (1 px of rounding allowed), clipped or not. */
+export function drawnOutsideWindow(page: Page): Promise<Overflow[]> {
+  return inPage(page, () => {
+    const width = document.documentElement.clientWidth;
+    const out: { what: string; left: number; right: number }[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Cut by an edge: partly in the window, partly past it. A page of a pager lying wholly beside the window
+      // is not drawn.
+      const cut = (box.left < -1 && box.right > 1) || (box.left < width - 1 && box.right > width + 1);
+      if (cut) {
+        // A row of pages or other boxes draws nothing itself: its children are judged one by one.
+        const ownText = Array.from(el.childNodes).some(
+          (n) => n.nodeType === 3 && (n.textContent ?? '').trim(),
+        );
+        const drawsChildren = Array.from(el.children).some((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        });
+        const control = /^(SELECT|INPUT|TEXTAREA|BUTTON|IMG|svg)$/.test(el.tagName);
+        if (drawsChildren && !ownText && !control) continue;
+        // A horizontal scroller's content runs past it (the intro pages, the day strip): that is not drawn outside.
+        let scrolled = false;
+        for (let p = el.parentElement; p && !scrolled; p = p.parentElement) {
+          const overflowX = getComputedStyle(p).overflowX;
+          scrolled = overflowX === 'auto' || overflowX === 'scroll';
+        }
+        if (scrolled) continue;
+        const label =
+          el.getAttribute('data-testid') ??
+          el.getAttribute('aria-label') ??
+          (el.textContent ?? '').trim().slice(0, 30);
+        out.push({
+          what: `${el.tagName.toLowerCase()} ${label}`,
+          left: Math.round(box.left),
+          right: Math.round(box.right),
+        });
+      }
+    }
+    return out;
+  });
+}
