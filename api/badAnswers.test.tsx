@@ -12,7 +12,7 @@ import { PlaceDetailsPinned } from '../ui/details/PlaceDetailsPinned';
 import { InterviewFullDetailsScreen } from '../ui/interviews/InterviewFullDetailsScreen';
 import { InterviewsPageOne } from '../ui/interviews/InterviewsPageOne';
 import { Pinned } from '../ui/map/Pinned';
-import { SignedInPageScreen } from '../ui/profile/SignedInPageScreen';
+import { SignedInPageScreen } from '../ui/profile/overview/SignedInPageScreen';
 import { ResultsList } from '../ui/search/ResultsList';
 import * as api from './index';
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';

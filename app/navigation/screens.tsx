@@ -117,28 +117,28 @@ export const screens: Record<ScreenRouteName, Screen> = {
     import('../../ui/accounts/SignInPageScreen').then((m) => m.SignInPageScreen),
   ),
   SignedInPageScreen: lazyScreen(() =>
-    import('../../ui/profile/SignedInPageScreen').then((m) => m.SignedInPageScreen),
+    import('../../ui/profile/overview/SignedInPageScreen').then((m) => m.SignedInPageScreen),
   ),
   ProfilePage1Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage1Screen').then((m) => m.ProfilePage1Screen),
+    import('../../ui/profile/personal/ProfilePage1Screen').then((m) => m.ProfilePage1Screen),
   ),
   ProfilePage2Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage2Screen').then((m) => m.ProfilePage2Screen),
+    import('../../ui/profile/requirements/ProfilePage2Screen').then((m) => m.ProfilePage2Screen),
   ),
   ProfilePage3Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage3Screen').then((m) => m.ProfilePage3Screen),
+    import('../../ui/profile/desiredJob/ProfilePage3Screen').then((m) => m.ProfilePage3Screen),
   ),
   ProfilePage4Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage4Screen').then((m) => m.ProfilePage4Screen),
+    import('../../ui/profile/additionalInfo/ProfilePage4Screen').then((m) => m.ProfilePage4Screen),
   ),
   ProfilePage5Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage5Screen').then((m) => m.ProfilePage5Screen),
+    import('../../ui/profile/availability/ProfilePage5Screen').then((m) => m.ProfilePage5Screen),
   ),
   ProfilePage6Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage6Screen').then((m) => m.ProfilePage6Screen),
+    import('../../ui/profile/about/ProfilePage6Screen').then((m) => m.ProfilePage6Screen),
   ),
   ProfilePage7Screen: lazyScreen(() =>
-    import('../../ui/profile/ProfilePage7Screen').then((m) => m.ProfilePage7Screen),
+    import('../../ui/profile/about/ProfilePage7Screen').then((m) => m.ProfilePage7Screen),
   ),
   signedInAllItemsPageScreen: lazyScreen(() =>
     import('../../ui/settings/signedInAllItemsPageScreen').then((m) => m.SignedInAllItemsPageScreen),

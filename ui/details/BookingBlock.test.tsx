@@ -24,7 +24,7 @@ jest.mock('../accounts/QuickSignUpModal', () => {
       ) : null,
   };
 });
-jest.mock('../profile/QuickProfileModal', () => {
+jest.mock('../profile/requirements/QuickProfileModal', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
     QuickProfileModal: ({ visible, onSaved }: { visible: boolean; onSaved: () => void }) =>

@@ -21,7 +21,7 @@ import { showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 import { loadSignedInLists } from '../../app/startup/startupFlow';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
-import { QuickProfileModal } from '../profile/QuickProfileModal';
+import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';

@@ -20,7 +20,7 @@ jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIc
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../accounts/QuickSignUpModal', () => ({ QuickSignUpModal: () => null }));
-jest.mock('../profile/QuickProfileModal', () => ({ QuickProfileModal: () => null }));
+jest.mock('../profile/requirements/QuickProfileModal', () => ({ QuickProfileModal: () => null }));
 jest.mock('../../platform/map', () => {
   const { View } = jest.requireActual('react-native');
   return { MapView: (props: object) => <View testID="map" {...props} /> };

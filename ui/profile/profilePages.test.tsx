@@ -4,16 +4,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { sendProfileData } from '../../api';
 import { GET_PROFILE_DATA } from '../../store/actionTypes';
 import { initialState as staticInitial } from '../../store/staticData';
-import { availabilitySlots } from './availabilityRules';
-import { ProfilePage1Screen } from './ProfilePage1Screen';
-import { ProfilePage2Screen } from './ProfilePage2Screen';
-import { ProfilePage3Screen } from './ProfilePage3Screen';
-import { ProfilePage4Screen } from './ProfilePage4Screen';
-import { ProfilePage5Screen } from './ProfilePage5Screen';
-import { ProfilePage6Screen } from './ProfilePage6Screen';
-import { ProfilePage7Screen } from './ProfilePage7Screen';
+import { availabilitySlots } from './availability/availabilityRules';
+import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
+import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
+import { ProfilePage3Screen } from './desiredJob/ProfilePage3Screen';
+import { ProfilePage4Screen } from './additionalInfo/ProfilePage4Screen';
+import { ProfilePage5Screen } from './availability/ProfilePage5Screen';
+import { ProfilePage6Screen } from './about/ProfilePage6Screen';
+import { ProfilePage7Screen } from './about/ProfilePage7Screen';
 import { fixedHeight, renderWithStore, unnamedPressables } from './testSupport';
-import type { ProfileUser } from './types';
+import type { ProfileUser } from './parts/types';
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');

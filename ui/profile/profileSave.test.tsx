@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProfile } from '../../api';
 import { installHeldFetch, type HeldFetch } from '../../api/testing/heldFetch';
-import { ProfilePage1Screen } from './ProfilePage1Screen';
-import { ProfilePage2Screen } from './ProfilePage2Screen';
+import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
+import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
 import { renderWithStore } from './testSupport';
 
 const mockNavigate = jest.fn();

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { makeStore, type RootState } from '../../store';
 import { initialState as authInitial } from '../../store/auth';
 import { initialState as profileInitial } from '../../store/profile';
-import type { ProfileUser } from './types';
+import type { ProfileUser } from './parts/types';
 
 export const TOKEN = 'token-1';
 

@@ -1,0 +1,151 @@
+// Edits one previous job: its title, employer and how long it lasted.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { defaultFontFamily } from '../../../config';
+import { Dropdown } from '../../../platform/dropdown';
+import { commonStyles } from '../../common/commonStyles';
+import { Icon } from '../../common/Icon';
+import { experienceLevelSingleWork } from '../../common/vocabularies';
+import type { ExperienceEdit } from './aboutRules';
+
+export interface ExperienceModalEntry extends ExperienceEdit {
+  /** Absent for an entry that is not in the list yet. */
+  key?: number;
+}
+
+export interface ExperienceModalProps {
+  visible: boolean;
+  entry: ExperienceModalEntry;
+  onUpdate: (edit: ExperienceEdit, key: number | undefined) => void;
+  onDelete: (key: number | undefined) => void;
+  onClose: () => void;
+}
+
+const periodItems = experienceLevelSingleWork.map((row) => ({ label: row.description, value: row.name }));
+
+export function ExperienceModal(props: ExperienceModalProps) {
+  return (
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      accessibilityLabel="Previous experience"
+    >
+      {/* Mounted on every opening, so the fields start from the entry each time. */}
+      {props.visible ? <ExperiencePanel {...props} /> : null}
+    </Modal>
+  );
+}
+
+function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModalProps) {
+  const { width } = useWindowDimensions();
+  const [edit, setEdit] = useState<ExperienceEdit>(() => ({
+    position: entry.position,
+    company: entry.company,
+    experience: entry.experience,
+  }));
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        testID="experience-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View style={[styles.panel, { width: width - 50 }]}>
+        <Pressable
+          style={styles.close}
+          testID="experience-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        >
+          <Icon name="md-close" size={26} color="#999" />
+        </Pressable>
+        <Text style={commonStyles.labelText}>Position</Text>
+        <TextInput
+          testID="experience-position"
+          accessibilityLabel="Position"
+          style={[commonStyles.inputText, styles.input]}
+          maxLength={127}
+          numberOfLines={1}
+          value={edit.position ?? ''}
+          onChangeText={(position) => setEdit((e) => ({ ...e, position }))}
+        />
+        <Text style={commonStyles.labelText}>Company</Text>
+        <TextInput
+          testID="experience-company"
+          accessibilityLabel="Company"
+          style={[commonStyles.inputText, styles.input]}
+          maxLength={127}
+          value={edit.company ?? ''}
+          onChangeText={(company) => setEdit((e) => ({ ...e, company }))}
+        />
+        <Text style={commonStyles.labelText}>Experience</Text>
+        <Dropdown
+          testID="experience-period"
+          items={periodItems}
+          value={edit.experience}
+          placeholder="Experience"
+          accessibilityLabel="Experience"
+          onChange={(code) => setEdit((e) => ({ ...e, experience: String(code) }))}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="experience-delete"
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            style={[styles.button, styles.delete]}
+            onPress={() => {
+              onDelete(entry.key);
+              onClose();
+            }}
+          >
+            <Text style={styles.buttonText}>Delete</Text>
+          </Pressable>
+          <Pressable
+            testID="experience-update"
+            accessibilityRole="button"
+            accessibilityLabel="Update"
+            style={[styles.button, styles.update]}
+            onPress={() => {
+              onUpdate(edit, entry.key);
+              onClose();
+            }}
+          >
+            <Text style={styles.buttonText}>Update</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 20, paddingTop: 30 },
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  // Fields and buttons are at least 40 high: a large font scale grows them instead of clipping.
+  input: {
+    minHeight: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  button: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 5,
+  },
+  buttonText: { fontFamily: defaultFontFamily },
+  delete: { backgroundColor: '#f7f7f7' },
+  update: { backgroundColor: '#fec02f' },
+});

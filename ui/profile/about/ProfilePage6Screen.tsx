@@ -1,0 +1,58 @@
+// Describe yourself: short written answers to the service's questions.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateProfilePage6 } from '../../../api';
+import { selectUser, useAppSelector } from '../../../store';
+import { commonStyles } from '../../common/commonStyles';
+import { loadAnswers } from './aboutRules';
+import { ProfilePageFrame } from '../parts/ProfilePageFrame';
+import type { ProfileUser } from '../parts/types';
+import { useProfileSave } from '../parts/useProfileSave';
+
+export function ProfilePage6Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const questions = useAppSelector((s) => s.staticDataReducer.questions);
+  const [answers, setAnswers] = useState(() => loadAnswers(questions?.total, user.fields?.questions));
+  const [focused, setFocused] = useState(false);
+  const { busy, save } = useProfileSave('page6');
+
+  return (
+    <ProfilePageFrame
+      busy={busy}
+      bottomSpace={focused ? 330 : 90}
+      onSave={() => save(updateProfilePage6(answers))}
+      testID="ProfilePage6Screen"
+    >
+      {(Array.isArray(questions?.data) ? questions.data : []).map((question, index) => (
+        <View key={`${index}-${question.id ?? ''}`} style={styles.row}>
+          <Text style={commonStyles.labelText}>{question.name}</Text>
+          <TextInput
+            testID={`answer-${index}`}
+            style={[commonStyles.inputText, styles.input]}
+            accessibilityLabel={question.name}
+            placeholder="(please write...)"
+            placeholderTextColor="#bbb"
+            maxLength={127}
+            value={answers[String(index)] ?? ''}
+            onChangeText={(text) => setAnswers((a) => ({ ...a, [String(index)]: text }))}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+        </View>
+      ))}
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage6Screen;
+
+const styles = StyleSheet.create({
+  row: { marginTop: 15 },
+  // At least 40 high: a large font scale grows the field instead of clipping it.
+  input: {
+    minHeight: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+});

@@ -1,0 +1,124 @@
+// Previous experience and about: a free text and up to three previous jobs.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateProfilePage7 } from '../../../api';
+import { selectUser, useAppSelector } from '../../../store';
+import { AppButton } from '../../common/AppButton';
+import { commonStyles } from '../../common/commonStyles';
+import { experienceLevelSingleWork } from '../../common/vocabularies';
+import {
+  canAddExperience,
+  deleteExperience,
+  loadExperiences,
+  storedExperiences,
+  updateExperience,
+  type ExperienceList,
+} from './aboutRules';
+import { ExperienceModal, type ExperienceModalEntry } from './ExperienceModal';
+import { ProfilePageFrame } from '../parts/ProfilePageFrame';
+import type { ProfileUser } from '../parts/types';
+import { useProfileSave } from '../parts/useProfileSave';
+
+function periodLabel(code: string | undefined): string {
+  return experienceLevelSingleWork.find((row) => row.name === code)?.description ?? '';
+}
+
+export function ProfilePage7Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const [about, setAbout] = useState<string | undefined>(() => user.fields?.about);
+  const [list, setList] = useState<ExperienceList>(() => loadExperiences(user));
+  const [editing, setEditing] = useState<ExperienceModalEntry | null>(null);
+  const { busy, save } = useProfileSave('page7');
+
+  return (
+    <ProfilePageFrame
+      busy={busy}
+      onSave={() => save(updateProfilePage7(storedExperiences(list), about as string))}
+      testID="ProfilePage7Screen"
+    >
+      <Text style={[commonStyles.labelText, styles.label]}>About youself (max: 500 chars)</Text>
+      <TextInput
+        testID="about-text"
+        style={[commonStyles.inputText, styles.about]}
+        multiline
+        accessibilityLabel="About youself (max: 500 chars)"
+        maxLength={499}
+        placeholder="Please enter few words about yourself"
+        placeholderTextColor="#bbb"
+        value={about ?? ''}
+        onChangeText={setAbout}
+      />
+      <Text style={[commonStyles.labelText, styles.label]}>Previous work experience (max: 3)</Text>
+      <AppButton
+        title="Add previous experience"
+        iconName="ios-add"
+        height={40}
+        btnStyle={styles.addButton}
+        textStyle={styles.addText}
+        pressHandler={() => {
+          if (canAddExperience(list)) setEditing({ experience: 'ind' });
+        }}
+      />
+      {list.entries.map(({ key, entry }) => (
+        <Pressable
+          key={key}
+          testID={`experience-card-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Position: ${entry.position ?? ''} Company: ${entry.company ?? ''} Period: ${periodLabel(entry.experience)}`}
+          style={styles.card}
+          onPress={() =>
+            setEditing({
+              key,
+              position: entry.position,
+              company: entry.company,
+              experience: entry.experience,
+            })
+          }
+        >
+          {/* Trailing blanks keep each value and the next caption separate words on the web. */}
+          <View style={styles.cardLine}>
+            <Text style={[commonStyles.smallRedText, styles.caption]}>Position:</Text>
+            <Text style={commonStyles.smallText}>{`${entry.position ?? ''} `}</Text>
+          </View>
+          <View style={styles.cardLine}>
+            <Text style={[commonStyles.smallRedText, styles.caption]}>Company:</Text>
+            <Text style={commonStyles.smallText}>{`${entry.company ?? ''} `}</Text>
+          </View>
+          <View style={styles.cardLine}>
+            <Text style={[commonStyles.smallRedText, styles.caption]}>Period:</Text>
+            <Text style={commonStyles.smallText}>{periodLabel(entry.experience)}</Text>
+          </View>
+        </Pressable>
+      ))}
+      <ExperienceModal
+        visible={editing !== null}
+        entry={editing ?? {}}
+        onUpdate={(edit, key) => setList((l) => updateExperience(l, edit, key))}
+        onDelete={(key) => setList((l) => deleteExperience(l, key))}
+        onClose={() => setEditing(null)}
+      />
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage7Screen;
+
+const styles = StyleSheet.create({
+  label: { marginTop: 15 },
+  about: {
+    maxHeight: 100,
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 6,
+    padding: 8,
+    marginTop: 5,
+    textAlignVertical: 'top',
+  },
+  addButton: { backgroundColor: '#fafafa', borderWidth: 1, borderColor: '#ccc', marginTop: 8 },
+  addText: { color: '#000' },
+  card: { backgroundColor: '#eee', borderRadius: 8, padding: 10, marginTop: 10 },
+  cardLine: { flexDirection: 'row', marginVertical: 2 },
+  caption: { width: 70 },
+});

@@ -1,0 +1,87 @@
+// Additional information: gender, relocation, method of contact and what matters most.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { updateProfilePage4 } from '../../../api';
+import { OS } from '../../../platform/os';
+import { selectUser, useAppSelector } from '../../../store';
+import { commonStyles } from '../../common/commonStyles';
+import { choiceContactMethod, choiceGender, choiceYesNo } from '../../common/vocabularies';
+import { chooseImportance, loadAdditionalInfo } from './additionalInfoRules';
+import { AnswerDropdown } from '../parts/AnswerDropdown';
+import { ProfilePageFrame } from '../parts/ProfilePageFrame';
+import { ANSWER_PLACEHOLDER, QuestionRow } from '../parts/QuestionRow';
+import type { ProfileUser } from '../parts/types';
+import { useProfileSave } from '../parts/useProfileSave';
+
+const IMPORTANCE_KEYS = ['0', '1', '2'] as const;
+
+export function ProfilePage4Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const importanceList = useAppSelector((s) => s.staticDataReducer.importance?.data);
+  const [values, setValues] = useState(() => loadAdditionalInfo(user, OS));
+  const { busy, save } = useProfileSave('page4');
+
+  const onSave = () =>
+    save(
+      updateProfilePage4(
+        values.relocate,
+        { '0': values.importance['0'], '1': values.importance['1'], '2': values.importance['2'] },
+        values.gender,
+        values.contact,
+      ),
+    );
+
+  return (
+    <ProfilePageFrame busy={busy} onSave={onSave} testID="ProfilePage4Screen">
+      <QuestionRow
+        label="What is your gender?"
+        items={choiceGender}
+        selected={values.gender}
+        type="Gender"
+        onChange={(_t, code) => setValues((v) => ({ ...v, gender: String(code) }))}
+      />
+      <QuestionRow
+        label="Are you willing to relocate?"
+        items={choiceYesNo}
+        selected={values.relocate}
+        placeholder={values.relocate ?? ANSWER_PLACEHOLDER}
+        type="Relocate"
+        onChange={(_t, code) => setValues((v) => ({ ...v, relocate: String(code) }))}
+      />
+      <QuestionRow
+        label="Preferred method of contact?"
+        items={choiceContactMethod}
+        selected={values.contact}
+        type="Contact"
+        onChange={(_t, code) => setValues((v) => ({ ...v, contact: String(code) }))}
+      />
+      <Text style={[commonStyles.labelText, styles.heading]}>Level of importance (Most to Least)</Text>
+      {IMPORTANCE_KEYS.map((key) => (
+        <View key={key} style={styles.importance}>
+          <AnswerDropdown
+            testID={`importance-${key}`}
+            // A list the service sent as something else offers nothing to choose.
+            items={Array.isArray(importanceList) ? importanceList : []}
+            selected={values.importance[key]}
+            placeholder="Select..."
+            accessibilityLabel={`Level of importance ${Number(key) + 1}`}
+            type={key}
+            onChange={(_t, code) =>
+              setValues((v) => ({ ...v, importance: chooseImportance(v.importance, key, code) }))
+            }
+          />
+          <View style={styles.divider} />
+        </View>
+      ))}
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage4Screen;
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 15 },
+  importance: { marginTop: 5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,132 @@
+// Picks the hour slots of one weekday.
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../../config';
+import { AppButton } from '../../common/AppButton';
+import { Icon } from '../../common/Icon';
+import {
+  availabilitySlots,
+  daySlots,
+  flipSlot,
+  listFromSelection,
+  nightSlots,
+  selectionFromList,
+} from './availabilityRules';
+
+export interface AvailabilitySlotModalProps {
+  visible: boolean;
+  day: string;
+  slots: readonly string[];
+  onUpdate: (day: string, slots: string[]) => void;
+  onClose: () => void;
+}
+
+export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
+  return (
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      accessibilityLabel="Availability slots"
+    >
+      {/* Mounted on every opening, so the selection is rebuilt from the day's list each time. */}
+      {props.visible ? <SlotPanel {...props} /> : null}
+    </Modal>
+  );
+}
+
+function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps) {
+  const { width, height } = useWindowDimensions();
+  const [selection, setSelection] = useState<Set<string>>(() => selectionFromList(slots));
+
+  const slotButton = (label: string) => {
+    const selected = selection.has(label);
+    return (
+      <Pressable
+        key={label}
+        testID={`slot-${label}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={() => setSelection((s) => flipSlot(s, label))}
+        style={[styles.slot, selected ? styles.slotSelected : styles.slotFree]}
+      >
+        <Text style={styles.plain}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.panel, { width: width - 50, height: height - 200 }]}>
+        <View style={styles.header}>
+          <Text style={styles.heading}>
+            {'Please add or update your\n'}
+            <Text style={styles.bold}>availability slots</Text>
+          </Text>
+          <Pressable
+            testID="slot-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+          >
+            <Icon name="md-close" size={26} color="#999" />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll}>
+          <Pressable
+            testID="slot-select-all"
+            accessibilityRole="button"
+            accessibilityLabel="Select all"
+            onPress={() => setSelection(new Set(availabilitySlots))}
+            style={styles.selectAll}
+          >
+            <Text style={styles.plain}>Select all</Text>
+          </Pressable>
+          <Text style={styles.section}>Day:</Text>
+          <View style={styles.grid}>{daySlots.map(slotButton)}</View>
+          <Text style={styles.section}>Night:</Text>
+          <View style={styles.grid}>{nightSlots.map(slotButton)}</View>
+        </ScrollView>
+        <AppButton
+          title="Update and Close"
+          iconName="md-checkmark"
+          height={40}
+          btnStyle={{ backgroundColor: BASE_GREEN_COLOR }}
+          textStyle={{ color: '#fff' }}
+          pressHandler={() => {
+            onUpdate(day, listFromSelection(selection));
+            onClose();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  heading: { fontSize: 16, fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold', flex: 1 },
+  bold: { fontWeight: 'bold' },
+  plain: { fontFamily: defaultFontFamily },
+  scroll: { flex: 1, marginVertical: 10 },
+  selectAll: { alignSelf: 'flex-start', padding: 8, borderRadius: 6, borderWidth: 1, borderColor: '#ddd' },
+  section: { marginTop: 12, marginBottom: 6, fontFamily: defaultSemiboldFontFamily },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  slot: {
+    width: '48%',
+    // At least 36 high: a large font scale grows the button instead of clipping its label.
+    minHeight: 36,
+    paddingVertical: 6,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  slotSelected: { backgroundColor: '#fec02f' },
+  slotFree: { backgroundColor: '#f7f7f7' },
+});

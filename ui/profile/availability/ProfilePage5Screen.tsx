@@ -1,0 +1,113 @@
+// Availability: the hours of each weekday the candidate can work.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { defaultBoldFontFamily, defaultFontFamily, HYPERLINK, week, weekFullNames } from '../../../config';
+import { updateProfilePage5 } from '../../../api';
+import { useStore } from 'react-redux';
+
+import { selectUser, useAppSelector, type RootState } from '../../../store';
+import { commonStyles } from '../../common/commonStyles';
+import { Icon } from '../../common/Icon';
+import { AvailabilitySlotModal } from './AvailabilitySlotModal';
+import {
+  buildAvailabilityRecord,
+  emptyWeek,
+  loadWeek,
+  toggleOpen,
+  type OpenState,
+} from './availabilityRules';
+import { OptionCheckbox } from '../parts/OptionCheckbox';
+import { ProfilePageFrame } from '../parts/ProfilePageFrame';
+import type { ProfileUser } from '../parts/types';
+import { useProfileSave } from '../parts/useProfileSave';
+
+export function ProfilePage5Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const store = useStore<RootState>();
+  const [state, setState] = useState<OpenState>(() => ({
+    open: false,
+    week: loadWeek(user),
+    before: emptyWeek(),
+  }));
+  const [loaded, setLoaded] = useState(false);
+  const [editing, setEditing] = useState<{ day: string; slots: string[] } | null>(null);
+  const { busy, save } = useProfileSave('page5');
+
+  // The week is read anew each time the page comes into view; unsaved edits do not survive.
+  useFocusEffect(
+    useCallback(() => {
+      setState({
+        open: false,
+        week: loadWeek(store.getState().profile.user as ProfileUser),
+        before: emptyWeek(),
+      });
+      setLoaded(true);
+    }, [store]),
+  );
+
+  return (
+    <ProfilePageFrame
+      busy={busy}
+      onSave={() => save(updateProfilePage5(buildAvailabilityRecord(state.week)))}
+      testID="ProfilePage5Screen"
+    >
+      <Text style={[commonStyles.labelText, styles.title]}>Select Your Availability</Text>
+      <View style={styles.info}>
+        <Icon name="md-information-circle" size={22} color={HYPERLINK} />
+        <Text style={styles.infoText}>Please provide work availability based on your daily schedule.</Text>
+      </View>
+      <OptionCheckbox
+        testID="availability-open"
+        label="My availability is open. I have no schedule restrictions."
+        checked={state.open}
+        onPress={() => setState((s) => toggleOpen(s, loaded))}
+        boxStyle={styles.fullWidth}
+      />
+      {week.map((day, i) => {
+        const count = state.week[day]?.length ?? 0;
+        return (
+          <Pressable
+            key={day}
+            testID={`day-${day}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${weekFullNames[i]} Slots chosen: ${count}`}
+            onPress={() => setEditing({ day, slots: state.week[day] ?? [] })}
+            style={[styles.tile, count > 0 ? styles.tileChosen : styles.tileEmpty]}
+          >
+            {/* The trailing blank keeps the day and its count separate words on the web. */}
+            <Text style={styles.dayName}>{`${weekFullNames[i]} `}</Text>
+            <Text style={commonStyles.smallText}>{`Slots chosen: ${count}`}</Text>
+          </Pressable>
+        );
+      })}
+      <AvailabilitySlotModal
+        visible={editing !== null}
+        day={editing?.day ?? ''}
+        slots={editing?.slots ?? []}
+        onUpdate={(day, slots) => setState((s) => ({ ...s, week: { ...s.week, [day]: slots } }))}
+        onClose={() => setEditing(null)}
+      />
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage5Screen;
+
+const styles = StyleSheet.create({
+  title: { marginTop: 10 },
+  info: {
+    flexDirection: 'row',
+    backgroundColor: '#f2f2f2',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 10,
+  },
+  infoText: { flex: 1, marginLeft: 10, fontSize: 12, fontFamily: defaultFontFamily },
+  fullWidth: { width: '100%' },
+  tile: { borderRadius: 8, padding: 12, marginTop: 10 },
+  tileChosen: { backgroundColor: '#fec02f' },
+  tileEmpty: { backgroundColor: '#fafafa', borderWidth: 1, borderColor: '#e5e5e5' },
+  dayName: { fontFamily: defaultBoldFontFamily, marginBottom: 4 },
+});

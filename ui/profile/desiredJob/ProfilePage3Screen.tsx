@@ -1,0 +1,93 @@
+// Desired job: title, pay with its period, and industries of interest.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateProfilePage3 } from '../../../api';
+import { Dropdown } from '../../../platform/dropdown';
+import { selectUser, useAppSelector } from '../../../store';
+import { commonStyles } from '../../common/commonStyles';
+import { periodChoice } from '../../common/vocabularies';
+import { CheckboxGrid } from '../parts/CheckboxGrid';
+import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
+import { tickGridRow } from '../parts/optionGrid';
+import { ProfilePageFrame } from '../parts/ProfilePageFrame';
+import type { ProfileUser } from '../parts/types';
+import { useProfileSave } from '../parts/useProfileSave';
+
+const periodItems = periodChoice.map((row) => ({ label: row.name, value: row.value }));
+
+export function ProfilePage3Screen() {
+  const user = useAppSelector(selectUser) as ProfileUser;
+  const [initial] = useState(() => loadDesiredJob(user));
+  const [position, setPosition] = useState(initial.desiredPosition);
+  const [pay, setPay] = useState(initial.desiredPay);
+  const [period, setPeriod] = useState(initial.payPeriod);
+  const [industries, setIndustries] = useState(initial.industries);
+  const { busy, save } = useProfileSave('page3');
+
+  return (
+    <ProfilePageFrame
+      busy={busy}
+      onSave={() => save(updateProfilePage3(position, industries, payAmount(pay), period))}
+      testID="ProfilePage3Screen"
+    >
+      <Text style={[commonStyles.labelText, styles.label]}>Desired Job / Position Title</Text>
+      <TextInput
+        testID="desired-position"
+        style={[commonStyles.inputText, styles.input]}
+        accessibilityLabel="Desired Job / Position Title"
+        placeholder="Enter you desired job"
+        placeholderTextColor="#bbb"
+        value={position}
+        onChangeText={setPosition}
+      />
+      <View style={styles.divider} />
+      <Text style={[commonStyles.labelText, styles.label]}>Desired Pay</Text>
+      <View style={styles.payLine}>
+        <Text style={commonStyles.inputText}>$</Text>
+        <TextInput
+          testID="desired-pay"
+          style={[commonStyles.inputText, styles.input, styles.pay]}
+          accessibilityLabel="Desired Pay"
+          placeholder="Enter the sum"
+          placeholderTextColor="#bbb"
+          keyboardType="numeric"
+          maxLength={10}
+          value={pay}
+          onChangeText={(text) => setPay(onlyDigits(text))}
+        />
+        <View style={styles.period}>
+          <Dropdown
+            testID="pay-period"
+            items={periodItems}
+            value={period}
+            placeholder={periodItems[0]?.label ?? ''}
+            accessibilityLabel="Pay period"
+            onChange={(code) => setPeriod(String(code))}
+          />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <Text style={[commonStyles.labelText, styles.label]}>Desired Industry Type</Text>
+      <CheckboxGrid
+        testIDPrefix="industry"
+        rows={industryRows}
+        ticked={industries}
+        onTick={(code) => setIndustries((current) => tickGridRow(industryOrder, current, code))}
+      />
+    </ProfilePageFrame>
+  );
+}
+
+export default ProfilePage3Screen;
+
+const styles = StyleSheet.create({
+  label: { marginTop: 15 },
+  // At least 40 high: a large font scale grows the field instead of clipping it.
+  input: { minHeight: 40 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  payLine: { flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0 lets the sum shrink below a browser input's intrinsic width, keeping the period in the row.
+  pay: { flex: 1, minWidth: 0, marginLeft: 5 },
+  period: { width: 140, flexShrink: 1 },
+});

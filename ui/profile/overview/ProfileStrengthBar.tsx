@@ -1,0 +1,58 @@
+// The profile strength the server reports, as a caption and a bar that eases to its value.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../../config';
+import { commonStyles } from '../../common/commonStyles';
+
+export function ProfileStrengthBar({
+  total,
+  title,
+}: {
+  total: number | undefined | null;
+  title: string | undefined;
+}) {
+  const [value] = useState(() => new Animated.Value(0));
+  const target = typeof total === 'number' && !Number.isNaN(total) ? total : 0;
+
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: 1000,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+
+  const width = value.interpolate({
+    inputRange: [0, 100],
+    outputRange: ['0%', '100%'],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.block}>
+      <Text style={commonStyles.smallText}>
+        {'Profile Strength:  '}
+        <Text style={styles.title}>{title ?? ''}</Text>
+      </Text>
+      <View style={styles.track} testID="strength-track">
+        <Animated.View testID="strength-fill" style={[styles.fill, { width }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  title: { fontFamily: defaultSemiboldFontFamily, color: '#000' },
+  track: { height: 10, borderRadius: 5, backgroundColor: '#e5e5e5', marginTop: 8, overflow: 'hidden' },
+  fill: { height: 10, borderRadius: 5, backgroundColor: BASE_GREEN_COLOR },
+});

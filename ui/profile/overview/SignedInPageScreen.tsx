@@ -1,0 +1,227 @@
+// The profile overview: who is signed in, the profile strength, and the seven profile pages.
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BASE_COLOR } from '../../../config';
+import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
+import { pickImage } from '../../../platform/imagePicker';
+import { useStore } from 'react-redux';
+
+import {
+  selectInterviewErrorObject,
+  selectUser,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../../../store';
+import { commonStyles } from '../../common/commonStyles';
+import { getPhoto } from '../../common/helpers';
+import { Icon } from '../../common/Icon';
+import { displayName, sectionErrorFlags } from './overviewRules';
+import { ProfileSectionRow } from './ProfileSectionRow';
+import { ProfileStrengthBar } from './ProfileStrengthBar';
+import type { ProfileUser } from '../parts/types';
+
+type Flag = 'requirements' | 'availability' | 'aboutAndExperience' | null;
+
+const SECTIONS: { title: string; label: string; route: string; flag: Flag }[] = [
+  {
+    title: 'Personal information',
+    label: 'Name, email, phone number and location',
+    route: 'ProfilePage1Screen',
+    flag: null,
+  },
+  {
+    title: 'Job requirements',
+    label: 'Age, job type, education and experience levels',
+    route: 'ProfilePage2Screen',
+    flag: 'requirements',
+  },
+  { title: 'Desired job', label: 'Desired job and salary', route: 'ProfilePage3Screen', flag: null },
+  {
+    title: 'Additional information',
+    label: 'Gender, relocation and method of contact',
+    route: 'ProfilePage4Screen',
+    flag: null,
+  },
+  {
+    title: 'Availability',
+    label: 'Availability based on your daily schedule',
+    route: 'ProfilePage5Screen',
+    flag: 'availability',
+  },
+  {
+    title: 'Describe youself',
+    label: 'Several questions about yourself',
+    route: 'ProfilePage6Screen',
+    flag: null,
+  },
+  {
+    title: 'Previous experience and About info',
+    label: 'Job experience and about yourself',
+    route: 'ProfilePage7Screen',
+    flag: 'aboutAndExperience',
+  },
+];
+
+const ignore = () => undefined;
+
+export function SignedInPageScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const storeUser = useAppSelector(selectUser);
+  const user = storeUser as ProfileUser;
+  const completenessTotal = useAppSelector((s) => s.profile.completenessTotal);
+  const completionTitle = useAppSelector((s) => s.profile.completionTitle);
+  const errorObject = useAppSelector(selectInterviewErrorObject);
+
+  // Callbacks read the newest token and record from the store when they run.
+  const store = useStore<RootState>();
+  const latest = useCallback(
+    () => ({ token: store.getState().auth.accessToken, user: store.getState().profile.user }),
+    [store],
+  );
+
+  const [avatarUri, setAvatarUri] = useState(() => getPhoto(user.avatar));
+  const heldAvatar = useRef(user.avatar);
+
+  useFocusEffect(
+    useCallback(() => {
+      // A failed reload keeps what the store holds.
+      dispatch(getProfile(store.getState().auth.accessToken ?? '')).catch(ignore);
+    }, [dispatch, store]),
+  );
+
+  // The server learns of a new avatar (an upload, or a reload bringing another one) here.
+  const avatar = user.avatar;
+  useEffect(() => {
+    if (avatar === heldAvatar.current) return;
+    heldAvatar.current = avatar;
+    if (!avatar) return;
+    const { token, user: current } = latest();
+    dispatch(updateAvatar(token ?? '', current, avatar)).catch(ignore);
+  }, [avatar, dispatch, latest]);
+
+  const flags = useMemo(
+    () => sectionErrorFlags(errorObject as Parameters<typeof sectionErrorFlags>[0]),
+    [errorObject],
+  );
+
+  const changeAvatar = async () => {
+    const result = await pickImage({ title: 'Select Avatar', maxWidth: 150, maxHeight: 150 });
+    if (result.kind !== 'picture') return;
+    setAvatarUri(result.uri);
+    const { token: currentToken, user: current } = latest();
+    // A failed upload keeps the picked picture on screen and the stored avatar as it was.
+    dispatch(
+      uploadPhoto(
+        currentToken ?? '',
+        result.data,
+        result.width,
+        result.height,
+        (current as ProfileUser).avatar,
+      ),
+    ).catch(ignore);
+  };
+
+  const name = displayName(user.firstname, user.lastname);
+
+  return (
+    <ScrollView style={styles.page} testID="SignedInPageScreen">
+      {/* The avatar and the menu link are siblings, so a screen reader reaches both. */}
+      <View style={styles.header}>
+        <Pressable
+          onPress={changeAvatar}
+          style={styles.avatarButton}
+          testID="avatar"
+          accessibilityRole="button"
+          accessibilityLabel="Change avatar"
+        >
+          <View>
+            <Image source={{ uri: avatarUri }} style={styles.avatar} testID="avatar-image" />
+            <View style={styles.badge}>
+              <Icon name="pencil" size={12} color="#fff" />
+            </View>
+          </View>
+        </Pressable>
+        <Pressable
+          style={styles.menuLink}
+          onPress={() => navigation.navigate('signedInAllItemsPageScreen')}
+          testID="profile-header"
+          accessibilityRole="button"
+          accessibilityLabel={`${name} ${user.email ?? ''}`.trim()}
+          accessibilityHint="Opens the profile menu"
+        >
+          <View style={styles.identity}>
+            <Text
+              style={commonStyles.titleBlackText}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="profile-name"
+            >
+              {/* The trailing blank keeps name and e-mail separate words in the link's text on the web. */}
+              {`${name} `}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {user.email}
+            </Text>
+          </View>
+          <Text style={styles.chevron}>{'>'}</Text>
+        </Pressable>
+      </View>
+      <ProfileStrengthBar total={completenessTotal} title={completionTitle} />
+      {SECTIONS.map((section, i) => (
+        <ProfileSectionRow
+          key={section.route}
+          testID={`section-${i + 1}`}
+          title={section.title}
+          label={section.label}
+          error={section.flag !== null && flags[section.flag]}
+          onPress={() => navigation.navigate(section.route)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export default SignedInPageScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#eee' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: BASE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarButton: { paddingLeft: 20, paddingVertical: 20, justifyContent: 'center' },
+  menuLink: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingLeft: 15,
+    paddingRight: 20,
+  },
+  identity: { flex: 1 },
+  // Grey dark enough to read on white.
+  email: { fontSize: 12, color: '#767676', marginTop: 3 },
+  chevron: { fontSize: 18, color: '#999', marginLeft: 10 },
+});

@@ -1,0 +1,71 @@
+// A labelled checkbox that only shows what its caller passes and reports taps.
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BASE_COLOR, defaultFontFamily } from '../../../config';
+import { Icon } from '../../common/Icon';
+
+export interface OptionCheckboxProps {
+  label?: string;
+  numberOfLabelLines?: number;
+  checked: boolean;
+  onPress: () => void;
+  /** The caller's width or margins for the row. */
+  boxStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function OptionCheckbox({
+  label = 'Label',
+  numberOfLabelLines = 2,
+  checked,
+  onPress,
+  boxStyle,
+  labelStyle,
+  testID,
+}: OptionCheckboxProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      // The web build reads the tick from aria-checked only.
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={[styles.row, { width: width / 2 - 30 }, boxStyle]}
+    >
+      <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>
+        {checked ? <Icon name="check" size={18} color="#fff" /> : null}
+      </View>
+      <Text style={[styles.label, labelStyle]} numberOfLines={numberOfLabelLines} ellipsizeMode="clip">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    // At least 55 high: a large font scale grows the row instead of clipping its label.
+    minHeight: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  box: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: BASE_COLOR },
+  unticked: { backgroundColor: '#fff', borderWidth: 2, borderColor: BASE_COLOR },
+  label: { marginLeft: 10, fontSize: 13, flex: 1, fontFamily: defaultFontFamily },
+});

@@ -1,0 +1,25 @@
+// A question of the profile screens: its label, the answer dropdown and a thin divider.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { commonStyles } from '../../common/commonStyles';
+import { AnswerDropdown, type AnswerDropdownProps } from './AnswerDropdown';
+
+export const ANSWER_PLACEHOLDER = 'Please choose an answer';
+
+export function QuestionRow({
+  label,
+  ...dropdown
+}: { label: string } & Omit<AnswerDropdownProps, 'placeholder'> & { placeholder?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={commonStyles.labelText}>{label}</Text>
+      <AnswerDropdown placeholder={ANSWER_PLACEHOLDER} accessibilityLabel={label} {...dropdown} />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,34 @@
+// Values and checks of the personal information page, and the keyboard room of the pages.
+import type { ProfileUser } from '../parts/types';
+
+export interface PersonalInfoValues {
+  firstname: string;
+  lastname: string;
+  phone: string;
+  address: string;
+}
+
+export function loadPersonalInfo(user: ProfileUser | undefined | null): PersonalInfoValues {
+  return {
+    firstname: user?.firstname ?? '',
+    lastname: user?.lastname ?? '',
+    phone: user?.fields?.phone ?? '',
+    address: user?.fields?.address ?? '',
+  };
+}
+
+/** Only an empty name fails; a name of one blank is accepted. */
+export function nameErrors(values: { firstname?: string; lastname?: string }): {
+  firstname: boolean;
+  lastname: boolean;
+} {
+  return { firstname: !values.firstname, lastname: !values.lastname };
+}
+
+export const DEFAULT_KEYBOARD_ROOM = 100;
+
+/** Blank space kept under the fields once the keyboard has appeared with `height` points. */
+export function keyboardRoom(os: string, height: number): number {
+  if (os === 'ios') return height < 336 ? height + 30 : height;
+  return DEFAULT_KEYBOARD_ROOM;
+}

@@ -1,0 +1,51 @@
+// The birthday line of the job requirements answers, with its date picker.
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { DatePicker } from '../../../platform/datePicker';
+import { commonStyles } from '../../common/commonStyles';
+import { Icon } from '../../common/Icon';
+import { birthdayRange, formatBirthday } from './requirementsRules';
+
+export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: (date: Date) => void }) {
+  const [open, setOpen] = useState(false);
+  // The range is fixed when the picker opens, so "now" does not drift while it is shown.
+  const range = useMemo(() => birthdayRange(new Date()), [open]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <>
+      <Pressable
+        testID="birthday-row"
+        style={styles.row}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Birthday, ${formatBirthday(birthday)}`}
+      >
+        <Text style={commonStyles.inputText}>{formatBirthday(birthday)}</Text>
+        <Icon name="date-range" size={22} color="#777" />
+      </Pressable>
+      <DatePicker
+        visible={open}
+        value={birthday}
+        minimumDate={range.minimumDate}
+        maximumDate={range.maximumDate}
+        onConfirm={(date) => {
+          setOpen(false);
+          onChange(date);
+        }}
+        onCancel={() => setOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    marginTop: 10,
+  },
+});

@@ -1,0 +1,149 @@
+// Asks the job requirements answers in the middle of a booking, saves them, then lets the
+// booking go on.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily } from '../../../config';
+import { getProfile, sendProfileData } from '../../../api';
+import type { User } from '../../../api/records';
+import { logEvent } from '../../../platform/analytics';
+import { captureException } from '../../../platform/crashReporter';
+import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
+import { AppButton } from '../../common/AppButton';
+import { Icon } from '../../common/Icon';
+import { useOperation } from '../../common/useOperation';
+import { RequirementQuestions } from './RequirementQuestions';
+import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
+import type { ProfileUser } from '../parts/types';
+
+export interface QuickProfileModalProps {
+  visible: boolean;
+  /** Hides the modal; called by the backdrop, the close icon, the back action and after a save. */
+  onClose: () => void;
+  /** Runs after the answers were saved (and after `onClose`): books the chosen slot. */
+  onSaved: () => void;
+}
+
+export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
+  const { width, height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((s) => s.profile);
+  const token = useAppSelector(selectAccessToken);
+  const authId = useAppSelector((s) => s.auth.id);
+  const positionId = useAppSelector(
+    (s) => (s.positionsReducer.position as { id?: number } | null | undefined)?.id,
+  );
+  const [answers, setAnswers] = useState<RequirementAnswers | null>(null);
+  const [loadedFrom, setLoadedFrom] = useState<{ visible: boolean; profile: typeof profile } | null>(null);
+  const { busy, run } = useOperation();
+  const running = useRef(false);
+  // The panel is narrower than a page: the job type cells share its inner width, two by two,
+  // each with the grid's 10 points of margin.
+  const gridCellWidth = (width - 40 - 2 * PANEL_PADDING) / 2 - 10;
+
+  // Once the candidate has changed an answer while shown, a profile reload landing later resets nothing.
+  const [touched, setTouched] = useState(false);
+  // Read anew on becoming visible and whenever the stored profile changes while shown and untouched.
+  const opened = loadedFrom?.visible !== visible;
+  if (opened || (visible && loadedFrom.profile !== profile)) {
+    setLoadedFrom({ visible, profile });
+    if (opened) setTouched(false);
+    if (visible && (opened || !touched)) {
+      setAnswers(loadRequirementAnswers(profile.user as ProfileUser, new Date(), answers));
+    }
+  }
+  const change = (next: RequirementAnswers) => {
+    setTouched(true);
+    setAnswers(next);
+  };
+
+  const scheduleNow = async () => {
+    if (running.current || !answers) return;
+    running.current = true;
+    const body = quickProfileBody(answers, authId);
+    const outcome = await run(async () => {
+      await dispatch(sendProfileData(token ?? '', body as User, 'quick_profile'));
+      await dispatch(getProfile(token ?? ''));
+    });
+    running.current = false;
+    if (outcome.status === 'failed') captureException(outcome.error);
+    if (outcome.status !== 'done') return;
+    if (!DEBUG) logEvent('quick_profile', { user_id: authId, position_id: positionId });
+    onClose();
+    onSaved();
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Profile setup"
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="quick-profile-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={[styles.panel, { width: width - 40, height: height - 100 }]} testID="QuickProfileModal">
+          <View style={styles.header}>
+            <Text style={styles.title}>Profile setup</Text>
+            <Pressable
+              onPress={onClose}
+              testID="quick-profile-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Icon name="md-close" size={26} color="#999" />
+            </Pressable>
+          </View>
+          <View style={styles.listArea}>
+            <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+              {answers ? (
+                <RequirementQuestions
+                  answers={answers}
+                  onChange={change}
+                  withWayToWork={false}
+                  gridCellWidth={gridCellWidth}
+                />
+              ) : null}
+            </ScrollView>
+            <LinearGradient
+              pointerEvents="none"
+              colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)']}
+              style={styles.fade}
+            />
+          </View>
+          <AppButton
+            testID="quick-profile-schedule"
+            title="Schedule now"
+            withoutIcon
+            isLoading={busy}
+            btnStyle={{ backgroundColor: BASE_COLOR }}
+            textStyle={{ color: '#fff' }}
+            pressHandler={scheduleNow}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default QuickProfileModal;
+
+const PANEL_PADDING = 15;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 10, padding: PANEL_PADDING },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontFamily: defaultSemiboldFontFamily },
+  listArea: { flex: 1, marginVertical: 10 },
+  list: { paddingBottom: 40 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
+});
