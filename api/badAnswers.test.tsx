@@ -14,8 +14,8 @@ import { InterviewsPageOne } from '../ui/interviews/InterviewsPageOne';
 import { Pinned } from '../ui/map/Pinned';
 import { SignedInPageScreen } from '../ui/profile/overview/SignedInPageScreen';
 import { ResultsList } from '../ui/search/ResultsList';
-import * as api from './index';
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { everyOperation } from './testing/operations';
 
 jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
@@ -42,33 +42,7 @@ const user = { id: 5, fields: { experience: '' } };
 const position = { id: 42, name: 'Crew' };
 const when = new Date('2026-01-05T15:00:00.000Z');
 
-const operations: [string, () => unknown][] = [
-  ['loadPositions', () => api.loadPositions('crew', '', 0, 'tok')],
-  ['loadPositions (append)', () => api.loadPositions('crew', '', 1, 'tok')],
-  ['loadPinnedPositions', () => api.loadPinnedPositions('tok')],
-  ['loadPositionAction', () => api.loadPositionAction(42, 'tok')],
-  ['loadPositionAction (pinned)', () => api.loadPositionAction(42, 'tok', 'pinned')],
-  ['loadInterviewPositionAction', () => api.loadInterviewPositionAction(42, 'tok')],
-  ['loadTakenSlots', () => api.loadTakenSlots(42, '20260105')],
-  ['addPinPosition', () => api.addPinPosition(42, 'tok')],
-  ['deletePinPosition', () => api.deletePinPosition(42, 'tok')],
-  ['signUp', () => api.signUp('a@b.co', 'x')],
-  ['signIn', () => api.signIn('a@b.co', 'x')],
-  ['getProfile', () => api.getProfile('tok')],
-  ['sendProfileData', () => api.sendProfileData('tok', user, 'page1')],
-  ['updateAvatar', () => api.updateAvatar('tok', user, 'new.jpg')],
-  ['getInterviews', () => api.getInterviews('tok')],
-  ['getCompletedInterviews', () => api.getCompletedInterviews('tok')],
-  ['scheduleInterview', () => api.scheduleInterview('tok', 42, '9:00AM', when)],
-  ['rescheduleInterview', () => api.rescheduleInterview('tok', 42, '9:00AM', when, 'iv1')],
-  ['cancelInterview', () => api.cancelInterview('tok', 'iv1')],
-  ['acceptInterview', () => api.acceptInterview('tok', 'iv1')],
-  ['declineInterview', () => api.declineInterview('tok', 'iv1')],
-  ['loadStaticData', () => api.loadStaticData()],
-  ['getAppUpdateStatus', () => api.getAppUpdateStatus()],
-  ['getCampaignId', () => api.getCampaignId('tok')],
-  ['referFriend', () => api.referFriend('tok', 'c1', 'f@b.co', position)],
-];
+const operations = everyOperation({ token: 'tok', user, position, when });
 
 const answers: [string, unknown][] = [
   [

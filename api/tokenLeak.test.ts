@@ -4,6 +4,7 @@ import { makeStore } from '../store';
 
 import * as api from './index';
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { everyOperation } from './testing/operations';
 
 jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
@@ -16,34 +17,7 @@ const user = { id: 5, email: 'a@b.co', fields: { experience: 'ind' } };
 const position = { id: 42, name: 'Crew', location: { name: 'Shop' } };
 const when = new Date('2026-01-05T15:00:00.000Z');
 
-const operations: [string, () => unknown][] = [
-  ['loadPositions', () => api.loadPositions('crew', '', 0, TOKEN)],
-  ['loadPinnedPositions', () => api.loadPinnedPositions(TOKEN)],
-  ['loadPositionAction', () => api.loadPositionAction(42, TOKEN)],
-  ['loadInterviewPositionAction', () => api.loadInterviewPositionAction(42, TOKEN)],
-  ['addPinPosition', () => api.addPinPosition(42, TOKEN)],
-  ['deletePinPosition', () => api.deletePinPosition(42, TOKEN)],
-  ['signUp', () => api.signUp('a@b.co', 'x')],
-  ['signIn', () => api.signIn('a@b.co', 'x')],
-  ['googleSignIn', () => api.googleSignIn(TOKEN)],
-  ['authenticate', () => api.authenticate(TOKEN)],
-  ['logout', () => api.logout(TOKEN)],
-  ['deleteAccount', () => api.deleteAccount(TOKEN, 5)],
-  ['getProfile', () => api.getProfile(TOKEN)],
-  ['sendProfileData', () => api.sendProfileData(TOKEN, user, 'page1')],
-  ['uploadPhoto', () => api.uploadPhoto(TOKEN, 'QUJD', 1, 1, 'old.jpg')],
-  ['updateAvatar', () => api.updateAvatar(TOKEN, user, 'new.jpg')],
-  ['getInterviews', () => api.getInterviews(TOKEN)],
-  ['getCompletedInterviews', () => api.getCompletedInterviews(TOKEN)],
-  ['scheduleInterview', () => api.scheduleInterview(TOKEN, 42, '9:00AM', when)],
-  ['rescheduleInterview', () => api.rescheduleInterview(TOKEN, 42, '9:00AM', when, 'iv1')],
-  ['cancelInterview', () => api.cancelInterview(TOKEN, 'iv1')],
-  ['acceptInterview', () => api.acceptInterview(TOKEN, 'iv1')],
-  ['declineInterview', () => api.declineInterview(TOKEN, 'iv1')],
-  ['getCampaignId', () => api.getCampaignId(TOKEN)],
-  ['referFriend', () => api.referFriend(TOKEN, 'c1', 'f@b.co', position)],
-  ['userFeedback', () => api.userFeedback(5, 'fine', TOKEN)],
-];
+const operations = everyOperation({ token: TOKEN, user, position, when });
 
 const answers: [string, (b: FakeBackend) => void][] = [
   [
