@@ -150,6 +150,29 @@ const migrations: string[] = [
   'CREATE INDEX positions_browse ON positions (id, location_id, industry, age_filter, experience_filter, position_types);',
   // The last word on double bookings: one live interview per slot of a position, whatever the code above does.
   "CREATE UNIQUE INDEX interviews_slot ON interviews (job_id, interview_day, interview_time) WHERE status <> 'x';",
+  // Account ids are never handed out twice (a deleted account's id stays used), and every account carries a
+  // stamp that its tokens must repeat: a token names the account it was issued for, not merely an id.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    auth0_id TEXT UNIQUE,
+    user_type TEXT NOT NULL DEFAULT 'p',
+    firstname TEXT NOT NULL DEFAULT '',
+    lastname TEXT NOT NULL DEFAULT '',
+    avatar TEXT,
+    fields TEXT NOT NULL DEFAULT '{}',
+    notifications TEXT NOT NULL DEFAULT '{"email":true,"sms":false,"push":true}',
+    created_at TEXT NOT NULL,
+    stamp TEXT NOT NULL DEFAULT (lower(hex(randomblob(12))))
+  );
+  INSERT INTO users_next (id, email, password_hash, auth0_id, user_type, firstname, lastname, avatar, fields, notifications, created_at)
+    SELECT id, email, password_hash, auth0_id, user_type, firstname, lastname, avatar, fields, notifications, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+  CREATE INDEX uploads_user ON uploads (user_id, created_at);
+  `,
 ];
 
 export function openDatabase(path: string): DB {
@@ -167,11 +190,23 @@ export function openDatabase(path: string): DB {
 
 export function migrate(db: DB): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < migrations.length; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  if (current >= migrations.length) return;
+  // A table is rebuilt by copy and rename; with foreign keys on, dropping the old one would delete every row
+  // that refers to it. They are checked as a whole before each step is kept.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let v = current; v < migrations.length; v++) {
+      db.transaction(() => {
+        db.exec(migrations[v]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0)
+          throw new Error(`migration ${v + 1} leaves ${broken.length} broken references`);
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
 }
 

@@ -5,6 +5,7 @@ import type { DB } from '../db';
 import { nowIso } from '../db';
 import { badRequest, notFound } from '../errors';
 import { placeAddress } from '../geo';
+import { Body, IdParams, Query as QueryOf, Type } from '../schemas';
 import { POSITION_SELECT, getPositionRow, positionRecord, viewerOf, type PositionRow } from '../records';
 import { parseDayKey } from '../time';
 import { CANCELED, ageFilters, experienceLevels, industryCodes, positionTypes } from '../vocab';
@@ -15,10 +16,16 @@ const MAX_RADIUS_MILES = 500;
 
 type Query = Record<string, string | string[] | undefined>;
 
+// The route's schema refuses a repeated parameter; a list here comes from a caller in code.
 function one(q: Query, key: string): string | undefined {
   const v = q[key];
   return Array.isArray(v) ? v[0] : v;
 }
+
+const searchQuery = QueryOf({ action: Type.Union([Type.Literal('positions'), Type.Literal('pinned')]) });
+const positionQuery = QueryOf({
+  action: Type.Union([Type.Literal('details'), Type.Literal('profile_details'), Type.Literal('slots')]),
+});
 
 function text(q: Query, key: string, max: number): string {
   const v = one(q, key) ?? '';
@@ -179,6 +186,7 @@ export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   app.get(
     '/search',
     {
+      schema: { querystring: searchQuery },
       preHandler: async (req) => {
         const action = (req.query as Query).action;
         await (action === 'pinned' ? required(req) : optional(req));
@@ -213,32 +221,39 @@ export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   );
 
   // A shared link "<api>/positions/id/#/<id>" opened in a browser belongs to the app, not to the API.
-  app.get('/positions/id', async (_req, reply) => reply.redirect('/positions/id/'));
+  app.get('/positions/id', { schema: { querystring: QueryOf() } }, async (_req, reply) =>
+    reply.redirect('/positions/id/'),
+  );
 
-  app.get('/positions/:id', { preHandler: optional }, async (req) => {
-    const q = req.query as Query;
-    const action = one(q, 'action');
-    const id = positionId((req.params as { id: string }).id);
-    if (action === 'slots') {
-      const day = one(q, 'date');
-      if (!parseDayKey(day)) throw badRequest('date must be a day written YYYYMMDD');
-      if (!getPositionRow(db, id)) throw notFound(`No position found for id '${id}'`);
-      // Only the times are given out: who booked them is nobody else's business.
-      return db
-        .prepare(
-          'SELECT interview_time FROM interviews WHERE job_id = ? AND interview_day = ? AND status <> ? ORDER BY interview_time',
-        )
-        .all(id, day, CANCELED);
-    }
-    if (action !== 'details' && action !== 'profile_details') {
-      throw badRequest('action must be "details", "profile_details" or "slots"');
-    }
-    const row = getPositionRow(db, id);
-    if (!row) throw notFound(`No position found for id '${id}'`);
-    return positionRecord(db, row, viewerOf(db, userId(req)), new Date());
-  });
+  app.get(
+    '/positions/:id',
+    { preValidation: optional, schema: { params: IdParams, querystring: positionQuery } },
+    async (req) => {
+      const q = req.query as Query;
+      const action = one(q, 'action');
+      const id = positionId((req.params as { id: string }).id);
+      if (action === 'slots') {
+        const day = one(q, 'date');
+        if (!parseDayKey(day)) throw badRequest('date must be a day written YYYYMMDD');
+        if (!getPositionRow(db, id)) throw notFound(`No position found for id '${id}'`);
+        // Only the times are given out: who booked them is nobody else's business.
+        return db
+          .prepare(
+            'SELECT interview_time FROM interviews WHERE job_id = ? AND interview_day = ? AND status <> ? ORDER BY interview_time',
+          )
+          .all(id, day, CANCELED);
+      }
+      if (action !== 'details' && action !== 'profile_details') {
+        throw badRequest('action must be "details", "profile_details" or "slots"');
+      }
+      const row = getPositionRow(db, id);
+      if (!row) throw notFound(`No position found for id '${id}'`);
+      return positionRecord(db, row, viewerOf(db, userId(req)), new Date());
+    },
+  );
 
-  app.post('/user-pinned', { preHandler: required }, async (req) => {
+  const pinBody = Body({ id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]) });
+  app.post('/user-pinned', { preValidation: required, schema: { body: pinBody } }, async (req) => {
     const body = (req.body ?? {}) as { id?: unknown };
     const id = positionId(body.id);
     if (!getPositionRow(db, id)) throw notFound(`No position found for id '${id}'`);
@@ -250,7 +265,7 @@ export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     return { id, user_id: req.session!.id, pinned: true };
   });
 
-  app.delete('/user-pinned/:id', { preHandler: required }, async (req) => {
+  app.delete('/user-pinned/:id', { preValidation: required, schema: { params: IdParams } }, async (req) => {
     const id = positionId((req.params as { id: string }).id);
     db.prepare('DELETE FROM pins WHERE user_id = ? AND position_id = ?').run(req.session!.id, id);
     return { id, user_id: req.session!.id, pinned: false };
