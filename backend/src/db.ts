@@ -1,8 +1,15 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { positionTypes } from './vocab';
 
 export type DB = Database.Database;
+
+/** Bit of each position type in `positions.type_bits`, in the order of the vocabulary. */
+export const typeBit = (code: string) => 1 << positionTypes.indexOf(code);
+const typeBitsSql = positionTypes
+  .map((code, i) => `((position_types LIKE '%,${code},%') << ${i})`)
+  .join(' | ');
 
 // Each entry moves the schema one version up; `user_version` records how far a database file has come,
 // so a file made by an older checkout is brought forward instead of being thrown away.
@@ -172,6 +179,29 @@ const migrations: string[] = [
   DROP TABLE users;
   ALTER TABLE users_next RENAME TO users;
   CREATE INDEX uploads_user ON uploads (user_id, created_at);
+  `,
+  // Search at any size: a trigram full-text index answers "this word occurs anywhere in the text" without
+  // reading every position (triggers keep it in step with the positions table), and the filter columns have
+  // indexes of their own. A position's types, kept as ",p,tb,", are also read as one bit per type.
+  `
+  CREATE VIRTUAL TABLE positions_fts USING fts5(search_text, content='positions', content_rowid='id', tokenize='trigram');
+  INSERT INTO positions_fts (positions_fts) VALUES ('rebuild');
+  CREATE TRIGGER positions_fts_insert AFTER INSERT ON positions BEGIN
+    INSERT INTO positions_fts (rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+  CREATE TRIGGER positions_fts_delete AFTER DELETE ON positions BEGIN
+    INSERT INTO positions_fts (positions_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+  END;
+  CREATE TRIGGER positions_fts_update AFTER UPDATE OF search_text ON positions BEGIN
+    INSERT INTO positions_fts (positions_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+    INSERT INTO positions_fts (rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+
+  ALTER TABLE positions ADD COLUMN type_bits INTEGER GENERATED ALWAYS AS (${typeBitsSql}) VIRTUAL;
+  CREATE INDEX positions_types ON positions (type_bits);
+  CREATE INDEX positions_industry ON positions (industry, type_bits);
+  CREATE INDEX positions_age ON positions (age_filter, type_bits);
+  CREATE INDEX positions_experience ON positions (experience_filter, type_bits);
   `,
 ];
 

@@ -1,5 +1,6 @@
-// Load test of the search route: 10,000 positions, concurrent searches over loopback for a bounded time.
-// Usage: node bench/backend/search.mjs [--duration 10] [--connections 20]
+// Load test of the search route at 10,000 and at 100,000 positions: the app's kinds of search one at a time
+// (median of each), then concurrent searches over loopback for a bounded time (throughput, p99).
+// Usage: node bench/backend/search.mjs [--duration 10] [--connections 10] [--samples 25]
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import autocannon from 'autocannon';
@@ -13,54 +14,126 @@ const arg = (name, fallback) => {
 };
 const duration = arg('duration', 10);
 const connections = arg('connections', 10);
+const samples = arg('samples', 25);
+const SMALL = 10_000;
+const LARGE = 100_000;
+// A p99 the app can live with under ten connections at the larger size: the app's request time limit is far
+// above it, and a person notices a wait well before.
+const P99_BOUND_MS = 250;
 
-const server = spawn(process.execPath, [TSX, 'backend/src/server.ts', '--seed-size', '10000'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: '0', DB_PATH: ':memory:', DEV: '0', WEB_DIR: '' },
-});
-const url = await new Promise((resolve, reject) => {
-  server.stdout.setEncoding('utf8');
-  server.stdout.on('data', (chunk) => {
-    const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk);
-    if (m) resolve(m[1]);
+// What the app asks: everything, a term, a city, a term near a postal code, a map centre, filters, a later page.
+const kinds = {
+  everything: 'searchTerm=&page=0&address=',
+  term: 'searchTerm=crew&page=0&address=',
+  city: 'searchTerm=&page=0&address=Chicago%2C%20IL',
+  'term near a postal code': 'searchTerm=cashier&page=1&address=77002',
+  'map centre': 'searchTerm=&page=0&address=&location[lat]=39.7392&location[lng]=-104.9903&radius=60',
+  filters:
+    'searchTerm=&page=0&address=&additional%5BpositionTypeFilter%5D%5B0%5D=p&additional%5BcategoryFilter%5D%5B0%5D=retail',
+  'later page': 'searchTerm=&page=7&address=Seattle',
+};
+const paths = Object.values(kinds).map((q) => `/api/search?action=positions&${q}`);
+const headers = { 'x-quorvel-app': 'mobile/ios' };
+
+async function startBackend(size) {
+  const server = spawn(process.execPath, [TSX, 'backend/src/server.ts', '--seed-size', String(size)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, PORT: '0', DB_PATH: ':memory:', DEV: '0', WEB_DIR: '', HOST: '127.0.0.1' },
   });
-  server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-});
-
-// A mix of what the app asks: everything, a term, a city, a map centre, filters, later pages.
-const paths = [
-  'searchTerm=&page=0&address=',
-  'searchTerm=crew&page=0&address=',
-  'searchTerm=&page=0&address=Chicago%2C%20IL',
-  'searchTerm=cashier&page=1&address=77002',
-  'searchTerm=&page=0&address=&location[lat]=39.7392&location[lng]=-104.9903&radius=60',
-  'searchTerm=&page=0&address=&additional%5BpositionTypeFilter%5D%5B0%5D=p&additional%5BcategoryFilter%5D%5B0%5D=retail',
-  'searchTerm=&page=7&address=Seattle',
-].map((q) => ({ method: 'GET', path: `/api/search?action=positions&${q}` }));
-
-try {
-  const result = await autocannon({
-    url,
-    connections,
-    duration,
-    requests: paths,
-    headers: { 'x-quorvel-app': 'mobile/ios' },
+  const url = await new Promise((resolve, reject) => {
+    server.stdout.setEncoding('utf8');
+    server.stdout.on('data', (chunk) => {
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk);
+      if (m) resolve(m[1]);
+    });
+    server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  console.log(`search, 10,000 positions, ${connections} connections, ${duration} s on ${url}`);
-  console.log(`requests/s: ${Math.round(result.requests.average)} (average), total ${result.requests.total}`);
-  console.log(
-    `latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
-  );
-  console.log(`failed requests: ${failed}`);
-  // Lines the bench runner collects into the README; the load test has no bound of its own, only no failures.
-  console.log(
-    `FIGURE backend: searches per second (10,000 positions, ${connections} connections) | ${Math.round(result.requests.average)} req/s | no failed request | ${failed === 0 ? 'ok' : 'FAIL'}`,
-  );
-  console.log(
-    `FIGURE backend: search latency p99 | ${result.latency.p99} ms (p50 ${result.latency.p50} ms) | no failed request | ${failed === 0 ? 'ok' : 'FAIL'}`,
-  );
-  process.exitCode = failed > 0 ? 1 : 0;
-} finally {
-  server.kill('SIGTERM');
+  return { url, stop: () => server.kill('SIGTERM') };
 }
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** Each kind alone, one request at a time, after a warm-up round: the median time of each. */
+async function kindMedians(url) {
+  const out = {};
+  let failed = 0;
+  for (const path of paths) await fetch(`${url}${path}`, { headers }).then((r) => r.arrayBuffer());
+  for (const [name, q] of Object.entries(kinds)) {
+    const times = [];
+    for (let i = 0; i < samples; i++) {
+      const start = performance.now();
+      const res = await fetch(`${url}/api/search?action=positions&${q}`, { headers });
+      await res.arrayBuffer();
+      times.push(performance.now() - start);
+      if (res.status !== 200) failed++;
+    }
+    out[name] = median(times);
+  }
+  return { medians: out, failed };
+}
+
+async function measure(size) {
+  const backend = await startBackend(size);
+  try {
+    const { medians, failed: kindFailures } = await kindMedians(backend.url);
+    const load = await autocannon({
+      url: backend.url,
+      connections,
+      duration,
+      requests: paths.map((path) => ({ method: 'GET', path })),
+      headers,
+    });
+    const failed = kindFailures + load.non2xx + load.errors + load.timeouts;
+    return {
+      medians,
+      // The median over the kinds: what a typical search of the app costs.
+      typical: median(Object.values(medians)),
+      rps: load.requests.average,
+      p50: load.latency.p50,
+      p99: load.latency.p99,
+      failed,
+    };
+  } finally {
+    backend.stop();
+  }
+}
+
+const small = await measure(SMALL);
+const large = await measure(LARGE);
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+console.log(`search, ${connections} connections, ${duration} s, ${samples} samples of each kind`);
+console.log('kind | 10,000 | 100,000 | ratio');
+for (const name of Object.keys(kinds)) {
+  const a = small.medians[name];
+  const b = large.medians[name];
+  console.log(`${name} | ${ms(a)} | ${ms(b)} | ×${(b / a).toFixed(2)}`);
+}
+for (const [label, r] of [
+  ['10,000', small],
+  ['100,000', large],
+]) {
+  console.log(
+    `${label}: ${Math.round(r.rps)} req/s, p50 ${r.p50} ms, p99 ${r.p99} ms, failed requests ${r.failed}`,
+  );
+}
+
+const noFailure = small.failed === 0 && large.failed === 0;
+const medianRatio = large.typical / small.typical;
+const rpsRatio = large.rps / small.rps;
+// Lines the bench runner collects into the README.
+console.log(
+  `FIGURE backend: median search, 100,000 against 10,000 positions | ${ms(large.typical)} against ${ms(small.typical)} (×${medianRatio.toFixed(2)}) | ≤ ×2 | ${medianRatio <= 2 ? 'ok' : 'FAIL'}`,
+);
+console.log(
+  `FIGURE backend: searches per second (${connections} connections), 100,000 against 10,000 positions | ${Math.round(large.rps)} against ${Math.round(small.rps)} req/s (×${rpsRatio.toFixed(2)}) | ≥ ×0.5, no failed request | ${rpsRatio >= 0.5 && noFailure ? 'ok' : 'FAIL'}`,
+);
+console.log(
+  `FIGURE backend: search latency p99 (${connections} connections, 100,000 positions) | ${large.p99} ms (p50 ${large.p50} ms) | ≤ ${P99_BOUND_MS} ms, no failed request | ${large.p99 <= P99_BOUND_MS && noFailure ? 'ok' : 'FAIL'}`,
+);
+const holds = medianRatio <= 2 && rpsRatio >= 0.5 && large.p99 <= P99_BOUND_MS && noFailure;
+process.exitCode = holds ? 0 : 1;

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalCandidate, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
-import { nowIso } from '../db';
+import { distanceMiles, nowIso, typeBit } from '../db';
 import { badRequest, notFound } from '../errors';
 import { placeAddress } from '../geo';
 import { Body, IdParams, Query as QueryOf, Type } from '../schemas';
@@ -117,65 +117,220 @@ function prepared(db: DB, sql: string) {
   return stmt;
 }
 
+/** A word for the full-text index: a quoted phrase, which the trigram index matches anywhere in the text. */
+const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
+/** Words shorter than a trigram can not be looked up in the index; they are matched by scanning instead. */
+const indexable = (word: string) => [...word].length >= 3;
+
 export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow[]; count: number } {
   const where: string[] = [];
   const params: (string | number)[] = [];
   const words = input.term.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8);
-  for (const w of words) {
+  // Every word must occur somewhere in the searchable text, as a part of a word or across words. The trigram
+  // index answers exactly that for words of three characters or more.
+  const long = words.filter(indexable);
+  const ctes: string[] = [];
+  const cteParams: (string | number)[] = [];
+  if (long.length > 0) {
+    // Read from the index once, whatever else the search asks.
+    ctes.push('hits AS MATERIALIZED (SELECT rowid AS id FROM positions_fts WHERE positions_fts MATCH ?)');
+    cteParams.push(long.map(phrase).join(' AND '));
+    where.push('p.id IN hits');
+  }
+  for (const w of words.filter((word) => !indexable(word))) {
     where.push("p.search_text LIKE ? ESCAPE '\\'");
     params.push(`%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
   }
-  let select = 'SELECT p.id FROM positions p';
+  // Matches of a term are looked up by id in the narrow index, not in the rows with their long texts.
+  const positions = long.length > 0 ? 'positions p INDEXED BY positions_browse' : 'positions p';
+  let from = positions;
   let order = 'p.id';
-  const selectParams: number[] = [];
+
   if (input.centre && input.radius) {
     const { lat, lng } = input.centre;
     const dLat = input.radius / 69;
     const dLng = input.radius / (69 * Math.max(0.1, Math.cos((lat * Math.PI) / 180)));
-    select =
-      'SELECT p.id, distance_mi(?, ?, l.lat, l.lng) AS d FROM positions p JOIN locations l ON l.id = p.location_id';
-    selectParams.push(lat, lng);
-    where.push('l.lat BETWEEN ? AND ? AND l.lng BETWEEN ? AND ? AND d <= ?');
-    params.push(lat - dLat, lat + dLat, lng - dLng, lng + dLng, input.radius);
-    order = 'd, p.id';
+    // The distance is worked out once per location in the box, not once per position.
+    ctes.push(`near AS MATERIALIZED (
+        SELECT lid, d FROM (SELECT id AS lid, distance_mi(?, ?, lat, lng) AS d FROM locations
+          WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?) WHERE d <= ?)`);
+    cteParams.push(lat, lng, lat - dLat, lat + dLat, lng - dLng, lng + dLng, input.radius);
+    from = `near l JOIN ${positions} ON p.location_id = l.lid`;
+    order = 'l.d, p.id';
   }
   for (const [group, codes] of Object.entries(input.filters) as [keyof typeof filterGroups, string[]][]) {
     if (codes.length === 0) continue;
     const column = filterGroups[group].column;
+    const marks = codes.map(() => '?').join(', ');
     if (group === 'positionTypeFilter') {
-      where.push(`(${codes.map(() => `${column} LIKE ?`).join(' OR ')})`);
-      params.push(...codes.map((c) => `%,${c},%`));
+      // Any of the chosen types: the bits of the position's types meet the bits chosen.
+      where.push('(p.type_bits & ?) <> 0');
+      params.push(codes.reduce((bits, code) => bits | typeBit(code), 0));
     } else {
-      where.push(`${column} IN (${codes.map(() => '?').join(', ')})`);
+      where.push(`${column} IN (${marks})`);
       params.push(...codes);
     }
   }
-  const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  let ids: number[];
-  let count: number;
-  if (words.length === 0 && !input.centre) {
-    // Without a term or a place, the narrow index answers both the count and the page.
-    count = prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`)
-      .pluck()
-      .get(...params) as number;
-    ids = prepared(db, `SELECT p.id FROM positions p ${clause} ORDER BY p.id LIMIT ? OFFSET ?`)
-      .pluck()
-      .all(...params, PAGE_SIZE, input.page * PAGE_SIZE) as number[];
-  } else {
-    // One pass finds every match in order; the count and the page both come from it.
-    const all = prepared(db, `${select} ${clause} ORDER BY ${order}`)
-      .pluck()
-      .all(...selectParams, ...params) as number[];
-    count = all.length;
-    ids = all.slice(input.page * PAGE_SIZE, (input.page + 1) * PAGE_SIZE);
+  const all = [...cteParams, ...params];
+  if (input.centre && input.radius) {
+    // The term's matches are read from the index once and met in memory with the positions in reach.
+    const hits =
+      long.length > 0
+        ? new Set(
+            prepared(db, 'SELECT rowid FROM positions_fts WHERE positions_fts MATCH ?')
+              .pluck()
+              .all(cteParams[0]) as number[],
+          )
+        : undefined;
+    return pageAroundCentre(db, input, hits ? where.slice(1) : where, params, hits);
   }
-  const pageIds = ids;
-  if (pageIds.length === 0) return { rows: [], count };
-  const found = prepared(db, `${POSITION_SELECT} WHERE p.id IN (${pageIds.map(() => '?').join(',')})`).all(
-    ...pageIds,
+  let countSql: string;
+  let pageSql: string;
+  if (ctes.length === 1 && where.length === 1 && long.length > 0) {
+    // A term alone: the index holds exactly the positions, in id order.
+    countSql = 'SELECT COUNT(*) FROM positions_fts WHERE positions_fts MATCH ?';
+    pageSql = 'SELECT rowid FROM positions_fts WHERE positions_fts MATCH ? ORDER BY rowid LIMIT ? OFFSET ?';
+  } else {
+    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const prefix = ctes.length ? `WITH ${ctes.join(', ')}` : '';
+    countSql = `${prefix} SELECT COUNT(*) FROM ${from} ${clause}`;
+    pageSql = `${prefix} SELECT p.id FROM ${from} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`;
+  }
+  // The count reads only indexes; the page is the first matches in order.
+  const count = prepared(db, countSql)
+    .pluck()
+    .get(...all) as number;
+  const ids =
+    input.page * PAGE_SIZE >= count
+      ? []
+      : (prepared(db, pageSql)
+          .pluck()
+          .all(...all, PAGE_SIZE, input.page * PAGE_SIZE) as number[]);
+  return { rows: pageRows(db, ids), count };
+}
+
+function pageRows(db: DB, ids: number[]): PositionRow[] {
+  if (ids.length === 0) return [];
+  const found = prepared(db, `${POSITION_SELECT} WHERE p.id IN (${ids.map(() => '?').join(',')})`).all(
+    ...ids,
   ) as PositionRow[];
   const byId = new Map(found.map((r) => [r.id, r]));
-  return { rows: pageIds.map((id) => byId.get(id)!).filter(Boolean), count };
+  return ids.map((id) => byId.get(id)!).filter(Boolean);
+}
+
+interface Place {
+  lid: number;
+  lat: number;
+  lng: number;
+}
+
+const placeLists = new WeakMap<DB, { key: string; byLat: Place[] }>();
+
+/**
+ * Every location's point, sorted by latitude, kept in memory: a few bytes per location, and locations are only
+ * ever written by the seeding. The key notices a reseeded database.
+ */
+function placesOf(db: DB): Place[] {
+  const key = JSON.stringify(prepared(db, 'SELECT COUNT(*), MAX(id) FROM locations').raw().get());
+  const cached = placeLists.get(db);
+  if (cached?.key === key) return cached.byLat;
+  const byLat = prepared(db, 'SELECT id AS lid, lat, lng FROM locations ORDER BY lat, id').all() as Place[];
+  placeLists.set(db, { key, byLat });
+  return byLat;
+}
+
+/** The locations within the radius, nearest first (ties by id), with the same distance the database works out. */
+function placesAround(db: DB, centre: { lat: number; lng: number }, radius: number) {
+  const byLat = placesOf(db);
+  const dLat = radius / 69;
+  const dLng = radius / (69 * Math.max(0.1, Math.cos((centre.lat * Math.PI) / 180)));
+  let lo = 0;
+  let hi = byLat.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (byLat[mid].lat < centre.lat - dLat) lo = mid + 1;
+    else hi = mid;
+  }
+  const out: { lid: number; d: number }[] = [];
+  for (let i = lo; i < byLat.length && byLat[i].lat <= centre.lat + dLat; i++) {
+    const pl = byLat[i];
+    if (pl.lng < centre.lng - dLng || pl.lng > centre.lng + dLng) continue;
+    const d = distanceMiles(centre.lat, centre.lng, pl.lat, pl.lng);
+    if (d <= radius) out.push({ lid: pl.lid, d });
+  }
+  return out.sort((a, b) => a.d - b.d || a.lid - b.lid);
+}
+
+/**
+ * Nearest first, without sorting every match: the locations in reach are ordered by distance (a few per city
+ * block), and their positions are read a batch of locations at a time until the page is full. Locations at the
+ * same distance are read together, so their positions still come in id order as one sorted list would give.
+ */
+function pageAroundCentre(
+  db: DB,
+  input: SearchInput,
+  where: string[],
+  params: (string | number)[],
+  hits?: Set<number>,
+): { rows: PositionRow[]; count: number } {
+  const places = placesAround(db, input.centre!, input.radius!);
+  const clause = where.length ? `AND ${where.join(' AND ')}` : '';
+  const inReach = `SELECT p.id, p.location_id FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`;
+  if (hits) {
+    const distance = new Map(places.map((pl) => [pl.lid, pl.d]));
+    const all = (
+      prepared(db, inReach).all(JSON.stringify(places.map((pl) => pl.lid)), ...params) as {
+        id: number;
+        location_id: number;
+      }[]
+    )
+      .filter((r) => hits.has(r.id))
+      .map((r) => ({ id: r.id, d: distance.get(r.location_id)! }))
+      .sort((a, b) => a.d - b.d || a.id - b.id);
+    const start = input.page * PAGE_SIZE;
+    return {
+      rows: pageRows(
+        db,
+        all.slice(start, start + PAGE_SIZE).map((f) => f.id),
+      ),
+      count: all.length,
+    };
+  }
+  const count = prepared(
+    db,
+    `SELECT COUNT(*) FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`,
+  )
+    .pluck()
+    .get(JSON.stringify(places.map((pl) => pl.lid)), ...params) as number;
+  const start = input.page * PAGE_SIZE;
+  if (start >= count) return { rows: [], count };
+  const want = start + PAGE_SIZE;
+  const found: { id: number; d: number }[] = [];
+  let batch = 32;
+  for (let i = 0; i < places.length;) {
+    let end = Math.min(places.length, i + batch);
+    // A batch never splits locations at one distance.
+    while (end < places.length && places[end].d === places[end - 1].d) end++;
+    const slice = places.slice(i, end);
+    const distance = new Map(slice.map((pl) => [pl.lid, pl.d]));
+    const rows = prepared(db, inReach).all(JSON.stringify(slice.map((pl) => pl.lid)), ...params) as {
+      id: number;
+      location_id: number;
+    }[];
+    for (const r of rows) found.push({ id: r.id, d: distance.get(r.location_id)! });
+    i = end;
+    batch *= 2;
+    if (found.length >= want) break;
+  }
+  found.sort((a, b) => a.d - b.d || a.id - b.id);
+  return {
+    rows: pageRows(
+      db,
+      found.slice(start, want).map((f) => f.id),
+    ),
+    count,
+  };
 }
 
 export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
