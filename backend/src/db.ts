@@ -218,15 +218,16 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Brings a database up to `target` (every migration unless told), keeping what it holds. */
+export function migrate(db: DB, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  if (current >= migrations.length) return;
+  if (current >= target) return;
   // A table is rebuilt by copy and rename; with foreign keys on, dropping the old one would delete every row
   // that refers to it. They are checked as a whole before each step is kept.
   const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
   db.pragma('foreign_keys = OFF');
   try {
-    for (let v = current; v < migrations.length; v++) {
+    for (let v = current; v < target; v++) {
       db.transaction(() => {
         db.exec(migrations[v]);
         const broken = db.pragma('foreign_key_check') as unknown[];

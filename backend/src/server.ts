@@ -37,6 +37,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const conflicts: Record<string, string> = {
+  SQLITE_CONSTRAINT_UNIQUE: 'This change conflicts with a record saved at the same time',
+  SQLITE_CONSTRAINT_PRIMARYKEY: 'This change conflicts with a record saved at the same time',
+  SQLITE_CONSTRAINT_FOREIGNKEY: 'This change refers to a record that no longer exists',
+};
+
 const apiLike = /^\/(api|fn|dev|images)(\/|\?|$)/;
 const pageLike = /^\/(oauth|portal|site)(\/|\?|$)/;
 
@@ -137,13 +143,11 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.code).send(err.body());
-    if (err instanceof SqliteError && err.code.startsWith('SQLITE_CONSTRAINT')) {
+    if (err instanceof SqliteError && conflicts[err.code]) {
       // A rule the database keeps (one account per e-mail, one interview per slot) lost a race with another
       // request: the request conflicts with a record, it is not a fault of the server.
       request.log.warn(err);
-      return reply
-        .code(409)
-        .send(failureBody(409, 'This change conflicts with a record saved at the same time'));
+      return reply.code(409).send(failureBody(409, conflicts[err.code]));
     }
     const status = (err as FastifyError).statusCode;
     if ((err as FastifyError).validation || (status && status >= 400 && status < 500)) {
