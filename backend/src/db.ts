@@ -203,6 +203,18 @@ const migrations: string[] = [
   CREATE INDEX positions_age ON positions (age_filter, type_bits);
   CREATE INDEX positions_experience ON positions (experience_filter, type_bits);
   `,
+  // A number that moves whenever a position or a location is added, removed or moved, so that what the search
+  // keeps in memory about places (their points, how many positions each has) is rebuilt only then.
+  `
+  CREATE TABLE places_version (n INTEGER NOT NULL);
+  INSERT INTO places_version (n) VALUES (0);
+  CREATE TRIGGER places_version_position_insert AFTER INSERT ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_position_delete AFTER DELETE ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_position_move AFTER UPDATE OF id, location_id ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_location_insert AFTER INSERT ON locations BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_location_delete AFTER DELETE ON locations BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_location_move AFTER UPDATE OF id, lat, lng ON locations BEGIN UPDATE places_version SET n = n + 1; END;
+  `,
 ];
 
 export function openDatabase(path: string): DB {

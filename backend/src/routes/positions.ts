@@ -225,24 +225,44 @@ interface Place {
   lng: number;
 }
 
-const placeLists = new WeakMap<DB, { key: string; byLat: Place[] }>();
+interface Places {
+  version: number;
+  /** Every location's point, sorted by latitude. */
+  byLat: Place[];
+  /** How many positions each location has. */
+  positionsAt: Map<number, number>;
+  /** The location of each position, by position id (0: no such position). */
+  locationOf: Int32Array;
+}
+
+const placeCache = new WeakMap<DB, Places>();
 
 /**
- * Every location's point, sorted by latitude, kept in memory: a few bytes per location, and locations are only
- * ever written by the seeding. The key notices a reseeded database.
+ * What the search keeps in memory about places: a few bytes per location and per position, rebuilt only when
+ * the places version says positions or locations changed.
  */
-function placesOf(db: DB): Place[] {
-  const key = JSON.stringify(prepared(db, 'SELECT COUNT(*), MAX(id) FROM locations').raw().get());
-  const cached = placeLists.get(db);
-  if (cached?.key === key) return cached.byLat;
+function placesOf(db: DB): Places {
+  const version = prepared(db, 'SELECT n FROM places_version').pluck().get() as number;
+  const cached = placeCache.get(db);
+  if (cached?.version === version) return cached;
   const byLat = prepared(db, 'SELECT id AS lid, lat, lng FROM locations ORDER BY lat, id').all() as Place[];
-  placeLists.set(db, { key, byLat });
-  return byLat;
+  const pairs = prepared(db, 'SELECT id, location_id FROM positions ORDER BY id').raw().all() as [
+    number,
+    number,
+  ][];
+  const locationOf = new Int32Array((pairs.length ? pairs[pairs.length - 1][0] : 0) + 1);
+  const positionsAt = new Map<number, number>();
+  for (const [id, lid] of pairs) {
+    locationOf[id] = lid;
+    positionsAt.set(lid, (positionsAt.get(lid) ?? 0) + 1);
+  }
+  const places = { version, byLat, positionsAt, locationOf };
+  placeCache.set(db, places);
+  return places;
 }
 
 /** The locations within the radius, nearest first (ties by id), with the same distance the database works out. */
-function placesAround(db: DB, centre: { lat: number; lng: number }, radius: number) {
-  const byLat = placesOf(db);
+function placesAround(byLat: Place[], centre: { lat: number; lng: number }, radius: number) {
   const dLat = radius / 69;
   const dLng = radius / (69 * Math.max(0.1, Math.cos((centre.lat * Math.PI) / 180)));
   let lo = 0;
@@ -274,45 +294,55 @@ function pageAroundCentre(
   params: (string | number)[],
   hits?: Set<number>,
 ): { rows: PositionRow[]; count: number } {
-  const places = placesAround(db, input.centre!, input.radius!);
-  const clause = where.length ? `AND ${where.join(' AND ')}` : '';
-  const inReach = `SELECT p.id, p.location_id FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`;
+  const places = placesOf(db);
+  const near = placesAround(places.byLat, input.centre!, input.radius!);
+  const start = input.page * PAGE_SIZE;
   if (hits) {
-    const distance = new Map(places.map((pl) => [pl.lid, pl.d]));
-    const all = (
-      prepared(db, inReach).all(JSON.stringify(places.map((pl) => pl.lid)), ...params) as {
-        id: number;
-        location_id: number;
-      }[]
-    )
-      .filter((r) => hits.has(r.id))
-      .map((r) => ({ id: r.id, d: distance.get(r.location_id)! }))
-      .sort((a, b) => a.d - b.d || a.id - b.id);
-    const start = input.page * PAGE_SIZE;
+    // The term's matches, each placed by its location, kept when the location is in reach.
+    const distance = new Map(near.map((pl) => [pl.lid, pl.d]));
+    let matches = [...hits]
+      .map((id) => ({ id, d: distance.get(places.locationOf[id] ?? 0) }))
+      .filter((m): m is { id: number; d: number } => m.d !== undefined);
+    if (where.length > 0 && matches.length > 0) {
+      const kept = new Set(
+        prepared(
+          db,
+          `SELECT p.id FROM positions p WHERE p.id IN (SELECT value FROM json_each(?)) AND ${where.join(' AND ')}`,
+        )
+          .pluck()
+          .all(JSON.stringify(matches.map((m) => m.id)), ...params) as number[],
+      );
+      matches = matches.filter((m) => kept.has(m.id));
+    }
+    matches.sort((a, b) => a.d - b.d || a.id - b.id);
     return {
       rows: pageRows(
         db,
-        all.slice(start, start + PAGE_SIZE).map((f) => f.id),
+        matches.slice(start, start + PAGE_SIZE).map((m) => m.id),
       ),
-      count: all.length,
+      count: matches.length,
     };
   }
-  const count = prepared(
-    db,
-    `SELECT COUNT(*) FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`,
-  )
-    .pluck()
-    .get(JSON.stringify(places.map((pl) => pl.lid)), ...params) as number;
-  const start = input.page * PAGE_SIZE;
+  const clause = where.length ? `AND ${where.join(' AND ')}` : '';
+  const inReach = `SELECT p.id, p.location_id FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`;
+  const count =
+    where.length === 0
+      ? near.reduce((sum, pl) => sum + (places.positionsAt.get(pl.lid) ?? 0), 0)
+      : (prepared(
+          db,
+          `SELECT COUNT(*) FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`,
+        )
+          .pluck()
+          .get(JSON.stringify(near.map((pl) => pl.lid)), ...params) as number);
   if (start >= count) return { rows: [], count };
   const want = start + PAGE_SIZE;
   const found: { id: number; d: number }[] = [];
   let batch = 32;
-  for (let i = 0; i < places.length;) {
-    let end = Math.min(places.length, i + batch);
+  for (let i = 0; i < near.length;) {
+    let end = Math.min(near.length, i + batch);
     // A batch never splits locations at one distance.
-    while (end < places.length && places[end].d === places[end - 1].d) end++;
-    const slice = places.slice(i, end);
+    while (end < near.length && near[end].d === near[end - 1].d) end++;
+    const slice = near.slice(i, end);
     const distance = new Map(slice.map((pl) => [pl.lid, pl.d]));
     const rows = prepared(db, inReach).all(JSON.stringify(slice.map((pl) => pl.lid)), ...params) as {
       id: number;
