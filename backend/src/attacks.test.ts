@@ -278,7 +278,12 @@ describe('sessions', () => {
       const stamps = db.prepare('SELECT stamp FROM users').pluck().all() as string[];
       expect(new Set(stamps).size).toBe(2);
       expect(
-        db.prepare('SELECT rowid FROM positions_fts WHERE positions_fts MATCH \'"member"\'').pluck().all(),
+        db
+          .prepare(
+            'SELECT p.id FROM positions p JOIN search_texts_fts f ON f.rowid = p.text_id WHERE search_texts_fts MATCH \'"member"\'',
+          )
+          .pluck()
+          .all(),
       ).toEqual([1]);
       db.prepare('DELETE FROM users WHERE id = 2').run();
       const next = db

@@ -180,21 +180,30 @@ const migrations: string[] = [
   ALTER TABLE users_next RENAME TO users;
   CREATE INDEX uploads_user ON uploads (user_id, created_at);
   `,
-  // Search at any size: a trigram full-text index answers "this word occurs anywhere in the text" without
-  // reading every position (triggers keep it in step with the positions table), and the filter columns have
-  // indexes of their own. A position's types, kept as ",p,tb,", are also read as one bit per type.
+  // Search at any size. Positions share few distinct searchable texts; each text is kept once, with a trigram
+  // full-text index over them that answers "this word occurs anywhere in the text" without reading every
+  // position. Triggers keep texts and index in step with the positions table. The filter columns have indexes of
+  // their own, and a position's types, kept as ",p,tb,", are also read as one bit per type.
   `
-  CREATE VIRTUAL TABLE positions_fts USING fts5(search_text, content='positions', content_rowid='id', tokenize='trigram');
-  INSERT INTO positions_fts (positions_fts) VALUES ('rebuild');
-  CREATE TRIGGER positions_fts_insert AFTER INSERT ON positions BEGIN
-    INSERT INTO positions_fts (rowid, search_text) VALUES (new.id, new.search_text);
+  CREATE TABLE search_texts (id INTEGER PRIMARY KEY, text TEXT NOT NULL UNIQUE);
+  CREATE VIRTUAL TABLE search_texts_fts USING fts5(text, content='search_texts', content_rowid='id', tokenize='trigram');
+  CREATE TRIGGER search_texts_fts_insert AFTER INSERT ON search_texts BEGIN
+    INSERT INTO search_texts_fts (rowid, text) VALUES (new.id, new.text);
   END;
-  CREATE TRIGGER positions_fts_delete AFTER DELETE ON positions BEGIN
-    INSERT INTO positions_fts (positions_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+  CREATE TRIGGER search_texts_fts_delete AFTER DELETE ON search_texts BEGIN
+    INSERT INTO search_texts_fts (search_texts_fts, rowid, text) VALUES ('delete', old.id, old.text);
   END;
-  CREATE TRIGGER positions_fts_update AFTER UPDATE OF search_text ON positions BEGIN
-    INSERT INTO positions_fts (positions_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
-    INSERT INTO positions_fts (rowid, search_text) VALUES (new.id, new.search_text);
+  ALTER TABLE positions ADD COLUMN text_id INTEGER REFERENCES search_texts(id);
+  INSERT OR IGNORE INTO search_texts (text) SELECT search_text FROM positions ORDER BY id;
+  UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = positions.search_text);
+  CREATE INDEX positions_text ON positions (text_id);
+  CREATE TRIGGER positions_text_insert AFTER INSERT ON positions BEGIN
+    INSERT OR IGNORE INTO search_texts (text) VALUES (new.search_text);
+    UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = new.search_text) WHERE id = new.id;
+  END;
+  CREATE TRIGGER positions_text_update AFTER UPDATE OF search_text ON positions BEGIN
+    INSERT OR IGNORE INTO search_texts (text) VALUES (new.search_text);
+    UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = new.search_text) WHERE id = new.id;
   END;
 
   ALTER TABLE positions ADD COLUMN type_bits INTEGER GENERATED ALWAYS AS (${typeBitsSql}) VIRTUAL;
@@ -203,14 +212,15 @@ const migrations: string[] = [
   CREATE INDEX positions_age ON positions (age_filter, type_bits);
   CREATE INDEX positions_experience ON positions (experience_filter, type_bits);
   `,
-  // A number that moves whenever a position or a location is added, removed or moved, so that what the search
-  // keeps in memory about places (their points, how many positions each has) is rebuilt only then.
+  // A number that moves whenever a position or a location is added, removed, moved or given another text, so that
+  // what the search keeps in memory (the locations' points, which positions are where, which text each has) is
+  // rebuilt only then.
   `
   CREATE TABLE places_version (n INTEGER NOT NULL);
   INSERT INTO places_version (n) VALUES (0);
   CREATE TRIGGER places_version_position_insert AFTER INSERT ON positions BEGIN UPDATE places_version SET n = n + 1; END;
   CREATE TRIGGER places_version_position_delete AFTER DELETE ON positions BEGIN UPDATE places_version SET n = n + 1; END;
-  CREATE TRIGGER places_version_position_move AFTER UPDATE OF id, location_id ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_position_move AFTER UPDATE OF id, location_id, text_id ON positions BEGIN UPDATE places_version SET n = n + 1; END;
   CREATE TRIGGER places_version_location_insert AFTER INSERT ON locations BEGIN UPDATE places_version SET n = n + 1; END;
   CREATE TRIGGER places_version_location_delete AFTER DELETE ON locations BEGIN UPDATE places_version SET n = n + 1; END;
   CREATE TRIGGER places_version_location_move AFTER UPDATE OF id, lat, lng ON locations BEGIN UPDATE places_version SET n = n + 1; END;

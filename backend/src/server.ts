@@ -60,6 +60,7 @@ function wipe(db: DB) {
       'settings',
       'users',
       'positions',
+      'search_texts',
       'managers',
       'locations',
     ]) {

@@ -123,90 +123,218 @@ const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 /** Words shorter than a trigram can not be looked up in the index; they are matched by scanning instead. */
 const indexable = (word: string) => [...word].length >= 3;
 
+/** What the search keeps in memory: a few bytes per location and per position. */
+interface SearchCache {
+  version: number;
+  /** Every location's point and id, sorted by latitude. */
+  lats: Float64Array;
+  lngs: Float64Array;
+  lids: Int32Array;
+  /** The positions at each location, in id order. */
+  positionsAt: Map<number, number[]>;
+  /** The searchable text of each position, by position id. */
+  textOf: Int32Array;
+  /** How many positions share each searchable text. */
+  positionsWithText: Map<number, number>;
+}
+
+const caches = new WeakMap<DB, SearchCache>();
+
+/** Rebuilt only when the places version says positions or locations were added, removed or moved. */
+function searchCache(db: DB): SearchCache {
+  const version = prepared(db, 'SELECT n FROM places_version').pluck().get() as number;
+  const cached = caches.get(db);
+  if (cached?.version === version) return cached;
+  const places = prepared(db, 'SELECT id, lat, lng FROM locations ORDER BY lat, id').raw().all() as [
+    number,
+    number,
+    number,
+  ][];
+  const rows = prepared(db, 'SELECT id, location_id, text_id FROM positions ORDER BY id').raw().all() as [
+    number,
+    number,
+    number,
+  ][];
+  const textOf = new Int32Array((rows.length ? rows[rows.length - 1][0] : 0) + 1);
+  const positionsAt = new Map<number, number[]>();
+  const positionsWithText = new Map<number, number>();
+  for (const [id, lid, text] of rows) {
+    textOf[id] = text;
+    const here = positionsAt.get(lid);
+    if (here) here.push(id);
+    else positionsAt.set(lid, [id]);
+    positionsWithText.set(text, (positionsWithText.get(text) ?? 0) + 1);
+  }
+  const cache = {
+    version,
+    lids: Int32Array.from(places, (pl) => pl[0]),
+    lats: Float64Array.from(places, (pl) => pl[1]),
+    lngs: Float64Array.from(places, (pl) => pl[2]),
+    positionsAt,
+    textOf,
+    positionsWithText,
+  };
+  caches.set(db, cache);
+  return cache;
+}
+
+interface Near {
+  lids: number[];
+  ds: number[];
+}
+
+/** The locations within the radius (in no order), with the same distance the database works out. */
+function placesAround(cache: SearchCache, centre: { lat: number; lng: number }, radius: number): Near {
+  const { lats, lngs, lids } = cache;
+  const dLat = radius / 69;
+  const dLng = radius / (69 * Math.max(0.1, Math.cos((centre.lat * Math.PI) / 180)));
+  let lo = 0;
+  let hi = lats.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (lats[mid] < centre.lat - dLat) lo = mid + 1;
+    else hi = mid;
+  }
+  const near: Near = { lids: [], ds: [] };
+  for (let i = lo; i < lats.length && lats[i] <= centre.lat + dLat; i++) {
+    if (lngs[i] < centre.lng - dLng || lngs[i] > centre.lng + dLng) continue;
+    const d = distanceMiles(centre.lat, centre.lng, lats[i], lngs[i]);
+    if (d <= radius) {
+      near.lids.push(lids[i]);
+      near.ds.push(d);
+    }
+  }
+  return near;
+}
+
+type Found = { id: number; d: number };
+const nearestFirst = (a: Found, b: Found) => a.d - b.d || a.id - b.id;
+
+/**
+ * Nearest first without sorting every match: locations are taken in rings of growing size, nearest first, and
+ * their positions read a ring at a time until the page is full. A ring never splits locations at one distance,
+ * so positions still come in id order among equals, as one sorted list of every match would give them.
+ */
+function walkNearest(
+  near: Near,
+  start: number,
+  positionsOf: (lids: number[]) => { id: number; lid: number }[],
+): number[] {
+  const want = start + PAGE_SIZE;
+  const sorted = Float64Array.from(near.ds).sort();
+  const found: Found[] = [];
+  let taken = 0;
+  let below = -Infinity;
+  for (let batch = 32; taken < sorted.length && found.length < want; batch *= 2) {
+    const upTo = sorted[Math.min(sorted.length, taken + batch) - 1];
+    const ring: number[] = [];
+    const distance = new Map<number, number>();
+    for (let i = 0; i < near.ds.length; i++) {
+      if (near.ds[i] > below && near.ds[i] <= upTo) {
+        ring.push(near.lids[i]);
+        distance.set(near.lids[i], near.ds[i]);
+      }
+    }
+    for (const r of positionsOf(ring)) found.push({ id: r.id, d: distance.get(r.lid)! });
+    taken += ring.length;
+    below = upTo;
+  }
+  return found
+    .sort(nearestFirst)
+    .slice(start, want)
+    .map((f) => f.id);
+}
+
 export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow[]; count: number } {
   const where: string[] = [];
   const params: (string | number)[] = [];
   const words = input.term.toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8);
-  // Every word must occur somewhere in the searchable text, as a part of a word or across words. The trigram
-  // index answers exactly that for words of three characters or more.
+  // Every word must occur somewhere in the searchable text, as a part of a word or across words. Positions share
+  // few distinct texts, and the trigram index over those texts answers exactly that for words of three
+  // characters or more.
   const long = words.filter(indexable);
-  const ctes: string[] = [];
-  const cteParams: (string | number)[] = [];
+  let texts: Set<number> | undefined;
   if (long.length > 0) {
-    // Read from the index once, whatever else the search asks.
-    ctes.push('hits AS MATERIALIZED (SELECT rowid AS id FROM positions_fts WHERE positions_fts MATCH ?)');
-    cteParams.push(long.map(phrase).join(' AND '));
-    where.push('p.id IN hits');
+    texts = new Set(
+      prepared(db, 'SELECT rowid FROM search_texts_fts WHERE search_texts_fts MATCH ?')
+        .pluck()
+        .all(long.map(phrase).join(' AND ')) as number[],
+    );
+    if (texts.size === 0) return { rows: [], count: 0 };
   }
   for (const w of words.filter((word) => !indexable(word))) {
     where.push("p.search_text LIKE ? ESCAPE '\\'");
     params.push(`%${w.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
   }
-  // Matches of a term are looked up by id in the narrow index, not in the rows with their long texts.
-  const positions = long.length > 0 ? 'positions p INDEXED BY positions_browse' : 'positions p';
-  let from = positions;
-  let order = 'p.id';
-
-  if (input.centre && input.radius) {
-    const { lat, lng } = input.centre;
-    const dLat = input.radius / 69;
-    const dLng = input.radius / (69 * Math.max(0.1, Math.cos((lat * Math.PI) / 180)));
-    // The distance is worked out once per location in the box, not once per position.
-    ctes.push(`near AS MATERIALIZED (
-        SELECT lid, d FROM (SELECT id AS lid, distance_mi(?, ?, lat, lng) AS d FROM locations
-          WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?) WHERE d <= ?)`);
-    cteParams.push(lat, lng, lat - dLat, lat + dLat, lng - dLng, lng + dLng, input.radius);
-    from = `near l JOIN ${positions} ON p.location_id = l.lid`;
-    order = 'l.d, p.id';
-  }
   for (const [group, codes] of Object.entries(input.filters) as [keyof typeof filterGroups, string[]][]) {
     if (codes.length === 0) continue;
-    const column = filterGroups[group].column;
-    const marks = codes.map(() => '?').join(', ');
     if (group === 'positionTypeFilter') {
       // Any of the chosen types: the bits of the position's types meet the bits chosen.
       where.push('(p.type_bits & ?) <> 0');
       params.push(codes.reduce((bits, code) => bits | typeBit(code), 0));
     } else {
-      where.push(`${column} IN (${marks})`);
+      where.push(`${filterGroups[group].column} IN (${codes.map(() => '?').join(', ')})`);
       params.push(...codes);
     }
   }
-  const all = [...cteParams, ...params];
+  const start = input.page * PAGE_SIZE;
+  const cache = searchCache(db);
+
   if (input.centre && input.radius) {
-    // The term's matches are read from the index once and met in memory with the positions in reach.
-    const hits =
-      long.length > 0
-        ? new Set(
-            prepared(db, 'SELECT rowid FROM positions_fts WHERE positions_fts MATCH ?')
-              .pluck()
-              .all(cteParams[0]) as number[],
-          )
-        : undefined;
-    return pageAroundCentre(db, input, hits ? where.slice(1) : where, params, hits);
+    const near = placesAround(cache, input.centre, input.radius);
+    if (where.length === 0) {
+      // A place, and perhaps a term: answered from memory.
+      const kept = (id: number) => !texts || texts.has(cache.textOf[id]);
+      let count = 0;
+      for (const lid of near.lids) {
+        const here = cache.positionsAt.get(lid) ?? [];
+        if (!texts) count += here.length;
+        else for (const id of here) if (kept(id)) count++;
+      }
+      if (start >= count) return { rows: [], count };
+      const ids = walkNearest(near, start, (lids) =>
+        lids.flatMap((lid) => (cache.positionsAt.get(lid) ?? []).filter(kept).map((id) => ({ id, lid }))),
+      );
+      return { rows: pageRows(db, ids), count };
+    }
+    if (texts) {
+      where.unshift('p.text_id IN (SELECT value FROM json_each(?))');
+      params.unshift(JSON.stringify([...texts]));
+    }
+    const clause = `AND ${where.join(' AND ')}`;
+    const inReach = `SELECT p.id, p.location_id FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`;
+    const count = prepared(
+      db,
+      `SELECT COUNT(*) FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`,
+    )
+      .pluck()
+      .get(JSON.stringify(near.lids), ...params) as number;
+    if (start >= count) return { rows: [], count };
+    const ids = walkNearest(near, start, (lids) => {
+      const rows = prepared(db, inReach)
+        .raw()
+        .all(JSON.stringify(lids), ...params) as [number, number][];
+      return rows.map(([id, lid]) => ({ id, lid }));
+    });
+    return { rows: pageRows(db, ids), count };
   }
-  let countSql: string;
-  let pageSql: string;
-  if (ctes.length === 1 && where.length === 1 && long.length > 0) {
-    // A term alone: the index holds exactly the positions, in id order.
-    countSql = 'SELECT COUNT(*) FROM positions_fts WHERE positions_fts MATCH ?';
-    pageSql = 'SELECT rowid FROM positions_fts WHERE positions_fts MATCH ? ORDER BY rowid LIMIT ? OFFSET ?';
-  } else {
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const prefix = ctes.length ? `WITH ${ctes.join(', ')}` : '';
-    countSql = `${prefix} SELECT COUNT(*) FROM ${from} ${clause}`;
-    pageSql = `${prefix} SELECT p.id FROM ${from} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`;
+
+  if (texts) {
+    where.unshift('p.text_id IN (SELECT value FROM json_each(?))');
+    params.unshift(JSON.stringify([...texts]));
   }
-  // The count reads only indexes; the page is the first matches in order.
-  const count = prepared(db, countSql)
-    .pluck()
-    .get(...all) as number;
-  const ids =
-    input.page * PAGE_SIZE >= count
-      ? []
-      : (prepared(db, pageSql)
+  const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+  // A term alone is counted from memory; everything else by the indexes.
+  const count =
+    texts && where.length === 1
+      ? [...texts].reduce((sum, t) => sum + (cache.positionsWithText.get(t) ?? 0), 0)
+      : (prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`)
           .pluck()
-          .all(...all, PAGE_SIZE, input.page * PAGE_SIZE) as number[]);
+          .get(...params) as number);
+  if (start >= count) return { rows: [], count };
+  const ids = prepared(db, `SELECT p.id FROM positions p ${clause} ORDER BY p.id LIMIT ? OFFSET ?`)
+    .pluck()
+    .all(...params, PAGE_SIZE, start) as number[];
   return { rows: pageRows(db, ids), count };
 }
 
@@ -217,150 +345,6 @@ function pageRows(db: DB, ids: number[]): PositionRow[] {
   ) as PositionRow[];
   const byId = new Map(found.map((r) => [r.id, r]));
   return ids.map((id) => byId.get(id)!).filter(Boolean);
-}
-
-interface Place {
-  lid: number;
-  lat: number;
-  lng: number;
-}
-
-interface Places {
-  version: number;
-  /** Every location's point, sorted by latitude. */
-  byLat: Place[];
-  /** How many positions each location has. */
-  positionsAt: Map<number, number>;
-  /** The location of each position, by position id (0: no such position). */
-  locationOf: Int32Array;
-}
-
-const placeCache = new WeakMap<DB, Places>();
-
-/**
- * What the search keeps in memory about places: a few bytes per location and per position, rebuilt only when
- * the places version says positions or locations changed.
- */
-function placesOf(db: DB): Places {
-  const version = prepared(db, 'SELECT n FROM places_version').pluck().get() as number;
-  const cached = placeCache.get(db);
-  if (cached?.version === version) return cached;
-  const byLat = prepared(db, 'SELECT id AS lid, lat, lng FROM locations ORDER BY lat, id').all() as Place[];
-  const pairs = prepared(db, 'SELECT id, location_id FROM positions ORDER BY id').raw().all() as [
-    number,
-    number,
-  ][];
-  const locationOf = new Int32Array((pairs.length ? pairs[pairs.length - 1][0] : 0) + 1);
-  const positionsAt = new Map<number, number>();
-  for (const [id, lid] of pairs) {
-    locationOf[id] = lid;
-    positionsAt.set(lid, (positionsAt.get(lid) ?? 0) + 1);
-  }
-  const places = { version, byLat, positionsAt, locationOf };
-  placeCache.set(db, places);
-  return places;
-}
-
-/** The locations within the radius, nearest first (ties by id), with the same distance the database works out. */
-function placesAround(byLat: Place[], centre: { lat: number; lng: number }, radius: number) {
-  const dLat = radius / 69;
-  const dLng = radius / (69 * Math.max(0.1, Math.cos((centre.lat * Math.PI) / 180)));
-  let lo = 0;
-  let hi = byLat.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (byLat[mid].lat < centre.lat - dLat) lo = mid + 1;
-    else hi = mid;
-  }
-  const out: { lid: number; d: number }[] = [];
-  for (let i = lo; i < byLat.length && byLat[i].lat <= centre.lat + dLat; i++) {
-    const pl = byLat[i];
-    if (pl.lng < centre.lng - dLng || pl.lng > centre.lng + dLng) continue;
-    const d = distanceMiles(centre.lat, centre.lng, pl.lat, pl.lng);
-    if (d <= radius) out.push({ lid: pl.lid, d });
-  }
-  return out.sort((a, b) => a.d - b.d || a.lid - b.lid);
-}
-
-/**
- * Nearest first, without sorting every match: the locations in reach are ordered by distance (a few per city
- * block), and their positions are read a batch of locations at a time until the page is full. Locations at the
- * same distance are read together, so their positions still come in id order as one sorted list would give.
- */
-function pageAroundCentre(
-  db: DB,
-  input: SearchInput,
-  where: string[],
-  params: (string | number)[],
-  hits?: Set<number>,
-): { rows: PositionRow[]; count: number } {
-  const places = placesOf(db);
-  const near = placesAround(places.byLat, input.centre!, input.radius!);
-  const start = input.page * PAGE_SIZE;
-  if (hits) {
-    // The term's matches, each placed by its location, kept when the location is in reach.
-    const distance = new Map(near.map((pl) => [pl.lid, pl.d]));
-    let matches = [...hits]
-      .map((id) => ({ id, d: distance.get(places.locationOf[id] ?? 0) }))
-      .filter((m): m is { id: number; d: number } => m.d !== undefined);
-    if (where.length > 0 && matches.length > 0) {
-      const kept = new Set(
-        prepared(
-          db,
-          `SELECT p.id FROM positions p WHERE p.id IN (SELECT value FROM json_each(?)) AND ${where.join(' AND ')}`,
-        )
-          .pluck()
-          .all(JSON.stringify(matches.map((m) => m.id)), ...params) as number[],
-      );
-      matches = matches.filter((m) => kept.has(m.id));
-    }
-    matches.sort((a, b) => a.d - b.d || a.id - b.id);
-    return {
-      rows: pageRows(
-        db,
-        matches.slice(start, start + PAGE_SIZE).map((m) => m.id),
-      ),
-      count: matches.length,
-    };
-  }
-  const clause = where.length ? `AND ${where.join(' AND ')}` : '';
-  const inReach = `SELECT p.id, p.location_id FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`;
-  const count =
-    where.length === 0
-      ? near.reduce((sum, pl) => sum + (places.positionsAt.get(pl.lid) ?? 0), 0)
-      : (prepared(
-          db,
-          `SELECT COUNT(*) FROM positions p WHERE p.location_id IN (SELECT value FROM json_each(?)) ${clause}`,
-        )
-          .pluck()
-          .get(JSON.stringify(near.map((pl) => pl.lid)), ...params) as number);
-  if (start >= count) return { rows: [], count };
-  const want = start + PAGE_SIZE;
-  const found: { id: number; d: number }[] = [];
-  let batch = 32;
-  for (let i = 0; i < near.length;) {
-    let end = Math.min(near.length, i + batch);
-    // A batch never splits locations at one distance.
-    while (end < near.length && near[end].d === near[end - 1].d) end++;
-    const slice = near.slice(i, end);
-    const distance = new Map(slice.map((pl) => [pl.lid, pl.d]));
-    const rows = prepared(db, inReach).all(JSON.stringify(slice.map((pl) => pl.lid)), ...params) as {
-      id: number;
-      location_id: number;
-    }[];
-    for (const r of rows) found.push({ id: r.id, d: distance.get(r.location_id)! });
-    i = end;
-    batch *= 2;
-    if (found.length >= want) break;
-  }
-  found.sort((a, b) => a.d - b.d || a.id - b.id);
-  return {
-    rows: pageRows(
-      db,
-      found.slice(start, want).map((f) => f.id),
-    ),
-    count,
-  };
 }
 
 export function positionRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {

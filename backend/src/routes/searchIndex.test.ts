@@ -148,5 +148,15 @@ describe('indexed search against reading every position', () => {
     ).run(...columns.map((k) => (k === 'search_text' ? `${row[k]} zebra` : row[k])));
     expect(indexedSearch({ searchTerm: 'zebra' }).ids).toEqual([1]);
     expect(indexedSearch({}).ids).toEqual(scanSearch(parseSearch({})));
+    // What the search keeps in memory about places follows a moved location and a moved position.
+    const zebraNear = { ...centre, searchTerm: 'zebra' };
+    expect(indexedSearch(zebraNear).ids).toEqual(scanSearch(parseSearch(zebraNear)));
+    db.prepare('UPDATE locations SET lat = ?, lng = ? WHERE id = ?').run(41.88, -87.63, row.location_id);
+    expect(indexedSearch(zebraNear).ids).toEqual([1]);
+    expect(indexedSearch(centre).ids).toEqual(scanSearch(parseSearch(centre)));
+    const far = db.prepare('SELECT id FROM locations WHERE lat < 35 LIMIT 1').pluck().get();
+    db.prepare('UPDATE positions SET location_id = ? WHERE id = 1').run(far);
+    expect(indexedSearch(zebraNear).ids).toEqual([]);
+    expect(indexedSearch(centre).ids).toEqual(scanSearch(parseSearch(centre)));
   });
 });
