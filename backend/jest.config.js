@@ -6,6 +6,6 @@ module.exports = {
   testMatch: ['<rootDir>/backend/**/*.test.ts'],
   // The contract tests need the app's React Native environment: backend/jest.contract.config.js.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/test/contract.test.ts'],
-  transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  transformIgnorePatterns: ['/node_modules/(?!(jose|cookie|typebox)/)'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
 };

@@ -7,15 +7,11 @@ const match = typeof appPattern === 'string' ? /^(.*)\(\?!\((.*)\)\)(.*)$/.exec(
 const fallback =
   '((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|immer|redux|react-redux|js-md5';
 
-// typebox ships ES modules as .mjs files, which the preset's transform does not cover.
-const presetTransform = require('jest-expo/jest-preset').transform;
-
 module.exports = {
   rootDir: '..',
-  transform: { '\\.mjs$': presetTransform['\\.[jt]sx?$'], ...presetTransform },
   displayName: 'contract',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/backend/test/contract.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [`node_modules/(?!(${match ? match[2] : fallback}|jose/|cookie/|typebox/))`],
+  transformIgnorePatterns: [`node_modules/(?!(${match ? match[2] : fallback}|jose/|cookie/))`],
 };

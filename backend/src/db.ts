@@ -197,7 +197,8 @@ const migrations: string[] = [
   INSERT OR IGNORE INTO search_texts (text) SELECT search_text FROM positions ORDER BY id;
   UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = positions.search_text);
   CREATE INDEX positions_text ON positions (text_id);
-  CREATE TRIGGER positions_text_insert AFTER INSERT ON positions BEGIN
+  CREATE TRIGGER positions_text_insert AFTER INSERT ON positions WHEN new.text_id IS NULL
+    OR new.text_id IS NOT (SELECT id FROM search_texts WHERE text = new.search_text) BEGIN
     INSERT OR IGNORE INTO search_texts (text) VALUES (new.search_text);
     UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = new.search_text) WHERE id = new.id;
   END;

@@ -1,4 +1,4 @@
-import { Type, type TProperties } from 'typebox';
+import { Type, type TProperties } from '@sinclair/typebox';
 
 // The shapes of what each route takes, declared once and checked by Fastify before the handler runs, so a
 // wrong type is refused in one place with the app's failure body. The handlers keep the rules about values
