@@ -1,15 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { positionTypes } from './vocab';
 
 export type DB = Database.Database;
-
-/** Bit of each position type in `positions.type_bits`, in the order of the vocabulary. */
-export const typeBit = (code: string) => 1 << positionTypes.indexOf(code);
-const typeBitsSql = positionTypes
-  .map((code, i) => `((position_types LIKE '%,${code},%') << ${i})`)
-  .join(' | ');
 
 // Each entry moves the schema one version up; `user_version` records how far a database file has come,
 // so a file made by an older checkout is brought forward instead of being thrown away.
@@ -182,8 +175,8 @@ const migrations: string[] = [
   `,
   // Search at any size. Positions share few distinct searchable texts; each text is kept once, with a trigram
   // full-text index over them that answers "this word occurs anywhere in the text" without reading every
-  // position. Triggers keep texts and index in step with the positions table. The filter columns have indexes of
-  // their own, and a position's types, kept as ",p,tb,", are also read as one bit per type.
+  // position. Triggers keep texts and index in step with the positions table. Each filter column has an index
+  // that also holds the position's types, so any mix of filters is answered from indexes.
   `
   CREATE TABLE search_texts (id INTEGER PRIMARY KEY, text TEXT NOT NULL UNIQUE);
   CREATE VIRTUAL TABLE search_texts_fts USING fts5(text, content='search_texts', content_rowid='id', tokenize='trigram');
@@ -207,11 +200,9 @@ const migrations: string[] = [
     UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = new.search_text) WHERE id = new.id;
   END;
 
-  ALTER TABLE positions ADD COLUMN type_bits INTEGER GENERATED ALWAYS AS (${typeBitsSql}) VIRTUAL;
-  CREATE INDEX positions_types ON positions (type_bits);
-  CREATE INDEX positions_industry ON positions (industry, type_bits);
-  CREATE INDEX positions_age ON positions (age_filter, type_bits);
-  CREATE INDEX positions_experience ON positions (experience_filter, type_bits);
+  CREATE INDEX positions_industry ON positions (industry, position_types);
+  CREATE INDEX positions_age ON positions (age_filter, position_types);
+  CREATE INDEX positions_experience ON positions (experience_filter, position_types);
   `,
   // A number that moves whenever a position or a location is added, removed, moved or given another text, so that
   // what the search keeps in memory (the locations' points, which positions are where, which text each has) is

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalCandidate, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
-import { distanceMiles, nowIso, typeBit } from '../db';
+import { distanceMiles, nowIso } from '../db';
 import { badRequest, notFound } from '../errors';
 import { placeAddress } from '../geo';
 import { Body, IdParams, Query as QueryOf, Type } from '../schemas';
@@ -136,6 +136,8 @@ interface SearchCache {
   textOf: Int32Array;
   /** How many positions share each searchable text. */
   positionsWithText: Map<number, number>;
+  /** How many positions there are. */
+  total: number;
 }
 
 const caches = new WeakMap<DB, SearchCache>();
@@ -173,6 +175,7 @@ function searchCache(db: DB): SearchCache {
     positionsAt,
     textOf,
     positionsWithText,
+    total: rows.length,
   };
   caches.set(db, cache);
   return cache;
@@ -269,9 +272,9 @@ export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow
   for (const [group, codes] of Object.entries(input.filters) as [keyof typeof filterGroups, string[]][]) {
     if (codes.length === 0) continue;
     if (group === 'positionTypeFilter') {
-      // Any of the chosen types: the bits of the position's types meet the bits chosen.
-      where.push('(p.type_bits & ?) <> 0');
-      params.push(codes.reduce((bits, code) => bits | typeBit(code), 0));
+      // Any of the chosen types; each filter column's index also holds the types.
+      where.push(`(${codes.map(() => 'p.position_types LIKE ?').join(' OR ')})`);
+      params.push(...codes.map((c) => `%,${c},%`));
     } else {
       where.push(`${filterGroups[group].column} IN (${codes.map(() => '?').join(', ')})`);
       params.push(...codes);
@@ -326,13 +329,18 @@ export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow
   const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
   // A term alone is counted from memory; everything else by the indexes.
   const count =
-    texts && where.length === 1
-      ? [...texts].reduce((sum, t) => sum + (cache.positionsWithText.get(t) ?? 0), 0)
-      : (prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`)
-          .pluck()
-          .get(...params) as number);
+    where.length === 0
+      ? cache.total
+      : texts && where.length === 1
+        ? [...texts].reduce((sum, t) => sum + (cache.positionsWithText.get(t) ?? 0), 0)
+        : (prepared(db, `SELECT COUNT(*) FROM positions p ${clause}`)
+            .pluck()
+            .get(...params) as number);
   if (start >= count) return { rows: [], count };
-  const ids = prepared(db, `SELECT p.id FROM positions p ${clause} ORDER BY p.id LIMIT ? OFFSET ?`)
+  // Filters alone: the narrow index in id order holds every filter column, so the page is read in order and
+  // the reading stops once it is full.
+  const table = texts || words.length > 0 ? 'positions p' : 'positions p INDEXED BY positions_browse';
+  const ids = prepared(db, `SELECT p.id FROM ${table} ${clause} ORDER BY p.id LIMIT ? OFFSET ?`)
     .pluck()
     .all(...params, PAGE_SIZE, start) as number[];
   return { rows: pageRows(db, ids), count };

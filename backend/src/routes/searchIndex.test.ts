@@ -142,7 +142,7 @@ describe('indexed search against reading every position', () => {
     ]);
     db.prepare('DELETE FROM positions WHERE id = 1').run();
     expect(indexedSearch({ searchTerm: 'zebra' }).ids).toEqual([]);
-    const columns = Object.keys(row).filter((k) => k !== 'type_bits');
+    const columns = Object.keys(row);
     db.prepare(
       `INSERT INTO positions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     ).run(...columns.map((k) => (k === 'search_text' ? `${row[k]} zebra` : row[k])));
