@@ -80,6 +80,8 @@ export interface SearchInput {
   term: string;
   address: string;
   page: number;
+  /** The centre is one of the known places an address names (not a point of the map). */
+  placed?: boolean;
   centre: { lat: number; lng: number } | null;
   radius: number | null;
   filters: Record<keyof typeof filterGroups, string[]>;
@@ -103,7 +105,8 @@ export function parseSearch(q: Query): SearchInput {
       r = radius ?? ADDRESS_RADIUS_MILES;
     }
   }
-  return { term, address, page, centre, radius: r, filters: parseFilters(q) };
+  const placed = !!centre && lat === undefined;
+  return { term, address, page, centre, radius: r, filters: parseFilters(q), placed };
 }
 
 const statements = new WeakMap<DB, Map<string, Statement<unknown[]>>>();
@@ -138,6 +141,8 @@ interface SearchCache {
   positionsWithText: Map<number, number>;
   /** How many positions there are. */
   total: number;
+  /** The locations around each known place an address has named, worked out once. */
+  aroundPlaces: Map<string, Near>;
 }
 
 const caches = new WeakMap<DB, SearchCache>();
@@ -176,6 +181,7 @@ function searchCache(db: DB): SearchCache {
     textOf,
     positionsWithText,
     total: rows.length,
+    aroundPlaces: new Map<string, Near>(),
   };
   caches.set(db, cache);
   return cache;
@@ -184,6 +190,8 @@ function searchCache(db: DB): SearchCache {
 interface Near {
   lids: number[];
   ds: number[];
+  /** The distances in order, once a walk has needed them. */
+  sorted?: Float64Array;
 }
 
 /** The locations within the radius (in no order), with the same distance the database works out. */
@@ -210,6 +218,20 @@ function placesAround(cache: SearchCache, centre: { lat: number; lng: number }, 
   return near;
 }
 
+/** Around a known place the answer is always the same, so it is kept; a point of the map is worked out each time. */
+function nearOf(cache: SearchCache, input: SearchInput): Near {
+  if (!input.placed) return placesAround(cache, input.centre!, input.radius!);
+  const key = `${input.centre!.lat},${input.centre!.lng},${input.radius}`;
+  let near = cache.aroundPlaces.get(key);
+  if (!near) {
+    // Known places are few (a city or a postal code, with the radius asked); the bound only guards memory.
+    if (cache.aroundPlaces.size >= 500) cache.aroundPlaces.clear();
+    near = placesAround(cache, input.centre!, input.radius!);
+    cache.aroundPlaces.set(key, near);
+  }
+  return near;
+}
+
 type Found = { id: number; d: number };
 const nearestFirst = (a: Found, b: Found) => a.d - b.d || a.id - b.id;
 
@@ -224,7 +246,7 @@ function walkNearest(
   positionsOf: (lids: number[]) => { id: number; lid: number }[],
 ): number[] {
   const want = start + PAGE_SIZE;
-  const sorted = Float64Array.from(near.ds).sort();
+  const sorted = (near.sorted ??= Float64Array.from(near.ds).sort());
   const found: Found[] = [];
   let taken = 0;
   let below = -Infinity;
@@ -284,7 +306,7 @@ export function searchPositions(db: DB, input: SearchInput): { rows: PositionRow
   const cache = searchCache(db);
 
   if (input.centre && input.radius) {
-    const near = placesAround(cache, input.centre, input.radius);
+    const near = nearOf(cache, input);
     if (where.length === 0) {
       // A place, and perhaps a term: answered from memory.
       const kept = (id: number) => !texts || texts.has(cache.textOf[id]);
