@@ -1,6 +1,7 @@
 // Load test of the search route at 10,000 and at 100,000 positions: the app's kinds of search one at a time
-// (median of each), then concurrent searches over loopback for a bounded time (throughput, p99).
-// Usage: node bench/backend/search.mjs [--duration 10] [--connections 10] [--samples 25]
+// (median of each), then concurrent searches over loopback for a bounded time (throughput, p99), both sizes
+// running side by side and measured in turn.
+// Usage: node bench/backend/search.mjs [--duration 12] [--connections 10] [--samples 25]
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import autocannon from 'autocannon';
@@ -12,7 +13,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? Number(process.argv[i + 1]) : fallback;
 };
-const duration = arg('duration', 10);
+const duration = arg('duration', 12);
 const connections = arg('connections', 10);
 const samples = arg('samples', 25);
 const SMALL = 10_000;
@@ -57,56 +58,88 @@ const median = (values) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-/** Each kind alone, one request at a time, after a warm-up round: the median time of each. */
-async function kindMedians(url) {
-  const out = {};
-  let failed = 0;
-  for (const path of paths) await fetch(`${url}${path}`, { headers }).then((r) => r.arrayBuffer());
+// The machine is shared, and its load drifts: the two sizes are measured turn about, sample by sample and round
+// by round, so that both see the same load and the comparison stays fair.
+
+async function once(url, q) {
+  const start = performance.now();
+  const res = await fetch(`${url}/api/search?action=positions&${q}`, { headers });
+  await res.arrayBuffer();
+  return { ms: performance.now() - start, ok: res.status === 200 };
+}
+
+/** Each kind alone, one request at a time after a warm-up round, both sizes in turn: the median of each. */
+async function kindMedians(servers) {
+  const out = servers.map(() => ({ medians: {}, failed: 0 }));
+  for (const server of servers) for (const q of Object.values(kinds)) await once(server.url, q);
   for (const [name, q] of Object.entries(kinds)) {
-    const times = [];
+    const times = servers.map(() => []);
     for (let i = 0; i < samples; i++) {
-      const start = performance.now();
-      const res = await fetch(`${url}/api/search?action=positions&${q}`, { headers });
-      await res.arrayBuffer();
-      times.push(performance.now() - start);
-      if (res.status !== 200) failed++;
+      for (const [k, server] of servers.entries()) {
+        const r = await once(server.url, q);
+        times[k].push(r.ms);
+        if (!r.ok) out[k].failed++;
+      }
     }
-    out[name] = median(times);
+    servers.forEach((_server, k) => (out[k].medians[name] = median(times[k])));
   }
-  return { medians: out, failed };
+  return out;
 }
 
-async function measure(size) {
-  const backend = await startBackend(size);
-  try {
-    const { medians, failed: kindFailures } = await kindMedians(backend.url);
-    const load = await autocannon({
-      url: backend.url,
-      connections,
-      duration,
-      requests: paths.map((path) => ({ method: 'GET', path })),
-      headers,
-    });
-    const failed = kindFailures + load.non2xx + load.errors + load.timeouts;
+const ROUNDS = 3;
+const roundSeconds = Math.max(2, Math.round(duration / ROUNDS));
+
+/** Concurrent searches in rounds, both sizes in turn; the median round of each, its worst p99, every failure. */
+async function loads(servers) {
+  const rounds = servers.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [k, server] of servers.entries()) {
+      const load = await autocannon({
+        url: server.url,
+        connections,
+        duration: roundSeconds,
+        requests: paths.map((path) => ({ method: 'GET', path })),
+        headers,
+      });
+      rounds[k].push({
+        rps: load.requests.average,
+        p50: load.latency.p50,
+        p99: load.latency.p99,
+        failed: load.non2xx + load.errors + load.timeouts,
+      });
+    }
+  }
+  return rounds.map((list) => {
+    const mid = [...list].sort((x, y) => x.rps - y.rps)[Math.floor(list.length / 2)];
     return {
-      medians,
-      // The median over the kinds: what a typical search of the app costs.
-      typical: median(Object.values(medians)),
-      rps: load.requests.average,
-      p50: load.latency.p50,
-      p99: load.latency.p99,
-      failed,
+      ...mid,
+      p99: Math.max(...list.map((r) => r.p99)),
+      failed: list.reduce((sum, r) => sum + r.failed, 0),
     };
-  } finally {
-    backend.stop();
-  }
+  });
 }
 
-const small = await measure(SMALL);
-const large = await measure(LARGE);
+const servers = [await startBackend(SMALL), await startBackend(LARGE)];
+let small;
+let large;
+try {
+  const kindsMeasured = await kindMedians(servers);
+  const loadMeasured = await loads(servers);
+  [small, large] = servers.map((_server, k) => ({
+    medians: kindsMeasured[k].medians,
+    // The median over the kinds: what a typical search of the app costs.
+    typical: median(Object.values(kindsMeasured[k].medians)),
+    ...loadMeasured[k],
+    failed: kindsMeasured[k].failed + loadMeasured[k].failed,
+  }));
+} finally {
+  for (const server of servers) server.stop();
+}
 const ms = (v) => `${v.toFixed(1)} ms`;
 
-console.log(`search, ${connections} connections, ${duration} s, ${samples} samples of each kind`);
+console.log(
+  `search, ${connections} connections, ${ROUNDS} rounds of ${roundSeconds} s per size in turn, ${samples} samples of each kind`,
+);
 console.log('kind | 10,000 | 100,000 | ratio');
 for (const name of Object.keys(kinds)) {
   const a = small.medians[name];

@@ -190,8 +190,8 @@ function searchCache(db: DB): SearchCache {
 interface Near {
   lids: number[];
   ds: number[];
-  /** The distances in order, once a walk has needed them. */
-  sorted?: Float64Array;
+  /** The locations nearest first (ties by id), once a walk has needed them. */
+  ordered?: { lid: number; d: number }[];
 }
 
 /** The locations within the radius (in no order), with the same distance the database works out. */
@@ -246,23 +246,17 @@ function walkNearest(
   positionsOf: (lids: number[]) => { id: number; lid: number }[],
 ): number[] {
   const want = start + PAGE_SIZE;
-  const sorted = (near.sorted ??= Float64Array.from(near.ds).sort());
+  const ordered = (near.ordered ??= near.lids
+    .map((lid, i) => ({ lid, d: near.ds[i] }))
+    .sort((a, b) => a.d - b.d || a.lid - b.lid));
   const found: Found[] = [];
-  let taken = 0;
-  let below = -Infinity;
-  for (let batch = 32; taken < sorted.length && found.length < want; batch *= 2) {
-    const upTo = sorted[Math.min(sorted.length, taken + batch) - 1];
-    const ring: number[] = [];
-    const distance = new Map<number, number>();
-    for (let i = 0; i < near.ds.length; i++) {
-      if (near.ds[i] > below && near.ds[i] <= upTo) {
-        ring.push(near.lids[i]);
-        distance.set(near.lids[i], near.ds[i]);
-      }
-    }
-    for (const r of positionsOf(ring)) found.push({ id: r.id, d: distance.get(r.lid)! });
-    taken += ring.length;
-    below = upTo;
+  for (let taken = 0, batch = 32; taken < ordered.length && found.length < want; batch *= 2) {
+    let end = Math.min(ordered.length, taken + batch);
+    while (end < ordered.length && ordered[end].d === ordered[end - 1].d) end++;
+    const ring = ordered.slice(taken, end);
+    const distance = new Map(ring.map((pl) => [pl.lid, pl.d]));
+    for (const r of positionsOf(ring.map((pl) => pl.lid))) found.push({ id: r.id, d: distance.get(r.lid)! });
+    taken = end;
   }
   return found
     .sort(nearestFirst)
