@@ -222,7 +222,7 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     },
   );
 
-  app.get('/version', async () => versionSettings(db));
+  app.get('/version', { schema: { querystring: Query() } }, async () => versionSettings(db));
   const versionBody = BodyOf({ version: Opt(Type.String()), force_update: Opt(Type.String()) });
   app.put('/version', { schema: { body: versionBody } }, async (req) => {
     const body = (req.body ?? {}) as Body;
@@ -238,7 +238,7 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     return versionSettings(db);
   });
 
-  app.get('/faults', async () => ({ data: faults.all() }));
+  app.get('/faults', { schema: { querystring: Query() } }, async () => ({ data: faults.all() }));
   // Which kinds and fields a fault takes is the fault list's own business; here it is one record.
   app.post(
     '/faults',

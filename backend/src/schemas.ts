@@ -28,3 +28,7 @@ export const Query = (properties: TProperties = {}) =>
 export const IdParams = Type.Object({ id: Type.String({ maxLength: 64 }) });
 
 export const NoBody = Type.Any();
+
+/** One of a few texts; a refusal names the field once ("must be equal to one of the allowed values"). */
+export const OneOf = <T extends string>(values: readonly T[]) =>
+  Type.Unsafe<T>({ type: 'string', enum: [...values] });

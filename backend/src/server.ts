@@ -17,6 +17,7 @@ import { bindingRoutes, miscRoutes } from './routes/misc';
 import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pages';
 import { positionRoutes } from './routes/positions';
 import { DEFAULT_SEED_SIZE, seed } from './seed';
+import { Query } from './schemas';
 import { isLoopback, readSettings, unsafeDefaults, type Settings } from './settings';
 import { sweepUploads } from './uploads';
 
@@ -186,7 +187,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   await app.register(async (s) => imageRoutes(s, db), { prefix: '/images' });
   // The description view's font, for phones that lack it: the same face the app bundles.
   const regularFace = require.resolve('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf');
-  app.get('/fonts/Poppins-Regular.ttf', async (_req, reply) =>
+  app.get('/fonts/Poppins-Regular.ttf', { schema: { querystring: Query() } }, async (_req, reply) =>
     reply
       .type('font/ttf')
       .header('cache-control', 'public, max-age=86400')
@@ -211,7 +212,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   if (hasWeb) {
     await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: 'index.html' });
   } else {
-    app.get('/', async (_req, reply) =>
+    app.get('/', { schema: { querystring: Query() } }, async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .send(

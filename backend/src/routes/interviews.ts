@@ -14,7 +14,7 @@ import {
 } from '../records';
 import { addDays, bookableDays, dayKey, parseDayKey, slotMoment, slotsOn, type ScheduleSpec } from '../time';
 import { CANCELED, activeStatuses } from '../vocab';
-import { Body as BodyOf, IdParams, Opt, Query, Type } from '../schemas';
+import { Body as BodyOf, IdParams, OneOf, Opt, Query, Type } from '../schemas';
 import { positionId } from './positions';
 
 type Body = Record<string, unknown>;
@@ -63,7 +63,7 @@ const changeBody = BodyOf({
   interview_date: Opt(Type.String()),
   interview_day: Opt(Type.String()),
 });
-const listQuery = Query({ action: Type.Union([Type.Literal('upcoming'), Type.Literal('completed')]) });
+const listQuery = Query({ action: OneOf(['upcoming', 'completed']) });
 
 export function getInterviewRow(db: DB, id: number): InterviewRow | undefined {
   return db.prepare('SELECT * FROM interviews WHERE id = ?').get(id) as InterviewRow | undefined;

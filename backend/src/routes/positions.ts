@@ -5,7 +5,7 @@ import type { DB } from '../db';
 import { distanceMiles, nowIso } from '../db';
 import { badRequest, notFound } from '../errors';
 import { placeAddress } from '../geo';
-import { Body, IdParams, Query as QueryOf, Type } from '../schemas';
+import { Body, IdParams, OneOf, Query as QueryOf, Type } from '../schemas';
 import { POSITION_SELECT, getPositionRow, positionRecord, viewerOf, type PositionRow } from '../records';
 import { parseDayKey } from '../time';
 import { CANCELED, ageFilters, experienceLevels, industryCodes, positionTypes } from '../vocab';
@@ -22,9 +22,9 @@ function one(q: Query, key: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-const searchQuery = QueryOf({ action: Type.Union([Type.Literal('positions'), Type.Literal('pinned')]) });
+const searchQuery = QueryOf({ action: OneOf(['positions', 'pinned']) });
 const positionQuery = QueryOf({
-  action: Type.Union([Type.Literal('details'), Type.Literal('profile_details'), Type.Literal('slots')]),
+  action: OneOf(['details', 'profile_details', 'slots']),
 });
 
 function text(q: Query, key: string, max: number): string {
