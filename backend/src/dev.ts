@@ -154,73 +154,62 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   });
 
   /** Moves an interview to start `minutes` from now, for the rescheduling cut-off. */
-  app.post(
-    '/interviews/:id/move',
-    { schema: { params: IdParams, body: BodyOf({ minutes: number }) } },
-    async (req) => {
-      const row = interviewOf((req.params as { id: string }).id);
-      const minutes = Number((req.body as Body | undefined)?.minutes);
-      if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60)
-        throw badRequest('minutes must be a number');
-      const at = new Date(Date.now() + minutes * 60000);
-      at.setSeconds(0, 0);
-      try {
-        db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-          at.toISOString(),
-          dayKey(at),
-          formatLabel(at.getHours() * 60 + at.getMinutes()),
-          row.id,
-        );
-      } catch {
-        throw conflict('Another interview of this position already takes that time');
-      }
-      return interviewRecord(db, getInterviewRow(db, row.id)!);
-    },
-  );
+  const moveOptions = { schema: { params: IdParams, body: BodyOf({ minutes: number }) } };
+  app.post('/interviews/:id/move', moveOptions, async (req) => {
+    const row = interviewOf((req.params as { id: string }).id);
+    const minutes = Number((req.body as Body | undefined)?.minutes);
+    if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60)
+      throw badRequest('minutes must be a number');
+    const at = new Date(Date.now() + minutes * 60000);
+    at.setSeconds(0, 0);
+    try {
+      db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
+        at.toISOString(),
+        dayKey(at),
+        formatLabel(at.getHours() * 60 + at.getMinutes()),
+        row.id,
+      );
+    } catch {
+      throw conflict('Another interview of this position already takes that time');
+    }
+    return interviewRecord(db, getInterviewRow(db, row.id)!);
+  });
 
   /** Shifts an interview and its history `days` into the past, for offers that run out. */
-  app.post(
-    '/interviews/:id/backdate',
-    { schema: { params: IdParams, body: BodyOf({ days: Type.Integer() }) } },
-    async (req) => {
-      const row = interviewOf((req.params as { id: string }).id);
-      const days = Number((req.body as Body | undefined)?.days);
-      if (!Number.isInteger(days) || days < 1 || days > 365)
-        throw badRequest('days must be a whole number from 1 to 365');
-      const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
-      const at = new Date(shift(row.date));
-      db.transaction(() => {
-        db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(
-          at.toISOString(),
-          dayKey(at),
-          row.id,
-        );
-        for (const h of db
-          .prepare('SELECT id, timestamp FROM history WHERE interview_id = ?')
-          .all(row.id) as {
-          id: number;
-          timestamp: string;
-        }[]) {
-          db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
-        }
-      })();
-      return interviewRecord(db, getInterviewRow(db, row.id)!);
-    },
-  );
+  const backdateOptions = { schema: { params: IdParams, body: BodyOf({ days: Type.Integer() }) } };
+  app.post('/interviews/:id/backdate', backdateOptions, async (req) => {
+    const row = interviewOf((req.params as { id: string }).id);
+    const days = Number((req.body as Body | undefined)?.days);
+    if (!Number.isInteger(days) || days < 1 || days > 365)
+      throw badRequest('days must be a whole number from 1 to 365');
+    const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
+    const at = new Date(shift(row.date));
+    db.transaction(() => {
+      db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(
+        at.toISOString(),
+        dayKey(at),
+        row.id,
+      );
+      for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as {
+        id: number;
+        timestamp: string;
+      }[]) {
+        db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
+      }
+    })();
+    return interviewRecord(db, getInterviewRow(db, row.id)!);
+  });
 
-  app.put(
-    '/positions/:id/spots',
-    { schema: { params: IdParams, body: BodyOf({ spots: Type.Integer() }) } },
-    async (req) => {
-      const id = Number((req.params as { id: string }).id);
-      const spots = Number((req.body as Body | undefined)?.spots);
-      if (!Number.isInteger(spots) || spots < 0 || spots > 100000)
-        throw badRequest('spots must be a whole number');
-      const info = db.prepare('UPDATE positions SET interview_spots = ? WHERE id = ?').run(spots, id);
-      if (info.changes === 0) throw notFound(`No position found for id '${id}'`);
-      return { id, interview_spots: spots };
-    },
-  );
+  const spotsOptions = { schema: { params: IdParams, body: BodyOf({ spots: Type.Integer() }) } };
+  app.put('/positions/:id/spots', spotsOptions, async (req) => {
+    const id = Number((req.params as { id: string }).id);
+    const spots = Number((req.body as Body | undefined)?.spots);
+    if (!Number.isInteger(spots) || spots < 0 || spots > 100000)
+      throw badRequest('spots must be a whole number');
+    const info = db.prepare('UPDATE positions SET interview_spots = ? WHERE id = ?').run(spots, id);
+    if (info.changes === 0) throw notFound(`No position found for id '${id}'`);
+    return { id, interview_spots: spots };
+  });
 
   app.get('/version', { schema: { querystring: Query() } }, async () => versionSettings(db));
   const versionBody = BodyOf({ version: Opt(Type.String()), force_update: Opt(Type.String()) });
@@ -240,14 +229,11 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
 
   app.get('/faults', { schema: { querystring: Query() } }, async () => ({ data: faults.all() }));
   // Which kinds and fields a fault takes is the fault list's own business; here it is one record.
-  app.post(
-    '/faults',
-    { schema: { body: BodyOf({ match: Type.String(), kind: Type.String() }) } },
-    async (req, reply) => {
-      reply.code(201);
-      return faults.add((req.body ?? {}) as Body);
-    },
-  );
+  const faultOptions = { schema: { body: BodyOf({ match: Type.String(), kind: Type.String() }) } };
+  app.post('/faults', faultOptions, async (req, reply) => {
+    reply.code(201);
+    return faults.add((req.body ?? {}) as Body);
+  });
   app.delete('/faults', async () => {
     faults.remove();
     return { data: [] };

@@ -183,55 +183,52 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     return row;
   };
 
-  app.patch(
-    '/interviews/:id',
-    { preValidation: required, schema: { params: IdParams, body: changeBody } },
-    async (req) => {
-      const row = ownInterview((req.params as { id: string }).id, req.session!.id);
-      const body = (req.body ?? {}) as Body;
-      const now = new Date();
-      if (body.accept !== undefined) {
-        if (body.accept !== 'y' && body.accept !== 'n') throw badRequest('accept must be "y" or "n"');
-        if (row.status !== 'c' || row.reason !== 'offered')
-          throw badRequest('There is no open offer for this interview');
-        const offeredAt = db
-          .prepare(
-            "SELECT timestamp FROM history WHERE interview_id = ? AND status = 'c' AND reason = 'offered' ORDER BY id LIMIT 1",
-          )
-          .get(row.id) as { timestamp: string } | undefined;
-        if (offeredAt) {
-          const t = new Date(offeredAt.timestamp);
-          const deadline = addDays(new Date(t.getFullYear(), t.getMonth(), t.getDate()), OFFER_DAYS + 1);
-          if (now >= deadline) throw badRequest('This offer has expired and no longer available.');
-        }
-        if (body.accept === 'y') recordStatus(db, row, 'c', 'hired');
-        else recordStatus(db, row, 'd', 'declined');
-        return interviewRecord(db, getInterviewRow(db, row.id)!);
+  const changeOptions = { preValidation: required, schema: { params: IdParams, body: changeBody } };
+  app.patch('/interviews/:id', changeOptions, async (req) => {
+    const row = ownInterview((req.params as { id: string }).id, req.session!.id);
+    const body = (req.body ?? {}) as Body;
+    const now = new Date();
+    if (body.accept !== undefined) {
+      if (body.accept !== 'y' && body.accept !== 'n') throw badRequest('accept must be "y" or "n"');
+      if (row.status !== 'c' || row.reason !== 'offered')
+        throw badRequest('There is no open offer for this interview');
+      const offeredAt = db
+        .prepare(
+          "SELECT timestamp FROM history WHERE interview_id = ? AND status = 'c' AND reason = 'offered' ORDER BY id LIMIT 1",
+        )
+        .get(row.id) as { timestamp: string } | undefined;
+      if (offeredAt) {
+        const t = new Date(offeredAt.timestamp);
+        const deadline = addDays(new Date(t.getFullYear(), t.getMonth(), t.getDate()), OFFER_DAYS + 1);
+        if (now >= deadline) throw badRequest('This offer has expired and no longer available.');
       }
-      if (body.action !== 'reschedule')
-        throw badRequest('Send accept "y" or "n", or action "reschedule" with a new time');
-      if (!activeStatuses.includes(row.status))
-        throw badRequest('Only a scheduled interview can be rescheduled');
-      if (new Date(row.date).getTime() - RESCHEDULE_CUTOFF_MS <= now.getTime()) {
-        throw badRequest('An interview can not be rescheduled less than an hour before it starts');
-      }
-      if (body.job_id !== undefined && positionId(body.job_id) !== row.job_id) {
-        throw badRequest('job_id does not match the interview');
-      }
-      const position = getPositionRow(db, row.job_id)!;
-      const slot = checkSlot(db, position, body, now, row.id);
-      db.transaction(() => {
-        db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-          slot.date.toISOString(),
-          slot.day,
-          slot.time,
-          row.id,
-        );
-        recordStatus(db, getInterviewRow(db, row.id)!, 's', null, position);
-      })();
-      return interviewRecord(db, getInterviewRow(db, row.id)!, position);
-    },
-  );
+      if (body.accept === 'y') recordStatus(db, row, 'c', 'hired');
+      else recordStatus(db, row, 'd', 'declined');
+      return interviewRecord(db, getInterviewRow(db, row.id)!);
+    }
+    if (body.action !== 'reschedule')
+      throw badRequest('Send accept "y" or "n", or action "reschedule" with a new time');
+    if (!activeStatuses.includes(row.status))
+      throw badRequest('Only a scheduled interview can be rescheduled');
+    if (new Date(row.date).getTime() - RESCHEDULE_CUTOFF_MS <= now.getTime()) {
+      throw badRequest('An interview can not be rescheduled less than an hour before it starts');
+    }
+    if (body.job_id !== undefined && positionId(body.job_id) !== row.job_id) {
+      throw badRequest('job_id does not match the interview');
+    }
+    const position = getPositionRow(db, row.job_id)!;
+    const slot = checkSlot(db, position, body, now, row.id);
+    db.transaction(() => {
+      db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
+        slot.date.toISOString(),
+        slot.day,
+        slot.time,
+        row.id,
+      );
+      recordStatus(db, getInterviewRow(db, row.id)!, 's', null, position);
+    })();
+    return interviewRecord(db, getInterviewRow(db, row.id)!, position);
+  });
 
   app.delete('/interviews/:id', { preValidation: required, schema: { params: IdParams } }, async (req) => {
     const row = ownInterview((req.params as { id: string }).id, req.session!.id);
