@@ -27,8 +27,6 @@ export const Query = (properties: TProperties = {}) =>
 /** The id in a path such as "/users/:id"; the handler says what kind of id it must be. */
 export const IdParams = Type.Object({ id: Type.String({ maxLength: 64 }) });
 
-export const NoBody = Type.Any();
-
 /** One of a few texts; a refusal names the field once ("must be equal to one of the allowed values"). */
 export const OneOf = <T extends string>(values: readonly T[]) =>
   Type.Unsafe<T>({ type: 'string', enum: [...values] });
