@@ -28,6 +28,19 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected);
 }
 
+let standIn: Promise<string> | undefined;
+
+/**
+ * Checks a password against an account's hash, or against a stand-in hash when there is no such account, so
+ * that an unknown e-mail costs the same time as a known one and the answer's speed tells nothing.
+ */
+export async function checkSignIn(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored);
+  standIn ??= hashPassword(randomBytes(18).toString('base64'));
+  await verifyPassword(password, await standIn);
+  return false;
+}
+
 export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The texts the app recognises as "the session has ended". */
@@ -54,7 +67,11 @@ export class Tokens {
   }
 
   async issue(userId: number): Promise<string> {
-    return new SignJWT({ typ: 'access' })
+    const account = this.db.prepare('SELECT stamp FROM users WHERE id = ?').get(userId) as
+      { stamp: string } | undefined;
+    if (!account) throw new HttpError(401, SESSION_EXPIRED);
+    // The account's stamp binds the token to this account, not to whichever account holds its id later.
+    return new SignJWT({ typ: 'access', acct: account.stamp })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setAudience(this.settings.jwtAudience)
@@ -83,11 +100,12 @@ export class Tokens {
     if (this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(jti)) {
       throw new HttpError(401, SESSION_EXPIRED);
     }
-    const user = this.db.prepare('SELECT id, email, user_type FROM users WHERE id = ?').get(id) as
-      { id: number; email: string; user_type: string } | undefined;
-    // A deleted account's tokens end with it.
-    if (!user) throw new HttpError(401, SESSION_EXPIRED);
-    return { ...user, jti, exp: Number(payload.exp) };
+    const user = this.db.prepare('SELECT id, email, user_type, stamp FROM users WHERE id = ?').get(id) as
+      { id: number; email: string; user_type: string; stamp: string } | undefined;
+    // A deleted account's tokens end with it, and a token issued before its account's stamp changed is over.
+    if (!user || typeof payload.acct !== 'string' || payload.acct !== user.stamp)
+      throw new HttpError(401, SESSION_EXPIRED);
+    return { id: user.id, email: user.email, user_type: user.user_type, jti, exp: Number(payload.exp) };
   }
 
   revoke(session: SessionUser): void {

@@ -150,6 +150,73 @@ const migrations: string[] = [
   'CREATE INDEX positions_browse ON positions (id, location_id, industry, age_filter, experience_filter, position_types);',
   // The last word on double bookings: one live interview per slot of a position, whatever the code above does.
   "CREATE UNIQUE INDEX interviews_slot ON interviews (job_id, interview_day, interview_time) WHERE status <> 'x';",
+  // Account ids are never handed out twice (a deleted account's id stays used), and every account carries a
+  // stamp that its tokens must repeat: a token names the account it was issued for, not merely an id.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    auth0_id TEXT UNIQUE,
+    user_type TEXT NOT NULL DEFAULT 'p',
+    firstname TEXT NOT NULL DEFAULT '',
+    lastname TEXT NOT NULL DEFAULT '',
+    avatar TEXT,
+    fields TEXT NOT NULL DEFAULT '{}',
+    notifications TEXT NOT NULL DEFAULT '{"email":true,"sms":false,"push":true}',
+    created_at TEXT NOT NULL,
+    stamp TEXT NOT NULL DEFAULT (lower(hex(randomblob(12))))
+  );
+  INSERT INTO users_next (id, email, password_hash, auth0_id, user_type, firstname, lastname, avatar, fields, notifications, created_at)
+    SELECT id, email, password_hash, auth0_id, user_type, firstname, lastname, avatar, fields, notifications, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+  CREATE INDEX uploads_user ON uploads (user_id, created_at);
+  `,
+  // Search at any size. Positions share few distinct searchable texts; each text is kept once, with a trigram
+  // full-text index over them that answers "this word occurs anywhere in the text" without reading every
+  // position. Triggers keep texts and index in step with the positions table. Each filter column has an index
+  // that also holds the position's types, so any mix of filters is answered from indexes.
+  `
+  CREATE TABLE search_texts (id INTEGER PRIMARY KEY, text TEXT NOT NULL UNIQUE);
+  CREATE VIRTUAL TABLE search_texts_fts USING fts5(text, content='search_texts', content_rowid='id', tokenize='trigram');
+  CREATE TRIGGER search_texts_fts_insert AFTER INSERT ON search_texts BEGIN
+    INSERT INTO search_texts_fts (rowid, text) VALUES (new.id, new.text);
+  END;
+  CREATE TRIGGER search_texts_fts_delete AFTER DELETE ON search_texts BEGIN
+    INSERT INTO search_texts_fts (search_texts_fts, rowid, text) VALUES ('delete', old.id, old.text);
+  END;
+  ALTER TABLE positions ADD COLUMN text_id INTEGER REFERENCES search_texts(id);
+  INSERT OR IGNORE INTO search_texts (text) SELECT search_text FROM positions ORDER BY id;
+  UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = positions.search_text);
+  CREATE INDEX positions_text ON positions (text_id);
+  CREATE TRIGGER positions_text_insert AFTER INSERT ON positions WHEN new.text_id IS NULL
+    OR new.text_id IS NOT (SELECT id FROM search_texts WHERE text = new.search_text) BEGIN
+    INSERT OR IGNORE INTO search_texts (text) VALUES (new.search_text);
+    UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = new.search_text) WHERE id = new.id;
+  END;
+  CREATE TRIGGER positions_text_update AFTER UPDATE OF search_text ON positions BEGIN
+    INSERT OR IGNORE INTO search_texts (text) VALUES (new.search_text);
+    UPDATE positions SET text_id = (SELECT id FROM search_texts WHERE text = new.search_text) WHERE id = new.id;
+  END;
+
+  CREATE INDEX positions_industry ON positions (industry, position_types);
+  CREATE INDEX positions_age ON positions (age_filter, position_types);
+  CREATE INDEX positions_experience ON positions (experience_filter, position_types);
+  `,
+  // A number that moves whenever a position or a location is added, removed, moved or given another text, so that
+  // what the search keeps in memory (the locations' points, which positions are where, which text each has) is
+  // rebuilt only then.
+  `
+  CREATE TABLE places_version (n INTEGER NOT NULL);
+  INSERT INTO places_version (n) VALUES (0);
+  CREATE TRIGGER places_version_position_insert AFTER INSERT ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_position_delete AFTER DELETE ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_position_move AFTER UPDATE OF id, location_id, text_id ON positions BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_location_insert AFTER INSERT ON locations BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_location_delete AFTER DELETE ON locations BEGIN UPDATE places_version SET n = n + 1; END;
+  CREATE TRIGGER places_version_location_move AFTER UPDATE OF id, lat, lng ON locations BEGIN UPDATE places_version SET n = n + 1; END;
+  `,
 ];
 
 export function openDatabase(path: string): DB {
@@ -165,13 +232,26 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Brings a database up to `target` (every migration unless told), keeping what it holds. */
+export function migrate(db: DB, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < migrations.length; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  if (current >= target) return;
+  // A table is rebuilt by copy and rename; with foreign keys on, dropping the old one would delete every row
+  // that refers to it. They are checked as a whole before each step is kept.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let v = current; v < target; v++) {
+      db.transaction(() => {
+        db.exec(migrations[v]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0)
+          throw new Error(`migration ${v + 1} leaves ${broken.length} broken references`);
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
 }
 

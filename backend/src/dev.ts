@@ -5,6 +5,7 @@ import { badRequest, conflict, failureBody, notFound } from './errors';
 import { interviewRecord } from './records';
 import { VERSION_KEY, versionSettings } from './routes/misc';
 import { getInterviewRow, recordStatus } from './routes/interviews';
+import { Body as BodyOf, IdParams, Opt, Query, Type } from './schemas';
 import { dayKey, formatLabel } from './time';
 
 // Development-mode tools: the manager's side of an interview, a clock for interviews, faults on chosen routes,
@@ -140,7 +141,9 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     return row;
   };
 
-  app.get('/interviews', async (req) => {
+  const byId = { schema: { params: IdParams } };
+  const number = Type.Number();
+  app.get('/interviews', { schema: { querystring: Query({ email: Type.String() }) } }, async (req) => {
     const email = (req.query as Body).email;
     if (typeof email !== 'string') throw badRequest('email is required');
     const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
@@ -152,7 +155,8 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     return { total: rows.length, data: rows.map((r) => interviewRecord(db, r)) };
   });
 
-  app.post('/interviews/:id/status', async (req) => {
+  const statusBody = BodyOf({ action: Type.String(), reason: Opt(Type.Union([Type.String(), Type.Null()])) });
+  app.post('/interviews/:id/status', { schema: { params: IdParams, body: statusBody } }, async (req) => {
     const row = interviewOf((req.params as { id: string }).id);
     const body = (req.body ?? {}) as Body;
     const action = managerActions[String(body.action)];
@@ -165,7 +169,8 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   });
 
   /** Moves an interview to start `minutes` from now, for the rescheduling cut-off. */
-  app.post('/interviews/:id/move', async (req) => {
+  const moveOptions = { schema: { params: IdParams, body: BodyOf({ minutes: number }) } };
+  app.post('/interviews/:id/move', moveOptions, async (req) => {
     const row = interviewOf((req.params as { id: string }).id);
     const minutes = Number((req.body as Body | undefined)?.minutes);
     if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60)
@@ -186,28 +191,32 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   });
 
   /** Shifts an interview and its history `days` into the past, for offers that run out. */
-  app.post('/interviews/:id/backdate', async (req) => {
+  const backdateOptions = { schema: { params: IdParams, body: BodyOf({ days: Type.Integer() }) } };
+  app.post('/interviews/:id/backdate', backdateOptions, async (req) => {
     const row = interviewOf((req.params as { id: string }).id);
     const days = Number((req.body as Body | undefined)?.days);
     if (!Number.isInteger(days) || days < 1 || days > 365)
       throw badRequest('days must be a whole number from 1 to 365');
     const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
     const at = new Date(shift(row.date));
-    db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(
-      at.toISOString(),
-      dayKey(at),
-      row.id,
-    );
-    for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as {
-      id: number;
-      timestamp: string;
-    }[]) {
-      db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
-    }
+    db.transaction(() => {
+      db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(
+        at.toISOString(),
+        dayKey(at),
+        row.id,
+      );
+      for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as {
+        id: number;
+        timestamp: string;
+      }[]) {
+        db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
+      }
+    })();
     return interviewRecord(db, getInterviewRow(db, row.id)!);
   });
 
-  app.put('/positions/:id/spots', async (req) => {
+  const spotsOptions = { schema: { params: IdParams, body: BodyOf({ spots: Type.Integer() }) } };
+  app.put('/positions/:id/spots', spotsOptions, async (req) => {
     const id = Number((req.params as { id: string }).id);
     const spots = Number((req.body as Body | undefined)?.spots);
     if (!Number.isInteger(spots) || spots < 0 || spots > 100000)
@@ -217,8 +226,9 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     return { id, interview_spots: spots };
   });
 
-  app.get('/version', async () => versionSettings(db));
-  app.put('/version', async (req) => {
+  app.get('/version', { schema: { querystring: Query() } }, async () => versionSettings(db));
+  const versionBody = BodyOf({ version: Opt(Type.String()), force_update: Opt(Type.String()) });
+  app.put('/version', { schema: { body: versionBody } }, async (req) => {
     const body = (req.body ?? {}) as Body;
     const current = versionSettings(db);
     const version = body.version ?? current.version;
@@ -232,8 +242,10 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     return versionSettings(db);
   });
 
-  app.get('/faults', async () => ({ data: faults.all() }));
-  app.post('/faults', async (req, reply) => {
+  app.get('/faults', { schema: { querystring: Query() } }, async () => ({ data: faults.all() }));
+  // Which kinds and fields a fault takes is the fault list's own business; here it is one record.
+  const faultOptions = { schema: { body: BodyOf({ match: Type.String(), kind: Type.String() }) } };
+  app.post('/faults', faultOptions, async (req, reply) => {
     reply.code(201);
     return faults.add((req.body ?? {}) as Body);
   });
@@ -241,7 +253,7 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
     faults.remove();
     return { data: [] };
   });
-  app.delete('/faults/:id', async (req) => {
+  app.delete('/faults/:id', byId, async (req) => {
     faults.remove(Number((req.params as { id: string }).id));
     return { data: faults.all() };
   });

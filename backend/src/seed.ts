@@ -341,8 +341,15 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
     db.prepare(`INSERT INTO positions (id, slug, location_id, manager_id, name, short_description,
     description_html, search_text, started_on, quick_apply, pay, pay_max, base_period, personalizable, bonus, compensation,
     benefits, requirements, required_sections, availability, shift_description, itype, schedule, interview_spots,
-    industry, position_types, age_filter, experience_filter)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    industry, position_types, age_filter, experience_filter, text_id)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  // Each row is written once with its text already known, rather than written and then rewritten by the trigger.
+  const insertText = db.prepare('INSERT OR IGNORE INTO search_texts (text) VALUES (?)');
+  const findText = db.prepare('SELECT id FROM search_texts WHERE text = ?').pluck();
+  const textId = (text: string) => {
+    insertText.run(text);
+    return findText.get(text) as number;
+  };
 
   db.transaction(() => {
     for (let k = 1; k <= locationCount; k++) {
@@ -440,6 +447,7 @@ export async function seed(db: DB, settings: Settings, options: SeedOptions = {}
         `,${p.types.join(',')},`,
         p.ageFilter,
         p.experienceFilter,
+        textId(search),
       );
     }
     seedUsers(db, demoHash, now);

@@ -3,9 +3,13 @@ import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import { SqliteError } from 'better-sqlite3';
 import { Tokens } from './auth';
 import { openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
+import { devGuard } from './devGuard';
 import { HttpError, failureBody } from './errors';
 import { accountRoutes } from './routes/accounts';
 import { crashRoutes } from './routes/crash';
@@ -14,7 +18,9 @@ import { bindingRoutes, miscRoutes } from './routes/misc';
 import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pages';
 import { positionRoutes } from './routes/positions';
 import { DEFAULT_SEED_SIZE, seed } from './seed';
-import { readSettings, type Settings } from './settings';
+import { Query } from './schemas';
+import { isLoopback, readSettings, unsafeDefaults, type Settings } from './settings';
+import { sweepUploads } from './uploads';
 
 export interface ServerOptions {
   port: number;
@@ -33,6 +39,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const conflicts: Record<string, string> = {
+  SQLITE_CONSTRAINT_UNIQUE: 'This change conflicts with a record saved at the same time',
+  SQLITE_CONSTRAINT_PRIMARYKEY: 'This change conflicts with a record saved at the same time',
+  SQLITE_CONSTRAINT_FOREIGNKEY: 'This change refers to a record that no longer exists',
+};
+
 const apiLike = /^\/(api|fn|dev|images)(\/|\?|$)/;
 const pageLike = /^\/(oauth|portal|site)(\/|\?|$)/;
 
@@ -50,11 +62,14 @@ function wipe(db: DB) {
       'settings',
       'users',
       'positions',
+      'search_texts',
       'managers',
       'locations',
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
+    // Every account's stamp goes with it, so the old tokens are refused even where an id comes round again.
+    db.prepare('DELETE FROM sqlite_sequence').run();
   })();
 }
 
@@ -82,7 +97,37 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
         : false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // Declared types are checked as sent: "5" is not a number and a repeated parameter is not one value.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+
+  // Protective headers on every answer; the server-rendered pages replace the content policy with their own.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      // The web build: its own scripts only; react-native-web and the font loader write styles at run time.
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        frameSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    xFrameOptions: { action: 'deny' },
+    // Photos may be shown by the development web server on another port of the same machine.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // Plain http on a laptop or a home network: no HTTPS promise to keep.
+    strictTransportSecurity: false,
+  });
+  await app.register(rateLimit, { global: false });
 
   // The app sends "Content-Type: application/json" on some requests without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'remove');
@@ -101,6 +146,12 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.code).send(err.body());
+    if (err instanceof SqliteError && conflicts[err.code]) {
+      // A rule the database keeps (one account per e-mail, one interview per slot) lost a race with another
+      // request: the request conflicts with a record, it is not a fault of the server.
+      request.log.warn(err);
+      return reply.code(409).send(failureBody(409, conflicts[err.code]));
+    }
     const status = (err as FastifyError).statusCode;
     if ((err as FastifyError).validation || (status && status >= 400 && status < 500)) {
       const message =
@@ -120,21 +171,25 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   await app.register(
     async (api) => {
+      // Answers under /api carry accounts, sessions and results worked out for the signed-in candidate.
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      });
       positionRoutes(api, db, tokens);
-      accountRoutes(api, db, tokens);
+      accountRoutes(api, db, tokens, settings);
       interviewRoutes(api, db, tokens);
       miscRoutes(api, db, tokens, settings);
     },
     { prefix: '/api' },
   );
   await app.register(async (fn) => bindingRoutes(fn, db), { prefix: '/fn' });
-  await app.register(async (s) => oauthRoutes(s, db, tokens), { prefix: '/oauth/google' });
-  await app.register(async (s) => portalRoutes(s, db, tokens), { prefix: '/portal' });
-  await app.register(async (s) => siteRoutes(s, db), { prefix: '/site' });
+  await app.register(async (s) => oauthRoutes(s, db, tokens, settings), { prefix: '/oauth/google' });
+  await app.register(async (s) => portalRoutes(s, db, tokens, settings), { prefix: '/portal' });
+  await app.register(async (s) => siteRoutes(s, db, settings), { prefix: '/site' });
   await app.register(async (s) => imageRoutes(s, db), { prefix: '/images' });
   // The description view's font, for phones that lack it: the same face the app bundles.
   const regularFace = require.resolve('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf');
-  app.get('/fonts/Poppins-Regular.ttf', async (_req, reply) =>
+  app.get('/fonts/Poppins-Regular.ttf', { schema: { querystring: Query() } }, async (_req, reply) =>
     reply
       .type('font/ttf')
       .header('cache-control', 'public, max-age=86400')
@@ -145,7 +200,15 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
       wipe(db);
       await seed(db, settings, { size: seedSize });
     };
-    await app.register(async (s) => devRoutes(s, db, faults, reset), { prefix: '/dev' });
+    await app.register(
+      async (s) => {
+        s.addHook('onRequest', devGuard);
+        devRoutes(s, db, faults, reset);
+      },
+      { prefix: '/dev' },
+    );
+    // The crash service's stand-in takes what the SDK sends (envelopes as plain text from the page), so it sits
+    // outside the JSON-only development guard.
     await app.register(async (s) => crashRoutes(s));
   }
 
@@ -154,7 +217,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   if (hasWeb) {
     await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: 'index.html' });
   } else {
-    app.get('/', async (_req, reply) =>
+    app.get('/', { schema: { querystring: Query() } }, async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .send(
@@ -179,12 +242,29 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
       .send('<!doctype html><title>Not found</title><p>Page not found.</p>');
   });
 
+  // Temporary photos nobody took as an avatar go after a while, even from accounts that upload nothing more.
+  const sweeper = setInterval(() => sweepUploads(db, settings), 10 * 60_000);
+  (sweeper as { unref?: () => void }).unref?.();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
   return { app, db };
 }
 
+/** The server refuses to listen beyond this machine while anyone could know its keys. */
+export function checkExposure(host: string, settings: Settings): void {
+  if (isLoopback(host)) return;
+  const unsafe = unsafeDefaults(settings);
+  if (unsafe.length === 0) return;
+  throw new Error(
+    `Refusing to listen on ${host}: ${unsafe.join(', ')} ${unsafe.length === 1 ? 'is' : 'are'} still the published development value. Set ${unsafe.join(' and ')} to values of your own, or listen on 127.0.0.1.`,
+  );
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  checkExposure(host, { ...readSettings(), ...options.settings });
   const { app, db } = await buildApp(options);
-  const address = await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  const address = await app.listen({ port: options.port, host });
   const url = address.replace('://localhost', '://127.0.0.1');
   return {
     url,

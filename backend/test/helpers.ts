@@ -1,23 +1,33 @@
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/server';
 import { DEMO_EMAIL } from '../src/seed';
+import type { Settings } from '../src/settings';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
 export type TestApp = Awaited<ReturnType<typeof makeApp>>;
 
 /** A fresh in-memory server for one test file; requests go through Fastify's injector, no sockets. */
-export async function makeApp(options: { dev?: boolean; webDir?: string } = {}) {
+export async function makeApp(
+  options: { dev?: boolean; webDir?: string; settings?: Partial<Settings> } = {},
+) {
   const { app, db } = await buildApp({
     dbPath: ':memory:',
     dev: options.dev ?? true,
     webDir: options.webDir,
     seedSize: 60,
+    settings: options.settings,
   });
   await app.ready();
 
-  async function call(method: InjectOptions['method'], url: string, body?: unknown, token?: string) {
-    const headers: Record<string, string> = { 'x-quorvel-app': 'mobile/ios' };
+  async function call(
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    token?: string,
+    extraHeaders: Record<string, string> = {},
+  ) {
+    const headers: Record<string, string> = { 'x-quorvel-app': 'mobile/ios', ...extraHeaders };
     if (token) headers.authorization = `Bearer ${token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
     const res = await app.inject({

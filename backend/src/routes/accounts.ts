@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { SqliteError } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, md5Hex, requireCandidate, verifyPassword, type Tokens } from '../auth';
+import { checkSignIn, hashPassword, md5Hex, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
 import { HttpError, badRequest, conflict, forbidden } from '../errors';
+import { byAccount, byAddressAndEmail, rateLimit } from '../limits';
+import { Body as BodyOf, IdParams, Loose, Opt, OptText, Type } from '../schemas';
+import type { Settings } from '../settings';
+import { checkPendingUploads, sweepUploads } from '../uploads';
 import { checkProfileUpdate, mergeFields } from '../profile';
 import { getUserRow, userRecord, type UserRow } from '../records';
 import { activeStatuses } from '../vocab';
@@ -35,84 +40,138 @@ function shortText(v: unknown, name: string, max: number): string {
 
 const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
-export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
+export const EMAIL_TAKEN = 'An account with this email already exists';
+
+/** A sign-up that lost the race for its e-mail or identity to a parallel one gets the same answer as a late one. */
+function signUpConflict(err: unknown): HttpError | undefined {
+  if (!(err instanceof SqliteError) || !err.code.startsWith('SQLITE_CONSTRAINT')) return undefined;
+  if (err.message.includes('users.email')) return conflict(EMAIL_TAKEN);
+  if (err.message.includes('users.auth0_id')) return conflict('An account for this sign-in already exists');
+  return undefined;
+}
+
+const signUpSchema = {
+  body: BodyOf({
+    email: Type.String(),
+    password: Type.String(),
+    user_type: Type.String(),
+    auth0Id: Opt(Type.String()),
+    firstname: OptText,
+    lastname: OptText,
+    fields: Opt(Loose({ phone: OptText, quick_apply: Opt(Type.Boolean()) })),
+  }),
+};
+
+const signInSchema = {
+  body: BodyOf({
+    strategy: Type.String(),
+    password: Type.String(),
+    email: Opt(Type.String()),
+    auth0Id: Opt(Type.String()),
+  }),
+};
+
+const uploadSchema = {
+  body: BodyOf({
+    uri: Type.String(),
+    width: Opt(Type.Integer()),
+    height: Opt(Type.Integer()),
+    tags: Opt(Type.Array(Type.String(), { maxItems: 20 })),
+    remove: Opt(Type.Union([Type.String(), Type.Null()])),
+  }),
+};
+
+export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
   const required = requireCandidate(tokens);
 
-  app.post('/users', async (req, reply) => {
-    const body = (req.body ?? {}) as Body;
-    if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The account must be a record');
-    const address = email(body.email);
-    const secret = password(body.password);
-    if (body.user_type !== 'p')
-      throw badRequest('Only candidate accounts ("user_type" "p") can be created here');
-    let auth0Id: string | null = null;
-    if (body.auth0Id !== undefined) {
-      if (typeof body.auth0Id !== 'string' || !/^[a-f0-9]{32}$/.test(body.auth0Id)) {
-        throw badRequest('auth0Id must be 32 lower-case hexadecimal digits');
+  app.post(
+    '/users',
+    { schema: signUpSchema, config: rateLimit(settings.signUpLimit) },
+    async (req, reply) => {
+      const body = req.body as Body;
+      const address = email(body.email);
+      const secret = password(body.password);
+      if (body.user_type !== 'p')
+        throw badRequest('Only candidate accounts ("user_type" "p") can be created here');
+      let auth0Id: string | null = null;
+      if (body.auth0Id !== undefined) {
+        if (typeof body.auth0Id !== 'string' || !/^[a-f0-9]{32}$/.test(body.auth0Id)) {
+          throw badRequest('auth0Id must be 32 lower-case hexadecimal digits');
+        }
+        auth0Id = body.auth0Id;
       }
-      auth0Id = body.auth0Id;
-    }
-    const fields: Body = {};
-    if (body.fields !== undefined) {
-      const f = body.fields as Body;
-      if (typeof f !== 'object' || f === null) throw badRequest('fields must be a record');
-      const phone = shortText(f.phone, 'phone', 32);
-      if (phone && !/^[0-9+()\-. ]+$/.test(phone)) throw badRequest('Please enter a valid phone number');
-      if (phone) fields.phone = phone;
-      if (f.quick_apply !== undefined) fields.quick_apply = f.quick_apply === true;
-    }
-    const firstname = shortText(body.firstname, 'firstname', 63);
-    const lastname = shortText(body.lastname, 'lastname', 63);
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-      throw conflict('An account with this email already exists');
-    }
-    if (auth0Id && db.prepare('SELECT 1 FROM users WHERE auth0_id = ?').get(auth0Id)) {
-      throw conflict('An account for this sign-in already exists');
-    }
-    const hash = await hashPassword(secret);
-    const info = db
-      .prepare(
-        'INSERT INTO users (email, password_hash, auth0_id, user_type, firstname, lastname, fields, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(address, hash, auth0Id, 'p', firstname, lastname, JSON.stringify(fields), nowIso());
-    reply.code(201);
-    return { id: Number(info.lastInsertRowid), email: address, user_type: 'p' };
-  });
+      const fields: Body = {};
+      if (body.fields !== undefined) {
+        const f = body.fields as Body;
+        if (typeof f !== 'object' || f === null) throw badRequest('fields must be a record');
+        const phone = shortText(f.phone, 'phone', 32);
+        if (phone && !/^[0-9+()\-. ]+$/.test(phone)) throw badRequest('Please enter a valid phone number');
+        if (phone) fields.phone = phone;
+        if (f.quick_apply !== undefined) fields.quick_apply = f.quick_apply === true;
+      }
+      const firstname = shortText(body.firstname, 'firstname', 63);
+      const lastname = shortText(body.lastname, 'lastname', 63);
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
+        throw conflict(EMAIL_TAKEN);
+      }
+      if (auth0Id && db.prepare('SELECT 1 FROM users WHERE auth0_id = ?').get(auth0Id)) {
+        throw conflict('An account for this sign-in already exists');
+      }
+      const hash = await hashPassword(secret);
+      let info;
+      try {
+        info = db
+          .prepare(
+            'INSERT INTO users (email, password_hash, auth0_id, user_type, firstname, lastname, fields, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(address, hash, auth0Id, 'p', firstname, lastname, JSON.stringify(fields), nowIso());
+      } catch (err) {
+        throw signUpConflict(err) ?? err;
+      }
+      reply.code(201);
+      return { id: Number(info.lastInsertRowid), email: address, user_type: 'p' };
+    },
+  );
 
-  app.post('/authentication', async (req, reply) => {
-    const body = (req.body ?? {}) as Body;
-    if (body.strategy !== 'local') throw badRequest('strategy must be "local"');
-    if (typeof body.password !== 'string' || body.password.length > 128)
-      throw new HttpError(401, INVALID_LOGIN);
-    let user: UserRow | undefined;
-    if (body.auth0Id !== undefined) {
-      // The app sends the outside identity as it is and signed up with its digest.
-      if (typeof body.auth0Id !== 'string' || body.auth0Id.length === 0 || body.auth0Id.length > 255) {
+  app.post(
+    '/authentication',
+    { schema: signInSchema, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
+    async (req, reply) => {
+      const body = req.body as Body;
+      if (body.strategy !== 'local') throw badRequest('strategy must be "local"');
+      if (typeof body.password !== 'string' || body.password.length > 128)
         throw new HttpError(401, INVALID_LOGIN);
+      let user: UserRow | undefined;
+      if (body.auth0Id !== undefined) {
+        // The app sends the outside identity as it is and signed up with its digest.
+        if (typeof body.auth0Id !== 'string' || body.auth0Id.length === 0 || body.auth0Id.length > 255) {
+          throw new HttpError(401, INVALID_LOGIN);
+        }
+        user = db.prepare('SELECT * FROM users WHERE auth0_id = ?').get(md5Hex(body.auth0Id)) as
+          UserRow | undefined;
+      } else {
+        if (typeof body.email !== 'string' || body.email.length > 254)
+          throw new HttpError(401, INVALID_LOGIN);
+        user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as
+          UserRow | undefined;
       }
-      user = db.prepare('SELECT * FROM users WHERE auth0_id = ?').get(md5Hex(body.auth0Id)) as
-        UserRow | undefined;
-    } else {
-      if (typeof body.email !== 'string' || body.email.length > 254) throw new HttpError(401, INVALID_LOGIN);
-      user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as
-        UserRow | undefined;
-    }
-    if (!user || !(await verifyPassword(body.password, user.password_hash)))
-      throw new HttpError(401, INVALID_LOGIN);
-    reply.code(201);
-    return {
-      accessToken: await tokens.issue(user.id),
-      authentication: { strategy: 'local' },
-      user: userRecord(user),
-    };
-  });
+      if (!(await checkSignIn(body.password, user?.password_hash)) || !user)
+        throw new HttpError(401, INVALID_LOGIN);
+      reply.code(201);
+      return {
+        accessToken: await tokens.issue(user.id),
+        authentication: { strategy: 'local' },
+        user: userRecord(user),
+      };
+    },
+  );
 
-  app.delete('/logout', { preHandler: required }, async (req) => {
+  app.delete('/logout', { preValidation: required, schema: { body: Type.Any() } }, async (req) => {
     tokens.revoke(req.session!);
     return { message: 'Logged out' };
   });
 
-  app.get('/prospect/self', { preHandler: required }, async (req) => {
+  app.get('/prospect/self', { preValidation: required, schema: {} }, async (req) => {
     const user = getUserRow(db, req.session!.id)!;
     return { user: userRecord(user) };
   });
@@ -123,71 +182,97 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     return sessionId;
   };
 
-  app.patch('/users/:id', { preHandler: required }, async (req) => {
-    const id = ownId((req.params as { id: string }).id, req.session!.id);
-    const checked = checkProfileUpdate(req.body ?? {});
-    if ('details' in checked) throw badRequest('Profile data is not valid', { details: checked.details });
-    const user = getUserRow(db, id)!;
-    const fields = mergeFields(parseJson(user.fields, {}), checked.fields);
-    const top = { firstname: user.firstname, lastname: user.lastname, avatar: user.avatar, ...checked.top };
-    db.prepare('UPDATE users SET firstname = ?, lastname = ?, avatar = ?, fields = ? WHERE id = ?').run(
-      top.firstname,
-      top.lastname,
-      top.avatar ?? null,
-      JSON.stringify(fields),
-      id,
-    );
-    return userRecord(getUserRow(db, id)!);
-  });
-
-  app.delete('/users/:id', { preHandler: required }, async (req) => {
-    const id = ownId((req.params as { id: string }).id, req.session!.id);
-    const upcoming = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM interviews WHERE user_id = ? AND status IN (${activeStatuses.map(() => '?').join(',')})`,
-      )
-      .get(id, ...activeStatuses) as { n: number };
-    if (upcoming.n > 0) {
-      throw badRequest(
-        'You may not delete your account while you have upcoming interviews. Please cancel your upcoming interviews first.',
+  // The profile's own checker answers field by field in the failure the profile pages show.
+  app.patch(
+    '/users/:id',
+    { preValidation: required, schema: { params: IdParams, body: Type.Any() } },
+    async (req) => {
+      const id = ownId((req.params as { id: string }).id, req.session!.id);
+      const checked = checkProfileUpdate(req.body ?? {});
+      if ('details' in checked) throw badRequest('Profile data is not valid', { details: checked.details });
+      const user = getUserRow(db, id)!;
+      const fields = mergeFields(parseJson(user.fields, {}), checked.fields);
+      const top = { firstname: user.firstname, lastname: user.lastname, avatar: user.avatar, ...checked.top };
+      db.prepare('UPDATE users SET firstname = ?, lastname = ?, avatar = ?, fields = ? WHERE id = ?').run(
+        top.firstname,
+        top.lastname,
+        top.avatar ?? null,
+        JSON.stringify(fields),
+        id,
       );
-    }
-    db.prepare('DELETE FROM users WHERE id = ?').run(id);
-    tokens.revoke(req.session!);
-    return { id, message: 'Your account has been deleted' };
-  });
+      return userRecord(getUserRow(db, id)!);
+    },
+  );
 
-  app.post('/uploads-temp', { preHandler: required, bodyLimit: 4 * 1024 * 1024 }, async (req, reply) => {
-    const body = (req.body ?? {}) as Body;
-    const uri = body.uri;
-    const m = typeof uri === 'string' ? /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/.exec(uri) : null;
-    if (!m) throw badRequest('uri must be a JPEG image as "data:image/jpeg;base64,..."');
-    const data = Buffer.from(m[1], 'base64');
-    if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff)
-      throw badRequest('The photo is not a JPEG image');
-    if (data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'The photo must be at most 2 MB');
-    const dims = ['width', 'height'].map((k) => {
-      const v = body[k];
-      if (v === undefined) return null;
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000)
-        throw badRequest(`${k} must be a whole number of pixels`);
-      return v;
-    });
-    if (
-      body.tags !== undefined &&
-      (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))
-    ) {
-      throw badRequest('tags must be a list of texts');
-    }
-    const id = `up${randomBytes(12).toString('hex')}`;
-    db.prepare(
-      'INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, req.session!.id, 'image/jpeg', data, dims[0], dims[1], nowIso());
-    // The replaced picture goes only if it was this candidate's own upload.
-    if (typeof body.remove === 'string' && /^up[0-9a-f]{24}$/.test(body.remove)) {
-      db.prepare('DELETE FROM uploads WHERE id = ? AND user_id = ?').run(body.remove, req.session!.id);
-    }
-    reply.code(201);
-    return { id, uri: id, size: data.length };
-  });
+  app.delete(
+    '/users/:id',
+    { preValidation: required, schema: { params: IdParams, body: Type.Any() } },
+    async (req) => {
+      const id = ownId((req.params as { id: string }).id, req.session!.id);
+      const upcoming = db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM interviews WHERE user_id = ? AND status IN (${activeStatuses.map(() => '?').join(',')})`,
+        )
+        .get(id, ...activeStatuses) as { n: number };
+      if (upcoming.n > 0) {
+        throw badRequest(
+          'You may not delete your account while you have upcoming interviews. Please cancel your upcoming interviews first.',
+        );
+      }
+      // The account goes with its pins, interviews and photos; every token it had ends with its stamp.
+      db.transaction(() => {
+        db.prepare('DELETE FROM users WHERE id = ?').run(id);
+        tokens.revoke(req.session!);
+      })();
+      return { id, message: 'Your account has been deleted' };
+    },
+  );
+
+  app.post(
+    '/uploads-temp',
+    {
+      preValidation: required,
+      bodyLimit: 4 * 1024 * 1024,
+      schema: uploadSchema,
+      config: rateLimit(settings.uploadLimit, byAccount, 'preHandler'),
+    },
+    async (req, reply) => {
+      const body = req.body as Body;
+      const uri = body.uri;
+      const m = typeof uri === 'string' ? /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/.exec(uri) : null;
+      if (!m) throw badRequest('uri must be a JPEG image as "data:image/jpeg;base64,..."');
+      const data = Buffer.from(m[1], 'base64');
+      if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff)
+        throw badRequest('The photo is not a JPEG image');
+      if (data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'The photo must be at most 2 MB');
+      const dims = ['width', 'height'].map((k) => {
+        const v = body[k];
+        if (v === undefined) return null;
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000)
+          throw badRequest(`${k} must be a whole number of pixels`);
+        return v;
+      });
+      if (
+        body.tags !== undefined &&
+        (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))
+      ) {
+        throw badRequest('tags must be a list of texts');
+      }
+      const id = `up${randomBytes(12).toString('hex')}`;
+      const userId = req.session!.id;
+      const replaced =
+        typeof body.remove === 'string' && /^up[0-9a-f]{24}$/.test(body.remove) ? body.remove : undefined;
+      db.transaction(() => {
+        sweepUploads(db, settings);
+        checkPendingUploads(db, settings, userId, data.length, replaced);
+        db.prepare(
+          'INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(id, userId, 'image/jpeg', data, dims[0], dims[1], nowIso());
+        // The replaced picture goes only if it was this candidate's own upload.
+        if (replaced) db.prepare('DELETE FROM uploads WHERE id = ? AND user_id = ?').run(replaced, userId);
+      })();
+      reply.code(201);
+      return { id, uri: id, size: data.length };
+    },
+  );
 }

@@ -14,6 +14,7 @@ import {
 } from '../records';
 import { addDays, bookableDays, dayKey, parseDayKey, slotMoment, slotsOn, type ScheduleSpec } from '../time';
 import { CANCELED, activeStatuses } from '../vocab';
+import { Body as BodyOf, IdParams, OneOf, Opt, Query, Type } from '../schemas';
 import { positionId } from './positions';
 
 type Body = Record<string, unknown>;
@@ -21,7 +22,7 @@ type Body = Record<string, unknown>;
 export const OFFER_DAYS = 7;
 const RESCHEDULE_CUTOFF_MS = 60 * 60 * 1000;
 
-/** Adds one step to an interview's history and moves the interview to it. */
+/** Adds one step to an interview's history and moves the interview to it: both, or neither. */
 export function recordStatus(
   db: DB,
   row: InterviewRow,
@@ -31,16 +32,38 @@ export function recordStatus(
 ) {
   const p = position ?? getPositionRow(db, row.job_id);
   const stamp = nowIso();
-  db.prepare('UPDATE interviews SET status = ?, reason = ?, updated_at = ? WHERE id = ?').run(
-    status,
-    reason,
-    stamp,
-    row.id,
-  );
-  db.prepare(
-    'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(row.id, status, reason, stamp, p ? formatAmount(p.pay) : '', p?.base_period ?? 'hour');
+  db.transaction(() => {
+    db.prepare('UPDATE interviews SET status = ?, reason = ?, updated_at = ? WHERE id = ?').run(
+      status,
+      reason,
+      stamp,
+      row.id,
+    );
+    db.prepare(
+      'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(row.id, status, reason, stamp, p ? formatAmount(p.pay) : '', p?.base_period ?? 'hour');
+  })();
 }
+
+// The slot's own check says which part of a time is missing or wrong, in the words the booking shows.
+const slotFields = {
+  interview_time: Opt(Type.String()),
+  interview_date: Opt(Type.String()),
+  interview_day: Opt(Type.String()),
+};
+const bookingBody = BodyOf({
+  job_id: Type.Union([Type.Integer(), Type.String({ maxLength: 12 })]),
+  ...slotFields,
+});
+const changeBody = BodyOf({
+  accept: Opt(Type.String()),
+  action: Opt(Type.String()),
+  job_id: Opt(Type.Union([Type.Integer(), Type.String({ maxLength: 12 })])),
+  interview_time: Opt(Type.String()),
+  interview_date: Opt(Type.String()),
+  interview_day: Opt(Type.String()),
+});
+const listQuery = Query({ action: OneOf(['upcoming', 'completed']) });
 
 export function getInterviewRow(db: DB, id: number): InterviewRow | undefined {
   return db.prepare('SELECT * FROM interviews WHERE id = ?').get(id) as InterviewRow | undefined;
@@ -84,7 +107,7 @@ function checkSlot(db: DB, position: PositionRow, body: Body, now: Date, ignoreI
 export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   const required = requireCandidate(tokens);
 
-  app.get('/interviews', { preHandler: required }, async (req) => {
+  app.get('/interviews', { preValidation: required, schema: { querystring: listQuery } }, async (req) => {
     const action = (req.query as Body).action;
     const active = activeStatuses.map(() => '?').join(',');
     let rows: InterviewRow[];
@@ -102,7 +125,7 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     return { total: rows.length, data: rows.map((r) => interviewRecord(db, r)) };
   });
 
-  app.post('/interviews', { preHandler: required }, async (req, reply) => {
+  app.post('/interviews', { preValidation: required, schema: { body: bookingBody } }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     const jobId = positionId(body.job_id);
     const position = getPositionRow(db, jobId);
@@ -133,16 +156,21 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     }
     const slot = checkSlot(db, position, body, now);
     const stamp = nowIso();
-    const info = db
-      .prepare(
-        `INSERT INTO interviews (user_id, job_id, status, reason, date, interview_day, interview_time, created_at, updated_at)
-        VALUES (?, ?, 's', NULL, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, jobId, slot.date.toISOString(), slot.day, slot.time, stamp, stamp);
-    const row = getInterviewRow(db, Number(info.lastInsertRowid))!;
-    db.prepare(
-      'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, NULL, ?, ?, ?)',
-    ).run(row.id, 's', stamp, formatAmount(position.pay), position.base_period);
+    // The booking and its first history entry are kept together or not at all, so a failed write leaves the
+    // slot free and the candidate can simply try again.
+    const row = db.transaction(() => {
+      const info = db
+        .prepare(
+          `INSERT INTO interviews (user_id, job_id, status, reason, date, interview_day, interview_time, created_at, updated_at)
+          VALUES (?, ?, 's', NULL, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, jobId, slot.date.toISOString(), slot.day, slot.time, stamp, stamp);
+      const booked = getInterviewRow(db, Number(info.lastInsertRowid))!;
+      db.prepare(
+        'INSERT INTO history (interview_id, status, reason, timestamp, base_pay, base_period) VALUES (?, ?, NULL, ?, ?, ?)',
+      ).run(booked.id, 's', stamp, formatAmount(position.pay), position.base_period);
+      return booked;
+    })();
     reply.code(201);
     return interviewRecord(db, row, position);
   });
@@ -155,7 +183,8 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     return row;
   };
 
-  app.patch('/interviews/:id', { preHandler: required }, async (req) => {
+  const changeOptions = { preValidation: required, schema: { params: IdParams, body: changeBody } };
+  app.patch('/interviews/:id', changeOptions, async (req) => {
     const row = ownInterview((req.params as { id: string }).id, req.session!.id);
     const body = (req.body ?? {}) as Body;
     const now = new Date();
@@ -189,17 +218,19 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
     }
     const position = getPositionRow(db, row.job_id)!;
     const slot = checkSlot(db, position, body, now, row.id);
-    db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-      slot.date.toISOString(),
-      slot.day,
-      slot.time,
-      row.id,
-    );
-    recordStatus(db, getInterviewRow(db, row.id)!, 's', null, position);
+    db.transaction(() => {
+      db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
+        slot.date.toISOString(),
+        slot.day,
+        slot.time,
+        row.id,
+      );
+      recordStatus(db, getInterviewRow(db, row.id)!, 's', null, position);
+    })();
     return interviewRecord(db, getInterviewRow(db, row.id)!, position);
   });
 
-  app.delete('/interviews/:id', { preHandler: required }, async (req) => {
+  app.delete('/interviews/:id', { preValidation: required, schema: { params: IdParams } }, async (req) => {
     const row = ownInterview((req.params as { id: string }).id, req.session!.id);
     if (!activeStatuses.includes(row.status))
       throw new HttpError(400, 'Only a scheduled interview can be canceled');

@@ -4,6 +4,7 @@ import { requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { getSetting, nowIso } from '../db';
 import { HttpError, badRequest } from '../errors';
+import { Body as BodyOf, Opt, Query, Type } from '../schemas';
 import type { Settings } from '../settings';
 import { importance, industries, questions } from '../vocab';
 
@@ -34,21 +35,22 @@ export function versionSettings(db: DB): { version: string; force_update: string
 export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
   const required = requireCandidate(tokens);
 
-  app.get('/questions', async () => ({
+  const plain = { schema: { querystring: Query() } };
+  app.get('/questions', plain, async () => ({
     total: questions.length,
     limit: questions.length,
     skip: 0,
     data: questions.map((name, i) => ({ id: i + 1, name })),
   }));
 
-  app.get('/importance', async () => ({
+  app.get('/importance', plain, async () => ({
     total: importance.length,
     limit: importance.length,
     skip: 0,
     data: importance,
   }));
 
-  app.get('/industrytype', async (req) => {
+  app.get('/industrytype', plain, async (req) => {
     const raw = (req.query as Body)['$limit'];
     const limit = raw === undefined ? 10 : Number(raw);
     if (!Number.isInteger(limit) || limit < 0 || limit > 50)
@@ -57,7 +59,7 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
     return { total: industries.length, limit, skip: 0, data };
   });
 
-  app.get('/admintasks', async (req) => {
+  app.get('/admintasks', plain, async (req) => {
     const q = req.query as Body;
     if (typeof q.apiKey !== 'string' || !sameSecret(q.apiKey, settings.versionApiKey)) {
       throw new HttpError(401, 'Invalid API key');
@@ -69,27 +71,40 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
     };
   });
 
-  app.post('/user-feedback', { preHandler: required }, async (req, reply) => {
-    const body = (req.body ?? {}) as Body;
-    const stars = body.stars;
-    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 0 || stars > 5) {
-      throw badRequest('stars must be a whole number from 0 to 5');
-    }
-    const notes = body.notes ?? '';
-    if (typeof notes !== 'string' || notes.length > 2000)
-      throw badRequest('notes must be a text of at most 2000 characters');
-    const info = db
-      .prepare('INSERT INTO feedback (user_id, stars, notes, created_at) VALUES (?, ?, ?, ?)')
-      .run(req.session!.id, stars, notes, nowIso());
-    reply.code(201);
-    return { id: Number(info.lastInsertRowid), stars, notes };
+  const feedbackBody = BodyOf({
+    stars: Type.Integer(),
+    notes: Opt(Type.Union([Type.String(), Type.Null()])),
   });
+  app.post(
+    '/user-feedback',
+    { preValidation: required, schema: { body: feedbackBody } },
+    async (req, reply) => {
+      const body = (req.body ?? {}) as Body;
+      const stars = body.stars;
+      if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 0 || stars > 5) {
+        throw badRequest('stars must be a whole number from 0 to 5');
+      }
+      const notes = body.notes ?? '';
+      if (typeof notes !== 'string' || notes.length > 2000)
+        throw badRequest('notes must be a text of at most 2000 characters');
+      const info = db
+        .prepare('INSERT INTO feedback (user_id, stars, notes, created_at) VALUES (?, ?, ?, ?)')
+        .run(req.session!.id, stars, notes, nowIso());
+      reply.code(201);
+      return { id: Number(info.lastInsertRowid), stars, notes };
+    },
+  );
 
-  app.get('/referal/refer_friend', { preHandler: required }, async () => ({
+  app.get('/referal/refer_friend', { preValidation: required, ...plain }, async () => ({
     campaign: { id: CAMPAIGN_ID, name: 'Refer a friend' },
   }));
 
-  app.post('/referal', { preHandler: required }, async (req, reply) => {
+  const referralBody = BodyOf({
+    campaignId: Type.String(),
+    email: Type.Array(Type.String(), { maxItems: 10 }),
+    campaignData: Type.Record(Type.String(), Type.Unknown()),
+  });
+  app.post('/referal', { preValidation: required, schema: { body: referralBody } }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     if (body.campaignId !== CAMPAIGN_ID) throw badRequest('Unknown campaign');
     const emails = body.email;
@@ -115,7 +130,8 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
 
 /** The push-binding function: remembers which device address belongs to which identity digest. */
 export function bindingRoutes(app: FastifyInstance, db: DB) {
-  app.post('/register-binding', async (req, reply) => {
+  const bindingBody = BodyOf({ identity: Type.String(), BindingType: Type.String(), Address: Type.String() });
+  app.post('/register-binding', { schema: { body: bindingBody } }, async (req, reply) => {
     const body = (req.body ?? {}) as Body;
     const { identity, BindingType, Address } = body;
     if (typeof identity !== 'string' || !/^[A-Za-z0-9+/=_-]{16,128}$/.test(identity)) {

@@ -1,8 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { verifyPassword, type Tokens, type SessionUser } from '../auth';
+import sanitizeHtml from 'sanitize-html';
+import { checkSignIn, type Tokens, type SessionUser } from '../auth';
 import type { DB } from '../db';
 import { parseJson } from '../db';
 import { seededImage } from '../images';
+import { byAddressAndEmail, rateLimit } from '../limits';
+import { Body, IdParams, Opt, Query, Type } from '../schemas';
+import type { Settings } from '../settings';
 import { INVALID_LOGIN } from './accounts';
 import { getPositionRow, getUserRow, formatAmount, fullAddress, type UserRow } from '../records';
 
@@ -20,24 +25,84 @@ main{max-width:480px;margin:0 auto;padding:24px 18px}h1{font-size:22px;color:#1a
 label{display:block;margin:14px 0 4px;font-size:14px}input[type=email],input[type=password],input[type=text]{width:100%;box-sizing:border-box;padding:12px;border:1px solid #ccc;border-radius:8px;font-size:16px}
 button{margin-top:18px;width:100%;padding:13px;border:0;border-radius:24px;background:#1a8f6a;color:#fff;font-size:16px}
 .error{color:#c0392b}.note{color:#666;font-size:13px}.banner{background:#333;color:#fff;padding:10px;font-size:13px}
-nav a{margin-right:12px}`;
+.banner a{color:#fff}h2{font-size:17px}nav a{margin-right:12px}`;
+
+/** The nonce placeholder in a page; `send` puts a fresh nonce there for each answer. */
+const NONCE = '__quorvel_nonce__';
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${esc(title)}</title><style>${style}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+<title>${esc(title)}</title><style nonce="${NONCE}">${style}</style></head><body>${body}${script ? `<script nonce="${NONCE}">${script}</script>` : ''}</body></html>`;
 }
 
+// Only the page's own script and style run: each answer names a nonce that nothing stored can guess. The
+// app's settings page frames the portal, so these pages may be framed by their own origin, by nobody else.
 function send(reply: FastifyReply, html: string, status = 200) {
+  const nonce = randomBytes(16).toString('base64');
   return reply
     .code(status)
     .header(
       'content-security-policy',
-      "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'",
+      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
     )
+    .header('x-frame-options', 'SAMEORIGIN')
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
-    .send(html);
+    .send(html.replaceAll(NONCE, nonce));
 }
+
+/**
+ * A manager's description as the site may show it: the formatting tags of a job advert, links and pictures;
+ * no script, no event attribute, no style, no frame, no form.
+ */
+export function safeDescription(html: string): string {
+  return sanitizeHtml(html, {
+    allowedTags: [
+      'p',
+      'br',
+      'b',
+      'strong',
+      'i',
+      'em',
+      'u',
+      's',
+      'small',
+      'sup',
+      'sub',
+      'span',
+      'div',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'ul',
+      'ol',
+      'li',
+      'blockquote',
+      'hr',
+      'a',
+      'img',
+      'table',
+      'thead',
+      'tbody',
+      'tr',
+      'th',
+      'td',
+    ],
+    allowedAttributes: {
+      a: ['href', 'title'],
+      img: ['src', 'alt', 'width', 'height'],
+      td: ['colspan'],
+      th: ['colspan'],
+    },
+    allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+    allowedSchemesByTag: { img: ['http', 'https', 'data'] },
+    allowProtocolRelative: false,
+    transformTags: { a: sanitizeHtml.simpleTransform('a', { rel: 'noopener noreferrer nofollow' }) },
+  });
+}
+
+const signInForm = Body({ email: Opt(Type.String()), password: Opt(Type.String()) });
 
 function cookies(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
@@ -56,7 +121,7 @@ function cookies(req: FastifyRequest): Record<string, string> {
 
 const PORTAL_COOKIE = 'quorvel.portal';
 
-export function oauthRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
+export function oauthRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
   const form = (message = '', email = '') =>
     page(
       'Sign in with Google',
@@ -69,21 +134,27 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
 <button type="submit">Continue</button></form></main>`,
     );
 
-  app.get('/', async (_req, reply) => send(reply, form()));
+  app.get('/', { schema: { querystring: Query() } }, async (_req, reply) => send(reply, form()));
 
-  app.post('/', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
-    const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    if (!user || user.user_type !== 'p' || !(await verifyPassword(password, user.password_hash))) {
-      return send(reply, form(INVALID_LOGIN, email), 401);
-    }
-    // The token rides in the fragment, which browsers never send to a server or put in logs.
-    return reply.redirect(`/oauth/google/done#access_token=${await tokens.issue(user.id)}`, 303);
-  });
+  app.post(
+    '/',
+    { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
+    async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
+      const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
+      const matches = await checkSignIn(password, user?.password_hash);
+      if (!user || user.user_type !== 'p' || !matches) {
+        return send(reply, form(INVALID_LOGIN, email), 401);
+      }
+      // The token rides in the fragment, which browsers never send to a server or put in logs.
+      return reply.redirect(`/oauth/google/done#access_token=${await tokens.issue(user.id)}`, 303);
+    },
+  );
 
-  app.get('/done', async (_req, reply) =>
+  app.get('/done', { schema: { querystring: Query() } }, async (_req, reply) =>
     send(
       reply,
       page('Signed in', '<main><h1>You are signed in</h1><p>You can go back to the Quorvel app.</p></main>'),
@@ -91,7 +162,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
   );
 }
 
-export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
+export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
   async function signedIn(req: FastifyRequest): Promise<SessionUser | null> {
     const token = cookies(req)[PORTAL_COOKIE];
     if (!token) return null;
@@ -104,7 +175,7 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
   const banner = (req: FastifyRequest) =>
     cookies(req)['quorvel.accepted_c'] === 'true'
       ? ''
-      : '<div class="banner">This site uses a cookie to keep you signed in. <a style="color:#fff" href="#" id="accept">OK</a></div>';
+      : '<div class="banner">This site uses a cookie to keep you signed in. <a href="#" id="accept">OK</a></div>';
   const bannerScript = `var a=document.getElementById('accept');if(a)a.onclick=function(e){e.preventDefault();document.cookie='quorvel.accepted_c=true; path=/; max-age=31536000; samesite=lax';a.parentNode.remove();};`;
   const setCookie = (reply: FastifyReply, token: string) =>
     reply.header(
@@ -112,7 +183,7 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
       `${PORTAL_COOKIE}=${encodeURIComponent(token)}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=86400`,
     );
 
-  app.get('/login', async (req, reply) =>
+  app.get('/login', { schema: { querystring: Query() } }, async (req, reply) =>
     send(
       reply,
       page(
@@ -133,7 +204,7 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     ),
   );
 
-  app.post('/session', async (req, reply) => {
+  app.post('/session', { schema: { body: Body({ token: Type.String() }) } }, async (req, reply) => {
     const token = (req.body as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token.length > 2048)
       return reply.code(400).send({ message: 'token is required', code: 400 });
@@ -146,26 +217,30 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     return { ok: true };
   });
 
-  app.post('/login', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
-    const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      return send(
-        reply,
-        page(
-          'Quorvel portal',
-          `<main><h1>Quorvel portal</h1><p class="error">${INVALID_LOGIN}</p><p><a href="/portal/login/">Try again</a></p></main>`,
-        ),
-        401,
-      );
-    }
-    setCookie(reply, await tokens.issue(user.id));
-    return reply.redirect('/portal/home', 303);
-  });
+  app.post(
+    '/login',
+    { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
+    async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
+      const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      if (!(await checkSignIn(password, user?.password_hash)) || !user) {
+        return send(
+          reply,
+          page(
+            'Quorvel portal',
+            `<main><h1>Quorvel portal</h1><p class="error">${INVALID_LOGIN}</p><p><a href="/portal/login/">Try again</a></p></main>`,
+          ),
+          401,
+        );
+      }
+      setCookie(reply, await tokens.issue(user.id));
+      return reply.redirect('/portal/home', 303);
+    },
+  );
 
-  app.get('/home', async (req, reply) => {
+  app.get('/home', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
     if (!session) return reply.redirect('/portal/login/');
     const user = getUserRow(db, session.id)!;
@@ -189,20 +264,21 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
       `${banner(req)}<main><h1>Account settings</h1>
 <p><strong>${esc(`${user.firstname} ${user.lastname}`.trim() || 'Unknown user')}</strong><br><span class="note">${esc(user.email)}</span></p>
 ${saved ? '<p role="status">Your settings are saved.</p>' : ''}
-<form method="post" action="/portal/user/mobile"><h2 style="font-size:17px">Notifications</h2>
+<form method="post" action="/portal/user/mobile"><h2>Notifications</h2>
 ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about my interviews')}${box('push', 'Push notifications on my phone')}
 <button type="submit">Save</button></form></main>`,
       bannerScript,
     );
   };
 
-  app.get('/user/mobile', async (req, reply) => {
+  app.get('/user/mobile', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
     if (!session) return reply.redirect('/portal/login/');
     return send(reply, accountPage(req, getUserRow(db, session.id)!, false));
   });
 
-  app.post('/user/mobile', async (req, reply) => {
+  const choices = Body({ email: Opt(Type.String()), sms: Opt(Type.String()), push: Opt(Type.String()) });
+  app.post('/user/mobile', { schema: { body: choices } }, async (req, reply) => {
     const session = await signedIn(req);
     if (!session) return reply.redirect('/portal/login/', 303);
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -211,7 +287,7 @@ ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about m
     return send(reply, accountPage(req, getUserRow(db, session.id)!, true));
   });
 
-  app.get('/logout', async (_req, reply) =>
+  app.get('/logout', { schema: { querystring: Query() } }, async (_req, reply) =>
     reply
       .header('set-cookie', `${PORTAL_COOKIE}=; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=0`)
       .redirect('/portal/login/'),
@@ -237,14 +313,15 @@ const sitePages: Record<string, [string, string]> = {
   ],
 };
 
-export function siteRoutes(app: FastifyInstance, db: DB) {
+export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
+  const plain = { schema: { querystring: Query() } };
   const shell = (title: string, inner: string) =>
     page(
       `${title} — Quorvel`,
       `<main><nav><a href="/site/about/">About</a><a href="/site/faq/">FAQ</a><a href="/site/terms/">Terms</a><a href="/site/policy/">Privacy</a></nav><h1>${esc(title)}</h1>${inner}</main>`,
     );
 
-  app.get('/', async (_req, reply) =>
+  app.get('/', plain, async (_req, reply) =>
     send(
       reply,
       shell(
@@ -254,26 +331,29 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
     ),
   );
   for (const [path, [title, html]] of Object.entries(sitePages)) {
-    app.get(`/${path}`, async (_req, reply) => send(reply, shell(title, html)));
+    app.get(`/${path}`, plain, async (_req, reply) => send(reply, shell(title, html)));
   }
 
-  app.get('/img/avatar.jpg', async (_req, reply) =>
+  app.get('/img/avatar.jpg', plain, async (_req, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seededImage('avatar')),
   );
 
   const recoverForm = `<form method="post" action="/site/recover/"><label for="email">Email</label><input id="email" name="email" type="email" required><button type="submit">Send recovery e-mail</button></form>`;
-  app.get('/recover', async (_req, reply) =>
+  app.get('/recover', plain, async (_req, reply) =>
     send(reply, shell('Recover your password', `<p>Enter the e-mail of your account.</p>${recoverForm}`)),
   );
-  app.post('/recover', async (_req, reply) =>
-    // The same answer whether or not the account exists, so the page cannot be used to find accounts.
-    send(
-      reply,
-      shell(
-        'Recover your password',
-        '<p role="status">If an account exists for this e-mail, a recovery message is on its way.</p><p class="note">This local server sends no e-mail; use the demo account or create a new one.</p>',
+  app.post(
+    '/recover',
+    { schema: { body: Body({ email: Opt(Type.String()) }) }, config: rateLimit(settings.signUpLimit) },
+    async (_req, reply) =>
+      // The same answer whether or not the account exists, so the page cannot be used to find accounts.
+      send(
+        reply,
+        shell(
+          'Recover your password',
+          '<p role="status">If an account exists for this e-mail, a recovery message is on its way.</p><p class="note">This local server sends no e-mail; use the demo account or create a new one.</p>',
+        ),
       ),
-    ),
   );
 
   const positionPage = (id: number) => {
@@ -281,12 +361,13 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
     if (!p) return null;
     return shell(
       `${p.name} @ ${p.l_name}`,
-      `<p><strong>Up to $${esc(formatAmount(p.pay_max))} per ${esc(p.base_period)}</strong></p><p>${esc(fullAddress(p))}</p>${p.description_html}
+      `<p><strong>Up to $${esc(formatAmount(p.pay_max))} per ${esc(p.base_period)}</strong></p><p>${esc(fullAddress(p))}</p>${safeDescription(p.description_html)}
 <p><a href="/positions/id/#/${p.id}">Open in the Quorvel app</a></p>`,
     );
   };
 
-  app.get('/positions/:id', async (req, reply) => {
+  const byId = { schema: { params: IdParams, querystring: Query() } };
+  app.get('/positions/:id', byId, async (req, reply) => {
     const raw = (req.params as { id: string }).id;
     if (raw === 'id') {
       // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
@@ -295,7 +376,7 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
         shell(
           'Position',
           '<p id="msg">Loading…</p>'.concat(
-            `<script>var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';</script>`,
+            `<script nonce="${NONCE}">var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';</script>`,
           ),
         ),
       );
@@ -306,13 +387,13 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
       : send(reply, shell('Position not found', '<p>This position is no longer listed.</p>'), 404);
   });
 
-  app.get('/job/:id', async (req, reply) => {
+  app.get('/job/:id', byId, async (req, reply) => {
     const raw = (req.params as { id: string }).id;
     return /^\d{1,9}$/.test(raw)
       ? reply.redirect(`/site/positions/${raw}`)
       : send(reply, shell('Position not found', ''), 404);
   });
-  app.get('/job', async (req, reply) => {
+  app.get('/job', { schema: { querystring: Query({ jid: Opt(Type.String()) }) } }, async (req, reply) => {
     const jid = (req.query as Record<string, unknown>).jid;
     return typeof jid === 'string' && /^\d{1,9}$/.test(jid)
       ? reply.redirect(`/site/positions/${jid}`)
@@ -321,7 +402,7 @@ export function siteRoutes(app: FastifyInstance, db: DB) {
 }
 
 export function imageRoutes(app: FastifyInstance, db: DB) {
-  app.get('/:id', async (req, reply) => {
+  app.get('/:id', { schema: { params: IdParams, querystring: Query() } }, async (req, reply) => {
     const id = (req.params as { id: string }).id;
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(id))
       return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
