@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectText, journey, storeSession, type E2EApp } from './harness';
+import { pickFirstFreeSlot, until } from './steps';
 
 type Profile = {
   user: {
@@ -47,15 +48,6 @@ async function save(page: Page): Promise<void> {
   await page.getByTestId('SignedInPageScreen').waitFor({ state: 'visible' });
 }
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
 const select = (page: Page, testId: string, label: string) =>
   page.getByTestId(testId).last().selectOption({ label });
 
@@ -65,23 +57,6 @@ async function strength(page: Page): Promise<number> {
   await page.waitForTimeout(1300);
   const style = (await fill.getAttribute('style')) ?? '';
   return parseFloat(/width:\s*([\d.]+)%/.exec(style)?.[1] ?? '0');
-}
-
-async function pickFirstFreeSlot(page: Page): Promise<void> {
-  const days = page.locator('[data-testid^="day-2"]');
-  await days.first().waitFor({ state: 'visible', timeout: 20000 });
-  const count = await days.count();
-  for (let i = 0; i < count; i++) {
-    await days.nth(i).click();
-    const grid = page.getByTestId('time-slots');
-    await grid.waitFor({ state: 'visible', timeout: 10000 });
-    const free = grid.locator('[data-testid^="slot-"]:not([data-testid^="slot-taken"])');
-    if ((await free.count()) > 0) {
-      await free.first().click();
-      return;
-    }
-  }
-  throw new Error('No free interview slot on any day of the calendar');
 }
 
 async function openPosition(app: E2EApp, id: number): Promise<void> {

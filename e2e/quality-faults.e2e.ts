@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { until } from './steps';
 
 type DevInterview = {
   id: number;
@@ -56,15 +57,6 @@ async function interviewsOf(app: E2EApp, jobId: number): Promise<DevInterview[]>
     `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
   );
   return list.data.filter((i) => i.job_id === jobId);
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 const overlayGone = (page: Page) =>
@@ -172,6 +164,7 @@ describe('faults on a booked interview', () => {
     const after = await until(
       () => interviewsOf(app, JOB),
       (list) => list[0]?.date !== before.date,
+      15000,
     );
     expect(after.map((i) => [i.status, i.interview_time])).toEqual([['s', slot.replace(/^slot-/, '')]]);
     await expectText(page, slot.replace(/^slot-/, ''), { exact: false });
