@@ -38,13 +38,16 @@ beforeEach(() => {
 });
 
 describe('start screen', () => {
-  it('shows the loading view, then goes to the search', async () => {
-    const release = gate('loadStaticData');
+  const showStartScreen = () =>
     render(
       <Provider store={makeStore()}>
         <LoadingScreen />
       </Provider>,
     );
+
+  it('shows the loading view, then goes to the search', async () => {
+    const release = gate('loadStaticData');
+    showStartScreen();
     expect(screen.getByText('Loading data')).toBeTruthy();
     release();
     await flush();
@@ -53,11 +56,7 @@ describe('start screen', () => {
 
   it('shows the failure view when the static data fails, and "Try again" recovers', async () => {
     opFailures.loadStaticData = 'Network request failed';
-    render(
-      <Provider store={makeStore()}>
-        <LoadingScreen />
-      </Provider>,
-    );
+    showStartScreen();
     await flush();
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText('or server can be down')).toBeTruthy();
@@ -80,11 +79,7 @@ describe('start screen', () => {
   it('a sequence whose screen was replaced by a fresh one routes nowhere', async () => {
     jest.mocked(readSession).mockResolvedValueOnce({ accessToken: 'tok' });
     const release = gate('getProfile');
-    render(
-      <Provider store={makeStore()}>
-        <LoadingScreen />
-      </Provider>,
-    );
+    showStartScreen();
     await flush();
     screen.unmount();
     release();
@@ -95,11 +90,7 @@ describe('start screen', () => {
 
   it('shows the failure view again when the next attempt fails too', async () => {
     opFailures.loadStaticData = 'Network request failed';
-    render(
-      <Provider store={makeStore()}>
-        <LoadingScreen />
-      </Provider>,
-    );
+    showStartScreen();
     await flush();
     fireEvent.press(screen.getByText('Try again'));
     await flush();
