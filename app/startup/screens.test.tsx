@@ -32,6 +32,16 @@ function gate(name: string): () => void {
   return release;
 }
 
+/** The screen goes away while `release` holds its sequence back; once let go, the sequence finishes and routes nowhere. */
+async function routesNowhereAfterUnmount(release: () => void) {
+  await flush();
+  screen.unmount();
+  release();
+  await flush();
+  expect(opNames()).toContain('loadPinnedPositions');
+  expect(navigate).not.toHaveBeenCalled();
+}
+
 beforeEach(() => {
   resetOps();
   navigate.mockClear();
@@ -80,12 +90,7 @@ describe('start screen', () => {
     jest.mocked(readSession).mockResolvedValueOnce({ accessToken: 'tok' });
     const release = gate('getProfile');
     showStartScreen();
-    await flush();
-    screen.unmount();
-    release();
-    await flush();
-    expect(opNames()).toContain('loadPinnedPositions');
-    expect(navigate).not.toHaveBeenCalled();
+    await routesNowhereAfterUnmount(release);
   });
 
   it('shows the failure view again when the next attempt fails too', async () => {
@@ -191,12 +196,7 @@ describe('profile check screen', () => {
   it('a check that ends after the screen went away moves nowhere', async () => {
     const release = gate('getProfile');
     mount('tok');
-    await flush();
-    screen.unmount();
-    release();
-    await flush();
-    expect(opNames()).toContain('loadPinnedPositions');
-    expect(navigate).not.toHaveBeenCalled();
+    await routesNowhereAfterUnmount(release);
   });
 
   const user = { email: 'a@b.test', id: 'u1' };
