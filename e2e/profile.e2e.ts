@@ -36,6 +36,13 @@ async function openOverview(app: E2EApp): Promise<void> {
   await expectText(app.page, 'Personal information');
 }
 
+/** A new candidate, signed in, on the profile overview; gives the candidate's token. */
+async function newCandidateOnOverview(app: E2EApp): Promise<string> {
+  const token = await newCandidate(app);
+  await openOverview(app);
+  return token;
+}
+
 async function openPage(page: Page, row: string, firstLabel: string): Promise<void> {
   await page.getByText(row, { exact: true }).click();
   await expectText(page, firstLabel);
@@ -80,9 +87,8 @@ describe('profile', () => {
   journey(
     'a new candidate fills and saves all seven pages, and the server holds exactly what was entered',
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidateOnOverview(app);
       const { page } = app;
-      await openOverview(app);
       expect(await page.getByText('Unknown user', { exact: true }).isVisible()).toBe(true);
       const before = await strength(page);
       const startTotal = (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.fields
@@ -199,9 +205,8 @@ describe('profile', () => {
   journey(
     'a save refused by the server shows "Error", keeps the values, and the next SAVE succeeds',
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidateOnOverview(app);
       const { page } = app;
-      await openOverview(app);
       await openPage(page, 'Desired job', 'Desired Job / Position Title');
       await page.getByTestId('desired-position').last().fill('Baker');
       await app.fault({ match: '/api/users/', method: 'PATCH', kind: 'failure', times: 1 });
@@ -223,9 +228,8 @@ describe('profile', () => {
   );
 
   journey('an avatar file is uploaded and shown after a reload', async (app) => {
-    const token = await newCandidate(app);
+    const token = await newCandidateOnOverview(app);
     const { page } = app;
-    await openOverview(app);
     const picture = await jpegBytes(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar').last().click();
@@ -341,9 +345,8 @@ describe('profile', () => {
   journey(
     "a candidate under 18 picks the birthday in the browser's date input and the page sends it",
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidateOnOverview(app);
       const { page } = app;
-      await openOverview(app);
       await openPage(page, 'Job requirements', 'Are you over 18 years old?');
       await select(page, 'answer-Over18', 'No');
       const row = page.getByTestId('birthday-row').last();

@@ -31,6 +31,10 @@ const FAULTS = [
 // Longer than the overlay's own 5 s limit.
 const SLOW_MS = 6500;
 
+/** The next answer to `method` on `match` comes later than the overlay waits. */
+const slowOnce = (app: E2EApp, method: string, match: string) =>
+  app.fault({ match, method, kind: 'slow', delayMs: SLOW_MS, times: 1 });
+
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
 
 async function pickFreeSlot(page: Page, nth = 0): Promise<string> {
@@ -122,7 +126,7 @@ describe('faults during booking', () => {
       }
 
       // A slow answer: the overlay gives up after 5 s, the booking still lands, once.
-      await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: SLOW_MS, times: 1 });
+      await slowOnce(app, 'POST', '/api/interviews');
       await page.getByText('Quick Schedule', { exact: true }).click();
       await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
       await overlayGone(page);
@@ -155,7 +159,7 @@ describe('faults on a booked interview', () => {
     const [unchanged] = await interviewsOf(app, JOB);
     expect(unchanged).toEqual(before);
 
-    await app.fault({ match: '/api/interviews/', method: 'PATCH', kind: 'slow', delayMs: SLOW_MS, times: 1 });
+    await slowOnce(app, 'PATCH', '/api/interviews/');
     await page.getByTestId('booking-reschedule').click();
     const slot = await pickFreeSlot(page, 1);
     await page.getByTestId('confirm-reschedule').click();
@@ -186,13 +190,7 @@ describe('faults on a booked interview', () => {
       await app.clearFaults();
     }
 
-    await app.fault({
-      match: '/api/interviews/',
-      method: 'DELETE',
-      kind: 'slow',
-      delayMs: SLOW_MS,
-      times: 1,
-    });
+    await slowOnce(app, 'DELETE', '/api/interviews/');
     await page.getByTestId('booking-cancel').click();
     await alertDialog(page).getByText('OK', { exact: true }).click();
     await overlayGone(page);
@@ -223,13 +221,7 @@ describe('faults on a booked interview', () => {
         await app.clearFaults();
       }
 
-      await app.fault({
-        match: '/api/interviews/',
-        method: 'PATCH',
-        kind: 'slow',
-        delayMs: SLOW_MS,
-        times: 1,
-      });
+      await slowOnce(app, 'PATCH', '/api/interviews/');
       await page.getByTestId('offer-accept').click();
       await overlayGone(page);
       await page
