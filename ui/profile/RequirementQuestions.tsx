@@ -52,7 +52,12 @@ const aboutYou: Question[] = [
     type: 'Work',
     answer: 'us_authorized',
   },
-  { label: 'My education level is:', items: educationLevelSingle, type: 'Education', answer: 'education' },
+  {
+    label: 'My education level is:',
+    items: educationLevelSingle,
+    type: 'Education',
+    answer: 'education',
+  },
   {
     label: 'My experience level is:',
     items: experienceLevelSingle,
@@ -61,7 +66,12 @@ const aboutYou: Question[] = [
   },
 ];
 const gettingThere: Question[] = [
-  { label: "Valid Driver's License?", items: choiceYesNo, type: 'License', answer: 'driver' },
+  {
+    label: "Valid Driver's License?",
+    items: choiceYesNo,
+    type: 'License',
+    answer: 'driver',
+  },
   {
     label: 'Access to reliable transportation?',
     items: choiceYesNo,
