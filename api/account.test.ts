@@ -17,11 +17,9 @@ import {
 import { UNEXPECTED_ANSWER } from './request';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { secureItems } from './testing/memorySecureStorage';
-import { setDebug, TEST_HOST } from './testing/mockConfig';
+import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () =>
-  jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
-);
+jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

@@ -15,11 +15,16 @@ import {
 } from './services';
 import { loadStaticData } from './staticData';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
-import { setDebug, TEST_ACCESS_KEY, TEST_HOST, TEST_SALT, TEST_TWILIO_HOST } from './testing/mockConfig';
+import {
+  setDebug,
+  TEST_ACCESS_KEY,
+  TEST_HOST,
+  TEST_SALT,
+  TEST_TWILIO_HOST,
+  type MockConfigModule,
+} from './testing/mockConfig';
 
-jest.mock('../config', () =>
-  jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
-);
+jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256' },
   CryptoEncoding: { HEX: 'hex' },

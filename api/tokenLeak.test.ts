@@ -5,10 +5,9 @@ import { makeStore } from '../store';
 import * as api from './index';
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 import { everyOperation } from './testing/operations';
+import type { MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () =>
-  jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
-);
+jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 

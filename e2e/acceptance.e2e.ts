@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, expectText, isShown, journey, signInAsDemo } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { pickFirstFreeSlot, searchPositions } from './steps';
 
 type Requirement = { type: string; val: string };
 type Details = {
@@ -16,23 +17,6 @@ type Details = {
 // The tabs stay mounted under the one shown, so a tab's own content is looked up inside its page.
 const inPinned = (page: Page) => page.getByTestId('pinned-page');
 const tab = (page: Page, name: string) => page.getByText(name, { exact: true }).last().click();
-
-async function pickFirstFreeSlot(page: Page): Promise<void> {
-  const days = page.locator('[data-testid^="day-2"]');
-  await days.first().waitFor({ state: 'visible', timeout: 20000 });
-  const count = await days.count();
-  for (let i = 0; i < count; i++) {
-    await days.nth(i).click();
-    const grid = page.getByTestId('time-slots');
-    await grid.waitFor({ state: 'visible', timeout: 10000 });
-    const free = grid.locator('[data-testid^="slot-"]:not([data-testid^="slot-taken"])');
-    if ((await free.count()) > 0) {
-      await free.first().click();
-      return;
-    }
-  }
-  throw new Error('No free interview slot on any day of the calendar');
-}
 
 describe('acceptance', () => {
   journey('the profile tab offers "Try again" when the profile check fails, and recovers', async (app) => {
@@ -59,11 +43,7 @@ describe('acceptance', () => {
   journey(
     'a link that arrives while the start screen shows its failure view starts it afresh',
     async (app) => {
-      const found = await app.api<{ positions: { id: number; name: string }[] }>(
-        'GET',
-        '/api/search?action=positions',
-      );
-      const position = found.positions[1];
+      const position = (await searchPositions(app))[1];
       await app.fault({ match: '/api/importance', kind: 'html' });
       await app.open();
       await expectText(app.page, 'No internet connection');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, journey } from './harness';
+import { pickFirstFreeSlot } from './steps';
 
 // The sign-in forms check addresses against a two- or three-letter ending, so journeys register ".com" ones.
 const freshEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.com`;
@@ -16,23 +17,6 @@ async function openProfileTab(app: E2EApp) {
 async function fillCredentials(page: Page, email: string, password: string) {
   await page.getByLabel('Email address', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
-}
-
-async function pickFirstFreeSlot(page: Page) {
-  const days = page.locator('[data-testid^="day-2"]');
-  await days.first().waitFor({ state: 'visible', timeout: 20000 });
-  const count = await days.count();
-  for (let i = 0; i < count; i++) {
-    await days.nth(i).click();
-    const grid = page.getByTestId('time-slots');
-    await grid.waitFor({ state: 'visible', timeout: 10000 });
-    const free = grid.locator('[data-testid^="slot-"]:not([data-testid^="slot-taken"])');
-    if ((await free.count()) > 0) {
-      await free.first().click();
-      return;
-    }
-  }
-  throw new Error('No free interview slot on any day of the calendar');
 }
 
 describe('accounts', () => {

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectText, journey, storeSession, type E2EApp } from './harness';
+import { pickFirstFreeSlot, until } from './steps';
 
 type Profile = {
   user: {
@@ -35,6 +36,13 @@ async function openOverview(app: E2EApp): Promise<void> {
   await expectText(app.page, 'Personal information');
 }
 
+/** A new candidate, signed in, on the profile overview; gives the candidate's token. */
+async function newCandidateOnOverview(app: E2EApp): Promise<string> {
+  const token = await newCandidate(app);
+  await openOverview(app);
+  return token;
+}
+
 async function openPage(page: Page, row: string, firstLabel: string): Promise<void> {
   await page.getByText(row, { exact: true }).click();
   await expectText(page, firstLabel);
@@ -47,15 +55,6 @@ async function save(page: Page): Promise<void> {
   await page.getByTestId('SignedInPageScreen').waitFor({ state: 'visible' });
 }
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
 const select = (page: Page, testId: string, label: string) =>
   page.getByTestId(testId).last().selectOption({ label });
 
@@ -65,23 +64,6 @@ async function strength(page: Page): Promise<number> {
   await page.waitForTimeout(1300);
   const style = (await fill.getAttribute('style')) ?? '';
   return parseFloat(/width:\s*([\d.]+)%/.exec(style)?.[1] ?? '0');
-}
-
-async function pickFirstFreeSlot(page: Page): Promise<void> {
-  const days = page.locator('[data-testid^="day-2"]');
-  await days.first().waitFor({ state: 'visible', timeout: 20000 });
-  const count = await days.count();
-  for (let i = 0; i < count; i++) {
-    await days.nth(i).click();
-    const grid = page.getByTestId('time-slots');
-    await grid.waitFor({ state: 'visible', timeout: 10000 });
-    const free = grid.locator('[data-testid^="slot-"]:not([data-testid^="slot-taken"])');
-    if ((await free.count()) > 0) {
-      await free.first().click();
-      return;
-    }
-  }
-  throw new Error('No free interview slot on any day of the calendar');
 }
 
 async function openPosition(app: E2EApp, id: number): Promise<void> {
@@ -105,9 +87,8 @@ describe('profile', () => {
   journey(
     'a new candidate fills and saves all seven pages, and the server holds exactly what was entered',
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidateOnOverview(app);
       const { page } = app;
-      await openOverview(app);
       expect(await page.getByText('Unknown user', { exact: true }).isVisible()).toBe(true);
       const before = await strength(page);
       const startTotal = (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.fields
@@ -224,9 +205,8 @@ describe('profile', () => {
   journey(
     'a save refused by the server shows "Error", keeps the values, and the next SAVE succeeds',
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidateOnOverview(app);
       const { page } = app;
-      await openOverview(app);
       await openPage(page, 'Desired job', 'Desired Job / Position Title');
       await page.getByTestId('desired-position').last().fill('Baker');
       await app.fault({ match: '/api/users/', method: 'PATCH', kind: 'failure', times: 1 });
@@ -248,9 +228,8 @@ describe('profile', () => {
   );
 
   journey('an avatar file is uploaded and shown after a reload', async (app) => {
-    const token = await newCandidate(app);
+    const token = await newCandidateOnOverview(app);
     const { page } = app;
-    await openOverview(app);
     const picture = await jpegBytes(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar').last().click();
@@ -366,9 +345,8 @@ describe('profile', () => {
   journey(
     "a candidate under 18 picks the birthday in the browser's date input and the page sends it",
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidateOnOverview(app);
       const { page } = app;
-      await openOverview(app);
       await openPage(page, 'Job requirements', 'Are you over 18 years old?');
       await select(page, 'answer-Over18', 'No');
       const row = page.getByTestId('birthday-row').last();

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { until } from './steps';
 
 type DevInterview = {
   id: number;
@@ -29,6 +30,10 @@ const FAULTS = [
 
 // Longer than the overlay's own 5 s limit.
 const SLOW_MS = 6500;
+
+/** The next answer to `method` on `match` comes later than the overlay waits. */
+const slowOnce = (app: E2EApp, method: string, match: string) =>
+  app.fault({ match, method, kind: 'slow', delayMs: SLOW_MS, times: 1 });
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
 
@@ -56,15 +61,6 @@ async function interviewsOf(app: E2EApp, jobId: number): Promise<DevInterview[]>
     `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
   );
   return list.data.filter((i) => i.job_id === jobId);
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 const overlayGone = (page: Page) =>
@@ -130,7 +126,7 @@ describe('faults during booking', () => {
       }
 
       // A slow answer: the overlay gives up after 5 s, the booking still lands, once.
-      await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: SLOW_MS, times: 1 });
+      await slowOnce(app, 'POST', '/api/interviews');
       await page.getByText('Quick Schedule', { exact: true }).click();
       await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
       await overlayGone(page);
@@ -163,7 +159,7 @@ describe('faults on a booked interview', () => {
     const [unchanged] = await interviewsOf(app, JOB);
     expect(unchanged).toEqual(before);
 
-    await app.fault({ match: '/api/interviews/', method: 'PATCH', kind: 'slow', delayMs: SLOW_MS, times: 1 });
+    await slowOnce(app, 'PATCH', '/api/interviews/');
     await page.getByTestId('booking-reschedule').click();
     const slot = await pickFreeSlot(page, 1);
     await page.getByTestId('confirm-reschedule').click();
@@ -172,6 +168,7 @@ describe('faults on a booked interview', () => {
     const after = await until(
       () => interviewsOf(app, JOB),
       (list) => list[0]?.date !== before.date,
+      15000,
     );
     expect(after.map((i) => [i.status, i.interview_time])).toEqual([['s', slot.replace(/^slot-/, '')]]);
     await expectText(page, slot.replace(/^slot-/, ''), { exact: false });
@@ -193,13 +190,7 @@ describe('faults on a booked interview', () => {
       await app.clearFaults();
     }
 
-    await app.fault({
-      match: '/api/interviews/',
-      method: 'DELETE',
-      kind: 'slow',
-      delayMs: SLOW_MS,
-      times: 1,
-    });
+    await slowOnce(app, 'DELETE', '/api/interviews/');
     await page.getByTestId('booking-cancel').click();
     await alertDialog(page).getByText('OK', { exact: true }).click();
     await overlayGone(page);
@@ -230,13 +221,7 @@ describe('faults on a booked interview', () => {
         await app.clearFaults();
       }
 
-      await app.fault({
-        match: '/api/interviews/',
-        method: 'PATCH',
-        kind: 'slow',
-        delayMs: SLOW_MS,
-        times: 1,
-      });
+      await slowOnce(app, 'PATCH', '/api/interviews/');
       await page.getByTestId('offer-accept').click();
       await overlayGone(page);
       await page

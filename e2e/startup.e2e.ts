@@ -1,4 +1,5 @@
 import { demoToken, expectText, isShown, journey, signInAsDemo, storeSession } from './harness';
+import { searchPositions } from './steps';
 
 type Listed = { data?: unknown[] };
 
@@ -51,11 +52,7 @@ describe('start-up', () => {
   });
 
   journey('a public-site position address opens that position', async (app) => {
-    const found = await app.api<{ positions: { id: number; name: string }[] }>(
-      'GET',
-      '/api/search?action=positions',
-    );
-    const position = found.positions[1];
+    const position = (await searchPositions(app))[1];
     await app.open(`/positions/id/#/${position.id}`);
     await expectText(app.page, 'Position Full Details');
     await expectText(app.page, position.name, { exact: false });
@@ -64,11 +61,7 @@ describe('start-up', () => {
   journey(
     'a position link opened while the app runs goes through the start screen to that position',
     async (app) => {
-      const found = await app.api<{ positions: { id: number; name: string }[] }>(
-        'GET',
-        '/api/search?action=positions',
-      );
-      const position = found.positions[2];
+      const position = (await searchPositions(app))[2];
       await app.open();
       await expectText(app.page, 'Search Position');
       // Hold the static data back so the start screen can be seen on the way.

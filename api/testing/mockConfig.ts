@@ -1,5 +1,8 @@
 // Configuration for operation tests: fixed addresses and secrets, and a DEBUG switch a test can flip.
-// Use as: jest.mock('../config', () => jest.requireActual('./testing/mockConfig').configMock());
+// Use as: jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+/** This module's own type, for the typed `jest.requireActual` in a mock factory. */
+export type MockConfigModule = typeof import('./mockConfig');
+
 let debug = false;
 
 export function setDebug(value: boolean): void {

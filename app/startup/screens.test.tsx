@@ -32,19 +32,32 @@ function gate(name: string): () => void {
   return release;
 }
 
+/** The screen goes away while `release` holds its sequence back; once let go, the sequence finishes and routes nowhere. */
+async function routesNowhereAfterUnmount(release: () => void) {
+  await flush();
+  screen.unmount();
+  release();
+  await flush();
+  expect(opNames()).toContain('loadPinnedPositions');
+  expect(navigate).not.toHaveBeenCalled();
+}
+
 beforeEach(() => {
   resetOps();
   navigate.mockClear();
 });
 
 describe('start screen', () => {
-  it('shows the loading view, then goes to the search', async () => {
-    const release = gate('loadStaticData');
+  const showStartScreen = () =>
     render(
       <Provider store={makeStore()}>
         <LoadingScreen />
       </Provider>,
     );
+
+  it('shows the loading view, then goes to the search', async () => {
+    const release = gate('loadStaticData');
+    showStartScreen();
     expect(screen.getByText('Loading data')).toBeTruthy();
     release();
     await flush();
@@ -53,11 +66,7 @@ describe('start screen', () => {
 
   it('shows the failure view when the static data fails, and "Try again" recovers', async () => {
     opFailures.loadStaticData = 'Network request failed';
-    render(
-      <Provider store={makeStore()}>
-        <LoadingScreen />
-      </Provider>,
-    );
+    showStartScreen();
     await flush();
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText('or server can be down')).toBeTruthy();
@@ -80,26 +89,13 @@ describe('start screen', () => {
   it('a sequence whose screen was replaced by a fresh one routes nowhere', async () => {
     jest.mocked(readSession).mockResolvedValueOnce({ accessToken: 'tok' });
     const release = gate('getProfile');
-    render(
-      <Provider store={makeStore()}>
-        <LoadingScreen />
-      </Provider>,
-    );
-    await flush();
-    screen.unmount();
-    release();
-    await flush();
-    expect(opNames()).toContain('loadPinnedPositions');
-    expect(navigate).not.toHaveBeenCalled();
+    showStartScreen();
+    await routesNowhereAfterUnmount(release);
   });
 
   it('shows the failure view again when the next attempt fails too', async () => {
     opFailures.loadStaticData = 'Network request failed';
-    render(
-      <Provider store={makeStore()}>
-        <LoadingScreen />
-      </Provider>,
-    );
+    showStartScreen();
     await flush();
     fireEvent.press(screen.getByText('Try again'));
     await flush();
@@ -200,12 +196,7 @@ describe('profile check screen', () => {
   it('a check that ends after the screen went away moves nowhere', async () => {
     const release = gate('getProfile');
     mount('tok');
-    await flush();
-    screen.unmount();
-    release();
-    await flush();
-    expect(opNames()).toContain('loadPinnedPositions');
-    expect(navigate).not.toHaveBeenCalled();
+    await routesNowhereAfterUnmount(release);
   });
 
   const user = { email: 'a@b.test', id: 'u1' };

@@ -58,6 +58,26 @@ class Checker {
       return (this.fail(path, `holds an unknown code ${JSON.stringify(bad)}`), undefined);
     return [...new Set(v as string[])];
   }
+  /** A record whose keys `isKey` accepts; of its entries, those `entry` gives a value for are kept. */
+  keyed(
+    v: unknown,
+    path: string,
+    messages: { notRecord: string; notKey: string },
+    isKey: (key: string) => boolean,
+    entry: (value: unknown, path: string) => unknown,
+  ): Obj | undefined {
+    if (!isObj(v)) return (this.fail(path, messages.notRecord), undefined);
+    const o: Obj = {};
+    for (const [key, value] of Object.entries(v)) {
+      if (!isKey(key)) {
+        this.fail(`${path}.${key}`, messages.notKey);
+        continue;
+      }
+      const kept = entry(value, `${path}.${key}`);
+      if (kept !== undefined) o[key] = kept;
+    }
+    return o;
+  }
 }
 
 /** Checks a profile save. Answers the changes to apply, or the details of what is wrong. */
@@ -170,35 +190,28 @@ function checkFields(f: Obj, out: Obj, c: Checker) {
   }
 
   if (f.availability !== undefined) {
-    if (!isObj(f.availability)) c.fail('fields.availability', 'must be a record of days');
-    else {
-      const o: Obj = {};
-      for (const [day, slots] of Object.entries(f.availability)) {
-        if (!(weekKeys as readonly string[]).includes(day)) {
-          c.fail(`fields.availability.${day}`, 'is not a day of the week');
-          continue;
-        }
-        const list = c.codeList(slots, `fields.availability.${day}`, availabilitySlots);
-        if (list && list.length > 0) o[day] = list;
-      }
-      out.availability = o;
-    }
+    const o = c.keyed(
+      f.availability,
+      'fields.availability',
+      { notRecord: 'must be a record of days', notKey: 'is not a day of the week' },
+      (day) => (weekKeys as readonly string[]).includes(day),
+      (slots, path) => {
+        const list = c.codeList(slots, path, availabilitySlots);
+        return list && list.length > 0 ? list : undefined;
+      },
+    );
+    if (o) out.availability = o;
   }
 
   if (f.questions !== undefined) {
-    if (!isObj(f.questions)) c.fail('fields.questions', 'must be a record of answers');
-    else {
-      const o: Obj = {};
-      for (const [key, answer] of Object.entries(f.questions)) {
-        if (!/^\d+$/.test(key) || Number(key) >= questions.length) {
-          c.fail(`fields.questions.${key}`, 'is not a question');
-          continue;
-        }
-        const a = answer === null ? '' : c.text(answer, `fields.questions.${key}`, 1000);
-        if (a !== undefined) o[key] = a;
-      }
-      out.questions = o;
-    }
+    const o = c.keyed(
+      f.questions,
+      'fields.questions',
+      { notRecord: 'must be a record of answers', notKey: 'is not a question' },
+      (key) => /^\d+$/.test(key) && Number(key) < questions.length,
+      (answer, path) => (answer === null ? '' : c.text(answer, path, 1000)),
+    );
+    if (o) out.questions = o;
   }
 
   if (f.previousExperience !== undefined) {

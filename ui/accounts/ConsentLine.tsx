@@ -7,30 +7,28 @@ export function openSitePage(path: string): void {
   openURL(`${host2}${path}`).catch((err: unknown) => console.warn('Could not open the web site', err));
 }
 
+function SiteLink({ path, label }: { path: string; label: string }) {
+  return (
+    <Text
+      style={styles.link}
+      onPress={() => openSitePage(path)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+    >
+      {label}
+    </Text>
+  );
+}
+
 /** The consent sentence with its links to the terms and the privacy policy. */
 export function ConsentLine({ action }: { action: string }) {
   return (
     <Text style={styles.text}>
       {`By selecting '${action}' you agree to the terms and conditions of the Quorvel`}
       {' application '}
-      <Text
-        style={styles.link}
-        onPress={() => openSitePage('/terms/')}
-        accessibilityRole="link"
-        accessibilityLabel="Terms of use"
-      >
-        Terms of use
-      </Text>
+      <SiteLink path="/terms/" label="Terms of use" />
       {' and '}
-      <Text
-        style={styles.link}
-        onPress={() => openSitePage('/policy/')}
-        accessibilityRole="link"
-        accessibilityLabel="Privacy Policy"
-      >
-        Privacy Policy
-      </Text>
-      .
+      <SiteLink path="/policy/" label="Privacy Policy" />.
     </Text>
   );
 }

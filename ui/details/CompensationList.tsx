@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Position } from '../../api';
 import { BASE_GREEN_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
-import { Icon } from '../common/Icon';
+import { CheckLine } from './CheckLine';
 import { compensationLines } from './detailRules';
 
 export function CompensationList({ position }: { position: Position }) {
@@ -13,10 +13,7 @@ export function CompensationList({ position }: { position: Position }) {
     <View style={styles.block} testID="compensation-list">
       <Text style={commonStyles.paragraphText}>Compensation & Benefits:</Text>
       {lines.map((line, i) => (
-        <View key={i} style={styles.row}>
-          <Icon name="ios-checkmark-circle" size={18} color={BASE_GREEN_COLOR} />
-          <Text style={[commonStyles.smallText, styles.text]}>{line}</Text>
-        </View>
+        <CheckLine key={i} text={line} color={BASE_GREEN_COLOR} />
       ))}
     </View>
   );
@@ -26,6 +23,4 @@ export default CompensationList;
 
 const styles = StyleSheet.create({
   block: { marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  text: { marginLeft: 8, color: '#666', flex: 1 },
 });

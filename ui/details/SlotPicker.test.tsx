@@ -15,20 +15,29 @@ const position = {
   schedule: { interviewLength: 20, monthly: { [key]: ['01:00 PM', '01:30 PM'] } },
 };
 
+function showPicker({
+  id = 'REGULAR',
+  shown = position as object,
+  onDate = jest.fn(),
+  onTime = jest.fn(),
+}: { id?: string; shown?: object; onDate?: () => void; onTime?: (date: Date, time: string) => void } = {}) {
+  renderWithStore(
+    <SlotPicker
+      id={id}
+      position={shown as never}
+      calendarDateHandler={onDate}
+      calendarTimeHandler={onTime}
+    />,
+  );
+}
+
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 it('monthly day: the times of that date, with the chosen label and local date handed back', async () => {
   fakeBackend().on('GET', /action=slots/, []);
   const onDate = jest.fn();
   const onTime = jest.fn();
-  renderWithStore(
-    <SlotPicker
-      id="REGULAR"
-      position={position as never}
-      calendarDateHandler={onDate}
-      calendarTimeHandler={onTime}
-    />,
-  );
+  showPicker({ onDate, onTime });
   expect(screen.queryByText('Select Time')).toBeNull();
   expect(screen.getByTestId(`day-${key}`).props.accessibilityLabel).toBe(tomorrow.format('dddd, MMMM D'));
   fireEvent.press(screen.getByTestId(`day-${key}`));
@@ -45,14 +54,7 @@ it('monthly day: the times of that date, with the chosen label and local date ha
 it('a failed taken-slots request keeps the placeholder; pressing again retries', async () => {
   let fail = true;
   const backend = fakeBackend().on('GET', /action=slots/, () => (fail ? new Error('offline') : []));
-  renderWithStore(
-    <SlotPicker
-      id="PINNED"
-      position={position as never}
-      calendarDateHandler={jest.fn()}
-      calendarTimeHandler={jest.fn()}
-    />,
-  );
+  showPicker({ id: 'PINNED' });
   fireEvent.press(screen.getByTestId(`day-${key}`));
   await flush();
   expect(screen.getByTestId('time-placeholder')).toBeTruthy();
@@ -64,14 +66,7 @@ it('a failed taken-slots request keeps the placeholder; pressing again retries',
 
 it('a zero or empty label is a blank cell that cannot be pressed', () => {
   fakeBackend();
-  renderWithStore(
-    <SlotPicker
-      id="REGULAR"
-      position={position as never}
-      calendarDateHandler={jest.fn()}
-      calendarTimeHandler={jest.fn()}
-    />,
-  );
+  showPicker();
   expect(screen.getAllByRole('radio')).toHaveLength(1);
 });
 
@@ -92,14 +87,7 @@ it('a late answer for an earlier day does not fill the day picked after it', asy
   fakeBackend().on('GET', /action=slots/, (call) =>
     call.path.endsWith(key) ? new Promise((r) => (releaseFirst = () => r([]))) : [],
   );
-  renderWithStore(
-    <SlotPicker
-      id="REGULAR"
-      position={twoDays as never}
-      calendarDateHandler={jest.fn()}
-      calendarTimeHandler={jest.fn()}
-    />,
-  );
+  showPicker({ shown: twoDays });
   fireEvent.press(screen.getByTestId(`day-${key}`));
   fireEvent.press(screen.getByTestId(`day-${later.format('YYYYMMDD')}`));
   await waitFor(() => expect(screen.getByTestId('slot-3:00PM')).toBeTruthy());

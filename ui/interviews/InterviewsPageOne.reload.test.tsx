@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Interview } from '../../api/records';
 import { showAlert } from '../../platform/alert';
 import { focusMock } from '../map/testing';
 import { fakeBackend, renderWithStore } from '../search/testing';
 import { InterviewsPageOne } from './InterviewsPageOne';
+import { interview, signedIn } from './testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../map/testing').mockFocusNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
@@ -12,27 +12,6 @@ jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/crashReporter', () => ({ captureMessage: jest.fn() }));
 
-function interview(id: number, status: string, reason: string | null): Interview {
-  return {
-    id,
-    job_id: 100 + id,
-    user_id: 'user-7',
-    status,
-    reason,
-    job: { name: `Job ${id}` },
-    location: { name: 'Burger Spot', full_address: '1 Main St, Town', lat: 40.5, lng: -73.25 },
-    manager: { name: 'Maria', position: 'Store manager', image: 'abc' },
-    when_dow: 'Monday',
-    when_date: 'March 9',
-    interview_time: '9:20AM',
-    history: [],
-  };
-}
-
-const signedIn = (upcoming: Interview[], completed: Interview[]) => ({
-  auth: { accessToken: 'tok' },
-  interviewsReducer: { interviews: { data: upcoming }, completedInterviews: { data: completed } },
-});
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 const lists = (api: ReturnType<typeof fakeBackend>) =>
   api.paths().filter((p) => p.startsWith('/interviews?action='));

@@ -10,6 +10,7 @@ import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { fails, renderWithStore, succeeds, unlabelledPressables } from '../accounts/testing';
 import { InterviewsPageOne } from './InterviewsPageOne';
+import { interview as interviewWith, signedIn } from './testing';
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -44,34 +45,13 @@ beforeEach(() => {
 });
 
 let nextId = 1;
-function interview(status: string, reason: string | null, extra: Partial<Interview> = {}): Interview {
-  const id = nextId++;
-  return {
-    id,
-    job_id: 100 + id,
-    user_id: 'user-7',
-    status,
-    reason,
-    job: { name: `Job ${id}` },
-    location: { name: 'Burger Spot', full_address: '1 Main St, Town', lat: 40.5, lng: -73.25 },
-    manager: { name: 'Maria', position: 'Store manager', image: 'abc' },
-    when_dow: 'Monday',
-    when_date: 'March 9',
-    interview_time: '9:20AM',
+const interview = (status: string, reason: string | null, extra: Partial<Interview> = {}) =>
+  interviewWith(nextId++, status, reason, {
     history: [
       { status: 's', reason: null, timestamp: '2026-03-01T10:00:00', base_pay: '500', base_period: 'week' },
     ],
     ...extra,
-  };
-}
-
-const signedIn = (upcoming: Interview[] | undefined, completed: Interview[] | undefined) => ({
-  auth: { accessToken: 'tok' },
-  interviewsReducer: {
-    interviews: upcoming ? { data: upcoming } : {},
-    completedInterviews: completed ? { data: completed } : {},
-  },
-});
+  });
 
 it.each([
   ['signed out', { auth: { accessToken: null } }],

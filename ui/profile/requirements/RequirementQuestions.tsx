@@ -10,6 +10,7 @@ import {
   workScheduleFlexibilityProspect,
 } from '../../common/vocabularies';
 import { commonStyles } from '../../common/commonStyles';
+import type { AnswerRow } from '../parts/AnswerDropdown';
 import { BirthdayRow } from './BirthdayRow';
 import { CheckboxGrid } from '../parts/CheckboxGrid';
 import { tickGridRow } from '../parts/optionGrid';
@@ -23,6 +24,73 @@ import {
 } from './requirementsRules';
 
 const wayToWorkRows = transportExplainOptions.map((row) => ({ text: row.description, value: row.name }));
+
+/** The answers a dropdown gives: each is one code. */
+type DropdownAnswer = {
+  [K in keyof RequirementAnswers]: RequirementAnswers[K] extends string ? K : never;
+}[keyof RequirementAnswers];
+
+interface Question {
+  label: string;
+  items: readonly AnswerRow[];
+  type: AnswerType;
+  answer: DropdownAnswer;
+}
+
+// The dropdown questions in the order they are asked; the birthday, the job type grid and the way to work
+// stand between them.
+const over18: Question = {
+  label: 'Are you over 18 years old?',
+  items: choiceYesNo,
+  type: 'Over18',
+  answer: 'over18',
+};
+const aboutYou: Question[] = [
+  {
+    label: 'Authorized to work in the US?',
+    items: choiceUsAuthorized,
+    type: 'Work',
+    answer: 'us_authorized',
+  },
+  {
+    label: 'My education level is:',
+    items: educationLevelSingle,
+    type: 'Education',
+    answer: 'education',
+  },
+  {
+    label: 'My experience level is:',
+    items: experienceLevelSingle,
+    type: 'Experience',
+    answer: 'experience',
+  },
+];
+const gettingThere: Question[] = [
+  {
+    label: "Valid Driver's License?",
+    items: choiceYesNo,
+    type: 'License',
+    answer: 'driver',
+  },
+  {
+    label: 'Access to reliable transportation?',
+    items: choiceYesNo,
+    type: 'Transport',
+    answer: 'transportation',
+  },
+];
+const wayToWork: Question = {
+  label: 'Please choose one',
+  items: wayToWorkRows,
+  type: 'TransportExplanation',
+  answer: 'transportExplanation',
+};
+const flexibility: Question = {
+  label: 'Work schedule flexibility?',
+  items: workScheduleFlexibilityProspect,
+  type: 'Flexibility',
+  answer: 'flexibility',
+};
 
 export function RequirementQuestions({
   answers,
@@ -38,43 +106,27 @@ export function RequirementQuestions({
 }) {
   const change = (type: string, code: string | number) =>
     onChange(changeAnswer(answers, type as AnswerType, String(code), new Date()));
+  const ask = (question: Question) => (
+    <QuestionRow
+      key={question.type}
+      label={question.label}
+      items={question.items}
+      selected={answers[question.answer]}
+      type={question.type}
+      onChange={change}
+    />
+  );
 
   return (
     <View>
-      <QuestionRow
-        label="Are you over 18 years old?"
-        items={choiceYesNo}
-        selected={answers.over18}
-        type="Over18"
-        onChange={change}
-      />
+      {ask(over18)}
       {answers.over18 === 'n' ? (
         <BirthdayRow
           birthday={answers.birthday}
           onChange={(birthday) => onChange({ ...answers, birthday })}
         />
       ) : null}
-      <QuestionRow
-        label="Authorized to work in the US?"
-        items={choiceUsAuthorized}
-        selected={answers.us_authorized}
-        type="Work"
-        onChange={change}
-      />
-      <QuestionRow
-        label="My education level is:"
-        items={educationLevelSingle}
-        selected={answers.education}
-        type="Education"
-        onChange={change}
-      />
-      <QuestionRow
-        label="My experience level is:"
-        items={experienceLevelSingle}
-        selected={answers.experience}
-        type="Experience"
-        onChange={change}
-      />
+      {aboutYou.map(ask)}
       <Text style={[commonStyles.labelText, styles.heading]}>Desired Job Type</Text>
       <CheckboxGrid
         testIDPrefix="job-type"
@@ -85,36 +137,9 @@ export function RequirementQuestions({
           onChange({ ...answers, desired_type: tickGridRow(jobTypeOrder, answers.desired_type, code) })
         }
       />
-      <QuestionRow
-        label="Valid Driver's License?"
-        items={choiceYesNo}
-        selected={answers.driver}
-        type="License"
-        onChange={change}
-      />
-      <QuestionRow
-        label="Access to reliable transportation?"
-        items={choiceYesNo}
-        selected={answers.transportation}
-        type="Transport"
-        onChange={change}
-      />
-      {withWayToWork ? (
-        <QuestionRow
-          label="Please choose one"
-          items={wayToWorkRows}
-          selected={answers.transportExplanation}
-          type="TransportExplanation"
-          onChange={change}
-        />
-      ) : null}
-      <QuestionRow
-        label="Work schedule flexibility?"
-        items={workScheduleFlexibilityProspect}
-        selected={answers.flexibility}
-        type="Flexibility"
-        onChange={change}
-      />
+      {gettingThere.map(ask)}
+      {withWayToWork ? ask(wayToWork) : null}
+      {ask(flexibility)}
     </View>
   );
 }
