@@ -2,35 +2,45 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 
-// A browser downloads each face, so it waits only for those the first screen draws; the bold face (badges,
-// booking notes) follows once the app has started. A phone reads all three from the app package at once: its
-// text would not redraw when a face arrives later.
+// A browser downloads each face, so it asks first only for those the first screen draws; the bold face (badges,
+// booking notes) follows once the app has started. It draws text at once in a fallback face and swaps in each
+// face as it arrives, rather than keeping the first screen blank for a font download. A phone reads all three
+// from the app package before the first screen: its text would not redraw when a face arrives later.
+const onWeb = Platform.OS === 'web';
+const swapped = (faces: Record<string, number>) =>
+  Object.fromEntries(
+    Object.entries(faces).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+  );
 const firstFaces = {
   [defaultFontFamily]: Poppins_400Regular,
   [defaultSemiboldFontFamily]: Poppins_600SemiBold,
 };
 const laterFaces = { [defaultBoldFontFamily]: Poppins_700Bold };
-const deferLaterFaces = Platform.OS === 'web';
+const startFaces = onWeb ? swapped(firstFaces) : { ...firstFaces, ...laterFaces };
 export const LATER_FACES_DELAY_MS = 3000;
 
 /**
- * Loads the app's Poppins faces under the names the styles use. True once they are ready, or once loading
- * failed: the system font is better than a screen that never appears.
+ * Loads the app's Poppins faces under the names the styles use. True once the app may draw: at once in a
+ * browser; on a phone once they are ready, or once loading failed (the system font is better than a screen
+ * that never appears).
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(deferLaterFaces ? firstFaces : { ...firstFaces, ...laterFaces });
-  const ready = loaded || error != null;
+  const [loaded, error] = useFonts(startFaces);
+  const ready = onWeb || loaded || error != null;
   useEffect(() => {
-    if (!deferLaterFaces || !ready) return;
-    const timer = setTimeout(() => void loadAsync(laterFaces).catch(() => undefined), LATER_FACES_DELAY_MS);
+    if (!onWeb) return;
+    const timer = setTimeout(
+      () => void loadAsync(swapped(laterFaces)).catch(() => undefined),
+      LATER_FACES_DELAY_MS,
+    );
     return () => clearTimeout(timer);
-  }, [ready]);
+  }, []);
   return ready;
 }
 

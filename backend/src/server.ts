@@ -2,7 +2,6 @@ import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { Tokens } from './auth';
 import { openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
@@ -14,6 +13,7 @@ import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pag
 import { positionRoutes } from './routes/positions';
 import { DEFAULT_SEED_SIZE, seed } from './seed';
 import { readSettings, type Settings } from './settings';
+import { registerWebStatic } from './webStatic';
 
 export interface ServerOptions {
   port: number;
@@ -149,7 +149,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: 'index.html' });
+    await registerWebStatic(app, webDir!);
   } else {
     app.get('/', async (_req, reply) =>
       reply
