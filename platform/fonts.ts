@@ -1,7 +1,4 @@
 // No twin: expo-font loads the same files in the browser through CSS font faces.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -17,11 +14,14 @@ const swapped = (faces: Record<string, number>) =>
   Object.fromEntries(
     Object.entries(faces).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
   );
-const firstFaces = {
-  [defaultFontFamily]: Poppins_400Regular,
-  [defaultSemiboldFontFamily]: Poppins_600SemiBold,
+// The package's faces cut down to Latin text (fontFiles/subset.ts): a sixth of their size.
+const firstFaces: Record<string, number> = {
+  [defaultFontFamily]: require('./fontFiles/Poppins_400Regular.ttf'),
+  [defaultSemiboldFontFamily]: require('./fontFiles/Poppins_600SemiBold.ttf'),
 };
-const laterFaces = { [defaultBoldFontFamily]: Poppins_700Bold };
+const laterFaces: Record<string, number> = {
+  [defaultBoldFontFamily]: require('./fontFiles/Poppins_700Bold.ttf'),
+};
 const startFaces = onWeb ? swapped(firstFaces) : { ...firstFaces, ...laterFaces };
 export const LATER_FACES_DELAY_MS = 3000;
 

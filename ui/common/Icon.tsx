@@ -16,7 +16,7 @@ import { glyphMaps, iconFamilies, type SetName } from './iconGlyphs';
 export { glyphMaps, iconFamilies };
 
 // Font files are assets the bundler resolves: the library's faces cut down to the glyphs of iconGlyphs.ts, a few
-// kilobytes each instead of up to 1.3 MB (`npm run icons` makes them again after a glyph is added).
+// kilobytes each instead of up to 1.3 MB (`npm run fonts` makes them again after a glyph is added).
 const fontFiles = {
   ion: require('./iconFonts/Ionicons.ttf'),
   mci: require('./iconFonts/MaterialCommunityIcons.ttf'),

@@ -1,5 +1,5 @@
 // The glyphs the app draws, per icon set, as plain data: Icon.tsx draws them, and the icon fonts the app
-// ships are cut down to exactly these code points (scripts/subset-icon-fonts.ts).
+// ships are cut down to exactly these code points (scripts/subset-fonts.ts).
 
 /** Family names as the library registers them, so a font loaded by either is the same face. */
 export const iconFamilies = {

@@ -15,7 +15,7 @@ const sets = Object.keys(iconFontFiles) as SetName[];
 
 describe('icon fonts shipped with the app', () => {
   it.each(sets)(
-    '%s is the library face cut to the present glyph map (else run `npm run icons`)',
+    '%s is the library face cut to the present glyph map (else run `npm run fonts`)',
     async (set) => {
       const shipped = shippedFont(set);
       expect(shipped.equals(await subsetIconFont(set))).toBe(true);

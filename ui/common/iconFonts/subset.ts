@@ -1,5 +1,5 @@
 // The icon fonts the app ships: each set's font from @expo/vector-icons cut down to the code points the app
-// draws. Run by `npm run icons` (scripts/subset-icon-fonts.ts) after a glyph is added; a test checks that the
+// draws. Run by `npm run fonts` (scripts/subset-fonts.ts) after a glyph is added; a test checks that the
 // files beside this one are what it makes from the present glyph maps.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
