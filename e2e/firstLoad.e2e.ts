@@ -1,7 +1,10 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page, Response, Route } from 'playwright-core';
 
 import { glyphMaps, iconFamilies, type SetName } from '../ui/common/iconGlyphs';
-import { expectText, journey } from './harness';
+import { ARTIFACTS_DIR, expectText, journey } from './harness';
 
 const FIRST_SCREEN = 'Search Position';
 
@@ -61,61 +64,73 @@ describe('the first load', () => {
       let release!: () => void;
       const released = new Promise<void>((r) => (release = r));
       const held: Promise<void>[] = [];
-      await app.page.route(/Poppins_400Regular\.[0-9a-f]+\.ttf$/, (route) => {
+      // Every Poppins face: the first screen's title is in the semibold one.
+      await app.page.route(/Poppins_\w+\.[0-9a-f]+\.ttf$/, (route) => {
         held.push(released.then(() => finish(route)));
       });
       await app.open();
       // Drawn in a fallback face while the regular face is still on its way.
       await expectText(app.page, FIRST_SCREEN);
-      expect(held).toHaveLength(1);
-      expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-Regular', ready: false });
-      await app.screenshot(`first-load-face-${arrives ? 'late' : 'missing'}-waiting`);
+      expect(held.length).toBeGreaterThan(0);
+      expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-SemiBold', ready: false });
+      // Taken through the browser itself: the harness's screenshot would wait for the face to arrive.
+      const cdp = await app.context.newCDPSession(app.page);
+      const shot = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      writeFileSync(
+        join(ARTIFACTS_DIR, `first-load-face-${arrives ? 'late' : 'missing'}-waiting.png`),
+        shot.data,
+        'base64',
+      );
       release();
       await Promise.all(held);
       if (arrives) {
-        await app.page.waitForFunction(() => document.fonts.check('16px "Poppins-Regular"'));
+        await app.page.waitForFunction(() => document.fonts.check('16px "Poppins-SemiBold"'));
       } else {
         // The failed face leaves the system font in its place, and the screen works on.
         await app.page.waitForTimeout(500);
-        expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-Regular', ready: false });
+        expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-SemiBold', ready: false });
       }
       await app.page.getByText('Positions', { exact: true }).first().click();
       await expectText(app.page, 'What we found', { exact: false });
+      await app.screenshot(`first-load-face-${arrives ? 'late' : 'missing'}-after`);
     });
   }
 
   journey('every icon the app maps is drawn from its shipped font, not a fallback', async (app) => {
     await firstLoad(app.page, () => app.open());
     const sets = Object.keys(iconFamilies) as SetName[];
-    // Every set's face is fetched once the first screen has settled.
+    // Every set's face is declared once the first screen has settled (and fetched where its glyphs are drawn).
     await app.page.waitForFunction(
-      (families) => families.every((f) => document.fonts.check(`24px "${f}"`)),
+      (families) =>
+        families.every((family) => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === family)),
       sets.map((s) => iconFamilies[s]),
       { timeout: 20000 },
     );
     await app.screenshot('first-load-icons');
     for (const set of sets) {
       const codePoints = Object.values(glyphMaps[set] as Record<string, number>);
-      // A glyph missing from the face falls back to another font: drawn the same as in a family that does not
-      // exist. A drawn icon differs from that.
-      const missing = await app.page.evaluate(
-        ({ family, codePoints }) => {
-          const canvas = document.createElement('canvas');
-          canvas.width = canvas.height = 40;
-          const ctx = canvas.getContext('2d')!;
-          const draw = (font: string, char: string) => {
-            ctx.clearRect(0, 0, 40, 40);
-            ctx.font = font;
-            ctx.fillText(char, 4, 32);
-            return Array.from(ctx.getImageData(0, 0, 40, 40).data).join(',');
-          };
-          return codePoints.filter((cp) => {
-            const char = String.fromCodePoint(cp);
-            return draw(`28px "${family}", "no-such-face"`, char) === draw('28px "no-such-face"', char);
-          });
-        },
-        { family: iconFamilies[set], codePoints },
-      );
+      // A glyph missing from the face (and from every other font) is drawn as the face's "missing glyph" box; a
+      // drawn icon differs from that.
+      // Sent as text: the test's compiler would turn an async function into helpers the page does not have.
+      const missing = (await app.page.evaluate(`(async () => {
+        const family = ${JSON.stringify(iconFamilies[set])};
+        const codePoints = ${JSON.stringify(codePoints)};
+        await document.fonts.load('28px "' + family + '"', codePoints.map((cp) => String.fromCodePoint(cp)).join(''));
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 40;
+        const ctx = canvas.getContext('2d');
+        const draw = (font, char) => {
+          ctx.clearRect(0, 0, 40, 40);
+          ctx.font = font;
+          ctx.fillText(char, 4, 32);
+          return Array.from(ctx.getImageData(0, 0, 40, 40).data).join(',');
+        };
+        const font = '28px "' + family + '"';
+        // No font has this code point: the face draws its "missing glyph" for it.
+        const notdef = draw(font, String.fromCodePoint(0x10fffd));
+        return codePoints.filter((cp) => draw(font, String.fromCodePoint(cp)) === notdef);
+      })()`)) as number[];
       expect({ set, missing }).toEqual({ set, missing: [] });
     }
   });
