@@ -93,6 +93,7 @@ describe('the first load', () => {
       }
       await app.page.getByText('Positions', { exact: true }).first().click();
       await expectText(app.page, 'What we found', { exact: false });
+      await app.page.getByTestId('results-count').waitFor({ state: 'visible' });
       await app.screenshot(`first-load-face-${arrives ? 'late' : 'missing'}-after`);
     });
   }
