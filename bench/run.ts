@@ -132,7 +132,7 @@ const navigatorsDist = join(navigatorsDir, 'dist');
 function webBuilds(): void {
   if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html')))
     exportBuild(root, 'web', appDist);
-  // Served as \`npm start\` serves it: with the compressed copies made after the build.
+  // Served as `npm start` serves it: with the compressed copies made after the build.
   precompressDir(appDist);
   exportBuild(baselineDir, 'web', 'dist');
   exportBuild(navigatorsDir, 'web', 'dist');
