@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/baseline/dist/*',
+      'bench/baseline-navigators/dist/*',
       'backend/data/*',
       'coverage/*',
     ],

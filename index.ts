@@ -1,5 +1,5 @@
-// Gesture handling must be set up before any navigator loads.
-import 'react-native-gesture-handler';
+// Gesture handling must be set up before any navigator loads (on phones; the web needs none).
+import './platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { addURLListener, getInitialURL } from '../platform/linking';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
@@ -72,7 +72,7 @@ function CheckedApp() {
   const fontsReady = useAppFonts();
   useOutsideEvents();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="dark" hidden={false} />
@@ -90,7 +90,7 @@ function CheckedApp() {
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

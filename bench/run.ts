@@ -7,14 +7,22 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startServer } from '../backend/src/server';
+import { precompressDir } from '../backend/src/webStatic';
 import { launchChromium } from './lib/chromium';
+import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { serveStatic } from './lib/static';
 
 const root = resolve(__dirname, '..');
+// The blank app every figure is read against (bottom tabs and Redux Toolkit), and the same with the
+// navigators the app is built of, printed beside it so their share is seen apart from the app's own code.
 const baselineDir = join(root, 'bench', 'baseline');
+const navigatorsDir = join(root, 'bench', 'baseline-navigators');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// The app's web build for every web figure: a folder of the bench's own, never the shared dist/ others deploy.
-const appDist = resolve(process.env.BENCH_WEB_DIR ?? '/tmp/quorvel-bench-web');
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Builds of this checkout's own: never the shared dist/ others deploy, nor a fixed folder another checkout's
+// bench writes at the same time.
+const outDir = join(root, 'node_modules', '.cache', 'quorvel-bench');
+const appDist = resolve(process.env.BENCH_WEB_DIR ?? join(outDir, 'web'));
 
 type Figure = { name: string; value: string; bound: string; holds: boolean };
 const figures: Figure[] = [];
@@ -118,93 +126,181 @@ async function timeToText(url: string, text: string): Promise<FirstScreen> {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function webStart(): Promise<void> {
-  const baseDist = join(baselineDir, 'dist');
+const blankDist = join(baselineDir, 'dist');
+const navigatorsDist = join(navigatorsDir, 'dist');
+
+function webBuilds(): void {
   if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html')))
     exportBuild(root, 'web', appDist);
+  // Served as `npm start` serves it: with the compressed copies made after the build.
+  precompressDir(appDist);
   exportBuild(baselineDir, 'web', 'dist');
+  exportBuild(navigatorsDir, 'web', 'dist');
+}
 
+async function webStart(): Promise<void> {
   const appGz = initialScriptsGzip(appDist);
-  const baseGz = initialScriptsGzip(baseDist);
+  const blankGz = initialScriptsGzip(blankDist);
+  const navGz = initialScriptsGzip(navigatorsDist);
   figures.push({
     name: 'web: gzipped initial JavaScript',
-    value: `${kb(appGz)} (baseline ${kb(baseGz)}, +${kb(appGz - baseGz)})`,
-    bound: 'baseline + 180 KB',
-    holds: appGz <= baseGz + 180 * 1024,
+    value: `${kb(appGz)} (blank app ${kb(blankGz)}, +${kb(appGz - blankGz)}; with the navigators ${kb(navGz)})`,
+    bound: 'blank app + 180 KB',
+    holds: appGz <= blankGz + 180 * 1024,
   });
 
   const server = await startServer({ port: 0, dbPath: ':memory:', webDir: appDist, dev: false });
-  const baseline = await serveStatic(baseDist);
+  const blank = await serveStatic(blankDist);
+  const navigators = await serveStatic(navigatorsDist);
   try {
     const appTimes: number[] = [];
-    const baseTimes: number[] = [];
-    let first: FirstScreen | null = null;
+    const blankTimes: number[] = [];
+    const navTimes: number[] = [];
+    // Every run's fonts are checked: a face fetched ahead of its text can show up in one run and not another.
+    const unneeded = new Set<string>();
+    const fetched = new Set<string>();
+    const short = (f: string) => f.replace(/\.[0-9a-f]{32}/, '');
     for (let i = 0; i < RUNS; i += 1) {
-      baseTimes.push((await timeToText(baseline.url, 'Baseline ready')).ms);
+      blankTimes.push((await timeToText(blank.url, 'Baseline ready')).ms);
+      navTimes.push((await timeToText(navigators.url, 'Baseline ready')).ms);
       const run = await timeToText(server.url, 'Search Position');
       appTimes.push(run.ms);
-      first = run;
+      // A font file fetched before the first screen is ready must be the face of some text that screen draws.
+      for (const f of run.fontsBefore) {
+        fetched.add(short(f));
+        if (!run.drawnFamilies.includes(run.fileFamilies[f] ?? f)) unneeded.add(short(f));
+      }
     }
     const appMs = median(appTimes);
-    const baseMs = median(baseTimes);
+    const blankMs = median(blankTimes);
     figures.push({
       name: `web: start to "Search Position" (median of ${RUNS})`,
-      value: `${appMs} ms (baseline ${baseMs} ms, ${(appMs / baseMs).toFixed(2)}x)`,
-      bound: '2x baseline',
-      holds: appMs <= 2 * baseMs,
+      value: `${appMs} ms (blank app ${blankMs} ms, ${(appMs / blankMs).toFixed(2)}x; with the navigators ${median(navTimes)} ms)`,
+      bound: '2x blank app',
+      holds: appMs <= 2 * blankMs,
     });
-    // A font file fetched before the first screen is ready must be the face of some text that screen draws.
-    const { fontsBefore, drawnFamilies, fileFamilies } = first as FirstScreen;
-    const unneeded = fontsBefore.filter((f) => !drawnFamilies.includes(fileFamilies[f] ?? f));
-    const short = (f: string) => f.replace(/\.[0-9a-f]{32}/, '');
     figures.push({
-      name: 'web: fonts loaded before the first screen',
+      name: `web: fonts loaded before the first screen (${RUNS} runs)`,
       value:
-        (fontsBefore.length ? fontsBefore.map(short).join(', ') : 'none') +
-        (unneeded.length ? ` (not drawn there: ${unneeded.map(short).join(', ')})` : ' (each drawn there)'),
+        (fetched.size ? [...fetched].join(', ') : 'none') +
+        (unneeded.size ? ` (not drawn there: ${[...unneeded].join(', ')})` : ' (each drawn there)'),
       bound: 'only faces the first screen draws',
-      holds: unneeded.length === 0,
+      holds: unneeded.size === 0,
     });
   } finally {
-    await baseline.close();
+    await navigators.close();
+    await blank.close();
     await server.close();
   }
 }
 
+/**
+ * Lighthouse's mobile run (simulated slow network and CPU) of the app as the local backend serves it, beside
+ * the blank app served gzipped with long caching, taken in turns; each figure is the median of its runs.
+ */
+async function lighthouseFigures(): Promise<void> {
+  const server = await startServer({ port: 0, dbPath: ':memory:', webDir: appDist, dev: false });
+  const blank = await serveStatic(blankDist);
+  const app: LighthouseFigures[] = [];
+  const base: LighthouseFigures[] = [];
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      base.push(await runLighthouse(blank.url));
+      app.push(await runLighthouse(server.url));
+    }
+  } finally {
+    await blank.close();
+    await server.close();
+  }
+  const of = (runs: LighthouseFigures[], key: keyof LighthouseFigures) => median(runs.map((r) => r[key]));
+  const lcp = [of(app, 'lcpMs'), of(base, 'lcpMs')];
+  const score = [of(app, 'score'), of(base, 'score')];
+  const bytes = [of(app, 'bytes'), of(base, 'bytes')];
+  const list = (runs: LighthouseFigures[], key: keyof LighthouseFigures, show: (v: number) => string) =>
+    runs.map((r) => show(r[key])).join(' ');
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(`  lighthouse app:   score ${list(app, 'score', String)}; LCP ${list(app, 'lcpMs', s)}`);
+  console.log(`  lighthouse blank: score ${list(base, 'score', String)}; LCP ${list(base, 'lcpMs', s)}`);
+  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+  const name = (what: string) => `web (Lighthouse, median of ${LIGHTHOUSE_RUNS}): ${what}`;
+  figures.push(
+    {
+      name: name('performance score'),
+      value: `${score[0].toFixed(2)} (blank app ${score[1].toFixed(2)})`,
+      bound: 'blank app - 0.1',
+      holds: score[0] >= score[1] - 0.1,
+    },
+    {
+      name: name('largest contentful paint'),
+      value: `${s(lcp[0])} (blank app ${s(lcp[1])}, ${(lcp[0] / lcp[1]).toFixed(2)}x)`,
+      bound: '1.5x blank app',
+      holds: lcp[0] <= 1.5 * lcp[1],
+    },
+    {
+      name: name('bytes before the page settles'),
+      value: `${mb(bytes[0])} (blank app ${mb(bytes[1])}, ${(bytes[0] / bytes[1]).toFixed(2)}x)`,
+      bound: '3x blank app',
+      holds: bytes[0] <= 3 * bytes[1],
+    },
+  );
+}
+
 function androidBundle(): void {
-  const appOut = '/tmp/quorvel-bench-android';
-  const baseOut = '/tmp/quorvel-bench-baseline-android';
+  const appOut = join(outDir, 'android');
+  const baseOut = join(outDir, 'baseline-android');
+  const navOut = join(outDir, 'baseline-navigators-android');
   exportBuild(root, 'android', appOut);
   exportBuild(baselineDir, 'android', baseOut);
+  exportBuild(navigatorsDir, 'android', navOut);
   const app = androidBundleBytes(appOut);
   const base = androidBundleBytes(baseOut);
+  const nav = androidBundleBytes(navOut);
   figures.push({
     name: 'android: Hermes bundle',
-    value: `${kb(app)} (baseline ${kb(base)}, ${(app / base).toFixed(2)}x)`,
-    bound: '2.1x baseline',
+    value: `${kb(app)} (blank app ${kb(base)}, ${(app / base).toFixed(2)}x; with the navigators ${kb(nav)}, ${(app / nav).toFixed(2)}x)`,
+    bound: '2.1x blank app',
     holds: app <= 2.1 * base,
   });
 }
 
-/** Benchmarks of single subsystems; each prints lines "FIGURE <name> | <value> | <bound> | ok|FAIL". */
+/**
+ * Benchmarks of single subsystems; each prints lines "FIGURE <name> | <value> | <bound> | ok|FAIL". One that is
+ * missing, stops with an error or prints no figure is a failed figure of its own, never a silent gap.
+ */
 function subsystemBenches(): void {
   if (!existsSync(join(appDist, 'index.html'))) exportBuild(root, 'web', appDist);
+  precompressDir(appDist);
   const scripts = ['backend/search.mjs', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
   for (const script of scripts) {
     const file = join(root, 'bench', script);
-    if (!existsSync(file)) continue;
+    const failed = (why: string) =>
+      figures.push({ name: `bench/${script}`, value: why, bound: 'runs and reports', holds: false });
+    if (!existsSync(file)) {
+      failed('missing');
+      continue;
+    }
     const runner = file.endsWith('.mjs') ? process.execPath : join(root, 'node_modules', '.bin', 'tsx');
-    const out = execFileSync(runner, [file], {
-      cwd: root,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, SKIP_WEB_BUILD: '1', BENCH_WEB_DIR: appDist },
-    });
+    let out: string;
+    try {
+      out = execFileSync(runner, [file], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, SKIP_WEB_BUILD: '1', BENCH_WEB_DIR: appDist },
+      });
+    } catch (err) {
+      failed(`stopped: ${(err as Error).message.split('\n')[0]}`);
+      continue;
+    }
+    let reported = 0;
     for (const line of out.split('\n')) {
       const m = line.match(/^FIGURE (.+?) \| (.+?) \| (.+?) \| (ok|FAIL)$/);
-      if (m) figures.push({ name: m[1], value: m[2], bound: m[3], holds: m[4] === 'ok' });
-      else if (line.trim()) console.log(`  ${line}`);
+      if (m) {
+        figures.push({ name: m[1], value: m[2], bound: m[3], holds: m[4] === 'ok' });
+        reported += 1;
+      } else if (line.trim()) console.log(`  ${line}`);
     }
+    if (reported === 0) failed('printed no figure');
   }
 }
 
@@ -226,7 +322,9 @@ function writeReadme(): void {
 
 async function main(): Promise<void> {
   const only = process.argv[2];
+  if (!only || only === 'web' || only === 'lighthouse') webBuilds();
   if (!only || only === 'web') await webStart();
+  if (!only || only === 'web' || only === 'lighthouse') await lighthouseFigures();
   if (!only || only === 'android') androidBundle();
   if (!only || only === 'subsystems') subsystemBenches();
   for (const f of figures)

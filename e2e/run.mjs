@@ -35,6 +35,8 @@ if (process.env.SKIP_WEB_BUILD !== '1') {
     console.error('e2e: the web build failed.');
     process.exit(status);
   }
+  // Served as `npm start` serves it: with brotli and gzip copies beside the files.
+  if (run('npx', ['tsx', 'backend/src/webStatic.ts', 'dist']) !== 0) process.exit(1);
 }
 
 const status = run('npx', ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)], {

@@ -1,36 +1,46 @@
 // No twin: expo-font loads the same files in the browser through CSS font faces.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 
-// A browser downloads each face, so it waits only for those the first screen draws; the bold face (badges,
-// booking notes) follows once the app has started. A phone reads all three from the app package at once: its
-// text would not redraw when a face arrives later.
-const firstFaces = {
-  [defaultFontFamily]: Poppins_400Regular,
-  [defaultSemiboldFontFamily]: Poppins_600SemiBold,
+// A browser downloads each face, so it asks first only for those the first screen draws; the bold face (badges,
+// booking notes) follows once the app has started. It draws text at once in a fallback face and swaps in each
+// face as it arrives, rather than keeping the first screen blank for a font download. A phone reads all three
+// from the app package before the first screen: its text would not redraw when a face arrives later.
+const onWeb = Platform.OS === 'web';
+const swapped = (faces: Record<string, number>) =>
+  Object.fromEntries(
+    Object.entries(faces).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+  );
+// The package's faces cut down to Latin text (fontFiles/subset.ts): a sixth of their size.
+const firstFaces: Record<string, number> = {
+  [defaultFontFamily]: require('./fontFiles/Poppins_400Regular.ttf'),
+  [defaultSemiboldFontFamily]: require('./fontFiles/Poppins_600SemiBold.ttf'),
 };
-const laterFaces = { [defaultBoldFontFamily]: Poppins_700Bold };
-const deferLaterFaces = Platform.OS === 'web';
+const laterFaces: Record<string, number> = {
+  [defaultBoldFontFamily]: require('./fontFiles/Poppins_700Bold.ttf'),
+};
+const startFaces = onWeb ? swapped(firstFaces) : { ...firstFaces, ...laterFaces };
 export const LATER_FACES_DELAY_MS = 3000;
 
 /**
- * Loads the app's Poppins faces under the names the styles use. True once they are ready, or once loading
- * failed: the system font is better than a screen that never appears.
+ * Loads the app's Poppins faces under the names the styles use. True once the app may draw: at once in a
+ * browser; on a phone once they are ready, or once loading failed (the system font is better than a screen
+ * that never appears).
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(deferLaterFaces ? firstFaces : { ...firstFaces, ...laterFaces });
-  const ready = loaded || error != null;
+  const [loaded, error] = useFonts(startFaces);
+  const ready = onWeb || loaded || error != null;
   useEffect(() => {
-    if (!deferLaterFaces || !ready) return;
-    const timer = setTimeout(() => void loadAsync(laterFaces).catch(() => undefined), LATER_FACES_DELAY_MS);
+    if (!onWeb) return;
+    const timer = setTimeout(
+      () => void loadAsync(swapped(laterFaces)).catch(() => undefined),
+      LATER_FACES_DELAY_MS,
+    );
     return () => clearTimeout(timer);
-  }, [ready]);
+  }, []);
   return ready;
 }
 

@@ -20,6 +20,11 @@ if (build.status !== 0) {
   process.exit(build.status || 1);
 }
 
+// Brotli and gzip copies beside the build, which the server sends to browsers that accept them.
+const compress = spawnSync(process.execPath, [TSX, 'backend/src/webStatic.ts', 'dist'], { stdio: 'inherit' });
+if (compress.status !== 0)
+  console.error('Compressed copies could not be written; the build is served as is.');
+
 mkdirSync('backend/data', { recursive: true });
 const server = spawn(process.execPath, [TSX, 'backend/src/server.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],

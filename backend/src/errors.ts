@@ -55,3 +55,14 @@ export const notFound = (message: string) => new HttpError(404, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const conflict = (message: string, data?: Record<string, unknown>) =>
   new HttpError(409, message, data);
+
+/**
+ * An error the database raised, told by its name and code rather than `instanceof`: the native driver keeps the
+ * error class of the first copy of its module that opened a database, so under a test runner that loads the module
+ * once per test file, a later file's class is not the one the driver throws.
+ */
+export function isSqliteError(err: unknown): err is Error & { code: string } {
+  return (
+    err instanceof Error && err.name === 'SqliteError' && typeof (err as { code?: unknown }).code === 'string'
+  );
+}

@@ -2,15 +2,13 @@ import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import { SqliteError } from 'better-sqlite3';
 import { Tokens } from './auth';
 import { openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
 import { devGuard } from './devGuard';
-import { HttpError, failureBody } from './errors';
+import { HttpError, failureBody, isSqliteError } from './errors';
 import { accountRoutes } from './routes/accounts';
 import { crashRoutes } from './routes/crash';
 import { interviewRoutes } from './routes/interviews';
@@ -21,6 +19,7 @@ import { DEFAULT_SEED_SIZE, seed } from './seed';
 import { Query } from './schemas';
 import { isLoopback, readSettings, unsafeDefaults, type Settings } from './settings';
 import { sweepUploads } from './uploads';
+import { registerWebStatic } from './webStatic';
 
 export interface ServerOptions {
   port: number;
@@ -146,7 +145,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.code).send(err.body());
-    if (err instanceof SqliteError && conflicts[err.code]) {
+    if (isSqliteError(err) && conflicts[err.code]) {
       // A rule the database keeps (one account per e-mail, one interview per slot) lost a race with another
       // request: the request conflicts with a record, it is not a fault of the server.
       request.log.warn(err);
@@ -215,7 +214,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: 'index.html' });
+    await registerWebStatic(app, webDir!);
   } else {
     app.get('/', { schema: { querystring: Query() } }, async (_req, reply) =>
       reply

@@ -1,6 +1,5 @@
-// The smallest app with the same navigator, store and web build settings as the real one:
-// every speed figure of the app is read against this one, built and measured in the same run.
-import 'react-native-gesture-handler';
+// A blank Expo app with bottom tabs and Redux Toolkit, built with the real app's web settings: every speed
+// figure of the app is read against this one, built and measured in the same run.
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -1,13 +1,15 @@
 // Interaction at 4x CPU slowdown (Chromium's CPU throttling) against the local backend on loopback. Each run
-// opens the app afresh, signed in as the demo candidate, on the Positions tab, and times three taps from the
-// pointer going down to the first frame that shows their result, less the time the app's own API requests took
-// in that span (resource timing): a result card to the details page, a day to its time slots, and the Map tab
-// to its markers. While scrolling the results it records the longest main-thread task (PerformanceObserver
-// "longtask"). Prints "FIGURE" lines for bench/run.ts.
+// opens the app afresh, signed in as the demo candidate, and times taps from the pointer going down to the
+// first frame that shows their result, less the time the app's own API requests took in that span (resource
+// timing): the Positions tab to its first results, as soon as the first screen shows; the Map tab to its
+// markers, as soon as those results show; a result card to the details page; a day to its time slots. On a
+// second fresh page it scrolls the results as soon as they show and records the longest main-thread task
+// (PerformanceObserver "longtask"). Nothing waits for the app to settle first: a candidate does not either.
+// Prints "FIGURE" lines for bench/run.ts.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../../backend/src/seed';
 import { startServer } from '../../backend/src/server';
@@ -19,9 +21,6 @@ const RUNS = Math.max(8, Number(process.env.BENCH_INTERACTION_RUNS ?? 8));
 const CPU_SLOWDOWN = 4;
 const TAP_BOUND_MS = 200;
 const TASK_BOUND_MS = 50;
-// The first screen fetches the other screens' code and the icon fonts once it has been up a moment; a
-// candidate's first tap comes later than that.
-const SETTLE_MS = 4000;
 
 type Tap = { total: number; requests: number; beyond: number };
 
@@ -67,13 +66,17 @@ const INSTALL = `(() => {
   };
 })()`;
 
-async function tap(page: Page, target: string, shows: string): Promise<Tap> {
+async function tap(page: Page, target: string | Locator, shows: string): Promise<Tap> {
+  const locator = typeof target === 'string' ? page.locator(target).first() : target;
+  // Found before the clock starts: Playwright's first look-up in a page compiles its own injected script.
+  await locator.waitFor({ state: 'visible' });
   await page.evaluate(`window.__measure(${JSON.stringify(shows)})`);
-  await page.locator(target).first().click();
+  await locator.click();
   const { total, requests } = (await page.evaluate('window.__result')) as { total: number; requests: number };
   return { total, requests, beyond: total - requests };
 }
 
+/** The app, opened afresh as a returning signed-in candidate, once its first screen shows. */
 async function openSignedIn(browser: Browser, base: string, token: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // Loopback only: map tiles and anything else from outside are refused.
@@ -94,11 +97,11 @@ async function openSignedIn(browser: Browser, base: string, token: string): Prom
   await page.goto(`${base}/`);
   await page.evaluate(INSTALL);
   await page.getByText('Search Position', { exact: true }).first().waitFor({ timeout: 60_000 });
-  await page.getByText('Positions', { exact: true }).first().click();
-  await page.locator('[data-testid^="position-card-"]').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(SETTLE_MS);
   return page;
 }
+
+const positionsTab = (page: Page) => page.getByText('Positions', { exact: true }).first();
+const CARDS = '[data-testid^="position-card-"]';
 
 /** Scrolls the results with the wheel, as a hand would, and answers the longest task and frame seen. */
 async function scrollResults(page: Page): Promise<{ longestTask: number; longestFrame: number }> {
@@ -153,15 +156,18 @@ async function main(): Promise<void> {
     const { accessToken } = (await auth.json()) as { accessToken?: string };
     if (!accessToken) throw new Error('the demo candidate could not sign in');
 
+    const positions: Tap[] = [];
     const card: Tap[] = [];
     const day: Tap[] = [];
     const map: Tap[] = [];
     const tasks: number[] = [];
     const frames: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      // The map tab first, on a fresh page, then back to the list for a card and one of its days.
+      // The Positions tab as soon as the first screen shows, the map tab as soon as the results show, then
+      // back to the list for a card and one of its days.
       const page = await openSignedIn(browser, base, accessToken);
       try {
+        positions.push(await tap(page, positionsTab(page), CARDS));
         map.push(await tap(page, 'text=/^\\s*map\\s*$/i', '.quorvel-pin, .quorvel-dot'));
         await page
           .getByText(/^\s*what we found\s*$/i)
@@ -187,6 +193,8 @@ async function main(): Promise<void> {
       }
       const scrolling = await openSignedIn(browser, base, accessToken);
       try {
+        await positionsTab(scrolling).click();
+        await scrolling.locator(CARDS).first().waitFor({ timeout: 60_000 });
         const seen = await scrollResults(scrolling);
         tasks.push(seen.longestTask);
         frames.push(seen.longestFrame);
@@ -197,7 +205,8 @@ async function main(): Promise<void> {
 
     const show = (list: Tap[]) =>
       list.map((t) => `${t.beyond.toFixed(0)}(${t.total.toFixed(0)}-${t.requests.toFixed(0)})`).join(' ');
-    console.log(`interaction: ms beyond requests (total-requests), card tap: ${show(card)}`);
+    console.log(`interaction: ms beyond requests (total-requests), positions tab: ${show(positions)}`);
+    console.log(`interaction: card tap: ${show(card)}`);
     console.log(`interaction: day tap: ${show(day)}`);
     console.log(`interaction: map tab: ${show(map)}`);
     console.log(
@@ -216,9 +225,10 @@ async function main(): Promise<void> {
         `FIGURE interaction (${CPU_SLOWDOWN}x CPU): ${name}, p75 of ${list.length} beyond the requests | ${p75.toFixed(0)} ms (requests p75 ${requests.toFixed(0)} ms) | ${TAP_BOUND_MS} ms | ${p75 <= TAP_BOUND_MS ? 'ok' : 'FAIL'}`,
       );
     };
+    figure('Positions tab tap as the first screen shows, to its first results', positions);
     figure('result card tap to the details page', card);
     figure('day tap to its time slots', day);
-    figure('map tab opening to its markers', map);
+    figure('map tab opening as the results show, to its markers', map);
     const longest = Math.max(...tasks);
     console.log(
       `FIGURE interaction (${CPU_SLOWDOWN}x CPU): longest main-thread task while scrolling the results (${RUNS} scrolls) | ${longest > 0 ? `${longest.toFixed(0)} ms` : `none over ${TASK_BOUND_MS} ms`} | ${TASK_BOUND_MS} ms | ${longest <= TASK_BOUND_MS ? 'ok' : 'FAIL'}`,

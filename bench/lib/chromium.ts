@@ -35,3 +35,16 @@ export async function launchChromium(): Promise<Browser> {
     ],
   });
 }
+
+/** The same Chromium started for Lighthouse, which drives it over its debugging port. */
+export async function launchChromeForLighthouse(): Promise<{ port: number; kill: () => void }> {
+  const chromePath = findChromium();
+  if (!chromePath)
+    throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic'],
+  });
+  return { port: chrome.port, kill: () => chrome.kill() };
+}

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { SqliteError } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { checkSignIn, hashPassword, md5Hex, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
-import { HttpError, badRequest, conflict, forbidden } from '../errors';
+import { HttpError, badRequest, conflict, forbidden, isSqliteError } from '../errors';
 import { byAccount, byAddressAndEmail, rateLimit } from '../limits';
 import { Body as BodyOf, IdParams, Loose, Opt, OptText, Type } from '../schemas';
 import type { Settings } from '../settings';
@@ -44,7 +43,7 @@ export const EMAIL_TAKEN = 'An account with this email already exists';
 
 /** A sign-up that lost the race for its e-mail or identity to a parallel one gets the same answer as a late one. */
 function signUpConflict(err: unknown): HttpError | undefined {
-  if (!(err instanceof SqliteError) || !err.code.startsWith('SQLITE_CONSTRAINT')) return undefined;
+  if (!isSqliteError(err) || !err.code.startsWith('SQLITE_CONSTRAINT')) return undefined;
   if (err.message.includes('users.email')) return conflict(EMAIL_TAKEN);
   if (err.message.includes('users.auth0_id')) return conflict('An account for this sign-in already exists');
   return undefined;

@@ -1,0 +1,138 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, Response, Route } from 'playwright-core';
+
+import { glyphMaps, iconFamilies, type SetName } from '../ui/common/iconGlyphs';
+import { ARTIFACTS_DIR, expectText, journey } from './harness';
+
+const FIRST_SCREEN = 'Search Position';
+
+/** Every response of the first load, until the first screen shows. */
+async function firstLoad(page: Page, open: () => Promise<void>): Promise<Response[]> {
+  const responses: Response[] = [];
+  page.on('response', (r) => responses.push(r));
+  await open();
+  await expectText(page, FIRST_SCREEN);
+  return responses;
+}
+
+/** The family the page draws a text in, and whether the browser has that face ready. */
+const faceOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => {
+      const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      return { family, ready: document.fonts.check(`16px "${family}"`) };
+    });
+
+describe('the first load', () => {
+  journey(
+    'the page and its files arrive compressed; hashed files are cached for good, the page revalidated',
+    async (app) => {
+      const responses = await firstLoad(app.page, () => app.open());
+      const local = responses.filter((r) => r.url().startsWith(app.baseUrl) && !r.url().includes('/api/'));
+      const page = local.find((r) => new URL(r.url()).pathname === '/');
+      expect(page?.headers()['cache-control']).toBe('no-cache');
+      expect(page?.headers()['content-encoding']).toBe('br');
+      const scripts = local.filter((r) => r.url().endsWith('.js'));
+      const fonts = local.filter((r) => r.url().endsWith('.ttf'));
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(fonts.length).toBeGreaterThan(0);
+      for (const r of [...scripts, ...fonts]) {
+        expect({ url: r.url(), cache: r.headers()['cache-control'] }).toEqual({
+          url: r.url(),
+          cache: 'public, max-age=31536000, immutable',
+        });
+        expect({ url: r.url(), encoding: r.headers()['content-encoding'] }).toEqual({
+          url: r.url(),
+          encoding: 'br',
+        });
+      }
+      // The faces are cut to what the app draws: none is the whole family any longer.
+      for (const r of fonts) expect((await r.body()).length).toBeLessThan(40 * 1024);
+    },
+  );
+
+  const faceCases = [
+    { name: 'arrives late', finish: (route: Route) => route.continue(), arrives: true },
+    { name: 'never arrives', finish: (route: Route) => route.abort('failed'), arrives: false },
+  ];
+  for (const { name, finish, arrives } of faceCases) {
+    journey(`text shows at once while the app face ${name}`, async (app) => {
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      const held: Promise<void>[] = [];
+      // Every Poppins face: the first screen's title is in the semibold one.
+      await app.page.route(/Poppins_\w+\.[0-9a-f]+\.ttf$/, (route) => {
+        held.push(released.then(() => finish(route)));
+      });
+      await app.open();
+      // Drawn in a fallback face while the regular face is still on its way.
+      await expectText(app.page, FIRST_SCREEN);
+      expect(held.length).toBeGreaterThan(0);
+      expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-SemiBold', ready: false });
+      // Taken through the browser itself: the harness's screenshot would wait for the face to arrive.
+      const cdp = await app.context.newCDPSession(app.page);
+      const shot = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      writeFileSync(
+        join(ARTIFACTS_DIR, `first-load-face-${arrives ? 'late' : 'missing'}-waiting.png`),
+        shot.data,
+        'base64',
+      );
+      release();
+      await Promise.all(held);
+      if (arrives) {
+        await app.page.waitForFunction(() => document.fonts.check('16px "Poppins-SemiBold"'));
+      } else {
+        // The failed face leaves the system font in its place, and the screen works on.
+        await app.page.waitForTimeout(500);
+        expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-SemiBold', ready: false });
+      }
+      await app.page.getByText('Positions', { exact: true }).first().click();
+      await expectText(app.page, 'What we found', { exact: false });
+      await app.page.getByTestId('results-count').waitFor({ state: 'visible' });
+      await app.screenshot(`first-load-face-${arrives ? 'late' : 'missing'}-after`);
+    });
+  }
+
+  journey('every icon the app maps is drawn from its shipped font, not a fallback', async (app) => {
+    await firstLoad(app.page, () => app.open());
+    const sets = Object.keys(iconFamilies) as SetName[];
+    // Every set's face is declared once the first screen has settled (and fetched where its glyphs are drawn).
+    await app.page.waitForFunction(
+      (families) =>
+        families.every((family) => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === family)),
+      sets.map((s) => iconFamilies[s]),
+      { timeout: 20000 },
+    );
+    await app.screenshot('first-load-icons');
+    for (const set of sets) {
+      const codePoints = Object.values(glyphMaps[set] as Record<string, number>);
+      // A glyph missing from the face (and from every other font) is drawn as the face's "missing glyph" box; a
+      // drawn icon differs from that.
+      // Sent as text: the test's compiler would turn an async function into helpers the page does not have.
+      const missing = (await app.page.evaluate(`(async () => {
+        const family = ${JSON.stringify(iconFamilies[set])};
+        const codePoints = ${JSON.stringify(codePoints)};
+        await document.fonts.load('28px "' + family + '"', codePoints.map((cp) => String.fromCodePoint(cp)).join(''));
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 40;
+        const ctx = canvas.getContext('2d');
+        const draw = (font, char) => {
+          ctx.clearRect(0, 0, 40, 40);
+          ctx.font = font;
+          ctx.fillText(char, 4, 32);
+          return Array.from(ctx.getImageData(0, 0, 40, 40).data).join(',');
+        };
+        const font = '28px "' + family + '"';
+        // No font has this code point: the face draws its "missing glyph" for it.
+        const notdef = draw(font, String.fromCodePoint(0x10fffd));
+        return codePoints.filter((cp) => draw(font, String.fromCodePoint(cp)) === notdef);
+      })()`)) as number[];
+      expect({ set, missing }).toEqual({ set, missing: [] });
+    }
+  });
+});
