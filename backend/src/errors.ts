@@ -62,7 +62,7 @@ export const conflict = (message: string, data?: Record<string, unknown>) =>
  * once per test file, a later file's class is not the one the driver throws.
  */
 export function isSqliteError(err: unknown): err is Error & { code: string } {
-  return (
-    err instanceof Error && err.name === 'SqliteError' && typeof (err as { code?: unknown }).code === 'string'
-  );
+  // Not even `instanceof Error`: a test runner gives each file its own globals, so that copy's Error differs too.
+  const e = err as { name?: unknown; code?: unknown } | null;
+  return typeof e === 'object' && e !== null && e.name === 'SqliteError' && typeof e.code === 'string';
 }
