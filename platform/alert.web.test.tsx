@@ -75,4 +75,37 @@ describe('web alert dialogs', () => {
     else expect(box['aria-describedby']).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
+
+  // The Modal turns Escape into a close request; the dialog answers it as the system dialog answers Back.
+  it.each<[string, { text: string; style?: 'cancel' | 'destructive' }[], string | null]>([
+    [
+      'presses Cancel among others',
+      [
+        { text: 'Log out', style: 'destructive' },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      'Cancel',
+    ],
+    ['presses the only button', [{ text: 'OK' }], 'OK'],
+    [
+      'leaves a choice between two others open',
+      [{ text: 'Keep' }, { text: 'Delete', style: 'destructive' }],
+      null,
+    ],
+  ])('on Escape %s', (_name, buttons, pressed) => {
+    const pressedTexts: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Warning',
+        'sure?',
+        buttons.map((b) => ({ ...b, onPress: () => pressedTexts.push(b.text) })),
+      ),
+    );
+    expect(screen.getByTestId('alert-box').props['aria-modal']).toBe(true);
+    const request = screen.UNSAFE_getByType(Modal).props.onRequestClose as (() => void) | undefined;
+    act(() => request?.());
+    expect(pressedTexts).toEqual(pressed ? [pressed] : []);
+    expect(screen.queryByText('Warning') === null).toBe(pressed !== null);
+  });
 });

@@ -47,6 +47,13 @@ function close(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/** The button Escape presses: the cancel button, or the only one; a choice between others is not made for the user. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 /** Draws the oldest waiting dialog; the next one shows when it is closed. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
@@ -54,6 +61,7 @@ export function AlertHost() {
   if (!current) return null;
   const labelId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
+  const onEscape = escapeButton(current.buttons);
   return (
     <Modal
       transparent
@@ -61,12 +69,15 @@ export function AlertHost() {
       animationType="fade"
       accessibilityRole={dialogRole}
       aria-labelledby={labelId}
+      // The Modal hears Escape on the page and asks to close.
+      onRequestClose={onEscape ? () => close(current.id, onEscape) : undefined}
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
           role="alertdialog"
+          aria-modal
           aria-labelledby={labelId}
           aria-describedby={current.message ? messageId : undefined}
           testID="alert-box"

@@ -58,14 +58,33 @@ function makeStack(name: StackName): React.ComponentType {
 
 const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
 
-// The tab bar draws every label twice and cross-fades the copies, which a screen reader (and the browser's name
-// check) would read as the label said twice. The active copy, told apart by its tint, is left empty, so one copy
-// switches its colour and face at once.
+// The tab bar draws every label twice, the active look over the inactive one, and cross-fades them: the tab's
+// copy (told apart by its tint) is drawn in its own look whatever the tab's state. Only the copy in sight is
+// spoken, so a screen reader hears the label once; the tab itself is named by its accessibility label.
 const TOP_TAB_ACTIVE_TINT = BASE_COLOR;
 
-function TopTabLabel({ focused, color, children }: { focused: boolean; color: string; children: string }) {
-  if (color === TOP_TAB_ACTIVE_TINT) return null;
-  return <Text style={[styles.topLabel, focused ? styles.topLabelFocused : null]}>{children}</Text>;
+export function TopTabLabel({
+  focused,
+  color,
+  children,
+}: {
+  focused: boolean;
+  color: string;
+  children: string;
+}) {
+  const activeCopy = color === TOP_TAB_ACTIVE_TINT;
+  const hidden = activeCopy !== focused;
+  return (
+    <Text
+      style={[styles.topLabel, activeCopy ? styles.topLabelFocused : null]}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      testID="top-tab-label"
+    >
+      {children}
+    </Text>
+  );
 }
 
 function TopListScreen() {

@@ -3,8 +3,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { BASE_COLOR } from '../../config';
 import { makeStore } from '../../store';
 import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 import { AppNavigator } from './AppNavigator';
@@ -47,3 +49,38 @@ it.each([
   expect(pressables(screen.root).length).toBeGreaterThan(0);
   expect(unnamedPressables(screen.root)).toEqual([]);
 });
+
+// Each top tab draws its label twice (the active look and the inactive one) and fades one out: both copies carry
+// the text in their own look, and only the copy in sight is left to the screen reader.
+it.each([
+  ['PageOne', 'What we found', 'Map'],
+  ['Page2', 'Map', 'What we found'],
+])(
+  'with %s shown, its label is drawn in the active look and the other tab’s in the plain one',
+  (route, on, off) => {
+    render(
+      <Provider store={makeStore()}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => void navigate(route));
+    act(() => jest.runAllTimers());
+    const look = (text: string) =>
+      screen
+        .getAllByText(text, { includeHiddenElements: true, exact: false })
+        // The placeholder screen shows its route's title too.
+        .filter((node) => node.props.testID === 'top-tab-label')
+        .map((node) => ({
+          color: StyleSheet.flatten(node.props.style).color,
+          spoken: node.props['aria-hidden'] !== true,
+        }));
+    const both = [
+      { color: 'black', spoken: false },
+      { color: BASE_COLOR, spoken: false },
+    ];
+    expect(look(on)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === BASE_COLOR })));
+    expect(look(off)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === 'black' })));
+  },
+);
