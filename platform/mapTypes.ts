@@ -14,8 +14,12 @@ export type MapMarker = {
   coordinate: { latitude: number; longitude: number };
   /** short text drawn on the pin (a pay or a count); without it the platform's plain pin is drawn */
   label?: string;
+  /** what a screen reader says for the marker ("3 positions at Bean & Leaf Cafe, from $22") */
+  accessibilityLabel?: string;
   onPress?: () => void;
   callout?: ReactNode;
+  /** the callout's spoken name, when it can be pressed */
+  calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
 };
 
