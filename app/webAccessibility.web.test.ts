@@ -54,3 +54,27 @@ it('a covered modal claims nothing until it is on top again', async () => {
   expect(el('under').getAttribute('aria-label')).toBe('Filters');
   stop();
 });
+
+it.each([
+  ['checkbox', 'div', 1],
+  ['radio', 'div', 1],
+  ['switch', 'div', 1],
+  // A button presses on Space by itself, and a native box toggles itself: neither is clicked twice.
+  ['button', 'div', 0],
+  ['checkbox', 'input', 0],
+])('Space on a %s %s clicks it %i time(s) on release and does not scroll', (role, tag, clicks) => {
+  document.body.innerHTML = `<${tag} id="t" role="${role}" tabindex="0"></${tag}>`;
+  const stop = repairWebAccessibility(document);
+  const onClick = jest.fn();
+  el('t').addEventListener('click', onClick);
+  const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+  el('t').dispatchEvent(down);
+  expect(onClick).not.toHaveBeenCalled();
+  el('t').dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }));
+  expect(onClick).toHaveBeenCalledTimes(clicks);
+  expect(down.defaultPrevented).toBe(clicks === 1);
+  stop();
+  el('t').dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+  el('t').dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+  expect(onClick).toHaveBeenCalledTimes(clicks);
+});

@@ -4,6 +4,8 @@
 //   fields stay in the Tab order: it is made inert as long as it stays hidden;
 // - a modal under another modal loses its dialog role but keeps aria-modal (and its name), which then claims
 //   that everything else is inert: claim and name are set aside until the modal is on top again.
+// - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
+//   there is turned into the click that Enter already gives.
 // Each mark tells our changes from anyone else's.
 const FOCUSABLE =
   'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
@@ -37,9 +39,45 @@ function sync(root: ParentNode): void {
   });
 }
 
+const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);
+const NATIVE_CONTROLS = new Set(['INPUT', 'BUTTON', 'SELECT', 'TEXTAREA']);
+
+function customToggle(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement) || NATIVE_CONTROLS.has(target.tagName)) return null;
+  return TOGGLE_ROLES.has(target.getAttribute('role') ?? '') ? target : null;
+}
+
+/** Space on a custom checkbox, radio or switch clicks it on release, as a native one does; returns the stop. */
+function spaceToggles(doc: Document): () => void {
+  let held: HTMLElement | null = null;
+  const down = (event: KeyboardEvent) => {
+    if (event.key !== ' ') return;
+    const toggle = customToggle(event.target);
+    if (!toggle || toggle.getAttribute('aria-disabled') === 'true') return;
+    event.preventDefault();
+    if (!event.repeat) held = toggle;
+  };
+  const up = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || !held) return;
+    const toggle = held;
+    held = null;
+    if (customToggle(event.target) === toggle) {
+      event.preventDefault();
+      toggle.click();
+    }
+  };
+  doc.addEventListener('keydown', down);
+  doc.addEventListener('keyup', up);
+  return () => {
+    doc.removeEventListener('keydown', down);
+    doc.removeEventListener('keyup', up);
+  };
+}
+
 /** Keeps the page mended from now on; returns the stop. At most one pass per frame. */
 export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
+  const stopToggles = spaceToggles(doc);
   let queued = false;
   const schedule = () => {
     if (queued) return;
@@ -59,5 +97,8 @@ export function repairWebAccessibility(doc: Document = document): () => void {
     attributes: true,
     attributeFilter: ['aria-hidden', 'aria-modal', 'role'],
   });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    stopToggles();
+  };
 }

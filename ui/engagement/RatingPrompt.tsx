@@ -76,9 +76,15 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
           </View>
           <Text style={styles.title}>{ratingTitle(rating)}</Text>
           <Text style={styles.message}>{ratingMessage(rating)}</Text>
-          <View style={styles.stars}>
+          <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
             {STARS.map((n) => (
-              <RatingStar key={n} position={n} filled={n <= rating} onPress={setRating} />
+              <RatingStar
+                key={n}
+                position={n}
+                filled={n <= rating}
+                chosen={n === rating}
+                onPress={setRating}
+              />
             ))}
           </View>
           {choices ? (

@@ -10,11 +10,13 @@ type Props = {
   /** 1 to 5 */
   position: number;
   filled: boolean;
+  /** the star of the rating given: the one choice of the row */
+  chosen?: boolean;
   onPress: (position: number) => void;
 };
 
 /** A star of the rating row: it pops to 1.2 times its size when tapped and springs back. */
-export function RatingStar({ position, filled, onPress }: Props) {
+export function RatingStar({ position, filled, chosen = false, onPress }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const press = () => {
     scale.setValue(1.2);
@@ -29,9 +31,11 @@ export function RatingStar({ position, filled, onPress }: Props) {
   return (
     <TouchableWithoutFeedback
       onPress={press}
-      accessibilityRole="button"
+      // One choice of five: a radio, whose checked state every platform's screen reader hears.
+      accessibilityRole="radio"
       accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
-      accessibilityState={{ selected: filled }}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`rating-star-${position}`}
     >
       <Animated.View style={{ margin: 5, transform: [{ scale }] }}>

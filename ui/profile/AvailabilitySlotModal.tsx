@@ -47,9 +47,10 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
       <Pressable
         key={label}
         testID={`slot-${label}`}
-        accessibilityRole="button"
+        accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => setSelection((s) => flipSlot(s, label))}
         style={[styles.slot, selected ? styles.slotSelected : styles.slotFree]}
       >
