@@ -17,7 +17,7 @@ import { DEBUG } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { repairWebAccessibility } from './webAccessibility';
+import { focusScreenTitle, repairWebAccessibility } from './webAccessibility';
 import {
   handleOpenURL,
   isLaunchLink,
@@ -59,6 +59,15 @@ function useOutsideEvents(): void {
   }, []);
 }
 
+// The focus follows a change of screen, not every change of the navigation state (a screen's own params).
+let shownRouteKey: string | undefined;
+function onNavigationChange() {
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === shownRouteKey) return;
+  shownRouteKey = key;
+  focusScreenTitle();
+}
+
 export default function App() {
   const fontsReady = useAppFonts();
   useOutsideEvents();
@@ -68,10 +77,10 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="dark" hidden={false} />
           <View style={styles.window}>
-            <View style={styles.column}>
+            <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
               <RootErrorBoundary>
                 {fontsReady ? (
-                  <NavigationContainer ref={navigationRef}>
+                  <NavigationContainer ref={navigationRef} onStateChange={onNavigationChange}>
                     <AppNavigator />
                   </NavigationContainer>
                 ) : null}

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { repairWebAccessibility } from './webAccessibility.web';
+import { focusScreenTitle, repairWebAccessibility } from './webAccessibility.web';
 
 const frame = () => new Promise((resolve) => setTimeout(resolve, 30));
 const el = (id: string) => document.getElementById(id)!;
@@ -77,4 +77,51 @@ it.each([
   el('t').dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
   el('t').dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
   expect(onClick).toHaveBeenCalledTimes(clicks);
+});
+
+describe('focus and modals', () => {
+  // jsdom lays nothing out; an element counts as drawn unless it sits in a display: none.
+  const own = Element.prototype.getClientRects;
+  beforeAll(() => {
+    Element.prototype.getClientRects = function (this: Element) {
+      return (this.closest('[style*="display: none"]') ? [] : [{}]) as unknown as DOMRectList;
+    };
+  });
+  afterAll(() => {
+    Element.prototype.getClientRects = own;
+  });
+
+  it('a modal beside the app hides the app, tab bar included, and starts at its title; closing it gives the app back', async () => {
+    document.body.innerHTML = `
+      <div id="root"><nav id="tabs"><button>Search</button></nav></div>
+      <div id="modal" aria-modal="true" role="dialog">
+        <button id="backdrop">Close</button><div id="title" role="heading">Schedule Interview</div>
+      </div>`;
+    const stop = repairWebAccessibility(document);
+    expect(el('root').getAttribute('aria-hidden')).toBe('true');
+    expect(el('root').hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(el('title'));
+    expect(el('title').getAttribute('tabindex')).toBe('-1');
+
+    el('modal').remove();
+    await frame();
+    expect(el('root').hasAttribute('aria-hidden')).toBe(false);
+    expect(el('root').hasAttribute('inert')).toBe(false);
+    stop();
+  });
+
+  it('after a change of screen the shown screen’s title takes the focus, not a covered one’s', async () => {
+    document.body.innerHTML = `
+      <div id="root">
+        <div aria-hidden="true"><h1 id="old">Search Position</h1></div>
+        <div><h1 id="new">Position Full Details</h1><button id="b">Go</button></div>
+        <div style="display: none"><h1 id="gone">Elsewhere</h1></div>
+      </div>`;
+    el('b').focus();
+    focusScreenTitle(document);
+    // Two frames: the covered screen is marked first.
+    await frame();
+    await frame();
+    expect(document.activeElement).toBe(el('new'));
+  });
 });

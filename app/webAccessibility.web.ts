@@ -4,6 +4,8 @@
 //   fields stay in the Tab order: it is made inert as long as it stays hidden;
 // - a modal under another modal loses its dialog role but keeps aria-modal (and its name), which then claims
 //   that everything else is inert: claim and name are set aside until the modal is on top again.
+// - a modal drawn over the app (in its own layer beside the app's root) leaves the app, tab bar included, in the
+//   accessibility tree: the app's root is hidden and inert while a modal is up, and the modal starts at its title;
 // - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
 //   there is turned into the click that Enter already gives.
 // Each mark tells our changes from anyone else's.
@@ -11,8 +13,44 @@ const FOCUSABLE =
   'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
 const HIDDEN_MARK = 'data-hidden-screen';
 const MODAL_MARK = 'data-covered-modal';
+const UNDER_MODAL_MARK = 'data-under-modal';
+const TITLES = 'h1,h2,[role="heading"]';
+const APP_ROOT_ID = 'root';
 
-function sync(root: ParentNode): void {
+const shown = (el: Element) => !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0;
+
+/** Moves the keyboard (and a screen reader's reading point) to a title, which takes focus only from a script. */
+function focusTitle(title: HTMLElement) {
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+const greeted = new WeakSet<Element>();
+
+function syncModals(root: Document) {
+  const app = root.getElementById(APP_ROOT_ID);
+  if (!app) return;
+  const modals = [...root.querySelectorAll('[aria-modal="true"]')].filter((el) => !app.contains(el));
+  if (modals.length > 0 && !app.hasAttribute('aria-hidden')) {
+    app.setAttribute('aria-hidden', 'true');
+    app.setAttribute('inert', '');
+    app.setAttribute(UNDER_MODAL_MARK, '');
+  } else if (modals.length === 0 && app.hasAttribute(UNDER_MODAL_MARK)) {
+    app.removeAttribute('aria-hidden');
+    app.removeAttribute('inert');
+    app.removeAttribute(UNDER_MODAL_MARK);
+  }
+  const top = modals[modals.length - 1];
+  if (top && !greeted.has(top)) {
+    const title = [...top.querySelectorAll<HTMLElement>(TITLES)].find(shown);
+    if (title) {
+      greeted.add(top);
+      focusTitle(title);
+    }
+  }
+}
+
+function sync(root: Document): void {
   root.querySelectorAll('[aria-hidden="true"]:not([inert])').forEach((el) => {
     if (el.querySelector(FOCUSABLE)) {
       el.setAttribute('inert', '');
@@ -37,6 +75,25 @@ function sync(root: ParentNode): void {
     if (label && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', label);
     el.removeAttribute(MODAL_MARK);
   });
+  syncModals(root);
+}
+
+/**
+ * After a change of screen, the new screen's title takes the focus, so the keyboard and a screen reader go on
+ * from the top of what is shown instead of from the page body. Screens under it stay mounted but hidden.
+ */
+export function focusScreenTitle(doc: Document = document): void {
+  const run = () => {
+    if (doc.activeElement?.closest('[aria-modal="true"]')) return;
+    const titles = [...doc.querySelectorAll<HTMLElement>('h1,[role="heading"][aria-level="1"]')].filter(
+      shown,
+    );
+    const title = titles[titles.length - 1];
+    if (title) focusTitle(title);
+  };
+  // Two frames: the covered screen is marked hidden once the new one is in place.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
+  else setTimeout(run, 32);
 }
 
 const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);

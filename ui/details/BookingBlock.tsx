@@ -19,6 +19,7 @@ import { RequestError } from '../../api/request';
 import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
+import { announce } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
 import { QuickProfileModal } from '../profile/QuickProfileModal';
@@ -63,6 +64,10 @@ export const CANCEL_CONFIRM_TEXT =
 const BOOKED_TEXT =
   'You successfully booked an interview with the manager of this location. If you cannot attend the interview at the above time, please be courteous and reschedule for another date and time. If you are no longer interested in the position, please cancel the interview.';
 
+// What a screen reader hears when the block's answer comes; the block itself changes in place.
+const whenText = (date: Date, time: string) =>
+  `${date.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })} at ${time}`;
+
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const alertError = (e: unknown) => {
   const message = messageOf(e);
@@ -106,6 +111,7 @@ export function BookingBlock(props: BookingBlockProps) {
   useEffect(() => {
     if (interviewErrorObject && interviewErrorObject.error === true) {
       setErrorList(buildErrorList(interviewErrorObject, latest.current.position));
+      announce(`Failed to schedule interview: ${interviewErrorObject.description ?? ''}`);
     }
   }, [interviewErrorObject]);
 
@@ -156,6 +162,7 @@ export function BookingBlock(props: BookingBlockProps) {
       return;
     }
     loader(false);
+    announce(`Interview booked for ${whenText(date, time)}`);
     latest.current.onScheduleAction?.('Schedule');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
@@ -219,6 +226,7 @@ export function BookingBlock(props: BookingBlockProps) {
       return;
     }
     loader(false);
+    announce(`Interview rescheduled to ${whenText(date, time)}`);
     latest.current.onScheduleAction?.('Reschedule');
   };
 
@@ -238,6 +246,7 @@ export function BookingBlock(props: BookingBlockProps) {
       return;
     }
     loader(false);
+    announce('Interview canceled');
     latest.current.onScheduleAction?.('Cancel');
     if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
   };

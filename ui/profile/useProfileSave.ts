@@ -6,6 +6,7 @@ import type { Action } from 'redux';
 
 import { sendProfileData } from '../../api';
 import { showAlert } from '../../platform/alert';
+import { announce } from '../../platform/announce';
 import { captureException } from '../../platform/crashReporter';
 import { useStore } from 'react-redux';
 
@@ -45,6 +46,7 @@ export function useProfileSave(label: PageLabel) {
       () => {
         if (!alive.current) return;
         setBusy(false);
+        announce('Profile saved');
         // Back to the overview below this page, not a second overview on top of it.
         navigation.navigate('SignedInPageScreen', undefined, { pop: true });
       },
