@@ -176,7 +176,11 @@ describe('push binding and event of the new account', () => {
 describe('closing', () => {
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByTestId('quick-signup-close'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('quick-signup-backdrop'))],
+    // A tap only: the backdrop is out of the accessibility tree (see below).
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('quick-signup-backdrop', { includeHiddenElements: true })),
+    ],
     ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s calls the close callback', (_n, act) => {
     open();
@@ -248,4 +252,11 @@ describe('iOS panel slide', () => {
     expect(timing).not.toHaveBeenCalled();
     timing.mockRestore();
   });
+});
+
+it('a screen reader starts at the title: the backdrop is hidden from it, the title is a heading', () => {
+  open();
+  expect(screen.queryByTestId('quick-signup-backdrop')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Schedule Interview' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
 });

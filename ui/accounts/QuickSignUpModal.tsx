@@ -24,6 +24,7 @@ import { messageOf, showErrorLater } from './errorAlert';
 import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
 import { PASSWORD_HINT } from './SignUpPageScreen';
+import { sectionHeading } from '../common/headings';
 
 export type QuickSignUpModalProps = {
   visible: boolean;
@@ -124,11 +125,14 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
       accessibilityLabel="Schedule Interview"
     >
       <View style={styles.screen}>
+        {/* A tap beside the panel closes it; the keyboard and screen readers have the panel's own Close. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="quick-signup-backdrop"
         />
         <Animated.View
@@ -138,7 +142,9 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           ]}
         >
           <View style={styles.header}>
-            <Text style={styles.title}>Schedule Interview</Text>
+            <Text style={styles.title} {...sectionHeading()}>
+              Schedule Interview
+            </Text>
             <Pressable
               onPress={onClose}
               hitSlop={10}

@@ -16,6 +16,7 @@ import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
+import { sectionHeading } from '../common/headings';
 
 type Props = {
   modalVisible: boolean;
@@ -124,7 +125,9 @@ export function FilterPanel(props: Props) {
       <View style={styles.dim}>
         <View style={[styles.box, { width: width - 40, height: height - 140 }]} testID="filter-panel">
           <View style={styles.heading}>
-            <Text style={styles.headingText}>Apply Filters</Text>
+            <Text style={styles.headingText} {...sectionHeading()}>
+              Apply Filters
+            </Text>
             <TouchableOpacity
               onPress={discard}
               hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
@@ -138,8 +141,10 @@ export function FilterPanel(props: Props) {
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {groups.map(({ type, title }) => (
               <View key={type} style={styles.group}>
-                <Text style={commonStyles.labelText}>{title}</Text>
-                <View style={styles.grid}>
+                <Text style={commonStyles.labelText} {...sectionHeading(3)}>
+                  {title}
+                </Text>
+                <View style={styles.grid} accessibilityRole="list" accessibilityLabel={title}>
                   {working[type].map((option, index) => (
                     <View key={`${opening}-${type}-${option.id}-${index}`} style={styles.cell}>
                       <FilterCheckbox
