@@ -125,3 +125,18 @@ describe('focus and modals', () => {
     expect(document.activeElement).toBe(el('new'));
   });
 });
+
+it('a named picture keeps its name and its inner image copy becomes decoration', async () => {
+  document.body.innerHTML = `
+    <div id="photo" role="img" aria-label="Bean &amp; Leaf Cafe"><img id="inner" alt="Bean &amp; Leaf Cafe" /></div>
+    <img id="alone" alt="Manager" />`;
+  const stop = repairWebAccessibility(document);
+  expect(el('inner').getAttribute('alt')).toBe('');
+  expect(el('photo').getAttribute('aria-label')).toBe('Bean & Leaf Cafe');
+  expect(el('alone').getAttribute('alt')).toBe('Manager');
+  // Drawn again with its name, as a new photo loads.
+  el('inner').setAttribute('alt', 'Other Cafe');
+  await frame();
+  expect(el('inner').getAttribute('alt')).toBe('');
+  stop();
+});

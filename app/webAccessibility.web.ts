@@ -6,6 +6,8 @@
 //   that everything else is inert: claim and name are set aside until the modal is on top again.
 // - a modal drawn over the app (in its own layer beside the app's root) leaves the app, tab bar included, in the
 //   accessibility tree: the app's root is hidden and inert while a modal is up, and the modal starts at its title;
+// - an Image draws a named picture around a hidden <img> that carries the same name: the picture keeps it, the
+//   inner copy is marked as decoration so the picture is not read as an image inside an image;
 // - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
 //   there is turned into the click that Enter already gives.
 // Each mark tells our changes from anyone else's.
@@ -75,6 +77,7 @@ function sync(root: Document): void {
     if (label && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', label);
     el.removeAttribute(MODAL_MARK);
   });
+  root.querySelectorAll('[role="img"] img:not([alt=""])').forEach((img) => img.setAttribute('alt', ''));
   syncModals(root);
 }
 
@@ -152,7 +155,7 @@ export function repairWebAccessibility(doc: Document = document): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', 'aria-modal', 'role'],
+    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt'],
   });
   return () => {
     observer.disconnect();

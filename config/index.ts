@@ -23,6 +23,9 @@ export const defaultFontFamily = 'Poppins-Regular';
 export const defaultSemiboldFontFamily = 'Poppins-SemiBold';
 export const defaultBoldFontFamily = 'Poppins-Bold';
 
+/** The smallest side of anything pressed, in points (a hit slop does not widen a target in a browser). */
+export const MIN_TARGET = 24;
+
 export const BASE_COLOR = '#5bbb91';
 export const BASE_RED_COLOR = '#ff6861';
 export const BASE_GREEN_COLOR = '#32a067';

@@ -1,8 +1,10 @@
 // Phones: a spoken announcement of something that happened without a screen of its own (a booking, a save).
 // Twin: announce.web.ts (a live region on the page).
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 export function announce(message: string): void {
   if (message.trim() === '') return;
-  AccessibilityInfo.announceForAccessibility(message);
+  // iOS would cut a message short with the next one (several fields found wrong at one press): it queues them.
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
+  else AccessibilityInfo.announceForAccessibility(message);
 }

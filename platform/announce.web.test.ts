@@ -21,10 +21,14 @@ it('reads each message out through one polite live region, the same message twic
   expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
 });
 
-it('keeps only the last of quick messages and ignores blank ones', () => {
-  announce('Saving');
-  announce('Profile saved');
+it('reads messages given at once together, each once, and ignores blank ones', () => {
+  announce('Enter your first name');
+  announce('Enter your phone number');
+  announce('Enter your first name');
   announce('  ');
+  jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+  expect(liveRegion()!.textContent).toBe('Enter your first name. Enter your phone number');
+  announce('Profile saved');
   jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
   expect(liveRegion()!.textContent).toBe('Profile saved');
 });

@@ -5,6 +5,8 @@ const REGION_ID = 'quorvel-announcer';
 export const ANNOUNCE_DELAY_MS = 100;
 
 let pending: ReturnType<typeof setTimeout> | null = null;
+// Messages given within one delay are read together (several fields found wrong at one press).
+let queued: string[] = [];
 
 function region(doc: Document): HTMLElement {
   const found = doc.getElementById(REGION_ID);
@@ -25,9 +27,11 @@ export function announce(message: string): void {
   if (typeof document === 'undefined' || message.trim() === '') return;
   const el = region(document);
   el.textContent = '';
+  if (!queued.includes(message)) queued.push(message);
   if (pending) clearTimeout(pending);
   pending = setTimeout(() => {
     pending = null;
-    el.textContent = message;
+    el.textContent = queued.join('. ');
+    queued = [];
   }, ANNOUNCE_DELAY_MS);
 }

@@ -160,7 +160,9 @@ describe('interviews badge', () => {
   it.each([
     ['Interviews', 3, 'android', 7, '7 Interviews'],
     ['Profile', 4, 'android', 0, 'Profile'],
-    ['Interviews', 3, 'web', 7, undefined],
+    // The bar draws the badge twice (active and inactive icon): a name read from the content says it twice.
+    ['Interviews', 3, 'web', 7, '7 Interviews'],
+    ['Search', 0, 'web', 0, 'Search'],
   ])('names the %s tab on %s', (label, index, os, badge, name) => {
     expect(tabAccessibilityLabel(label as string, index as number, os as string, badge as number)).toBe(name);
   });

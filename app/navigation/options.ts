@@ -86,8 +86,8 @@ export const bottomTabs = [
 
 /**
  * The spoken name of a bottom tab. The tab bar names its tabs only on iOS, so the phones get one here, with the
- * interviews count in the order it is drawn (the badge on the icon, above the label). A browser names the tab
- * from the texts it shows, badge included; a name given there would have to repeat them letter for letter.
+ * interviews count in the order it is drawn (the badge on the icon, above the label). A browser would name the
+ * tab from its content, where the bar draws the icon (badge and all) twice, once per look: "6 6 Interviews".
  */
 export function tabAccessibilityLabel(
   label: string,
@@ -95,7 +95,6 @@ export function tabAccessibilityLabel(
   os: string,
   badge = 0,
 ): string | undefined {
-  if (os === 'web') return undefined;
   const name = badge > 0 ? `${badge} ${label}` : label;
   return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
 }

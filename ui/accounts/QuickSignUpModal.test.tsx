@@ -61,6 +61,21 @@ describe('checks', () => {
     open();
     pressRegister();
     expect(labels.filter(marked)).toEqual(labels);
+    // Each mark carries its reason, heard with the field.
+    expect(
+      labels.map((label) => [
+        label,
+        field(label).props['aria-invalid'],
+        field(label).props.accessibilityHint,
+      ]),
+    ).toEqual([
+      ['First Name', true, 'Enter your first name'],
+      ['Last Name', true, 'Enter your last name'],
+      ['Phone number', true, 'Enter your phone number'],
+      ['Email address', true, 'Enter your e-mail address'],
+      ['Password', true, 'Use at least 8 characters'],
+    ]);
+    expect(screen.getAllByTestId('field-error')).toHaveLength(5);
     expect(signUp).not.toHaveBeenCalled();
   });
 

@@ -25,6 +25,7 @@ import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
 import { PASSWORD_HINT } from './SignUpPageScreen';
 import { sectionHeading } from '../common/headings';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export type QuickSignUpModalProps = {
   visible: boolean;
@@ -166,6 +167,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               }}
               autoCapitalize="words"
               error={marks.firstName}
+              errorText={fieldErrorReason('firstName', firstName)}
               onBlur={slideBack}
             />
             <LabelledTextField
@@ -178,6 +180,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               }}
               autoCapitalize="words"
               error={marks.lastName}
+              errorText={fieldErrorReason('lastName', lastName)}
               onBlur={slideBack}
             />
             <LabelledTextField
@@ -190,6 +193,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               }}
               keyboardType="phone-pad"
               error={marks.phone}
+              errorText={fieldErrorReason('phone', phone)}
             />
             <LabelledTextField
               label="Email address"
@@ -202,6 +206,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               keyboardType="email-address"
               autoCapitalize="none"
               error={marks.email}
+              errorText={fieldErrorReason('email', email)}
               onFocus={slideUp}
               onBlur={slideBack}
             />
@@ -213,6 +218,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
                 clearMark('password');
               }}
               error={marks.password}
+              errorText={fieldErrorReason('password', password)}
               hiddenIcon="ios-eye-off"
               shownIcon="ios-eye"
               onFocus={slideUp}

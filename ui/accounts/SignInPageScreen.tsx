@@ -13,6 +13,7 @@ import { messageOf, showErrorLater } from './errorAlert';
 import { PasswordField } from './PasswordField';
 import { formStyles } from './SignUpPageScreen';
 import { useCredentialFields } from './useCredentialFields';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export function SignInPageScreen() {
   const dispatch = useAppDispatch();
@@ -46,6 +47,7 @@ export function SignInPageScreen() {
           value={password}
           onChangeText={setPassword}
           error={passwordError}
+          errorText={fieldErrorReason('password', password)}
           floatingLabel
           testID="password"
         />

@@ -15,6 +15,7 @@ import { EmailField } from './EmailField';
 import { messageOf, showErrorLater } from './errorAlert';
 import { PasswordField } from './PasswordField';
 import { useCredentialFields } from './useCredentialFields';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export const PASSWORD_HINT =
   'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';
@@ -81,6 +82,7 @@ export function SignUpPageScreen() {
           value={password}
           onChangeText={setPassword}
           error={passwordError}
+          errorText={fieldErrorReason('password', password)}
           floatingLabel
           testID="password"
         />

@@ -33,29 +33,31 @@ function currentRouteName(nav: NavLike, fallback: string | undefined): string {
   }
 }
 
-/**
- * The card's spoken name: every text it shows, in the order shown, so a screen reader reads the whole card
- * and the name holds each visible word (as speech input expects).
- */
-export function cardSpokenName(data: Position, pay: PaySegment[], description: string): string {
+const joined = (parts: unknown[]) =>
+  parts
+    .map((part) => (part === undefined || part === null ? '' : String(part).trim()))
+    .filter(Boolean)
+    .join(', ');
+
+/** The card's spoken name: the position and its place, as a title is (its first words are the ones shown first). */
+export function cardSpokenName(data: Position): string {
+  return joined([data.name, data.location?.name]);
+}
+
+/** What a phone's screen reader adds after a pause: the pay, the address, the age and the quick-schedule mark. */
+export function cardSpokenHint(data: Position, pay: PaySegment[], index: number): string {
   const payText = pay
     .map((seg) => (seg.kind === 'star' ? '' : seg.text))
     .join('')
     .replace(/\s+/g, ' ')
     .trim();
-  return [
-    data.name,
+  return joined([
     payText,
-    data.location?.name,
     data.location?.full_address,
-    description,
     data.startedOn,
     data.quick_apply === true ? 'Quick Schedule' : '',
-    'View and Apply',
-  ]
-    .map((part) => (part === undefined || part === null ? '' : String(part).trim()))
-    .filter(Boolean)
-    .join(', ');
+    `position ${index + 1}, opens its details`,
+  ]);
 }
 
 const STAR_ON = '#fec02f';
@@ -103,7 +105,6 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />;
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
-  const spokenName = cardSpokenName(data, pay, onFavourites ? '' : description);
 
   // The star sits beside the card's own press area, not inside it: a control inside a control cannot be
   // reached on its own by a screen reader or keyboard.
@@ -114,10 +115,10 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         onPress={() => data.id !== undefined && loadPosition(data.id, route)}
         testID={`position-card-${data.id}`}
         accessibilityRole="button"
-        // In the browser the button is named by its own content: a label there would have to repeat the
-        // words exactly as the page runs its lines together, or checkers see a name that hides the text.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : spokenName}
-        accessibilityHint={`Position ${index + 1}, opens its details`}
+        // Named as a title, not by its whole text: a screen reader's list of buttons would read each card's
+        // description in full.
+        accessibilityLabel={cardSpokenName(data)}
+        accessibilityHint={cardSpokenHint(data, pay, index)}
       >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
         <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line">
@@ -158,7 +159,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
         testID={`pin-star-${data.id}`}
         accessibilityRole="switch"
-        accessibilityLabel="Pin position"
+        accessibilityLabel={`Pin ${cardSpokenName(data)}`}
         accessibilityState={{ checked: pinned }}
         aria-checked={pinned}
       >
