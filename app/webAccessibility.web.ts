@@ -134,21 +134,15 @@ function spaceToggles(doc: Document): () => void {
   };
 }
 
-/** Keeps the page mended from now on; returns the stop. At most one pass per frame. */
+/**
+ * Keeps the page mended from now on; returns the stop. One pass per batch of changes, before the page is drawn
+ * again: a control added to a covered screen (a map's markers, which arrive late) is never reachable for a frame.
+ */
 export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
   const stopToggles = spaceToggles(doc);
-  let queued = false;
-  const schedule = () => {
-    if (queued) return;
-    queued = true;
-    const run = () => {
-      queued = false;
-      sync(doc);
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 16);
-  };
+  // The pass's own changes come back as one more batch, in which it finds nothing left to do.
+  const schedule = () => sync(doc);
   sync(doc);
   const observer = new MutationObserver(schedule);
   observer.observe(doc.documentElement, {

@@ -1,3 +1,4 @@
+/** @jest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -76,7 +77,7 @@ describe('web alert dialogs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 
-  // The Modal turns Escape into a close request; the dialog answers it as the system dialog answers Back.
+  // Escape answers the dialog as Back answers the system dialog.
   it.each<[string, { text: string; style?: 'cancel' | 'destructive' }[], string | null]>([
     [
       'presses Cancel among others',
@@ -103,8 +104,7 @@ describe('web alert dialogs', () => {
       ),
     );
     expect(screen.getByTestId('alert-box').props['aria-modal']).toBe(true);
-    const request = screen.UNSAFE_getByType(Modal).props.onRequestClose as (() => void) | undefined;
-    act(() => request?.());
+    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
     expect(pressedTexts).toEqual(pressed ? [pressed] : []);
     expect(screen.queryByText('Warning') === null).toBe(pressed !== null);
   });

@@ -2,7 +2,7 @@
 // react-native-web's Alert draws nothing, so dialogs are queued here and drawn by
 // <AlertHost />, mounted once at the root. Like the system dialog, each button closes the
 // dialog and then runs its action, and a dialog without buttons gets a single "OK".
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type AlertButton = {
@@ -58,10 +58,22 @@ export function escapeButton(buttons: readonly AlertButton[]): AlertButton | und
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
   const current = alerts[0];
+  // Escape is heard from the moment the dialog is drawn (the Modal's own Escape waits for its first effects).
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const button = escapeButton(current.buttons);
+    if (!button) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      close(current.id, button);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
   if (!current) return null;
   const labelId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
-  const onEscape = escapeButton(current.buttons);
   return (
     <Modal
       transparent
@@ -69,8 +81,6 @@ export function AlertHost() {
       animationType="fade"
       accessibilityRole={dialogRole}
       aria-labelledby={labelId}
-      // The Modal hears Escape on the page and asks to close.
-      onRequestClose={onEscape ? () => close(current.id, onEscape) : undefined}
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>

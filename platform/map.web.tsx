@@ -101,6 +101,8 @@ function regionOf(map: Leaflet.Map): Region {
 function pinIcon(L: LeafletModule, label: string | undefined): Leaflet.DivIcon {
   const text = document.createElement('span');
   if (label) text.textContent = label; // text, never markup
+  // The marker's name says more than its short label ("$2k" for "$1,500"): the label is only seen.
+  text.setAttribute('aria-hidden', 'true');
   return L.divIcon({ html: text, className: label ? 'quorvel-pin' : 'quorvel-dot', iconSize: null as never });
 }
 

@@ -119,9 +119,13 @@ describe('screen graph', () => {
 });
 
 describe('interviews badge', () => {
-  // The tab bar draws the icon once for each of its active and inactive looks.
+  // The tab bar draws the icon once for each of its active and inactive looks; only the copy in sight is heard.
+  const hidden = { includeHiddenElements: true };
   const expectBadge = (text: string) => {
-    const badges = screen.getAllByTestId('interviews-badge');
+    const badges = screen.getAllByTestId('interviews-badge', hidden);
+    // Two copies drawn, one heard.
+    expect(badges).toHaveLength(2);
+    expect(screen.getAllByTestId('interviews-badge')).toHaveLength(1);
     badges.forEach((badge) => expect(badge).toHaveTextContent(text, { exact: true }));
   };
   const list = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i })) });
@@ -138,7 +142,7 @@ describe('interviews badge', () => {
       store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(upcoming), count: upcoming });
       store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
     });
-    if (shown === null) expect(screen.queryByTestId('interviews-badge')).toBeNull();
+    if (shown === null) expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
     else expectBadge(shown);
   });
 
@@ -160,9 +164,7 @@ describe('interviews badge', () => {
   it.each([
     ['Interviews', 3, 'android', 7, '7 Interviews'],
     ['Profile', 4, 'android', 0, 'Profile'],
-    // The bar draws the badge twice (active and inactive icon): a name read from the content says it twice.
-    ['Interviews', 3, 'web', 7, '7 Interviews'],
-    ['Search', 0, 'web', 0, 'Search'],
+    ['Interviews', 3, 'web', 7, undefined],
   ])('names the %s tab on %s', (label, index, os, badge, name) => {
     expect(tabAccessibilityLabel(label as string, index as number, os as string, badge as number)).toBe(name);
   });
@@ -177,6 +179,6 @@ describe('interviews badge', () => {
     await act(() => {
       store.dispatch({ type: LOG_OUT, accessToken: null });
     });
-    expect(screen.queryByTestId('interviews-badge')).toBeNull();
+    expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
   });
 });

@@ -105,10 +105,11 @@ function TopListScreen() {
           key={route}
           name={route}
           component={screens[route]}
-          // The spoken name is the visible text without its padding blanks.
+          // The spoken name is the visible text without its padding blanks; a browser reads it from the one
+          // copy of the label left to screen readers, as a name given there must repeat the text shown.
           options={{
             title: topTabLabels[route],
-            tabBarAccessibilityLabel: topTabLabels[route].trim(),
+            tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : topTabLabels[route].trim(),
           }}
         />
       ))}

@@ -86,8 +86,9 @@ export const bottomTabs = [
 
 /**
  * The spoken name of a bottom tab. The tab bar names its tabs only on iOS, so the phones get one here, with the
- * interviews count in the order it is drawn (the badge on the icon, above the label). A browser would name the
- * tab from its content, where the bar draws the icon (badge and all) twice, once per look: "6 6 Interviews".
+ * interviews count in the order it is drawn (the badge on the icon, above the label). A browser names the tab
+ * from the texts it shows, badge included (one copy of it, see InterviewsTabIcon); a name given there would
+ * have to repeat them letter for letter.
  */
 export function tabAccessibilityLabel(
   label: string,
@@ -95,6 +96,7 @@ export function tabAccessibilityLabel(
   os: string,
   badge = 0,
 ): string | undefined {
+  if (os === 'web') return undefined;
   const name = badge > 0 ? `${badge} ${label}` : label;
   return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
 }

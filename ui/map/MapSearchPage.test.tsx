@@ -89,7 +89,7 @@ describe('markers and callouts', () => {
     ]);
     expect(names).toEqual([
       [expect.stringMatching(/^3 positions at .+, from \$/), expect.stringMatching(/^3 open positions, /)],
-      [expect.stringMatching(/ at .+, \$1,500$/), expect.stringContaining('$1,500 per hour')],
+      [expect.stringMatching(/ at .+, \$2k$/), expect.stringContaining('$1,500 per hour')],
     ]);
   });
 

@@ -214,10 +214,10 @@ describe('spoken names of markers and callouts', () => {
       callout: '2 open positions, Place A, A Main St',
     },
     {
-      name: 'one position: name, place and pay',
-      positions: [at(1, 'A', { upTo: '15.75' })],
-      marker: 'Position 1 at Place A, $15.75',
-      callout: 'Position 1, Up to $15.75 per hour, Place A, A Main St',
+      name: 'one position: name, place and the pay as the pin shows it',
+      positions: [at(1, 'A', { upTo: '1,500' })],
+      marker: 'Position 1 at Place A, $2k',
+      callout: 'Position 1, Up to $1,500 per hour, Place A, A Main St',
     },
   ])('$name', ({ positions, marker, callout }) => {
     const [group] = sortPositionsArray(positions);

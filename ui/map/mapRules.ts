@@ -108,7 +108,8 @@ export function markerName(group: MarkerGroup): string {
     const from = group.fromRate !== undefined ? `, from $${group.fromRate}` : '';
     return `${group.counter} positions at ${place}${from}`;
   }
-  const pay = group.rateToShow !== undefined && group.rateToShow !== '' ? `, $${group.rateToShow}` : '';
+  // The pay as the pin shows it: a spoken name holds the words a sighted user sees (speech input relies on it).
+  const pay = group.rateToShowOnMarker !== '' ? `, ${markerLabel(group)}` : '';
   return `${group.name ?? ''} at ${place}${pay}`;
 }
 

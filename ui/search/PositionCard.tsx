@@ -60,6 +60,9 @@ export function cardSpokenHint(data: Position, pay: PaySegment[], index: number)
   ]);
 }
 
+// The card's details, seen but left out of its spoken name in a browser (phones hear them as the hint).
+const detailOnly = Platform.OS === 'web' ? ({ 'aria-hidden': true } as object) : {};
+
 const STAR_ON = '#fec02f';
 const STAR_OFF = '#CCCCCC';
 const GREY = '#666666';
@@ -116,12 +119,13 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         testID={`position-card-${data.id}`}
         accessibilityRole="button"
         // Named as a title, not by its whole text: a screen reader's list of buttons would read each card's
-        // description in full.
-        accessibilityLabel={cardSpokenName(data)}
+        // description in full. A browser names it from the parts left to screen readers (position, place and
+        // "View and Apply"), so the name holds the words shown, as speech input expects.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardSpokenName(data)}
         accessibilityHint={cardSpokenHint(data, pay, index)}
       >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
-        <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line">
+        <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line" {...detailOnly}>
           {pay.map((seg, i) =>
             seg.kind === 'star' ? (
               <Icon key={i} name="md-star" size={10} color={STAR_ON} />
@@ -136,14 +140,16 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
           <Icon name="home" size={14} color={GREY} />
           <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.name}</Text>
         </View>
-        <View style={styles.line}>
+        <View style={styles.line} {...detailOnly}>
           <Icon name="map" size={14} color={GREY} />
           <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
         </View>
         {onFavourites ? null : (
-          <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>
+          <Text style={[commonStyles.smallText, styles.description]} {...detailOnly}>
+            {description}
+          </Text>
         )}
-        <View style={styles.footer}>
+        <View style={styles.footer} {...detailOnly}>
           <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
           {data.quick_apply === true ? (
             <Text style={[commonStyles.smallText, styles.quick]}>Quick Schedule</Text>
