@@ -4,7 +4,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { BASE_COLOR, BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  BASE_GREEN_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  TAB_ACTIVE_COLOR,
+} from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
@@ -134,7 +140,7 @@ function App() {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: BASE_COLOR,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: 'white',
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: tabBarStyle(notch),

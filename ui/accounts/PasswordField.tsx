@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, MIN_TARGET } from '../../config';
+import { BASE_COLOR, defaultFontFamily, DIM_TEXT_COLOR, GREY_TEXT_COLOR, MIN_TARGET } from '../../config';
 import { Icon, type IconName } from '../common/Icon';
 import {
   ERROR_UNDERLINE_COLOR,
@@ -85,7 +85,7 @@ export function PasswordField({
           style={styles.eye}
           onPress={() => setHidden((h) => !h)}
         >
-          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color="#888" />
+          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color={DIM_TEXT_COLOR} />
         </Pressable>
       </View>
       <FieldErrorText reason={reason} id={reasonId} />
@@ -96,7 +96,7 @@ export function PasswordField({
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
   label: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
-  resting: { fontSize: 16, color: '#999', transform: [{ translateY: 26 }] },
+  resting: { fontSize: 16, color: GREY_TEXT_COLOR, transform: [{ translateY: 26 }] },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   // minWidth 0 lets the input shrink below its intrinsic width on the web, keeping the eye in the row.

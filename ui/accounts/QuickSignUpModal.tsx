@@ -12,7 +12,13 @@ import {
 } from 'react-native';
 
 import { register, signIn, signUp, updateEmail } from '../../api';
-import { BASE_COLOR, DEBUG, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  DEBUG,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+} from '../../config';
 import { logEvent } from '../../platform/analytics';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -153,7 +159,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               accessibilityLabel="Close dialog"
               testID="quick-signup-close"
             >
-              <Icon name="close" size={24} color="#999" />
+              <Icon name="close" size={24} color={GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -250,7 +256,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', marginTop: 12 },
+  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 12 },
   footer: { marginTop: 16 },
   register: { backgroundColor: BASE_COLOR },
   registerText: { color: '#fff' },

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
-import { defaultFontFamily } from '../../config';
+import { defaultFontFamily, GREY_TEXT_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
@@ -103,7 +103,7 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 20, flexGrow: 1 },
   intro: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', marginBottom: 10 },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', marginTop: 14 },
+  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 14 },
   consent: { marginTop: 24 },
 });
 const styles = formStyles;

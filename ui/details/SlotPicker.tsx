@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadTakenSlots, type Position } from '../../api';
-import { BASE_COLOR } from '../../config';
+import { BASE_COLOR, TAKEN_TEXT_COLOR } from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
   slotOn: { backgroundColor: BASE_COLOR },
   slotText: { color: '#666' },
   slotOnText: { color: '#fff' },
-  struck: { color: '#b7b7b7', textDecorationLine: 'line-through' },
+  struck: { color: TAKEN_TEXT_COLOR, textDecorationLine: 'line-through' },
 });

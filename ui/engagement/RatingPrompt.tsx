@@ -7,6 +7,7 @@ import {
   BASE_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
   playStorePageLink,
   supportEmail,
 } from '../../config';
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginTop: 12,
   },
-  hint: { fontFamily: defaultFontFamily, fontSize: 14, color: '#999' },
+  hint: { fontFamily: defaultFontFamily, fontSize: 14, color: GREY_TEXT_COLOR },
 });

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useStore } from 'react-redux';
 
 import type { Position } from '../../api/records';
-import { BASE_COLOR } from '../../config';
+import { BASE_COLOR, DIM_TEXT_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, paddingBottom: 40 },
   heading: { marginTop: 16, marginBottom: 6 },
-  grey: { color: '#888' },
+  grey: { color: DIM_TEXT_COLOR },
   baseButton: { backgroundColor: BASE_COLOR, marginVertical: 14 },
   baseButtonText: { color: '#fff' },
   map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: '#eee' },

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { BASE_GREEN_COLOR, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../config';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import {
@@ -73,7 +73,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <Icon name="md-close" size={26} color="#999" />
+            <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
           </Pressable>
         </View>
         <ScrollView style={styles.scroll}>

@@ -144,7 +144,7 @@ export function FilterPanel(props: Props) {
                 <Text style={commonStyles.labelText} {...sectionHeading(3)}>
                   {title}
                 </Text>
-                <View style={styles.grid} accessibilityRole="list" accessibilityLabel={title}>
+                <View style={styles.grid} role="group" aria-label={title}>
                   {working[type].map((option, index) => (
                     <View key={`${opening}-${type}-${option.id}-${index}`} style={styles.cell}>
                       <FilterCheckbox
