@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import {
   BASE_COLOR,
@@ -82,12 +82,32 @@ export function TopTabLabel({
   const hidden = activeCopy !== focused;
   return (
     <Text
-      style={[styles.topLabel, activeCopy ? styles.topLabelFocused : null]}
+      // The copy going out of sight leaves at once (the one coming in still fades in): a page reader or a
+      // checker never sees the label twice, as "What we foundWhat we found", halfway through the fade.
+      style={[styles.topLabel, activeCopy ? styles.topLabelFocused : null, hidden ? styles.gone : null]}
       aria-hidden={hidden}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       testID="top-tab-label"
     >
+      {children}
+    </Text>
+  );
+}
+
+// The column of the web build is at most this wide; phones use the whole screen.
+const COLUMN_MAX_WIDTH = 430;
+
+/**
+ * A bottom tab's label, whole at any width: the bar's own label keeps to one line and cuts the word short, so at
+ * 320 points or a 200% zoom "Interviews" lost its end. The size follows the width a tab gets, down to 8 points.
+ */
+function BottomTabLabel({ color, children }: { color: string; children: string }) {
+  const { width } = useWindowDimensions();
+  const perTab = Math.min(width, COLUMN_MAX_WIDTH) / bottomTabs.length;
+  const fontSize = Math.max(8, Math.min(11, Math.floor(perTab / 6)));
+  return (
+    <Text style={[styles.tabLabel, { color, fontSize }]} testID="bottom-tab-label">
       {children}
     </Text>
   );
@@ -152,7 +172,8 @@ function App() {
           name={tab.route}
           component={componentFor(tab.route)}
           options={{
-            tabBarLabel: tab.label,
+            title: tab.label,
+            tabBarLabel: BottomTabLabel,
             tabBarAccessibilityLabel: tabAccessibilityLabel(
               tab.label,
               index,
@@ -199,4 +220,5 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 11, lineHeight: 16 },
   topLabel: { fontSize: 13, textTransform: 'uppercase', color: 'black', fontFamily: defaultFontFamily },
   topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
+  gone: { opacity: 0 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform, TouchableWithoutFeedback } from 'react-native';
+import { Animated, Platform, Pressable } from 'react-native';
 
 import { Icon } from '../common/Icon';
 
@@ -29,7 +29,8 @@ export function RatingStar({ position, filled, chosen = false, onPress }: Props)
     onPress(position);
   };
   return (
-    <TouchableWithoutFeedback
+    // A Pressable, not a bare touchable: it hands the radio's checked state on to the browser as well.
+    <Pressable
       onPress={press}
       // One choice of five: a radio, whose checked state every platform's screen reader hears.
       accessibilityRole="radio"
@@ -41,7 +42,7 @@ export function RatingStar({ position, filled, chosen = false, onPress }: Props)
       <Animated.View style={{ margin: 5, transform: [{ scale }] }}>
         <Icon name={filled ? 'md-star' : 'star-outline'} size={40} color={filled ? STAR_ON : STAR_OFF} />
       </Animated.View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 }
 

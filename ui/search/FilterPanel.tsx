@@ -149,7 +149,6 @@ export function FilterPanel(props: Props) {
                     <View key={`${opening}-${type}-${option.id}-${index}`} style={styles.cell}>
                       <FilterCheckbox
                         label={option.description}
-                        numberOfLabelLines={2}
                         id={option.id}
                         type={type}
                         selected={option.selected}
