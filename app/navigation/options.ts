@@ -1,4 +1,6 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { createElement } from 'react';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import {
   BASE_COLOR,
@@ -36,18 +38,40 @@ export const stackRoutes: Record<string, { title: string; back: boolean }> = {
   DeleteAccountPageScreen: { title: 'Delete account', back: true },
 };
 
+type TitleProps = { children: string; style?: unknown; allowFontScaling?: boolean };
+
+/**
+ * The screen's title: the page's first-level heading (the focus lands on it after a change of screen), on up
+ * to two lines, so at 320 points or a 200% zoom "Position Full Details" is not cut beside the back button.
+ */
+export function ScreenTitle({ children, style, allowFontScaling }: TitleProps) {
+  return createElement(
+    Text,
+    {
+      role: 'heading',
+      'aria-level': 1,
+      numberOfLines: 2,
+      style: style as StyleProp<TextStyle>,
+      allowFontScaling,
+    } as object,
+    children,
+  );
+}
+
 /** Stacks whose screens slide in horizontally. */
 const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
 
 export function stackScreenOptions(stack: ContainerName, notch: boolean): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
+    headerTitle: ScreenTitle,
     headerTitleStyle: {
       fontFamily: defaultSemiboldFontFamily,
       fontWeight: '600',
       fontSize: 16,
       color: HEADER_TEXT_COLOR,
       paddingTop: 4,
+      textAlign: 'center',
     },
     headerStyle: { backgroundColor: HEADER_BACKGROUND_COLOR, ...(notch ? { height: 77 } : null) },
     ...(notch ? { headerStatusBarHeight: 40 } : null),

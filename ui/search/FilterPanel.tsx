@@ -146,7 +146,10 @@ export function FilterPanel(props: Props) {
                 </Text>
                 <View style={styles.grid} role="group" aria-label={title}>
                   {working[type].map((option, index) => (
-                    <View key={`${opening}-${type}-${option.id}-${index}`} style={styles.cell}>
+                    <View
+                      key={`${opening}-${type}-${option.id}-${index}`}
+                      style={width < ONE_COLUMN_BELOW ? styles.wholeRow : styles.cell}
+                    >
                       <FilterCheckbox
                         label={option.description}
                         id={option.id}
@@ -184,6 +187,9 @@ export function FilterPanel(props: Props) {
 
 export default FilterPanel;
 
+// Below this window width (a 200% zoom of a phone window) two columns leave a long word no room: one column.
+const ONE_COLUMN_BELOW = 300;
+
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
@@ -194,6 +200,7 @@ const styles = StyleSheet.create({
   group: { marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%' },
+  wholeRow: { width: '100%' },
   bottom: { paddingTop: 10 },
   fade: { position: 'absolute', left: 0, right: 0, top: -30, height: 30 },
 });
