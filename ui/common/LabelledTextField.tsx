@@ -10,11 +10,13 @@ import {
   View,
 } from 'react-native';
 
+import { OUTLINE_COLOR } from '../../config';
 import { announce } from '../../platform/announce';
 import { commonStyles } from './commonStyles';
 import { Icon } from './Icon';
 
-export const UNDERLINE_COLOR = '#d8d5db';
+// The field's outline: the palette's, so it reaches 3:1 when more contrast is asked for.
+export const UNDERLINE_COLOR = OUTLINE_COLOR;
 export const ERROR_UNDERLINE_COLOR = 'red';
 export const LAST_UNDERLINE_COLOR = '#ffffff';
 export const READ_ONLY_TEXT_COLOR = '#666';
