@@ -92,39 +92,47 @@ function paletteColor(name: PaletteName): string {
     : defaultPalette[name];
 }
 
-export const BASE_COLOR = paletteColor('BASE_COLOR');
-export const BASE_RED_COLOR = paletteColor('BASE_RED_COLOR');
-export const BASE_GREEN_COLOR = paletteColor('BASE_GREEN_COLOR');
-export const HYPERLINK = paletteColor('HYPERLINK');
-export const BACKGROUND_COLOR = paletteColor('BACKGROUND_COLOR');
-export const HEADER_BACKGROUND_COLOR = paletteColor('HEADER_BACKGROUND_COLOR');
-export const HEADER_TEXT_COLOR = paletteColor('HEADER_TEXT_COLOR');
-export const BORDER_COLOR = paletteColor('BORDER_COLOR');
-export const GREY_TEXT_COLOR = paletteColor('GREY_TEXT_COLOR');
-export const DIM_TEXT_COLOR = paletteColor('DIM_TEXT_COLOR');
-export const OUTLINE_COLOR = paletteColor('OUTLINE_COLOR');
-export const STAR_OFF_COLOR = paletteColor('STAR_OFF_COLOR');
-export const TAB_ACTIVE_COLOR = paletteColor('TAB_ACTIVE_COLOR');
-export const ON_BASE_TEXT_COLOR = paletteColor('ON_BASE_TEXT_COLOR');
-export const TAKEN_TEXT_COLOR = paletteColor('TAKEN_TEXT_COLOR');
+export let BASE_COLOR = paletteColor('BASE_COLOR');
+export let BASE_RED_COLOR = paletteColor('BASE_RED_COLOR');
+export let BASE_GREEN_COLOR = paletteColor('BASE_GREEN_COLOR');
+export let HYPERLINK = paletteColor('HYPERLINK');
+export let BACKGROUND_COLOR = paletteColor('BACKGROUND_COLOR');
+export let HEADER_BACKGROUND_COLOR = paletteColor('HEADER_BACKGROUND_COLOR');
+export let HEADER_TEXT_COLOR = paletteColor('HEADER_TEXT_COLOR');
+export let BORDER_COLOR = paletteColor('BORDER_COLOR');
+export let GREY_TEXT_COLOR = paletteColor('GREY_TEXT_COLOR');
+export let DIM_TEXT_COLOR = paletteColor('DIM_TEXT_COLOR');
+export let OUTLINE_COLOR = paletteColor('OUTLINE_COLOR');
+export let STAR_OFF_COLOR = paletteColor('STAR_OFF_COLOR');
+export let TAB_ACTIVE_COLOR = paletteColor('TAB_ACTIVE_COLOR');
+export let ON_BASE_TEXT_COLOR = paletteColor('ON_BASE_TEXT_COLOR');
+export let TAKEN_TEXT_COLOR = paletteColor('TAKEN_TEXT_COLOR');
 
-export const colors = {
-  BASE_COLOR,
-  BASE_RED_COLOR,
-  BASE_GREEN_COLOR,
-  HYPERLINK,
-  BACKGROUND_COLOR,
-  HEADER_BACKGROUND_COLOR,
-  HEADER_TEXT_COLOR,
-  BORDER_COLOR,
-  GREY_TEXT_COLOR,
-  DIM_TEXT_COLOR,
-  OUTLINE_COLOR,
-  STAR_OFF_COLOR,
-  TAB_ACTIVE_COLOR,
-  ON_BASE_TEXT_COLOR,
-  TAKEN_TEXT_COLOR,
-} as const;
+/**
+ * Phones: puts the high-contrast palette in place of the design's, for every module that reads a colour from now
+ * on. It is called once at start, before the screens' modules (and their style sheets) are loaded, when the
+ * system asks for more contrast (iOS "Increase Contrast", Android "High contrast text"). A browser switches by
+ * its style sheet instead, and follows a change at once.
+ */
+export function selectHighContrastPalette(): void {
+  if (Platform.OS === 'web') return;
+  const p = highContrastPalette;
+  BASE_COLOR = p.BASE_COLOR;
+  BASE_RED_COLOR = p.BASE_RED_COLOR;
+  BASE_GREEN_COLOR = p.BASE_GREEN_COLOR;
+  HYPERLINK = p.HYPERLINK;
+  BACKGROUND_COLOR = p.BACKGROUND_COLOR;
+  HEADER_BACKGROUND_COLOR = p.HEADER_BACKGROUND_COLOR;
+  HEADER_TEXT_COLOR = p.HEADER_TEXT_COLOR;
+  BORDER_COLOR = p.BORDER_COLOR;
+  GREY_TEXT_COLOR = p.GREY_TEXT_COLOR;
+  DIM_TEXT_COLOR = p.DIM_TEXT_COLOR;
+  OUTLINE_COLOR = p.OUTLINE_COLOR;
+  STAR_OFF_COLOR = p.STAR_OFF_COLOR;
+  TAB_ACTIVE_COLOR = p.TAB_ACTIVE_COLOR;
+  ON_BASE_TEXT_COLOR = p.ON_BASE_TEXT_COLOR;
+  TAKEN_TEXT_COLOR = p.TAKEN_TEXT_COLOR;
+}
 
 /** The style sheet that puts the high-contrast palette in place when the browser asks for more contrast. */
 export function highContrastStyleSheet(): string {

@@ -13,7 +13,11 @@ function cutTexts(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
       const text = el.textContent?.trim() ?? '';
       // A picture's text (the word mark) is drawn to its box on purpose.
-      if (!text || el.closest('[aria-hidden="true"],[inert],[role="img"]') || el.getClientRects().length === 0)
+      if (
+        !text ||
+        el.closest('[aria-hidden="true"],[inert],[role="img"]') ||
+        el.getClientRects().length === 0
+      )
         continue;
       let opacity = 1;
       for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
@@ -39,7 +43,9 @@ async function expectWhole(page: Page, screen: string) {
   expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
   if (process.env.E2E_REFLOW_SHOTS) {
     const width = page.viewportSize()?.width ?? 0;
-    await page.screenshot({ path: `${process.env.E2E_REFLOW_SHOTS}/${width}-${screen.replace(/\W+/g, '_')}.png` });
+    await page.screenshot({
+      path: `${process.env.E2E_REFLOW_SHOTS}/${width}-${screen.replace(/\W+/g, '_')}.png`,
+    });
   }
 }
 
