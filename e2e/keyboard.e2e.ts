@@ -3,7 +3,7 @@
 // it: by role and name, reached by Tab and pressed by Enter or Space.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 /** Presses Tab until the element is focused; fails when it is not reached within `max` presses. */
@@ -279,8 +279,9 @@ describe('with the keyboard alone', () => {
     const count = Number(/^\d+/.exec(name)?.[0]);
     await tabTo(page, marker, 400);
     await page.keyboard.press('Enter');
-    const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions, `) }));
+    const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions\\b`) }));
     await callout.waitFor();
+    await expectAccessible(page, 'the map with a callout open');
     await tabTo(page, callout, 400);
     await page.keyboard.press('Enter');
     await expectVisibleText(page, 'Open Positions');

@@ -104,7 +104,7 @@ describe('web map markers for the keyboard', () => {
     expect([el.getAttribute('tabindex'), el.getAttribute('role')]).toEqual([null, null]);
   });
 
-  it('the callout is a named button that Enter presses, and its name follows the props', () => {
+  it('the callout is a button in the Tab order that Enter presses, named by the lines it shows', () => {
     const { ctx } = setup();
     const onCalloutPress = jest.fn();
     const marker = {
@@ -119,12 +119,11 @@ describe('web map markers for the keyboard', () => {
     expect([callout.getAttribute('role'), callout.tabIndex, callout.getAttribute('aria-label')]).toEqual([
       'button',
       0,
-      'Cook, Place',
+      null,
     ]);
     key(callout, 'Enter');
-    expect(onCalloutPress).toHaveBeenCalledTimes(1);
-    syncMarkers(ctx, [{ ...marker, calloutAccessibilityLabel: 'Cook, Other place' }], () => true);
-    expect(callout.getAttribute('aria-label')).toBe('Cook, Other place');
+    key(callout, ' ');
+    expect(onCalloutPress).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -159,7 +159,6 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
         found.label = mk.label;
       }
       nameMarker(found.marker, mk.accessibilityLabel);
-      found.container.setAttribute('aria-label', mk.calloutAccessibilityLabel ?? '');
       continue;
     }
     if (!done || !more()) {
@@ -168,12 +167,12 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
     }
     const pressable = !!(mk.onPress || mk.callout);
     const marker = L.marker([lat, lng], { icon: pinIcon(L, mk.label), keyboard: pressable, alt: '' });
-    // The callout is a button of its own: a name, a tab stop and the keys of a button.
+    // The callout is a button of its own: a tab stop and the keys of a button. A browser names it from the
+    // lines it shows (a name given instead would have to repeat them word for word).
     const container = document.createElement('div');
     container.className = 'quorvel-callout';
     container.setAttribute('role', 'button');
     container.tabIndex = 0;
-    container.setAttribute('aria-label', mk.calloutAccessibilityLabel ?? '');
     const current = () => (latest.current.markers ?? []).find((x) => x.key === mk.key);
     marker.on('click', () => current()?.onPress?.());
     container.addEventListener('click', () => current()?.onCalloutPress?.());

@@ -18,7 +18,7 @@ export type MapMarker = {
   accessibilityLabel?: string;
   onPress?: () => void;
   callout?: ReactNode;
-  /** the callout's spoken name, when it can be pressed */
+  /** the callout's spoken name on phones (a browser reads the lines the callout shows) */
   calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
 };
