@@ -210,6 +210,7 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     expect(await announced(page, /Profile saved/)).toBe('Profile saved');
     await visible(page.getByTestId('SignedInPageScreen')).waitFor();
+    await expectTitleFocused(page, 'Signed In');
   });
 
   journey('the top tabs draw the label of each tab in both states', async (app) => {
@@ -254,39 +255,42 @@ describe('with the keyboard alone', () => {
     ]);
   });
 
-  journey('map markers and their callouts are named buttons; the map zooms by its buttons', async (app) => {
-    const { page } = app;
-    await app.open();
-    await onHomeScreen(page);
-    await page.getByPlaceholder('Anywhere').fill('Chicago');
-    await page.getByText('Find a position near you', { exact: true }).click();
-    await expectVisibleText(page, 'Results and Map');
-    await page.getByRole('tab', { name: 'Map' }).first().click();
-    const marker = visible(page.getByRole('button', { name: /^\d+ positions at .+, from \$/ }));
-    await marker.waitFor({ timeout: 20000 });
-    // Each pin holds its whole label, at least a 24-pixel target.
-    const pins = await page.locator('.quorvel-pin').evaluateAll((els) =>
-      els.map((el) => ({
-        fits: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
-        w: el.getBoundingClientRect().width,
-        h: el.getBoundingClientRect().height,
-      })),
-    );
-    expect(pins.length).toBeGreaterThan(0);
-    expect(pins.filter((p) => !p.fits || p.w < 24 || p.h < 24)).toEqual([]);
+  journey(
+    'map markers and their callouts are buttons the keyboard reaches, named, and pins hold their labels',
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      await onHomeScreen(page);
+      await page.getByPlaceholder('Anywhere').fill('Chicago');
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await expectVisibleText(page, 'Results and Map');
+      await page.getByRole('tab', { name: 'Map' }).first().click();
+      const marker = visible(page.getByRole('button', { name: /^\d+ positions at .+, from \$/ }));
+      await marker.waitFor({ timeout: 20000 });
+      // Each pin holds its whole label, at least a 24-pixel target.
+      const pins = await page.locator('.quorvel-pin').evaluateAll((els) =>
+        els.map((el) => ({
+          fits: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+          w: el.getBoundingClientRect().width,
+          h: el.getBoundingClientRect().height,
+        })),
+      );
+      expect(pins.length).toBeGreaterThan(0);
+      expect(pins.filter((p) => !p.fits || p.w < 24 || p.h < 24)).toEqual([]);
 
-    const name = (await marker.getAttribute('aria-label')) ?? '';
-    const count = Number(/^\d+/.exec(name)?.[0]);
-    await tabTo(page, marker, 400);
-    await page.keyboard.press('Enter');
-    const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions\\b`) }));
-    await callout.waitFor();
-    await expectAccessible(page, 'the map with a callout open');
-    await tabTo(page, callout, 400);
-    await page.keyboard.press('Enter');
-    await expectVisibleText(page, 'Open Positions');
-    await expectTitleFocused(page, 'Open Positions');
-  });
+      const name = (await marker.getAttribute('aria-label')) ?? '';
+      const count = Number(/^\d+/.exec(name)?.[0]);
+      await tabTo(page, marker, 400);
+      await page.keyboard.press('Enter');
+      const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions\\b`) }));
+      await callout.waitFor();
+      await expectAccessible(page, 'the map with a callout open');
+      await tabTo(page, callout, 400);
+      await page.keyboard.press('Enter');
+      await expectVisibleText(page, 'Open Positions');
+      await expectTitleFocused(page, 'Open Positions');
+    },
+  );
 
   journey('the web map zooms by its buttons', async (app) => {
     const { page } = app;
@@ -311,6 +315,46 @@ describe('with the keyboard alone', () => {
     expect(await focused(page)).toMatchObject({ name: 'Zoom out' });
     await page.keyboard.press('Enter');
     await changes(scale, zoomedIn);
+  });
+
+  journey('the filter panel and the quick sign-up start at their titles and close on Escape', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await searchByKeyboard(page, '');
+    await tabTo(page, visible(page.getByTestId('filter-button')));
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Apply Filters');
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    // The options are checkboxes of named groups, ticked with Space.
+    const box = visible(page.getByRole('group', { name: 'Position Type:' }).getByRole('checkbox'));
+    await tabTo(page, box);
+    await page.keyboard.press('Space');
+    await eventually(() => box.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Escape');
+    await visible(page.getByText('Apply Filters', { exact: true })).waitFor({ state: 'hidden' });
+    await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
+
+    const card = visible(page.locator('[data-testid^="position-card-"]'));
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Position Full Details');
+    const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
+    await tabTo(page, day);
+    await page.keyboard.press('Enter');
+    const time = visible(page.getByRole('radiogroup', { name: 'Select Time' }).getByRole('radio'));
+    await time.waitFor();
+    await tabTo(page, time);
+    await page.keyboard.press('Enter');
+    await tabTo(
+      page,
+      visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })),
+    );
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Schedule Interview');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Schedule Interview' }).waitFor({ state: 'detached' });
+    await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
   });
 
   journey('the logout confirmation closes on Escape as on Cancel', async (app) => {
