@@ -44,6 +44,11 @@ describe('with more contrast asked for', () => {
     await page.getByTestId('filter-button').click();
     await expectContrast(page, 'Apply Filters');
     await page.keyboard.press('Escape');
+    // The map's pins: white labels on the palette's red.
+    await page.getByRole('tab', { name: 'Map' }).first().click();
+    await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
+    await expectContrast(page, 'Show all');
+    await page.getByRole('tab', { name: 'What we found' }).first().click();
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectContrast(page, 'Position Full Details');
     const day = page.locator('[data-testid^="day-2"]').locator('visible=true');

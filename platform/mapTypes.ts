@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { BASE_RED_COLOR } from '../config';
+
 export type Region = {
   latitude: number;
   longitude: number;
@@ -39,4 +41,5 @@ export type MapViewHandle = {
   animateToRegion: (region: Region, ms?: number) => void;
 };
 
-export const PIN_COLOR = '#ff6861';
+/** The pins' red: the palette's, so the white label on it reads when more contrast is asked for. */
+export const PIN_COLOR = BASE_RED_COLOR;

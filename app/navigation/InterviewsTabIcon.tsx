@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BASE_RED_COLOR } from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
 
-export const BADGE_COLOR = '#ff6861';
+export const BADGE_COLOR = BASE_RED_COLOR;
 
 /**
  * The Interviews tab icon with the number of upcoming plus completed interviews; no badge at 0. The tab bar draws
