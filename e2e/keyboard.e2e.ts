@@ -196,6 +196,9 @@ describe('with the keyboard alone', () => {
     await eventually(() => email.getAttribute('aria-invalid'), null);
     await tabTo(page, visible(page.getByRole('textbox', { name: 'Password' })));
     await page.keyboard.type(DEMO.password);
+    // The eye is a whole 24-pixel target (a hit slop does not widen it in a browser).
+    const eye = await visible(page.getByRole('button', { name: 'Show password' })).boundingBox();
+    expect(Math.min(eye?.width ?? 0, eye?.height ?? 0)).toBeGreaterThanOrEqual(24);
     await tabTo(page, visible(page.getByRole('button', { name: 'CONTINUE' })));
     await page.keyboard.press('Enter');
     await expectVisibleText(page, 'Personal information');
@@ -355,6 +358,20 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Schedule Interview' }).waitFor({ state: 'detached' });
     await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
+  });
+
+  journey('the interview address links are links at least 24 pixels high', async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await app.open();
+    await onHomeScreen(page);
+    await tabTo(page, visible(page.getByRole('tab', { name: /Interviews$/ })));
+    await page.keyboard.press('Enter');
+    const links = page.locator('[data-testid^="interview-address-"]').locator('visible=true');
+    await links.first().waitFor({ timeout: 20000 });
+    const heights = await links.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(heights.filter((h) => h < 24)).toEqual([]);
+    expect(await links.first().getAttribute('role')).toBe('link');
   });
 
   journey('the logout confirmation closes on Escape as on Cancel', async (app) => {
