@@ -160,9 +160,14 @@ describe('with the keyboard alone', () => {
         ['Email address', email],
         ['Password', 'Secret123'],
       ]) {
-        await tabTo(page, dialog.getByRole('textbox', { name }), 40, 'Shift+Tab');
+        const field = dialog.getByRole('textbox', { name });
+        await tabTo(page, field, 40, 'Shift+Tab');
+        // The field selects its text just after it takes the focus (selectTextOnFocus): a key typed before
+        // that would be replaced by the next one. A person is never that quick.
+        await page.waitForTimeout(100);
         await page.keyboard.press('ControlOrMeta+A');
         await page.keyboard.type(text);
+        await eventually(() => field.inputValue(), text);
       }
       await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
       await page.keyboard.press('Enter');
@@ -187,6 +192,7 @@ describe('with the keyboard alone', () => {
     // A wrong e-mail is marked, with its reason, as it is typed.
     const email = visible(page.getByRole('textbox', { name: 'Email address' }));
     await tabTo(page, email);
+    await page.waitForTimeout(100); // the field selects its text just after it takes the focus
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('demo@');
     await eventually(() => email.getAttribute('aria-invalid'), 'true');

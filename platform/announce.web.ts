@@ -35,3 +35,6 @@ export function announce(message: string): void {
     queued = [];
   }, ANNOUNCE_DELAY_MS);
 }
+
+/** The page moves the focus to a new screen's title itself (app/webAccessibility.web.ts). */
+export function moveScreenReaderTo(_element: unknown): void {}

@@ -12,6 +12,7 @@ import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 import { AppNavigator } from './AppNavigator';
 import { navigate, navigationRef } from './navigate';
 
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn() }));
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
   const { isContainer, routeNames } = jest.requireActual('./graph');
@@ -84,3 +85,28 @@ it.each([
     expect(look(off)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === 'black' })));
   },
 );
+
+// A phone's screen reader is moved to the new screen's title, the way the browser moves the keyboard focus.
+it('on a change of screen the screen reader goes to the new title, a heading', () => {
+  const { moveScreenReaderTo } = jest.requireMock('../../platform/announce');
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+    // Drawn elements get an object to stand for them (the test renderer has no native views).
+    { createNodeMock: () => ({}) },
+  );
+  act(() => void navigate('Search'));
+  act(() => jest.runAllTimers());
+  (moveScreenReaderTo as jest.Mock).mockClear();
+  act(() => void navigate('PlaceDetails'));
+  act(() => jest.runAllTimers());
+  const title = screen.getAllByText('Position Full Details').find((node) => node.props.role === 'heading');
+  const calls = (moveScreenReaderTo as jest.Mock).mock.calls;
+  // Once, with the title's drawn element (the reader's move itself is the platform's).
+  expect(calls).toHaveLength(1);
+  expect(calls[0][0] === null || calls[0][0] === undefined).toBe(false);
+  expect(title?.props.numberOfLines).toBe(2);
+});

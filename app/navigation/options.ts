@@ -1,6 +1,4 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { createElement } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import {
   BASE_COLOR,
@@ -10,6 +8,7 @@ import {
   HEADER_TEXT_COLOR,
 } from '../../config';
 import type { ContainerName } from './graph';
+import { ScreenTitle } from './ScreenTitle';
 
 /** Header title and back button of every route shown inside a stack. */
 export const stackRoutes: Record<string, { title: string; back: boolean }> = {
@@ -37,26 +36,6 @@ export const stackRoutes: Record<string, { title: string; back: boolean }> = {
   SettingsScreen: { title: 'Settings', back: true },
   DeleteAccountPageScreen: { title: 'Delete account', back: true },
 };
-
-type TitleProps = { children: string; style?: unknown; allowFontScaling?: boolean };
-
-/**
- * The screen's title: the page's first-level heading (the focus lands on it after a change of screen), on up
- * to two lines, so at 320 points or a 200% zoom "Position Full Details" is not cut beside the back button.
- */
-export function ScreenTitle({ children, style, allowFontScaling }: TitleProps) {
-  return createElement(
-    Text,
-    {
-      role: 'heading',
-      'aria-level': 1,
-      numberOfLines: 2,
-      style: style as StyleProp<TextStyle>,
-      allowFontScaling,
-    } as object,
-    children,
-  );
-}
 
 /** Stacks whose screens slide in horizontally. */
 const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
