@@ -108,6 +108,34 @@ export let TAB_ACTIVE_COLOR = paletteColor('TAB_ACTIVE_COLOR');
 export let ON_BASE_TEXT_COLOR = paletteColor('ON_BASE_TEXT_COLOR');
 export let TAKEN_TEXT_COLOR = paletteColor('TAKEN_TEXT_COLOR');
 
+/** The palette colours by name, as the app draws them now (the high-contrast ones once chosen). */
+export const colors = {
+  get BASE_COLOR() {
+    return BASE_COLOR;
+  },
+  get BASE_RED_COLOR() {
+    return BASE_RED_COLOR;
+  },
+  get BASE_GREEN_COLOR() {
+    return BASE_GREEN_COLOR;
+  },
+  get HYPERLINK() {
+    return HYPERLINK;
+  },
+  get BACKGROUND_COLOR() {
+    return BACKGROUND_COLOR;
+  },
+  get HEADER_BACKGROUND_COLOR() {
+    return HEADER_BACKGROUND_COLOR;
+  },
+  get HEADER_TEXT_COLOR() {
+    return HEADER_TEXT_COLOR;
+  },
+  get BORDER_COLOR() {
+    return BORDER_COLOR;
+  },
+};
+
 /**
  * Phones: puts the high-contrast palette in place of the design's, for every module that reads a colour from now
  * on. It is called once at start, before the screens' modules (and their style sheets) are loaded, when the
