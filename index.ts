@@ -2,6 +2,6 @@
 import './platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
-import App from './app/App';
+import { ContrastGate } from './app/ContrastGate';
 
-registerRootComponent(App);
+registerRootComponent(ContrastGate);

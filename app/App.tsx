@@ -19,7 +19,7 @@ import { documentTitle, webLinking } from './navigation/webLinking';
 import { navigationRef } from './navigation/navigate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SettingsRefusedScreen } from './SettingsRefusedScreen';
-import { repairWebAccessibility } from './webAccessibility';
+import { focusScreenTitle, repairWebAccessibility } from './webAccessibility';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
 import {
   handleOpenURL,
@@ -62,6 +62,15 @@ function useOutsideEvents(): void {
   }, []);
 }
 
+// The focus follows a change of screen, not every change of the navigation state (a screen's own params).
+let shownRouteKey: string | undefined;
+function onNavigationChange() {
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === shownRouteKey) return;
+  shownRouteKey = key;
+  focusScreenTitle();
+}
+
 export default function App() {
   // A build whose settings are refused says why and starts nothing that could reach an address.
   if (settingsProblem !== null) return <SettingsRefusedScreen reason={settingsProblem} />;
@@ -77,10 +86,15 @@ function CheckedApp() {
         <Provider store={store}>
           <StatusBar style="dark" hidden={false} />
           <View style={styles.window}>
-            <View style={styles.column}>
+            <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
               <RootErrorBoundary>
                 {fontsReady ? (
-                  <NavigationContainer ref={navigationRef} linking={webLinking} documentTitle={documentTitle}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={webLinking}
+                    documentTitle={documentTitle}
+                    onStateChange={onNavigationChange}
+                  >
                     <AppNavigator />
                   </NavigationContainer>
                 ) : null}

@@ -2,3 +2,6 @@
 export function repairWebAccessibility(): () => void {
   return () => undefined;
 }
+
+/** Phones: the stack takes the covered screen out of the accessibility tree, and the reader goes on in the new one. */
+export function focusScreenTitle(): void {}

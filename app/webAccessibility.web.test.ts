@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { repairWebAccessibility } from './webAccessibility.web';
+import { focusScreenTitle, repairWebAccessibility } from './webAccessibility.web';
 
 const frame = () => new Promise((resolve) => setTimeout(resolve, 30));
 const el = (id: string) => document.getElementById(id)!;
@@ -52,5 +52,91 @@ it('a covered modal claims nothing until it is on top again', async () => {
   await frame();
   expect(el('under').getAttribute('aria-modal')).toBe('true');
   expect(el('under').getAttribute('aria-label')).toBe('Filters');
+  stop();
+});
+
+it.each([
+  ['checkbox', 'div', 1],
+  ['radio', 'div', 1],
+  ['switch', 'div', 1],
+  // A button presses on Space by itself, and a native box toggles itself: neither is clicked twice.
+  ['button', 'div', 0],
+  ['checkbox', 'input', 0],
+])('Space on a %s %s clicks it %i time(s) on release and does not scroll', (role, tag, clicks) => {
+  document.body.innerHTML = `<${tag} id="t" role="${role}" tabindex="0"></${tag}>`;
+  const stop = repairWebAccessibility(document);
+  const onClick = jest.fn();
+  el('t').addEventListener('click', onClick);
+  const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+  el('t').dispatchEvent(down);
+  expect(onClick).not.toHaveBeenCalled();
+  el('t').dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }));
+  expect(onClick).toHaveBeenCalledTimes(clicks);
+  expect(down.defaultPrevented).toBe(clicks === 1);
+  stop();
+  el('t').dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+  el('t').dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+  expect(onClick).toHaveBeenCalledTimes(clicks);
+});
+
+describe('focus and modals', () => {
+  // jsdom lays nothing out; an element counts as drawn unless it sits in a display: none.
+  const own = Element.prototype.getClientRects;
+  beforeAll(() => {
+    Element.prototype.getClientRects = function (this: Element) {
+      return (this.closest('[style*="display: none"]') ? [] : [{}]) as unknown as DOMRectList;
+    };
+  });
+  afterAll(() => {
+    Element.prototype.getClientRects = own;
+  });
+
+  it('a modal beside the app hides the app, tab bar included, and starts at its title; closing it gives the app back', async () => {
+    document.body.innerHTML = `
+      <div id="root"><nav id="tabs"><button>Search</button></nav></div>
+      <div id="modal" aria-modal="true" role="dialog">
+        <button id="backdrop">Close</button><div id="title" role="heading">Schedule Interview</div>
+      </div>`;
+    const stop = repairWebAccessibility(document);
+    expect(el('root').getAttribute('aria-hidden')).toBe('true');
+    expect(el('root').hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(el('title'));
+    expect(el('title').getAttribute('tabindex')).toBe('-1');
+
+    el('modal').remove();
+    await frame();
+    expect(el('root').hasAttribute('aria-hidden')).toBe(false);
+    expect(el('root').hasAttribute('inert')).toBe(false);
+    stop();
+  });
+
+  it('after a change of screen the shown screen’s title takes the focus, not a covered one’s', async () => {
+    document.body.innerHTML = `
+      <div id="root">
+        <div aria-hidden="true"><h1 id="old">Search Position</h1></div>
+        <div><h1 id="new">Position Full Details</h1><button id="b">Go</button></div>
+        <div style="display: none"><h1 id="gone">Elsewhere</h1></div>
+      </div>`;
+    el('b').focus();
+    focusScreenTitle(document);
+    // Two frames: the covered screen is marked first.
+    await frame();
+    await frame();
+    expect(document.activeElement).toBe(el('new'));
+  });
+});
+
+it('a named picture keeps its name and its inner image copy becomes decoration', async () => {
+  document.body.innerHTML = `
+    <div id="photo" role="img" aria-label="Bean &amp; Leaf Cafe"><img id="inner" alt="Bean &amp; Leaf Cafe" /></div>
+    <img id="alone" alt="Manager" />`;
+  const stop = repairWebAccessibility(document);
+  expect(el('inner').getAttribute('alt')).toBe('');
+  expect(el('photo').getAttribute('aria-label')).toBe('Bean & Leaf Cafe');
+  expect(el('alone').getAttribute('alt')).toBe('Manager');
+  // Drawn again with its name, as a new photo loads.
+  el('inner').setAttribute('alt', 'Other Cafe');
+  await frame();
+  expect(el('inner').getAttribute('alt')).toBe('');
   stop();
 });

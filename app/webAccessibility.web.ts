@@ -4,13 +4,59 @@
 //   fields stay in the Tab order: it is made inert as long as it stays hidden;
 // - a modal under another modal loses its dialog role but keeps aria-modal (and its name), which then claims
 //   that everything else is inert: claim and name are set aside until the modal is on top again.
+// - a modal drawn over the app (in its own layer beside the app's root) leaves the app, tab bar included, in the
+//   accessibility tree: the app's root is hidden and inert while a modal is up, and the modal starts at its title;
+// - an Image draws a named picture around a hidden <img> that carries the same name: the picture keeps it, the
+//   inner copy is marked as decoration so the picture is not read as an image inside an image;
+// - the high-contrast palette takes over when the browser asks for more contrast (its style sheet is put in
+//   place here; every palette colour is a custom property, see config);
+// - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
+//   there is turned into the click that Enter already gives.
 // Each mark tells our changes from anyone else's.
+import { highContrastStyleSheet } from '../config';
+
 const FOCUSABLE =
   'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
 const HIDDEN_MARK = 'data-hidden-screen';
 const MODAL_MARK = 'data-covered-modal';
+const UNDER_MODAL_MARK = 'data-under-modal';
+const TITLES = 'h1,h2,[role="heading"]';
+const APP_ROOT_ID = 'root';
 
-function sync(root: ParentNode): void {
+const shown = (el: Element) => !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0;
+
+/** Moves the keyboard (and a screen reader's reading point) to a title, which takes focus only from a script. */
+function focusTitle(title: HTMLElement) {
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+const greeted = new WeakSet<Element>();
+
+function syncModals(root: Document) {
+  const app = root.getElementById(APP_ROOT_ID);
+  if (!app) return;
+  const modals = [...root.querySelectorAll('[aria-modal="true"]')].filter((el) => !app.contains(el));
+  if (modals.length > 0 && !app.hasAttribute('aria-hidden')) {
+    app.setAttribute('aria-hidden', 'true');
+    app.setAttribute('inert', '');
+    app.setAttribute(UNDER_MODAL_MARK, '');
+  } else if (modals.length === 0 && app.hasAttribute(UNDER_MODAL_MARK)) {
+    app.removeAttribute('aria-hidden');
+    app.removeAttribute('inert');
+    app.removeAttribute(UNDER_MODAL_MARK);
+  }
+  const top = modals[modals.length - 1];
+  if (top && !greeted.has(top)) {
+    const title = [...top.querySelectorAll<HTMLElement>(TITLES)].find(shown);
+    if (title) {
+      greeted.add(top);
+      focusTitle(title);
+    }
+  }
+}
+
+function sync(root: Document): void {
   root.querySelectorAll('[aria-hidden="true"]:not([inert])').forEach((el) => {
     if (el.querySelector(FOCUSABLE)) {
       el.setAttribute('inert', '');
@@ -35,29 +81,94 @@ function sync(root: ParentNode): void {
     if (label && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', label);
     el.removeAttribute(MODAL_MARK);
   });
+  root.querySelectorAll('[role="img"] img:not([alt=""])').forEach((img) => img.setAttribute('alt', ''));
+  syncModals(root);
 }
 
-/** Keeps the page mended from now on; returns the stop. At most one pass per frame. */
+/**
+ * After a change of screen, the new screen's title takes the focus, so the keyboard and a screen reader go on
+ * from the top of what is shown instead of from the page body. Screens under it stay mounted but hidden.
+ */
+export function focusScreenTitle(doc: Document = document): void {
+  const run = () => {
+    if (doc.activeElement?.closest('[aria-modal="true"]')) return;
+    const titles = [...doc.querySelectorAll<HTMLElement>('h1,[role="heading"][aria-level="1"]')].filter(
+      shown,
+    );
+    const title = titles[titles.length - 1];
+    if (title) focusTitle(title);
+  };
+  // Two frames: the covered screen is marked hidden once the new one is in place.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
+  else setTimeout(run, 32);
+}
+
+const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);
+const NATIVE_CONTROLS = new Set(['INPUT', 'BUTTON', 'SELECT', 'TEXTAREA']);
+
+function customToggle(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement) || NATIVE_CONTROLS.has(target.tagName)) return null;
+  return TOGGLE_ROLES.has(target.getAttribute('role') ?? '') ? target : null;
+}
+
+/** Space on a custom checkbox, radio or switch clicks it on release, as a native one does; returns the stop. */
+function spaceToggles(doc: Document): () => void {
+  let held: HTMLElement | null = null;
+  const down = (event: KeyboardEvent) => {
+    if (event.key !== ' ') return;
+    const toggle = customToggle(event.target);
+    if (!toggle || toggle.getAttribute('aria-disabled') === 'true') return;
+    event.preventDefault();
+    if (!event.repeat) held = toggle;
+  };
+  const up = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || !held) return;
+    const toggle = held;
+    held = null;
+    if (customToggle(event.target) === toggle) {
+      event.preventDefault();
+      toggle.click();
+    }
+  };
+  doc.addEventListener('keydown', down);
+  doc.addEventListener('keyup', up);
+  return () => {
+    doc.removeEventListener('keydown', down);
+    doc.removeEventListener('keyup', up);
+  };
+}
+
+const PALETTE_SHEET_ID = 'quorvel-high-contrast';
+
+/** Puts the high-contrast palette's style sheet on the page once. */
+export function installContrastPalette(doc: Document = document): void {
+  if (doc.getElementById(PALETTE_SHEET_ID)) return;
+  const sheet = doc.createElement('style');
+  sheet.id = PALETTE_SHEET_ID;
+  sheet.textContent = highContrastStyleSheet();
+  doc.head.appendChild(sheet);
+}
+
+/**
+ * Keeps the page mended from now on; returns the stop. One pass per batch of changes, before the page is drawn
+ * again: a control added to a covered screen (a map's markers, which arrive late) is never reachable for a frame.
+ */
 export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
-  let queued = false;
-  const schedule = () => {
-    if (queued) return;
-    queued = true;
-    const run = () => {
-      queued = false;
-      sync(doc);
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 16);
-  };
+  installContrastPalette(doc);
+  const stopToggles = spaceToggles(doc);
+  // The pass's own changes come back as one more batch, in which it finds nothing left to do.
+  const schedule = () => sync(doc);
   sync(doc);
   const observer = new MutationObserver(schedule);
   observer.observe(doc.documentElement, {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', 'aria-modal', 'role'],
+    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt'],
   });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    stopToggles();
+  };
 }

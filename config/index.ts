@@ -31,25 +31,152 @@ export const defaultFontFamily = 'Poppins-Regular';
 export const defaultSemiboldFontFamily = 'Poppins-SemiBold';
 export const defaultBoldFontFamily = 'Poppins-Bold';
 
-export const BASE_COLOR = '#5bbb91';
-export const BASE_RED_COLOR = '#ff6861';
-export const BASE_GREEN_COLOR = '#32a067';
-export const HYPERLINK = '#00a0c2';
-export const BACKGROUND_COLOR = '#e8fbff';
-export const HEADER_BACKGROUND_COLOR = '#ffffff';
-export const HEADER_TEXT_COLOR = '#000000';
-export const BORDER_COLOR = '#ddd';
+/** The smallest side of anything pressed, in points (a hit slop does not widen a target in a browser). */
+export const MIN_TARGET = 24;
 
-export const colors = {
-  BASE_COLOR,
-  BASE_RED_COLOR,
-  BASE_GREEN_COLOR,
-  HYPERLINK,
-  BACKGROUND_COLOR,
-  HEADER_BACKGROUND_COLOR,
-  HEADER_TEXT_COLOR,
-  BORDER_COLOR,
+/**
+ * The design's palette, kept as the design fixed it. Several of its colours fall short of the contrast a reader
+ * with low vision needs (the base green on white is 2.34:1), so a second palette below takes over when the
+ * system asks for more contrast. Every colour the app draws that has a high-contrast twin is named here.
+ */
+export const defaultPalette = {
+  BASE_COLOR: '#5bbb91',
+  BASE_RED_COLOR: '#ff6861',
+  BASE_GREEN_COLOR: '#32a067',
+  HYPERLINK: '#00a0c2',
+  BACKGROUND_COLOR: '#e8fbff',
+  HEADER_BACKGROUND_COLOR: '#ffffff',
+  HEADER_TEXT_COLOR: '#000000',
+  BORDER_COLOR: '#ddd',
+  /** the light grey of secondary text (dates, hints) and of the close and chevron glyphs */
+  GREY_TEXT_COLOR: '#999999',
+  /** the grey of addresses and the "or" between the sign-in choices */
+  DIM_TEXT_COLOR: '#888888',
+  /** the outline of fields and check boxes */
+  OUTLINE_COLOR: '#d8d5db',
+  /** the pin star when not pinned */
+  STAR_OFF_COLOR: '#cccccc',
+  /** the selected bottom tab, on the dark bar */
+  TAB_ACTIVE_COLOR: '#5bbb91',
+  /** a time already taken, struck through */
+  TAKEN_TEXT_COLOR: '#b7b7b7',
+  /** text on the base green (the results count) */
+  ON_BASE_TEXT_COLOR: '#0f2e22',
 } as const;
+
+export type PaletteName = keyof typeof defaultPalette;
+
+/**
+ * Text at least 4.5:1 on white and on the app's light greys (#f2f2f2 to #f4f4f4) and light blue, white text at
+ * least 4.5:1 on the greens and reds, outlines at least 3:1.
+ */
+export const highContrastPalette: Record<PaletteName, string> = {
+  BASE_COLOR: '#2f7555',
+  BASE_RED_COLOR: '#d00000',
+  BASE_GREEN_COLOR: '#267a50',
+  HYPERLINK: '#00758d',
+  BACKGROUND_COLOR: '#e8fbff',
+  HEADER_BACKGROUND_COLOR: '#ffffff',
+  HEADER_TEXT_COLOR: '#000000',
+  BORDER_COLOR: '#6b6b6b',
+  GREY_TEXT_COLOR: '#6b6b6b',
+  DIM_TEXT_COLOR: '#6b6b6b',
+  OUTLINE_COLOR: '#6b6b6b',
+  STAR_OFF_COLOR: '#6b6b6b',
+  ON_BASE_TEXT_COLOR: '#ffffff',
+  TAKEN_TEXT_COLOR: '#6b6b6b',
+  // The bar is dark: the design's green already stands out on it, the darker one would not.
+  TAB_ACTIVE_COLOR: '#5bbb91',
+};
+
+/** The page's custom property that holds a palette colour (the web build switches palettes with it). */
+export const paletteProperty = (name: PaletteName) => `--quorvel-${name.toLowerCase().replace(/_/g, '-')}`;
+
+// In a browser each colour is a custom property with the design's colour as its fallback, so a style sheet
+// can switch the whole app to the high-contrast palette at once, while everything keeps its look until then.
+function paletteColor(name: PaletteName): string {
+  return Platform.OS === 'web'
+    ? `var(${paletteProperty(name)}, ${defaultPalette[name]})`
+    : defaultPalette[name];
+}
+
+export let BASE_COLOR = paletteColor('BASE_COLOR');
+export let BASE_RED_COLOR = paletteColor('BASE_RED_COLOR');
+export let BASE_GREEN_COLOR = paletteColor('BASE_GREEN_COLOR');
+export let HYPERLINK = paletteColor('HYPERLINK');
+export let BACKGROUND_COLOR = paletteColor('BACKGROUND_COLOR');
+export let HEADER_BACKGROUND_COLOR = paletteColor('HEADER_BACKGROUND_COLOR');
+export let HEADER_TEXT_COLOR = paletteColor('HEADER_TEXT_COLOR');
+export let BORDER_COLOR = paletteColor('BORDER_COLOR');
+export let GREY_TEXT_COLOR = paletteColor('GREY_TEXT_COLOR');
+export let DIM_TEXT_COLOR = paletteColor('DIM_TEXT_COLOR');
+export let OUTLINE_COLOR = paletteColor('OUTLINE_COLOR');
+export let STAR_OFF_COLOR = paletteColor('STAR_OFF_COLOR');
+export let TAB_ACTIVE_COLOR = paletteColor('TAB_ACTIVE_COLOR');
+export let ON_BASE_TEXT_COLOR = paletteColor('ON_BASE_TEXT_COLOR');
+export let TAKEN_TEXT_COLOR = paletteColor('TAKEN_TEXT_COLOR');
+
+/** The palette colours by name, as the app draws them now (the high-contrast ones once chosen). */
+export const colors = {
+  get BASE_COLOR() {
+    return BASE_COLOR;
+  },
+  get BASE_RED_COLOR() {
+    return BASE_RED_COLOR;
+  },
+  get BASE_GREEN_COLOR() {
+    return BASE_GREEN_COLOR;
+  },
+  get HYPERLINK() {
+    return HYPERLINK;
+  },
+  get BACKGROUND_COLOR() {
+    return BACKGROUND_COLOR;
+  },
+  get HEADER_BACKGROUND_COLOR() {
+    return HEADER_BACKGROUND_COLOR;
+  },
+  get HEADER_TEXT_COLOR() {
+    return HEADER_TEXT_COLOR;
+  },
+  get BORDER_COLOR() {
+    return BORDER_COLOR;
+  },
+};
+
+/**
+ * Phones: puts the high-contrast palette in place of the design's, for every module that reads a colour from now
+ * on. It is called once at start, before the screens' modules (and their style sheets) are loaded, when the
+ * system asks for more contrast (iOS "Increase Contrast", Android "High contrast text"). A browser switches by
+ * its style sheet instead, and follows a change at once.
+ */
+export function selectHighContrastPalette(): void {
+  if (Platform.OS === 'web') return;
+  const p = highContrastPalette;
+  BASE_COLOR = p.BASE_COLOR;
+  BASE_RED_COLOR = p.BASE_RED_COLOR;
+  BASE_GREEN_COLOR = p.BASE_GREEN_COLOR;
+  HYPERLINK = p.HYPERLINK;
+  BACKGROUND_COLOR = p.BACKGROUND_COLOR;
+  HEADER_BACKGROUND_COLOR = p.HEADER_BACKGROUND_COLOR;
+  HEADER_TEXT_COLOR = p.HEADER_TEXT_COLOR;
+  BORDER_COLOR = p.BORDER_COLOR;
+  GREY_TEXT_COLOR = p.GREY_TEXT_COLOR;
+  DIM_TEXT_COLOR = p.DIM_TEXT_COLOR;
+  OUTLINE_COLOR = p.OUTLINE_COLOR;
+  STAR_OFF_COLOR = p.STAR_OFF_COLOR;
+  TAB_ACTIVE_COLOR = p.TAB_ACTIVE_COLOR;
+  ON_BASE_TEXT_COLOR = p.ON_BASE_TEXT_COLOR;
+  TAKEN_TEXT_COLOR = p.TAKEN_TEXT_COLOR;
+}
+
+/** The style sheet that puts the high-contrast palette in place when the browser asks for more contrast. */
+export function highContrastStyleSheet(): string {
+  const rules = (Object.keys(highContrastPalette) as PaletteName[])
+    .map((name) => `${paletteProperty(name)}:${highContrastPalette[name]}`)
+    .join(';');
+  return `@media (prefers-contrast: more){:root{${rules}}}`;
+}
 
 // ---------------------------------------------------------------------------
 // Deployment settings

@@ -1,3 +1,4 @@
+/** @jest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -74,5 +75,37 @@ describe('web alert dialogs', () => {
     if (message) expect(screen.getByText(message).props.nativeID).toBe(box['aria-describedby']);
     else expect(box['aria-describedby']).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  // Escape answers the dialog as Back answers the system dialog.
+  it.each<[string, { text: string; style?: 'cancel' | 'destructive' }[], string | null]>([
+    [
+      'presses Cancel among others',
+      [
+        { text: 'Log out', style: 'destructive' },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      'Cancel',
+    ],
+    ['presses the only button', [{ text: 'OK' }], 'OK'],
+    [
+      'leaves a choice between two others open',
+      [{ text: 'Keep' }, { text: 'Delete', style: 'destructive' }],
+      null,
+    ],
+  ])('on Escape %s', (_name, buttons, pressed) => {
+    const pressedTexts: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Warning',
+        'sure?',
+        buttons.map((b) => ({ ...b, onPress: () => pressedTexts.push(b.text) })),
+      ),
+    );
+    expect(screen.getByTestId('alert-box').props['aria-modal']).toBe(true);
+    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
+    expect(pressedTexts).toEqual(pressed ? [pressed] : []);
+    expect(screen.queryByText('Warning') === null).toBe(pressed !== null);
   });
 });

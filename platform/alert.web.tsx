@@ -2,7 +2,7 @@
 // react-native-web's Alert draws nothing, so dialogs are queued here and drawn by
 // <AlertHost />, mounted once at the root. Like the system dialog, each button closes the
 // dialog and then runs its action, and a dialog without buttons gets a single "OK".
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
@@ -49,10 +49,30 @@ function close(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/** The button Escape presses: the cancel button, or the only one; a choice between others is not made for the user. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 /** Draws the oldest waiting dialog; the next one shows when it is closed. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
   const current = alerts[0];
+  // Escape is heard from the moment the dialog is drawn (the Modal's own Escape waits for its first effects).
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const button = escapeButton(current.buttons);
+    if (!button) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      close(current.id, button);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
   if (!current) return null;
   const labelId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
@@ -69,6 +89,7 @@ export function AlertHost() {
         <View
           style={styles.dialog}
           role="alertdialog"
+          aria-modal
           aria-labelledby={labelId}
           aria-describedby={current.message ? messageId : undefined}
           testID="alert-box"

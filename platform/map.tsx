@@ -39,6 +39,8 @@ const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker 
       onPress={marker.onPress}
       tracksViewChanges={tracking}
       onCalloutPress={marker.onCalloutPress}
+      accessibilityLabel={marker.accessibilityLabel}
+      accessibilityRole={marker.onPress || marker.callout ? 'button' : undefined}
       stopPropagation
     >
       {marker.pin ? (
@@ -51,7 +53,15 @@ const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker 
         </View>
       ) : null}
       {/* The native side reports a callout tap to the marker and to its callout alike: one listener only. */}
-      {marker.callout ? <Callout tooltip={false}>{marker.callout}</Callout> : null}
+      {marker.callout ? (
+        <Callout
+          tooltip={false}
+          accessibilityRole="button"
+          accessibilityLabel={marker.calloutAccessibilityLabel}
+        >
+          {marker.callout}
+        </Callout>
+      ) : null}
     </Marker>
   );
 });

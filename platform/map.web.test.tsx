@@ -69,6 +69,64 @@ describe('web map markers', () => {
   });
 });
 
+describe('web map markers for the keyboard', () => {
+  const key = (el: Element, k: string) =>
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+
+  it.each(['Enter', ' '])('a pressable marker is a named button in the Tab order that %j presses', (k) => {
+    const { ctx } = setup();
+    const onPress = jest.fn();
+    const marker = {
+      ...at('a', 41.9, -87.6, '3'),
+      accessibilityLabel: '3 positions at Bean, from $22',
+      onPress,
+    };
+    syncMarkers(ctx, [marker], () => true);
+    ctx.latest.current = { ...ctx.latest.current, markers: [marker] };
+    const el = ctx.entries.get('a')!.marker.getElement()!;
+    expect(el).toMatchObject({ tabIndex: 0 });
+    expect([el.getAttribute('role'), el.getAttribute('aria-label')]).toEqual([
+      'button',
+      marker.accessibilityLabel,
+    ]);
+    // The pin is drawn by the focusable element itself, big enough to aim at.
+    expect(el.classList.contains('quorvel-pin')).toBe(true);
+    key(el, k);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    key(el, 'Tab');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a marker that does nothing stays out of the Tab order', () => {
+    const { ctx } = setup();
+    syncMarkers(ctx, [at('a', 41.9, -87.6)], () => true);
+    const el = ctx.entries.get('a')!.marker.getElement()!;
+    expect([el.getAttribute('tabindex'), el.getAttribute('role')]).toEqual([null, null]);
+  });
+
+  it('the callout is a button in the Tab order that Enter presses, named by the lines it shows', () => {
+    const { ctx } = setup();
+    const onCalloutPress = jest.fn();
+    const marker = {
+      ...at('a', 41.9, -87.6, '$5'),
+      callout: 'x',
+      calloutAccessibilityLabel: 'Cook, Place',
+      onCalloutPress,
+    };
+    syncMarkers(ctx, [marker], () => true);
+    ctx.latest.current = { ...ctx.latest.current, markers: [marker] };
+    const callout = ctx.entries.get('a')!.container;
+    expect([callout.getAttribute('role'), callout.tabIndex, callout.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      null,
+    ]);
+    key(callout, 'Enter');
+    key(callout, ' ');
+    expect(onCalloutPress).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('web map view', () => {
   it('applies a move asked for before Leaflet arrived, reports it settling, and draws the markers', async () => {
     let arrive: (m: unknown) => void = () => undefined;
@@ -100,7 +158,7 @@ describe('web map view', () => {
     const pin = host.querySelector('.quorvel-pin');
     expect(pin?.textContent).toBe('$20');
     // The map stands on the later region: the marker there sits in the middle of the map, not far off it.
-    const at0 = L.DomUtil.getPosition(pin!.parentElement as HTMLElement);
+    const at0 = L.DomUtil.getPosition(pin as HTMLElement);
     expect(Math.abs(at0.x - 195)).toBeLessThan(20);
     expect(Math.abs(at0.y - 300)).toBeLessThan(20);
     // The page that asked for the move hears it come to rest (its own moves are told apart that way).

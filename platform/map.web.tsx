@@ -13,7 +13,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mapTileUrl } from '../config';
 import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
@@ -40,14 +40,15 @@ const LEAFLET_CSS = `
 .leaflet-marker-pane{z-index:600}.leaflet-popup-pane{z-index:700}
 .leaflet-control-container{display:none}
 .leaflet-marker-icon.leaflet-interactive{cursor:pointer}
+.leaflet-marker-icon:focus-visible,.quorvel-callout:focus-visible{outline:3px solid #000;outline-offset:2px}
 .leaflet-popup{position:absolute;text-align:center;margin-bottom:20px}
 .leaflet-popup-content-wrapper{padding:1px;text-align:left;border-radius:12px;background:#fff;box-shadow:0 3px 14px rgba(0,0,0,.4)}
 .leaflet-popup-content{margin:10px 14px;min-height:1px}
 .leaflet-popup-tip-container{width:40px;height:20px;position:absolute;left:50%;margin-top:-1px;margin-left:-20px;overflow:hidden;pointer-events:none}
 .leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:#fff}
 .leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:#757575;text-decoration:none;background:transparent}
-.quorvel-pin{background:${PIN_COLOR};color:#fff;font:bold 11px sans-serif;border:2px solid #fff;border-radius:13px;height:22px;min-width:22px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;transform:translate(-50%,-100%)}
-.quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid #fff;box-sizing:border-box;transform:translate(-50%,-50%)}
+.quorvel-pin{background:${PIN_COLOR};color:#fff;font:bold 11px sans-serif;border:2px solid #fff;border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
+.quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid #fff;box-sizing:border-box;translate:-50% -50%}
 `;
 
 type LeafletModule = typeof Leaflet;
@@ -95,11 +96,33 @@ function regionOf(map: Leaflet.Map): Region {
   };
 }
 
+// The icon's own box is the pin, sized by its label (the `translate` property sets it over its point, beside the
+// transform Leaflet places it with), so the focus ring and the pointer target cover what is drawn.
 function pinIcon(L: LeafletModule, label: string | undefined): Leaflet.DivIcon {
-  const span = document.createElement('div');
-  span.className = label ? 'quorvel-pin' : 'quorvel-dot';
-  if (label) span.textContent = label; // text, never markup
-  return L.divIcon({ html: span, className: '', iconSize: [0, 0] });
+  const text = document.createElement('span');
+  if (label) text.textContent = label; // text, never markup
+  // The marker's name says more than its short label ("$2k" for "$1,500"): the label is only seen.
+  text.setAttribute('aria-hidden', 'true');
+  return L.divIcon({ html: text, className: label ? 'quorvel-pin' : 'quorvel-dot', iconSize: null as never });
+}
+
+/** Enter and Space press a pin or a callout as they press any button. */
+function pressOnKeys(el: HTMLElement, press: () => void) {
+  el.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Also keeps Leaflet's own Enter (a keypress) from opening the popup a second time.
+    event.preventDefault();
+    event.stopPropagation();
+    press();
+  });
+}
+
+/** The marker's spoken name, kept on its element (Leaflet gives the element its button role and tab stop). */
+function nameMarker(marker: Leaflet.Marker, name: string | undefined) {
+  const el = marker.getElement();
+  if (!el) return;
+  if (name) el.setAttribute('aria-label', name);
+  else el.removeAttribute('aria-label');
 }
 
 type Entry = { marker: Leaflet.Marker; label?: string; lat: number; lng: number; container: HTMLDivElement };
@@ -135,20 +158,38 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
         found.marker.setIcon(pinIcon(L, mk.label));
         found.label = mk.label;
       }
+      nameMarker(found.marker, mk.accessibilityLabel);
       continue;
     }
     if (!done || !more()) {
       done = false;
       continue;
     }
-    const marker = L.marker([lat, lng], { icon: pinIcon(L, mk.label), keyboard: false });
+    const pressable = !!(mk.onPress || mk.callout);
+    const marker = L.marker([lat, lng], { icon: pinIcon(L, mk.label), keyboard: pressable, alt: '' });
+    // The callout is a button of its own: a tab stop and the keys of a button. A browser names it from the
+    // lines it shows (a name given instead would have to repeat them word for word).
     const container = document.createElement('div');
+    container.className = 'quorvel-callout';
+    container.setAttribute('role', 'button');
+    container.tabIndex = 0;
     const current = () => (latest.current.markers ?? []).find((x) => x.key === mk.key);
     marker.on('click', () => current()?.onPress?.());
     container.addEventListener('click', () => current()?.onCalloutPress?.());
+    pressOnKeys(container, () => container.click());
     marker.on('popupopen', () => setOpenKey(() => mk.key));
     marker.on('popupclose', () => setOpenKey((open) => (open === mk.key ? null : open)));
     marker.addTo(m);
+    // Leaflet sets the icon again on every change of icon: the keys and the name go on each new element.
+    const dress = () => {
+      const el = marker.getElement();
+      if (el && pressable && !el.dataset.keys) {
+        el.dataset.keys = 'on';
+        pressOnKeys(el, () => el.click());
+      }
+      nameMarker(marker, mk.accessibilityLabel);
+    };
+    dress();
     entries.set(mk.key, { marker, label: mk.label, lat, lng, container });
   }
   for (const [key, entry] of entries) {
@@ -319,12 +360,49 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (openCallout && openEntry) openEntry.marker.getPopup()?.update();
   }, [openCallout, openEntry]);
 
+  // A browser has no pinch on a mouse or a keyboard: the map that zooms shows buttons for it.
+  const zoomable = zoomEnabled ?? scrollEnabled;
+  const zoomButton = (name: string, glyph: string, zoom: (m: Leaflet.Map) => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => map.current && zoom(map.current)}
+      style={({ pressed }) => [styles.zoom, pressed ? styles.zoomPressed : null]}
+      testID={`${testID ?? 'map'}-${name === 'Zoom in' ? 'zoom-in' : 'zoom-out'}`}
+    >
+      <Text style={styles.zoomGlyph} aria-hidden>
+        {glyph}
+      </Text>
+    </Pressable>
+  );
+
   return (
     <View style={[styles.box, style]} testID={testID}>
       {React.createElement('div', { ref: host, style: { position: 'absolute', inset: 0 } })}
       {openCallout && openEntry ? createPortal(openCallout, openEntry.container) : null}
+      {zoomable ? (
+        <View style={styles.zoomBar}>
+          {zoomButton('Zoom in', '+', (m) => m.zoomIn())}
+          {zoomButton('Zoom out', '\u2212', (m) => m.zoomOut())}
+        </View>
+      ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#e5e3df' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#e5e3df' },
+  zoomBar: { position: 'absolute', top: 10, right: 10, zIndex: 1000, gap: 6 },
+  zoom: {
+    width: 36,
+    height: 36,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#767676',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  zoomPressed: { backgroundColor: '#eeeeee' },
+  zoomGlyph: { fontSize: 22, lineHeight: 24, color: '#000000', fontWeight: 'bold' },
+});

@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { BASE_RED_COLOR } from '../config';
+
 export type Region = {
   latitude: number;
   longitude: number;
@@ -14,8 +16,12 @@ export type MapMarker = {
   coordinate: { latitude: number; longitude: number };
   /** short text drawn on the pin (a pay or a count); without it the platform's plain pin is drawn */
   label?: string;
+  /** what a screen reader says for the marker ("3 positions at Bean & Leaf Cafe, from $22") */
+  accessibilityLabel?: string;
   onPress?: () => void;
   callout?: ReactNode;
+  /** the callout's spoken name on phones (a browser reads the lines the callout shows) */
+  calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
 };
 
@@ -35,4 +41,5 @@ export type MapViewHandle = {
   animateToRegion: (region: Region, ms?: number) => void;
 };
 
-export const PIN_COLOR = '#ff6861';
+/** The pins' red: the palette's, so the white label on it reads when more contrast is asked for. */
+export const PIN_COLOR = BASE_RED_COLOR;

@@ -1,7 +1,7 @@
 // The main screens, drawn from full records, walked for anything that reacts to a touch but that a screen reader
 // could not name (icon-only buttons included), and the forms checked for text that cannot grow with the phone's
 // font size. The profile pages have the same checks beside them (ui/profile/profilePages.test.tsx).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -299,3 +299,37 @@ it.each(screens.filter((c) => /form|sign-up|deletion/.test(c.name)))(
     expect(clippedTexts(screen.root)).toEqual([]);
   },
 );
+
+// Section titles are headings a screen reader jumps between, and a set of choices is a named group of radios.
+const structure: { name: string; headings: string[]; groups?: [string, string][] }[] = [
+  {
+    name: 'position details, booking',
+    headings: ['Requirements:', 'Working Schedule:', 'Select Date', 'Select Time'],
+    groups: [
+      ['Select Date', 'radio'],
+      ['Select Time', 'radio'],
+    ],
+  },
+  {
+    name: 'interview details, offered',
+    headings: ['Requirements:', 'Working Schedule:', 'Interview history:'],
+  },
+  { name: 'quick sign-up', headings: ['Schedule Interview'] },
+];
+
+it.each(structure)('$name: section titles are headings and choices named groups', async (want) => {
+  const { ui, state, press } = screens.find((c) => c.name === want.name)!;
+  backend.on('GET', /action=slots/, []);
+  renderScreen(ui(), state);
+  await settle();
+  if (press) {
+    fireEvent.press(screen.getByTestId(press));
+    await settle();
+  }
+  for (const heading of want.headings) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  for (const [group, role] of want.groups ?? []) {
+    const node = screen.getByLabelText(group);
+    expect(node.props.accessibilityRole).toBe('radiogroup');
+    expect(within(node).getAllByRole(role).length).toBeGreaterThan(0);
+  }
+});

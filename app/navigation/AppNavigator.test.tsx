@@ -144,9 +144,13 @@ describe('screen graph', () => {
 });
 
 describe('interviews badge', () => {
-  // The tab bar draws the icon once for each of its active and inactive looks.
+  // The tab bar draws the icon once for each of its active and inactive looks; only the copy in sight is heard.
+  const hidden = { includeHiddenElements: true };
   const expectBadge = (text: string) => {
-    const badges = screen.getAllByTestId('interviews-badge');
+    const badges = screen.getAllByTestId('interviews-badge', hidden);
+    // Two copies drawn, one heard.
+    expect(badges).toHaveLength(2);
+    expect(screen.getAllByTestId('interviews-badge')).toHaveLength(1);
     badges.forEach((badge) => expect(badge).toHaveTextContent(text, { exact: true }));
   };
   const list = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i })) });
@@ -163,7 +167,7 @@ describe('interviews badge', () => {
       store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(upcoming), count: upcoming });
       store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
     });
-    if (shown === null) expect(screen.queryByTestId('interviews-badge')).toBeNull();
+    if (shown === null) expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
     else expectBadge(shown);
   });
 
@@ -200,6 +204,6 @@ describe('interviews badge', () => {
     await act(() => {
       store.dispatch({ type: LOG_OUT, accessToken: null });
     });
-    expect(screen.queryByTestId('interviews-badge')).toBeNull();
+    expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
   });
 });

@@ -2,9 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { BASE_COLOR, BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  BASE_GREEN_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  TAB_ACTIVE_COLOR,
+} from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
@@ -58,14 +64,53 @@ function makeStack(name: StackName): React.ComponentType {
 
 const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
 
-// The tab bar draws every label twice and cross-fades the copies, which a screen reader (and the browser's name
-// check) would read as the label said twice. The active copy, told apart by its tint, is left empty, so one copy
-// switches its colour and face at once.
+// The tab bar draws every label twice, the active look over the inactive one, and cross-fades them: the tab's
+// copy (told apart by its tint) is drawn in its own look whatever the tab's state. Only the copy in sight is
+// spoken, so a screen reader hears the label once; the tab itself is named by its accessibility label.
 const TOP_TAB_ACTIVE_TINT = BASE_COLOR;
 
-function TopTabLabel({ focused, color, children }: { focused: boolean; color: string; children: string }) {
-  if (color === TOP_TAB_ACTIVE_TINT) return null;
-  return <Text style={[styles.topLabel, focused ? styles.topLabelFocused : null]}>{children}</Text>;
+export function TopTabLabel({
+  focused,
+  color,
+  children,
+}: {
+  focused: boolean;
+  color: string;
+  children: string;
+}) {
+  const activeCopy = color === TOP_TAB_ACTIVE_TINT;
+  const hidden = activeCopy !== focused;
+  return (
+    <Text
+      // The copy going out of sight leaves at once (the one coming in still fades in): a page reader or a
+      // checker never sees the label twice, as "What we foundWhat we found", halfway through the fade.
+      style={[styles.topLabel, activeCopy ? styles.topLabelFocused : null, hidden ? styles.gone : null]}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      testID="top-tab-label"
+    >
+      {children}
+    </Text>
+  );
+}
+
+// The column of the web build is at most this wide; phones use the whole screen.
+const COLUMN_MAX_WIDTH = 430;
+
+/**
+ * A bottom tab's label, whole at any width: the bar's own label keeps to one line and cuts the word short, so at
+ * 320 points or a 200% zoom "Interviews" lost its end. The size follows the width a tab gets, down to 8 points.
+ */
+function BottomTabLabel({ color, children }: { color: string; children: string }) {
+  const { width } = useWindowDimensions();
+  const perTab = Math.min(width, COLUMN_MAX_WIDTH) / bottomTabs.length;
+  const fontSize = Math.max(8, Math.min(11, Math.floor(perTab / 6)));
+  return (
+    <Text style={[styles.tabLabel, { color, fontSize }]} testID="bottom-tab-label">
+      {children}
+    </Text>
+  );
 }
 
 function TopListScreen() {
@@ -86,10 +131,11 @@ function TopListScreen() {
           key={route}
           name={route}
           component={screens[route]}
-          // The spoken name is the visible text without its padding blanks.
+          // The spoken name is the visible text without its padding blanks; a browser reads it from the one
+          // copy of the label left to screen readers, as a name given there must repeat the text shown.
           options={{
             title: topTabLabels[route],
-            tabBarAccessibilityLabel: topTabLabels[route].trim(),
+            tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : topTabLabels[route].trim(),
           }}
         />
       ))}
@@ -114,7 +160,7 @@ function App() {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: BASE_COLOR,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: 'white',
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: tabBarStyle(notch),
@@ -126,7 +172,8 @@ function App() {
           name={tab.route}
           component={componentFor(tab.route)}
           options={{
-            tabBarLabel: tab.label,
+            title: tab.label,
+            tabBarLabel: BottomTabLabel,
             tabBarAccessibilityLabel: tabAccessibilityLabel(
               tab.label,
               index,
@@ -173,4 +220,5 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 11, lineHeight: 16 },
   topLabel: { fontSize: 13, textTransform: 'uppercase', color: 'black', fontFamily: defaultFontFamily },
   topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
+  gone: { opacity: 0 },
 });

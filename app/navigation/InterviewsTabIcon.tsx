@@ -1,18 +1,30 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BASE_RED_COLOR } from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
 
-export const BADGE_COLOR = '#ff6861';
+export const BADGE_COLOR = BASE_RED_COLOR;
 
-/** The Interviews tab icon with the number of upcoming plus completed interviews; no badge at 0. */
-export function InterviewsTabIcon({ color }: { color: string }) {
+/**
+ * The Interviews tab icon with the number of upcoming plus completed interviews; no badge at 0. The tab bar draws
+ * it twice, the active look (`focused`) over the inactive one, and shows the copy that matches the tab's state:
+ * only that copy's badge is left to screen readers, so the tab is named "6 Interviews", not "6 6 Interviews".
+ */
+export function InterviewsTabIcon({ color, focused }: { color: string; focused: boolean }) {
   const count = useAppSelector(selectInterviewsBadgeCount);
+  const shown = focused === useIsFocused();
   return (
     <View style={styles.box}>
       <Icon name="calendar-month" size={21} color={color} />
       {count > 0 ? (
-        <View style={styles.badge} testID="interviews-badge">
+        <View
+          style={styles.badge}
+          testID="interviews-badge"
+          aria-hidden={!shown}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        >
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}

@@ -3,14 +3,17 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { BASE_COLOR } from '../../config';
 import { makeStore } from '../../store';
 import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 import { AppNavigator } from './AppNavigator';
 import type { RouteName } from './graph';
 import { navigate, navigationRef } from './navigate';
 
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn() }));
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
   const { isContainer, routeNames } = jest.requireActual('./graph');
@@ -47,4 +50,64 @@ it.each<RouteName>([
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   expect(pressables(screen.root).length).toBeGreaterThan(0);
   expect(unnamedPressables(screen.root)).toEqual([]);
+});
+
+// Each top tab draws its label twice (the active look and the inactive one) and fades one out: both copies carry
+// the text in their own look, and only the copy in sight is left to the screen reader.
+it.each<[RouteName, string, string]>([
+  ['PageOne', 'What we found', 'Map'],
+  ['Page2', 'Map', 'What we found'],
+])(
+  'with %s shown, its label is drawn in the active look and the other tab’s in the plain one',
+  (route, on, off) => {
+    render(
+      <Provider store={makeStore()}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => void navigate(route));
+    act(() => jest.runAllTimers());
+    const look = (text: string) =>
+      screen
+        .getAllByText(text, { includeHiddenElements: true, exact: false })
+        // The placeholder screen shows its route's title too.
+        .filter((node) => node.props.testID === 'top-tab-label')
+        .map((node) => ({
+          color: StyleSheet.flatten(node.props.style).color,
+          spoken: node.props['aria-hidden'] !== true,
+        }));
+    const both = [
+      { color: 'black', spoken: false },
+      { color: BASE_COLOR, spoken: false },
+    ];
+    expect(look(on)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === BASE_COLOR })));
+    expect(look(off)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === 'black' })));
+  },
+);
+
+// A phone's screen reader is moved to the new screen's title, the way the browser moves the keyboard focus.
+it('on a change of screen the screen reader goes to the new title, a heading', () => {
+  const { moveScreenReaderTo } = jest.requireMock('../../platform/announce');
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+    // Drawn elements get an object to stand for them (the test renderer has no native views).
+    { createNodeMock: () => ({}) },
+  );
+  act(() => void navigate('Search'));
+  act(() => jest.runAllTimers());
+  (moveScreenReaderTo as jest.Mock).mockClear();
+  act(() => void navigate('PlaceDetails'));
+  act(() => jest.runAllTimers());
+  const title = screen.getAllByText('Position Full Details').find((node) => node.props.role === 'heading');
+  const calls = (moveScreenReaderTo as jest.Mock).mock.calls;
+  // Once, with the title's drawn element (the reader's move itself is the platform's).
+  expect(calls).toHaveLength(1);
+  expect(calls[0][0] === null || calls[0][0] === undefined).toBe(false);
+  expect(title?.props.numberOfLines).toBe(2);
 });

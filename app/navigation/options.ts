@@ -8,6 +8,7 @@ import {
   HEADER_TEXT_COLOR,
 } from '../../config';
 import type { ContainerName } from './graph';
+import { ScreenTitle } from './ScreenTitle';
 
 /** Header title and back button of every route shown inside a stack. */
 export const stackRoutes: Record<string, { title: string; back: boolean }> = {
@@ -42,12 +43,14 @@ const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
 export function stackScreenOptions(stack: ContainerName, notch: boolean): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
+    headerTitle: ScreenTitle,
     headerTitleStyle: {
       fontFamily: defaultSemiboldFontFamily,
       fontWeight: '600',
       fontSize: 16,
       color: HEADER_TEXT_COLOR,
       paddingTop: 4,
+      textAlign: 'center',
     },
     headerStyle: { backgroundColor: HEADER_BACKGROUND_COLOR, ...(notch ? { height: 77 } : null) },
     ...(notch ? { headerStatusBarHeight: 40 } : null),
@@ -87,7 +90,8 @@ export const bottomTabs = [
 /**
  * The spoken name of a bottom tab. The tab bar names its tabs only on iOS, so the phones get one here, with the
  * interviews count in the order it is drawn (the badge on the icon, above the label). A browser names the tab
- * from the texts it shows, badge included; a name given there would have to repeat them letter for letter.
+ * from the texts it shows, badge included (one copy of it, see InterviewsTabIcon); a name given there would
+ * have to repeat them letter for letter.
  */
 export function tabAccessibilityLabel(
   label: string,

@@ -1,4 +1,5 @@
 import { LabelledTextField } from '../common/LabelledTextField';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
 
@@ -21,6 +22,7 @@ export function EmailField({ value, onChange, error, onFocus, onBlur, onSubmitEd
       keyboardType="email-address"
       autoCapitalize="none"
       error={error}
+      errorText={fieldErrorReason('email', value)}
       onFocus={onFocus}
       onBlur={onBlur}
       onSubmitEditing={onSubmitEditing}

@@ -1,15 +1,23 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily, DIM_TEXT_COLOR, GREY_TEXT_COLOR, MIN_TARGET } from '../../config';
 import { Icon, type IconName } from '../common/Icon';
-import { ERROR_UNDERLINE_COLOR, UNDERLINE_COLOR } from '../common/LabelledTextField';
+import {
+  ERROR_UNDERLINE_COLOR,
+  FieldErrorText,
+  invalidProps,
+  UNDERLINE_COLOR,
+  useFieldErrorAnnouncement,
+} from '../common/LabelledTextField';
 
 type Props = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   error?: boolean;
+  /** the short reason shown, and read out, while the field is marked wrong */
+  errorText?: string;
   /** The label floats above the text once the field is focused or filled. */
   floatingLabel?: boolean;
   hiddenIcon?: IconName;
@@ -27,6 +35,7 @@ export function PasswordField({
   value,
   onChangeText,
   error = false,
+  errorText,
   floatingLabel = false,
   hiddenIcon = 'eye-off',
   shownIcon = 'eye',
@@ -38,6 +47,9 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const raised = !floatingLabel || focused || value !== '';
+  const reason = error && errorText ? errorText : undefined;
+  const reasonId = useId();
+  useFieldErrorAnnouncement(reason);
   return (
     <View style={styles.wrap}>
       {/* The resting label lies over the input; taps must reach the input beneath. */}
@@ -51,6 +63,7 @@ export function PasswordField({
         <TextInput
           testID={testID}
           accessibilityLabel={label}
+          {...invalidProps(reason, reasonId)}
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
@@ -72,11 +85,14 @@ export function PasswordField({
           accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
           testID={testID ? `${testID}-eye` : undefined}
           hitSlop={10}
+          // The slop widens the target on phones only; the box itself is a whole target in a browser.
+          style={styles.eye}
           onPress={() => setHidden((h) => !h)}
         >
-          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color="#888" />
+          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color={DIM_TEXT_COLOR} />
         </Pressable>
       </View>
+      <FieldErrorText reason={reason} id={reasonId} />
     </View>
   );
 }
@@ -84,8 +100,9 @@ export function PasswordField({
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
   label: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
-  resting: { fontSize: 16, color: '#999', transform: [{ translateY: 26 }] },
+  resting: { fontSize: 16, color: GREY_TEXT_COLOR, transform: [{ translateY: 26 }] },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   // minWidth 0 lets the input shrink below its intrinsic width on the web, keeping the eye in the row.
   input: { flex: 1, minWidth: 0, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: '#000' },
 });

@@ -61,6 +61,21 @@ describe('checks', () => {
     open();
     pressRegister();
     expect(labels.filter(marked)).toEqual(labels);
+    // Each mark carries its reason, heard with the field.
+    expect(
+      labels.map((label) => [
+        label,
+        field(label).props['aria-invalid'],
+        field(label).props.accessibilityHint,
+      ]),
+    ).toEqual([
+      ['First Name', true, 'Enter your first name'],
+      ['Last Name', true, 'Enter your last name'],
+      ['Phone number', true, 'Enter your phone number'],
+      ['Email address', true, 'Enter your e-mail address'],
+      ['Password', true, 'Use at least 8 characters'],
+    ]);
+    expect(screen.getAllByTestId('field-error')).toHaveLength(5);
     expect(signUp).not.toHaveBeenCalled();
   });
 
@@ -176,7 +191,11 @@ describe('push binding and event of the new account', () => {
 describe('closing', () => {
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByTestId('quick-signup-close'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('quick-signup-backdrop'))],
+    // A tap only: the backdrop is out of the accessibility tree (see below).
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('quick-signup-backdrop', { includeHiddenElements: true })),
+    ],
     ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s calls the close callback', (_n, act) => {
     open();
@@ -248,4 +267,11 @@ describe('iOS panel slide', () => {
     expect(timing).not.toHaveBeenCalled();
     timing.mockRestore();
   });
+});
+
+it('a screen reader starts at the title: the backdrop is hidden from it, the title is a heading', () => {
+  open();
+  expect(screen.queryByTestId('quick-signup-backdrop')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Schedule Interview' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
 });

@@ -12,7 +12,13 @@ import {
 } from 'react-native';
 
 import { register, signIn, signUp, updateEmail } from '../../api';
-import { BASE_COLOR, DEBUG, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  DEBUG,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+} from '../../config';
 import { logEvent } from '../../platform/analytics';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -24,6 +30,8 @@ import { EMAIL_PLACEHOLDER } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
 import { PASSWORD_HINT } from './SignUpPageScreen';
+import { sectionHeading } from '../common/headings';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export type QuickSignUpModalProps = {
   visible: boolean;
@@ -120,11 +128,14 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
       accessibilityLabel="Schedule Interview"
     >
       <View style={styles.screen}>
+        {/* A tap beside the panel closes it; the keyboard and screen readers have the panel's own Close. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="quick-signup-backdrop"
         />
         <Animated.View
@@ -134,7 +145,9 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           ]}
         >
           <View style={styles.header}>
-            <Text style={styles.title}>Schedule Interview</Text>
+            <Text style={styles.title} {...sectionHeading()}>
+              Schedule Interview
+            </Text>
             <Pressable
               onPress={onClose}
               hitSlop={10}
@@ -142,7 +155,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               accessibilityLabel="Close dialog"
               testID="quick-signup-close"
             >
-              <Icon name="close" size={24} color="#999" />
+              <Icon name="close" size={24} color={GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -157,6 +170,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               }}
               autoCapitalize="words"
               error={marks.firstName}
+              errorText={fieldErrorReason('firstName', firstName)}
               onBlur={slideBack}
             />
             <LabelledTextField
@@ -170,6 +184,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               }}
               autoCapitalize="words"
               error={marks.lastName}
+              errorText={fieldErrorReason('lastName', lastName)}
               onBlur={slideBack}
             />
             <LabelledTextField
@@ -183,6 +198,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               }}
               keyboardType="phone-pad"
               error={marks.phone}
+              errorText={fieldErrorReason('phone', phone)}
             />
             <LabelledTextField
               onSubmitEditing={submit}
@@ -196,6 +212,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               keyboardType="email-address"
               autoCapitalize="none"
               error={marks.email}
+              errorText={fieldErrorReason('email', email)}
               onFocus={slideUp}
               onBlur={slideBack}
             />
@@ -207,6 +224,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
                 clearMark('password');
               }}
               error={marks.password}
+              errorText={fieldErrorReason('password', password)}
               hiddenIcon="ios-eye-off"
               shownIcon="ios-eye"
               onFocus={slideUp}
@@ -239,7 +257,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', marginTop: 12 },
+  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 12 },
   footer: { marginTop: 16 },
   register: { backgroundColor: BASE_COLOR },
   registerText: { color: '#fff' },

@@ -12,6 +12,7 @@ import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { formStyles } from './SignUpPageScreen';
 import { useCredentialFields } from './useCredentialFields';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export function SignInPageScreen() {
   const dispatch = useAppDispatch();
@@ -42,6 +43,7 @@ export function SignInPageScreen() {
           value={password}
           onChangeText={setPassword}
           error={passwordError}
+          errorText={fieldErrorReason('password', password)}
           floatingLabel
           testID="password"
           onSubmitEditing={submit}

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
-import { defaultFontFamily } from '../../config';
+import { defaultFontFamily, GREY_TEXT_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
@@ -14,6 +14,7 @@ import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { useCredentialFields } from './useCredentialFields';
+import { fieldErrorReason } from '../common/fieldErrors';
 
 export const PASSWORD_HINT =
   'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';
@@ -65,6 +66,7 @@ export function SignUpPageScreen() {
           value={password}
           onChangeText={setPassword}
           error={passwordError}
+          errorText={fieldErrorReason('password', password)}
           floatingLabel
           testID="password"
           onSubmitEditing={submit}
@@ -86,7 +88,7 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 20, flexGrow: 1 },
   intro: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', marginBottom: 10 },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', marginTop: 14 },
+  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 14 },
   consent: { marginTop: 24 },
 });
 const styles = formStyles;

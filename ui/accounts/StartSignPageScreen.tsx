@@ -10,6 +10,7 @@ import {
   BASE_COLOR,
   BORDER_COLOR,
   defaultFontFamily,
+  DIM_TEXT_COLOR,
 } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import {
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 14 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: 1, backgroundColor: BORDER_COLOR },
-  or: { marginHorizontal: 12, fontFamily: defaultFontFamily, color: '#888' },
+  or: { marginHorizontal: 12, fontFamily: defaultFontFamily, color: DIM_TEXT_COLOR },
   googleButton: {
     marginTop: 14,
     height: 50,

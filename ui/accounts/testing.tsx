@@ -52,6 +52,8 @@ export function unlabelledPressables(root: Node): string[] {
   const visit = (node: Node | string) => {
     if (typeof node === 'string') return;
     const props = node.props ?? {};
+    // A part hidden from screen readers (a backdrop that only takes taps) is not theirs to name.
+    if (props['aria-hidden'] === true || props.importantForAccessibility === 'no-hide-descendants') return;
     // Drawn (host) elements only: a pressable view carries the touch handlers, a link text its onPress.
     const pressable =
       typeof node.type === 'string' &&

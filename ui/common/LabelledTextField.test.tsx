@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { announce } from '../../platform/announce';
 import { LabelledTextField, LabelledTextFieldProps } from './LabelledTextField';
+
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 function renderField(props: Partial<LabelledTextFieldProps> = {}) {
   render(<LabelledTextField label="Email" value="me@x.com" {...props} />);
@@ -72,5 +75,30 @@ describe('LabelledTextField', () => {
     renderField({ placeholder: 'Enter email' });
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter email')).toBeTruthy();
+  });
+});
+
+describe('a field marked wrong', () => {
+  beforeEach(() => (announce as jest.Mock).mockClear());
+
+  it('keeps the red underline and adds its reason as text, invalid state and hint, read out once', () => {
+    const reason = 'Enter your e-mail address';
+    const { rerender } = render(<LabelledTextField label="Email" value="" error errorText={reason} />);
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveStyle({ borderBottomColor: 'red' });
+    const shown = screen.getByTestId('field-error');
+    expect(shown).toHaveTextContent(reason);
+    expect(input.props).toMatchObject({
+      accessibilityHint: reason,
+      'aria-invalid': true,
+      'aria-describedby': shown.props.nativeID,
+    });
+    rerender(<LabelledTextField label="Email" value="a" error errorText={reason} />);
+    expect((announce as jest.Mock).mock.calls).toEqual([[reason]]);
+
+    rerender(<LabelledTextField label="Email" value="ann@x.com" errorText={reason} />);
+    expect(screen.queryByTestId('field-error')).toBeNull();
+    expect(screen.getByLabelText('Email').props['aria-invalid']).toBeUndefined();
+    expect((announce as jest.Mock).mock.calls).toHaveLength(1);
   });
 });

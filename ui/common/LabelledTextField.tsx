@@ -1,5 +1,5 @@
 // The labelled one-line input of the search and sign-up forms.
-import { useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   KeyboardTypeOptions,
   Pressable,
@@ -10,14 +10,19 @@ import {
   View,
 } from 'react-native';
 
+import { OUTLINE_COLOR } from '../../config';
+import { announce } from '../../platform/announce';
 import { commonStyles } from './commonStyles';
 import { Icon } from './Icon';
 
-export const UNDERLINE_COLOR = '#d8d5db';
+// The field's outline: the palette's, so it reaches 3:1 when more contrast is asked for.
+export const UNDERLINE_COLOR = OUTLINE_COLOR;
 export const ERROR_UNDERLINE_COLOR = 'red';
 export const LAST_UNDERLINE_COLOR = '#ffffff';
 export const READ_ONLY_TEXT_COLOR = '#666';
 export const PLACEHOLDER_COLOR = '#a9a9a9';
+// Red text that reads on white (the underline's pure red does not, at the reason's size).
+export const FIELD_ERROR_TEXT_COLOR = '#d00000';
 
 export type LabelledTextFieldProps = {
   label: string;
@@ -31,6 +36,8 @@ export type LabelledTextFieldProps = {
   editable?: boolean;
   last?: boolean;
   error?: boolean;
+  /** the short reason shown, and read out, while the field is marked wrong */
+  errorText?: string;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
   /** Enter (the keyboard's return key) submits the form the field belongs to. */
@@ -54,12 +61,16 @@ export function LabelledTextField({
   editable = true,
   last = false,
   error = false,
+  errorText,
   autoCapitalize = 'none',
   testID,
   onSubmitEditing,
 }: LabelledTextFieldProps) {
   const [hidden, setHidden] = useState(true);
   const secure = isPassword && hidden;
+  const reason = error && errorText ? errorText : undefined;
+  const reasonId = useId();
+  useFieldErrorAnnouncement(reason);
 
   return (
     <View style={styles.wrapper}>
@@ -68,6 +79,7 @@ export function LabelledTextField({
         <TextInput
           testID={testID}
           accessibilityLabel={label}
+          {...invalidProps(reason, reasonId)}
           style={[
             commonStyles.inputText,
             styles.input,
@@ -102,7 +114,31 @@ export function LabelledTextField({
           </Pressable>
         ) : null}
       </View>
+      <FieldErrorText reason={reason} id={reasonId} />
     </View>
+  );
+}
+
+/** The field's invalid state: the browser's aria-invalid and its reason, a phone's hint after the label. */
+export function invalidProps(reason: string | undefined, reasonId: string): TextInputProps {
+  if (reason === undefined) return {};
+  return { accessibilityHint: reason, 'aria-invalid': true, 'aria-describedby': reasonId } as TextInputProps;
+}
+
+/** Reads the reason out once, when the field becomes wrong (or wrong for another reason). */
+export function useFieldErrorAnnouncement(reason: string | undefined) {
+  useEffect(() => {
+    if (reason) announce(reason);
+  }, [reason]);
+}
+
+/** The reason under the red underline. */
+export function FieldErrorText({ reason, id }: { reason: string | undefined; id: string }) {
+  if (reason === undefined) return null;
+  return (
+    <Text style={styles.reason} nativeID={id} testID="field-error">
+      {reason}
+    </Text>
   );
 }
 
@@ -112,6 +148,7 @@ const styles = StyleSheet.create({
   // A floor rather than a fixed height, so text at large font sizes is not cut off.
   input: { width: '85%', minHeight: 45, borderBottomWidth: 1 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
+  reason: { ...commonStyles.smallText, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2 },
 });
 
 export default LabelledTextField;

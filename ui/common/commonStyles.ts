@@ -1,11 +1,11 @@
 // The named text and box styles that screens share.
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../config';
 
 export const DARK_GREY = '#333333';
 export const MID_GREY = '#666666';
-export const LIGHT_GREY = '#999999';
+export const LIGHT_GREY = GREY_TEXT_COLOR;
 export const LIGHT_GROUND = '#eeeeee';
 
 export const commonStyles = StyleSheet.create({

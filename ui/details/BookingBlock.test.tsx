@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { week } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
+import { announce } from '../../platform/announce';
 import { useAppSelector } from '../../store';
 import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
@@ -12,6 +13,7 @@ import { BookingBlock } from './BookingBlock';
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('../accounts/QuickSignUpModal', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
@@ -38,6 +40,8 @@ jest.mock('../profile/requirements/QuickProfileModal', () => {
 });
 
 const alerts = showAlert as jest.Mock;
+// What the screen reader was told, in order.
+const announced = () => (announce as jest.Mock).mock.calls.map((call) => call[0]);
 const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
 const press = (title: string) => {
   const button = (lastAlert()[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === title);
@@ -190,6 +194,9 @@ describe('booking', () => {
     expect(showLoader.mock.calls).toEqual([[true], [false]]);
     expect(screen.getByText('Scheduled:')).toBeTruthy();
     expect(screen.getByTestId('booking-status').props.children).toBe('Scheduled');
+    expect(announced()).toEqual([
+      `Interview booked for ${tomorrow.toDate().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })} at 10:00AM`,
+    ]);
   });
 
   it.each([
@@ -322,6 +329,7 @@ describe('booking', () => {
     expect(backend.paths('GET')).toHaveLength(1); // no list reloads after a refusal
     expect(showLoader.mock.calls).toEqual([[true], [false]]);
     expect(alerts).not.toHaveBeenCalled();
+    expect(announced()).toEqual(['Failed to schedule interview: Your profile is missing sections']);
     fireEvent.press(screen.getByText('Complete Profile'));
     expect(navigate).toHaveBeenCalledWith('checkAuth');
   });
@@ -414,6 +422,9 @@ describe('a scheduled interview', () => {
       action: 'reschedule',
     });
     expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy();
+    expect(announced()).toEqual([
+      expect.stringMatching(/^Interview rescheduled to \w+day, \w+ \d+ at 10:00AM$/),
+    ]);
   });
 
   it('a refused reschedule alerts and keeps the old interview', async () => {
@@ -427,6 +438,8 @@ describe('a scheduled interview', () => {
     expect(lastAlert()).toEqual(['Error', 'Slot taken', [{ text: 'OK' }]]);
     expect(onScheduleAction).not.toHaveBeenCalled();
     expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy();
+    // The alert speaks for itself; nothing happened to announce.
+    expect(announced()).toEqual([]);
   });
 
   it.each([
@@ -447,6 +460,7 @@ describe('a scheduled interview', () => {
       '/positions/7?action=details',
     ]);
     expect(screen.getByTestId('booking-block-booking')).toBeTruthy();
+    expect(announced()).toEqual(['Interview canceled']);
     expect((navigate as jest.Mock).mock.calls).toEqual(
       toList ? [['InterviewsPageOne', { previous_page: 'InterviewCanceled' }]] : [],
     );

@@ -18,6 +18,7 @@ import {
 import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
+import { announce } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
 import { loadSignedInLists } from '../../app/startup/startupFlow';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
@@ -61,6 +62,10 @@ export const RATE_PROMPT_DELAY_MS = 1000;
 
 export const CANCEL_CONFIRM_TEXT =
   'You are about to cancel the interview. Canceling interviews on time helps location managers to manage the their time. If you cancel too early or too often, your profile will be flagged and prevented from application for a period of time';
+// What a screen reader hears when the block's answer comes; the block itself changes in place.
+const whenText = (date: Date, time: string) =>
+  `${date.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })} at ${time}`;
+
 const BOOKED_TEXT =
   'You successfully booked an interview with the manager of this location. If you cannot attend the interview at the above time, please be courteous and reschedule for another date and time. If you are no longer interested in the position, please cancel the interview.';
 
@@ -108,6 +113,7 @@ export function BookingBlock(props: BookingBlockProps) {
   useEffect(() => {
     if (interviewErrorObject && interviewErrorObject.error === true) {
       setErrorList(buildErrorList(interviewErrorObject, latest.current.position));
+      announce(`Failed to schedule interview: ${interviewErrorObject.description ?? ''}`);
     }
   }, [interviewErrorObject]);
 
@@ -159,7 +165,9 @@ export function BookingBlock(props: BookingBlockProps) {
       },
       { dialog: unlessRefused },
     );
-    if (outcome.status === 'done' && outcome.value) latest.current.onScheduleAction?.('Schedule');
+    if (outcome.status !== 'done') return;
+    announce(`Interview booked for ${whenText(date, time)}`);
+    if (outcome.value) latest.current.onScheduleAction?.('Schedule');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, run]);
 
@@ -239,7 +247,9 @@ export function BookingBlock(props: BookingBlockProps) {
       await reloadLists();
       await reloadPositions(true);
     });
-    if (outcome.status === 'done') latest.current.onScheduleAction?.('Reschedule');
+    if (outcome.status !== 'done') return;
+    announce(`Interview rescheduled to ${whenText(date, time)}`);
+    latest.current.onScheduleAction?.('Reschedule');
   };
 
   const performCancel = async () => {
@@ -254,6 +264,7 @@ export function BookingBlock(props: BookingBlockProps) {
       await reloadPositions(false);
     });
     if (outcome.status !== 'done') return;
+    announce('Interview canceled');
     latest.current.onScheduleAction?.('Cancel');
     if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
   };

@@ -27,6 +27,7 @@ import { RequirementsList } from './RequirementsList';
 import { SalaryBlock } from './SalaryBlock';
 import { TagsBlock } from './TagsBlock';
 import { WorkingScheduleBlock } from './WorkingScheduleBlock';
+import { sectionHeading } from '../common/headings';
 
 type Variant = 'REGULAR' | 'PINNED';
 
@@ -188,9 +189,13 @@ function DetailsPage({ variant }: { variant: Variant }) {
             }}
           />
           <CompensationList position={position} />
-          <Text style={[commonStyles.paragraphText, styles.heading]}>Requirements:</Text>
+          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+            Requirements:
+          </Text>
           <RequirementsList requirements={requirements} />
-          <Text style={[commonStyles.paragraphText, styles.heading]}>Description:</Text>
+          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+            Description:
+          </Text>
           <DescriptionView html={position.descriptionHtml} fullWidthImages={variant === 'REGULAR'} />
           <View
             testID="description-end"
@@ -198,9 +203,13 @@ function DetailsPage({ variant }: { variant: Variant }) {
               offsets.current.descriptionEnd = e.nativeEvent.layout.y + 155;
             }}
           />
-          <Text style={[commonStyles.paragraphText, styles.heading]}>Working Schedule:</Text>
+          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+            Working Schedule:
+          </Text>
           <WorkingScheduleBlock position={position} />
-          <Text style={[commonStyles.titleBlackText, styles.heading]}>Company and Location</Text>
+          <Text style={[commonStyles.titleBlackText, styles.heading]} {...sectionHeading()}>
+            Company and Location
+          </Text>
           <Text style={commonStyles.titleText}>{location.name}</Text>
           <Text style={[commonStyles.smallText, styles.address]}>{location.full_address}</Text>
           <MapPreview lat={location.lat} lng={location.lng} />

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadTakenSlots, type Position } from '../../api';
-import { BASE_COLOR } from '../../config';
+import { BASE_COLOR, TAKEN_TEXT_COLOR } from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
+import { sectionHeading } from '../common/headings';
 
 type Props = {
   id: string;
@@ -83,7 +84,9 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
 
   return (
     <View testID={`slot-picker-${id}`}>
-      <Text style={[commonStyles.paragraphText, styles.heading]}>Select Date</Text>
+      <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+        Select Date
+      </Text>
       <View style={styles.row}>
         {HEADER.map((d) => (
           <Text key={d} style={[commonStyles.smallLabelText, styles.headerCell, styles.headerText]}>
@@ -91,41 +94,52 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
           </Text>
         ))}
       </View>
-      {grid.map((row, r) => (
-        <View key={r} style={[styles.row, r === 2 ? styles.gridBottom : null]}>
-          {row.map((cell, c) => {
-            const available = isDayAvailable(cell.label, c, schedule, now);
-            const label = Number(cell.label) > 0 ? cell.label : '';
-            if (!available) {
+      <View accessibilityRole="radiogroup" accessibilityLabel="Select Date">
+        {grid.map((row, r) => (
+          <View key={r} style={[styles.row, r === 2 ? styles.gridBottom : null]}>
+            {row.map((cell, c) => {
+              const available = isDayAvailable(cell.label, c, schedule, now);
+              const label = Number(cell.label) > 0 ? cell.label : '';
+              if (!available) {
+                return (
+                  <View key={c} style={styles.cell} testID={label ? `day-off-${cell.dateKey}` : undefined}>
+                    <Text style={[commonStyles.paragraphText, styles.dayOff]}>{label}</Text>
+                  </View>
+                );
+              }
               return (
-                <View key={c} style={styles.cell} testID={label ? `day-off-${cell.dateKey}` : undefined}>
-                  <Text style={[commonStyles.paragraphText, styles.dayOff]}>{label}</Text>
-                </View>
+                <Pressable
+                  key={c}
+                  style={[styles.cell, cell.selected ? styles.cellOn : null]}
+                  onPress={() => void pressDay(cell, c)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={dayName(cell.dateKey, label)}
+                  accessibilityState={{ checked: cell.selected }}
+                  aria-checked={cell.selected}
+                  testID={`day-${cell.dateKey}`}
+                >
+                  <Text
+                    style={[commonStyles.paragraphText, cell.selected ? styles.dayOnText : styles.dayText]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
               );
-            }
-            return (
-              <Pressable
-                key={c}
-                style={[styles.cell, cell.selected ? styles.cellOn : null]}
-                onPress={() => void pressDay(cell, c)}
-                accessibilityRole="radio"
-                accessibilityLabel={dayName(cell.dateKey, label)}
-                accessibilityState={{ checked: cell.selected }}
-                aria-checked={cell.selected}
-                testID={`day-${cell.dateKey}`}
-              >
-                <Text style={[commonStyles.paragraphText, cell.selected ? styles.dayOnText : styles.dayText]}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+            })}
+          </View>
+        ))}
+      </View>
       {dateChosen ? (
         <View style={styles.times}>
-          <Text style={[commonStyles.paragraphText, styles.heading]}>Select Time</Text>
-          <View style={styles.slotGrid} testID={timesReady ? 'time-slots' : 'time-placeholder'}>
+          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+            Select Time
+          </Text>
+          <View
+            style={styles.slotGrid}
+            testID={timesReady ? 'time-slots' : 'time-placeholder'}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Select Time"
+          >
             {timesReady
               ? slots.map((slot, i) => {
                   if (slot.time === '')
@@ -196,5 +210,5 @@ const styles = StyleSheet.create({
   slotOn: { backgroundColor: BASE_COLOR },
   slotText: { color: '#666' },
   slotOnText: { color: '#fff' },
-  struck: { color: '#b7b7b7', textDecorationLine: 'line-through' },
+  struck: { color: TAKEN_TEXT_COLOR, textDecorationLine: 'line-through' },
 });

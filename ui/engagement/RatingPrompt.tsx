@@ -7,6 +7,7 @@ import {
   BASE_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
   playStorePageLink,
   supportEmail,
 } from '../../config';
@@ -76,9 +77,15 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
           </View>
           <Text style={styles.title}>{ratingTitle(rating)}</Text>
           <Text style={styles.message}>{ratingMessage(rating)}</Text>
-          <View style={styles.stars}>
+          <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
             {STARS.map((n) => (
-              <RatingStar key={n} position={n} filled={n <= rating} onPress={setRating} />
+              <RatingStar
+                key={n}
+                position={n}
+                filled={n <= rating}
+                chosen={n === rating}
+                onPress={setRating}
+              />
             ))}
           </View>
           {choices ? (
@@ -137,5 +144,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     marginTop: 12,
   },
-  hint: { fontFamily: defaultFontFamily, fontSize: 14, color: '#999' },
+  hint: { fontFamily: defaultFontFamily, fontSize: 14, color: GREY_TEXT_COLOR },
 });

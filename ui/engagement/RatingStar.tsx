@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform, TouchableWithoutFeedback } from 'react-native';
+import { Animated, Platform, Pressable } from 'react-native';
 
 import { Icon } from '../common/Icon';
 
@@ -10,11 +10,13 @@ type Props = {
   /** 1 to 5 */
   position: number;
   filled: boolean;
+  /** the star of the rating given: the one choice of the row */
+  chosen?: boolean;
   onPress: (position: number) => void;
 };
 
 /** A star of the rating row: it pops to 1.2 times its size when tapped and springs back. */
-export function RatingStar({ position, filled, onPress }: Props) {
+export function RatingStar({ position, filled, chosen = false, onPress }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const press = () => {
     scale.setValue(1.2);
@@ -27,17 +29,20 @@ export function RatingStar({ position, filled, onPress }: Props) {
     onPress(position);
   };
   return (
-    <TouchableWithoutFeedback
+    // A Pressable, not a bare touchable: it hands the radio's checked state on to the browser as well.
+    <Pressable
       onPress={press}
-      accessibilityRole="button"
+      // One choice of five: a radio, whose checked state every platform's screen reader hears.
+      accessibilityRole="radio"
       accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
-      accessibilityState={{ selected: filled }}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`rating-star-${position}`}
     >
       <Animated.View style={{ margin: 5, transform: [{ scale }] }}>
         <Icon name={filled ? 'md-star' : 'star-outline'} size={40} color={filled ? STAR_ON : STAR_OFF} />
       </Animated.View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 }
 

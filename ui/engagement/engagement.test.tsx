@@ -70,9 +70,15 @@ describe('RatingPrompt', () => {
     expect(screen.getByText('Thank you!')).toBeTruthy();
     expect(screen.getByText('Email us')).toBeTruthy();
     expect(screen.getByText('Skip')).toBeTruthy();
+    // Three stars are drawn filled; the screen reader hears the third as the one choice of the group.
+    expect(screen.getAllByTestId('icon-md-star')).toHaveLength(3);
+    expect(screen.getByLabelText('Rating').props.accessibilityRole).toBe('radiogroup');
     expect(
-      [1, 2, 3, 4, 5].map((n) => screen.getByTestId(`rating-star-${n}`).props.accessibilityState.selected),
-    ).toEqual([true, true, true, false, false]);
+      [1, 2, 3, 4, 5].map((n) => {
+        const star = screen.getByTestId(`rating-star-${n}`).props;
+        return [star.accessibilityRole, star.accessibilityState.checked];
+      }),
+    ).toEqual([1, 2, 3, 4, 5].map((n) => ['radio', n === 3]));
     fireEvent.press(screen.getByTestId('rating-star-5'));
     expect(screen.getByText('Awesome!')).toBeTruthy();
     expect(screen.getByText("Let's begin")).toBeTruthy();

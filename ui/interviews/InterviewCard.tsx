@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import {
+  MIN_TARGET,
   BASE_COLOR,
   BASE_RED_COLOR,
   BORDER_COLOR,
@@ -105,6 +106,7 @@ export function InterviewCard({ interview }: { interview: Interview }) {
           accessibilityRole="link"
           accessibilityLabel={interview.location?.full_address || 'Interview address'}
           onPress={() => void onAddressPressHandler(interview.location)}
+          style={styles.addressLink}
           testID={`interview-address-${interview.id}`}
         >
           <Text style={styles.address}>{interview.location?.full_address}</Text>
@@ -150,6 +152,8 @@ const styles = StyleSheet.create({
   photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eee' },
   managerText: { marginLeft: 10, flex: 1 },
   addressRow: { alignItems: 'flex-start' },
+  // A target at least 24 points tall on every platform (a hit slop does not widen it in a browser).
+  addressLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
   address: { fontFamily: defaultFontFamily, fontSize: 13, color: HYPERLINK, textDecorationLine: 'underline' },
   status: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: BASE_COLOR },
   bottom: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useStore } from 'react-redux';
 
 import type { Position } from '../../api/records';
-import { BASE_COLOR } from '../../config';
+import { BASE_COLOR, DIM_TEXT_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
@@ -22,6 +22,7 @@ import { NotFoundView } from '../search/NotFoundView';
 import { prepareHistoryData } from './historyData';
 import { HistoryTimeline } from './HistoryTimeline';
 import { classifyInterviewRecord } from './interviewRecord';
+import { sectionHeading } from '../common/headings';
 
 const MAP_HEIGHT = 150;
 const MAP_SPAN = 0.0122;
@@ -118,16 +119,24 @@ export function InterviewFullDetailsScreen() {
 
         <CompensationList position={position} />
 
-        <Text style={[commonStyles.paragraphText, styles.heading]}>Description:</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+          Description:
+        </Text>
         <Text style={commonStyles.smallText}>{position.shortDescription}</Text>
 
-        <Text style={[commonStyles.paragraphText, styles.heading]}>Requirements:</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+          Requirements:
+        </Text>
         <RequirementsList requirements={requirements} />
 
-        <Text style={[commonStyles.paragraphText, styles.heading]}>Working Schedule:</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+          Working Schedule:
+        </Text>
         <WorkingScheduleBlock position={position} />
 
-        <Text style={[commonStyles.titleBlackText, styles.heading]}>Company and Location</Text>
+        <Text style={[commonStyles.titleBlackText, styles.heading]} {...sectionHeading()}>
+          Company and Location
+        </Text>
         <Text style={commonStyles.titleText}>{location.name}</Text>
         <Text style={commonStyles.smallText}>{location.full_address}</Text>
         {hasCoordinates ? (
@@ -163,7 +172,9 @@ export function InterviewFullDetailsScreen() {
 
         {position.interview ? (
           <View testID="interview-history">
-            <Text style={[commonStyles.paragraphText, styles.heading]}>Interview history:</Text>
+            <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
+              Interview history:
+            </Text>
             {position.interview.timezone_msg ? (
               <Text style={commonStyles.smallText}>{position.interview.timezone_msg}</Text>
             ) : null}
@@ -184,7 +195,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, paddingBottom: 40 },
   heading: { marginTop: 16, marginBottom: 6 },
-  grey: { color: '#888' },
+  grey: { color: DIM_TEXT_COLOR },
   baseButton: { backgroundColor: BASE_COLOR, marginVertical: 14 },
   baseButtonText: { color: '#fff' },
   map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: '#eee' },

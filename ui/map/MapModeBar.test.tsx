@@ -28,7 +28,10 @@ describe('MapModeBar', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
-  const selected = (mode: string) => screen.getByTestId(`map-mode-${mode}`).props.accessibilityState.selected;
+  // The state a browser renders as well as a phone: a checked radio.
+  const selected = (mode: string) => {
+    return screen.getByTestId(`map-mode-${mode}`).props.accessibilityState.checked;
+  };
 
   it('starts on "Search"; only the other segment responds, and presses within 1000 ms are ignored', () => {
     const onModeChange = jest.fn();
@@ -53,9 +56,10 @@ describe('MapModeBar', () => {
     expect(selected('Search')).toBe(true);
   });
 
-  it.each(['Search', 'Show all'])('the "%s" segment is a button named by its text', (name) => {
+  it.each(['Search', 'Show all'])('the "%s" segment is a radio of the named mode group', (name) => {
     render(<MapModeBar onModeChange={jest.fn()} />);
-    expect(screen.getByLabelText(name).props.accessibilityRole).toBe('button');
+    expect(screen.getByLabelText(name).props.accessibilityRole).toBe('radio');
+    expect(screen.getByLabelText('Map mode').props.accessibilityRole).toBe('radiogroup');
   });
 
   it("draws the page's current mode when rebuilt", () => {

@@ -42,18 +42,18 @@ export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
 
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="map-mode-bar">
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Map mode">
         {SEGMENTS.map(({ mode, title }, i) => {
           const on = mode === selected;
           return (
             <TouchableOpacity
               key={mode}
-              disabled={on}
               onPress={() => press(mode)}
               style={[styles.segment, i === 0 ? styles.left : styles.right, on ? styles.on : styles.off]}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={title}
-              accessibilityState={{ selected: on }}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
               testID={`map-mode-${mode}`}
             >
               <Text style={[styles.text, { color: on ? '#fff' : '#000' }]}>{title}</Text>

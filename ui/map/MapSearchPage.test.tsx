@@ -86,6 +86,15 @@ describe('markers and callouts', () => {
     ]);
     expect(screen.getByText('3 open positions')).toBeTruthy();
     expect(screen.getByText('$1,500 per hour')).toBeTruthy();
+    // A screen reader hears what stands at each marker and what its callout opens.
+    const names = (mapMock.props?.markers ?? []).map((m) => [
+      m.accessibilityLabel,
+      m.calloutAccessibilityLabel,
+    ]);
+    expect(names).toEqual([
+      [expect.stringMatching(/^3 positions at .+, from \$/), expect.stringMatching(/^3 open positions, /)],
+      [expect.stringMatching(/ at .+, \$2k$/), expect.stringContaining('$1,500 per hour')],
+    ]);
   });
 
   it.each([
@@ -96,7 +105,11 @@ describe('markers and callouts', () => {
     renderPage({ positionsArray });
     const pin = within(screen.getByTestId(`marker-pin-${key}`));
     expect(pin.getByTestId('marker-pin-label')).toHaveTextContent(text);
-    expect(pin.getByTestId('icon-map-marker')).toBeTruthy();
+    // The head grows with its label ("$51k" once overflowed an 18-point circle) and stays a 24-point target.
+    const head = StyleSheet.flatten(pin.getByTestId('marker-pin-head').props.style);
+    expect(head).toMatchObject({ minWidth: 24, height: 24 });
+    expect(head.width).toBeUndefined();
+    expect(pin.getByTestId('marker-pin-label').props.adjustsFontSizeToFit).toBeFalsy();
     const small = pin.queryByText('$');
     if (currency === null) expect(small).toBeNull();
     else expect(StyleSheet.flatten(small?.props.style).fontSize).toBeLessThan(10);

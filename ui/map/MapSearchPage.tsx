@@ -12,7 +12,9 @@ import { useMapGestureFence } from './mapGestureFence';
 import { MapModeBar } from './MapModeBar';
 import {
   locationQuery,
+  calloutName,
   markerLabel,
+  markerName,
   type MarkerGroup,
   overviewRegion,
   resetRegion,
@@ -198,8 +200,10 @@ export function MapSearchPage() {
           key: `location-${String(g.location_id ?? g.id)}`,
           coordinate: { latitude: g.latitude, longitude: g.longitude },
           label: markerLabel(g),
+          accessibilityLabel: markerName(g),
           pin: <MarkerPin group={g} />,
           callout: <MarkerCallout group={g} />,
+          calloutAccessibilityLabel: calloutName(g),
           onCalloutPress: () => void onPressHandlerFromMap(g.id, g.location_id, g.counter),
         })),
     [groups, onPressHandlerFromMap],

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_GREEN_COLOR } from '../../config';
+import { BASE_GREEN_COLOR, DIM_TEXT_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { calloutLines, type MarkerGroup } from './mapRules';
 
@@ -25,5 +25,5 @@ export const MarkerCallout = memo(MarkerCalloutImpl);
 const styles = StyleSheet.create({
   box: { padding: 4 },
   place: { color: BASE_GREEN_COLOR },
-  address: { color: '#888' },
+  address: { color: DIM_TEXT_COLOR },
 });

@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BASE_RED_COLOR } from '../../config';
-import { Icon } from '../common/Icon';
 import type { MarkerGroup } from './mapRules';
 
-export const PIN_SIZE = 37;
+export const PIN_HEAD_SIZE = 24;
 
 /** What a pin carries: a small "$" and the short pay for one position, the count for several. */
 export function pinParts(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarker'>): {
@@ -16,43 +15,55 @@ export function pinParts(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarke
   return { currency: '$', value: group.rateToShowOnMarker };
 }
 
-/** The marker of one location: a red map pin with its white bold label on the pin's head. */
+/**
+ * The marker of one location: a red pill with its white bold label, over a short tip pointing at the place. The
+ * pill grows with its label ("$51k", "12"), so no label is cut or shrunk, and it is never smaller than a 24-point
+ * target.
+ */
 function MarkerPinImpl({ group }: { group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarker'> }) {
   const { currency, value } = pinParts(group);
   return (
     <View style={styles.pin} testID="marker-pin">
-      <Icon name="map-marker" size={PIN_SIZE} color={BASE_RED_COLOR} />
-      <View style={styles.head} pointerEvents="none">
-        <Text
-          style={styles.label}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          allowFontScaling={false}
-          testID="marker-pin-label"
-        >
+      <View style={styles.head} testID="marker-pin-head">
+        <Text style={styles.label} numberOfLines={1} allowFontScaling={false} testID="marker-pin-label">
           {currency ? <Text style={styles.currency}>{currency}</Text> : null}
           {value}
         </Text>
       </View>
+      <View style={styles.tip} />
     </View>
   );
 }
 
 export const MarkerPin = memo(MarkerPinImpl);
 
+const TIP = 6;
+
 const styles = StyleSheet.create({
-  pin: { width: PIN_SIZE, height: PIN_SIZE, alignItems: 'center' },
-  // The round head of the glyph: its upper two thirds.
+  pin: { alignItems: 'center' },
   head: {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    right: 6,
-    height: 17,
+    minWidth: PIN_HEAD_SIZE,
+    height: PIN_HEAD_SIZE,
+    borderRadius: PIN_HEAD_SIZE / 2,
+    paddingHorizontal: 6,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: BASE_RED_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#fff', fontWeight: 'bold', fontSize: 10, textAlign: 'center' },
-  currency: { fontSize: 7, fontWeight: 'bold', color: '#fff' },
+  // A triangle drawn with borders: the pill's point.
+  tip: {
+    width: 0,
+    height: 0,
+    marginTop: -1,
+    borderLeftWidth: TIP,
+    borderRightWidth: TIP,
+    borderTopWidth: TIP,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: BASE_RED_COLOR,
+  },
+  label: { color: '#fff', fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  currency: { fontSize: 8, fontWeight: 'bold', color: '#fff' },
 });

@@ -1,9 +1,11 @@
 import type { Position } from '../../api';
 import {
   calloutLines,
+  calloutName,
   kFormatter,
   locationQuery,
   markerLabel,
+  markerName,
   overviewRegion,
   resetRegion,
   shortestDecimal,
@@ -194,5 +196,32 @@ describe('location query', () => {
 
   it('names both coordinates', () => {
     expect(locationQuery(40.73061, -73.935242)).toBe('location[lat]=40.73061&location[lng]=-73.935242');
+  });
+});
+
+describe('spoken names of markers and callouts', () => {
+  it.each([
+    {
+      name: 'several positions: count, place and the lowest pay among them',
+      positions: [at(1, 'A', { upTo: '30' }), at(2, 'A', { upTo: '22' }), at(3, 'A', { upTo: 'n/a' })],
+      marker: '3 positions at Place A, from $22',
+      callout: '3 open positions, Place A, A Main St',
+    },
+    {
+      name: 'several positions without a readable pay',
+      positions: [at(1, 'A', { upTo: undefined }), at(2, 'A', { upTo: undefined })],
+      marker: '2 positions at Place A',
+      callout: '2 open positions, Place A, A Main St',
+    },
+    {
+      name: 'one position: name, place and the pay as the pin shows it',
+      positions: [at(1, 'A', { upTo: '1,500' })],
+      marker: 'Position 1 at Place A, $2k',
+      callout: 'Position 1, Up to $1,500 per hour, Place A, A Main St',
+    },
+  ])('$name', ({ positions, marker, callout }) => {
+    const [group] = sortPositionsArray(positions);
+    expect(markerName(group)).toBe(marker);
+    expect(calloutName(group)).toBe(callout);
   });
 });

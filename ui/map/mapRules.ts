@@ -18,6 +18,8 @@ export type MarkerGroup = {
   baseRate: string | undefined;
   rateToShow: string | undefined;
   rateToShowOnMarker: string;
+  /** the lowest readable amount among the location's positions, as sent */
+  fromRate: string | undefined;
   /** true when `rateToShow` is the candidate's personalized salary */
   personalized: boolean;
 };
@@ -49,6 +51,15 @@ export function kFormatter(value: string | number | null | undefined): string {
   return String(Math.trunc(amount));
 }
 
+const amountOf = (value: string | undefined) => (isSet(value) ? Number(value.replace(/,/g, '')) : NaN);
+
+/** The lower of two amounts; an unreadable one never wins. */
+function lower(a: string | undefined, b: string | undefined): string | undefined {
+  if (!Number.isFinite(amountOf(b))) return a;
+  if (!Number.isFinite(amountOf(a))) return b;
+  return amountOf(b) < amountOf(a) ? b : a;
+}
+
 /** One group per location, in the order of the results; later positions of a location only count. */
 export function sortPositionsArray(positions: readonly Position[] | null | undefined): MarkerGroup[] {
   const groups: MarkerGroup[] = [];
@@ -58,6 +69,7 @@ export function sortPositionsArray(positions: readonly Position[] | null | undef
     const known = byLocation.get(key);
     if (known) {
       known.counter += 1;
+      known.fromRate = lower(known.fromRate, payOf(position).rateToShow);
       continue;
     }
     const { rateToShow, personalized } = payOf(position);
@@ -75,6 +87,7 @@ export function sortPositionsArray(positions: readonly Position[] | null | undef
       baseRate: position.upTo,
       rateToShow,
       rateToShowOnMarker: kFormatter(rateToShow),
+      fromRate: lower(undefined, rateToShow),
       personalized,
     };
     byLocation.set(key, group);
@@ -86,6 +99,24 @@ export function sortPositionsArray(positions: readonly Position[] | null | undef
 /** What the pin shows: the count for a shared location, else "$" and the short pay. */
 export function markerLabel(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarker'>): string {
   return group.counter > 1 ? String(group.counter) : `$${group.rateToShowOnMarker}`;
+}
+
+/** What a screen reader says for a marker: what stands there, where, and for how much. */
+export function markerName(group: MarkerGroup): string {
+  const place = group.location_name ?? '';
+  if (group.counter > 1) {
+    const from = group.fromRate !== undefined ? `, from $${group.fromRate}` : '';
+    return `${group.counter} positions at ${place}${from}`;
+  }
+  // The pay as the pin shows it: a spoken name holds the words a sighted user sees (speech input relies on it).
+  const pay = group.rateToShowOnMarker !== '' ? `, ${markerLabel(group)}` : '';
+  return `${group.name ?? ''} at ${place}${pay}`;
+}
+
+/** The callout's spoken name: its lines in order. */
+export function calloutName(group: MarkerGroup): string {
+  const { title, pay, place, address } = calloutLines(group);
+  return [title, pay, place, address].filter((line) => line !== undefined && line !== '').join(', ');
 }
 
 /** The callout's lines, top to bottom. */

@@ -5,8 +5,10 @@ import type { ReactNode } from 'react';
 type Marker = {
   key: string;
   label?: string;
+  accessibilityLabel?: string;
   pin?: ReactNode;
   callout?: ReactNode;
+  calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
 };
 
@@ -28,10 +30,14 @@ export function mockMapModule() {
     return (
       <View testID="map">
         {(props?.markers ?? []).map((m: Marker) => (
-          <View key={m.key} testID={`marker-${m.key}`}>
+          <View key={m.key} testID={`marker-${m.key}`} accessibilityLabel={m.accessibilityLabel}>
             <Text testID={`marker-label-${m.key}`}>{m.label}</Text>
             <View testID={`marker-pin-${m.key}`}>{m.pin}</View>
-            <Pressable testID={`callout-press-${m.key}`} onPress={m.onCalloutPress}>
+            <Pressable
+              testID={`callout-press-${m.key}`}
+              accessibilityLabel={m.calloutAccessibilityLabel}
+              onPress={m.onCalloutPress}
+            >
               {m.callout}
             </Pressable>
           </View>

@@ -19,7 +19,8 @@ type Props = {
 
 export function FilterCheckbox({
   label,
-  numberOfLabelLines = 2,
+  // No limit by default: at 320 points or a large font a long label takes more lines instead of being cut.
+  numberOfLabelLines,
   id,
   type,
   selected,
@@ -68,7 +69,7 @@ export default FilterCheckbox;
 
 const styles = StyleSheet.create({
   row: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,

@@ -16,6 +16,7 @@ import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
+import { sectionHeading } from '../common/headings';
 
 type Props = {
   modalVisible: boolean;
@@ -124,7 +125,9 @@ export function FilterPanel(props: Props) {
       <View style={styles.dim}>
         <View style={[styles.box, { width: width - 40, height: height - 140 }]} testID="filter-panel">
           <View style={styles.heading}>
-            <Text style={styles.headingText}>Apply Filters</Text>
+            <Text style={styles.headingText} {...sectionHeading()}>
+              Apply Filters
+            </Text>
             <TouchableOpacity
               onPress={discard}
               hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
@@ -138,13 +141,17 @@ export function FilterPanel(props: Props) {
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {groups.map(({ type, title }) => (
               <View key={type} style={styles.group}>
-                <Text style={commonStyles.labelText}>{title}</Text>
-                <View style={styles.grid}>
+                <Text style={commonStyles.labelText} {...sectionHeading(3)}>
+                  {title}
+                </Text>
+                <View style={styles.grid} role="group" aria-label={title}>
                   {working[type].map((option, index) => (
-                    <View key={`${opening}-${type}-${option.id}-${index}`} style={styles.cell}>
+                    <View
+                      key={`${opening}-${type}-${option.id}-${index}`}
+                      style={width < ONE_COLUMN_BELOW ? styles.wholeRow : styles.cell}
+                    >
                       <FilterCheckbox
                         label={option.description}
-                        numberOfLabelLines={2}
                         id={option.id}
                         type={type}
                         selected={option.selected}
@@ -180,6 +187,9 @@ export function FilterPanel(props: Props) {
 
 export default FilterPanel;
 
+// Below this window width (a 200% zoom of a phone window) two columns leave a long word no room: one column.
+const ONE_COLUMN_BELOW = 300;
+
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
@@ -190,6 +200,7 @@ const styles = StyleSheet.create({
   group: { marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%' },
+  wholeRow: { width: '100%' },
   bottom: { paddingTop: 10 },
   fade: { position: 'absolute', left: 0, right: 0, top: -30, height: 30 },
 });

@@ -33,30 +33,35 @@ function currentRouteName(nav: NavLike, fallback: string | undefined): string {
   }
 }
 
-/**
- * The card's spoken name: every text it shows, in the order shown, so a screen reader reads the whole card
- * and the name holds each visible word (as speech input expects).
- */
-export function cardSpokenName(data: Position, pay: PaySegment[], description: string): string {
+const joined = (parts: unknown[]) =>
+  parts
+    .map((part) => (part === undefined || part === null ? '' : String(part).trim()))
+    .filter(Boolean)
+    .join(', ');
+
+/** The card's spoken name: the position and its place, as a title is (its first words are the ones shown first). */
+export function cardSpokenName(data: Position): string {
+  return joined([data.name, data.location?.name]);
+}
+
+/** What a phone's screen reader adds after a pause: the pay, the address, the age and the quick-schedule mark. */
+export function cardSpokenHint(data: Position, pay: PaySegment[], index: number): string {
   const payText = pay
     .map((seg) => (seg.kind === 'star' ? '' : seg.text))
     .join('')
     .replace(/\s+/g, ' ')
     .trim();
-  return [
-    data.name,
+  return joined([
     payText,
-    data.location?.name,
     data.location?.full_address,
-    description,
     data.startedOn,
     data.quick_apply === true ? 'Quick Schedule' : '',
-    'View and Apply',
-  ]
-    .map((part) => (part === undefined || part === null ? '' : String(part).trim()))
-    .filter(Boolean)
-    .join(', ');
+    `position ${index + 1}, opens its details`,
+  ]);
 }
+
+// The card's details, seen but left out of its spoken name in a browser (phones hear them as the hint).
+const detailOnly = Platform.OS === 'web' ? ({ 'aria-hidden': true } as object) : {};
 
 const STAR_ON = '#fec02f';
 const STAR_OFF = '#CCCCCC';
@@ -102,7 +107,6 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />;
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
-  const spokenName = cardSpokenName(data, pay, onFavourites ? '' : description);
 
   // The star sits beside the card's own press area, not inside it: a control inside a control cannot be
   // reached on its own by a screen reader or keyboard.
@@ -113,13 +117,14 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         onPress={() => data.id !== undefined && loadPosition(data.id, route)}
         testID={`position-card-${data.id}`}
         accessibilityRole="button"
-        // In the browser the button is named by its own content: a label there would have to repeat the
-        // words exactly as the page runs its lines together, or checkers see a name that hides the text.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : spokenName}
-        accessibilityHint={`Position ${index + 1}, opens its details`}
+        // Named as a title, not by its whole text: a screen reader's list of buttons would read each card's
+        // description in full. A browser names it from the parts left to screen readers (position, place and
+        // "View and Apply"), so the name holds the words shown, as speech input expects.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardSpokenName(data)}
+        accessibilityHint={cardSpokenHint(data, pay, index)}
       >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
-        <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line">
+        <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line" {...detailOnly}>
           {pay.map((seg, i) =>
             seg.kind === 'star' ? (
               <Icon key={i} name="md-star" size={10} color={STAR_ON} />
@@ -134,14 +139,16 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
           <Icon name="home" size={14} color={GREY} />
           <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.name}</Text>
         </View>
-        <View style={styles.line}>
+        <View style={styles.line} {...detailOnly}>
           <Icon name="map" size={14} color={GREY} />
           <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
         </View>
         {onFavourites ? null : (
-          <Text style={[commonStyles.smallText, styles.description]}>{description}</Text>
+          <Text style={[commonStyles.smallText, styles.description]} {...detailOnly}>
+            {description}
+          </Text>
         )}
-        <View style={styles.footer}>
+        <View style={styles.footer} {...detailOnly}>
           <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
           {data.quick_apply === true ? (
             <Text style={[commonStyles.smallText, styles.quick]}>Quick Schedule</Text>
@@ -157,7 +164,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
         testID={`pin-star-${data.id}`}
         accessibilityRole="switch"
-        accessibilityLabel="Pin position"
+        accessibilityLabel={`Pin ${cardSpokenName(data)}`}
         accessibilityState={{ checked: pinned }}
         aria-checked={pinned}
       >

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { BASE_COLOR, defaultSemiboldFontFamily, DIM_TEXT_COLOR, ON_BASE_TEXT_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
@@ -266,7 +266,7 @@ export function ResultsList() {
       <View style={styles.center}>
         <ActivityIndicator
           size="large"
-          color="#888"
+          color={DIM_TEXT_COLOR}
           testID="results-spinner"
           accessibilityLabel="Loading positions"
         />
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   countBar: { backgroundColor: BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
   // Dark on the base colour: white on it is too faint to read.
-  countText: { color: '#0f2e22', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+  countText: { color: ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
   footerSpace: { height: 90 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
   filterButton: {

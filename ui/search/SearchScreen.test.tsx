@@ -191,21 +191,9 @@ describe('location and prompts', () => {
 
 describe('PositionCard', () => {
   it.each([
-    {
-      name: 'search list: description with line breaks as blanks',
-      route: 'PageOne',
-      description: true,
-      spoken:
-        'Crew Member 3, Up to $15 per hour, Store 3, 3 Main St, Line one line two, Started 2 days ago, Quick Schedule, View and Apply',
-    },
-    {
-      name: 'favourites: no description',
-      route: 'Pinned',
-      description: false,
-      spoken:
-        'Crew Member 3, Up to $15 per hour, Store 3, 3 Main St, Started 2 days ago, Quick Schedule, View and Apply',
-    },
-  ])('$name', ({ route, description, spoken }) => {
+    { name: 'search list: description with line breaks as blanks', route: 'PageOne', description: true },
+    { name: 'favourites: no description', route: 'Pinned', description: false },
+  ])('$name', ({ route, description }) => {
     fakeBackend();
     const loadPosition = jest.fn();
     renderWithStore(
@@ -217,8 +205,14 @@ describe('PositionCard', () => {
       />,
     );
     expect(screen.queryByText('Line one line two') !== null).toBe(description);
-    // the press area is named by every word it shows, in order
-    expect(screen.getByTestId('position-card-3').props.accessibilityLabel).toBe(spoken);
+    // Named like a title, position and place; the rest follows as the hint, never the long description.
+    const card = screen.getByTestId('position-card-3').props;
+    expect(card.accessibilityLabel).toBe('Crew Member 3, Store 3');
+    expect(card.accessibilityHint).toBe(
+      'Up to $15 per hour, 3 Main St, Started 2 days ago, Quick Schedule, position 1, opens its details',
+    );
+    // Each star names the position it pins.
+    expect(screen.getByTestId('pin-star-3').props.accessibilityLabel).toBe('Pin Crew Member 3, Store 3');
     expect(screen.getByText('Quick Schedule')).toBeTruthy();
     expect(screen.getByText('View and Apply')).toBeTruthy();
     fireEvent.press(screen.getByTestId('position-card-3'));

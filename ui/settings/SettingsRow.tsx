@@ -1,6 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily, HYPERLINK } from '../../config';
+import {
+  BASE_GREEN_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+  HYPERLINK,
+} from '../../config';
 
 type Props = {
   title: string;
@@ -45,5 +51,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#333' },
   link: { color: HYPERLINK, textDecorationLine: 'underline' },
   label: { fontFamily: defaultFontFamily, fontSize: 12, color: BASE_GREEN_COLOR, marginTop: 2 },
-  chevron: { fontFamily: defaultFontFamily, fontSize: 18, color: '#999' },
+  chevron: { fontFamily: defaultFontFamily, fontSize: 18, color: GREY_TEXT_COLOR },
 });

@@ -1,7 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../../api';
-import { BASE_RED_COLOR, build, defaultFontFamily, host2, supportEmail, version } from '../../config';
+import {
+  BASE_RED_COLOR,
+  build,
+  defaultFontFamily,
+  GREY_TEXT_COLOR,
+  host2,
+  supportEmail,
+  version,
+} from '../../config';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
@@ -71,5 +79,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 30 },
   footer: { padding: 20, marginTop: 10 },
-  version: { fontFamily: defaultFontFamily, fontSize: 12, color: '#999', textAlign: 'center', marginTop: 15 },
+  version: {
+    fontFamily: defaultFontFamily,
+    fontSize: 12,
+    color: GREY_TEXT_COLOR,
+    textAlign: 'center',
+    marginTop: 15,
+  },
 });

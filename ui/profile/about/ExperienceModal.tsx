@@ -1,5 +1,6 @@
 // Edits one previous job: its title, employer and how long it lasted.
 import { useState } from 'react';
+import { GREY_TEXT_COLOR } from '../../../config';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { defaultFontFamily } from '../../../config';
@@ -64,7 +65,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           accessibilityLabel="Close"
           onPress={onClose}
         >
-          <Icon name="md-close" size={26} color="#999" />
+          <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
         </Pressable>
         <Text style={commonStyles.labelText}>Position</Text>
         <TextInput

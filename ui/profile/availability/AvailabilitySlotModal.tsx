@@ -2,7 +2,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../../config';
+import {
+  BASE_GREEN_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+} from '../../../config';
 import { AppButton } from '../../common/AppButton';
 import { Icon } from '../../common/Icon';
 import {
@@ -47,9 +52,10 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
       <Pressable
         key={label}
         testID={`slot-${label}`}
-        accessibilityRole="button"
+        accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => setSelection((s) => flipSlot(s, label))}
         style={[styles.slot, selected ? styles.slotSelected : styles.slotFree]}
       >
@@ -72,7 +78,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <Icon name="md-close" size={26} color="#999" />
+            <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
           </Pressable>
         </View>
         <ScrollView style={styles.scroll}>

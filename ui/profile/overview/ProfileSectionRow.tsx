@@ -1,7 +1,7 @@
 // One row of the profile overview that opens a profile page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR } from '../../../config';
+import { BASE_RED_COLOR, GREY_TEXT_COLOR } from '../../../config';
 import { commonStyles } from '../../common/commonStyles';
 
 export interface ProfileSectionRowProps {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: '#999999', marginTop: 2 },
+  label: { fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 2 },
   error: { color: BASE_RED_COLOR },
-  chevron: { fontSize: 18, color: '#999', marginLeft: 10 },
+  chevron: { fontSize: 18, color: GREY_TEXT_COLOR, marginLeft: 10 },
 });

@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR } from '../../../config';
+import { BASE_COLOR, GREY_TEXT_COLOR } from '../../../config';
 import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
 import { pickImage } from '../../../platform/imagePicker';
 import { useStore } from 'react-redux';
@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
   identity: { flex: 1 },
   // Grey dark enough to read on white.
   email: { fontSize: 12, color: '#767676', marginTop: 3 },
-  chevron: { fontSize: 18, color: '#999', marginLeft: 10 },
+  chevron: { fontSize: 18, color: GREY_TEXT_COLOR, marginLeft: 10 },
 });

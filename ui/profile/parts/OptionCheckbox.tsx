@@ -26,7 +26,8 @@ export interface OptionCheckboxProps {
 
 export function OptionCheckbox({
   label = 'Label',
-  numberOfLabelLines = 2,
+  // No limit by default: at 320 points or a large font a long label takes more lines instead of being cut.
+  numberOfLabelLines,
   checked,
   onPress,
   boxStyle,

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import type { Action } from 'redux';
 
 import { sendProfileData } from '../../../api';
+import { announce } from '../../../platform/announce';
 import { captureException } from '../../../platform/crashReporter';
 import { type RootState, useAppDispatch } from '../../../store';
 import { useOperation } from '../../common/useOperation';
@@ -36,8 +37,10 @@ export function useProfileSave(label: PageLabel) {
       );
       sending.current = false;
       if (outcome.status === 'failed') captureException(outcome.error);
+      if (outcome.status !== 'done') return;
+      announce('Profile saved');
       // Back to the overview below this page, not a second overview on top of it.
-      if (outcome.status === 'done') navigation.navigate('SignedInPageScreen', undefined, { pop: true });
+      navigation.navigate('SignedInPageScreen', undefined, { pop: true });
     },
     [dispatch, label, navigation, run, store],
   );

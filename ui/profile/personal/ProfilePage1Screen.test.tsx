@@ -13,6 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('../../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), sendProfileData: jest.fn() }));
 
@@ -69,6 +70,7 @@ describe('save sequence', () => {
     });
     expect(mockNavigate).toHaveBeenCalledWith('SignedInPageScreen', undefined, { pop: true });
     expect(overlayLoading()).toBe(false);
+    expect(jest.requireMock('../../../platform/announce').announce.mock.calls).toEqual([['Profile saved']]);
   });
 
   it('sends also when nothing was changed', async () => {

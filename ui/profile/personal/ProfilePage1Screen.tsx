@@ -12,6 +12,7 @@ import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useKeyboardRoom } from './useKeyboardRoom';
 import { useProfileSave } from '../parts/useProfileSave';
+import { fieldErrorReason } from '../../common/fieldErrors';
 
 export function ProfilePage1Screen() {
   const user = useAppSelector(selectUser) as ProfileUser;
@@ -52,6 +53,7 @@ export function ProfilePage1Screen() {
         testID="first-name"
         value={firstname}
         error={errors.firstname}
+        errorText={fieldErrorReason('firstName', firstname)}
         autoCapitalize="words"
         handleChange={(text: string) => {
           setFirstname(text);
@@ -65,6 +67,7 @@ export function ProfilePage1Screen() {
         testID="last-name"
         value={lastname}
         error={errors.lastname}
+        errorText={fieldErrorReason('lastName', lastname)}
         autoCapitalize="words"
         handleChange={(text: string) => {
           setLastname(text);

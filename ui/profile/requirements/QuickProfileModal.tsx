@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily } from '../../../config';
+import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../../config';
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
 import { logEvent } from '../../../platform/analytics';
@@ -99,7 +99,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <Icon name="md-close" size={26} color="#999" />
+              <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           <View style={styles.listArea}>

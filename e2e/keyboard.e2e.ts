@@ -1,0 +1,422 @@
+// The main roads walked with the keyboard alone, checking where the focus lands, what the controls are named and
+// what state they tell, and that the dialogs close on Escape. Everything is found as a screen-reader user finds
+// it: by role and name, reached by Tab and pressed by Enter or Space.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
+import { expectVisibleText, onHomeScreen } from './screens';
+
+/** Presses Tab until the element is focused; fails when it is not reached within `max` presses. */
+async function tabTo(page: Page, target: Locator, max = 120, key = 'Tab') {
+  const handle = await target.elementHandle();
+  if (!handle) throw new Error('nothing to tab to');
+  for (let i = 0; i < max; i++) {
+    const reached = await handle.evaluate((el) => {
+      const at = document.activeElement;
+      if (!at || at === document.body) return false;
+      // The element itself, a control inside it, or (for a text that cannot take the focus) its control.
+      const focusable = el.matches('a[href],button,input,select,textarea,[tabindex]');
+      return el === at || el.contains(at) || (!focusable && at.contains(el));
+    });
+    if (reached) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`not reached by ${key}: ${await handle.evaluate((el) => el.outerHTML.slice(0, 200))}`);
+}
+
+/** What has the focus: its role, its name (label or text) and its text. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      tag: el?.tagName.toLowerCase() ?? '',
+      role: el?.getAttribute('role') ?? '',
+      name: el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '',
+    };
+  });
+}
+
+/** Waits for the focus to rest on the screen's title. */
+async function expectTitleFocused(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) => {
+      const el = document.activeElement;
+      return !!el && /^h[12]$/i.test(el.tagName) && el.textContent?.trim() === text;
+    },
+    title,
+    { timeout: 10000 },
+  );
+}
+
+/** The text of the page's polite live region once it says something matching. */
+async function announced(page: Page, pattern: RegExp): Promise<string> {
+  const region = page.locator('[role="status"][aria-live="polite"]');
+  await region.filter({ hasText: pattern }).waitFor({ state: 'attached', timeout: 15000 });
+  return (await region.textContent()) ?? '';
+}
+
+const visible = (locator: Locator) => locator.locator('visible=true').first();
+
+/** Reads `read` until it gives `want` (deep equality) or the time is up, then asserts the last reading. */
+async function eventually<T>(read: () => Promise<T>, want: T, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(want) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toEqual(want);
+}
+
+/** Reads `read` until it changes from `from`. */
+async function changes<T>(read: () => Promise<T>, from: T, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) === JSON.stringify(from) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).not.toEqual(from);
+  return last;
+}
+
+async function searchByKeyboard(page: Page, keyword: string) {
+  await tabTo(page, visible(page.getByPlaceholder('Example: Crew Member')));
+  await page.keyboard.type(keyword);
+  await tabTo(page, visible(page.getByRole('button', { name: 'Find a position near you' })));
+  await page.keyboard.press('Enter');
+  await expectVisibleText(page, 'Results and Map');
+  await expectTitleFocused(page, 'Results and Map');
+}
+
+describe('with the keyboard alone', () => {
+  journey(
+    'a guest searches, opens a position, picks a day and a time, signs up and is booked',
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      await onHomeScreen(page);
+      await searchByKeyboard(page, 'crew');
+
+      // A card of a quick-schedule position (booked right after the sign-up), named by its position and place.
+      const card = visible(
+        page.locator('[data-testid^="position-card-"]').filter({ hasText: 'Quick Schedule' }),
+      );
+      await tabTo(page, card);
+      // Named by its position, place and "View and Apply", not by its whole description.
+      const cardName = await card.ariaSnapshot();
+      expect(cardName).toMatch(/^- button "[^"]+ View and Apply"$/);
+      expect(cardName.length).toBeLessThan(100);
+      await page.keyboard.press('Enter');
+      await expectVisibleText(page, 'Position Full Details');
+      await expectTitleFocused(page, 'Position Full Details');
+      await visible(page.getByRole('heading', { name: 'Select Date', level: 2 })).waitFor();
+
+      // A day and a time are radios of named groups, chosen with Space.
+      const days = page.getByRole('radiogroup', { name: 'Select Date' });
+      const day = visible(days.getByRole('radio'));
+      await tabTo(page, day);
+      expect(await day.getAttribute('aria-checked')).toBe('false');
+      const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+      await page.keyboard.press('Space');
+      await page.waitForFunction(
+        (name) =>
+          document.querySelector(`[role="radio"][aria-label="${name}"]`)?.getAttribute('aria-checked') ===
+          'true',
+        await day.getAttribute('aria-label'),
+      );
+      expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+      const times = page.getByRole('radiogroup', { name: 'Select Time' });
+      const time = visible(times.getByRole('radio'));
+      await time.waitFor();
+      await tabTo(page, time);
+      await page.keyboard.press('Space');
+      await eventually(() => time.getAttribute('aria-checked'), 'true');
+
+      // A guest gets the quick sign-up, which starts at its title and hides the app beneath.
+      await tabTo(page, visible(page.getByRole('button', { name: 'Quick Schedule' })));
+      await page.keyboard.press('Enter');
+      await expectTitleFocused(page, 'Schedule Interview');
+      expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+      const tabBar = page.getByRole('tab', { name: 'Search' });
+      expect(await tabBar.count()).toBe(0);
+
+      // Register with nothing filled: each field says what is wrong.
+      const dialog = page.getByRole('dialog', { name: 'Schedule Interview' });
+      await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
+      await page.keyboard.press('Enter');
+      const first = dialog.getByRole('textbox', { name: 'First Name' });
+      await eventually(() => first.getAttribute('aria-invalid'), 'true');
+      const reasonId = (await first.getAttribute('aria-describedby')) ?? '';
+      expect(await page.locator(`[id="${reasonId}"]`).textContent()).toBe('Enter your first name');
+      expect(await announced(page, /Enter your first name/)).toContain('Enter your e-mail address');
+
+      // The form takes only a two- or three-letter ending.
+      const email = `kb${Date.now()}@mail.com`;
+      for (const [name, text] of [
+        ['First Name', 'Kay'],
+        ['Last Name', 'Board'],
+        ['Phone number', '5551234567'],
+        ['Email address', email],
+        ['Password', 'Secret123'],
+      ]) {
+        const field = dialog.getByRole('textbox', { name });
+        await tabTo(page, field, 40, 'Shift+Tab');
+        // The field selects its text just after it takes the focus (selectTextOnFocus): a key typed before
+        // that would be replaced by the next one. A person is never that quick.
+        await page.waitForTimeout(100);
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type(text);
+        await eventually(() => field.inputValue(), text);
+      }
+      await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
+      await page.keyboard.press('Enter');
+      expect(await announced(page, /^Interview booked for /)).toMatch(/ at \d{1,2}:\d{2}[AP]M$/);
+      await visible(page.getByTestId('booking-block-scheduled')).waitFor();
+      expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
+    },
+  );
+
+  journey('the demo candidate signs in through the form, then saves a profile page', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await tabTo(page, visible(page.getByRole('tab', { name: 'Profile' })));
+    await page.keyboard.press('Enter');
+    await expectVisibleText(page, 'Your profile');
+    await tabTo(page, visible(page.getByRole('button', { name: 'Sign In with Quorvel' })));
+    await page.keyboard.press('Enter');
+    await expectVisibleText(page, 'Please sign in with Quorvel', { exact: false });
+    expect(await focused(page)).toMatchObject({ tag: 'h1' });
+
+    // A wrong e-mail is marked, with its reason, as it is typed.
+    const email = visible(page.getByRole('textbox', { name: 'Email address' }));
+    await tabTo(page, email);
+    await page.waitForTimeout(100); // the field selects its text just after it takes the focus
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('demo@');
+    await eventually(() => email.getAttribute('aria-invalid'), 'true');
+    expect(await announced(page, /e-mail address/)).toBe('Enter an e-mail address like name@example.com');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(DEMO.email);
+    await eventually(() => email.getAttribute('aria-invalid'), null);
+    await tabTo(page, visible(page.getByRole('textbox', { name: 'Password' })));
+    await page.keyboard.type(DEMO.password);
+    // The eye is a whole 24-pixel target (a hit slop does not widen it in a browser).
+    const eye = await visible(page.getByRole('button', { name: 'Show password' })).boundingBox();
+    expect(Math.min(eye?.width ?? 0, eye?.height ?? 0)).toBeGreaterThanOrEqual(24);
+    await tabTo(page, visible(page.getByRole('button', { name: 'CONTINUE' })));
+    await page.keyboard.press('Enter');
+    await expectVisibleText(page, 'Personal information');
+    await expectTitleFocused(page, (await focused(page)).name || 'Signed In');
+
+    await tabTo(page, visible(page.getByRole('button', { name: /Personal information/ })));
+    await page.keyboard.press('Enter');
+    await expectVisibleText(page, 'First name');
+    const title = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    expect(title.length).toBeGreaterThan(0);
+    await tabTo(page, visible(page.getByRole('button', { name: 'SAVE' })));
+    await page.keyboard.press('Enter');
+    expect(await announced(page, /Profile saved/)).toBe('Profile saved');
+    await visible(page.getByTestId('SignedInPageScreen')).waitFor();
+    await expectTitleFocused(page, 'Signed In');
+  });
+
+  journey('the top tabs draw the label of each tab in both states', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await expectVisibleText(page, 'Results and Map');
+
+    // What is drawn: each label copy with its opacity on the page (its own and every ancestor's, multiplied).
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="tab"][aria-selected]')]
+          .filter((tab) => /what we found|map/i.test(tab.getAttribute('aria-label') ?? ''))
+          .filter((tab) => tab.getClientRects().length > 0 && !tab.closest('[aria-hidden="true"]'))
+          .map((tab) => ({
+            tab: tab.getAttribute('aria-label')?.trim(),
+            selected: tab.getAttribute('aria-selected'),
+            drawn: [...tab.querySelectorAll('[data-testid="top-tab-label"]')]
+              .map((label) => {
+                let opacity = 1;
+                for (let el: Element | null = label; el && el !== document.body; el = el.parentElement) {
+                  opacity *= Number(getComputedStyle(el).opacity);
+                }
+                return { text: label.textContent?.trim(), color: getComputedStyle(label).color, opacity };
+              })
+              .filter((copy) => copy.opacity > 0)
+              .map((copy) => [copy.text, copy.color, copy.opacity]),
+          })),
+      );
+    const green = 'rgb(91, 187, 145)';
+    const black = 'rgb(0, 0, 0)';
+    await eventually(drawn, [
+      { tab: 'What we found', selected: 'true', drawn: [['What we found', green, 1]] },
+      { tab: 'Map', selected: 'false', drawn: [['Map', black, 1]] },
+    ]);
+    await tabTo(page, visible(page.getByRole('tab', { name: 'Map' })));
+    await page.keyboard.press('Enter');
+    await eventually(drawn, [
+      { tab: 'What we found', selected: 'false', drawn: [['What we found', black, 1]] },
+      { tab: 'Map', selected: 'true', drawn: [['Map', green, 1]] },
+    ]);
+  });
+
+  journey(
+    'map markers and their callouts are buttons the keyboard reaches, named, and pins hold their labels',
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      await onHomeScreen(page);
+      await page.getByPlaceholder('Anywhere').fill('Chicago');
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await expectVisibleText(page, 'Results and Map');
+      await page.getByRole('tab', { name: 'Map' }).first().click();
+      const marker = visible(page.getByRole('button', { name: /^\d+ positions at .+, from \$/ }));
+      await marker.waitFor({ timeout: 20000 });
+      // Each pin holds its whole label, at least a 24-pixel target.
+      const pins = await page.locator('.quorvel-pin').evaluateAll((els) =>
+        els.map((el) => ({
+          fits: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+          w: el.getBoundingClientRect().width,
+          h: el.getBoundingClientRect().height,
+        })),
+      );
+      expect(pins.length).toBeGreaterThan(0);
+      expect(pins.filter((p) => !p.fits || p.w < 24 || p.h < 24)).toEqual([]);
+
+      const name = (await marker.getAttribute('aria-label')) ?? '';
+      const count = Number(/^\d+/.exec(name)?.[0]);
+      await tabTo(page, marker, 400);
+      await page.keyboard.press('Enter');
+      const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions\\b`) }));
+      await callout.waitFor();
+      await expectAccessible(page, 'the map with a callout open');
+      await tabTo(page, callout, 400);
+      await page.keyboard.press('Enter');
+      await expectVisibleText(page, 'Open Positions');
+      await expectTitleFocused(page, 'Open Positions');
+    },
+  );
+
+  journey('the web map zooms by its buttons', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await expectVisibleText(page, 'Results and Map');
+    await page.getByRole('tab', { name: 'Map' }).first().click();
+    await visible(page.locator('.quorvel-pin')).waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1200);
+    // A zoom moves every pin away from the centre: the first pin's place on the page tells it.
+    const scale = () =>
+      page
+        .locator('.quorvel-pin')
+        .first()
+        .evaluate((el) => (el as HTMLElement).style.transform);
+    const before = await scale();
+    await tabTo(page, visible(page.getByRole('button', { name: 'Zoom in' })), 400);
+    await page.keyboard.press('Enter');
+    const zoomedIn = await changes(scale, before);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ name: 'Zoom out' });
+    await page.keyboard.press('Enter');
+    await changes(scale, zoomedIn);
+  });
+
+  journey('the filter panel and the quick sign-up start at their titles and close on Escape', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await searchByKeyboard(page, '');
+    await tabTo(page, visible(page.getByTestId('filter-button')));
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Apply Filters');
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    // The options are checkboxes of named groups, ticked with Space.
+    const box = visible(page.getByRole('group', { name: 'Position Type:' }).getByRole('checkbox'));
+    await tabTo(page, box);
+    await page.keyboard.press('Space');
+    await eventually(() => box.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Escape');
+    await visible(page.getByText('Apply Filters', { exact: true })).waitFor({ state: 'hidden' });
+    await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
+
+    const card = visible(page.locator('[data-testid^="position-card-"]'));
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Position Full Details');
+    const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
+    await tabTo(page, day);
+    await page.keyboard.press('Enter');
+    const time = visible(page.getByRole('radiogroup', { name: 'Select Time' }).getByRole('radio'));
+    await time.waitFor();
+    await tabTo(page, time);
+    await page.keyboard.press('Enter');
+    await tabTo(
+      page,
+      visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })),
+    );
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Schedule Interview');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Schedule Interview' }).waitFor({ state: 'detached' });
+    await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
+  });
+
+  journey('the interview address links are links at least 24 pixels high', async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await app.open();
+    await onHomeScreen(page);
+    await tabTo(page, visible(page.getByRole('tab', { name: /Interviews$/ })));
+    await page.keyboard.press('Enter');
+    const links = page.locator('[data-testid^="interview-address-"]').locator('visible=true');
+    await links.first().waitFor({ timeout: 20000 });
+    const heights = await links.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(heights.filter((h) => h < 24)).toEqual([]);
+    expect(await links.first().getAttribute('role')).toBe('link');
+  });
+
+  journey('the logout confirmation closes on Escape as on Cancel', async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Profile', { exact: true }).last().click();
+    await page.getByTestId('profile-header').locator('visible=true').first().click();
+    await expectVisibleText(page, 'App version: 1.2.4, build: 110');
+    const logout = visible(page.getByText('Logout', { exact: true }));
+    await tabTo(page, logout);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Are you sure to logout?' });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => sessionStorage.getItem('userData'))).not.toBeNull();
+    await expectVisibleText(page, 'App version: 1.2.4, build: 110');
+  });
+
+  journey(
+    'a guest’s pin star names its position, toggles on Space, and its warning closes on Escape',
+    async (app: E2EApp) => {
+      const { page } = app;
+      await app.open();
+      await onHomeScreen(page);
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await expectVisibleText(page, 'Results and Map');
+      const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
+      await tabTo(page, star);
+      await page.keyboard.press('Space');
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      expect(await star.getAttribute('aria-checked')).toBe('false');
+    },
+  );
+});
