@@ -1,4 +1,4 @@
-// The root: chooses the palette before the app's screens are loaded. Their style sheets read the colours once,
+// The phones' root (browser twin: app/ContrastGate.web.tsx): chooses the palette before the app's screens are loaded. Their style sheets read the colours once,
 // when their modules load, so on phones the high-contrast palette must be in place first; the app is required
 // only then. The splash screen stays up meanwhile.
 import { createElement, type ComponentType, useEffect, useState } from 'react';
