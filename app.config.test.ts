@@ -3,6 +3,7 @@
  * from the SDK's bare template with release settings, then the generated files read back.
  */
 import plist from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
 import {
   copyFileSync,
@@ -18,7 +19,6 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AndroidConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { version as packageVersion } from './package.json';

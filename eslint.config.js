@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+/* global __dirname */
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,6 +15,41 @@ module.exports = defineConfig([
       'backend/data/*',
       'coverage/*',
     ],
+  },
+  // Type-aware rules for faults the type check alone misses: a promise nobody waits for or catches, a promise
+  // handed where a plain callback is expected; and one import style throughout.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // A synchronous act() hands back a thenable nobody needs to wait for.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: '@testing-library/react-native' },
+            { from: 'package', name: 'act', package: 'react' },
+            { from: 'package', name: 'act', package: 'react-test-renderer' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // Jest's module stand-ins are typed with `typeof import()`: there is no import statement to put the type on.
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: [

@@ -1,7 +1,5 @@
 import { createHash } from 'crypto';
 
-import * as plain from '../platform/storage';
-
 import {
   WRONG_USER_TYPE,
   authenticate,
@@ -15,6 +13,7 @@ import {
   updateShowAppIntroStatus,
 } from './account';
 import { UNEXPECTED_ANSWER } from './request';
+import * as plain from '../platform/storage';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { secureItems } from './testing/memorySecureStorage';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';

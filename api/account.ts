@@ -1,17 +1,6 @@
 // Opening, restoring and closing the session; creating and deleting the account; the intro flag.
 import { md5 } from '../platform/digest';
 import type { AppThunk } from '../store';
-import {
-  AUTHENTICATE,
-  DELETE_ACCOUNT,
-  GOOGLE_SIGN_IN,
-  LOG_OUT,
-  SHOW_APP_INTRO_STATUS,
-  SIGN_IN,
-  SIGN_UP,
-  UPDATE_EMAIL,
-} from '../store/actionTypes';
-
 import { clearSession, fireAndForget, writeSession, writeShowIntro } from './persisted';
 import type { SignInBody, SignUpBody } from './records';
 import {
@@ -24,6 +13,16 @@ import {
   send,
   track,
 } from './request';
+import {
+  AUTHENTICATE,
+  DELETE_ACCOUNT,
+  GOOGLE_SIGN_IN,
+  LOG_OUT,
+  SHOW_APP_INTRO_STATUS,
+  SIGN_IN,
+  SIGN_UP,
+  UPDATE_EMAIL,
+} from '../store/actionTypes';
 
 type Token = string | null | undefined;
 

@@ -7,6 +7,9 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../store';
+import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import type { MockConfigModule } from './testing/mockConfig';
+import { everyOperation } from './testing/operations';
 import { PlaceDetails } from '../ui/details/PlaceDetails';
 import { PlaceDetailsPinned } from '../ui/details/PlaceDetailsPinned';
 import { InterviewFullDetailsScreen } from '../ui/interviews/InterviewFullDetailsScreen';
@@ -14,9 +17,6 @@ import { InterviewsPageOne } from '../ui/interviews/InterviewsPageOne';
 import { Pinned } from '../ui/map/Pinned';
 import { SignedInPageScreen } from '../ui/profile/overview/SignedInPageScreen';
 import { ResultsList } from '../ui/search/ResultsList';
-import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
-import { everyOperation } from './testing/operations';
-import type { MockConfigModule } from './testing/mockConfig';
 
 jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));

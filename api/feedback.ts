@@ -1,9 +1,8 @@
 // The rating prompt: the candidate's stars and notes, and the prompt's flag.
 import type { AppThunk } from '../store';
+import { type ActionRecord, headers, request, track } from './request';
 import type { BareAction } from '../store/actions';
 import { HIDE_RATE_POPUP, SHOW_RATE_POPUP } from '../store/actionTypes';
-
-import { type ActionRecord, headers, request, track } from './request';
 
 export const userFeedback =
   (stars: number, notes: string, accessToken: string | null | undefined): AppThunk<void> =>

@@ -1,9 +1,6 @@
 import dayjs from 'dayjs';
 
 import { makeStore } from '../store';
-import { initialState as positionsInitial } from '../store/positions';
-import { initialState as profileInitial } from '../store/profile';
-
 import {
   acceptInterview,
   cancelInterview,
@@ -13,6 +10,8 @@ import {
   rescheduleInterview,
   scheduleInterview,
 } from './interviews';
+import { initialState as positionsInitial } from '../store/positions';
+import { initialState as profileInitial } from '../store/profile';
 import { installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 

@@ -1,17 +1,5 @@
 // The candidate's interviews: the two lists, booking, moving, cancelling, and answering an offer.
 import type { AppThunk, RootState } from '../store';
-import {
-  ACCEPT_INTERVIEW,
-  CANCEL_INTERVIEW,
-  DECLINE_INTERVIEW,
-  GET_COMPLETED_INTERVIEWS,
-  GET_UPCOMING_INTERVIEWS,
-  INTERVIEW_PINNED_SCHEDULE_ERROR,
-  INTERVIEW_SCHEDULE_ERROR,
-  RESCHEDULE_INTERVIEW,
-  SCHEDULE_INTERVIEW,
-} from '../store/actionTypes';
-
 import type { Interview, ListResponse, OfferAnswerBody, Position } from './records';
 import {
   RequestError,
@@ -25,6 +13,17 @@ import {
   send,
   track,
 } from './request';
+import {
+  ACCEPT_INTERVIEW,
+  CANCEL_INTERVIEW,
+  DECLINE_INTERVIEW,
+  GET_COMPLETED_INTERVIEWS,
+  GET_UPCOMING_INTERVIEWS,
+  INTERVIEW_PINNED_SCHEDULE_ERROR,
+  INTERVIEW_SCHEDULE_ERROR,
+  RESCHEDULE_INTERVIEW,
+  SCHEDULE_INTERVIEW,
+} from '../store/actionTypes';
 
 type Token = string | null | undefined;
 /** A calendar date-time: a Date, a time value, or anything with a time value (a dayjs object). */

@@ -1,5 +1,3 @@
-import * as plain from '../platform/storage';
-
 import {
   clearSession,
   readDeviceToken,
@@ -8,6 +6,7 @@ import {
   readShowIntro,
   writeSession,
 } from './persisted';
+import * as plain from '../platform/storage';
 import { flush } from './testing/fakeBackend';
 import { secureItems } from './testing/memorySecureStorage';
 

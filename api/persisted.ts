@@ -1,8 +1,8 @@
 // What outlives a run: the session in protected storage, a few flags in plain key-value storage.
 // Writes made by operations are not awaited and their failures are ignored; a stored value that is not
 // valid JSON reads as absent and is removed, so a damaged entry can never stop the app.
-import * as plain from '../platform/storage';
 import { getSecureItem, removeSecureItem, setSecureItem } from '../platform/secureStorage';
+import * as plain from '../platform/storage';
 
 export const SESSION_KEY = 'userData';
 export const IDENTITY_KEY = '@identity';

@@ -1,4 +1,8 @@
 // Searches, a position's details, taken slots and the candidate's pinned favourites.
+import type { AppThunk } from '../store';
+import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
+import { type ActionRecord, expectRecord, headers, pathSegment, request, send, track } from './request';
+import type { LocationFieldAction, PositionFieldAction, SearchCriteria } from '../store/actions';
 import {
   LOAD_CURRENT_POSITION,
   LOAD_PINNED_POSITION,
@@ -13,11 +17,6 @@ import {
   UPDATE_LOCATION_FIELD,
   UPDATE_POSITION_FIELD,
 } from '../store/actionTypes';
-import type { AppThunk } from '../store';
-import type { LocationFieldAction, PositionFieldAction, SearchCriteria } from '../store/actions';
-
-import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
-import { type ActionRecord, expectRecord, headers, pathSegment, request, send, track } from './request';
 
 type Token = string | null | undefined;
 export type PositionKind = 'current' | 'pinned' | string;

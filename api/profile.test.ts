@@ -1,6 +1,5 @@
 import * as plain from '../platform/storage';
 import { makeStore } from '../store';
-
 import {
   getProfile,
   sendProfileData,

@@ -1,29 +1,6 @@
 // The candidate's profile: loading it, the seven page actions that change it in the store, saving it
 // as one record, and the avatar photo.
 import type { AppThunk } from '../store';
-import type {
-  ProfilePage1Action,
-  ProfilePage2Action,
-  ProfilePage3Action,
-  ProfilePage4Action,
-  ProfilePage5Action,
-  ProfilePage6Action,
-  ProfilePage7Action,
-} from '../store/actions';
-import {
-  GET_PROFILE_DATA,
-  SEND_PROFILE_DATA,
-  UPDATE_AVATAR,
-  UPDATE_PROFILE_PAGE1,
-  UPDATE_PROFILE_PAGE2,
-  UPDATE_PROFILE_PAGE3,
-  UPDATE_PROFILE_PAGE4,
-  UPDATE_PROFILE_PAGE5,
-  UPDATE_PROFILE_PAGE6,
-  UPDATE_PROFILE_PAGE7,
-  UPLOAD_PHOTO,
-} from '../store/actionTypes';
-
 import { fireAndForget, writeIdentity } from './persisted';
 import type {
   DesiredFields,
@@ -47,6 +24,28 @@ import {
   send,
   track,
 } from './request';
+import type {
+  ProfilePage1Action,
+  ProfilePage2Action,
+  ProfilePage3Action,
+  ProfilePage4Action,
+  ProfilePage5Action,
+  ProfilePage6Action,
+  ProfilePage7Action,
+} from '../store/actions';
+import {
+  GET_PROFILE_DATA,
+  SEND_PROFILE_DATA,
+  UPDATE_AVATAR,
+  UPDATE_PROFILE_PAGE1,
+  UPDATE_PROFILE_PAGE2,
+  UPDATE_PROFILE_PAGE3,
+  UPDATE_PROFILE_PAGE4,
+  UPDATE_PROFILE_PAGE5,
+  UPDATE_PROFILE_PAGE6,
+  UPDATE_PROFILE_PAGE7,
+  UPLOAD_PHOTO,
+} from '../store/actionTypes';
 
 type Token = string | null | undefined;
 

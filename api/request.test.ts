@@ -1,6 +1,3 @@
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
-import { installHeldFetch } from './testing/heldFetch';
-import { setDebug, TEST_HOST } from './testing/mockConfig';
 import {
   RequestError,
   TIMED_OUT,
@@ -14,6 +11,9 @@ import {
   send,
   track,
 } from './request';
+import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { installHeldFetch } from './testing/heldFetch';
+import { setDebug, TEST_HOST } from './testing/mockConfig';
 
 jest.mock('../config', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),

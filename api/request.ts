@@ -2,10 +2,9 @@
 // sets below and a body; everything else (base URL, headers, JSON, the failure test, the analytics gate)
 // happens here so that no operation repeats it.
 import { DEBUG, host, requestTimeoutMs } from '../config';
+import type { FailureBody } from './records';
 import { logEvent, type AnalyticsParams } from '../platform/analytics';
 import { OS } from '../platform/os';
-
-import type { FailureBody } from './records';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type HeaderSet = Record<string, string>;

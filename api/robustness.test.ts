@@ -2,7 +2,6 @@
 // raises an Error with a message to show, never a TypeError from reading the answer, and a raising
 // operation leaves the store as it was (a refused booking apart, which is stored by design).
 import { makeStore } from '../store';
-
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 import { everyOperation } from './testing/operations';
 

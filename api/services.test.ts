@@ -1,7 +1,5 @@
 import { createHash } from 'crypto';
 
-import * as plain from '../platform/storage';
-
 import { hideRatePopup, showRatePopup, userFeedback } from './feedback';
 import {
   REFERRAL_SHARED,
@@ -14,6 +12,7 @@ import {
   skipVersionUpdate,
 } from './services';
 import { loadStaticData } from './staticData';
+import * as plain from '../platform/storage';
 import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
 import {
   setDebug,

@@ -2,6 +2,15 @@
 import { bindingSalt, host, twilioHost, version, versionCheckAccessKey } from '../config';
 import { sha256Lib } from '../platform/digest';
 import type { AppThunk } from '../store';
+import {
+  fireAndForget,
+  readVersionToSkip,
+  removeVersionToSkip,
+  writeDeviceToken,
+  writeVersionToSkip,
+} from './persisted';
+import type { BindingBody, CampaignBody, LatLng, Position, ReferralBody, VersionCheckBody } from './records';
+import { type ActionRecord, expectRecord, headers, isRecord, request, send, track } from './request';
 import type { BareAction, GeolocationAction, NotificationTokenAction } from '../store/actions';
 import {
   BINDING_CREATED,
@@ -12,16 +21,6 @@ import {
   SAVE_NOTIFICATION_TOKEN,
   SKIP_APP_VERSION_UPDATE,
 } from '../store/actionTypes';
-
-import {
-  fireAndForget,
-  readVersionToSkip,
-  removeVersionToSkip,
-  writeDeviceToken,
-  writeVersionToSkip,
-} from './persisted';
-import type { BindingBody, CampaignBody, LatLng, Position, ReferralBody, VersionCheckBody } from './records';
-import { type ActionRecord, expectRecord, headers, isRecord, request, send, track } from './request';
 
 type Token = string | null | undefined;
 

@@ -1,9 +1,8 @@
 // The three lists the server gives to everybody, loaded before anything else at start.
 import type { AppThunk } from '../store';
-import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../store/actionTypes';
-
 import type { ImportanceValue, IndustryType, ListResponse, Question } from './records';
 import { UNEXPECTED_ANSWER, headers, isRecord, send } from './request';
+import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../store/actionTypes';
 
 export const STATIC_DATA_PATHS = ['/questions', '/importance', '/industrytype?$limit=50'] as const;
 

@@ -1,11 +1,10 @@
 // The access token goes to the server in the Authorization header and nowhere else: not into an analytics
 // parameter, not into console output, not into a request address, whether the operation succeeds or fails.
 import { makeStore } from '../store';
-
 import * as api from './index';
 import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
-import { everyOperation } from './testing/operations';
 import type { MockConfigModule } from './testing/mockConfig';
+import { everyOperation } from './testing/operations';
 
 jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DEBUG, settingsProblem } from '../config';
 import { AlertHost } from '../platform/alert';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
@@ -13,14 +14,9 @@ import { addURLListener, getInitialURL } from '../platform/linking';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
-import { DEBUG, settingsProblem } from '../config';
 import { AppNavigator } from './navigation/AppNavigator';
-import { documentTitle, webLinking } from './navigation/webLinking';
 import { navigationRef } from './navigation/navigate';
-import { RootErrorBoundary } from './RootErrorBoundary';
-import { SettingsRefusedScreen } from './SettingsRefusedScreen';
-import { focusScreenTitle, repairWebAccessibility } from './webAccessibility';
-import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
+import { documentTitle, webLinking } from './navigation/webLinking';
 import {
   handleOpenURL,
   isLaunchLink,
@@ -29,6 +25,10 @@ import {
   onRegister,
   sendNavigationActions,
 } from './root';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { SettingsRefusedScreen } from './SettingsRefusedScreen';
+import { focusScreenTitle, repairWebAccessibility } from './webAccessibility';
+import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;

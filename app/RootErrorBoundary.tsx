@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { captureException } from '../platform/crashReporter';
 import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { captureException } from '../platform/crashReporter';
 
 type Props = { children: React.ReactNode };
 type State = { error: Error | null; attempt: number };

@@ -1,8 +1,8 @@
 import { saveNotificationTokenAction } from '../api';
 import type { PushNotificationRecord, PushTokenRecord } from '../platform/push';
 import { store } from '../store';
-import { NAVIGATE } from '../store/actionTypes';
 import type { NavigateAction } from '../store/actions';
+import { NAVIGATE } from '../store/actionTypes';
 import type { RouteName } from './navigation/graph';
 import { navigate } from './navigation/navigate';
 

@@ -6,11 +6,11 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startServer } from '../backend/src/server';
-import { precompressDir } from '../backend/src/webStatic';
 import { launchChromium } from './lib/chromium';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { serveStatic } from './lib/static';
+import { startServer } from '../backend/src/server';
+import { precompressDir } from '../backend/src/webStatic';
 
 const root = resolve(__dirname, '..');
 // The blank app every figure is read against (bottom tabs and Redux Toolkit), and the same with the

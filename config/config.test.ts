@@ -1,6 +1,6 @@
 import {
   checkSettings,
-  CheckedSettings,
+  type CheckedSettings,
   defaultPalette,
   highContrastPalette,
   highContrastStyleSheet,

@@ -1,10 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page, Response, Route } from 'playwright-core';
 
-import { glyphMaps, iconFamilies, type SetName } from '../ui/common/iconGlyphs';
 import { ARTIFACTS_DIR, expectText, journey } from './harness';
+import { glyphMaps, iconFamilies, type SetName } from '../ui/common/iconGlyphs';
 
 const FIRST_SCREEN = 'Search Position';
 

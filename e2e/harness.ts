@@ -3,7 +3,6 @@
 // phone-sized window. Nothing leaves the loopback interface: the page may only reach 127.0.0.1/localhost.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../backend/src/server';

@@ -5,8 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import L from 'leaflet';
 import { createRef } from 'react';
 
-import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
 import { leafletSource, MapView, type SyncContext, syncMarkers } from './map.web';
+import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
 
 const at = (key: string, latitude: number, longitude: number, label?: string): MapMarker => ({
   key,

@@ -6,12 +6,12 @@ import { Provider } from 'react-redux';
 
 import { oauth, web_host } from '../config';
 import { makeStore } from '../store';
+import type { AppWebViewProps } from './webviewTypes';
+import { originOf } from './webviewTypes';
 import { initialState as authInitial } from '../store/auth';
 import { GoogleSignInPageScreen } from '../ui/accounts/GoogleSignInPageScreen';
 import { DescriptionView } from '../ui/details/DescriptionView';
 import { SettingsScreen } from '../ui/settings/SettingsScreen';
-import type { AppWebViewProps } from './webviewTypes';
-import { originOf } from './webviewTypes';
 
 let mockProps: AppWebViewProps;
 jest.mock('./webview', () => {

@@ -3,7 +3,6 @@
 // Run with `npm run icons` after changing the mark or its colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { PNG } from 'pngjs';
 
 type Colour = [number, number, number];

@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../store';
-import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../../store/actionTypes';
 import { AppNavigator } from './AppNavigator';
 import type { ParamsArgs, RouteName } from './graph';
 import { goBack, navigate, navigationRef } from './navigate';
 import { tabAccessibilityLabel } from './options';
+import { makeStore } from '../../store';
+import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../../store/actionTypes';
 
 // The graph is tested with stand-ins for every screen; the start-up screens' stand-ins count their mounts.
 const mounts: string[] = [];

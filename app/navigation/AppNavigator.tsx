@@ -4,16 +4,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import {
-  BASE_COLOR,
-  BASE_GREEN_COLOR,
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  TAB_ACTIVE_COLOR,
-} from '../../config';
-import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
-import { isIphoneWithNotch } from '../../ui/common/helpers';
-import { Icon } from '../../ui/common/Icon';
 import { type ContainerName, containers, isContainer, type ScreenRouteName } from './graph';
 import { InterviewsTabIcon } from './InterviewsTabIcon';
 import {
@@ -26,6 +16,16 @@ import {
 } from './options';
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
+import {
+  BASE_COLOR,
+  BASE_GREEN_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  TAB_ACTIVE_COLOR,
+} from '../../config';
+import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
+import { isIphoneWithNotch } from '../../ui/common/helpers';
+import { Icon } from '../../ui/common/Icon';
 
 type StackName =
   'SearchTab' | 'ListTab' | 'FavouritesTab' | 'InterviewsTab' | 'AuthStackScreen' | 'LoggedApp';

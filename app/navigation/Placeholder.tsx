@@ -1,4 +1,4 @@
-import * as React from 'react';
+import type * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands in for a screen that is not built yet, so the graph can be walked end to end. */

@@ -6,12 +6,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { BASE_COLOR } from '../../config';
-import { makeStore } from '../../store';
-import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 import { AppNavigator } from './AppNavigator';
 import type { RouteName } from './graph';
 import { navigate, navigationRef } from './navigate';
+import { BASE_COLOR } from '../../config';
+import { makeStore } from '../../store';
+import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 
 jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn() }));
 jest.mock('./screens', () => {

@@ -1,5 +1,7 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 
+import type { ContainerName } from './graph';
+import { ScreenTitle } from './ScreenTitle';
 import {
   BASE_COLOR,
   defaultFontFamily,
@@ -7,8 +9,6 @@ import {
   HEADER_BACKGROUND_COLOR,
   HEADER_TEXT_COLOR,
 } from '../../config';
-import type { ContainerName } from './graph';
-import { ScreenTitle } from './ScreenTitle';
 
 /** Header title and back button of every route shown inside a stack. */
 export const stackRoutes: Record<string, { title: string; back: boolean }> = {

@@ -1,10 +1,10 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstScreenShown } from '../../platform/crashReporter';
-import { LoadingScreen } from '../startup/LoadingScreen';
-import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import type { ScreenRouteName } from './graph';
+import { firstScreenShown } from '../../platform/crashReporter';
+import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
+import { LoadingScreen } from '../startup/LoadingScreen';
 
 type Screen = React.ComponentType<any>;
 type Loader = () => Promise<Screen>;

@@ -2,13 +2,13 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { OS } from '../../platform/os';
-import type { AppStore } from '../../store';
-import { BASE_COLOR, defaultFontFamily } from '../../config';
-import { navigate } from '../navigation/navigate';
 import { AppLogo } from './AppLogo';
 import { StartFailureView } from './StartFailureView';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
+import { OS } from '../../platform/os';
+import type { AppStore } from '../../store';
+import { navigate } from '../navigation/navigate';
 
 /**
  * The start screen: first screen of every run, and shown again for every deep link or opened notification.

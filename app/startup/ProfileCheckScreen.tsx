@@ -2,15 +2,15 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { StartFailureView } from './StartFailureView';
+import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 import { getProfile, register } from '../../api';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
-import { BASE_COLOR, defaultFontFamily } from '../../config';
 import type { ParamsArgs, RouteName } from '../navigation/graph';
 import { navigate } from '../navigation/navigate';
-import { StartFailureView } from './StartFailureView';
-import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 
 /**
  * Loads the signed-in candidate's profile, interviews and favourites and moves on; 'failed' when the server could

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../ui/common/AppButton';
-import { BASE_RED_COLOR, defaultFontFamily } from '../../config';
 import { AppLogo } from './AppLogo';
+import { BASE_RED_COLOR, defaultFontFamily } from '../../config';
+import { AppButton } from '../../ui/common/AppButton';
 
 /** The start-up screens' view when the server could not be reached: the reason and "Try again". */
 export function StartFailureView({ onRetry, testID }: { onRetry: () => void; testID: string }) {

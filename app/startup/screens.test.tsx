@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { LoadingScreen } from './LoadingScreen';
+import { ProfileCheckScreen } from './ProfileCheckScreen';
+import { opFailures, opGates, opLog, opNames, resetOps } from './testOps';
 import { readSession } from '../../api';
 import { makeStore } from '../../store';
 import {
@@ -9,9 +12,6 @@ import {
   GET_PROFILE_DATA,
   SAVE_NOTIFICATION_TOKEN,
 } from '../../store/actionTypes';
-import { LoadingScreen } from './LoadingScreen';
-import { ProfileCheckScreen } from './ProfileCheckScreen';
-import { opFailures, opGates, opLog, opNames, resetOps } from './testOps';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

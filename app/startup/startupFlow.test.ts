@@ -1,8 +1,8 @@
+import { runAfterStaticData } from './startupFlow';
+import { opFailures, opGates, opHanging, opLog, opNames, resetOps } from './testOps';
 import { recordingSink, setAnalyticsSink } from '../../platform/analytics';
 import { makeStore } from '../../store';
 import { NAVIGATE } from '../../store/actionTypes';
-import { opFailures, opGates, opHanging, opLog, opNames, resetOps } from './testOps';
-import { runAfterStaticData } from './startupFlow';
 
 jest.mock('../../api', () => {
   const actual = jest.requireActual('../../api');

@@ -1,3 +1,4 @@
+import { classifyLink, planForScreen, type ScreenLoad } from './linkRouting';
 import {
   authenticate,
   errorText,
@@ -22,7 +23,6 @@ import { track } from '../../api/request';
 import type { OSName } from '../../platform/os';
 import type { AppDispatch, RootState } from '../../store';
 import type { ParamsArgs, RouteName } from '../navigation/graph';
-import { classifyLink, planForScreen, type ScreenLoad } from './linkRouting';
 
 export interface StartupContext {
   dispatch: AppDispatch;

@@ -3,13 +3,14 @@ import { SignJWT } from 'jose';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { makeApp, futureSlots, DEMO_PASSWORD, type TestApp } from '../test/helpers';
+
 import { SESSION_EXPIRED } from './auth';
 import { migrate, openDatabase } from './db';
 import { DEMO_EMAIL, landmarks } from './seed';
 import { checkExposure, startServer } from './server';
 import { readSettings, type Settings } from './settings';
 import { sweepUploads } from './uploads';
+import { makeApp, futureSlots, DEMO_PASSWORD, type TestApp } from '../test/helpers';
 
 // What someone who can reach the server might try, and what the server answers instead.
 

@@ -1,8 +1,9 @@
 // Every sign-in costs one password hash whether or not the account exists, so the time an answer takes tells
 // nothing about which e-mails have accounts. The hash function itself is watched (and still run), not a clock.
 import * as crypto from 'node:crypto';
-import { makeApp, type TestApp } from '../test/helpers';
+
 import { DEMO_EMAIL, MANAGER_EMAIL } from './seed';
+import { makeApp, type TestApp } from '../test/helpers';
 
 jest.mock('node:crypto', () => {
   const actual = jest.requireActual('node:crypto');

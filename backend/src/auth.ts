@@ -1,7 +1,8 @@
+import type { FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify, errors } from 'jose';
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { SignJWT, jwtVerify, errors } from 'jose';
-import type { FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { HttpError } from './errors';
 import type { Settings } from './settings';

@@ -1,5 +1,5 @@
-import { makeApp, type TestApp } from '../test/helpers';
 import { startServer, type RunningServer } from './server';
+import { makeApp, type TestApp } from '../test/helpers';
 
 let t: TestApp;
 beforeAll(async () => {

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import { putSetting } from './db';
 import { badRequest, conflict, failureBody, notFound } from './errors';
 import { interviewRecord } from './records';
-import { VERSION_KEY, versionSettings } from './routes/misc';
 import { getInterviewRow, recordStatus } from './routes/interviews';
+import { VERSION_KEY, versionSettings } from './routes/misc';
 import { Body as BodyOf, IdParams, Opt, Query, Type } from './schemas';
 import { dayKey, formatLabel } from './time';
 

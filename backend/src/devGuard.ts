@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { HttpError } from './errors';
 
 // The development routes can wipe the database, so only a tool or a page of this server may call them: a web

@@ -1,5 +1,6 @@
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
+
 import { HttpError } from './errors';
 import type { RateLimit } from './settings';
 

@@ -1,6 +1,6 @@
+import { hashPassword } from './auth';
 import type { DB } from './db';
 import { nowIso } from './db';
-import { hashPassword } from './auth';
 import { cities } from './geo';
 import type { RequirementSpec, Section } from './matching';
 import { formatAmount } from './records';

@@ -1,9 +1,10 @@
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
+
 import { Tokens } from './auth';
 import { openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
@@ -15,8 +16,8 @@ import { interviewRoutes } from './routes/interviews';
 import { bindingRoutes, miscRoutes } from './routes/misc';
 import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pages';
 import { positionRoutes } from './routes/positions';
-import { DEFAULT_SEED_SIZE, seed } from './seed';
 import { Query } from './schemas';
+import { DEFAULT_SEED_SIZE, seed } from './seed';
 import { isLoopback, readSettings, unsafeDefaults, type Settings } from './settings';
 import { sweepUploads } from './uploads';
 import { registerWebStatic } from './webStatic';
@@ -133,7 +134,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
-    jsonParser(req, body as string, done);
+    void jsonParser(req, body as string, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -297,8 +298,8 @@ if (require.main === module) {
   })
     .then((server) => {
       const stop = () => server.close().then(() => process.exit(0));
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
+      process.on('SIGINT', () => void stop());
+      process.on('SIGTERM', () => void stop());
       console.log(
         `Quorvel local backend at ${server.url}${env.DEV === '1' || env.DEV === 'true' ? ' (development mode)' : ''}`,
       );

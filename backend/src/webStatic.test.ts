@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { makeApp, type TestApp } from '../test/helpers';
+
 import { IMMUTABLE, precompressDir, REVALIDATE } from './webStatic';
+import { makeApp, type TestApp } from '../test/helpers';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf';

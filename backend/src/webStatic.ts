@@ -1,10 +1,10 @@
 // Serving the exported web app: compressed copies made once after the build, long caching for files whose
 // names carry their content hash, and a page that is always revalidated so a new build is picked up at once.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 
 // Expo names every bundle and asset after its content ("index-<md5>.js", "Poppins.<md5>.ttf", "x.<md5>@2x.png"):
 // such a file never changes under its name.

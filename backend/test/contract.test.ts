@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
+import { futureSlots } from './helpers';
 import {
   acceptInterview,
   addPinPosition,
@@ -37,7 +38,6 @@ import {
 import { makeStore } from '../../store';
 import { landmarks } from '../src/seed';
 import { startServer, type RunningServer } from '../src/server';
-import { futureSlots } from './helpers';
 
 let mockOrigin = '';
 jest.mock('../../config', () => {

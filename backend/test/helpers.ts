@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
-import { buildApp } from '../src/server';
+
 import { DEMO_EMAIL } from '../src/seed';
+import { buildApp } from '../src/server';
 import type { Settings } from '../src/settings';
 
 export const DEMO_PASSWORD = 'Demo1234!';

@@ -8,7 +8,6 @@
 // Prints "FIGURE" lines for bench/run.ts.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../../backend/src/seed';

@@ -1,7 +1,6 @@
 // Finds the system Chromium the same way the browser journeys do: a setting first, then PATH.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
 import { chromium, type Browser } from 'playwright-core';
 
 export function findChromium(): string | null {

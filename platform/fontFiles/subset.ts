@@ -5,7 +5,6 @@
 // files beside this one are what it makes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import subsetFont from 'subset-font';
 
 export const poppinsFaces = ['400Regular', '600SemiBold', '700Bold'] as const;

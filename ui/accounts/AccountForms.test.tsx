@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { sendProfileData, signIn, signUp } from '../../api';
-import { host2 } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
-import { showAlert } from '../../platform/alert';
-import { openURL } from '../../platform/linking';
-import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
 import { SignInPageScreen } from './SignInPageScreen';
 import { SignUpPageScreen } from './SignUpPageScreen';
 import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
+import { sendProfileData, signIn, signUp } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
+import { host2 } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { openURL } from '../../platform/linking';
+import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
 
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));

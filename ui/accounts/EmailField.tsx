@@ -1,5 +1,5 @@
-import { LabelledTextField } from '../common/LabelledTextField';
 import { fieldErrorReason } from '../common/fieldErrors';
+import { LabelledTextField } from '../common/LabelledTextField';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
 

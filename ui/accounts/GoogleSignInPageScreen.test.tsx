@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { googleSignIn } from '../../api';
-import { oauth } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
 import { GoogleSignInPageScreen } from './GoogleSignInPageScreen';
 import { renderWithStore, succeeds } from './testing';
+import { googleSignIn } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
+import { oauth } from '../../config';
 
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../api', () => ({ googleSignIn: jest.fn() }));

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { messageOf } from './errorAlert';
+import { extractAccessToken } from './googleToken';
 import { googleSignIn } from '../../api';
-import { oauth } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { oauth } from '../../config';
 import { AppWebView } from '../../platform/webview';
 import { originOf } from '../../platform/webviewTypes';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { messageOf } from './errorAlert';
-import { extractAccessToken } from './googleToken';
 
 // The sign-in pages serve the mobile layout to this agent.
 export const GOOGLE_USER_AGENT =

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
+import { QuickSignUpModal } from './QuickSignUpModal';
+import { fails, pending, renderWithStore, succeeds, unlabelledPressables } from './testing';
 import { register, signIn, signUp } from '../../api';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
-import { QuickSignUpModal } from './QuickSignUpModal';
-import { fails, pending, renderWithStore, succeeds, unlabelledPressables } from './testing';
 
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

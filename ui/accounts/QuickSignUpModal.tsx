@@ -11,6 +11,10 @@ import {
   View,
 } from 'react-native';
 
+import { EMAIL_PLACEHOLDER } from './EmailField';
+import { PasswordField } from './PasswordField';
+import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
+import { PASSWORD_HINT } from './SignUpPageScreen';
 import { register, signIn, signUp, updateEmail } from '../../api';
 import {
   BASE_COLOR,
@@ -23,15 +27,11 @@ import { logEvent } from '../../platform/analytics';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
+import { fieldErrorReason } from '../common/fieldErrors';
+import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { useOperation } from '../common/useOperation';
-import { EMAIL_PLACEHOLDER } from './EmailField';
-import { PasswordField } from './PasswordField';
-import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
-import { PASSWORD_HINT } from './SignUpPageScreen';
-import { sectionHeading } from '../common/headings';
-import { fieldErrorReason } from '../common/fieldErrors';
 
 export type QuickSignUpModalProps = {
   visible: boolean;

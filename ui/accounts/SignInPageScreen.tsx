@@ -1,18 +1,18 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { signIn } from '../../api';
-import { HYPERLINK, defaultFontFamily } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
-import { useAppDispatch } from '../../store';
-import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useOperation } from '../common/useOperation';
 import { openSitePage } from './ConsentLine';
 import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { formStyles } from './SignUpPageScreen';
 import { useCredentialFields } from './useCredentialFields';
+import { signIn } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
+import { HYPERLINK, defaultFontFamily } from '../../config';
+import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 
 export function SignInPageScreen() {
   const dispatch = useAppDispatch();

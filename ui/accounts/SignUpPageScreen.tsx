@@ -1,20 +1,20 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { sendProfileData, signIn, signUp } from '../../api';
-import type { User } from '../../api/records';
-import { defaultFontFamily, GREY_TEXT_COLOR } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
-import type { RootState } from '../../store';
-import { useAppDispatch } from '../../store';
-import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useOperation } from '../common/useOperation';
 import { ConsentLine } from './ConsentLine';
 import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { useCredentialFields } from './useCredentialFields';
+import { sendProfileData, signIn, signUp } from '../../api';
+import type { User } from '../../api/records';
+import { navigate } from '../../app/navigation/navigate';
+import { defaultFontFamily, GREY_TEXT_COLOR } from '../../config';
+import type { RootState } from '../../store';
+import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 
 export const PASSWORD_HINT =
   'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';

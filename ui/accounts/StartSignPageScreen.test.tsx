@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DELETED_APPLE_ACCOUNT_MESSAGE, StartSignPageScreen } from './StartSignPageScreen';
+import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
 import { signIn, signUp } from '../../api';
-import { applePasswordPrefix, host2 } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { applePasswordPrefix, host2 } from '../../config';
 import { showAlert } from '../../platform/alert';
 import * as apple from '../../platform/appleAuth';
 import { openURL } from '../../platform/linking';
-import { DELETED_APPLE_ACCOUNT_MESSAGE, StartSignPageScreen } from './StartSignPageScreen';
-import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');

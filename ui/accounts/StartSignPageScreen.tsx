@@ -3,7 +3,10 @@ import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ConsentLine } from './ConsentLine';
+import { messageOf } from './errorAlert';
 import { signIn, signUp } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
 import {
   applePasswordPrefix,
   BACKGROUND_COLOR,
@@ -12,7 +15,6 @@ import {
   defaultFontFamily,
   DIM_TEXT_COLOR,
 } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
 import {
   appleAuthSupported,
   getAppleCredentialState,
@@ -24,8 +26,6 @@ import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
-import { ConsentLine } from './ConsentLine';
-import { messageOf } from './errorAlert';
 
 export const DELETED_APPLE_ACCOUNT_MESSAGE =
   'Its seems you have deleted your account and need to sign up again. Please navigate to Settings > Apple ID, iCloud, iTunes & App Store > Password & Security > Apps Using Your Apple ID, tap on your app and tap Stop Using Apple ID and open Quorvel application again.';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppButton, AppButtonProps } from './AppButton';
+import { AppButton, type AppButtonProps } from './AppButton';
 
 function renderButton(props: Partial<AppButtonProps> = {}) {
   const pressHandler = jest.fn();

@@ -3,16 +3,16 @@
 import {
   ActivityIndicator,
   Pressable,
-  StyleProp,
+  type StyleProp,
   StyleSheet,
   Text,
-  TextStyle,
+  type TextStyle,
   View,
-  ViewStyle,
+  type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { BASE_COLOR, defaultFontFamily } from '../../config';
-import { Icon, IconName } from './Icon';
 
 export type AppButtonProps = {
   title: string;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { glyphMaps, Icon, iconFonts, IconName, isIconName } from './Icon';
+import { glyphMaps, Icon, iconFonts, type IconName, isIconName } from './Icon';
 
 const libraryMaps = {
   ion: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),

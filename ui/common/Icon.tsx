@@ -9,9 +9,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { loadFontFaces } from '../../platform/fonts';
-
 import { glyphMaps, iconFamilies, type SetName } from './iconGlyphs';
+import { loadFontFaces } from '../../platform/fonts';
 
 export { glyphMaps, iconFamilies };
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LabelledTextField, type LabelledTextFieldProps } from './LabelledTextField';
 import { announce } from '../../platform/announce';
-import { LabelledTextField, LabelledTextFieldProps } from './LabelledTextField';
 
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 

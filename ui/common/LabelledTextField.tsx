@@ -1,19 +1,19 @@
 // The labelled one-line input of the search and sign-up forms.
 import { useEffect, useId, useState } from 'react';
 import {
-  KeyboardTypeOptions,
+  type KeyboardTypeOptions,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  TextInputProps,
+  type TextInputProps,
   View,
 } from 'react-native';
 
-import { OUTLINE_COLOR } from '../../config';
-import { announce } from '../../platform/announce';
 import { commonStyles } from './commonStyles';
 import { Icon } from './Icon';
+import { OUTLINE_COLOR } from '../../config';
+import { announce } from '../../platform/announce';
 
 // The field's outline: the palette's, so it reaches 3:1 when more contrast is asked for.
 export const UNDERLINE_COLOR = OUTLINE_COLOR;

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 import { Dimensions, Platform } from 'react-native';
 
-import { host2, imageBaseUrl } from '../../config';
 import {
   getFormmatedData,
   getPhoto,
@@ -10,6 +9,7 @@ import {
   validateEmail,
   validatePassword,
 } from './helpers';
+import { host2, imageBaseUrl } from '../../config';
 
 // The pattern the forms have always used; validateEmail must agree with it on every text.
 const original = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;

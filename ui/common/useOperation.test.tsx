@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { type Outcome, type RunOptions, useOperation } from './useOperation';
 import { RequestError } from '../../api/request';
 import { showAlert } from '../../platform/alert';
 import { makeStore } from '../../store';
 import { stateWith } from '../search/testing';
-import { type Outcome, type RunOptions, useOperation } from './useOperation';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 

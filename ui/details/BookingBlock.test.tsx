@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { week } from '../../config';
+import { BookingBlock } from './BookingBlock';
 import { navigate } from '../../app/navigation/navigate';
+import { week } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { useAppSelector } from '../../store';
 import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
-import { BookingBlock } from './BookingBlock';
 
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));

@@ -3,6 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
+  buildErrorList,
+  chooseBlockState,
+  errorBelongsTo,
+  type ErrorRow,
+  type InterviewErrorLike,
+  isOfferExpired,
+  isProfileComplete,
+  isRescheduleClosed,
+  statusText,
+} from './bookingRules';
+import { SlotPicker } from './SlotPicker';
+import {
   acceptInterview,
   cancelInterview,
   declineInterview,
@@ -15,30 +27,18 @@ import {
   scheduleInterview,
   showRatePopup,
 } from '../../api';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { loadSignedInLists } from '../../app/startup/startupFlow';
+import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
-import { loadSignedInLists } from '../../app/startup/startupFlow';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
-import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { type FailureDialog, useOperation } from '../common/useOperation';
-import {
-  buildErrorList,
-  chooseBlockState,
-  errorBelongsTo,
-  type ErrorRow,
-  type InterviewErrorLike,
-  isOfferExpired,
-  isProfileComplete,
-  isRescheduleClosed,
-  statusText,
-} from './bookingRules';
-import { SlotPicker } from './SlotPicker';
+import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
 
 export type ValueChangeKind = 'Calendar_date' | 'Calendar_time';
 export type ScheduleActionKind = 'Schedule' | 'Reschedule' | 'Cancel';

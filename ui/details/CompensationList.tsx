@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckLine } from './CheckLine';
+import { compensationLines } from './detailRules';
 import type { Position } from '../../api';
 import { BASE_GREEN_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
-import { CheckLine } from './CheckLine';
-import { compensationLines } from './detailRules';
 
 export function CompensationList({ position }: { position: Position }) {
   const lines = compensationLines(position.compensationDisplay, position.benefitsDisplay);

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { descriptionDocument } from './descriptionHtml';
 import { webFontUrl } from '../../config';
 import { AppWebView } from '../../platform/webview';
-import { descriptionDocument } from './descriptionHtml';
 
 /**
  * The position's HTML description, as tall as its content. It never runs the content's scripts and a

@@ -1,6 +1,6 @@
-import type { Manager } from '../../api';
 import { managerFacts } from './detailRules';
 import { InfoGrid } from './InfoGrid';
+import type { Manager } from '../../api';
 
 export function ManagerFactsBlock({ manager }: { manager: Manager | null | undefined }) {
   const facts = managerFacts(manager);

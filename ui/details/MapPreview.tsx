@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { previewRegion } from './detailRules';
 import { MapView } from '../../platform/map';
 import { commonStyles } from '../common/commonStyles';
-import { previewRegion } from './detailRules';
 
 export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
   const { width } = useWindowDimensions();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { INTERVIEW_SCHEDULE_ERROR } from '../../store/actionTypes';
-
-import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 import { BookingBlock } from './BookingBlock';
 import { PlaceDetails } from './PlaceDetails';
 import { PlaceDetailsPinned } from './PlaceDetailsPinned';
+import { INTERVIEW_SCHEDULE_ERROR } from '../../store/actionTypes';
+import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 
 const mockNavigation = { popToTop: jest.fn() };
 jest.mock('@react-navigation/native', () => {

@@ -12,11 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { loadPositionAction, type Position } from '../../api';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { commonStyles } from '../common/commonStyles';
-import { getPhoto } from '../common/helpers';
-import { LoadingOverlay } from '../common/LoadingOverlay';
 import { BookingBlock, type ScheduleActionKind, type ValueChangeKind } from './BookingBlock';
 import { errorBelongsTo } from './bookingRules';
 import { CompensationList } from './CompensationList';
@@ -27,7 +22,12 @@ import { RequirementsList } from './RequirementsList';
 import { SalaryBlock } from './SalaryBlock';
 import { TagsBlock } from './TagsBlock';
 import { WorkingScheduleBlock } from './WorkingScheduleBlock';
+import { loadPositionAction, type Position } from '../../api';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { commonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
+import { getPhoto } from '../common/helpers';
+import { LoadingOverlay } from '../common/LoadingOverlay';
 
 type Variant = 'REGULAR' | 'PINNED';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CheckLine } from './CheckLine';
 import type { Requirement } from '../../api';
 import { BASE_GREEN_COLOR, BASE_RED_COLOR } from '../../config';
-import { CheckLine } from './CheckLine';
 
 export function RequirementsList({ requirements }: { requirements: readonly Requirement[] }) {
   return (

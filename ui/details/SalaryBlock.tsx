@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { salaryLines } from './salaryLines';
 import type { Position } from '../../api';
 import { defaultSemiboldFontFamily } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
-import { salaryLines } from './salaryLines';
 
 const YELLOW = '#fec02f';
 

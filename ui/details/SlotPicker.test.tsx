@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { fakeBackend, renderWithStore } from '../search/testing';
 import { SlotPicker } from './SlotPicker';
+import { fakeBackend, renderWithStore } from '../search/testing';
 
 const tomorrow = dayjs().add(1, 'day');
 const col = tomorrow.day();

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { loadTakenSlots, type Position } from '../../api';
 import { BASE_COLOR, TAKEN_TEXT_COLOR } from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
 import { commonStyles } from '../common/commonStyles';
-import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { sectionHeading } from '../common/headings';
 
 type Props = {

@@ -1,5 +1,5 @@
-import type { Tag } from '../../api';
 import { InfoGrid } from './InfoGrid';
+import type { Tag } from '../../api';
 
 export function TagsBlock({ tags }: { tags: readonly Tag[] | null | undefined }) {
   const cells = (tags ?? []).map((t) => (t?.title ? { title: t.title, value: t.value ?? '' } : null));

@@ -1,6 +1,6 @@
-import type { Position } from '../../api';
 import { workingSchedule } from './detailRules';
 import { InfoGrid } from './InfoGrid';
+import type { Position } from '../../api';
 
 export function WorkingScheduleBlock({ position }: { position: Position }) {
   const days = workingSchedule(position.availability, position.shiftDescription);

@@ -1,5 +1,5 @@
-import { compensationLines, managerFacts, NO_SHIFT, previewRegion, workingSchedule } from './detailRules';
 import { descriptionDocument, stripParagraphTags } from './descriptionHtml';
+import { compensationLines, managerFacts, NO_SHIFT, previewRegion, workingSchedule } from './detailRules';
 
 describe('workingSchedule', () => {
   it.each([

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
 import {
   BASE_COLOR,
   BASE_GREEN_COLOR,
@@ -23,7 +24,6 @@ import {
 } from '../../config';
 import { columnStyles } from '../common/appColumn';
 import { Icon } from '../common/Icon';
-import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
 
 export type IntroSlidesProps = {
   /** "Skip" and "Done": the host ends the intro for good. */

@@ -1,6 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  feedbackMailto,
+  ratingChoices,
+  ratingMemory,
+  ratingMessage,
+  ratingTitle,
+  storeReviewLink,
+} from './ratingRules';
+import { RatingStar } from './RatingStar';
 import { hideRatePopup, userFeedback } from '../../api';
 import {
   appStoreReviewLink,
@@ -16,15 +25,6 @@ import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
-import {
-  feedbackMailto,
-  ratingChoices,
-  ratingMemory,
-  ratingMessage,
-  ratingTitle,
-  storeReviewLink,
-} from './ratingRules';
-import { RatingStar } from './RatingStar';
 
 const STARS = [1, 2, 3, 4, 5];
 const doNothing = () => {};

@@ -1,16 +1,16 @@
-import { getItem } from '../../platform/storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appStorePageLink, appStoreReviewLink, supportEmail } from '../../config';
-import { openURL } from '../../platform/linking';
-import { SHOW_RATE_POPUP } from '../../store/actionTypes';
-import { fakeBackend, renderWithStore } from '../search/testing';
 import { slideAtOffset, slideButtons, slidePosition, SLIDES } from './introRules';
 import { IntroSlides } from './IntroSlides';
 import { RatingPrompt } from './RatingPrompt';
 import { ratingChoices, ratingMemory, ratingMessage, ratingTitle, storeReviewLink } from './ratingRules';
 import { SearchWithPrompts } from './searchPrompts';
 import { storePageLink, UpdatePrompt } from './UpdatePrompt';
+import { appStorePageLink, appStoreReviewLink, supportEmail } from '../../config';
+import { openURL } from '../../platform/linking';
+import { getItem } from '../../platform/storage';
+import { SHOW_RATE_POPUP } from '../../store/actionTypes';
+import { fakeBackend, renderWithStore } from '../search/testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../search/testing').mockNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());

@@ -1,9 +1,9 @@
 // The three prompts the home search screen hosts, in the shape of its prompt slots.
-import type { SearchPromptSlots } from '../search/SearchScreen';
-import { SearchScreen } from '../search/SearchScreen';
 import { IntroSlides } from './IntroSlides';
 import { RatingPrompt } from './RatingPrompt';
 import { UpdatePrompt } from './UpdatePrompt';
+import { SearchScreen } from '../search/SearchScreen';
+import type { SearchPromptSlots } from '../search/SearchScreen';
 
 export const searchPrompts: SearchPromptSlots = {
   renderIntro: ({ onDone }) => <IntroSlides onDone={onDone} />,

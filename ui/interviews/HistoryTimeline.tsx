@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TimelineEntry } from './historyData';
 import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../config';
 import { commonStyles } from '../common/commonStyles';
-import type { TimelineEntry } from './historyData';
 
 const CIRCLE = 20;
 

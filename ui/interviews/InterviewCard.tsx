@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
+import { mapLinks } from './mapLinks';
 import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
+import { navigate } from '../../app/navigation/navigate';
 import {
   MIN_TARGET,
   BASE_COLOR,
@@ -12,7 +15,6 @@ import {
   defaultSemiboldFontFamily,
   HYPERLINK,
 } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
@@ -20,8 +22,6 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { messageOf, showErrorLater } from '../accounts/errorAlert';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
-import { mapLinks } from './mapLinks';
 
 const BADGE_COLORS: Record<BadgeKind, string> = {
   accept: '#fec02f',

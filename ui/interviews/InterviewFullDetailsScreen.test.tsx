@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
 import { navigate } from '../../app/navigation/navigate';
 import { BASE_RED_COLOR } from '../../config';
 import { renderWithStore, unlabelledPressables } from '../accounts/testing';
 import { commonStyles } from '../common/commonStyles';
-import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
 jest.mock('@react-navigation/native', () => {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { InterviewsPageOne } from './InterviewsPageOne';
+import { interview, signedIn } from './testing';
 import { showAlert } from '../../platform/alert';
 import { focusMock } from '../map/testing';
 import { fakeBackend, renderWithStore } from '../search/testing';
-import { InterviewsPageOne } from './InterviewsPageOne';
-import { interview, signedIn } from './testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../map/testing').mockFocusNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { InterviewsPageOne } from './InterviewsPageOne';
+import { interview as interviewWith, signedIn } from './testing';
 import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
-import { BASE_COLOR, BASE_RED_COLOR } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { BASE_COLOR, BASE_RED_COLOR } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { fails, renderWithStore, succeeds, unlabelledPressables } from '../accounts/testing';
-import { InterviewsPageOne } from './InterviewsPageOne';
-import { interview as interviewWith, signedIn } from './testing';
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));

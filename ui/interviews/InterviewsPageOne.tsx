@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { InterviewCard } from './InterviewCard';
 import { getCompletedInterviews, getInterviews } from '../../api';
 import type { Interview } from '../../api/records';
-import { defaultFontFamily, HYPERLINK } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { defaultFontFamily, HYPERLINK } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { useFocusReload } from '../common/useFocusReload';
 import { NotFoundView } from '../search/NotFoundView';
-import { InterviewCard } from './InterviewCard';
 
 export function InterviewsPageOne() {
   const dispatch = useAppDispatch();

@@ -1,5 +1,5 @@
-import { getFormmatedData } from '../common/helpers';
 import { prepareHistoryData } from './historyData';
+import { getFormmatedData } from '../common/helpers';
 
 const booked = { status: 's', reason: null, timestamp: '2026-03-05T14:07:00' };
 const offered = { status: 'c', reason: 'offered', timestamp: '2026-03-09T10:00:00' };

@@ -1,6 +1,6 @@
+import { UNKNOWN_STATUS } from './interviewStatus';
 import { getFormmatedData } from '../common/helpers';
 import { findInterviewStatus } from '../common/vocabularies';
-import { UNKNOWN_STATUS } from './interviewStatus';
 
 export type TimelineEntry = {
   heading: string;

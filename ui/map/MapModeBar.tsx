@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily } from '../../config';
 import type { MapMode } from './mapSearchSession';
+import { BASE_COLOR, defaultFontFamily } from '../../config';
 
 export const MODE_GUARD_MS = 1000;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../app/navigation/navigate';
-import { showAlert } from '../../platform/alert';
-import { POSITIONS_LOADED, POSITIONS_LOADED_WITH_LOCATION } from '../../store/actionTypes';
-import { installHeldFetch } from '../../api/testing/heldFetch';
-import { fakeBackend, position, renderWithStore } from '../search/testing';
 import { MapSearchPage } from './MapSearchPage';
 import { createMapSession, mapSession } from './mapSearchSession';
 import { focusMock, mapMock } from './testing';
+import { installHeldFetch } from '../../api/testing/heldFetch';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { POSITIONS_LOADED, POSITIONS_LOADED_WITH_LOCATION } from '../../store/actionTypes';
+import { fakeBackend, position, renderWithStore } from '../search/testing';
 
 // Written out rather than read from the module, so a wrong delay there fails here.
 const SETTLE_MS = 800;

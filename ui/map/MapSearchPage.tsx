@@ -2,12 +2,6 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadPositionAction, loadPositions } from '../../api';
-import { navigate } from '../../app/navigation/navigate';
-import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useOperation } from '../common/useOperation';
 import { useMapGestureFence } from './mapGestureFence';
 import { MapModeBar } from './MapModeBar';
 import {
@@ -23,6 +17,12 @@ import {
 import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
 import { MarkerCallout } from './MarkerCallout';
 import { MarkerPin } from './MarkerPin';
+import { loadPositionAction, loadPositions } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
+import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 
 /** The map tab of the results: one marker per location, and a new search around the centre after each pan. */
 export function MapSearchPage() {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { calloutLines, type MarkerGroup } from './mapRules';
 import { BASE_GREEN_COLOR, DIM_TEXT_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
-import { calloutLines, type MarkerGroup } from './mapRules';
 
 /** The bubble of a marker: one position's name and pay, or how many positions stand at the place. */
 function MarkerCalloutImpl({ group }: { group: MarkerGroup }) {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR } from '../../config';
 import type { MarkerGroup } from './mapRules';
+import { BASE_RED_COLOR } from '../../config';
 
 export const PIN_HEAD_SIZE = 24;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation/navigate';
-import { LOG_OUT } from '../../store/actionTypes';
-import { showAlert } from '../../platform/alert';
-import { fakeBackend, position, renderWithStore } from '../search/testing';
 import { Pinned } from './Pinned';
 import { focusMock } from './testing';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { LOG_OUT } from '../../store/actionTypes';
+import { fakeBackend, position, renderWithStore } from '../search/testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockFocusNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());

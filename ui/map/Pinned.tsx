@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
-import { defaultFontFamily, HYPERLINK } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { defaultFontFamily, HYPERLINK } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { imageBaseUrl } from '../../config';
+import { positionsAtLocation, SearchMapResultsScreen } from './SearchMapResultsScreen';
+import { focusMock } from './testing';
 import { navigate } from '../../app/navigation/navigate';
+import { imageBaseUrl } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { SIGN_IN } from '../../store/actionTypes';
 import { getPhoto } from '../common/helpers';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
-import { positionsAtLocation, SearchMapResultsScreen } from './SearchMapResultsScreen';
-import { focusMock } from './testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockFocusNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());

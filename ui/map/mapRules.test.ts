@@ -1,4 +1,3 @@
-import type { Position } from '../../api';
 import {
   calloutLines,
   calloutName,
@@ -11,6 +10,7 @@ import {
   shortestDecimal,
   sortPositionsArray,
 } from './mapRules';
+import type { Position } from '../../api';
 
 const at = (id: number, locationId: string | number, extra: Partial<Position> = {}): Position => ({
   id,

@@ -1,5 +1,5 @@
-import type { Region } from '../../platform/map';
 import { createMapSession, SettleSearch } from './mapSearchSession';
+import type { Region } from '../../platform/map';
 
 // Written out rather than read from the module, so a wrong delay there fails here.
 const SETTLE_MS = 800;

@@ -2,18 +2,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sendProfileData } from '../../api';
-import { GET_PROFILE_DATA } from '../../store/actionTypes';
-import { initialState as staticInitial } from '../../store/staticData';
-import { availabilitySlots } from './availability/availabilityRules';
-import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
-import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
-import { ProfilePage3Screen } from './desiredJob/ProfilePage3Screen';
-import { ProfilePage4Screen } from './additionalInfo/ProfilePage4Screen';
-import { ProfilePage5Screen } from './availability/ProfilePage5Screen';
 import { ProfilePage6Screen } from './about/ProfilePage6Screen';
 import { ProfilePage7Screen } from './about/ProfilePage7Screen';
-import { fixedHeight, renderWithStore, unnamedPressables } from './testSupport';
+import { ProfilePage4Screen } from './additionalInfo/ProfilePage4Screen';
+import { availabilitySlots } from './availability/availabilityRules';
+import { ProfilePage5Screen } from './availability/ProfilePage5Screen';
+import { ProfilePage3Screen } from './desiredJob/ProfilePage3Screen';
 import type { ProfileUser } from './parts/types';
+import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
+import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
+import { fixedHeight, renderWithStore, unnamedPressables } from './testSupport';
+import { GET_PROFILE_DATA } from '../../store/actionTypes';
+import { initialState as staticInitial } from '../../store/staticData';
 
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');

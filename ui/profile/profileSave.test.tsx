@@ -3,10 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProfile } from '../../api';
-import { installHeldFetch, type HeldFetch } from '../../api/testing/heldFetch';
 import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
 import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
 import { renderWithStore } from './testSupport';
+import { installHeldFetch, type HeldFetch } from '../../api/testing/heldFetch';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

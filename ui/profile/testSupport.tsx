@@ -2,13 +2,13 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeStore, type RootState } from '../../store';
+import type { ProfileUser } from './parts/types';
 import { initialState as authInitial } from '../../store/auth';
 import { initialState as profileInitial } from '../../store/profile';
-import type { ProfileUser } from './parts/types';
 
 export const TOKEN = 'token-1';
 

@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 
+import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
+import type { FilterOption } from './filterQuery';
 import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
-import { Icon } from '../common/Icon';
-import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
-import type { FilterOption } from './filterQuery';
 import { sectionHeading } from '../common/headings';
+import { Icon } from '../common/Icon';
 
 type Props = {
   modalVisible: boolean;

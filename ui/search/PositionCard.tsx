@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardPayLine, type PaySegment } from './payLine';
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
 import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { showAlert } from '../../platform/alert';
@@ -8,7 +9,6 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { useOperation } from '../common/useOperation';
-import { cardPayLine, type PaySegment } from './payLine';
 
 type NavLike =
   { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;

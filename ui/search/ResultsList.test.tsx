@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ResultsList } from './ResultsList';
+import { fakeBackend, position, renderWithStore } from './testing';
+import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { ResultsList } from './ResultsList';
-import { installHeldFetch } from '../../api/testing/heldFetch';
-import { fakeBackend, position, renderWithStore } from './testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());

@@ -13,13 +13,6 @@ import {
   View,
 } from 'react-native';
 
-import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
-import { BASE_COLOR, defaultSemiboldFontFamily, DIM_TEXT_COLOR, ON_BASE_TEXT_COLOR } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { Icon } from '../common/Icon';
-import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useOperation } from '../common/useOperation';
 import { FilterPanel } from './FilterPanel';
 import {
   ageFilterOptions,
@@ -31,6 +24,13 @@ import {
 } from './filterQuery';
 import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
+import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
+import { BASE_COLOR, defaultSemiboldFontFamily, DIM_TEXT_COLOR, ON_BASE_TEXT_COLOR } from '../../config';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Icon } from '../common/Icon';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useOperation } from '../common/useOperation';
 
 const NO_RESULTS = 'No results found';
 const NO_RESULTS_HINT =

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigate } from '../../app/navigation/navigate';
-import { showAlert } from '../../platform/alert';
-import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { PositionCard } from './PositionCard';
 import { SearchScreen } from './SearchScreen';
 import { fakeBackend, position, renderWithStore } from './testing';
+import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());

@@ -19,13 +19,13 @@ import {
   updatePositionField,
   updateShowAppIntroStatus,
 } from '../../api';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
 import { appWidth } from '../common/appColumn';
+import { commonStyles } from '../common/commonStyles';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
@@ -61,7 +61,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
   // The phone's location, asked once per creation of the screen; the map reads it from the store.
   useEffect(() => {
     let alive = true;
-    (async () => {
+    void (async () => {
       try {
         await requestLocationPermission('Quorvel', 'Quorvel access to your location');
       } catch {

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { deleteAccount } from '../../api';
-import { BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { navigate } from '../../app/navigation/navigate';
+import { BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';

@@ -1,9 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OS } from '../../platform/os';
-import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
-import { useAppSelector } from '../../store';
 import {
   PORTAL_APP_NAME,
   PORTAL_COOKIE,
@@ -13,6 +10,9 @@ import {
   portalRedirectScript,
   portalStartUrl,
 } from './portal';
+import { OS } from '../../platform/os';
+import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
+import { useAppSelector } from '../../store';
 
 /** Account settings: the manager portal's account page for the phone, signed in with the app's token. */
 export function SettingsScreen() {

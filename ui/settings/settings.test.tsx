@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { host2, supportEmail, web_host } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
-import { showAlert } from '../../platform/alert';
-import { openURL } from '../../platform/linking';
-import { fakeBackend, renderWithStore } from '../search/testing';
 import { DeleteAccountPageScreen, isDeletionConfirmed } from './DeleteAccountPageScreen';
 import { portalRedirectScript, portalStartUrl } from './portal';
 import { SettingsScreen } from './SettingsScreen';
 import { SignedInAllItemsPageScreen, versionLine } from './signedInAllItemsPageScreen';
+import { navigate } from '../../app/navigation/navigate';
+import { host2, supportEmail, web_host } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { openURL } from '../../platform/linking';
+import { fakeBackend, renderWithStore } from '../search/testing';
 
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SettingsRow } from './SettingsRow';
 import { logout } from '../../api';
+import { navigate } from '../../app/navigation/navigate';
 import {
   BASE_RED_COLOR,
   build,
@@ -10,12 +12,10 @@ import {
   supportEmail,
   version,
 } from '../../config';
-import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
-import { SettingsRow } from './SettingsRow';
 
 export const versionLine = (appVersion: string = version, appBuild: string = build) =>
   `App version: ${appVersion}, build: ${appBuild}`;

@@ -1,4 +1,5 @@
 import { SignJWT } from 'jose';
+
 import { makeApp, DEMO_PASSWORD, type TestApp } from '../../test/helpers';
 import { md5Hex } from '../auth';
 import { readSettings } from '../settings';

@@ -1,15 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
 import { checkSignIn, hashPassword, md5Hex, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
 import { HttpError, badRequest, conflict, forbidden, isSqliteError } from '../errors';
 import { byAccount, byAddressAndEmail, rateLimit } from '../limits';
+import { checkProfileUpdate, mergeFields } from '../profile';
+import { getUserRow, userRecord, type UserRow } from '../records';
 import { Body as BodyOf, IdParams, Loose, Opt, OptText, Type } from '../schemas';
 import type { Settings } from '../settings';
 import { checkPendingUploads, sweepUploads } from '../uploads';
-import { checkProfileUpdate, mergeFields } from '../profile';
-import { getUserRow, userRecord, type UserRow } from '../records';
 import { activeStatuses } from '../vocab';
 
 type Body = Record<string, unknown>;

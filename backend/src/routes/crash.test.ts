@@ -1,5 +1,5 @@
-import { makeApp, type TestApp } from '../../test/helpers';
 import { MAX_KEPT_REPORTS, parseEnvelope } from './crash';
+import { makeApp, type TestApp } from '../../test/helpers';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const ENDPOINT = `/crash/api/7/envelope/?sentry_version=7&sentry_key=${KEY}`;

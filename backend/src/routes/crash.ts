@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { badRequest } from '../errors';
 
 // A stand-in for the crash-reporting service, development mode only: the app built with the data source name

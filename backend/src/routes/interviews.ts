@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
@@ -12,9 +13,9 @@ import {
   type InterviewRow,
   type PositionRow,
 } from '../records';
+import { Body as BodyOf, IdParams, OneOf, Opt, Query, Type } from '../schemas';
 import { addDays, bookableDays, dayKey, parseDayKey, slotMoment, slotsOn, type ScheduleSpec } from '../time';
 import { CANCELED, activeStatuses } from '../vocab';
-import { Body as BodyOf, IdParams, OneOf, Opt, Query, Type } from '../schemas';
 import { positionId } from './positions';
 
 type Body = Record<string, unknown>;

@@ -1,5 +1,6 @@
-import { timingSafeEqual, createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual, createHash } from 'node:crypto';
+
 import { requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { getSetting, nowIso } from '../db';

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { makeApp, DEMO_PASSWORD, type TestApp } from '../../test/helpers';
 
 let t: TestApp;

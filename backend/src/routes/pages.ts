@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import sanitizeHtml from 'sanitize-html';
+
 import { checkSignIn, type Tokens, type SessionUser } from '../auth';
 import type { DB } from '../db';
 import { parseJson } from '../db';

@@ -1,6 +1,6 @@
 import { makeApp, type TestApp } from '../../test/helpers';
-import { landmarks } from '../seed';
 import { distanceMiles } from '../db';
+import { landmarks } from '../seed';
 
 let t: TestApp;
 let demo: string;

@@ -1,12 +1,13 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { optionalCandidate, requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { distanceMiles, nowIso } from '../db';
 import { badRequest, notFound } from '../errors';
 import { placeAddress } from '../geo';
-import { Body, IdParams, OneOf, Query as QueryOf, Type } from '../schemas';
 import { POSITION_SELECT, getPositionRow, positionRecord, viewerOf, type PositionRow } from '../records';
+import { Body, IdParams, OneOf, Query as QueryOf, Type } from '../schemas';
 import { parseDayKey } from '../time';
 import { CANCELED, ageFilters, experienceLevels, industryCodes, positionTypes } from '../vocab';
 

@@ -1,5 +1,5 @@
-import { buildApp } from '../server';
 import type { DB } from '../db';
+import { buildApp } from '../server';
 import { parseSearch, searchPositions, type SearchInput } from './positions';
 
 // The indexed search must find the same positions in the same order as reading every position does. The

@@ -3,7 +3,6 @@
 // files beside this one are what it makes from the present glyph maps.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { glyphMaps, type SetName } from '../iconGlyphs';

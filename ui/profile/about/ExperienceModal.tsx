@@ -1,14 +1,13 @@
 // Edits one previous job: its title, employer and how long it lasted.
 import { useState } from 'react';
-import { GREY_TEXT_COLOR } from '../../../config';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { defaultFontFamily } from '../../../config';
+import type { ExperienceEdit } from './aboutRules';
+import { GREY_TEXT_COLOR, defaultFontFamily } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
 import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
-import type { ExperienceEdit } from './aboutRules';
 
 export interface ExperienceModalEntry extends ExperienceEdit {
   /** Absent for an entry that is not in the list yet. */

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
 import { selectUser, useAppSelector } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
-import { loadAnswers } from './aboutRules';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';

@@ -2,11 +2,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { updateProfilePage7 } from '../../../api';
-import { selectUser, useAppSelector } from '../../../store';
-import { AppButton } from '../../common/AppButton';
-import { commonStyles } from '../../common/commonStyles';
-import { experienceLevelSingleWork } from '../../common/vocabularies';
 import {
   canAddExperience,
   deleteExperience,
@@ -16,6 +11,11 @@ import {
   type ExperienceList,
 } from './aboutRules';
 import { ExperienceModal, type ExperienceModalEntry } from './ExperienceModal';
+import { updateProfilePage7 } from '../../../api';
+import { selectUser, useAppSelector } from '../../../store';
+import { AppButton } from '../../common/AppButton';
+import { commonStyles } from '../../common/commonStyles';
+import { experienceLevelSingleWork } from '../../common/vocabularies';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';

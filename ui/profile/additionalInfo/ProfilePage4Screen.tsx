@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { chooseImportance, loadAdditionalInfo } from './additionalInfoRules';
 import { updateProfilePage4 } from '../../../api';
 import { OS } from '../../../platform/os';
 import { selectUser, useAppSelector } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
 import { choiceContactMethod, choiceGender, choiceYesNo } from '../../common/vocabularies';
-import { chooseImportance, loadAdditionalInfo } from './additionalInfoRules';
 import { AnswerDropdown } from '../parts/AnswerDropdown';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import { ANSWER_PLACEHOLDER, QuestionRow } from '../parts/QuestionRow';

@@ -3,14 +3,6 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
-  BASE_GREEN_COLOR,
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
-} from '../../../config';
-import { AppButton } from '../../common/AppButton';
-import { Icon } from '../../common/Icon';
-import {
   availabilitySlots,
   daySlots,
   flipSlot,
@@ -18,6 +10,14 @@ import {
   nightSlots,
   selectionFromList,
 } from './availabilityRules';
+import {
+  BASE_GREEN_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+} from '../../../config';
+import { AppButton } from '../../common/AppButton';
+import { Icon } from '../../common/Icon';
 
 export interface AvailabilitySlotModalProps {
   visible: boolean;

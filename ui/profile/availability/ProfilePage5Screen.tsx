@@ -2,15 +2,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { defaultBoldFontFamily, defaultFontFamily, HYPERLINK, week, weekFullNames } from '../../../config';
-import { updateProfilePage5 } from '../../../api';
 import { useStore } from 'react-redux';
 
-import { selectUser, useAppSelector, type RootState } from '../../../store';
-import { commonStyles } from '../../common/commonStyles';
-import { Icon } from '../../common/Icon';
-import { AvailabilitySlotModal } from './AvailabilitySlotModal';
 import {
   buildAvailabilityRecord,
   emptyWeek,
@@ -18,6 +11,12 @@ import {
   toggleOpen,
   type OpenState,
 } from './availabilityRules';
+import { AvailabilitySlotModal } from './AvailabilitySlotModal';
+import { updateProfilePage5 } from '../../../api';
+import { defaultBoldFontFamily, defaultFontFamily, HYPERLINK, week, weekFullNames } from '../../../config';
+import { selectUser, useAppSelector, type RootState } from '../../../store';
+import { commonStyles } from '../../common/commonStyles';
+import { Icon } from '../../common/Icon';
 import { OptionCheckbox } from '../parts/OptionCheckbox';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';

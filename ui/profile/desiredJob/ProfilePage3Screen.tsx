@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
 import { updateProfilePage3 } from '../../../api';
 import { Dropdown } from '../../../platform/dropdown';
 import { selectUser, useAppSelector } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
 import { periodChoice } from '../../common/vocabularies';
 import { CheckboxGrid } from '../parts/CheckboxGrid';
-import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
 import { tickGridRow } from '../parts/optionGrid';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';

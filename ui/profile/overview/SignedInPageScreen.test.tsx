@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { SignedInPageScreen } from './SignedInPageScreen';
 import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
 import { pickImage } from '../../../platform/imagePicker';
 import type { RootState } from '../../../store';
 import { UPLOAD_PHOTO } from '../../../store/actionTypes';
 import { initialState as interviewsInitial } from '../../../store/interviews';
 import { focusMock } from '../../map/testing';
-import { SignedInPageScreen } from './SignedInPageScreen';
 import { renderWithStore, TOKEN, unnamedPressables } from '../testSupport';
 
 const mockNavigate = jest.fn();

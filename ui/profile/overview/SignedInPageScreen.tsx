@@ -7,12 +7,14 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { BASE_COLOR, GREY_TEXT_COLOR } from '../../../config';
-import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
-import { pickImage } from '../../../platform/imagePicker';
 import { useStore } from 'react-redux';
 
+import { displayName, sectionErrorFlags } from './overviewRules';
+import { ProfileSectionRow } from './ProfileSectionRow';
+import { ProfileStrengthBar } from './ProfileStrengthBar';
+import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
+import { BASE_COLOR, GREY_TEXT_COLOR } from '../../../config';
+import { pickImage } from '../../../platform/imagePicker';
 import {
   selectInterviewErrorObject,
   selectUser,
@@ -23,9 +25,6 @@ import {
 import { commonStyles } from '../../common/commonStyles';
 import { getPhoto } from '../../common/helpers';
 import { Icon } from '../../common/Icon';
-import { displayName, sectionErrorFlags } from './overviewRules';
-import { ProfileSectionRow } from './ProfileSectionRow';
-import { ProfileStrengthBar } from './ProfileStrengthBar';
 import type { ProfileUser } from '../parts/types';
 
 type Flag = 'requirements' | 'availability' | 'aboutAndExperience' | null;

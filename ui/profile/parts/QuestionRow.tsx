@@ -1,8 +1,8 @@
 // A question of the profile screens: its label, the answer dropdown and a thin divider.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { commonStyles } from '../../common/commonStyles';
 import { AnswerDropdown, type AnswerDropdownProps } from './AnswerDropdown';
+import { commonStyles } from '../../common/commonStyles';
 
 export const ANSWER_PLACEHOLDER = 'Please choose an answer';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ProfilePage1Screen } from './ProfilePage1Screen';
 import { sendProfileData } from '../../../api';
 import { showAlert } from '../../../platform/alert';
 import { captureException } from '../../../platform/crashReporter';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
-import { ProfilePage1Screen } from './ProfilePage1Screen';
 import { renderWithStore, TOKEN } from '../testSupport';
 
 const mockNavigate = jest.fn();

@@ -2,17 +2,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily } from '../../../config';
+import { nameErrors, loadPersonalInfo } from './personalInfoRules';
+import { useKeyboardRoom } from './useKeyboardRoom';
 import { updateProfilePage1 } from '../../../api';
+import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
+import { fieldErrorReason } from '../../common/fieldErrors';
 import { Icon } from '../../common/Icon';
 import { LabelledTextField } from '../../common/LabelledTextField';
-import { nameErrors, loadPersonalInfo } from './personalInfoRules';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
-import { useKeyboardRoom } from './useKeyboardRoom';
 import { useProfileSave } from '../parts/useProfileSave';
-import { fieldErrorReason } from '../../common/fieldErrors';
 
 export function ProfilePage1Screen() {
   const user = useAppSelector(selectUser) as ProfileUser;
@@ -35,7 +35,7 @@ export function ProfilePage1Screen() {
       });
       return;
     }
-    save(updateProfilePage1(firstname, lastname, phone, email, address));
+    void save(updateProfilePage1(firstname, lastname, phone, email, address));
   };
 
   return (

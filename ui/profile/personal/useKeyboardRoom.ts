@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { OS } from '../../../platform/os';
 import { DEFAULT_KEYBOARD_ROOM, keyboardRoom } from './personalInfoRules';
+import { OS } from '../../../platform/os';
 
 export function useKeyboardRoom() {
   const [room, setRoom] = useState(DEFAULT_KEYBOARD_ROOM);

@@ -2,10 +2,10 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { birthdayRange, formatBirthday } from './requirementsRules';
 import { DatePicker } from '../../../platform/datePicker';
 import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
-import { birthdayRange, formatBirthday } from './requirementsRules';
 
 export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: (date: Date) => void }) {
   const [open, setOpen] = useState(false);

@@ -1,15 +1,15 @@
 // Job requirements: the answers the server matches against a position before it books.
 import { useState } from 'react';
 
-import { updateProfilePage2 } from '../../../api';
-import { selectUser, useAppSelector } from '../../../store';
-import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import { RequirementQuestions } from './RequirementQuestions';
 import {
   loadRequirementAnswers,
   requirementsPagePayload,
   type RequirementAnswers,
 } from './requirementsRules';
+import { updateProfilePage2 } from '../../../api';
+import { selectUser, useAppSelector } from '../../../store';
+import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { QuickProfileModal } from './QuickProfileModal';
 import { getProfile, sendProfileData } from '../../../api';
 import { showAlert } from '../../../platform/alert';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { GET_PROFILE_DATA } from '../../../store/actionTypes';
 import { initialState as positionsInitial } from '../../../store/positions';
-import { QuickProfileModal } from './QuickProfileModal';
 import { renderWithStore, TOKEN, unnamedPressables } from '../testSupport';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -4,17 +4,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../../config';
+import { RequirementQuestions } from './RequirementQuestions';
+import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
+import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../../config';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
-import { RequirementQuestions } from './RequirementQuestions';
-import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
 import type { ProfileUser } from '../parts/types';
 
 export interface QuickProfileModalProps {

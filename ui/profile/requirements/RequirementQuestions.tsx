@@ -1,6 +1,15 @@
 // The job requirements questions, shared by the job requirements page and the quick profile.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BirthdayRow } from './BirthdayRow';
+import {
+  changeAnswer,
+  jobTypeOrder,
+  jobTypeRows,
+  type AnswerType,
+  type RequirementAnswers,
+} from './requirementsRules';
+import { commonStyles } from '../../common/commonStyles';
 import {
   choiceUsAuthorized,
   choiceYesNo,
@@ -9,19 +18,10 @@ import {
   transportExplainOptions,
   workScheduleFlexibilityProspect,
 } from '../../common/vocabularies';
-import { commonStyles } from '../../common/commonStyles';
 import type { AnswerRow } from '../parts/AnswerDropdown';
-import { BirthdayRow } from './BirthdayRow';
 import { CheckboxGrid } from '../parts/CheckboxGrid';
 import { tickGridRow } from '../parts/optionGrid';
 import { QuestionRow } from '../parts/QuestionRow';
-import {
-  changeAnswer,
-  jobTypeOrder,
-  jobTypeRows,
-  type AnswerType,
-  type RequirementAnswers,
-} from './requirementsRules';
 
 const wayToWorkRows = transportExplainOptions.map((row) => ({ text: row.description, value: row.name }));
 
