@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { DEBUG, settingsProblem } from '../config';
+import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
@@ -111,7 +111,7 @@ function CheckedApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   window: Platform.select({
-    web: { flex: 1, alignItems: 'center', backgroundColor: '#e6e6e6' },
+    web: { flex: 1, alignItems: 'center', backgroundColor: PAGE_BACKGROUND },
     default: { flex: 1 },
   }),
   column: Platform.select({
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
       width: '100%',
       maxWidth: WEB_COLUMN_MAX_WIDTH,
       overflow: 'hidden',
-      backgroundColor: 'white',
+      backgroundColor: WHITE,
     },
     default: { flex: 1 },
   }),

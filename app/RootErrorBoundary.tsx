@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config';
 import { captureException } from '../platform/crashReporter';
 
 type Props = { children: React.ReactNode };
@@ -46,7 +46,7 @@ export class RootErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: WHITE },
   title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, marginBottom: 8 },
   text: { fontFamily: defaultFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 24 },
   button: {
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+  buttonText: { color: WHITE, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
 });

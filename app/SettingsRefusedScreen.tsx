@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { TEXT_COLOR, ERROR_TEXT_COLOR, WHITE, BLACK } from '../config';
 import { hideSplash } from '../platform/splash';
 
 /**
@@ -25,8 +26,8 @@ export function SettingsRefusedScreen({ reason }: { reason: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 16, color: 'black' },
-  text: { fontSize: 15, color: '#333', marginVertical: 8 },
-  reason: { fontSize: 15, color: '#b00020', marginVertical: 8 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: WHITE },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 16, color: BLACK },
+  text: { fontSize: 15, color: TEXT_COLOR, marginVertical: 8 },
+  reason: { fontSize: 15, color: ERROR_TEXT_COLOR, marginVertical: 8 },
 });

@@ -89,6 +89,64 @@ export const highContrastPalette: Record<PaletteName, string> = {
   TAB_ACTIVE_COLOR: '#5bbb91',
 };
 
+/**
+ * The app's other colours: neutrals and the few accents the design gives no high-contrast twin. Screens name
+ * them from here and never write a colour themselves, so the whole app's colours are read in one place.
+ */
+export const WHITE = '#ffffff';
+export const BLACK = '#000000';
+export const RED = '#ff0000';
+export const TEXT_COLOR = '#333';
+export const DARK_TEXT_COLOR = '#444';
+export const MUTED_TEXT_COLOR = '#555';
+export const SECONDARY_TEXT_COLOR = '#666';
+/** The lightest grey that still reads 4.5:1 on white. */
+export const ACCESSIBLE_GREY = '#767676';
+export const ICON_GREY = '#777';
+/** The map's popup close glyph. */
+export const CLOSE_GLYPH_COLOR = '#757575';
+export const GREY = '#808080';
+export const PLACEHOLDER_TEXT_COLOR = '#a9a9a9';
+export const FAINT_TEXT_COLOR = '#bbb';
+export const PALE_GREY = '#ccc';
+export const EMPTY_ICON_COLOR = '#d0d0d0';
+export const DIVIDER_COLOR = '#e0e0e0';
+export const TRACK_COLOR = '#e5e5e5';
+/** Around the app's column on a wide browser window. */
+export const PAGE_BACKGROUND = '#e6e6e6';
+/** What a map shows before its tiles arrive. */
+export const MAP_BACKGROUND = '#e5e3df';
+export const SOFT_GREY = '#eee';
+export const PANEL_BACKGROUND = '#f2f2f2';
+export const FIELD_BACKGROUND = '#f4f4f4';
+export const LIST_BACKGROUND = '#f7f7f7';
+export const TILE_BACKGROUND = '#fafafa';
+/** Black at 6, 20, 25, 40 and 50 per cent, for shadows and dimmed backdrops. */
+export const SHADE_6 = '#00000010';
+export const SHADE_20 = '#00000033';
+export const SHADE_25 = '#00000040';
+export const SHADE_40 = '#00000066';
+export const SHADE_50 = '#00000080';
+export const BACKDROP_COLOR = 'rgba(0,0,0,0.5)';
+/** The two ends of the white fade over the foot of a scrolled list. */
+export const CLEAR_WHITE = 'rgba(255,255,255,0)';
+export const MIST_WHITE = 'rgba(255,255,255,0.8)';
+export const YELLOW = '#fec02f';
+export const ORANGE = '#fda429';
+export const BUDGET_ORANGE = '#ffa500';
+export const PALE_ERROR_GREEN = '#afe3cc';
+export const PALE_CLOSED_GREEN = '#98cfb3';
+export const PALE_RED = '#ffc2bf';
+export const RATING_STAR_ON_COLOR = '#f1c40f';
+export const RATING_STAR_OFF_COLOR = '#BDC3C7';
+/** The phones' own dialog colours, which the browser's dialogs copy. */
+export const SYSTEM_BLUE = '#007aff';
+export const SYSTEM_RED = '#ff3b30';
+export const ERROR_TEXT_COLOR = '#b00020';
+export const DEEP_RED = '#d00000';
+export const DARK_BACKGROUND = '#242424';
+export const GOOGLE_BLUE = '#4285F4';
+
 /** The page's custom property that holds a palette colour (the web build switches palettes with it). */
 export const paletteProperty = (name: PaletteName) => `--quorvel-${name.toLowerCase().replace(/_/g, '-')}`;
 

@@ -5,7 +5,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  SHADE_40,
+  WHITE,
+  BLACK,
+  TEXT_COLOR,
+  SHADE_6,
+  SYSTEM_BLUE,
+  SYSTEM_RED,
+} from '../config';
 
 export type AlertButton = {
   text: string;
@@ -132,7 +142,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000066',
+    backgroundColor: SHADE_40,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -140,19 +150,19 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
   // The faces carry their weight: a weight set over a face of its own would be drawn as a synthetic bold.
-  title: { fontSize: 17, fontFamily: defaultSemiboldFontFamily, color: '#000000', marginBottom: 8 },
-  message: { fontSize: 14, fontFamily: defaultFontFamily, color: '#333333', marginBottom: 8 },
+  title: { fontSize: 17, fontFamily: defaultSemiboldFontFamily, color: BLACK, marginBottom: 8 },
+  message: { fontSize: 14, fontFamily: defaultFontFamily, color: TEXT_COLOR, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
-  pressed: { backgroundColor: '#00000010' },
-  buttonText: { fontSize: 15, color: '#007aff', fontFamily: defaultFontFamily },
+  pressed: { backgroundColor: SHADE_6 },
+  buttonText: { fontSize: 15, color: SYSTEM_BLUE, fontFamily: defaultFontFamily },
   cancelText: { fontFamily: defaultSemiboldFontFamily },
-  destructiveText: { color: '#ff3b30' },
+  destructiveText: { color: SYSTEM_RED },
 });

@@ -4,7 +4,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, SHADE_25, WHITE, SYSTEM_BLUE } from '../config';
 import { clampDate, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -73,9 +73,9 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000040' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 30 },
+  backdrop: { flex: 1, backgroundColor: SHADE_25 },
+  sheet: { backgroundColor: WHITE, paddingBottom: 30 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
-  action: { fontSize: 16, color: '#007aff', fontFamily: defaultFontFamily },
+  action: { fontSize: 16, color: SYSTEM_BLUE, fontFamily: defaultFontFamily },
   confirm: { fontFamily: defaultSemiboldFontFamily },
 });

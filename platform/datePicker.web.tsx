@@ -4,7 +4,15 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  SHADE_25,
+  WHITE,
+  SYSTEM_BLUE,
+  FAINT_TEXT_COLOR,
+  PALE_GREY,
+} from '../config';
 import { clampDate, type DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -53,7 +61,7 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
               fontSize: 16,
               fontFamily: defaultFontFamily,
               padding: 8,
-              border: '1px solid #ccc',
+              border: `1px solid ${PALE_GREY}`,
               borderRadius: 6,
             },
           })}
@@ -79,10 +87,10 @@ function OpenPicker({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 20, minWidth: 260 },
+  backdrop: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 10, padding: 20, minWidth: 260 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  action: { fontSize: 16, color: '#007aff', fontFamily: defaultFontFamily },
+  action: { fontSize: 16, color: SYSTEM_BLUE, fontFamily: defaultFontFamily },
   confirm: { fontFamily: defaultSemiboldFontFamily },
-  disabled: { color: '#bbb' },
+  disabled: { color: FAINT_TEXT_COLOR },
 });

@@ -5,7 +5,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+  BLACK,
+  SHADE_40,
+  WHITE,
+  PALE_GREY,
+  TEXT_COLOR,
+} from '../config';
 import { type DropdownProps, type DropdownValue, selectedIndex } from './dropdownTypes';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
@@ -46,7 +55,9 @@ export function Dropdown({
         <Text style={[styles.text, textStyle, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        {showArrow ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color="#999" />) : null}
+        {showArrow
+          ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color={GREY_TEXT_COLOR} />)
+          : null}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.screen}>
@@ -57,7 +68,7 @@ export function Dropdown({
                 {accessibilityLabel ?? placeholder}
               </Text>
               <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close">
-                <Ionicons name="close" size={26} color="#999" />
+                <Ionicons name="close" size={26} color={GREY_TEXT_COLOR} />
               </Pressable>
             </View>
             <FlatList
@@ -88,10 +99,10 @@ export function Dropdown({
 const styles = StyleSheet.create({
   // At least 40 high: a large font scale grows the line instead of clipping it.
   box: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { fontSize: 14, fontFamily: defaultFontFamily, color: '#000', flexShrink: 1 },
-  placeholder: { color: '#999' },
-  screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  text: { fontSize: 14, fontFamily: defaultFontFamily, color: BLACK, flexShrink: 1 },
+  placeholder: { color: GREY_TEXT_COLOR },
+  screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: SHADE_40 },
+  panel: { backgroundColor: WHITE, borderRadius: 10, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,12 +110,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: PALE_GREY,
   },
   title: {
     fontSize: 15,
     fontFamily: defaultSemiboldFontFamily,
-    color: '#333',
+    color: TEXT_COLOR,
     flexShrink: 1,
     marginRight: 10,
   },

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { defaultFontFamily } from '../config';
+import { defaultFontFamily, BLACK, GREY_TEXT_COLOR } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
@@ -41,7 +41,7 @@ export function Dropdown({
             background: 'transparent',
             fontSize: 14,
             fontFamily: defaultFontFamily,
-            color: index >= 0 ? '#000' : '#999',
+            color: index >= 0 ? BLACK : GREY_TEXT_COLOR,
           },
         },
         React.createElement('option', { value: '', disabled: true, key: '__placeholder' }, placeholder),

@@ -2,6 +2,7 @@
 // file chooser and scales the chosen picture down into the requested box as a JPEG, so the
 // upload stays as small as the phones' one.
 import { fitInside, type PickImageOptions, type PickImageResult } from './imagePickerTypes';
+import { WHITE } from '../config';
 
 export type { PickImageOptions, PickImageResult } from './imagePickerTypes';
 
@@ -51,7 +52,7 @@ export async function pickImage(options: PickImageOptions): Promise<PickImageRes
     const context = canvas.getContext('2d');
     if (!context) return { kind: 'error', message: 'The picture could not be drawn.' };
     // JPEG has no transparency: lay the picture on white rather than black.
-    context.fillStyle = '#ffffff';
+    context.fillStyle = WHITE;
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, 0, 0, size.width, size.height);
     const uri = canvas.toDataURL('image/jpeg', 0.9);

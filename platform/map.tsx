@@ -10,6 +10,7 @@ import {
   type MapViewProps as SharedMapViewProps,
   PIN_COLOR,
 } from './mapTypes';
+import { WHITE } from '../config';
 
 export type { MapViewHandle, Region } from './mapTypes';
 
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
   },
-  pinText: { color: '#fff', fontWeight: 'bold', fontSize: 11 },
+  pinText: { color: WHITE, fontWeight: 'bold', fontSize: 11 },
 });

@@ -15,7 +15,16 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mapTileUrl } from '../config';
+import {
+  mapTileUrl,
+  MAP_BACKGROUND,
+  WHITE,
+  ACCESSIBLE_GREY,
+  SOFT_GREY,
+  BLACK,
+  SHADE_40,
+  CLOSE_GLYPH_COLOR,
+} from '../config';
 import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
 
 // react-dom ships without type declarations here; only the portal is needed.
@@ -30,7 +39,7 @@ export type { MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes'
 const LEAFLET_CSS = `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-tile-container,
 .leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-image-layer,.leaflet-layer{position:absolute;left:0;top:0}
-.leaflet-container{overflow:hidden;background:#e5e3df;outline:0;-webkit-tap-highlight-color:transparent}
+.leaflet-container{overflow:hidden;background:${MAP_BACKGROUND};outline:0;-webkit-tap-highlight-color:transparent}
 .leaflet-tile,.leaflet-marker-icon{user-select:none;-webkit-user-drag:none}
 .leaflet-marker-icon{display:block}
 .leaflet-container img.leaflet-tile{max-width:none!important;max-height:none!important;width:auto;padding:0}
@@ -40,15 +49,15 @@ const LEAFLET_CSS = `
 .leaflet-marker-pane{z-index:600}.leaflet-popup-pane{z-index:700}
 .leaflet-control-container{display:none}
 .leaflet-marker-icon.leaflet-interactive{cursor:pointer}
-.leaflet-marker-icon:focus-visible,.quorvel-callout:focus-visible{outline:3px solid #000;outline-offset:2px}
+.leaflet-marker-icon:focus-visible,.quorvel-callout:focus-visible{outline:3px solid ${BLACK};outline-offset:2px}
 .leaflet-popup{position:absolute;text-align:center;margin-bottom:20px}
-.leaflet-popup-content-wrapper{padding:1px;text-align:left;border-radius:12px;background:#fff;box-shadow:0 3px 14px rgba(0,0,0,.4)}
+.leaflet-popup-content-wrapper{padding:1px;text-align:left;border-radius:12px;background:${WHITE};box-shadow:0 3px 14px ${SHADE_40}}
 .leaflet-popup-content{margin:10px 14px;min-height:1px}
 .leaflet-popup-tip-container{width:40px;height:20px;position:absolute;left:50%;margin-top:-1px;margin-left:-20px;overflow:hidden;pointer-events:none}
-.leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:#fff}
-.leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:#757575;text-decoration:none;background:transparent}
-.quorvel-pin{background:${PIN_COLOR};color:#fff;font:bold 11px sans-serif;border:2px solid #fff;border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
-.quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid #fff;box-sizing:border-box;translate:-50% -50%}
+.leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:${WHITE}}
+.leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:${CLOSE_GLYPH_COLOR};text-decoration:none;background:transparent}
+.quorvel-pin{background:${PIN_COLOR};color:${WHITE};font:bold 11px sans-serif;border:2px solid ${WHITE};border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
+.quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid ${WHITE};box-sizing:border-box;translate:-50% -50%}
 `;
 
 type LeafletModule = typeof Leaflet;
@@ -391,18 +400,18 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#e5e3df' },
+  box: { overflow: 'hidden', backgroundColor: MAP_BACKGROUND },
   zoomBar: { position: 'absolute', top: 10, right: 10, zIndex: 1000, gap: 6 },
   zoom: {
     width: 36,
     height: 36,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderWidth: 1,
-    borderColor: '#767676',
+    borderColor: ACCESSIBLE_GREY,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  zoomPressed: { backgroundColor: '#eeeeee' },
-  zoomGlyph: { fontSize: 22, lineHeight: 24, color: '#000000', fontWeight: 'bold' },
+  zoomPressed: { backgroundColor: SOFT_GREY },
+  zoomGlyph: { fontSize: 22, lineHeight: 24, color: BLACK, fontWeight: 'bold' },
 });

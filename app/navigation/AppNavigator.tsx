@@ -22,6 +22,8 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   TAB_ACTIVE_COLOR,
+  BLACK,
+  WHITE,
 } from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
@@ -123,7 +125,7 @@ function TopListScreen() {
         tabBarIndicatorStyle: { backgroundColor: BASE_GREEN_COLOR, height: 3 },
         tabBarLabel: TopTabLabel,
         tabBarActiveTintColor: TOP_TAB_ACTIVE_TINT,
-        tabBarInactiveTintColor: 'black',
+        tabBarInactiveTintColor: BLACK,
       }}
     >
       {containers.TopListScreen.routes.map((route) => (
@@ -161,7 +163,7 @@ function App() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
-        tabBarInactiveTintColor: 'white',
+        tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: tabBarStyle(notch),
       }}
@@ -218,7 +220,7 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   // Poppins' line box is taller than its size; an explicit one keeps the label whole in the 55-point bar.
   tabLabel: { fontSize: 11, lineHeight: 16 },
-  topLabel: { fontSize: 13, textTransform: 'uppercase', color: 'black', fontFamily: defaultFontFamily },
+  topLabel: { fontSize: 13, textTransform: 'uppercase', color: BLACK, fontFamily: defaultFontFamily },
   topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
   gone: { opacity: 0 },
 });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR } from '../../config';
+import { BASE_RED_COLOR, WHITE } from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: WHITE, fontSize: 10, fontWeight: 'bold' },
 });

@@ -1,6 +1,8 @@
 import type * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WHITE } from '../../config';
+
 /** Stands in for a screen that is not built yet, so the graph can be walked end to end. */
 export function placeholder(routeName: string): React.ComponentType {
   function PlaceholderScreen() {
@@ -15,5 +17,5 @@ export function placeholder(routeName: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
 });

@@ -79,11 +79,11 @@ it.each<[RouteName, string, string]>([
           spoken: node.props['aria-hidden'] !== true,
         }));
     const both = [
-      { color: 'black', spoken: false },
+      { color: '#000000', spoken: false },
       { color: BASE_COLOR, spoken: false },
     ];
     expect(look(on)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === BASE_COLOR })));
-    expect(look(off)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === 'black' })));
+    expect(look(off)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === '#000000' })));
   },
 );
 

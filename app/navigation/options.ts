@@ -8,6 +8,8 @@ import {
   defaultSemiboldFontFamily,
   HEADER_BACKGROUND_COLOR,
   HEADER_TEXT_COLOR,
+  DARK_BACKGROUND,
+  FIELD_BACKGROUND,
 } from '../../config';
 
 /** Header title and back button of every route shown inside a stack. */
@@ -75,8 +77,8 @@ export function routeOptions(route: string): StackNavigationOptions {
   };
 }
 
-export const TAB_BAR_BACKGROUND = '#242424';
-export const TOP_TABS_BACKGROUND = '#f4f4f4';
+export const TAB_BAR_BACKGROUND = DARK_BACKGROUND;
+export const TOP_TABS_BACKGROUND = FIELD_BACKGROUND;
 
 /** Bottom tabs in order: label, glyph and its size. */
 export const bottomTabs = [

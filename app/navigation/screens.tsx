@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
+import { WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import { LoadingScreen } from '../startup/LoadingScreen';
@@ -150,5 +151,5 @@ export const screens: Record<ScreenRouteName, Screen> = {
 };
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: WHITE },
 });

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { AppLogo } from './AppLogo';
 import { StartFailureView } from './StartFailureView';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
-import { BASE_COLOR, defaultFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily, WHITE } from '../../config';
 import { OS } from '../../platform/os';
 import type { AppStore } from '../../store';
 import { navigate } from '../navigation/navigate';
@@ -58,6 +58,6 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 20 },
   text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10, textAlign: 'center' },
 });

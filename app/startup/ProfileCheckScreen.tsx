@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { StartFailureView } from './StartFailureView';
 import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 import { getProfile, register } from '../../api';
-import { BASE_COLOR, defaultFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily, WHITE } from '../../config';
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
@@ -95,7 +95,7 @@ export function ProfileCheckScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   spinner: { marginTop: 24 },
   text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10 },
 });

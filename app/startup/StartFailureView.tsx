@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from './AppLogo';
-import { BASE_RED_COLOR, defaultFontFamily } from '../../config';
+import { BASE_RED_COLOR, defaultFontFamily, WHITE } from '../../config';
 import { AppButton } from '../../ui/common/AppButton';
 
 /** The start-up screens' view when the server could not be reached: the reason and "Try again". */
@@ -26,9 +26,9 @@ export function StartFailureView({ onRetry, testID }: { onRetry: () => void; tes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 20 },
   text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10, textAlign: 'center' },
   buttonRow: { width: '70%', marginTop: 24 },
   retry: { backgroundColor: BASE_RED_COLOR },
-  retryText: { color: 'white' },
+  retryText: { color: WHITE },
 });

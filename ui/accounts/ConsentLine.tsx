@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { defaultFontFamily, host2, HYPERLINK } from '../../config';
+import { defaultFontFamily, host2, HYPERLINK, SECONDARY_TEXT_COLOR } from '../../config';
 import { openURL } from '../../platform/linking';
 
 export function openSitePage(path: string): void {
@@ -34,6 +34,12 @@ export function ConsentLine({ action }: { action: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: defaultFontFamily, fontSize: 12, color: '#666', textAlign: 'center', lineHeight: 18 },
+  text: {
+    fontFamily: defaultFontFamily,
+    fontSize: 12,
+    color: SECONDARY_TEXT_COLOR,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
   link: { color: HYPERLINK, textDecorationLine: 'underline' },
 });

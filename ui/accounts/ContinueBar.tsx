@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { BASE_COLOR, defaultSemiboldFontFamily, WHITE } from '../../config';
 import { Icon } from '../common/Icon';
 
 /** The bar across the bottom of the forms; always pressable, the form decides what to send. */
@@ -8,7 +8,7 @@ export function ContinueBar({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Continue" onPress={onPress} style={styles.bar}>
       <Text style={styles.text}>CONTINUE</Text>
-      <Icon name="arrow-forward" size={20} color="#fff" />
+      <Icon name="arrow-forward" size={20} color={WHITE} />
     </Pressable>
   );
 }
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#fff', marginRight: 8 },
+  text: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: WHITE, marginRight: 8 },
 });

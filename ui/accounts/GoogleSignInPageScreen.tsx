@@ -5,7 +5,7 @@ import { messageOf } from './errorAlert';
 import { extractAccessToken } from './googleToken';
 import { googleSignIn } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { oauth } from '../../config';
+import { oauth, WHITE } from '../../config';
 import { AppWebView } from '../../platform/webview';
 import { originOf } from '../../platform/webviewTypes';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -67,5 +67,5 @@ export function GoogleSignInPageScreen() {
 export default GoogleSignInPageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
 });

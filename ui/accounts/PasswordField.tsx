@@ -1,7 +1,14 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, DIM_TEXT_COLOR, GREY_TEXT_COLOR, MIN_TARGET } from '../../config';
+import {
+  BASE_COLOR,
+  defaultFontFamily,
+  DIM_TEXT_COLOR,
+  GREY_TEXT_COLOR,
+  MIN_TARGET,
+  BLACK,
+} from '../../config';
 import { Icon, type IconName } from '../common/Icon';
 import {
   ERROR_UNDERLINE_COLOR,
@@ -104,5 +111,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   // minWidth 0 lets the input shrink below its intrinsic width on the web, keeping the eye in the row.
-  input: { flex: 1, minWidth: 0, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: '#000' },
+  input: { flex: 1, minWidth: 0, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: BLACK },
 });

@@ -22,6 +22,9 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   GREY_TEXT_COLOR,
+  BACKDROP_COLOR,
+  WHITE,
+  TEXT_COLOR,
 } from '../../config';
 import { logEvent } from '../../platform/analytics';
 import { OS } from '../../platform/os';
@@ -253,12 +256,12 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
 export default QuickSignUpModal;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  screen: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
   hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 12 },
   footer: { marginTop: 16 },
   register: { backgroundColor: BASE_COLOR },
-  registerText: { color: '#fff' },
+  registerText: { color: WHITE },
 });

@@ -9,7 +9,7 @@ import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, GREY_TEXT_COLOR } from '../../config';
+import { defaultFontFamily, GREY_TEXT_COLOR, WHITE, TEXT_COLOR } from '../../config';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
@@ -85,9 +85,9 @@ export function SignUpPageScreen() {
 export default SignUpPageScreen;
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   form: { padding: 20, flexGrow: 1 },
-  intro: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', marginBottom: 10 },
+  intro: { fontFamily: defaultFontFamily, fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
   hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 14 },
   consent: { marginTop: 24 },
 });

@@ -14,6 +14,9 @@ import {
   BORDER_COLOR,
   defaultFontFamily,
   DIM_TEXT_COLOR,
+  GOOGLE_BLUE,
+  WHITE,
+  TEXT_COLOR,
 } from '../../config';
 import {
   appleAuthSupported,
@@ -131,7 +134,7 @@ export function StartSignPageScreen() {
             onPress={() => navigate('GoogleSignInPageScreen')}
             style={styles.googleButton}
           >
-            <Icon name="logo-google" size={22} color="#4285F4" />
+            <Icon name="logo-google" size={22} color={GOOGLE_BLUE} />
             <Text style={styles.googleText}>Continue with Google</Text>
           </Pressable>
         </View>
@@ -147,13 +150,13 @@ export function StartSignPageScreen() {
 export default StartSignPageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   content: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
   block: { backgroundColor: BACKGROUND_COLOR, borderRadius: 12, padding: 20 },
   baseButton: { backgroundColor: BASE_COLOR },
-  baseButtonText: { color: '#fff' },
-  lightButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: BORDER_COLOR },
-  lightButtonText: { color: '#333' },
+  baseButtonText: { color: WHITE },
+  lightButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: BORDER_COLOR },
+  lightButtonText: { color: TEXT_COLOR },
   gap: { marginTop: 14 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: 1, backgroundColor: BORDER_COLOR },
@@ -162,13 +165,13 @@ const styles = StyleSheet.create({
     marginTop: 14,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderWidth: 1,
     borderColor: BORDER_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  googleText: { marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 14, color: '#333' },
+  googleText: { marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 14, color: TEXT_COLOR },
   consent: { paddingVertical: 20 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { BASE_COLOR, defaultFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily, WHITE } from '../../config';
 
 export type AppButtonProps = {
   title: string;
@@ -32,7 +32,7 @@ export type AppButtonProps = {
   testID?: string;
 };
 
-const DEFAULT_TEXT_COLOR = '#ffffff';
+const DEFAULT_TEXT_COLOR = WHITE;
 
 export function AppButton({
   title,
@@ -70,7 +70,7 @@ export function AppButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" testID="app-button-busy" />
+        <ActivityIndicator color={WHITE} testID="app-button-busy" />
       ) : icon ? (
         <View style={styles.row}>
           {direction === 'left' ? icon : label}

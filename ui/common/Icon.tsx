@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphMaps, iconFamilies, type SetName } from './iconGlyphs';
+import { BLACK } from '../../config';
 import { loadFontFaces } from '../../platform/fonts';
 
 export { glyphMaps, iconFamilies };
@@ -147,7 +148,7 @@ export type IconProps = {
 };
 
 /** A glyph by the app's name for it; an unknown name draws a neutral question mark. */
-export function Icon({ name, size = 24, color = '#000000', style, testID }: IconProps) {
+export function Icon({ name, size = 24, color = BLACK, style, testID }: IconProps) {
   useEffect(preloadIconFontsLater, []);
   const entry: Glyph = isIconName(name) ? glyphs[name] : fallback;
   const SetIcon = sets[entry.set] as (typeof sets)['mci'];

@@ -15,8 +15,8 @@ describe('LabelledTextField', () => {
   it.each<[string, Partial<LabelledTextFieldProps>, string]>([
     ['light grey by default', {}, '#d8d5db'],
     ['white on the last field', { last: true }, '#ffffff'],
-    ['red on error', { error: true }, 'red'],
-    ['red on error even on the last field', { error: true, last: true }, 'red'],
+    ['red on error', { error: true }, '#ff0000'],
+    ['red on error even on the last field', { error: true, last: true }, '#ff0000'],
   ])('draws the underline %s', (_name, props, colour) => {
     expect(renderField(props)).toHaveStyle({ borderBottomColor: colour, borderBottomWidth: 1 });
   });
@@ -85,7 +85,7 @@ describe('a field marked wrong', () => {
     const reason = 'Enter your e-mail address';
     const { rerender } = render(<LabelledTextField label="Email" value="" error errorText={reason} />);
     const input = screen.getByLabelText('Email');
-    expect(input).toHaveStyle({ borderBottomColor: 'red' });
+    expect(input).toHaveStyle({ borderBottomColor: '#ff0000' });
     const shown = screen.getByTestId('field-error');
     expect(shown).toHaveTextContent(reason);
     expect(input.props).toMatchObject({

@@ -12,17 +12,26 @@ import {
 
 import { commonStyles } from './commonStyles';
 import { Icon } from './Icon';
-import { OUTLINE_COLOR } from '../../config';
+import {
+  OUTLINE_COLOR,
+  WHITE,
+  SECONDARY_TEXT_COLOR,
+  PLACEHOLDER_TEXT_COLOR,
+  DEEP_RED,
+  BLACK,
+  GREY,
+  RED,
+} from '../../config';
 import { announce } from '../../platform/announce';
 
 // The field's outline: the palette's, so it reaches 3:1 when more contrast is asked for.
 export const UNDERLINE_COLOR = OUTLINE_COLOR;
-export const ERROR_UNDERLINE_COLOR = 'red';
-export const LAST_UNDERLINE_COLOR = '#ffffff';
-export const READ_ONLY_TEXT_COLOR = '#666';
-export const PLACEHOLDER_COLOR = '#a9a9a9';
+export const ERROR_UNDERLINE_COLOR = RED;
+export const LAST_UNDERLINE_COLOR = WHITE;
+export const READ_ONLY_TEXT_COLOR = SECONDARY_TEXT_COLOR;
+export const PLACEHOLDER_COLOR = PLACEHOLDER_TEXT_COLOR;
 // Red text that reads on white (the underline's pure red does not, at the reason's size).
-export const FIELD_ERROR_TEXT_COLOR = '#d00000';
+export const FIELD_ERROR_TEXT_COLOR = DEEP_RED;
 
 export type LabelledTextFieldProps = {
   label: string;
@@ -85,7 +94,7 @@ export function LabelledTextField({
             styles.input,
             {
               borderBottomColor: underlineColor(error, last),
-              color: editable ? '#000000' : READ_ONLY_TEXT_COLOR,
+              color: editable ? BLACK : READ_ONLY_TEXT_COLOR,
             },
           ]}
           placeholder={placeholder}
@@ -110,7 +119,7 @@ export function LabelledTextField({
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}
           >
-            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color="#808080" />
+            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={GREY} />
           </Pressable>
         ) : null}
       </View>

@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, type AccessibilityRole, Modal, StyleSheet, View } from 'react-native';
 
+import { GREY, SHADE_25, WHITE } from '../../config';
+
 /** The overlay hides itself after this long so a hung request never locks the screen. */
 export const SELF_HIDE_MS = 5000;
 
@@ -49,7 +51,7 @@ export function LoadingOverlay({ loading }: LoadingOverlayProps) {
     >
       <View style={styles.backdrop} testID="loading-overlay" accessibilityViewIsModal>
         <View style={styles.box} testID="loading-box">
-          <ActivityIndicator size="large" color="#808080" accessibilityLabel={OVERLAY_LABEL} />
+          <ActivityIndicator size="large" color={GREY} accessibilityLabel={OVERLAY_LABEL} />
         </View>
       </View>
     </Modal>
@@ -61,13 +63,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00000040',
+    backgroundColor: SHADE_25,
   },
   box: {
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },

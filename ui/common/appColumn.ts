@@ -2,6 +2,8 @@
 // window (a logo, a modal drawn over the whole page) takes the column's width there instead.
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { PAGE_BACKGROUND } from '../../config';
+
 export const WEB_COLUMN_MAX_WIDTH = 430;
 
 /** The width the app is drawn in: the window on a phone, at most the column in a browser. */
@@ -16,7 +18,7 @@ export function useAppWidth(): number {
 /** Styles that keep a full-window modal's content in the column on the web; plain fills on phones. */
 export const columnStyles = {
   window: Platform.select({
-    web: { flex: 1, alignItems: 'center' as const, backgroundColor: '#e6e6e6' },
+    web: { flex: 1, alignItems: 'center' as const, backgroundColor: PAGE_BACKGROUND },
     default: { flex: 1 },
   }),
   column: Platform.select({

@@ -1,18 +1,28 @@
 // The named text and box styles that screens share.
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../config';
+import {
+  BASE_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+  TEXT_COLOR,
+  SECONDARY_TEXT_COLOR,
+  SOFT_GREY,
+  BLACK,
+  WHITE,
+} from '../../config';
 
-export const DARK_GREY = '#333333';
-export const MID_GREY = '#666666';
+export const DARK_GREY = TEXT_COLOR;
+export const MID_GREY = SECONDARY_TEXT_COLOR;
 export const LIGHT_GREY = GREY_TEXT_COLOR;
-export const LIGHT_GROUND = '#eeeeee';
+export const LIGHT_GROUND = SOFT_GREY;
 
 export const commonStyles = StyleSheet.create({
   titleText: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: DARK_GREY },
-  titleBlackText: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#000000' },
-  paragraphText: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#000000' },
-  smallText: { fontFamily: defaultFontFamily, fontSize: 13, color: '#000000' },
+  titleBlackText: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: BLACK },
+  paragraphText: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: BLACK },
+  smallText: { fontFamily: defaultFontFamily, fontSize: 13, color: BLACK },
   // Named "red" long ago; it is drawn in the base (green) colour.
   smallRedText: { fontFamily: defaultFontFamily, fontSize: 12, color: BASE_COLOR },
   labelText: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
@@ -35,10 +45,10 @@ export const commonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomButtonText: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#ffffff' },
-  container: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'space-between' },
-  containerWOSpaceBetween: { flex: 1, backgroundColor: '#ffffff' },
-  positionDetailsContainer: { flex: 1, backgroundColor: '#ffffff' },
+  bottomButtonText: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: WHITE },
+  container: { flex: 1, backgroundColor: WHITE, justifyContent: 'space-between' },
+  containerWOSpaceBetween: { flex: 1, backgroundColor: WHITE },
+  positionDetailsContainer: { flex: 1, backgroundColor: WHITE },
 });
 
 export default commonStyles;

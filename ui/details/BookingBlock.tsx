@@ -29,7 +29,20 @@ import {
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { loadSignedInLists } from '../../app/startup/startupFlow';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  BASE_RED_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  ORANGE,
+  PALE_ERROR_GREEN,
+  PALE_CLOSED_GREEN,
+  YELLOW,
+  BUDGET_ORANGE,
+  FIELD_BACKGROUND,
+  WHITE,
+  BLACK,
+} from '../../config';
 import { showAlert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
@@ -53,11 +66,6 @@ export type BookingBlockProps = {
   interviewErrorObject?: InterviewErrorLike | null;
 };
 
-const ORANGE = '#fda429';
-const PALE_ERROR_GREEN = '#afe3cc';
-const PALE_CLOSED_GREEN = '#98cfb3';
-const YELLOW = '#fec02f';
-const BUDGET_ORANGE = '#ffa500';
 export const RATE_PROMPT_DELAY_MS = 1000;
 
 export const CANCEL_CONFIRM_TEXT =
@@ -526,8 +534,8 @@ function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#f4f4f4', borderRadius: 10, padding: 15, marginVertical: 10 },
-  inner: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginVertical: 10 },
+  box: { backgroundColor: FIELD_BACKGROUND, borderRadius: 10, padding: 15, marginVertical: 10 },
+  inner: { backgroundColor: WHITE, borderRadius: 8, padding: 10, marginVertical: 10 },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   typeTitle: { marginLeft: 8 },
   statusRows: { marginTop: 8 },
@@ -541,7 +549,7 @@ const styles = StyleSheet.create({
   single: { marginTop: 12 },
   offer: { marginTop: 10 },
   expired: { color: BASE_RED_COLOR, fontFamily: defaultSemiboldFontFamily },
-  black: { color: '#000' },
+  black: { color: BLACK },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -550,7 +558,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 10,
     marginTop: 12,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
   },
   errorText: { marginLeft: 8 },
   semibold: { fontFamily: defaultSemiboldFontFamily },
@@ -563,11 +571,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 10,
     marginTop: 10,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
   },
   mismatchTitle: { marginTop: 12 },
   mismatchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   mismatchText: { marginLeft: 8, color: BASE_RED_COLOR, flex: 1 },
   completeProfile: { backgroundColor: YELLOW, width: '50%', marginTop: 12 },
-  completeProfileText: { color: '#fff' },
+  completeProfileText: { color: WHITE },
 });

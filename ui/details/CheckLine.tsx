@@ -1,6 +1,7 @@
 // One line of a position's lists (its pay and benefits, its requirements): a check mark, then the text.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SECONDARY_TEXT_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
@@ -15,5 +16,5 @@ export function CheckLine({ text, color, testID }: { text?: string; color: strin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  text: { marginLeft: 8, color: '#666', flex: 1 },
+  text: { marginLeft: 8, color: SECONDARY_TEXT_COLOR, flex: 1 },
 });

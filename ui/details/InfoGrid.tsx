@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_BACKGROUND } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 
 /** Grey title/value boxes in two columns; `null` cells keep their place empty. */
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
   cell: { padding: 4 },
   half: { width: '50%' },
   full: { width: '100%' },
-  box: { backgroundColor: '#f4f4f4', borderRadius: 6, padding: 10, minHeight: 56 },
+  box: { backgroundColor: FIELD_BACKGROUND, borderRadius: 6, padding: 10, minHeight: 56 },
 });

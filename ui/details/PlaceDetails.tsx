@@ -23,6 +23,7 @@ import { SalaryBlock } from './SalaryBlock';
 import { TagsBlock } from './TagsBlock';
 import { WorkingScheduleBlock } from './WorkingScheduleBlock';
 import { loadPositionAction, type Position } from '../../api';
+import { SECONDARY_TEXT_COLOR } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
   address: { marginBottom: 10 },
   manager: { flexDirection: 'row', marginTop: 8 },
   managerText: { flex: 1, marginLeft: 12 },
-  grey: { color: '#666' },
+  grey: { color: SECONDARY_TEXT_COLOR },
   about: { marginTop: 8 },
   extraRoom: { paddingBottom: 60 },
 });

@@ -2,11 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { salaryLines } from './salaryLines';
 import type { Position } from '../../api';
-import { defaultSemiboldFontFamily } from '../../config';
+import { defaultSemiboldFontFamily, YELLOW, SECONDARY_TEXT_COLOR } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
-
-const YELLOW = '#fec02f';
 
 export function SalaryBlock({ position }: { position: Position }) {
   const { main, bonus, totalWithBenefits } = salaryLines(position);
@@ -54,6 +52,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: { marginLeft: 6, fontFamily: defaultSemiboldFontFamily },
   line: { marginTop: 4 },
-  grey: { color: '#666' },
+  grey: { color: SECONDARY_TEXT_COLOR },
   part: { marginTop: 8 },
 });

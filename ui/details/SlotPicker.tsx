@@ -5,7 +5,14 @@ import { useStore } from 'react-redux';
 
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { loadTakenSlots, type Position } from '../../api';
-import { BASE_COLOR, TAKEN_TEXT_COLOR } from '../../config';
+import {
+  BASE_COLOR,
+  TAKEN_TEXT_COLOR,
+  SECONDARY_TEXT_COLOR,
+  BORDER_COLOR,
+  WHITE,
+  ACCESSIBLE_GREY,
+} from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
@@ -187,13 +194,13 @@ const styles = StyleSheet.create({
   heading: { marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row' },
   headerCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  headerText: { color: '#666' },
-  gridBottom: { borderBottomWidth: 1, borderBottomColor: '#ddd' },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  headerText: { color: SECONDARY_TEXT_COLOR },
+  gridBottom: { borderBottomWidth: 1, borderBottomColor: BORDER_COLOR },
+  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   cellOn: { backgroundColor: BASE_COLOR, borderRadius: 4 },
   dayText: { color: BASE_COLOR },
-  dayOnText: { color: '#fff' },
-  dayOff: { color: '#767676' },
+  dayOnText: { color: WHITE },
+  dayOff: { color: ACCESSIBLE_GREY },
   times: { marginTop: 6 },
   slotGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   slot: {
@@ -202,13 +209,13 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     height: 40,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filler: { backgroundColor: 'transparent' },
   slotOn: { backgroundColor: BASE_COLOR },
-  slotText: { color: '#666' },
-  slotOnText: { color: '#fff' },
+  slotText: { color: SECONDARY_TEXT_COLOR },
+  slotOnText: { color: WHITE },
   struck: { color: TAKEN_TEXT_COLOR, textDecorationLine: 'line-through' },
 });

@@ -21,6 +21,10 @@ import {
   BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
+  SHADE_20,
+  WHITE,
+  TEXT_COLOR,
+  SECONDARY_TEXT_COLOR,
 } from '../../config';
 import { columnStyles } from '../common/appColumn';
 import { Icon } from '../common/Icon';
@@ -152,7 +156,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
               {SLIDES.map((slide, i) => (
                 <View
                   key={slide.key}
-                  style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : '#00000033' }]}
+                  style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : SHADE_20 }]}
                 />
               ))}
             </View>
@@ -179,16 +183,16 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
 export default IntroSlides;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   slide: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     paddingBottom: 60,
   },
   picture: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', textAlign: 'center' },
+  text: { fontFamily: defaultFontFamily, fontSize: 16, color: TEXT_COLOR, textAlign: 'center' },
   bottom: {
     position: 'absolute',
     left: 0,
@@ -201,7 +205,7 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 60, paddingVertical: 10 },
   sideRight: { alignItems: 'flex-end' },
-  leftText: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#666' },
+  leftText: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: SECONDARY_TEXT_COLOR },
   rightText: { fontFamily: defaultSemiboldFontFamily, fontSize: 15 },
   dots: { flexDirection: 'row' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },

@@ -19,6 +19,11 @@ import {
   GREY_TEXT_COLOR,
   playStorePageLink,
   supportEmail,
+  WHITE,
+  RATING_STAR_ON_COLOR,
+  SHADE_50,
+  TEXT_COLOR,
+  MUTED_TEXT_COLOR,
 } from '../../config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
@@ -96,7 +101,7 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
                   withoutIcon
                   pressHandler={main}
                   btnStyle={{ backgroundColor: BASE_COLOR }}
-                  textStyle={{ color: '#fff' }}
+                  textStyle={{ color: WHITE }}
                 />
               </View>
               <Pressable
@@ -120,27 +125,33 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
 export const RatePopup = RatingPrompt;
 export default RatingPrompt;
 
-const STAR_PICTURE = '#f1c40f';
+const STAR_PICTURE = RATING_STAR_ON_COLOR;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHADE_50, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20, alignItems: 'center' },
   picture: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: defaultSemiboldFontFamily,
     fontSize: 18,
-    color: '#333',
+    color: TEXT_COLOR,
     textAlign: 'center',
     marginTop: 5,
   },
-  message: { fontFamily: defaultFontFamily, fontSize: 14, color: '#555', textAlign: 'center', marginTop: 8 },
+  message: {
+    fontFamily: defaultFontFamily,
+    fontSize: 14,
+    color: MUTED_TEXT_COLOR,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
   choices: { alignSelf: 'stretch', alignItems: 'center' },
   button: { width: '90%' },
   link: {
     fontFamily: defaultFontFamily,
     fontSize: 14,
-    color: '#555',
+    color: MUTED_TEXT_COLOR,
     textDecorationLine: 'underline',
     marginTop: 12,
   },

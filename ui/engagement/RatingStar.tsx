@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
+import { RATING_STAR_ON_COLOR, RATING_STAR_OFF_COLOR } from '../../config';
 import { Icon } from '../common/Icon';
 
-export const STAR_ON = '#f1c40f';
-export const STAR_OFF = '#BDC3C7';
+export const STAR_ON = RATING_STAR_ON_COLOR;
+export const STAR_OFF = RATING_STAR_OFF_COLOR;
 
 type Props = {
   /** 1 to 5 */

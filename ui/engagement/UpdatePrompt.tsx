@@ -7,6 +7,10 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   playStorePageLink,
+  WHITE,
+  SHADE_50,
+  TEXT_COLOR,
+  MUTED_TEXT_COLOR,
 } from '../../config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
@@ -75,7 +79,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
               height={35}
               pressHandler={update}
               btnStyle={{ backgroundColor: BASE_COLOR }}
-              textStyle={{ color: '#fff' }}
+              textStyle={{ color: WHITE }}
             />
           </View>
           {forceUpdate ? null : (
@@ -92,20 +96,20 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
 export default UpdatePrompt;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHADE_50, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20, alignItems: 'center' },
   picture: { height: 110, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: defaultSemiboldFontFamily,
     fontSize: 18,
-    color: '#333',
+    color: TEXT_COLOR,
     textAlign: 'center',
     marginTop: 5,
   },
   message: {
     fontFamily: defaultFontFamily,
     fontSize: 14,
-    color: '#555',
+    color: MUTED_TEXT_COLOR,
     textAlign: 'center',
     marginVertical: 10,
   },
@@ -113,7 +117,7 @@ const styles = StyleSheet.create({
   link: {
     fontFamily: defaultFontFamily,
     fontSize: 14,
-    color: '#555',
+    color: MUTED_TEXT_COLOR,
     textDecorationLine: 'underline',
     marginTop: 12,
   },

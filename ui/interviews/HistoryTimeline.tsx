@@ -1,7 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimelineEntry } from './historyData';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  BASE_RED_COLOR,
+  defaultFontFamily,
+  WHITE,
+  PANEL_BACKGROUND,
+  ICON_GREY,
+} from '../../config';
 import { commonStyles } from '../common/commonStyles';
 
 const CIRCLE = 20;
@@ -47,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: CIRCLE / 2,
     borderWidth: 2,
     borderColor: BASE_COLOR,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -60,9 +67,9 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: PANEL_BACKGROUND,
   },
-  heading: { fontFamily: defaultFontFamily, fontSize: 12, color: '#777' },
+  heading: { fontFamily: defaultFontFamily, fontSize: 12, color: ICON_GREY },
   accent: { color: BASE_RED_COLOR },
   description: { marginTop: 4 },
 });

@@ -14,6 +14,12 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   HYPERLINK,
+  YELLOW,
+  WHITE,
+  BLACK,
+  TEXT_COLOR,
+  MUTED_TEXT_COLOR,
+  SOFT_GREY,
 } from '../../config';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
@@ -24,7 +30,7 @@ import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 
 const BADGE_COLORS: Record<BadgeKind, string> = {
-  accept: '#fec02f',
+  accept: YELLOW,
   accepted: BASE_COLOR,
   review: BASE_RED_COLOR,
 };
@@ -136,7 +142,7 @@ export default InterviewCard;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderWidth: 1,
     borderColor: BORDER_COLOR,
     borderRadius: 10,
@@ -144,12 +150,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 15,
   },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: '#000' },
-  semibold: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: '#333' },
-  small: { fontFamily: defaultFontFamily, fontSize: 13, color: '#555' },
-  label: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: '#333', marginTop: 10 },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: BLACK },
+  semibold: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: TEXT_COLOR },
+  small: { fontFamily: defaultFontFamily, fontSize: 13, color: MUTED_TEXT_COLOR },
+  label: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: TEXT_COLOR, marginTop: 10 },
   manager: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#eee' },
+  photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: SOFT_GREY },
   managerText: { marginLeft: 10, flex: 1 },
   addressRow: { alignItems: 'flex-start' },
   // A target at least 24 points tall on every platform (a hit slop does not widen it in a browser).
@@ -159,5 +165,5 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'flex-end' },
   bottomText: { flex: 1 },
   badge: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7, marginLeft: 10 },
-  badgeText: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: '#fff' },
+  badgeText: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: WHITE },
 });

@@ -8,7 +8,7 @@ import { HistoryTimeline } from './HistoryTimeline';
 import { classifyInterviewRecord } from './interviewRecord';
 import type { Position } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, DIM_TEXT_COLOR } from '../../config';
+import { BASE_COLOR, DIM_TEXT_COLOR, WHITE, SOFT_GREY } from '../../config';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -192,13 +192,13 @@ export function InterviewFullDetailsScreen() {
 export default InterviewFullDetailsScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   content: { padding: 20, paddingBottom: 40 },
   heading: { marginTop: 16, marginBottom: 6 },
   grey: { color: DIM_TEXT_COLOR },
   baseButton: { backgroundColor: BASE_COLOR, marginVertical: 14 },
-  baseButtonText: { color: '#fff' },
-  map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: '#eee' },
+  baseButtonText: { color: WHITE },
+  map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: SOFT_GREY },
   manager: { flexDirection: 'row' },
   managerText: { flex: 1, marginLeft: 12 },
   timeline: { marginTop: 12 },

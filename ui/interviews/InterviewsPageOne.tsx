@@ -5,7 +5,14 @@ import { InterviewCard } from './InterviewCard';
 import { getCompletedInterviews, getInterviews } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, HYPERLINK } from '../../config';
+import {
+  defaultFontFamily,
+  HYPERLINK,
+  EMPTY_ICON_COLOR,
+  WHITE,
+  TEXT_COLOR,
+  LIST_BACKGROUND,
+} from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { useFocusReload } from '../common/useFocusReload';
@@ -48,7 +55,7 @@ export function InterviewsPageOne() {
   if (!accessToken) {
     return (
       <View style={styles.center}>
-        <Icon name="calendar-month" size={96} color="#d0d0d0" />
+        <Icon name="calendar-month" size={96} color={EMPTY_ICON_COLOR} />
         <Pressable
           hitSlop={20}
           onPress={() => navigate('StartSignPageScreen')}
@@ -85,10 +92,16 @@ export function InterviewsPageOne() {
 export default InterviewsPageOne;
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 30 },
-  invite: { fontFamily: defaultFontFamily, fontSize: 16, color: '#333', textAlign: 'center', marginTop: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 30 },
+  invite: {
+    fontFamily: defaultFontFamily,
+    fontSize: 16,
+    color: TEXT_COLOR,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   link: { color: HYPERLINK, textDecorationLine: 'underline' },
-  list: { flex: 1, backgroundColor: '#f7f7f7' },
+  list: { flex: 1, backgroundColor: LIST_BACKGROUND },
   listContent: { paddingBottom: 20 },
   empty: { flexGrow: 1 },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MapMode } from './mapSearchSession';
-import { BASE_COLOR, defaultFontFamily } from '../../config';
+import { BASE_COLOR, defaultFontFamily, WHITE, BLACK } from '../../config';
 
 export const MODE_GUARD_MS = 1000;
 
@@ -56,7 +56,7 @@ export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
               aria-checked={on}
               testID={`map-mode-${mode}`}
             >
-              <Text style={[styles.text, { color: on ? '#fff' : '#000' }]}>{title}</Text>
+              <Text style={[styles.text, { color: on ? WHITE : BLACK }]}>{title}</Text>
             </TouchableOpacity>
           );
         })}
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   left: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   right: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   on: { backgroundColor: BASE_COLOR },
-  off: { backgroundColor: '#fff' },
+  off: { backgroundColor: WHITE },
   text: { fontFamily: defaultFontFamily, fontSize: 14 },
 });

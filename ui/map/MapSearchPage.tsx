@@ -19,6 +19,7 @@ import { MarkerCallout } from './MarkerCallout';
 import { MarkerPin } from './MarkerPin';
 import { loadPositionAction, loadPositions } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
+import { SECONDARY_TEXT_COLOR, MAP_BACKGROUND } from '../../config';
 import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -226,7 +227,7 @@ export function MapSearchPage() {
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color="#666"
+            color={SECONDARY_TEXT_COLOR}
             accessibilityLabel="Searching this area"
             testID="map-spinner"
           />
@@ -242,7 +243,7 @@ export const Page2 = MapSearchPage;
 export default MapSearchPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e5e3df' },
+  page: { flex: 1, backgroundColor: MAP_BACKGROUND },
   spinner: {
     position: 'absolute',
     top: 0,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarkerGroup } from './mapRules';
-import { BASE_RED_COLOR } from '../../config';
+import { BASE_RED_COLOR, WHITE } from '../../config';
 
 export const PIN_HEAD_SIZE = 24;
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: PIN_HEAD_SIZE / 2,
     paddingHorizontal: 6,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     backgroundColor: BASE_RED_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: BASE_RED_COLOR,
   },
-  label: { color: '#fff', fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
-  currency: { fontSize: 8, fontWeight: 'bold', color: '#fff' },
+  label: { color: WHITE, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  currency: { fontSize: 8, fontWeight: 'bold', color: WHITE },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, HYPERLINK } from '../../config';
+import { defaultFontFamily, HYPERLINK, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
@@ -103,11 +103,11 @@ export function Pinned() {
 export default Pinned;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  fill: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: FIELD_BACKGROUND },
+  fill: { flex: 1, backgroundColor: WHITE, justifyContent: 'center' },
   picture: { height: 190 },
   invite: { alignSelf: 'center', marginBottom: 40 },
-  inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: '#333' },
+  inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: TEXT_COLOR },
   link: { textDecorationLine: 'underline', color: HYPERLINK },
   list: { paddingBottom: 20 },
   empty: { flexGrow: 1 },

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
+import { WHITE } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
 import { getPhoto } from '../common/helpers';
@@ -103,7 +104,7 @@ export function SearchMapResultsScreen() {
 export default SearchMapResultsScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   head: { padding: 15 },
   list: { paddingBottom: 20 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR } from '../../config';
+import { BASE_COLOR, WHITE, SOFT_GREY } from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
@@ -52,7 +52,7 @@ export function FilterCheckbox({
       testID={`filter-${type}-${index}`}
     >
       <View style={[styles.box, ticked ? styles.boxOn : styles.boxOff]}>
-        {ticked ? <Icon name="check" size={16} color="#fff" /> : null}
+        {ticked ? <Icon name="check" size={16} color={WHITE} /> : null}
       </View>
       <Text
         style={[commonStyles.smallText, styles.label]}
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: SOFT_GREY,
     paddingRight: 6,
   },
   box: {
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   boxOn: { backgroundColor: BASE_COLOR },
-  boxOff: { backgroundColor: '#fff', borderWidth: 1, borderColor: BASE_COLOR },
+  boxOff: { backgroundColor: WHITE, borderWidth: 1, borderColor: BASE_COLOR },
   label: { flex: 1 },
 });

@@ -12,7 +12,15 @@ import {
 
 import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  defaultSemiboldFontFamily,
+  PALE_GREY,
+  CLEAR_WHITE,
+  WHITE,
+  SHADE_25,
+  TEXT_COLOR,
+} from '../../config';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
@@ -135,7 +143,7 @@ export function FilterPanel(props: Props) {
               accessibilityLabel="Close filters"
               testID="filter-close"
             >
-              <Icon name="md-close" size={30} color="#ccc" />
+              <Icon name="md-close" size={30} color={PALE_GREY} />
             </TouchableOpacity>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -165,18 +173,14 @@ export function FilterPanel(props: Props) {
             ))}
           </ScrollView>
           <View style={styles.bottom}>
-            <LinearGradient
-              colors={['rgba(255,255,255,0)', '#fff']}
-              style={styles.fade}
-              pointerEvents="none"
-            />
+            <LinearGradient colors={[CLEAR_WHITE, WHITE]} style={styles.fade} pointerEvents="none" />
             <AppButton
               title="Apply and Close"
               iconName="md-checkmark"
               pressHandler={apply}
               height={50}
               btnStyle={{ backgroundColor: BASE_COLOR }}
-              textStyle={{ color: '#fff' }}
+              textStyle={{ color: WHITE }}
             />
           </View>
         </View>
@@ -191,10 +195,10 @@ export default FilterPanel;
 const ONE_COLUMN_BELOW = 300;
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
+  dim: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: WHITE, borderRadius: 10, padding: 15 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  headingText: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: '#333' },
+  headingText: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 30 },
   group: { marginBottom: 15 },

@@ -1,6 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  EMPTY_ICON_COLOR,
+  WHITE,
+  TEXT_COLOR,
+} from '../../config';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
@@ -14,7 +20,7 @@ export function NotFoundView({ message, message2, interviews = false }: Props) {
         accessibilityRole="image"
         accessibilityLabel={interviews ? 'No interviews' : 'No results'}
       >
-        <Icon name={interviews ? 'calendar-month' : 'search'} size={96} color="#d0d0d0" />
+        <Icon name={interviews ? 'calendar-month' : 'search'} size={96} color={EMPTY_ICON_COLOR} />
       </View>
       <Text
         style={[styles.message, { fontFamily: message2 ? defaultSemiboldFontFamily : defaultFontFamily }]}
@@ -29,8 +35,8 @@ export function NotFoundView({ message, message2, interviews = false }: Props) {
 export default NotFoundView;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: WHITE },
   picture: { height: 140, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: '#333' },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: TEXT_COLOR },
   center: { textAlign: 'center' },
 });

@@ -3,7 +3,19 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { cardPayLine, type PaySegment } from './payLine';
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
-import { BASE_COLOR, BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_COLOR,
+  BASE_RED_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  YELLOW,
+  STAR_OFF_COLOR,
+  SECONDARY_TEXT_COLOR,
+  WHITE,
+  SOFT_GREY,
+  TEXT_COLOR,
+  DARK_TEXT_COLOR,
+} from '../../config';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
@@ -63,9 +75,9 @@ export function cardSpokenHint(data: Position, pay: PaySegment[], index: number)
 // The card's details, seen but left out of its spoken name in a browser (phones hear them as the hint).
 const detailOnly = Platform.OS === 'web' ? ({ 'aria-hidden': true } as object) : {};
 
-const STAR_ON = '#fec02f';
-const STAR_OFF = '#CCCCCC';
-const GREY = '#666666';
+const STAR_ON = YELLOW;
+const STAR_OFF = STAR_OFF_COLOR;
+const GREY = SECONDARY_TEXT_COLOR;
 
 function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) {
   const dispatch = useAppDispatch();
@@ -179,23 +191,23 @@ export default PositionCard;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: SOFT_GREY,
   },
   body: { padding: 15 },
   title: { marginRight: 36 },
   star: { position: 'absolute', top: 12, right: 15 },
   pressed: { opacity: 0.2 },
   pay: { marginTop: 4 },
-  semibold: { fontFamily: defaultSemiboldFontFamily, color: '#333' },
+  semibold: { fontFamily: defaultSemiboldFontFamily, color: TEXT_COLOR },
   grey: { color: GREY },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   lineText: { marginLeft: 6, flex: 1 },
-  description: { marginTop: 6, color: '#444' },
+  description: { marginTop: 6, color: DARK_TEXT_COLOR },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   quick: { color: BASE_RED_COLOR },
   pill: {

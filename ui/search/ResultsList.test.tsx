@@ -374,11 +374,11 @@ describe('cards', () => {
       .on('GET', '/search?action=pinned', () => ({ data: pinned, total: pinned.length }));
     renderWithStore(<ResultsList />, { ...loaded([1]), auth: { accessToken: 'tok' } });
     const starColour = () => screen.getByTestId('icon-md-star').props.accessibilityHint;
-    expect(starColour()).toBe('#CCCCCC');
+    expect(starColour()).toBe('#cccccc');
     await act(async () => fireEvent.press(screen.getByTestId('pin-star-1')));
     await waitFor(() => expect(starColour()).toBe('#fec02f'));
     await act(async () => fireEvent.press(screen.getByTestId('pin-star-1')));
-    await waitFor(() => expect(starColour()).toBe('#CCCCCC'));
+    await waitFor(() => expect(starColour()).toBe('#cccccc'));
     expect(backend.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
       'POST /user-pinned',
       'GET /search?action=pinned',

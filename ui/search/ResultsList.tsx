@@ -26,7 +26,15 @@ import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, defaultSemiboldFontFamily, DIM_TEXT_COLOR, ON_BASE_TEXT_COLOR } from '../../config';
+import {
+  BASE_COLOR,
+  defaultSemiboldFontFamily,
+  DIM_TEXT_COLOR,
+  ON_BASE_TEXT_COLOR,
+  CLEAR_WHITE,
+  WHITE,
+  PANEL_BACKGROUND,
+} from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -283,7 +291,7 @@ export function ResultsList() {
   return (
     <View style={styles.page}>
       {body}
-      <LinearGradient colors={['rgba(255,255,255,0)', '#fff']} style={styles.fade} pointerEvents="none" />
+      <LinearGradient colors={[CLEAR_WHITE, WHITE]} style={styles.fade} pointerEvents="none" />
       {loaded && state !== 'loading' ? (
         <TouchableOpacity
           style={styles.filterButton}
@@ -292,7 +300,7 @@ export function ResultsList() {
           accessibilityLabel="Filters"
           testID="filter-button"
         >
-          <Icon name="filter-outline" size={24} color="#fff" />
+          <Icon name="filter-outline" size={24} color={WHITE} />
         </TouchableOpacity>
       ) : null}
       <LoadingOverlay loading={isLoading} />
@@ -312,8 +320,8 @@ export function ResultsList() {
 export default ResultsList;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
-  list: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { flex: 1, backgroundColor: PANEL_BACKGROUND },
+  list: { flex: 1, backgroundColor: PANEL_BACKGROUND },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   countBar: { backgroundColor: BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
   // Dark on the base colour: white on it is too faint to read.

@@ -20,7 +20,7 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily, WHITE } from '../../config';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -174,7 +174,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
               pressHandler={search}
               height={50}
               btnStyle={{ backgroundColor: BASE_RED_COLOR }}
-              textStyle={{ color: '#fff' }}
+              textStyle={{ color: WHITE }}
             />
           </View>
         </ScrollView>
@@ -192,7 +192,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
 export default SearchScreen;
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1, backgroundColor: WHITE },
   content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
   logo: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   logoText: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },

@@ -3,7 +3,16 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { deleteAccount } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_RED_COLOR, defaultFontFamily, defaultSemiboldFontFamily } from '../../config';
+import {
+  BASE_RED_COLOR,
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  PALE_RED,
+  WHITE,
+  PANEL_BACKGROUND,
+  TEXT_COLOR,
+  OUTLINE_COLOR,
+} from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
@@ -11,7 +20,6 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showErrorSoon } from '../map/alerts';
 
 export const CONFIRMATION_WORD = 'delete';
-const PALE_RED = '#ffc2bf';
 
 /** Only the exact word, lower case and without blanks around it, unlocks the deletion. */
 export function isDeletionConfirmed(text: string): boolean {
@@ -88,7 +96,7 @@ export function DeleteAccountPageScreen() {
         height={50}
         pressHandler={() => void remove()}
         btnStyle={{ backgroundColor: confirmed ? BASE_RED_COLOR : PALE_RED }}
-        textStyle={{ color: '#fff' }}
+        textStyle={{ color: WHITE }}
         testID="delete-account-button"
       />
       <LoadingOverlay loading={busy} />
@@ -99,16 +107,22 @@ export function DeleteAccountPageScreen() {
 export default DeleteAccountPageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   content: { padding: 20 },
   heading: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: BASE_RED_COLOR, marginBottom: 15 },
-  box: { flexDirection: 'row', backgroundColor: '#f2f2f2', borderRadius: 8, padding: 12, marginBottom: 20 },
-  boxText: { flex: 1, marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 13, color: '#333' },
-  line: { fontFamily: defaultFontFamily, fontSize: 14, color: '#333', marginBottom: 10 },
+  box: {
+    flexDirection: 'row',
+    backgroundColor: PANEL_BACKGROUND,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 20,
+  },
+  boxText: { flex: 1, marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 13, color: TEXT_COLOR },
+  line: { fontFamily: defaultFontFamily, fontSize: 14, color: TEXT_COLOR, marginBottom: 10 },
   bold: { fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold' },
   input: {
     borderWidth: 1,
-    borderColor: '#d8d5db',
+    borderColor: OUTLINE_COLOR,
     borderRadius: 6,
     height: 45,
     paddingHorizontal: 10,

@@ -6,6 +6,9 @@ import {
   defaultSemiboldFontFamily,
   GREY_TEXT_COLOR,
   HYPERLINK,
+  DIVIDER_COLOR,
+  WHITE,
+  TEXT_COLOR,
 } from '../../config';
 
 type Props = {
@@ -44,11 +47,11 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-    backgroundColor: '#fff',
+    borderBottomColor: DIVIDER_COLOR,
+    backgroundColor: WHITE,
   },
   texts: { flex: 1 },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: '#333' },
+  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: TEXT_COLOR },
   link: { color: HYPERLINK, textDecorationLine: 'underline' },
   label: { fontFamily: defaultFontFamily, fontSize: 12, color: BASE_GREEN_COLOR, marginTop: 2 },
   chevron: { fontFamily: defaultFontFamily, fontSize: 18, color: GREY_TEXT_COLOR },

@@ -10,6 +10,7 @@ import {
   portalRedirectScript,
   portalStartUrl,
 } from './portal';
+import { WHITE } from '../../config';
 import { OS } from '../../platform/os';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
 import { useAppSelector } from '../../store';
@@ -50,4 +51,4 @@ export function SettingsScreen() {
 
 export default SettingsScreen;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: WHITE } });

@@ -11,6 +11,7 @@ import {
   host2,
   supportEmail,
   version,
+  WHITE,
 } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
@@ -64,7 +65,7 @@ export function SignedInAllItemsPageScreen() {
           height={50}
           pressHandler={confirmLogout}
           btnStyle={{ backgroundColor: BASE_RED_COLOR }}
-          textStyle={{ color: '#fff' }}
+          textStyle={{ color: WHITE }}
         />
         <Text style={styles.version}>{versionLine()}</Text>
       </View>
@@ -76,7 +77,7 @@ export const signedInAllItemsPageScreen = SignedInAllItemsPageScreen;
 export default SignedInAllItemsPageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   content: { paddingBottom: 30 },
   footer: { padding: 20, marginTop: 10 },
   version: {

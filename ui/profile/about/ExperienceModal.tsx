@@ -3,7 +3,15 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
-import { GREY_TEXT_COLOR, defaultFontFamily } from '../../../config';
+import {
+  GREY_TEXT_COLOR,
+  defaultFontFamily,
+  SHADE_25,
+  WHITE,
+  PALE_GREY,
+  LIST_BACKGROUND,
+  YELLOW,
+} from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
 import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
@@ -126,14 +134,14 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 20, paddingTop: 30 },
+  backdrop: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 10, padding: 20, paddingTop: 30 },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   // Fields and buttons are at least 40 high: a large font scale grows them instead of clipping.
   input: {
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: PALE_GREY,
     marginBottom: 12,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
@@ -146,6 +154,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
   },
   buttonText: { fontFamily: defaultFontFamily },
-  delete: { backgroundColor: '#f7f7f7' },
-  update: { backgroundColor: '#fec02f' },
+  delete: { backgroundColor: LIST_BACKGROUND },
+  update: { backgroundColor: YELLOW },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
+import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
@@ -32,7 +33,7 @@ export function ProfilePage6Screen() {
             style={[commonStyles.inputText, styles.input]}
             accessibilityLabel={question.name}
             placeholder="(please write...)"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={FAINT_TEXT_COLOR}
             maxLength={127}
             value={answers[String(index)] ?? ''}
             onChangeText={(text) => setAnswers((a) => ({ ...a, [String(index)]: text }))}
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: PALE_GREY,
   },
 });

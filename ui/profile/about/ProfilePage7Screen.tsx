@@ -12,6 +12,14 @@ import {
 } from './aboutRules';
 import { ExperienceModal, type ExperienceModalEntry } from './ExperienceModal';
 import { updateProfilePage7 } from '../../../api';
+import {
+  FAINT_TEXT_COLOR,
+  BORDER_COLOR,
+  TILE_BACKGROUND,
+  PALE_GREY,
+  BLACK,
+  SOFT_GREY,
+} from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { commonStyles } from '../../common/commonStyles';
@@ -45,7 +53,7 @@ export function ProfilePage7Screen() {
         accessibilityLabel="About youself (max: 500 chars)"
         maxLength={499}
         placeholder="Please enter few words about yourself"
-        placeholderTextColor="#bbb"
+        placeholderTextColor={FAINT_TEXT_COLOR}
         value={about ?? ''}
         onChangeText={setAbout}
       />
@@ -110,15 +118,15 @@ const styles = StyleSheet.create({
     maxHeight: 100,
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: BORDER_COLOR,
     borderRadius: 6,
     padding: 8,
     marginTop: 5,
     textAlignVertical: 'top',
   },
-  addButton: { backgroundColor: '#fafafa', borderWidth: 1, borderColor: '#ccc', marginTop: 8 },
-  addText: { color: '#000' },
-  card: { backgroundColor: '#eee', borderRadius: 8, padding: 10, marginTop: 10 },
+  addButton: { backgroundColor: TILE_BACKGROUND, borderWidth: 1, borderColor: PALE_GREY, marginTop: 8 },
+  addText: { color: BLACK },
+  card: { backgroundColor: SOFT_GREY, borderRadius: 8, padding: 10, marginTop: 10 },
   cardLine: { flexDirection: 'row', marginVertical: 2 },
   caption: { width: 70 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chooseImportance, loadAdditionalInfo } from './additionalInfoRules';
 import { updateProfilePage4 } from '../../../api';
+import { PALE_GREY } from '../../../config';
 import { OS } from '../../../platform/os';
 import { selectUser, useAppSelector } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
@@ -83,5 +84,5 @@ export default ProfilePage4Screen;
 const styles = StyleSheet.create({
   heading: { marginTop: 15 },
   importance: { marginTop: 5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALE_GREY },
 });

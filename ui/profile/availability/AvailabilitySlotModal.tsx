@@ -15,6 +15,11 @@ import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
   GREY_TEXT_COLOR,
+  WHITE,
+  SHADE_25,
+  BORDER_COLOR,
+  YELLOW,
+  LIST_BACKGROUND,
 } from '../../../config';
 import { AppButton } from '../../common/AppButton';
 import { Icon } from '../../common/Icon';
@@ -101,7 +106,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           iconName="md-checkmark"
           height={40}
           btnStyle={{ backgroundColor: BASE_GREEN_COLOR }}
-          textStyle={{ color: '#fff' }}
+          textStyle={{ color: WHITE }}
           pressHandler={() => {
             onUpdate(day, listFromSelection(selection));
             onClose();
@@ -113,14 +118,20 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000040', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
+  backdrop: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 10, padding: 15 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   heading: { fontSize: 16, fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold', flex: 1 },
   bold: { fontWeight: 'bold' },
   plain: { fontFamily: defaultFontFamily },
   scroll: { flex: 1, marginVertical: 10 },
-  selectAll: { alignSelf: 'flex-start', padding: 8, borderRadius: 6, borderWidth: 1, borderColor: '#ddd' },
+  selectAll: {
+    alignSelf: 'flex-start',
+    padding: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: BORDER_COLOR,
+  },
   section: { marginTop: 12, marginBottom: 6, fontFamily: defaultSemiboldFontFamily },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   slot: {
@@ -133,6 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  slotSelected: { backgroundColor: '#fec02f' },
-  slotFree: { backgroundColor: '#f7f7f7' },
+  slotSelected: { backgroundColor: YELLOW },
+  slotFree: { backgroundColor: LIST_BACKGROUND },
 });

@@ -13,7 +13,17 @@ import {
 } from './availabilityRules';
 import { AvailabilitySlotModal } from './AvailabilitySlotModal';
 import { updateProfilePage5 } from '../../../api';
-import { defaultBoldFontFamily, defaultFontFamily, HYPERLINK, week, weekFullNames } from '../../../config';
+import {
+  defaultBoldFontFamily,
+  defaultFontFamily,
+  HYPERLINK,
+  week,
+  weekFullNames,
+  PANEL_BACKGROUND,
+  YELLOW,
+  TILE_BACKGROUND,
+  TRACK_COLOR,
+} from '../../../config';
 import { selectUser, useAppSelector, type RootState } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
@@ -98,7 +108,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 10 },
   info: {
     flexDirection: 'row',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: PANEL_BACKGROUND,
     borderRadius: 8,
     padding: 12,
     marginVertical: 10,
@@ -106,7 +116,7 @@ const styles = StyleSheet.create({
   infoText: { flex: 1, marginLeft: 10, fontSize: 12, fontFamily: defaultFontFamily },
   fullWidth: { width: '100%' },
   tile: { borderRadius: 8, padding: 12, marginTop: 10 },
-  tileChosen: { backgroundColor: '#fec02f' },
-  tileEmpty: { backgroundColor: '#fafafa', borderWidth: 1, borderColor: '#e5e5e5' },
+  tileChosen: { backgroundColor: YELLOW },
+  tileEmpty: { backgroundColor: TILE_BACKGROUND, borderWidth: 1, borderColor: TRACK_COLOR },
   dayName: { fontFamily: defaultBoldFontFamily, marginBottom: 4 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
 import { updateProfilePage3 } from '../../../api';
+import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
 import { selectUser, useAppSelector } from '../../../store';
 import { commonStyles } from '../../common/commonStyles';
@@ -37,7 +38,7 @@ export function ProfilePage3Screen() {
         style={[commonStyles.inputText, styles.input]}
         accessibilityLabel="Desired Job / Position Title"
         placeholder="Enter you desired job"
-        placeholderTextColor="#bbb"
+        placeholderTextColor={FAINT_TEXT_COLOR}
         value={position}
         onChangeText={setPosition}
       />
@@ -50,7 +51,7 @@ export function ProfilePage3Screen() {
           style={[commonStyles.inputText, styles.input, styles.pay]}
           accessibilityLabel="Desired Pay"
           placeholder="Enter the sum"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={FAINT_TEXT_COLOR}
           keyboardType="numeric"
           maxLength={10}
           value={pay}
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   label: { marginTop: 15 },
   // At least 40 high: a large font scale grows the field instead of clipping it.
   input: { minHeight: 40 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALE_GREY },
   payLine: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0 lets the sum shrink below a browser input's intrinsic width, keeping the period in the row.
   pay: { flex: 1, minWidth: 0, marginLeft: 5 },

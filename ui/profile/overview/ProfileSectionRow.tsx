@@ -1,7 +1,7 @@
 // One row of the profile overview that opens a profile page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR, GREY_TEXT_COLOR } from '../../../config';
+import { BASE_RED_COLOR, GREY_TEXT_COLOR, BORDER_COLOR } from '../../../config';
 import { commonStyles } from '../../common/commonStyles';
 
 export interface ProfileSectionRowProps {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: BORDER_COLOR,
   },
   texts: { flex: 1 },
   label: { fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 2 },

@@ -2,7 +2,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_GREEN_COLOR, defaultSemiboldFontFamily } from '../../../config';
+import {
+  BASE_GREEN_COLOR,
+  defaultSemiboldFontFamily,
+  BORDER_COLOR,
+  BLACK,
+  TRACK_COLOR,
+} from '../../../config';
 import { commonStyles } from '../../common/commonStyles';
 
 export function ProfileStrengthBar({
@@ -50,9 +56,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: BORDER_COLOR,
   },
-  title: { fontFamily: defaultSemiboldFontFamily, color: '#000' },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#e5e5e5', marginTop: 8, overflow: 'hidden' },
+  title: { fontFamily: defaultSemiboldFontFamily, color: BLACK },
+  track: { height: 10, borderRadius: 5, backgroundColor: TRACK_COLOR, marginTop: 8, overflow: 'hidden' },
   fill: { height: 10, borderRadius: 5, backgroundColor: BASE_GREEN_COLOR },
 });

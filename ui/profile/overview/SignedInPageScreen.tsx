@@ -13,7 +13,14 @@ import { displayName, sectionErrorFlags } from './overviewRules';
 import { ProfileSectionRow } from './ProfileSectionRow';
 import { ProfileStrengthBar } from './ProfileStrengthBar';
 import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
-import { BASE_COLOR, GREY_TEXT_COLOR } from '../../../config';
+import {
+  BASE_COLOR,
+  GREY_TEXT_COLOR,
+  WHITE,
+  BORDER_COLOR,
+  SOFT_GREY,
+  ACCESSIBLE_GREY,
+} from '../../../config';
 import { pickImage } from '../../../platform/imagePicker';
 import {
   selectInterviewErrorObject,
@@ -145,7 +152,7 @@ export function SignedInPageScreen() {
           <View>
             <Image source={{ uri: avatarUri }} style={styles.avatar} testID="avatar-image" />
             <View style={styles.badge}>
-              <Icon name="pencil" size={12} color="#fff" />
+              <Icon name="pencil" size={12} color={WHITE} />
             </View>
           </View>
         </Pressable>
@@ -192,13 +199,13 @@ export function SignedInPageScreen() {
 export default SignedInPageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   header: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: BORDER_COLOR,
   },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#eee' },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: SOFT_GREY },
   badge: {
     position: 'absolute',
     right: 0,
@@ -221,6 +228,6 @@ const styles = StyleSheet.create({
   },
   identity: { flex: 1 },
   // Grey dark enough to read on white.
-  email: { fontSize: 12, color: '#767676', marginTop: 3 },
+  email: { fontSize: 12, color: ACCESSIBLE_GREY, marginTop: 3 },
   chevron: { fontSize: 18, color: GREY_TEXT_COLOR, marginLeft: 10 },
 });

@@ -1,6 +1,7 @@
 // A single-choice dropdown that reports the answer's name with every choice.
 import { Platform } from 'react-native';
 
+import { SECONDARY_TEXT_COLOR } from '../../../config';
 import { Dropdown, type DropdownValue } from '../../../platform/dropdown';
 import { Icon } from '../../common/Icon';
 
@@ -30,7 +31,7 @@ export function answerItems(items: readonly AnswerRow[]) {
   }));
 }
 
-const arrowDown = () => <Icon name="arrow-down" size={14} color="#666" />;
+const arrowDown = () => <Icon name="arrow-down" size={14} color={SECONDARY_TEXT_COLOR} />;
 
 export function AnswerDropdown({
   items,

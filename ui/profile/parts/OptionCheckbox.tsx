@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily } from '../../../config';
+import { BASE_COLOR, defaultFontFamily, WHITE, BORDER_COLOR } from '../../../config';
 import { Icon } from '../../common/Icon';
 
 export interface OptionCheckboxProps {
@@ -47,7 +47,7 @@ export function OptionCheckbox({
       style={[styles.row, { width: width / 2 - 30 }, boxStyle]}
     >
       <View style={[styles.box, checked ? styles.ticked : styles.unticked]}>
-        {checked ? <Icon name="check" size={18} color="#fff" /> : null}
+        {checked ? <Icon name="check" size={18} color={WHITE} /> : null}
       </View>
       <Text style={[styles.label, labelStyle]} numberOfLines={numberOfLabelLines} ellipsizeMode="clip">
         {label}
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: BORDER_COLOR,
   },
   box: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: BASE_COLOR },
-  unticked: { backgroundColor: '#fff', borderWidth: 2, borderColor: BASE_COLOR },
+  unticked: { backgroundColor: WHITE, borderWidth: 2, borderColor: BASE_COLOR },
   label: { marginLeft: 10, fontSize: 13, flex: 1, fontFamily: defaultFontFamily },
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CLEAR_WHITE, MIST_WHITE, WHITE } from '../../../config';
 import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
@@ -34,11 +35,7 @@ export function ProfilePageFrame({
         {children}
         <View style={{ height: bottomSpace }} testID="keyboard-room" />
       </ScrollView>
-      <LinearGradient
-        pointerEvents="none"
-        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)']}
-        style={styles.fade}
-      />
+      <LinearGradient pointerEvents="none" colors={[CLEAR_WHITE, MIST_WHITE]} style={styles.fade} />
       <Pressable
         testID="profile-save"
         accessibilityRole="button"
@@ -47,7 +44,7 @@ export function ProfilePageFrame({
         style={[commonStyles.bottomButton, styles.button]}
       >
         <Text style={commonStyles.bottomButtonText}>SAVE</Text>
-        <Icon name="md-arrow-forward" size={20} color="#fff" />
+        <Icon name="md-arrow-forward" size={20} color={WHITE} />
       </Pressable>
       <LoadingOverlay loading={busy} />
     </View>
@@ -55,7 +52,7 @@ export function ProfilePageFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnswerDropdown, type AnswerDropdownProps } from './AnswerDropdown';
+import { PALE_GREY } from '../../../config';
 import { commonStyles } from '../../common/commonStyles';
 
 export const ANSWER_PLACEHOLDER = 'Please choose an answer';
@@ -21,5 +22,5 @@ export function QuestionRow({
 
 const styles = StyleSheet.create({
   row: { marginTop: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALE_GREY },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nameErrors, loadPersonalInfo } from './personalInfoRules';
 import { useKeyboardRoom } from './useKeyboardRoom';
 import { updateProfilePage1 } from '../../../api';
-import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily } from '../../../config';
+import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
 import { fieldErrorReason } from '../../common/fieldErrors';
 import { Icon } from '../../common/Icon';
@@ -120,6 +120,12 @@ const styles = StyleSheet.create({
   tips: { marginVertical: 10, fontSize: 13 },
   tipsTitle: { fontFamily: defaultSemiboldFontFamily },
   tipsText: { fontFamily: defaultFontFamily, fontWeight: '300' },
-  info: { flexDirection: 'row', backgroundColor: '#f2f2f2', borderRadius: 8, padding: 12, marginTop: 15 },
+  info: {
+    flexDirection: 'row',
+    backgroundColor: PANEL_BACKGROUND,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 15,
+  },
   infoText: { flex: 1, marginLeft: 10, fontSize: 12, fontFamily: defaultFontFamily },
 });

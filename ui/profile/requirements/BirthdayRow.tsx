@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { birthdayRange, formatBirthday } from './requirementsRules';
+import { ICON_GREY, PALE_GREY } from '../../../config';
 import { DatePicker } from '../../../platform/datePicker';
 import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
@@ -21,7 +22,7 @@ export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: 
         accessibilityLabel={`Birthday, ${formatBirthday(birthday)}`}
       >
         <Text style={commonStyles.inputText}>{formatBirthday(birthday)}</Text>
-        <Icon name="date-range" size={22} color="#777" />
+        <Icon name="date-range" size={22} color={ICON_GREY} />
       </Pressable>
       <DatePicker
         visible={open}
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: PALE_GREY,
     marginTop: 10,
   },
 });

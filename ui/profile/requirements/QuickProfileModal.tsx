@@ -8,7 +8,16 @@ import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
-import { BASE_COLOR, DEBUG, defaultSemiboldFontFamily, GREY_TEXT_COLOR } from '../../../config';
+import {
+  BASE_COLOR,
+  DEBUG,
+  defaultSemiboldFontFamily,
+  GREY_TEXT_COLOR,
+  CLEAR_WHITE,
+  MIST_WHITE,
+  WHITE,
+  BACKDROP_COLOR,
+} from '../../../config';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
@@ -113,11 +122,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
                 />
               ) : null}
             </ScrollView>
-            <LinearGradient
-              pointerEvents="none"
-              colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)']}
-              style={styles.fade}
-            />
+            <LinearGradient pointerEvents="none" colors={[CLEAR_WHITE, MIST_WHITE]} style={styles.fade} />
           </View>
           <AppButton
             testID="quick-profile-schedule"
@@ -125,7 +130,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             withoutIcon
             isLoading={busy}
             btnStyle={{ backgroundColor: BASE_COLOR }}
-            textStyle={{ color: '#fff' }}
+            textStyle={{ color: WHITE }}
             pressHandler={scheduleNow}
           />
         </View>
@@ -139,8 +144,8 @@ export default QuickProfileModal;
 const PANEL_PADDING = 15;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: PANEL_PADDING },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: WHITE, borderRadius: 10, padding: PANEL_PADDING },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontFamily: defaultSemiboldFontFamily },
   listArea: { flex: 1, marginVertical: 10 },
