@@ -79,6 +79,62 @@ it.each([
   expect(onClick).toHaveBeenCalledTimes(clicks);
 });
 
+describe('arrow keys in a radio group', () => {
+  // Three days, the middle one closed; a nested group and a radio outside are not part of the walk.
+  const page = `
+    <div role="radiogroup" aria-label="Select Date">
+      <div id="mon" role="radio" tabindex="0"></div>
+      <div id="tue" role="radio" tabindex="0" aria-disabled="true"></div>
+      <div id="wed" role="radio" tabindex="0"></div>
+      <div role="radiogroup"><div id="inner" role="radio" tabindex="0"></div></div>
+      <div id="thu" role="radio" tabindex="0"></div>
+    </div>
+    <div id="alone" role="radio" tabindex="0"></div>`;
+
+  const press = (id: string, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    el(id).dispatchEvent(event);
+    return event;
+  };
+
+  it.each([
+    ['mon', 'ArrowDown', 'wed'],
+    ['mon', 'ArrowRight', 'wed'],
+    ['wed', 'ArrowDown', 'thu'],
+    ['thu', 'ArrowDown', 'mon'],
+    ['thu', 'ArrowUp', 'wed'],
+    ['wed', 'ArrowLeft', 'mon'],
+    ['mon', 'ArrowUp', 'thu'],
+  ])('from %s, %s focuses and chooses %s, and the page does not scroll', (from, key, to) => {
+    document.body.innerHTML = page;
+    const stop = repairWebAccessibility(document);
+    const chosen: string[] = [];
+    document.body.addEventListener('click', (event) => chosen.push((event.target as HTMLElement).id));
+    el(from).focus();
+    expect(press(from, key).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(el(to));
+    expect(chosen).toEqual([to]);
+    stop();
+    press(to, key);
+    expect(chosen).toEqual([to]);
+  });
+
+  it.each([
+    ['a radio outside any group', 'alone', 'ArrowDown'],
+    ['another key', 'mon', 'Tab'],
+  ])('%s is left to the browser', (_, id, key) => {
+    document.body.innerHTML = page;
+    const stop = repairWebAccessibility(document);
+    const onClick = jest.fn();
+    document.body.addEventListener('click', onClick);
+    el(id).focus();
+    expect(press(id, key).defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(el(id));
+    expect(onClick).not.toHaveBeenCalled();
+    stop();
+  });
+});
+
 describe('focus and modals', () => {
   // jsdom lays nothing out; an element counts as drawn unless it sits in a display: none.
   const own = Element.prototype.getClientRects;

@@ -11,7 +11,7 @@
 // - the high-contrast palette takes over when the browser asks for more contrast (its style sheet is put in
 //   place here; every palette colour is a custom property, see config);
 // - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
-//   there is turned into the click that Enter already gives.
+//   there is turned into the click that Enter already gives; the arrow keys move through a custom radio group.
 // Each mark tells our changes from anyone else's.
 import { highContrastStyleSheet } from '../config';
 
@@ -138,6 +138,38 @@ function spaceToggles(doc: Document): () => void {
   };
 }
 
+const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
+const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
+
+/**
+ * The arrow keys move through a custom radio group, as through a native one: to the next or previous radio of
+ * the group, round from the last to the first, focusing and choosing it; returns the stop.
+ */
+function arrowRadios(doc: Document): () => void {
+  const down = (event: KeyboardEvent) => {
+    const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
+    if (step === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+    const radio = customToggle(event.target);
+    const group = radio?.getAttribute('role') === 'radio' ? radio.closest('[role="radiogroup"]') : null;
+    if (!radio || !group) return;
+    const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter(
+      (el) =>
+        el.closest('[role="radiogroup"]') === group &&
+        el.getAttribute('aria-disabled') !== 'true' &&
+        !el.closest('[aria-hidden="true"],[inert]'),
+    );
+    const at = radios.indexOf(radio);
+    if (at < 0) return;
+    event.preventDefault();
+    const next = radios[(at + step + radios.length) % radios.length];
+    if (next === radio) return;
+    next.focus();
+    next.click();
+  };
+  doc.addEventListener('keydown', down);
+  return () => doc.removeEventListener('keydown', down);
+}
+
 const PALETTE_SHEET_ID = 'quorvel-high-contrast';
 
 /** Puts the high-contrast palette's style sheet on the page once. */
@@ -157,6 +189,7 @@ export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
   installContrastPalette(doc);
   const stopToggles = spaceToggles(doc);
+  const stopRadios = arrowRadios(doc);
   // The pass's own changes come back as one more batch, in which it finds nothing left to do.
   const schedule = () => sync(doc);
   sync(doc);
@@ -170,5 +203,6 @@ export function repairWebAccessibility(doc: Document = document): () => void {
   return () => {
     observer.disconnect();
     stopToggles();
+    stopRadios();
   };
 }
