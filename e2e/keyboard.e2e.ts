@@ -126,6 +126,26 @@ describe('with the keyboard alone', () => {
         await day.getAttribute('aria-label'),
       );
       expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+      // The arrow keys walk the days, focusing and choosing each: on to the next day, then back.
+      const dayName = await day.getAttribute('aria-label');
+      const focusedDay = () =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          return {
+            inDays: el?.closest('[role="radiogroup"]')?.getAttribute('aria-label') === 'Select Date',
+            name: el?.getAttribute('aria-label'),
+            checked: el?.getAttribute('aria-checked'),
+          };
+        });
+      await page.keyboard.press('ArrowRight');
+      await eventually(async () => {
+        const now = await focusedDay();
+        return now.inDays && now.name !== dayName && now.checked === 'true';
+      }, true);
+      expect(await day.getAttribute('aria-checked')).toBe('false');
+      await page.keyboard.press('ArrowLeft');
+      await eventually(focusedDay, { inDays: true, name: dayName, checked: 'true' });
+      expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
       const times = page.getByRole('radiogroup', { name: 'Select Time' });
       const time = visible(times.getByRole('radio'));
       await time.waitFor();
