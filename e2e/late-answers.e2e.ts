@@ -2,9 +2,9 @@
 // arrives and sends it seconds later, so it lands after newer searches and saves.
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, type E2EApp, expectText, journey } from './harness';
+import { type E2EApp, expectText, journey } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { newCandidate, pan } from './steps';
+import { newCandidate, pan, signInWithForm } from './steps';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
 
@@ -199,12 +199,7 @@ describe('late pages of the results list', () => {
     // Typed but never searched: the list after the sign-in lists everything, and so do its later pages.
     await page.getByPlaceholder('Example: Crew Member').fill('zzz-nothing');
     await page.getByText('Profile', { exact: true }).last().click();
-    await expectText(page, 'Your profile');
-    await page.getByText('Sign In with Quorvel', { exact: true }).click();
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByText('CONTINUE', { exact: true }).click();
-    await expectText(page, 'Signed In');
+    await signInWithForm(page);
     const reloaded = page.waitForResponse((r) => r.url().endsWith('searchTerm=&page=0&address='));
     await page.getByText('Positions', { exact: true }).last().click();
     const all = (await (await reloaded).json()) as Found;
