@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../store';
-import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { installFakeBackend, raisedBy, type FakeBackend } from './testing/fakeBackend';
 import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 import { PlaceDetails } from '../ui/details/PlaceDetails';
@@ -120,13 +120,7 @@ it.each(cases)('$name', async ({ make, body }) => {
   });
   backend.answer(body);
   const before = store.getState();
-  let raised: unknown;
-  try {
-    await store.dispatch(make() as never);
-    await flush();
-  } catch (error) {
-    raised = error;
-  }
+  const raised = await raisedBy(() => store.dispatch(make() as never));
   if (raised !== undefined) {
     expect(raised).toBeInstanceOf(Error);
     expect(raised).not.toBeInstanceOf(TypeError);

@@ -2,7 +2,7 @@
 // raises an Error with a message to show, never a TypeError from reading the answer, and a raising
 // operation leaves the store as it was (a refused booking apart, which is stored by design).
 import { makeStore } from '../store';
-import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { installFakeBackend, raisedBy, type FakeBackend } from './testing/fakeBackend';
 import { everyOperation } from './testing/operations';
 
 jest.mock('../config', () =>
@@ -57,13 +57,7 @@ it.each(cases)('$name', async ({ make, arrange }) => {
   });
   arrange(backend);
   const before = store.getState();
-  let raised: unknown;
-  try {
-    await store.dispatch(make() as never);
-    await flush();
-  } catch (error) {
-    raised = error;
-  }
+  const raised = await raisedBy(() => store.dispatch(make() as never));
   if (raised === undefined) return;
   expect(raised).toBeInstanceOf(Error);
   expect(raised).not.toBeInstanceOf(TypeError);

@@ -26,6 +26,20 @@ export const weekFullNames = [
   'Saturday',
 ] as const;
 export type WeekDay = (typeof week)[number];
+export const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 export const defaultFontFamily = 'Poppins-Regular';
 export const defaultSemiboldFontFamily = 'Poppins-SemiBold';

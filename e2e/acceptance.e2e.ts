@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, expectText, isShown, journey, signInAsDemo } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { pickFirstFreeSlot, searchPositions } from './steps';
+import { pickFirstFreeSlot, searchPositions, signInWithForm } from './steps';
 
 type Requirement = { type: string; val: string };
 type Details = {
@@ -63,12 +63,7 @@ describe('acceptance', () => {
     await app.open();
     await onHomeScreen(app.page);
     await tab(app.page, 'Profile');
-    await expectText(app.page, 'Your profile');
-    await app.page.getByText('Sign In with Quorvel', { exact: true }).click();
-    await app.page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-    await app.page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await app.page.getByText('CONTINUE', { exact: true }).click();
-    await expectText(app.page, 'Signed In');
+    await signInWithForm(app.page);
 
     // The demo candidate's pins are on positions 1 and 6.
     await tab(app.page, 'Favorites');

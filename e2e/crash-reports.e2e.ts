@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { ARTIFACTS_DIR, DEMO, type E2EApp, expectText, journey } from './harness';
+import { signInWithForm } from './steps';
 
 const KEY = 'e2ec0ffee0123456789abcdef0123456';
 const RELEASE = 'quorvel-candidate@1.2.4+110';
@@ -100,12 +101,7 @@ async function waitForEvents(app: E2EApp, values: string[]): Promise<Record<stri
 
 async function signInThroughForm(app: E2EApp): Promise<void> {
   await app.page.getByText('Profile', { exact: true }).last().click();
-  await expectText(app.page, 'Your profile');
-  await app.page.getByText('Sign In with Quorvel', { exact: true }).click();
-  await app.page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-  await app.page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await app.page.getByText('CONTINUE', { exact: true }).click();
-  await expectText(app.page, 'Signed In');
+  await signInWithForm(app.page);
 }
 
 describe('crash reports', () => {

@@ -1,19 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { type E2EApp, journey, storeSession } from './harness';
+import { journey } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
-
-/** A new candidate with nothing pinned yet, signed in for the next start of the app. */
-async function newCandidate(app: E2EApp): Promise<string> {
-  const email = `fav${Date.now()}@quorvel.test`;
-  await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
-  const session = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
-    body: { email, password: 'Secret123!', strategy: 'local' },
-  });
-  if (!session.accessToken) throw new Error(`no session: ${JSON.stringify(session)}`);
-  await storeSession(app, session.accessToken);
-  return session.accessToken;
-}
+import { newCandidate } from './steps';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 // The other tabs stay mounted under the favourites page, so its own cards are looked up inside it.
@@ -23,7 +12,7 @@ describe('favourites', () => {
   journey(
     'two positions pinned from the list show in Favorites; unpinning one leaves the other',
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidate(app, 'fav'); // nothing pinned yet
       await app.open();
       await onHomeScreen(app.page);
       await app.page.getByText('Favorites', { exact: true }).last().click();

@@ -2,8 +2,9 @@
 // arrives and sends it seconds later, so it lands after newer searches and saves.
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, type E2EApp, expectText, journey, storeSession } from './harness';
+import { type E2EApp, expectText, journey } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { newCandidate, pan, signInWithForm } from './steps';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
 
@@ -62,17 +63,6 @@ async function openMapTab(page: Page) {
   await page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
   // The settling of the page's own first move.
   await page.waitForTimeout(1200);
-}
-
-async function pan(page: Page, dx: number, dy: number) {
-  const box = await page.getByTestId('results-map').boundingBox();
-  if (!box) throw new Error('no map on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
 }
 
 describe('late pages of the results list', () => {
@@ -209,12 +199,7 @@ describe('late pages of the results list', () => {
     // Typed but never searched: the list after the sign-in lists everything, and so do its later pages.
     await page.getByPlaceholder('Example: Crew Member').fill('zzz-nothing');
     await page.getByText('Profile', { exact: true }).last().click();
-    await expectText(page, 'Your profile');
-    await page.getByText('Sign In with Quorvel', { exact: true }).click();
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByText('CONTINUE', { exact: true }).click();
-    await expectText(page, 'Signed In');
+    await signInWithForm(page);
     const reloaded = page.waitForResponse((r) => r.url().endsWith('searchTerm=&page=0&address='));
     await page.getByText('Positions', { exact: true }).last().click();
     const all = (await (await reloaded).json()) as Found;
@@ -259,17 +244,6 @@ describe('late pages of the results list', () => {
 describe('late profile reloads', () => {
   type Profile = { user: { id: number; firstname?: string } };
 
-  async function newCandidate(app: E2EApp): Promise<string> {
-    const email = `late${Date.now()}@quorvel.test`;
-    await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
-    const signedIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
-      body: { email, password: 'Secret123!', strategy: 'local' },
-    });
-    if (!signedIn.accessToken) throw new Error(`sign-in failed: ${JSON.stringify(signedIn)}`);
-    await storeSession(app, signedIn.accessToken);
-    return signedIn.accessToken;
-  }
-
   async function openPersonalInfo(page: Page) {
     await page.getByText('Personal information', { exact: true }).last().click();
     await page.getByTestId('first-name').last().waitFor({ state: 'visible' });
@@ -281,7 +255,7 @@ describe('late profile reloads', () => {
   ] as const) {
     journey(`a reload asked before SAVE and landing ${when} keeps what the candidate saved`, async (app) => {
       const { page } = app;
-      const token = await newCandidate(app);
+      const token = await newCandidate(app, 'late');
       await app.open();
       await expectText(page, 'Search Position');
       await page.getByRole('tab', { name: 'Profile' }).click();

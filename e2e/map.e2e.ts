@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { type E2EApp, journey } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { pan } from './steps';
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
 
@@ -27,18 +28,6 @@ async function openMap(app: E2EApp, address = '') {
   await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
   // Let the settling of the page's own first move pass.
   await app.page.waitForTimeout(1200);
-}
-
-/** Drags the map by (dx, dy) pixels and lets go. */
-async function pan(page: Page, dx: number, dy: number) {
-  const box = await page.getByTestId('results-map').boundingBox();
-  if (!box) throw new Error('no map on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
 }
 
 const paneTransform = (page: Page) =>

@@ -1,8 +1,8 @@
 // Profile journeys: filling the seven pages, a refused save, and the avatar.
 import type { Page } from 'playwright-core';
 
-import { expectText, journey, storeSession, type E2EApp } from './harness';
-import { pickFirstFreeSlot, until } from './steps';
+import { expectText, journey, type E2EApp } from './harness';
+import { newCandidate, pickFirstFreeSlot, until } from './steps';
 
 type Profile = {
   user: {
@@ -14,21 +14,6 @@ type Profile = {
   };
 };
 
-let counter = 0;
-
-/** Signs up a brand-new candidate through the API and keeps the session for the next start. */
-async function newCandidate(app: E2EApp): Promise<string> {
-  counter += 1;
-  const email = `profile${Date.now()}${counter}@quorvel.test`;
-  await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
-  const signedIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
-    body: { email, password: 'Secret123!', strategy: 'local' },
-  });
-  if (!signedIn.accessToken) throw new Error(`sign-in failed: ${JSON.stringify(signedIn)}`);
-  await storeSession(app, signedIn.accessToken);
-  return signedIn.accessToken;
-}
-
 async function openOverview(app: E2EApp): Promise<void> {
   await app.open();
   await expectText(app.page, 'Search Position');
@@ -38,7 +23,7 @@ async function openOverview(app: E2EApp): Promise<void> {
 
 /** A new candidate, signed in, on the profile overview; gives the candidate's token. */
 async function newCandidateOnOverview(app: E2EApp): Promise<string> {
-  const token = await newCandidate(app);
+  const token = await newCandidate(app, 'profile');
   await openOverview(app);
   return token;
 }
@@ -267,7 +252,7 @@ describe('profile', () => {
   journey(
     'a candidate refused for missing sections sees them in red, completes them, and then books',
     async (app) => {
-      const token = await newCandidate(app);
+      const token = await newCandidate(app, 'profile');
       const { page } = app;
       const { user } = await app.api<Profile>('GET', '/api/prospect/self', { token });
       // The job requirements are answered, so the booking goes to the server, which wants the rest.
@@ -323,7 +308,7 @@ describe('profile', () => {
   );
 
   journey('a candidate without the job requirements answers books through the quick profile', async (app) => {
-    const token = await newCandidate(app);
+    const token = await newCandidate(app, 'profile');
     const { page } = app;
     await openPosition(app, 7);
     await pickFirstFreeSlot(page);

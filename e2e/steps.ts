@@ -1,8 +1,45 @@
 // Journey steps that several journeys take the same way: booking the first free time, reading the demo's
-// positions, and polling the backend until a change has landed.
+// positions, signing up or in, dragging the map, and polling the backend until a change has landed.
 import type { Page } from 'playwright-core';
 
-import type { E2EApp } from './harness';
+import { DEMO, type E2EApp, expectText, storeSession } from './harness';
+
+let candidates = 0;
+
+/** Signs up a brand-new candidate through the API and keeps the session for the next start of the app. */
+export async function newCandidate(app: E2EApp, emailPrefix: string): Promise<string> {
+  candidates += 1;
+  const email = `${emailPrefix}${Date.now()}${candidates}@quorvel.test`;
+  await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
+  const signedIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
+    body: { email, password: 'Secret123!', strategy: 'local' },
+  });
+  if (!signedIn.accessToken) throw new Error(`sign-in failed: ${JSON.stringify(signedIn)}`);
+  await storeSession(app, signedIn.accessToken);
+  return signedIn.accessToken;
+}
+
+/** From the profile tab, signs the demo candidate in through the form and waits for the signed-in page. */
+export async function signInWithForm(page: Page): Promise<void> {
+  await expectText(page, 'Your profile');
+  await page.getByText('Sign In with Quorvel', { exact: true }).click();
+  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByText('CONTINUE', { exact: true }).click();
+  await expectText(page, 'Signed In');
+}
+
+/** Drags the results map by (dx, dy) pixels and lets go. */
+export async function pan(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId('results-map').boundingBox();
+  if (!box) throw new Error('no map on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
 
 /** Clicks the first day of the calendar that has a free time, then that time. */
 export async function pickFirstFreeSlot(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 // Shared screen-test kit: a store built from the real reducers with a few slices overridden, and a render of a
 // screen inside it. Features' own testing modules add their stand-ins on top of this.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -23,3 +23,17 @@ export function renderWithStore(ui: ReactElement, overrides: SliceOverrides = {}
   const utils = render(<Provider store={store}>{ui}</Provider>);
   return { store, ...utils };
 }
+
+/** The alerts shown through a mocked `showAlert`: the last one, and a press of one of its buttons by title. */
+export function alertKit(showAlert: unknown) {
+  const alerts = showAlert as jest.Mock;
+  const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
+  const press = (title: string) => {
+    const button = (lastAlert()[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === title);
+    act(() => button?.onPress?.());
+  };
+  return { alerts, lastAlert, press };
+}
+
+/** Lets the answers already in hand land and the screen draw them. */
+export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

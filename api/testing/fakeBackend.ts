@@ -68,6 +68,17 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Waits for a dispatch and what it set going, and gives back what it raised (undefined when it settled). */
+export async function raisedBy(dispatch: () => unknown): Promise<unknown> {
+  try {
+    await dispatch();
+    await flush();
+    return undefined;
+  } catch (error) {
+    return error;
+  }
+}
+
 type Thunk = (dispatch: (action: unknown) => unknown, getState: () => never) => Promise<unknown>;
 
 /** Runs an operation with a dispatch that records plain actions, over the given tree. */

@@ -27,6 +27,21 @@ jest.mock('./screens', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Draws the navigators over a fresh store (with `options` for the renderer) and shows `route`. */
+function showRoute(route: RouteName, options?: Parameters<typeof render>[1]) {
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+    options,
+  );
+  act(() => void navigate(route));
+  // The stack's page transition ends on a timer; it runs here so that its last update lands inside the test.
+  act(() => jest.runAllTimers());
+}
+
 it.each<RouteName>([
   'Search',
   'PageOne',
@@ -37,16 +52,7 @@ it.each<RouteName>([
   'SettingsScreen',
   'ProfilePage3Screen',
 ])('on %s every control of the navigators has a role and a name', (route) => {
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  act(() => void navigate(route));
-  // The stack's page transition ends on a timer; it runs here so that its last update lands inside the test.
-  act(() => jest.runAllTimers());
+  showRoute(route);
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   expect(pressables(screen.root).length).toBeGreaterThan(0);
   expect(unnamedPressables(screen.root)).toEqual([]);
@@ -60,15 +66,7 @@ it.each<[RouteName, string, string]>([
 ])(
   'with %s shown, its label is drawn in the active look and the other tab’s in the plain one',
   (route, on, off) => {
-    render(
-      <Provider store={makeStore()}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
-    act(() => void navigate(route));
-    act(() => jest.runAllTimers());
+    showRoute(route);
     const look = (text: string) =>
       screen
         .getAllByText(text, { includeHiddenElements: true, exact: false })
@@ -90,17 +88,8 @@ it.each<[RouteName, string, string]>([
 // A phone's screen reader is moved to the new screen's title, the way the browser moves the keyboard focus.
 it('on a change of screen the screen reader goes to the new title, a heading', () => {
   const { moveScreenReaderTo } = jest.requireMock('../../platform/announce');
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-    // Drawn elements get an object to stand for them (the test renderer has no native views).
-    { createNodeMock: () => ({}) },
-  );
-  act(() => void navigate('Search'));
-  act(() => jest.runAllTimers());
+  // Drawn elements get an object to stand for them (the test renderer has no native views).
+  showRoute('Search', { createNodeMock: () => ({}) });
   (moveScreenReaderTo as jest.Mock).mockClear();
   act(() => void navigate('PlaceDetails'));
   act(() => jest.runAllTimers());

@@ -1,5 +1,5 @@
 import { jobSiteHost, publicSiteDomain } from '../../config';
-import type { RouteName } from '../navigation/graph';
+import { containers, type RouteName } from '../navigation/graph';
 import { type AddressedScreen, fallbackRoute, screenOfAddress } from '../navigation/linking';
 
 export type LinkPath = 'position' | 'notification' | 'screen' | 'search';
@@ -95,25 +95,9 @@ export interface ScreenPlan {
   fallback: RouteName;
 }
 
-const signedInOnly = new Set<string>([
-  'SignedInPageScreen',
-  'ProfilePage1Screen',
-  'ProfilePage2Screen',
-  'ProfilePage3Screen',
-  'ProfilePage4Screen',
-  'ProfilePage5Screen',
-  'ProfilePage6Screen',
-  'ProfilePage7Screen',
-  'signedInAllItemsPageScreen',
-  'SettingsScreen',
-  'DeleteAccountPageScreen',
-]);
-const signedOutOnly = new Set<string>([
-  'StartSignPageScreen',
-  'GoogleSignInPageScreen',
-  'SignUpPageScreen',
-  'SignInPageScreen',
-]);
+// The pages of the signed-in profile stack and of the sign-in stack.
+const signedInOnly = new Set<string>(containers.LoggedApp.routes);
+const signedOutOnly = new Set<string>(containers.AuthStackScreen.routes);
 
 /**
  * How the start screen shows an app screen named by its address: the record a details screen shows is loaded

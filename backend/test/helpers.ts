@@ -107,3 +107,9 @@ export function futureSlots(
   });
   return out.slice(skip);
 }
+
+/** The usual start of a route test file: a fresh server and the demo candidate's session on it. */
+export async function appWithDemo(): Promise<{ t: TestApp; demo: string }> {
+  const t = await makeApp();
+  return { t, demo: await t.signIn() };
+}

@@ -6,16 +6,13 @@
 // second fresh page it scrolls the results as soon as they show and records the longest main-thread task
 // (PerformanceObserver "longtask"). Nothing waits for the app to settle first: a candidate does not either.
 // Prints "FIGURE" lines for bench/run.ts.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../../backend/src/seed';
 import { startServer } from '../../backend/src/server';
 import { readSettings } from '../../backend/src/settings';
-import { launchChromium } from '../lib/chromium';
+import { benchWebDir, launchChromium, loopbackPhoneContext } from '../lib/chromium';
 
-const root = resolve(__dirname, '..', '..');
 const RUNS = Math.max(8, Number(process.env.BENCH_INTERACTION_RUNS ?? 8));
 const CPU_SLOWDOWN = 4;
 const TAP_BOUND_MS = 200;
@@ -77,14 +74,7 @@ async function tap(page: Page, target: string | Locator, shows: string): Promise
 
 /** The app, opened afresh as a returning signed-in candidate, once its first screen shows. */
 async function openSignedIn(browser: Browser, base: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Loopback only: map tiles and anything else from outside are refused.
-  await context.route('**/*', (route) =>
-    /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) ||
-    /^(data|blob|about):/.test(route.request().url())
-      ? route.continue()
-      : route.abort(),
-  );
+  const context = await loopbackPhoneContext(browser);
   // A returning candidate: signed in, past the intro slides.
   await context.addInitScript(
     `sessionStorage.setItem('userData', ${JSON.stringify(JSON.stringify({ accessToken: token }))});
@@ -140,9 +130,7 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  const webDir = resolve(process.env.BENCH_WEB_DIR ?? join(root, 'dist'));
-  if (!existsSync(join(webDir, 'index.html')))
-    throw new Error(`No web build in ${webDir}: run the web export first.`);
+  const webDir = benchWebDir();
   const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: true, seedSize: 2400 });
   const base = server.url.replace(/\/$/, '');
   const browser = await launchChromium();

@@ -1,13 +1,10 @@
 // Results list under a growing search: the app in the browser appends 50 pages of 20 positions, one end-of-list
 // at a time. Each append is timed from the moment the app has the page's body to the frame that shows its first
 // card, and the cards in the page are counted after each append. Prints "FIGURE" lines for bench/run.ts.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 
 import { startServer } from '../../backend/src/server';
-import { launchChromium } from '../lib/chromium';
+import { benchWebDir, launchChromium, loopbackPhoneContext } from '../lib/chromium';
 
-const root = resolve(__dirname, '..', '..');
 const PAGES = 50;
 const PAGE_SIZE = 20;
 
@@ -20,10 +17,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  // The bench run builds the app in a folder of its own and says where; alone, the bench reads dist/.
-  const webDir = resolve(process.env.BENCH_WEB_DIR ?? join(root, 'dist'));
-  if (!existsSync(join(webDir, 'index.html')))
-    throw new Error(`No web build in ${webDir}: run the web export first.`);
+  const webDir = benchWebDir();
   const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: false, seedSize: 2400 });
   const base = server.url.replace(/\/$/, '');
   const browser = await launchChromium();
@@ -38,13 +32,7 @@ async function main(): Promise<void> {
       firstIds.push(found.positions[0].id);
     }
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) =>
-      /^https?:\/\/127\.0\.0\.1/.test(route.request().url()) ||
-      /^(data|blob|about):/.test(route.request().url())
-        ? route.continue()
-        : route.abort(),
-    );
+    const context = await loopbackPhoneContext(browser);
     // Note when the app has each search body in hand.
     // (Scripts go to the page as text: the TypeScript runner adds helpers the page does not have.)
     await context.addInitScript(`(() => {

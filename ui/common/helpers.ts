@@ -2,24 +2,9 @@
 import dayjs from 'dayjs';
 import { Dimensions, Platform } from 'react-native';
 
-import { host2, imageBaseUrl, week, weekFullNames } from '../../config';
+import { host2, imageBaseUrl, monthNames as months, week, weekFullNames } from '../../config';
 
-export { week, weekFullNames };
-
-export const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export { months, week, weekFullNames };
 
 /** True on an iPhone whose window is 844 or 926 points high (the notched models we lay out for). */
 export function isIphoneWithNotch(): boolean {

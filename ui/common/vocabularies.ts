@@ -3,6 +3,8 @@
 // order. The tables are read-only: a screen that needs an extra row (such as "All")
 // builds its own list from a table.
 
+import { monthNames } from '../../config';
+
 export type ChoiceRow = { text: string; value: string };
 export type CodedRow = { name: string; description: string; ind?: number };
 export type PeriodRow = { name: string; value: string; selected?: true };
@@ -315,20 +317,11 @@ export const daysOfWeek: Table<DayRow> = [
   { abbr: 'sun', name: 'Sunday' },
 ];
 
-export const months: Table<CodedRow> = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((month, i) => ({ name: month.slice(0, 3).toLowerCase(), description: month, ind: i + 1 }));
+export const months: Table<CodedRow> = monthNames.map((month, i) => ({
+  name: month.slice(0, 3).toLowerCase(),
+  description: month,
+  ind: i + 1,
+}));
 
 export const cancelReasonEmployee: Table<CodedRow> = [
   { name: 'reschedule', description: 'Unable to host, please reschedule' },

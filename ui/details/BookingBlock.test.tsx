@@ -9,6 +9,7 @@ import { announce } from '../../platform/announce';
 import { useAppSelector } from '../../store';
 import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
+import { alertKit, flush } from '../testKit';
 
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -39,15 +40,9 @@ jest.mock('../profile/requirements/QuickProfileModal', () => {
   };
 });
 
-const alerts = showAlert as jest.Mock;
+const { alerts, lastAlert, press } = alertKit(showAlert);
 // What the screen reader was told, in order.
 const announced = () => (announce as jest.Mock).mock.calls.map((call) => call[0]);
-const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
-const press = (title: string) => {
-  const button = (lastAlert()[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === title);
-  act(() => button?.onPress?.());
-};
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 // A calendar of one week holding only tomorrow, with weekly starts at 10:00 AM of 30 minutes.
 const tomorrow = dayjs().add(1, 'day');

@@ -96,26 +96,11 @@ export function BookingBlock(props: BookingBlockProps) {
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
   const { busy, run } = useOperation();
 
-  const latest = useRef({
-    position,
-    chosenDate,
-    chosenTime,
-    onValueChange,
-    onScheduleAction,
-    showLoader,
-    keyInner,
-  });
+  const current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
+  const latest = useRef(current);
   // Copied before any event can read it, so handlers always see this render's values.
   useLayoutEffect(() => {
-    latest.current = {
-      position,
-      chosenDate,
-      chosenTime,
-      onValueChange,
-      onScheduleAction,
-      showLoader,
-      keyInner,
-    };
+    latest.current = current;
   });
 
   useEffect(() => {
@@ -336,12 +321,7 @@ export function BookingBlock(props: BookingBlockProps) {
         <Text style={commonStyles.paragraphText}>Scheduled:</Text>
         {statusRows}
         <View style={styles.inner}>
-          <View style={styles.typeRow}>
-            <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
-            <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
-              {phone ? 'Phone Interview' : 'In-person Interview'}
-            </Text>
-          </View>
+          <InterviewType phone={phone} />
           <Text style={commonStyles.smallText}>
             {phone
               ? 'The manager will call the phone you provided on your profile.'
@@ -408,12 +388,7 @@ export function BookingBlock(props: BookingBlockProps) {
       style={styles.box}
       testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}
     >
-      <View style={styles.typeRow}>
-        <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
-        <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
-          {phone ? 'Phone Interview' : 'In-person Interview'}
-        </Text>
-      </View>
+      <InterviewType phone={phone} />
       <Text style={commonStyles.smallText}>
         {phone
           ? 'You are booking a phone interview. The manager at the location will call the phone you provided on your profile.'
@@ -516,6 +491,18 @@ export default BookingBlock;
 type PairButton = { title: string; onPress: () => void; color: string; testID: string };
 
 /** The block's two half-width answers side by side: the refusing one on the left, the going-on one on the right. */
+/** Whether the interview is by phone or in person, with its icon. */
+function InterviewType({ phone }: { phone: boolean }) {
+  return (
+    <View style={styles.typeRow}>
+      <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
+      <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
+        {phone ? 'Phone Interview' : 'In-person Interview'}
+      </Text>
+    </View>
+  );
+}
+
 function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
   return (
     <View style={styles.buttons}>

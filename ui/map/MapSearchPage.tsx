@@ -46,7 +46,7 @@ export function MapSearchPage() {
   const mounted = useRef(true);
 
   // Handlers and timers read the newest store values without being rebuilt on every change.
-  const latest = useRef({
+  const current = {
     term,
     address,
     searchLocation,
@@ -55,18 +55,10 @@ export function MapSearchPage() {
     geolocation,
     accessToken,
     windowSize,
-  });
+  };
+  const latest = useRef(current);
   useEffect(() => {
-    latest.current = {
-      term,
-      address,
-      searchLocation,
-      resetMapLocation,
-      reloadPositions,
-      geolocation,
-      accessToken,
-      windowSize,
-    };
+    latest.current = current;
   });
 
   const [settle] = useState(() => new SettleSearch(mapSession));

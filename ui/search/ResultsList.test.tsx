@@ -5,19 +5,14 @@ import { fakeBackend, position, renderWithStore } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
+import { alertKit, flush } from '../testKit';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const alerts = showAlert as jest.Mock;
-const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
-const press = (title: string) => {
-  const button = (lastAlert()[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === title);
-  act(() => button?.onPress?.());
-};
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const { alerts, lastAlert, press } = alertKit(showAlert);
 
 const result = (count: number, ids: number[]) => ({
   positions: ids.map((id) => position(id)),

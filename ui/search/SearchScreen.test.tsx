@@ -8,6 +8,7 @@ import { fakeBackend, position, renderWithStore } from './testing';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
+import { alertKit, flush } from '../testKit';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('./testing').mockIconModule());
@@ -18,13 +19,7 @@ jest.mock('../../platform/location', () => ({
   getCurrentPosition: jest.fn(() => Promise.resolve({ latitude: 30.27, longitude: -97.74 })),
 }));
 
-const alerts = showAlert as jest.Mock;
-const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
-const press = (title: string) => {
-  const button = (lastAlert()[2] as { text: string; onPress?: () => void }[]).find((b) => b.text === title);
-  act(() => button?.onPress?.());
-};
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const { lastAlert, press } = alertKit(showAlert);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,12 +1,9 @@
-import { makeApp, futureSlots, type TestApp } from '../../test/helpers';
+import { appWithDemo, futureSlots, type TestApp } from '../../test/helpers';
 import { landmarks } from '../seed';
 
 let t: TestApp;
 let demo: string;
-beforeAll(async () => {
-  t = await makeApp();
-  demo = await t.signIn();
-});
+beforeAll(async () => ({ t, demo } = await appWithDemo()));
 afterAll(() => t.close());
 
 const details = async (id: number, token?: string) =>

@@ -1,11 +1,8 @@
-import { makeApp, type TestApp } from '../../test/helpers';
+import { appWithDemo, type TestApp } from '../../test/helpers';
 
 let t: TestApp;
 let demo: string;
-beforeAll(async () => {
-  t = await makeApp();
-  demo = await t.signIn();
-});
+beforeAll(async () => ({ t, demo } = await appWithDemo()));
 afterAll(() => t.close());
 
 describe('static data', () => {

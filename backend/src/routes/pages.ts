@@ -105,6 +105,15 @@ export function safeDescription(html: string): string {
 
 const signInForm = Body({ email: Opt(Type.String()), password: Opt(Type.String()) });
 
+/** The e-mail and password of a posted sign-in form, trimmed to their limits, and the account the e-mail names. */
+function readSignInForm(db: DB, posted: unknown) {
+  const body = (posted ?? {}) as Record<string, unknown>;
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
+  const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
+  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return { email, password, user };
+}
+
 function cookies(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const part of (req.headers.cookie ?? '').split(';')) {
@@ -141,10 +150,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
     '/',
     { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
     async (req, reply) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
-      const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const { email, password, user } = readSignInForm(db, req.body);
       // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
       const matches = await checkSignIn(password, user?.password_hash);
       if (!user || user.user_type !== 'p' || !matches) {
@@ -222,10 +228,7 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     '/login',
     { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
     async (req, reply) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
-      const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const { password, user } = readSignInForm(db, req.body);
       if (!(await checkSignIn(password, user?.password_hash)) || !user) {
         return send(
           reply,

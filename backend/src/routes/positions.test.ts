@@ -1,13 +1,10 @@
-import { makeApp, type TestApp } from '../../test/helpers';
+import { appWithDemo, type TestApp } from '../../test/helpers';
 import { distanceMiles } from '../db';
 import { landmarks } from '../seed';
 
 let t: TestApp;
 let demo: string;
-beforeAll(async () => {
-  t = await makeApp();
-  demo = await t.signIn();
-});
+beforeAll(async () => ({ t, demo } = await appWithDemo()));
 afterAll(() => t.close());
 
 const search = async (query: string, token?: string) =>
