@@ -142,8 +142,12 @@ describe('PlaceDetails', () => {
   });
 });
 
-// Real time, short waits: the delays are part of what is tested.
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The delays are part of what is tested: the clock is moved by hand to a millisecond short of each delay, then
+// over it, so a machine under load cannot make a wait run late.
+const wait = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 const layout = (node: { props: { onLayout?: (e: unknown) => void } }, y: number, height = 0) =>
   act(() => node.props.onLayout?.({ nativeEvent: { layout: { x: 0, y, width: 375, height } } }));
 
@@ -179,6 +183,9 @@ const BOOKING_TOP = 455;
 const BOOKING_BOTTOM = 475;
 
 describe('a refused booking', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     { name: 'for this position scrolls the error into view 100 ms later', jobId: 7, scrolls: true },
     { name: 'for another position does not scroll', jobId: 8, scrolls: false },
@@ -191,21 +198,24 @@ describe('a refused booking', () => {
         payload: { job_id: jobId, data: { code: 400, message: 'No' } },
       });
     });
-    await wait(60);
+    await wait(99);
     expect(scrollTo).not.toHaveBeenCalled();
-    await wait(90);
+    await wait(1);
     expect(scrollTo.mock.calls).toEqual(scrolls ? [[{ y: BOOKING_BOTTOM, animated: true }]] : []);
   });
 });
 
 describe('scrolling with the booking block', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('a picked day scrolls to the block 400 ms later', async () => {
     fakeBackend();
     const { block, scrollTo } = laidOutPage();
     act(() => block.props.onValueChange('Calendar_date'));
-    await wait(300);
+    await wait(399);
     expect(scrollTo).not.toHaveBeenCalled();
-    await wait(150);
+    await wait(1);
     expect(scrollTo.mock.calls).toEqual([[{ y: BOOKING_TOP, animated: true }]]);
   });
 
@@ -227,9 +237,9 @@ describe('scrolling with the booking block', () => {
       },
     });
     act(() => block.props.onValueChange('Calendar_time'));
-    await wait(300);
+    await wait(399);
     expect(scrollTo).not.toHaveBeenCalled();
-    await wait(150);
+    await wait(1);
     expect(scrollTo.mock.calls).toEqual(calls);
   });
 
