@@ -4,13 +4,9 @@ import { dirname } from 'node:path';
 
 export type DB = Database.Database;
 
-// Each entry moves the schema one version up; `user_version` records how far a database file has come,
-// so a file made by an older checkout is brought forward instead of being thrown away.
-const migrations: string[] = [
-  `
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+// The account columns of the first users table, kept as they are when the table is rebuilt with ids that are never
+// handed out twice.
+const accountColumns = `email TEXT NOT NULL UNIQUE COLLATE NOCASE,
     password_hash TEXT NOT NULL,
     auth0_id TEXT UNIQUE,
     user_type TEXT NOT NULL DEFAULT 'p',
@@ -19,7 +15,15 @@ const migrations: string[] = [
     avatar TEXT,
     fields TEXT NOT NULL DEFAULT '{}',
     notifications TEXT NOT NULL DEFAULT '{"email":true,"sms":false,"push":true}',
-    created_at TEXT NOT NULL
+    created_at TEXT NOT NULL`;
+
+// Each entry moves the schema one version up; `user_version` records how far a database file has come,
+// so a file made by an older checkout is brought forward instead of being thrown away.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+${accountColumns}
   );
   CREATE TABLE locations (
     id INTEGER PRIMARY KEY,
@@ -155,16 +159,7 @@ const migrations: string[] = [
   `
   CREATE TABLE users_next (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    password_hash TEXT NOT NULL,
-    auth0_id TEXT UNIQUE,
-    user_type TEXT NOT NULL DEFAULT 'p',
-    firstname TEXT NOT NULL DEFAULT '',
-    lastname TEXT NOT NULL DEFAULT '',
-    avatar TEXT,
-    fields TEXT NOT NULL DEFAULT '{}',
-    notifications TEXT NOT NULL DEFAULT '{"email":true,"sms":false,"push":true}',
-    created_at TEXT NOT NULL,
+${accountColumns},
     stamp TEXT NOT NULL DEFAULT (lower(hex(randomblob(12))))
   );
   INSERT INTO users_next (id, email, password_hash, auth0_id, user_type, firstname, lastname, avatar, fields, notifications, created_at)

@@ -5,33 +5,25 @@ import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { formStyles } from './SignUpPageScreen';
+import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { signIn } from '../../api';
-import { navigate } from '../../app/navigation/navigate';
 import { HYPERLINK, defaultFontFamily } from '../../config';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useOperation } from '../common/useOperation';
 
 export function SignInPageScreen() {
   const dispatch = useAppDispatch();
   const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
-  const { busy, run } = useOperation();
-
-  const onContinue = async () => {
-    if (emailError || passwordError || email === '') {
+  const { busy, send, submit } = useAccountSubmit(
+    () => {
+      if (!emailError && !passwordError && email !== '') return true;
       console.log('Form filled incorrect!');
-      return;
-    }
-    const outcome = await run(() => dispatch(signIn(email, password)));
-    if (outcome.status === 'done') navigate('checkAuth');
-  };
-
-  // Enter in a field submits too; one held down must not send the form again while it is on its way.
-  const submit = () => {
-    if (!busy) void onContinue();
-  };
+      return false;
+    },
+    () => dispatch(signIn(email, password)),
+  );
 
   return (
     <KeyboardAvoidingView style={formStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -57,7 +49,7 @@ export function SignInPageScreen() {
           Forgot password?
         </Text>
       </ScrollView>
-      <ContinueBar onPress={() => void onContinue()} />
+      <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
     </KeyboardAvoidingView>
   );

@@ -5,16 +5,15 @@ import { ConsentLine } from './ConsentLine';
 import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
+import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
-import { navigate } from '../../app/navigation/navigate';
 import { defaultFontFamily, GREY_TEXT_COLOR, WHITE, TEXT_COLOR } from '../../config';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { useOperation } from '../common/useOperation';
 
 export const PASSWORD_HINT =
   'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';
@@ -38,23 +37,17 @@ export function SignUpPageScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
-  const { busy, run } = useOperation();
 
   // The marks do not hold the registration back: the server judges the values.
-  const onContinue = async () => {
-    const outcome = await run(async () => {
+  const { busy, send, submit } = useAccountSubmit(
+    () => true,
+    async () => {
       await dispatch(signUp(email, password));
       await dispatch(signIn(email, password));
       const { accessToken, id } = store.getState().auth;
       await dispatch(sendProfileData(accessToken ?? '', starterProfile(id), 'sign_up'));
-    });
-    if (outcome.status === 'done') navigate('checkAuth');
-  };
-
-  // Enter in a field submits too; one held down must not send the form again while it is on its way.
-  const submit = () => {
-    if (!busy) void onContinue();
-  };
+    },
+  );
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -76,7 +69,7 @@ export function SignUpPageScreen() {
           <ConsentLine action="Continue" />
         </View>
       </ScrollView>
-      <ContinueBar onPress={() => void onContinue()} />
+      <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
     </KeyboardAvoidingView>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PromptFrame, promptLinkStyle } from './PromptFrame';
 import {
   feedbackMailto,
   ratingChoices,
@@ -15,15 +16,11 @@ import {
   appStoreReviewLink,
   BASE_COLOR,
   defaultFontFamily,
-  defaultSemiboldFontFamily,
   GREY_TEXT_COLOR,
   playStorePageLink,
   supportEmail,
   WHITE,
   RATING_STAR_ON_COLOR,
-  SHADE_50,
-  TEXT_COLOR,
-  MUTED_TEXT_COLOR,
 } from '../../config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
@@ -32,7 +29,6 @@ import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 
 const STARS = [1, 2, 3, 4, 5];
-const doNothing = () => {};
 
 export type RatingPromptProps = {
   /** The host shows the dialog while the rating flag of the store is set. */
@@ -43,7 +39,6 @@ export type RatingPromptProps = {
 export function RatingPrompt({ visible = true }: RatingPromptProps) {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
-  const { width } = useWindowDimensions();
   const [rating, setRatingState] = useState(() => ratingMemory.get());
 
   const setRating = (value: number) => {
@@ -68,57 +63,49 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
   const choices = ratingChoices(rating);
 
   return (
-    <Modal
+    <PromptFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={doNothing}
-      accessibilityLabel="Rate Quorvel"
-    >
-      <View style={styles.backdrop} testID="rating-prompt">
-        <View style={[styles.panel, { width: Math.min(width - 40, 400) }]}>
-          <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rate Quorvel">
-            <Icon name="star" size={120} color={STAR_PICTURE} />
-          </View>
-          <Text style={styles.title}>{ratingTitle(rating)}</Text>
-          <Text style={styles.message}>{ratingMessage(rating)}</Text>
-          <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
-            {STARS.map((n) => (
-              <RatingStar
-                key={n}
-                position={n}
-                filled={n <= rating}
-                chosen={n === rating}
-                onPress={setRating}
-              />
-            ))}
-          </View>
-          {choices ? (
-            <View style={styles.choices}>
-              <View style={styles.button}>
-                <AppButton
-                  title={choices.main}
-                  withoutIcon
-                  pressHandler={main}
-                  btnStyle={{ backgroundColor: BASE_COLOR }}
-                  textStyle={{ color: WHITE }}
-                />
-              </View>
-              <Pressable
-                onPress={end}
-                hitSlop={10}
-                accessibilityRole="link"
-                accessibilityLabel={choices.secondary}
-              >
-                <Text style={styles.link}>{choices.secondary}</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <Text style={styles.hint}>Select one</Text>
-          )}
+      label="Rate Quorvel"
+      testID="rating-prompt"
+      sideRoom={40}
+      title={ratingTitle(rating)}
+      message={ratingMessage(rating)}
+      messageStyle={styles.message}
+      picture={
+        <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rate Quorvel">
+          <Icon name="star" size={120} color={STAR_PICTURE} />
         </View>
+      }
+    >
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+        {STARS.map((n) => (
+          <RatingStar key={n} position={n} filled={n <= rating} chosen={n === rating} onPress={setRating} />
+        ))}
       </View>
-    </Modal>
+      {choices ? (
+        <View style={styles.choices}>
+          <View style={styles.button}>
+            <AppButton
+              title={choices.main}
+              withoutIcon
+              pressHandler={main}
+              btnStyle={{ backgroundColor: BASE_COLOR }}
+              textStyle={{ color: WHITE }}
+            />
+          </View>
+          <Pressable
+            onPress={end}
+            hitSlop={10}
+            accessibilityRole="link"
+            accessibilityLabel={choices.secondary}
+          >
+            <Text style={promptLinkStyle}>{choices.secondary}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Text style={styles.hint}>Select one</Text>
+      )}
+    </PromptFrame>
   );
 }
 
@@ -128,32 +115,10 @@ export default RatingPrompt;
 const STAR_PICTURE = RATING_STAR_ON_COLOR;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SHADE_50, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20, alignItems: 'center' },
   picture: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: {
-    fontFamily: defaultSemiboldFontFamily,
-    fontSize: 18,
-    color: TEXT_COLOR,
-    textAlign: 'center',
-    marginTop: 5,
-  },
-  message: {
-    fontFamily: defaultFontFamily,
-    fontSize: 14,
-    color: MUTED_TEXT_COLOR,
-    textAlign: 'center',
-    marginTop: 8,
-  },
+  message: { marginTop: 8 },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
   choices: { alignSelf: 'stretch', alignItems: 'center' },
   button: { width: '90%' },
-  link: {
-    fontFamily: defaultFontFamily,
-    fontSize: 14,
-    color: MUTED_TEXT_COLOR,
-    textDecorationLine: 'underline',
-    marginTop: 12,
-  },
   hint: { fontFamily: defaultFontFamily, fontSize: 14, color: GREY_TEXT_COLOR },
 });
