@@ -57,6 +57,24 @@ async function announced(page: Page, pattern: RegExp): Promise<string> {
 
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 
+/**
+ * From the chosen (and focused) day, the first time radio of a day that has free times: late in the day every time
+ * of today may be past, so the arrow keys walk on to the next day until one shows times.
+ */
+async function timeOfADayWithTimes(page: Page): Promise<Locator> {
+  const time = visible(page.getByRole('radiogroup', { name: 'Select Time' }).getByRole('radio'));
+  for (let day = 0; day < 7; day++) {
+    const shown = await time.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return time;
+    await page.keyboard.press('ArrowRight');
+  }
+  await time.waitFor();
+  return time;
+}
+
 /** Reads `read` until it gives `want` (deep equality) or the time is up, then asserts the last reading. */
 async function eventually<T>(read: () => Promise<T>, want: T, timeout = 10000): Promise<void> {
   const end = Date.now() + timeout;
@@ -146,9 +164,7 @@ describe('with the keyboard alone', () => {
       await page.keyboard.press('ArrowLeft');
       await eventually(focusedDay, { inDays: true, name: dayName, checked: 'true' });
       expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
-      const times = page.getByRole('radiogroup', { name: 'Select Time' });
-      const time = visible(times.getByRole('radio'));
-      await time.waitFor();
+      const time = await timeOfADayWithTimes(page);
       await tabTo(page, time);
       await page.keyboard.press('Space');
       await eventually(() => time.getAttribute('aria-checked'), 'true');
@@ -371,8 +387,7 @@ describe('with the keyboard alone', () => {
     const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
     await tabTo(page, day);
     await page.keyboard.press('Enter');
-    const time = visible(page.getByRole('radiogroup', { name: 'Select Time' }).getByRole('radio'));
-    await time.waitFor();
+    const time = await timeOfADayWithTimes(page);
     await tabTo(page, time);
     await page.keyboard.press('Enter');
     await tabTo(
