@@ -212,6 +212,18 @@ ${accountColumns},
   CREATE TRIGGER places_version_location_delete AFTER DELETE ON locations BEGIN UPDATE places_version SET n = n + 1; END;
   CREATE TRIGGER places_version_location_move AFTER UPDATE OF id, lat, lng ON locations BEGIN UPDATE places_version SET n = n + 1; END;
   `,
+  // The search now keeps each position's filter values in memory too, so the number also moves when they change;
+  // the filter indexes it read before are no longer read by anything.
+  `
+  DROP TRIGGER places_version_position_move;
+  CREATE TRIGGER places_version_position_move
+    AFTER UPDATE OF id, location_id, text_id, industry, age_filter, experience_filter, position_types ON positions
+    BEGIN UPDATE places_version SET n = n + 1; END;
+  DROP INDEX positions_browse;
+  DROP INDEX positions_industry;
+  DROP INDEX positions_age;
+  DROP INDEX positions_experience;
+  `,
 ];
 
 export function openDatabase(path: string): DB {

@@ -109,6 +109,14 @@ const cases: [string, Record<string, string>][] = [
     'a word, a city and a filter',
     { searchTerm: 'crew', address: 'Seattle', 'additional[positionTypeFilter][0]': 'tb' },
   ],
+  [
+    'a short word, a city and a filter',
+    { searchTerm: 'at', address: 'Chicago, IL', 'additional[experienceFilter][0]': 'beg' },
+  ],
+  ['a word and a filter', { searchTerm: 'crew', 'additional[ageFilter][0]': 'a18' }],
+  ['a city and a filter', { address: 'Chicago, IL', 'additional[categoryFilter][0]': 'quick_service' }],
+  ['a map centre and a filter', { ...centre, 'additional[ageFilter][0]': 'a16' }],
+  ['a wide map centre', { ...centre, radius: '500' }],
 ];
 
 describe('indexed search against reading every position', () => {
@@ -127,6 +135,25 @@ describe('indexed search against reading every position', () => {
       'quotes and operators of the index',
       'a letter with an accent',
     ]);
+  });
+
+  it('follows a filter value changed alone, also around a place already searched', () => {
+    const retail = { 'additional[categoryFilter][0]': 'retail' };
+    const retailInChicago = { ...retail, address: 'Chicago, IL' };
+    expect(indexedSearch(retailInChicago).ids).toEqual(scanSearch(parseSearch(retailInChicago)));
+    const moved = db
+      .prepare(
+        "SELECT p.id FROM positions p JOIN locations l ON l.id = p.location_id WHERE l.city = 'Chicago' AND p.industry <> 'retail' LIMIT 1",
+      )
+      .pluck()
+      .get() as number;
+    expect(indexedSearch(retailInChicago).ids).not.toContain(moved);
+    db.prepare("UPDATE positions SET industry = 'retail' WHERE id = ?").run(moved);
+    for (const query of [retail, retailInChicago]) {
+      const { ids } = indexedSearch(query);
+      expect(ids).toContain(moved);
+      expect(ids).toEqual(scanSearch(parseSearch(query)));
+    }
   });
 
   it('keeps the index in step when a position is added, changed or removed', () => {
