@@ -24,7 +24,14 @@ jest.mock('../../api', () => ({
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn(() => true) }));
 
 const navigate = jest.requireMock('../navigation/navigate').navigate as jest.Mock;
-const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+// Two turns of the timers: the start-up lets its first requests leave in a task of their own, whose timer is set
+// only once the answers before it are in.
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () =>
+  act(async () => {
+    await turn();
+    await turn();
+  });
 
 function gate(name: string): () => void {
   let release!: () => void;

@@ -159,6 +159,9 @@ export async function runAfterStaticData(ctx: StartupContext): Promise<void> {
     const intro = await readShowIntro();
     if (intro) await dispatch(updateShowAppIntroStatus(intro.showIntro === true));
   });
+  // The requests started above leave before the session restore and the first screen's render hold the main
+  // thread for a long task: they are answered while it draws, not after.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const token = await restoreSession(dispatch);
   await routeByLink(ctx, token);
 }
