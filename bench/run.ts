@@ -10,7 +10,7 @@ import { launchChromium } from './lib/chromium';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { serveStatic } from './lib/static';
 import { startServer } from '../backend/src/server';
-import { precompressDir } from '../backend/src/webStatic';
+import { prepareWebBuild } from '../backend/src/webStatic';
 
 const root = resolve(__dirname, '..');
 // The blank app every figure is read against (bottom tabs and Redux Toolkit), and the same with the
@@ -132,8 +132,8 @@ const navigatorsDist = join(navigatorsDir, 'dist');
 function webBuilds(): void {
   if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html')))
     exportBuild(root, 'web', appDist);
-  // Served as `npm start` serves it: with the compressed copies made after the build.
-  precompressDir(appDist);
+  // Served as `npm start` serves it: prepared as after every build.
+  prepareWebBuild(appDist);
   exportBuild(baselineDir, 'web', 'dist');
   exportBuild(navigatorsDir, 'web', 'dist');
 }
@@ -271,7 +271,7 @@ function androidBundle(): void {
  */
 function subsystemBenches(): void {
   if (!existsSync(join(appDist, 'index.html'))) exportBuild(root, 'web', appDist);
-  precompressDir(appDist);
+  prepareWebBuild(appDist);
   const scripts = ['backend/search.mjs', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
   for (const script of scripts) {
     const file = join(root, 'bench', script);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page, Response, Route } from 'playwright-core';
 
 import { ARTIFACTS_DIR, expectText, journey } from './harness';
+import { FIRST_SCREEN_FACES } from '../backend/src/webStatic';
 import { glyphMaps, iconFamilies, type SetName } from '../ui/common/iconGlyphs';
 
 const FIRST_SCREEN = 'Search Position';
@@ -51,6 +52,43 @@ describe('the first load', () => {
       }
       // The faces are cut to what the app draws: none is the whole family any longer.
       for (const r of fonts) expect((await r.body()).length).toBeLessThan(40 * 1024);
+    },
+  );
+
+  journey(
+    "the page fetches the first screen's faces itself, each once, and the screen draws every one of them",
+    async (app) => {
+      const responses = await firstLoad(app.page, () => app.open());
+      const preloaded = await app.page
+        .locator('link[rel="preload"][as="font"]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      expect(preloaded.map((href) => href.split('/').pop()!.split('.')[0])).toEqual(FIRST_SCREEN_FACES);
+      // A preload the font request does not match (another mode or address) would fetch the face twice.
+      const fetched = responses.filter((r) => r.url().endsWith('.ttf')).map((r) => r.url());
+      for (const href of preloaded) expect(fetched.filter((url) => url === href)).toHaveLength(1);
+      // Each face is the family of some text drawn on the first screen: its font-face rule names the file.
+      const drawn = await app.page.evaluate((hrefs) => {
+        const rules: { family: string; src: string }[] = [];
+        for (const sheet of Array.from(document.styleSheets)) {
+          for (const rule of Array.from(sheet.cssRules)) {
+            if (!(rule instanceof CSSFontFaceRule)) continue;
+            const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+            rules.push({ family, src: rule.style.getPropertyValue('src') });
+          }
+        }
+        const families = new Set<string>();
+        for (const el of Array.from(document.querySelectorAll('body *'))) {
+          const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+          const box = el.getBoundingClientRect();
+          if (!ownText || box.width === 0 || box.height === 0 || box.top > innerHeight) continue;
+          families.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim());
+        }
+        return hrefs.map((href) => {
+          const family = rules.find((r) => r.src.includes(new URL(href).pathname))?.family ?? null;
+          return { href, family, drawn: family !== null && families.has(family) };
+        });
+      }, preloaded);
+      for (const face of drawn) expect(face).toEqual({ ...face, family: expect.any(String), drawn: true });
     },
   );
 

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { IMMUTABLE, precompressDir, REVALIDATE } from './webStatic';
+import {
+  FIRST_SCREEN_FACES,
+  IMMUTABLE,
+  precompressDir,
+  preloadFirstScreenFaces,
+  REVALIDATE,
+} from './webStatic';
 import { makeApp, type TestApp } from '../test/helpers';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -79,5 +85,39 @@ describe('the web build as served', () => {
     writeFileSync(join(webDir, BUNDLE), next);
     expect(precompressDir(webDir)).toBe(2);
     expect(gunzipSync(readFileSync(join(webDir, `${BUNDLE}.gz`))).toString()).toBe(next);
+  });
+});
+
+describe("the first screen's faces named in the page", () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  function build(faces: string[]): string {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-faces-'));
+    mkdirSync(join(dir, 'assets/platform/fontFiles'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>Quorvel</title></head><body></body></html>');
+    for (const face of [...faces, 'Poppins_700Bold', 'MaterialIcons']) {
+      writeFileSync(join(dir, `assets/platform/fontFiles/${face}.${hash}.ttf`), 'ttf');
+    }
+    return dir;
+  }
+
+  it('links each face once, in the head, as a font fetched with the page; a second run changes nothing', () => {
+    const dir = build(FIRST_SCREEN_FACES);
+    preloadFirstScreenFaces(dir);
+    const once = readFileSync(join(dir, 'index.html'), 'utf8');
+    const hrefs = [
+      ...once.matchAll(/<link rel="preload" as="font" type="font\/ttf" href="([^"]+)" crossorigin>/g),
+    ].map((m) => m[1]);
+    expect(hrefs).toEqual(FIRST_SCREEN_FACES.map((face) => `/assets/platform/fontFiles/${face}.${hash}.ttf`));
+    expect(once.indexOf('<link')).toBeGreaterThan(once.indexOf('<title>'));
+    expect(once.lastIndexOf('<link')).toBeLessThan(once.indexOf('</head>'));
+    // Faces the first screen does not draw stay out of the page.
+    expect(once).not.toMatch(/Poppins_700Bold|MaterialIcons\./);
+    preloadFirstScreenFaces(dir);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(once);
+  });
+
+  it('stops, naming the face, when the build lacks one', () => {
+    const dir = build(FIRST_SCREEN_FACES.filter((face) => face !== 'Ionicons'));
+    expect(() => preloadFirstScreenFaces(dir)).toThrow(/no font file for Ionicons/);
   });
 });

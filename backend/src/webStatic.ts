@@ -3,7 +3,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Expo names every bundle and asset after its content ("index-<md5>.js", "Poppins.<md5>.ttf", "x.<md5>@2x.png"):
@@ -68,6 +68,44 @@ export function precompressDir(dir: string): number {
   return written;
 }
 
+// The faces the app's first screen draws (its text and its icons). The page asks for them itself, beside its
+// scripts, instead of once the scripts have run and drawn the screen: the screen's text and icons then appear
+// without a further round trip. A face named here that the first screen does not draw would be a download for
+// nothing; the first-load journey holds the list to what the screen really uses.
+export const FIRST_SCREEN_FACES = [
+  'Poppins_400Regular',
+  'Poppins_600SemiBold',
+  'Ionicons',
+  'FontAwesome5_Solid',
+  'MaterialCommunityIcons',
+];
+const FACE_PRELOAD = /<link rel="preload" as="font"[^>]*>/g;
+
+/**
+ * Names the first screen's faces in the build's page as files to fetch at once. Run again on the same build it
+ * writes the same page. Stops when a face is missing from the build: its name or file changed.
+ */
+export function preloadFirstScreenFaces(dir: string): void {
+  const root = resolve(dir);
+  const files = [...filesUnder(join(root, 'assets'))].filter((path) => path.endsWith('.ttf'));
+  const links = FIRST_SCREEN_FACES.map((face) => {
+    const file = files.find((path) => basename(path).split('.')[0] === face);
+    if (!file) throw new Error(`The web build in ${root} has no font file for ${face}`);
+    const href = `/${relative(root, file).split(sep).join('/')}`;
+    return `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin>`;
+  });
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const next = html.replace(FACE_PRELOAD, '').replace('</head>', `${links.join('')}</head>`);
+  if (next !== html) writeFileSync(page, next);
+}
+
+/** What a build folder needs after `expo export` before it is served: its faces named in the page, then compressed copies. */
+export function prepareWebBuild(dir: string): number {
+  preloadFirstScreenFaces(dir);
+  return precompressDir(dir);
+}
+
 /** Serves the build in `root`, preferring its precompressed copies when the browser accepts them. */
 export async function registerWebStatic(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -85,8 +123,8 @@ export async function registerWebStatic(app: FastifyInstance, root: string): Pro
   });
 }
 
-// `tsx backend/src/webStatic.ts <dir>`: precompress a build folder after `expo export`.
+// `tsx backend/src/webStatic.ts <dir>`: prepare a build folder after `expo export`.
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
-  console.log(`Compressed copies written in ${dir}: ${precompressDir(dir)}`);
+  console.log(`Compressed copies written in ${dir}: ${prepareWebBuild(dir)}`);
 }
