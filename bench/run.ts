@@ -38,6 +38,16 @@ function exportBuild(cwd: string, platform: 'web' | 'android', outDir: string): 
 }
 
 /** Gzipped size of the scripts the page loads before anything else (those named in index.html). */
+/** The app's web build made as every command makes it (scripts/build-web.mjs), prepared to be served. */
+function buildAppWeb(): void {
+  const run = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs'), appDist], {
+    cwd: root,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`The app's web build failed:\n${run.stderr || run.stdout}`);
+}
+
 function initialScriptsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
@@ -130,10 +140,9 @@ const blankDist = join(baselineDir, 'dist');
 const navigatorsDist = join(navigatorsDir, 'dist');
 
 function webBuilds(): void {
-  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html')))
-    exportBuild(root, 'web', appDist);
-  // Served as `npm start` serves it: prepared as after every build.
-  prepareWebBuild(appDist);
+  if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(join(appDist, 'index.html'))) buildAppWeb();
+  // A build made elsewhere is served as `npm start` serves it too.
+  else prepareWebBuild(appDist);
   exportBuild(baselineDir, 'web', 'dist');
   exportBuild(navigatorsDir, 'web', 'dist');
 }
@@ -270,8 +279,8 @@ function androidBundle(): void {
  * missing, stops with an error or prints no figure is a failed figure of its own, never a silent gap.
  */
 function subsystemBenches(): void {
-  if (!existsSync(join(appDist, 'index.html'))) exportBuild(root, 'web', appDist);
-  prepareWebBuild(appDist);
+  if (!existsSync(join(appDist, 'index.html'))) buildAppWeb();
+  else prepareWebBuild(appDist);
   const scripts = ['backend/search.mjs', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
   for (const script of scripts) {
     const file = join(root, 'bench', script);

@@ -27,16 +27,12 @@ function run(command, args, env = process.env) {
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
   console.log('e2e: building the web app into dist/ ...');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-  });
+  // Built and prepared as `npm start` builds it.
+  const status = run(process.execPath, ['scripts/build-web.mjs', 'dist']);
   if (status !== 0) {
     console.error('e2e: the web build failed.');
     process.exit(status);
   }
-  // Served as `npm start` serves it: with brotli and gzip copies beside the files.
-  if (run('npx', ['tsx', 'backend/src/webStatic.ts', 'dist']) !== 0) process.exit(1);
 }
 
 const status = run('npx', ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)], {

@@ -9,21 +9,13 @@ const TSX = createRequire(import.meta.url).resolve('tsx/cli');
 const env = { ...process.env };
 
 console.log('Building the web app (expo export)…');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...env, EXPO_OFFLINE: '1' },
-});
+const build = spawnSync(process.execPath, ['scripts/build-web.mjs', 'dist'], { stdio: 'inherit', env });
 if (build.status !== 0) {
   console.error(
     `\nThe web build failed (${build.error ? build.error.message : `exit code ${build.status}`}); the server was not started.`,
   );
   process.exit(build.status || 1);
 }
-
-// Brotli and gzip copies beside the build, which the server sends to browsers that accept them.
-const compress = spawnSync(process.execPath, [TSX, 'backend/src/webStatic.ts', 'dist'], { stdio: 'inherit' });
-if (compress.status !== 0)
-  console.error('Compressed copies could not be written; the build is served as is.');
 
 mkdirSync('backend/data', { recursive: true });
 const server = spawn(process.execPath, [TSX, 'backend/src/server.ts'], {
