@@ -2,6 +2,8 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
+import type { PageSource } from './pageSource';
+import { resultsPageSources } from './resultsPages';
 import { WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
@@ -11,8 +13,9 @@ type Screen = React.ComponentType<any>;
 type Loader = () => Promise<Screen>;
 type LazyScreen = Screen & { preload: Loader };
 
-// Only the start screen and the search screen the app opens on are in the start-up script. Every other
-// screen is its own chunk: fetched when first shown, or earlier, once the first screen is up and the app idles.
+// Only the start screen and the search screen the app opens on are in the start-up script, and in a browser
+// the two pages of its results (resultsPages.web.ts). Every other screen is its own chunk: fetched when first
+// shown, or earlier, once the first screen is up and the app idles.
 const loaders: Loader[] = [];
 
 /** A screen whose code is fetched on first use; `preload` fetches it ahead. */
@@ -46,6 +49,9 @@ export function lazyScreen(load: Loader): LazyScreen {
   LazyScreen.preload = once;
   return LazyScreen;
 }
+
+const fromSource = (source: PageSource): Screen =>
+  'component' in source ? source.component : lazyScreen(source.load);
 
 const PRELOAD_DELAY_MS = 1500;
 let preloadScheduled = false;
@@ -88,8 +94,8 @@ function withPreload(Component: Screen): Screen {
 export const screens: Record<ScreenRouteName, Screen> = {
   Loading: LoadingScreen,
   Search: withPreload(SearchWithPrompts),
-  PageOne: lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList)),
-  Page2: lazyScreen(() => import('../../ui/map/MapSearchPage').then((m) => m.MapSearchPage)),
+  PageOne: fromSource(resultsPageSources.PageOne),
+  Page2: fromSource(resultsPageSources.Page2),
   SearchMapResultsScreen: lazyScreen(() =>
     import('../../ui/map/SearchMapResultsScreen').then((m) => m.SearchMapResultsScreen),
   ),
