@@ -6,6 +6,8 @@ import type { PageSource } from './pageSource';
 import { resultsPageSources } from './resultsPages';
 import { WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
+import { loadLaterFaces } from '../../platform/fonts';
+import { preloadIconFonts } from '../../ui/common/Icon';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import { LoadingScreen } from '../startup/LoadingScreen';
 
@@ -54,6 +56,9 @@ const fromSource = (source: PageSource): Screen =>
   'component' in source ? source.component : lazyScreen(source.load);
 
 const PRELOAD_DELAY_MS = 1500;
+// The faces the first screen does not draw follow it closely, while the page is short (see loadLaterFaces); not
+// in its first frame, so the fonts a page fetches before its first screen shows are the ones it draws.
+export const LATER_FONTS_DELAY_MS = 300;
 let preloadScheduled = false;
 
 /** Fetches every screen's chunk in the background, one after another, so no later tap waits for one. */
@@ -79,11 +84,18 @@ function withPreload(Component: Screen): Screen {
     React.useEffect(() => {
       if (preloadScheduled) return;
       preloadScheduled = true;
+      const fonts = setTimeout(() => {
+        void loadLaterFaces();
+        void preloadIconFonts();
+      }, LATER_FONTS_DELAY_MS);
       const timer = setTimeout(() => {
         firstScreenShown();
         void preloadScreens();
       }, PRELOAD_DELAY_MS);
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(fonts);
+        clearTimeout(timer);
+      };
     }, []);
     return <Component {...props} />;
   }
