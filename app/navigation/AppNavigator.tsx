@@ -117,10 +117,14 @@ function BottomTabLabel({ color, children }: { color: string; children: string }
 }
 
 // The map page is drawn when its tab is first opened: drawn beside the list, it fetched and ran the map code
-// and laid out a map while the candidate waited for the first results.
+// and laid out a map while the candidate waited for the first results. Its code is fetched as the list opens,
+// while the list waits for its results, so that opening the map tab does not wait for it too.
 const MapPlaceholder = () => <View style={styles.mapPlaceholder} testID="map-placeholder" />;
 
 function TopListScreen() {
+  React.useEffect(() => {
+    void (screens.Page2 as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
+  }, []);
   return (
     <TopTabs.Navigator
       screenOptions={{

@@ -2,8 +2,6 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
-import type { PageSource } from './pageSource';
-import { resultsPageSources } from './resultsPages';
 import { WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { loadLaterFaces } from '../../platform/fonts';
@@ -15,9 +13,8 @@ type Screen = React.ComponentType<any>;
 type Loader = () => Promise<Screen>;
 type LazyScreen = Screen & { preload: Loader };
 
-// Only the start screen and the search screen the app opens on are in the start-up script, and in a browser
-// the two pages of its results (resultsPages.web.ts). Every other screen is its own chunk: fetched when first
-// shown, or earlier, once the first screen is up and the app idles.
+// Only the start screen and the search screen the app opens on are in the start-up script. Every other
+// screen is its own chunk: fetched when first shown, or earlier, once the first screen is up and the app idles.
 const loaders: Loader[] = [];
 
 /** A screen whose code is fetched on first use; `preload` fetches it ahead. */
@@ -52,8 +49,10 @@ export function lazyScreen(load: Loader): LazyScreen {
   return LazyScreen;
 }
 
-const fromSource = (source: PageSource): Screen =>
-  'component' in source ? source.component : lazyScreen(source.load);
+// The results list is fetched as soon as the first screen is up, ahead of the others: the Positions tab is the
+// first tap of most visits, and a chunk still to come on that tap is fetched, run and then revealed behind a
+// placeholder while the candidate waits. (In the start-up script it would make the first screen itself later.)
+const resultsList = lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList));
 
 const PRELOAD_DELAY_MS = 1500;
 // The faces the first screen does not draw follow it closely, while the page is short (see loadLaterFaces); not
@@ -84,6 +83,7 @@ function withPreload(Component: Screen): Screen {
     React.useEffect(() => {
       if (preloadScheduled) return;
       preloadScheduled = true;
+      void resultsList.preload().catch(() => undefined);
       const fonts = setTimeout(() => {
         void loadLaterFaces();
         void preloadIconFonts();
@@ -106,8 +106,8 @@ function withPreload(Component: Screen): Screen {
 export const screens: Record<ScreenRouteName, Screen> = {
   Loading: LoadingScreen,
   Search: withPreload(SearchWithPrompts),
-  PageOne: fromSource(resultsPageSources.PageOne),
-  Page2: fromSource(resultsPageSources.Page2),
+  PageOne: resultsList,
+  Page2: lazyScreen(() => import('../../ui/map/MapSearchPage').then((m) => m.MapSearchPage)),
   SearchMapResultsScreen: lazyScreen(() =>
     import('../../ui/map/SearchMapResultsScreen').then((m) => m.SearchMapResultsScreen),
   ),
