@@ -135,6 +135,30 @@ describe('the first load', () => {
     });
   }
 
+  journey(
+    'the faces the first screen does not draw are asked for after it shows, and soon, while the page is short',
+    async (app) => {
+      const asked: { face: string; at: number }[] = [];
+      app.page.on('request', (r) => {
+        if (r.url().endsWith('.ttf')) asked.push({ face: r.url().split('/').pop()!, at: Date.now() });
+      });
+      await app.open();
+      // Seen as a candidate sees it: the page's own checks of the screen take time of their own.
+      await app.page.getByText(FIRST_SCREEN, { exact: true }).first().waitFor({ state: 'visible' });
+      const shownAt = Date.now();
+      const later = /^(Poppins_700Bold|MaterialIcons|SimpleLineIcons)\./;
+      expect(asked.filter((a) => later.test(a.face))).toEqual([]);
+      await app.page.waitForTimeout(2000);
+      const laterAsked = asked.filter((a) => later.test(a.face));
+      expect(laterAsked.map((a) => a.face.split('.')[0]).sort()).toEqual([
+        'MaterialIcons',
+        'Poppins_700Bold',
+        'SimpleLineIcons',
+      ]);
+      for (const a of laterAsked) expect(a.at - shownAt).toBeLessThan(2000);
+    },
+  );
+
   journey('every icon the app maps is drawn from its shipped font, not a fallback', async (app) => {
     await firstLoad(app.page, () => app.open());
     const sets = Object.keys(iconFamilies) as SetName[];

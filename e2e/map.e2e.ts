@@ -35,6 +35,39 @@ const paneTransform = (page: Page) =>
 
 describe('map search', () => {
   journey(
+    'the map page is drawn when its tab is first opened, not beside the first results; slow map code then shows its markers',
+    async (app) => {
+      const mapCode: string[] = [];
+      app.page.on('request', (r) => {
+        if (/\/leaflet[^/]*\.js/.test(r.url())) mapCode.push(r.url());
+      });
+      // The map library arrives late: the page holds its place until it does.
+      await app.page.route(/\/leaflet[^/]*\.js/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await app.open();
+      await onHomeScreen(app.page);
+      await app.page.getByText('Find a position near you', { exact: true }).click();
+      await expectVisibleText(app.page, 'Results and Map');
+      await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+      await app.page.waitForTimeout(1000);
+      expect(mapCode).toEqual([]);
+      expect(await app.page.locator('.leaflet-container').count()).toBe(0);
+
+      await app.page.getByRole('tab', { name: 'Map' }).first().click();
+      await app.page.waitForTimeout(500);
+      expect(mapCode).toHaveLength(1);
+      expect(await app.page.locator('.quorvel-pin, .quorvel-dot').count()).toBe(0);
+      await app.screenshot('map-waiting-for-its-code');
+      await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+      await app.screenshot('map-drawn-on-its-tab');
+      await app.page.getByRole('tab', { name: 'What we found' }).first().click();
+      await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+    },
+  );
+
+  journey(
     'a pan searches once around the new centre after the map rests; the list shows the same results',
     async (app) => {
       await openMap(app);

@@ -49,6 +49,24 @@ describe('searching as a guest', () => {
       await lastOfSecond.waitFor({ state: 'visible' });
       // the window keeps the drawn cards bounded however far the list goes
       expect(await cards.count()).toBeLessThan(first.positions.length + second.positions.length);
+      // The cards stand one under another, each the list's width less its side margins, a gap between them.
+      const listBox = await list.boundingBox();
+      const boxes = await page.locator('[data-testid^="position-card-"]').evaluateAll((els) =>
+        els.map((el, i) => {
+          const card = el.parentElement!;
+          // Next to the card before it, with no stand-in for cards the window has let go of between them.
+          const follows =
+            i > 0 && card.parentElement!.previousElementSibling === els[i - 1].parentElement!.parentElement;
+          return { ...(card.getBoundingClientRect().toJSON() as DOMRect), follows };
+        }),
+      );
+      expect(boxes.filter((b) => b.follows).length).toBeGreaterThan(2);
+      for (const [i, box] of boxes.entries()) {
+        expect(box.width).toBeCloseTo(listBox!.width - 20, 0);
+        expect(box.height).toBeGreaterThan(100);
+        if (box.follows) expect(box.top - boxes[i - 1].bottom).toBeCloseTo(10, 0);
+      }
+      await app.screenshot('results-after-paging');
 
       // Filter by a position type.
       await page.getByTestId('filter-button').click();

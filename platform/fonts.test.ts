@@ -7,6 +7,7 @@ type Loads = { faces: Record<string, unknown>; resolve: () => void }[];
 function adapterOn(os: 'web' | 'ios') {
   const loads: Loads = [];
   let useAppFonts!: () => boolean;
+  let loadLaterFaces!: () => Promise<void>;
   jest.isolateModules(() => {
     // The module's own registry, but the one React the renderer uses.
     jest.doMock('react', () => React);
@@ -25,9 +26,9 @@ function adapterOn(os: 'web' | 'ios') {
         },
       };
     });
-    ({ useAppFonts } = jest.requireActual('./fonts'));
+    ({ useAppFonts, loadLaterFaces } = jest.requireActual('./fonts'));
   });
-  return { loads, useAppFonts };
+  return { loads, useAppFonts, loadLaterFaces };
 }
 
 const families = (faces: Record<string, unknown>) => Object.keys(faces).sort();
@@ -40,7 +41,7 @@ afterEach(() => {
 });
 
 describe('useAppFonts', () => {
-  it('lets a browser draw at once, each face swapped in when it arrives, the bold face later', () => {
+  it('lets a browser draw at once in the faces the first screen draws, each swapped in when it arrives', () => {
     jest.useFakeTimers();
     const { loads, useAppFonts } = adapterOn('web');
     const { result } = renderHook(() => useAppFonts());
@@ -48,10 +49,17 @@ describe('useAppFonts', () => {
     expect(loads).toHaveLength(1);
     expect(families(loads[0].faces)).toEqual(['Poppins-Regular', 'Poppins-SemiBold']);
     for (const face of Object.values(loads[0].faces)) expect(face).toMatchObject({ display: 'swap' });
-    act(() => jest.advanceTimersByTime(3000));
-    expect(loads).toHaveLength(2);
-    expect(families(loads[1].faces)).toEqual(['Poppins-Bold']);
-    expect(Object.values(loads[1].faces)[0]).toMatchObject({ display: 'swap' });
+    // The bold face waits to be asked for: on a clock of its own it lands in whatever the page is doing then.
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(loads).toHaveLength(1);
+  });
+
+  it('asks a browser for the bold face, swapped in, when the later faces are asked for', () => {
+    const { loads, loadLaterFaces } = adapterOn('web');
+    void loadLaterFaces();
+    expect(loads).toHaveLength(1);
+    expect(families(loads[0].faces)).toEqual(['Poppins-Bold']);
+    expect(Object.values(loads[0].faces)[0]).toMatchObject({ display: 'swap' });
   });
 
   it('keeps a phone waiting for all three faces, which it reads from the package', async () => {
@@ -62,5 +70,11 @@ describe('useAppFonts', () => {
     expect(families(loads[0].faces)).toEqual(['Poppins-Bold', 'Poppins-Regular', 'Poppins-SemiBold']);
     await act(async () => loads[0].resolve());
     expect(result.current).toBe(true);
+  });
+
+  it('asks a phone for nothing later: it read every face before the first screen', async () => {
+    const { loads, loadLaterFaces } = adapterOn('ios');
+    await loadLaterFaces();
+    expect(loads).toHaveLength(0);
   });
 });

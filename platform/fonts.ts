@@ -1,12 +1,11 @@
 // No twin: expo-font loads the same files in the browser through CSS font faces.
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
 
 // A browser downloads each face, so it asks first only for those the first screen draws; the bold face (badges,
-// booking notes) follows once the app has started. It draws text at once in a fallback face and swaps in each
+// booking notes) follows as soon as that screen is up (`loadLaterFaces`). It draws text at once in a fallback face and swaps in each
 // face as it arrives, rather than keeping the first screen blank for a font download. A phone reads all three
 // from the app package before the first screen: its text would not redraw when a face arrives later.
 const onWeb = Platform.OS === 'web';
@@ -23,7 +22,6 @@ const laterFaces: Record<string, number> = {
   [defaultBoldFontFamily]: require('./fontFiles/Poppins_700Bold.ttf'),
 };
 const startFaces = onWeb ? swapped(firstFaces) : { ...firstFaces, ...laterFaces };
-export const LATER_FACES_DELAY_MS = 3000;
 
 /**
  * Loads the app's Poppins faces under the names the styles use. True once the app may draw: at once in a
@@ -32,16 +30,17 @@ export const LATER_FACES_DELAY_MS = 3000;
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(startFaces);
-  const ready = onWeb || loaded || error != null;
-  useEffect(() => {
-    if (!onWeb) return;
-    const timer = setTimeout(
-      () => void loadAsync(swapped(laterFaces)).catch(() => undefined),
-      LATER_FACES_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, []);
-  return ready;
+  return onWeb || loaded || error != null;
+}
+
+/**
+ * In a browser, asks for the faces the first screen does not draw. A new face changes the page's font set, and
+ * the browser then lays out the whole page again, at a cost that grows with what is on it: asked for once the
+ * first screen is up, that is a short page; asked for later (a long list being scrolled) it was a long task.
+ * Phones have read them all before the first screen.
+ */
+export function loadLaterFaces(): Promise<void> {
+  return onWeb ? loadAsync(swapped(laterFaces)).catch(() => undefined) : Promise.resolve();
 }
 
 /** Loads font faces by family name; a face that cannot load leaves the system font in its place. */

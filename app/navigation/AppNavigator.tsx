@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type ContainerName, containers, isContainer, type ScreenRouteName } from './graph';
 import { InterviewsTabIcon } from './InterviewsTabIcon';
@@ -21,6 +21,7 @@ import {
   BASE_GREEN_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
+  MAP_BACKGROUND,
   TAB_ACTIVE_COLOR,
   BLACK,
   WHITE,
@@ -115,10 +116,20 @@ function BottomTabLabel({ color, children }: { color: string; children: string }
   );
 }
 
+// The map page is drawn when its tab is first opened: drawn beside the list, it fetched and ran the map code
+// and laid out a map while the candidate waited for the first results. Its code is fetched as the list opens,
+// while the list waits for its results, so that opening the map tab does not wait for it too.
+const MapPlaceholder = () => <View style={styles.mapPlaceholder} testID="map-placeholder" />;
+
 function TopListScreen() {
+  React.useEffect(() => {
+    void (screens.Page2 as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
+  }, []);
   return (
     <TopTabs.Navigator
       screenOptions={{
+        lazy: true,
+        lazyPlaceholder: MapPlaceholder,
         swipeEnabled: true,
         animationEnabled: true,
         tabBarStyle: { backgroundColor: TOP_TABS_BACKGROUND },
@@ -223,4 +234,5 @@ const styles = StyleSheet.create({
   topLabel: { fontSize: 13, textTransform: 'uppercase', color: BLACK, fontFamily: defaultFontFamily },
   topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
   gone: { opacity: 0 },
+  mapPlaceholder: { flex: 1, backgroundColor: MAP_BACKGROUND },
 });

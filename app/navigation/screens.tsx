@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenRouteName } from './graph';
 import { WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
+import { loadLaterFaces } from '../../platform/fonts';
+import { preloadIconFonts } from '../../ui/common/Icon';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import { LoadingScreen } from '../startup/LoadingScreen';
 
@@ -47,7 +49,15 @@ export function lazyScreen(load: Loader): LazyScreen {
   return LazyScreen;
 }
 
+// The results list is fetched as soon as the first screen is up, ahead of the others: the Positions tab is the
+// first tap of most visits, and a chunk still to come on that tap is fetched, run and then revealed behind a
+// placeholder while the candidate waits. (In the start-up script it would make the first screen itself later.)
+const resultsList = lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList));
+
 const PRELOAD_DELAY_MS = 1500;
+// The faces the first screen does not draw follow it closely, while the page is short (see loadLaterFaces); not
+// in its first frame, so the fonts a page fetches before its first screen shows are the ones it draws.
+export const LATER_FONTS_DELAY_MS = 300;
 let preloadScheduled = false;
 
 /** Fetches every screen's chunk in the background, one after another, so no later tap waits for one. */
@@ -73,11 +83,19 @@ function withPreload(Component: Screen): Screen {
     React.useEffect(() => {
       if (preloadScheduled) return;
       preloadScheduled = true;
+      void resultsList.preload().catch(() => undefined);
+      const fonts = setTimeout(() => {
+        void loadLaterFaces();
+        void preloadIconFonts();
+      }, LATER_FONTS_DELAY_MS);
       const timer = setTimeout(() => {
         firstScreenShown();
         void preloadScreens();
       }, PRELOAD_DELAY_MS);
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(fonts);
+        clearTimeout(timer);
+      };
     }, []);
     return <Component {...props} />;
   }
@@ -88,7 +106,7 @@ function withPreload(Component: Screen): Screen {
 export const screens: Record<ScreenRouteName, Screen> = {
   Loading: LoadingScreen,
   Search: withPreload(SearchWithPrompts),
-  PageOne: lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList)),
+  PageOne: resultsList,
   Page2: lazyScreen(() => import('../../ui/map/MapSearchPage').then((m) => m.MapSearchPage)),
   SearchMapResultsScreen: lazyScreen(() =>
     import('../../ui/map/SearchMapResultsScreen').then((m) => m.SearchMapResultsScreen),

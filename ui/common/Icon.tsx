@@ -6,7 +6,6 @@
 // library's own sets carry every glyph map of every family (hundreds of kilobytes of start-up
 // script). Each code point is the one of the library's map; Icon.test.tsx checks them against it.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { useEffect } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphMaps, iconFamilies, type SetName } from './iconGlyphs';
@@ -120,23 +119,15 @@ export function isIconName(name: string): name is IconName {
 }
 
 // An icon loads its own set's font when it first mounts, so the first screen fetches only the faces it draws.
-// Once the app has drawn and gone idle, the other faces are fetched too, so an icon on a later screen never
-// shows up empty for a moment.
-const PRELOAD_DELAY_MS = 3000;
-let preloadScheduled = false;
+// The other sets' faces are asked for as soon as that screen is up (`preloadIconFonts`), so an icon on a later
+// screen never shows up empty for a moment, and the page is laid out again for the new faces while it is short.
+let iconFontsAsked = false;
 
-function preloadIconFontsLater(): void {
-  // Phones read the faces from the app package; only a browser downloads them.
-  if (preloadScheduled || Platform.OS !== 'web') return;
-  preloadScheduled = true;
-  const load = () => void loadFontFaces(iconFonts);
-  const timer = setTimeout(() => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (idle) idle(load, { timeout: PRELOAD_DELAY_MS });
-    else load();
-  }, PRELOAD_DELAY_MS);
-  (timer as { unref?: () => void }).unref?.();
+/** In a browser, asks once for every icon set's face; phones read them from the app package. */
+export function preloadIconFonts(): Promise<void> {
+  if (iconFontsAsked || Platform.OS !== 'web') return Promise.resolve();
+  iconFontsAsked = true;
+  return loadFontFaces(iconFonts);
 }
 
 export type IconProps = {
@@ -149,7 +140,6 @@ export type IconProps = {
 
 /** A glyph by the app's name for it; an unknown name draws a neutral question mark. */
 export function Icon({ name, size = 24, color = BLACK, style, testID }: IconProps) {
-  useEffect(preloadIconFontsLater, []);
   const entry: Glyph = isIconName(name) ? glyphs[name] : fallback;
   const SetIcon = sets[entry.set] as (typeof sets)['mci'];
   // Icons are decorative: the pressable around one carries the label a reader speaks.

@@ -7,10 +7,12 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { FilterPanel } from './FilterPanel';
@@ -246,6 +248,7 @@ export function ResultsList() {
         ref={listRef}
         testID="results-list"
         style={styles.list}
+        contentContainerStyle={cellColumn}
         data={shownPositions}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -318,6 +321,11 @@ export function ResultsList() {
 }
 
 export default ResultsList;
+
+// In a browser the cards stand one under another in plain block flow rather than in a flex column: a browser lays
+// out every item of a flex column again when one is added, so each card mounted while scrolling cost a layout of
+// all the cards on the page; in block flow it costs its own. The cards look the same either way.
+const cellColumn = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PANEL_BACKGROUND },
