@@ -49,15 +49,17 @@ export function lazyScreen(load: Loader): LazyScreen {
   return LazyScreen;
 }
 
-// The results list is fetched as soon as the first screen is up, ahead of the others: the Positions tab is the
+// The results list is fetched shortly after the first screen is up, ahead of the others: the Positions tab is the
 // first tap of most visits, and a chunk still to come on that tap is fetched, run and then revealed behind a
-// placeholder while the candidate waits. (In the start-up script it would make the first screen itself later.)
+// placeholder while the candidate waits. (In the start-up script it would make the first screen itself later; a
+// tap before the fetch has begun starts it at once.)
 const resultsList = lazyScreen(() => import('../../ui/search/ResultsList').then((m) => m.ResultsList));
 
 const PRELOAD_DELAY_MS = 1500;
-// The faces the first screen does not draw follow it closely, while the page is short (see loadLaterFaces); not
-// in its first frame, so the fonts a page fetches before its first screen shows are the ones it draws.
-export const LATER_FONTS_DELAY_MS = 300;
+// The results list's code and the faces the first screen does not draw follow it closely, while the page is short
+// (see loadLaterFaces). Not in its first frames: asked for then, they would be fetched before the first screen
+// counts as drawn (a browser takes that moment some frames after the render), and hold it back.
+export const AFTER_FIRST_SCREEN_MS = 300;
 let preloadScheduled = false;
 
 /** Fetches every screen's chunk in the background, one after another, so no later tap waits for one. */
@@ -83,17 +85,17 @@ function withPreload(Component: Screen): Screen {
     React.useEffect(() => {
       if (preloadScheduled) return;
       preloadScheduled = true;
-      void resultsList.preload().catch(() => undefined);
-      const fonts = setTimeout(() => {
+      const soon = setTimeout(() => {
+        void resultsList.preload().catch(() => undefined);
         void loadLaterFaces();
         void preloadIconFonts();
-      }, LATER_FONTS_DELAY_MS);
+      }, AFTER_FIRST_SCREEN_MS);
       const timer = setTimeout(() => {
         firstScreenShown();
         void preloadScreens();
       }, PRELOAD_DELAY_MS);
       return () => {
-        clearTimeout(fonts);
+        clearTimeout(soon);
         clearTimeout(timer);
       };
     }, []);
