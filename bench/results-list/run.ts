@@ -10,10 +10,8 @@ const PAGE_SIZE = 20;
 
 type Found = { positions: { id: number }[]; count: number };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+function mean(values: number[]): number {
+  return values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
 async function main(): Promise<void> {
@@ -77,13 +75,15 @@ async function main(): Promise<void> {
       cards.push(await page.locator('[data-testid^="position-card-"]').count());
     }
 
-    const early = median(times.slice(0, 5));
-    const late = median(times.slice(-5));
+    // Each time ends on a frame, so single appends fall a whole frame apart: a median of a few jumps by one
+    // frame from run to run, while the mean of ten weighs how many appends needed the extra frame.
+    const early = mean(times.slice(0, 10));
+    const late = mean(times.slice(-10));
     console.log(`results-list: append ms by page: ${times.map((t) => t.toFixed(1)).join(' ')}`);
     console.log(`results-list: rendered cards by page: ${cards.join(' ')}`);
     const fmt = (n: number) => `${n.toFixed(1)} ms`;
     console.log(
-      `FIGURE results list: append of page 50 vs page 1 (median of 5) | ${fmt(late)} vs ${fmt(early)} (${(late / early).toFixed(2)}x; raw ${fmt(times[PAGES - 1])} vs ${fmt(times[0])}) | 1.5x | ${late <= 1.5 * early ? 'ok' : 'FAIL'}`,
+      `FIGURE results list: append of the last 10 pages vs the first 10 (mean) | ${fmt(late)} vs ${fmt(early)} (${(late / early).toFixed(2)}x; raw ${fmt(times[PAGES - 1])} vs ${fmt(times[0])}) | 1.5x | ${late <= 1.5 * early ? 'ok' : 'FAIL'}`,
     );
     const maxCards = Math.max(...cards);
     const total = (PAGES + 1) * PAGE_SIZE;
