@@ -139,10 +139,9 @@ interface FilterValues {
 /** What the search keeps in memory: a few bytes per location and per position. */
 interface SearchCache {
   version: number;
-  /** Every location's point and id, sorted by latitude, then id. */
+  /** Every location's point, sorted by latitude, then id. */
   lats: Float64Array;
   lngs: Float64Array;
-  lids: Int32Array;
   /** The positions at location i (in the order above) are ids[first[i]] up to ids[first[i + 1]], in id order. */
   first: Int32Array;
   ids: Int32Array;
@@ -221,7 +220,6 @@ function searchCache(db: DB): SearchCache {
   const ids = Int32Array.from(slots);
   const cache: SearchCache = {
     version,
-    lids: Int32Array.from(places, (pl) => pl[0]),
     lats: Float64Array.from(places, (pl) => pl[1]),
     lngs: Float64Array.from(places, (pl) => pl[2]),
     first,
@@ -361,9 +359,14 @@ function sumKept(counts: Int32Array, kept: Uint8Array): number {
   return sum;
 }
 
+/** Whether the search keeps the position at slot s (beside its location). */
+function keepsSlot(cache: SearchCache, { text, mix }: Kept, s: number): boolean {
+  return (!text || text[cache.textAt[s]] === 1) && (!mix || mix[cache.mixAt[s]] === 1);
+}
+
 /** How many positions within reach the search keeps: from the place's counts where it has them. */
 function countNear(cache: SearchCache, near: Near, kept: Kept): number {
-  const { first, textAt, mixAt } = cache;
+  const { first } = cache;
   const { text, mix } = kept;
   if (near.perText && near.perMix && !(text && mix)) {
     if (text) return sumKept(near.perText, text);
@@ -372,9 +375,7 @@ function countNear(cache: SearchCache, near: Near, kept: Kept): number {
   let count = 0;
   for (const i of near.at) {
     if (!text && !mix) count += first[i + 1] - first[i];
-    else
-      for (let s = first[i]; s < first[i + 1]; s++)
-        if ((!text || text[textAt[s]]) && (!mix || mix[mixAt[s]])) count++;
+    else for (let s = first[i]; s < first[i + 1]; s++) if (keepsSlot(cache, kept, s)) count++;
   }
   return count;
 }
@@ -407,15 +408,14 @@ function nearestPage(cache: SearchCache, near: Near, kept: Kept, start: number):
   const want = start + PAGE_SIZE;
   const { order, starts } =
     near.order && near.starts ? { order: near.order, starts: near.starts } : groupByDistance(near);
-  const { first, ids, textAt, mixAt } = cache;
-  const { text, mix } = kept;
+  const { first, ids } = cache;
   const found: { id: number; d: number }[] = [];
   for (let g = 0; g + 1 < starts.length && found.length < want; g++) {
     for (let k = starts[g]; k < starts[g + 1]; k++) {
       const i = near.at[order[k]];
       const d = near.ds[order[k]];
       for (let s = first[i]; s < first[i + 1]; s++) {
-        if ((!text || text[textAt[s]]) && (!mix || mix[mixAt[s]])) found.push({ id: ids[s], d });
+        if (keepsSlot(cache, kept, s)) found.push({ id: ids[s], d });
       }
     }
   }
