@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { type E2EApp, journey } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { pan } from './steps';
+import { pan, until } from './steps';
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
 
@@ -35,37 +35,76 @@ const paneTransform = (page: Page) =>
 
 describe('map search', () => {
   journey(
-    'the map page is drawn when its tab is first opened, not beside the first results; slow map code then shows its markers',
+    'the map code comes after the first results, the map is drawn when its tab is opened, and a late engine then shows its markers',
     async (app) => {
       const mapCode: string[] = [];
       app.page.on('request', (r) => {
         if (/\/leaflet[^/]*\.js/.test(r.url())) mapCode.push(r.url());
       });
-      // The map library arrives late: the page holds its place until it does.
-      await app.page.route(/\/leaflet[^/]*\.js/, async (route) => {
+      // The list's answer is slow: the map's engine is not fetched while the candidate waits for it.
+      await app.page.route('**/api/search?action=positions*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      // The map's engine is slow too: the map page holds its place until it is in.
+      await app.page.route(/\/leaflet[^/]*\.js/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
         await route.continue();
       });
       await app.open();
       await onHomeScreen(app.page);
       await app.page.getByText('Find a position near you', { exact: true }).click();
-      await expectVisibleText(app.page, 'Results and Map');
-      await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
       await app.page.waitForTimeout(1000);
       expect(mapCode).toEqual([]);
+      await expectVisibleText(app.page, 'Results and Map');
+      await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+      // Once the results are drawn the engine is fetched, once, and nothing is drawn of the map while its tab
+      // stays closed.
+      const fetched = await until(
+        async () => mapCode.length,
+        (n) => n >= 1,
+        5000,
+      );
+      expect(fetched).toBe(1);
       expect(await app.page.locator('.leaflet-container').count()).toBe(0);
 
       await app.page.getByRole('tab', { name: 'Map' }).first().click();
-      await app.page.waitForTimeout(500);
-      expect(mapCode).toHaveLength(1);
+      await app.page.waitForTimeout(300);
       expect(await app.page.locator('.quorvel-pin, .quorvel-dot').count()).toBe(0);
       await app.screenshot('map-waiting-for-its-code');
       await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+      expect(mapCode).toHaveLength(1);
       await app.screenshot('map-drawn-on-its-tab');
       await app.page.getByRole('tab', { name: 'What we found' }).first().click();
       await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
     },
   );
+
+  journey('a map engine that failed to arrive ahead is fetched again when the map tab opens', async (app) => {
+    let refused = 0;
+    await app.page.route(/\/leaflet[^/]*\.js/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await app.open();
+    await onHomeScreen(app.page);
+    await app.page.getByText('Find a position near you', { exact: true }).click();
+    await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+    expect(
+      await until(
+        async () => refused,
+        (n) => n >= 1,
+        5000,
+      ),
+    ).toBe(1);
+    await app.page.unroute(/\/leaflet[^/]*\.js/);
+
+    await app.page.getByRole('tab', { name: 'Map' }).first().click();
+    await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+    // Past the tab's slide, so the picture shows the map alone.
+    await app.page.waitForTimeout(500);
+    await app.screenshot('map-drawn-after-a-failed-preload');
+  });
 
   journey(
     'a pan searches once around the new centre after the map rests; the list shows the same results',

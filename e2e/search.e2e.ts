@@ -109,3 +109,48 @@ describe('searching as a guest', () => {
     { seedSize: 2400 },
   );
 });
+
+describe('the results list while its code is on its way', () => {
+  const LIST_CODE = /\/ResultsList-[0-9a-f]+\.js/;
+
+  journey(
+    'a Positions tap before the list code is in shows the results as soon as it arrives',
+    async (app) => {
+      await app.page.route(LIST_CODE, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        await route.continue();
+      });
+      await app.open();
+      await expectText(app.page, 'Search Position');
+      await app.page.getByTestId('tab-ListTab').click();
+      await app.page.waitForTimeout(800);
+      expect(await app.page.locator('[data-testid^="position-card-"]').count()).toBe(0);
+      await app.screenshot('results-waiting-for-the-list-code');
+      await app.page
+        .locator('[data-testid^="position-card-"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 20000 });
+      await app.screenshot('results-after-the-late-list-code');
+    },
+  );
+
+  journey(
+    'list code that never arrives ends on the error screen, and starting again shows the list',
+    async (app) => {
+      await app.page.route(LIST_CODE, (route) => route.abort());
+      await app.open();
+      await expectText(app.page, 'Search Position');
+      await app.page.getByTestId('tab-ListTab').click();
+      await expectText(app.page, 'Something went wrong');
+      await app.screenshot('results-list-code-failed');
+      await app.page.unroute(LIST_CODE);
+      await app.page.getByText('Start again', { exact: true }).click();
+      await expectText(app.page, 'Search Position');
+      await app.page.getByTestId('tab-ListTab').click();
+      await app.page
+        .locator('[data-testid^="position-card-"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 20000 });
+    },
+  );
+});

@@ -21,6 +21,11 @@ export type { MapViewHandle, Region } from './mapTypes';
 export type MapMarker = SharedMapMarker & { pin?: ReactNode };
 export type MapViewProps = Omit<SharedMapViewProps, 'markers'> & { markers?: readonly MapMarker[] };
 
+/** The phone maps are part of the app binary: nothing to fetch ahead. */
+export function preloadMapEngine(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** How long a new pin view stays live before it is frozen: one frame to reach the native layer, and its glyphs. */
 export const PIN_FREEZE_MS = 50;
 

@@ -25,6 +25,7 @@ import {
   SHADE_40,
   CLOSE_GLYPH_COLOR,
 } from '../config';
+import { whenIdle } from './idle';
 import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
 
 // react-dom ships without type declarations here; only the portal is needed.
@@ -77,6 +78,17 @@ export function loadLeaflet(): Promise<LeafletModule> {
     },
   );
   return leafletPending;
+}
+
+/**
+ * Fetches the map's engine ahead of the first map, so that opening one does not wait for it; never fails (a map
+ * mounted after a failed fetch asks again).
+ */
+export function preloadMapEngine(): Promise<void> {
+  return loadLeaflet().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function ensureStyles() {
@@ -217,25 +229,8 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
   return done;
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (cb: (d: { timeRemaining: () => number }) => void) => number;
-  cancelIdleCallback?: (h: number) => void;
-};
+// Out of sight, one slice of marker work is kept this short, however long the idle moment is.
 const IDLE_SLICE_MS = 8;
-
-/** Runs `fn` in an idle moment with the time left in it; answers a cancel. */
-function whenIdle(fn: (timeLeft: () => number) => void): () => void {
-  const w = globalThis as IdleWindow;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const handle = w.requestIdleCallback((d) => fn(() => d.timeRemaining()));
-    return () => w.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(() => {
-    const end = Date.now() + IDLE_SLICE_MS;
-    fn(() => end - Date.now());
-  }, 50);
-  return () => clearTimeout(timer);
-}
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const { region, markers, style, scrollEnabled = true, zoomEnabled, testID } = props;

@@ -14,7 +14,7 @@ import {
   tabBarStyle,
   TOP_TABS_BACKGROUND,
 } from './options';
-import { screens } from './screens';
+import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import {
   BASE_COLOR,
@@ -26,6 +26,7 @@ import {
   BLACK,
   WHITE,
 } from '../../config';
+import { whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
@@ -117,14 +118,19 @@ function BottomTabLabel({ color, children }: { color: string; children: string }
 }
 
 // The map page is drawn when its tab is first opened: drawn beside the list, it fetched and ran the map code
-// and laid out a map while the candidate waited for the first results. Its code is fetched as the list opens,
-// while the list waits for its results, so that opening the map tab does not wait for it too.
+// and laid out a map while the candidate waited for the first results. Its code (and the map's engine) is fetched
+// once those results are drawn and the page is idle, so that opening the map tab then does not wait for it, and
+// run where it does not hold back the list; a tap on the tab before that fetches it at once.
 const MapPlaceholder = () => <View style={styles.mapPlaceholder} testID="map-placeholder" />;
+const MAP_PRELOAD_IDLE_TIMEOUT_MS = 1000;
+const topTabListeners = (route: string) => (route === 'Page2' ? { tabPress: preloadMap } : undefined);
 
 function TopListScreen() {
+  const resultsShown = useAppSelector((s) => s.positionsReducer.positionsArray.length > 0);
   React.useEffect(() => {
-    void (screens.Page2 as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
-  }, []);
+    if (!resultsShown) return;
+    return whenIdle(preloadMap, MAP_PRELOAD_IDLE_TIMEOUT_MS);
+  }, [resultsShown]);
   return (
     <TopTabs.Navigator
       screenOptions={{
@@ -144,6 +150,7 @@ function TopListScreen() {
           key={route}
           name={route}
           component={screens[route]}
+          listeners={topTabListeners(route)}
           // The spoken name is the visible text without its padding blanks; a browser reads it from the one
           // copy of the label left to screen readers, as a name given there must repeat the text shown.
           options={{
@@ -166,6 +173,8 @@ function ProfileTab() {
   );
 }
 
+const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
+
 function App() {
   const notch = isIphoneWithNotch();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
@@ -184,6 +193,8 @@ function App() {
           key={tab.route}
           name={tab.route}
           component={componentFor(tab.route)}
+          // The results list's code is asked for on the press itself, before the tab's screens are drawn.
+          listeners={tab.route === 'ListTab' ? positionsTabListeners : undefined}
           options={{
             title: tab.label,
             tabBarLabel: BottomTabLabel,

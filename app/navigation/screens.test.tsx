@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './screens';
+import { lazyScreen, preloadInTurn } from './screens';
 
 // The route table itself loads real chunks, which only the bundler makes; these cases drive the same wrapper
 // with loaders of their own.
@@ -26,6 +26,26 @@ describe('lazy screens', () => {
     expect(screen.queryByText('details one')).toBeNull();
     await act(async () => arrive(Details));
     expect(screen.getByText('details one')).toBeTruthy();
+  });
+
+  it('shows a screen the moment its code arrives after it mounted', async () => {
+    // Outside act, as in the app: React holds a suspended boundary's content back for a while after its
+    // placeholder showed, so a screen that suspended for its code would show that much later than the code.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let arrive: (c: typeof Details) => void = () => undefined;
+      const Lazy = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+      render(<Lazy label="four" />);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screen.queryByText('details four')).toBeNull();
+      arrive(Details);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screen.queryByText('details four')).toBeTruthy();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('draws a preloaded screen in the first pass, fetching its code once', async () => {
@@ -63,5 +83,37 @@ describe('lazy screens', () => {
     await act(async () => undefined);
     expect(screen.getByText('details three')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('background fetch of the chunks', () => {
+  type Idle = (d: { timeRemaining: () => number }) => void;
+  const waiting: Idle[] = [];
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  const saved = { request: g.requestIdleCallback, cancel: g.cancelIdleCallback };
+  beforeEach(() => {
+    waiting.length = 0;
+    g.requestIdleCallback = (cb: Idle) => waiting.push(cb);
+    g.cancelIdleCallback = () => undefined;
+  });
+  afterEach(() => {
+    g.requestIdleCallback = saved.request;
+    g.cancelIdleCallback = saved.cancel;
+  });
+  const idleMoment = () => act(async () => waiting.shift()?.({ timeRemaining: () => 10 }));
+
+  it('fetches one chunk per idle moment, in turn, past a failed one', async () => {
+    const first = jest.fn(() => Promise.reject(new Error('connection dropped')));
+    const second = jest.fn(() => Promise.resolve(Details));
+    const done = jest.fn();
+    void preloadInTurn([first, second]).then(done);
+    await act(async () => undefined);
+    expect(first).not.toHaveBeenCalled();
+    await idleMoment();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    await idleMoment();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import type { ScreenRouteName } from './graph';
 import { WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { loadLaterFaces } from '../../platform/fonts';
+import { idle } from '../../platform/idle';
 import { preloadIconFonts } from '../../ui/common/Icon';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import { LoadingScreen } from '../startup/LoadingScreen';
@@ -32,18 +33,28 @@ export function lazyScreen(load: Loader): LazyScreen {
     ));
   loaders.push(once);
   function LazyScreen(props: object) {
-    // Once the chunk is in, the screen draws in the same pass: going through a lazy wrapper would still
-    // suspend once, and React holds a revealed boundary back for a moment. Chosen per mount, so a screen that
-    // started on a wrapper keeps it and is never remounted; and a wrapper of its own, because a lazy wrapper
-    // keeps a failed fetch for good, while the next mount (after the error screen's retry) should fetch again.
-    const [Component] = React.useState<Screen>(
-      () => ready ?? React.lazy(() => once().then((component) => ({ default: component }))),
-    );
-    return (
-      <React.Suspense fallback={<View style={styles.blank} />}>
-        <Component {...props} />
-      </React.Suspense>
-    );
+    // Not a lazy component under a suspense boundary: React holds a boundary's content back for up to 300 ms
+    // after its placeholder showed, so a tap that came before the code would wait that long after it arrived.
+    // The code is asked for once per mount, so the next mount after a failed fetch (the error screen's retry)
+    // fetches again; the failure itself goes to the error screen.
+    const [loaded, setLoaded] = React.useState<{ component: Screen | null; error?: unknown }>(() => ({
+      component: ready,
+    }));
+    React.useEffect(() => {
+      if (loaded.component || loaded.error !== undefined) return;
+      let mounted = true;
+      once().then(
+        (component) => mounted && setLoaded({ component }),
+        (error: unknown) =>
+          mounted && setLoaded({ component: null, error: error ?? new Error('not loaded') }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [loaded]);
+    if (loaded.error !== undefined) throw loaded.error;
+    const Component = loaded.component;
+    return Component ? <Component {...props} /> : <View style={styles.blank} />;
   }
   LazyScreen.preload = once;
   return LazyScreen;
@@ -62,18 +73,30 @@ const PRELOAD_DELAY_MS = 1500;
 export const AFTER_FIRST_SCREEN_MS = 300;
 let preloadScheduled = false;
 
-/** Fetches every screen's chunk in the background, one after another, so no later tap waits for one. */
-export function preloadScreens(): Promise<void> {
-  return loaders.reduce<Promise<void>>(
+// How long a background fetch waits for a moment with nothing else running before it goes anyway.
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Fetches chunks one after another, each in an idle moment: a chunk runs as soon as it arrives, and one arriving
+ * during a tap would hold the tap back. A failed fetch is left for the screen's own mount to ask again.
+ */
+export function preloadInTurn(loads: readonly Loader[]): Promise<void> {
+  return loads.reduce<Promise<void>>(
     (chain, load) =>
-      chain.then(() =>
-        load().then(
+      chain
+        .then(() => idle(PRELOAD_IDLE_TIMEOUT_MS))
+        .then(() => load())
+        .then(
           () => undefined,
           () => undefined,
         ),
-      ),
     Promise.resolve(),
   );
+}
+
+/** Fetches every screen's chunk in the background, so no later tap waits for one. */
+export function preloadScreens(): Promise<void> {
+  return preloadInTurn(loaders);
 }
 
 /**
@@ -169,6 +192,21 @@ export const screens: Record<ScreenRouteName, Screen> = {
     import('../../ui/settings/DeleteAccountPageScreen').then((m) => m.DeleteAccountPageScreen),
   ),
 };
+
+/** Starts fetching a screen's code, if it has any left to fetch; a tap calls it before the screen mounts. */
+export function preloadScreen(route: ScreenRouteName): void {
+  void (screens[route] as Partial<LazyScreen>).preload?.().catch(() => undefined);
+}
+
+/**
+ * Fetches the map page's code and the map's engine, so that opening the map tab draws the map in one go. Not part
+ * of the background fetch of every screen: the engine is the largest chunk, and only a candidate who has results
+ * on screen is one tap away from a map.
+ */
+export function preloadMap(): void {
+  preloadScreen('Page2');
+  void import('../../platform/map').then((m) => m.preloadMapEngine()).catch(() => undefined);
+}
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: WHITE },

@@ -1,0 +1,37 @@
+// Work that may wait for a moment when nothing else is running: a frame's spare time where the platform reports
+// it (requestIdleCallback: browsers but Safari, and React Native), else a short timer.
+type IdleDeadline = { timeRemaining: () => number };
+type IdleGlobal = {
+  requestIdleCallback?: (cb: (d: IdleDeadline) => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+const FALLBACK_DELAY_MS = 50;
+const FALLBACK_SLICE_MS = 8;
+
+/**
+ * Runs `fn` in an idle moment with the time left in it; `timeoutMs` bounds the wait on a page that is never idle.
+ * Answers a cancel.
+ */
+export function whenIdle(fn: (timeLeft: () => number) => void, timeoutMs?: number): () => void {
+  const g = globalThis as IdleGlobal;
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const handle = g.requestIdleCallback(
+      (d) => fn(() => d.timeRemaining()),
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
+    return () => g.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(() => {
+    const end = Date.now() + FALLBACK_SLICE_MS;
+    fn(() => end - Date.now());
+  }, FALLBACK_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+/** Resolves in an idle moment. */
+export function idle(timeoutMs?: number): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(() => resolve(), timeoutMs);
+  });
+}
