@@ -1,4 +1,4 @@
-import { idle, whenIdle } from './idle';
+import { afterNextPaint, idle, whenIdle } from './idle';
 
 type Idle = (d: { timeRemaining: () => number }) => void;
 const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
@@ -49,5 +49,20 @@ describe('idle moments', () => {
     await Promise.resolve();
     expect(resolved).toHaveBeenCalled();
     void cancel;
+  });
+});
+
+describe('after the next paint', () => {
+  it('runs later, never in the caller, and not at all when cancelled first', () => {
+    jest.useFakeTimers();
+    const ran = jest.fn();
+    afterNextPaint(ran);
+    const cancelled = jest.fn();
+    const cancel = afterNextPaint(cancelled);
+    expect(ran).not.toHaveBeenCalled();
+    cancel();
+    jest.runAllTimers();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

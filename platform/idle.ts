@@ -35,3 +35,15 @@ export function idle(timeoutMs?: number): Promise<void> {
     whenIdle(() => resolve(), timeoutMs);
   });
 }
+
+/** Runs `fn` once the next frame is drawn (a frame callback runs just before it is); answers a cancel. */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

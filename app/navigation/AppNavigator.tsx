@@ -26,7 +26,7 @@ import {
   BLACK,
   WHITE,
 } from '../../config';
-import { whenIdle } from '../../platform/idle';
+import { afterNextPaint } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
@@ -118,18 +118,17 @@ function BottomTabLabel({ color, children }: { color: string; children: string }
 }
 
 // The map page is drawn when its tab is first opened: drawn beside the list, it fetched and ran the map code
-// and laid out a map while the candidate waited for the first results. Its code (and the map's engine) is fetched
-// once those results are drawn and the page is idle, so that opening the map tab then does not wait for it, and
-// run where it does not hold back the list; a tap on the tab before that fetches it at once.
+// and laid out a map while the candidate waited for the first results. Its code and the map's engine are fetched
+// right after the frame that shows those results, so that they run neither inside the wait for the list nor
+// inside the map tab's opening; a tap on the tab before that fetches them at once.
 const MapPlaceholder = () => <View style={styles.mapPlaceholder} testID="map-placeholder" />;
-const MAP_PRELOAD_IDLE_TIMEOUT_MS = 1000;
 const topTabListeners = (route: string) => (route === 'Page2' ? { tabPress: preloadMap } : undefined);
 
 function TopListScreen() {
   const resultsShown = useAppSelector((s) => s.positionsReducer.positionsArray.length > 0);
   React.useEffect(() => {
     if (!resultsShown) return;
-    return whenIdle(preloadMap, MAP_PRELOAD_IDLE_TIMEOUT_MS);
+    return afterNextPaint(preloadMap);
   }, [resultsShown]);
   return (
     <TopTabs.Navigator
