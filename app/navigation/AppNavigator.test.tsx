@@ -31,6 +31,8 @@ jest.mock('./screens', () => {
       Loading: counted('Loading', 'start screen'),
       checkAuth: counted('checkAuth', 'profile check'),
     },
+    preloadScreen: jest.fn(),
+    preloadMap: jest.fn(),
   };
 });
 

@@ -1,31 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as React from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type ContainerName, containers, isContainer, type ScreenRouteName } from './graph';
 import { InterviewsTabIcon } from './InterviewsTabIcon';
-import {
-  bottomTabs,
-  routeOptions,
-  stackScreenOptions,
-  tabAccessibilityLabel,
-  tabBarStyle,
-  TOP_TABS_BACKGROUND,
-} from './options';
+import { bottomTabs, routeOptions, stackScreenOptions, tabAccessibilityLabel, tabBarStyle } from './options';
 import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
-import {
-  BASE_COLOR,
-  BASE_GREEN_COLOR,
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  MAP_BACKGROUND,
-  TAB_ACTIVE_COLOR,
-  BLACK,
-  WHITE,
-} from '../../config';
+import { TopTabBar } from './TopTabBar';
+import { MAP_BACKGROUND, TAB_ACTIVE_COLOR, WHITE } from '../../config';
 import { afterNextPaint } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
@@ -68,37 +56,6 @@ function makeStack(name: StackName): React.ComponentType {
 
 const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
 
-// The tab bar draws every label twice, the active look over the inactive one, and cross-fades them: the tab's
-// copy (told apart by its tint) is drawn in its own look whatever the tab's state. Only the copy in sight is
-// spoken, so a screen reader hears the label once; the tab itself is named by its accessibility label.
-const TOP_TAB_ACTIVE_TINT = BASE_COLOR;
-
-export function TopTabLabel({
-  focused,
-  color,
-  children,
-}: {
-  focused: boolean;
-  color: string;
-  children: string;
-}) {
-  const activeCopy = color === TOP_TAB_ACTIVE_TINT;
-  const hidden = activeCopy !== focused;
-  return (
-    <Text
-      // The copy going out of sight leaves at once (the one coming in still fades in): a page reader or a
-      // checker never sees the label twice, as "What we foundWhat we found", halfway through the fade.
-      style={[styles.topLabel, activeCopy ? styles.topLabelFocused : null, hidden ? styles.gone : null]}
-      aria-hidden={hidden}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      testID="top-tab-label"
-    >
-      {children}
-    </Text>
-  );
-}
-
 // The column of the web build is at most this wide; phones use the whole screen.
 const COLUMN_MAX_WIDTH = 430;
 
@@ -124,6 +81,8 @@ function BottomTabLabel({ color, children }: { color: string; children: string }
 const MapPlaceholder = () => <View style={styles.mapPlaceholder} testID="map-placeholder" />;
 const topTabListeners = (route: string) => (route === 'Page2' ? { tabPress: preloadMap } : undefined);
 
+const renderTopTabBar = (props: MaterialTopTabBarProps) => <TopTabBar {...props} />;
+
 function TopListScreen() {
   const resultsShown = useAppSelector((s) => s.positionsReducer.positionsArray.length > 0);
   React.useEffect(() => {
@@ -132,16 +91,12 @@ function TopListScreen() {
   }, [resultsShown]);
   return (
     <TopTabs.Navigator
+      tabBar={renderTopTabBar}
       screenOptions={{
         lazy: true,
         lazyPlaceholder: MapPlaceholder,
         swipeEnabled: true,
         animationEnabled: true,
-        tabBarStyle: { backgroundColor: TOP_TABS_BACKGROUND },
-        tabBarIndicatorStyle: { backgroundColor: BASE_GREEN_COLOR, height: 3 },
-        tabBarLabel: TopTabLabel,
-        tabBarActiveTintColor: TOP_TAB_ACTIVE_TINT,
-        tabBarInactiveTintColor: BLACK,
       }}
     >
       {containers.TopListScreen.routes.map((route) => (
@@ -150,12 +105,7 @@ function TopListScreen() {
           name={route}
           component={screens[route]}
           listeners={topTabListeners(route)}
-          // The spoken name is the visible text without its padding blanks; a browser reads it from the one
-          // copy of the label left to screen readers, as a name given there must repeat the text shown.
-          options={{
-            title: topTabLabels[route],
-            tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : topTabLabels[route].trim(),
-          }}
+          options={{ title: topTabLabels[route] }}
         />
       ))}
     </TopTabs.Navigator>
@@ -241,8 +191,5 @@ export function AppNavigator() {
 const styles = StyleSheet.create({
   // Poppins' line box is taller than its size; an explicit one keeps the label whole in the 55-point bar.
   tabLabel: { fontSize: 11, lineHeight: 16 },
-  topLabel: { fontSize: 13, textTransform: 'uppercase', color: BLACK, fontFamily: defaultFontFamily },
-  topLabelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
-  gone: { opacity: 0 },
   mapPlaceholder: { flex: 1, backgroundColor: MAP_BACKGROUND },
 });

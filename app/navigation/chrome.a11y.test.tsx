@@ -21,6 +21,8 @@ jest.mock('./screens', () => {
     screens: Object.fromEntries(
       (routeNames as string[]).filter((name) => !isContainer(name)).map((name) => [name, placeholder(name)]),
     ),
+    preloadScreen: jest.fn(),
+    preloadMap: jest.fn(),
   };
 });
 
@@ -58,8 +60,8 @@ it.each<RouteName>([
   expect(unnamedPressables(screen.root)).toEqual([]);
 });
 
-// Each top tab draws its label twice (the active look and the inactive one) and fades one out: both copies carry
-// the text in their own look, and only the copy in sight is left to the screen reader.
+// Each top tab draws its label once: the shown tab's in the active look, the other's in the plain one, and the
+// tab is named by its text without the padding blanks.
 it.each<[RouteName, string, string]>([
   ['PageOne', 'What we found', 'Map'],
   ['Page2', 'Map', 'What we found'],
@@ -69,19 +71,14 @@ it.each<[RouteName, string, string]>([
     showRoute(route);
     const look = (text: string) =>
       screen
-        .getAllByText(text, { includeHiddenElements: true, exact: false })
+        .getAllByText(text, { exact: false })
         // The placeholder screen shows its route's title too.
         .filter((node) => node.props.testID === 'top-tab-label')
-        .map((node) => ({
-          color: StyleSheet.flatten(node.props.style).color,
-          spoken: node.props['aria-hidden'] !== true,
-        }));
-    const both = [
-      { color: '#000000', spoken: false },
-      { color: BASE_COLOR, spoken: false },
-    ];
-    expect(look(on)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === BASE_COLOR })));
-    expect(look(off)).toEqual(both.map((copy) => ({ ...copy, spoken: copy.color === '#000000' })));
+        .map((node) => StyleSheet.flatten(node.props.style).color);
+    expect(look(on)).toEqual([BASE_COLOR]);
+    expect(look(off)).toEqual(['#000000']);
+    expect(screen.getByRole('tab', { name: on, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: off, selected: false })).toBeTruthy();
   },
 );
 
