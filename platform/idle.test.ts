@@ -33,7 +33,7 @@ describe('idle moments', () => {
     g.cancelIdleCallback = undefined;
     jest.useFakeTimers();
     const fn = jest.fn((timeLeft: () => number) => timeLeft());
-    const cancel = whenIdle(fn);
+    whenIdle(fn);
     jest.advanceTimersByTime(49);
     expect(fn).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -48,7 +48,6 @@ describe('idle moments', () => {
     jest.advanceTimersByTime(50);
     await Promise.resolve();
     expect(resolved).toHaveBeenCalled();
-    void cancel;
   });
 });
 
