@@ -229,7 +229,6 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
   return done;
 }
 
-// Out of sight, one slice of marker work is kept this short, however long the idle moment is.
 const IDLE_SLICE_MS = 8;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {

@@ -65,9 +65,8 @@ export function TopTabBar({
           <Pressable
             key={route.key}
             role="tab"
+            // Read by browsers and phones alike; react-native-web does not read `accessibilityState`.
             aria-selected={focused}
-            accessibilityState={{ selected: focused }}
-            aria-label={label.trim()}
             accessibilityLabel={label.trim()}
             onPress={onPress}
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
