@@ -89,11 +89,16 @@ describe('lazy screens', () => {
 describe('background fetch of the chunks', () => {
   type Idle = (d: { timeRemaining: () => number }) => void;
   const waiting: Idle[] = [];
+  const asked: ({ timeout?: number } | undefined)[] = [];
   const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
   const saved = { request: g.requestIdleCallback, cancel: g.cancelIdleCallback };
   beforeEach(() => {
     waiting.length = 0;
-    g.requestIdleCallback = (cb: Idle) => waiting.push(cb);
+    asked.length = 0;
+    g.requestIdleCallback = (cb: Idle, options?: { timeout?: number }) => {
+      asked.push(options);
+      return waiting.push(cb);
+    };
     g.cancelIdleCallback = () => undefined;
   });
   afterEach(() => {
@@ -115,5 +120,16 @@ describe('background fetch of the chunks', () => {
     await idleMoment();
     expect(second).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalled();
+  });
+
+  it('waits for an idle moment however long a busy page takes to give one', async () => {
+    const load = jest.fn(() => Promise.resolve(Details));
+    void preloadInTurn([load]);
+    await act(async () => undefined);
+    // No time limit asked for: one would force the fetch in the middle of a long scroll.
+    expect(asked).toEqual([undefined]);
+    expect(load).not.toHaveBeenCalled();
+    await idleMoment();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

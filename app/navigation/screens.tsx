@@ -73,18 +73,17 @@ const PRELOAD_DELAY_MS = 1500;
 export const AFTER_FIRST_SCREEN_MS = 300;
 let preloadScheduled = false;
 
-// How long a background fetch waits for a moment with nothing else running before it goes anyway.
-const PRELOAD_IDLE_TIMEOUT_MS = 2000;
-
 /**
  * Fetches chunks one after another, each in an idle moment: a chunk runs as soon as it arrives, and one arriving
- * during a tap would hold the tap back. A failed fetch is left for the screen's own mount to ask again.
+ * during a tap or a scroll would hold it back. No time limit on the wait: a page kept busy by a long scroll has
+ * no idle moment, and a chunk forced in then is a long task under the candidate's finger; a screen whose chunk has
+ * not come yet fetches it when it is opened. A failed fetch is left for the screen's own mount to ask again.
  */
 export function preloadInTurn(loads: readonly Loader[]): Promise<void> {
   return loads.reduce<Promise<void>>(
     (chain, load) =>
       chain
-        .then(() => idle(PRELOAD_IDLE_TIMEOUT_MS))
+        .then(() => idle())
         .then(() => load())
         .then(
           () => undefined,
