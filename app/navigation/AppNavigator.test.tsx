@@ -1,14 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from './AppNavigator';
 import type { ParamsArgs, RouteName } from './graph';
 import { goBack, navigate, navigationRef } from './navigate';
 import { tabAccessibilityLabel } from './options';
+import { preloadMap, preloadScreen } from './screens';
 import { makeStore } from '../../store';
-import { GET_COMPLETED_INTERVIEWS, GET_UPCOMING_INTERVIEWS, LOG_OUT } from '../../store/actionTypes';
+import {
+  GET_COMPLETED_INTERVIEWS,
+  GET_UPCOMING_INTERVIEWS,
+  LOG_OUT,
+  POSITIONS_LOADED,
+} from '../../store/actionTypes';
 
 // The graph is tested with stand-ins for every screen; the start-up screens' stand-ins count their mounts.
 const mounts: string[] = [];
@@ -207,5 +213,30 @@ describe('interviews badge', () => {
       store.dispatch({ type: LOG_OUT, accessToken: null });
     });
     expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
+  });
+});
+
+describe('code fetched ahead on the results', () => {
+  it('fetches the map and then the details page once results are shown, not while they are awaited', async () => {
+    const store = renderApp();
+    await go('TopListScreen');
+    const before = (preloadScreen as jest.Mock).mock.calls.length;
+    // Past a frame and an idle moment with no results yet: nothing is fetched for them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(preloadMap).not.toHaveBeenCalled();
+    expect((preloadScreen as jest.Mock).mock.calls.slice(before)).not.toContainEqual(['PlaceDetails']);
+
+    await act(() => {
+      store.dispatch({
+        type: POSITIONS_LOADED,
+        payload: { positions: [{ id: 7, name: 'Cashier' }], count: 1 },
+      });
+    });
+    await waitFor(() => expect(preloadScreen).toHaveBeenCalledWith('PlaceDetails'));
+    expect(preloadMap).toHaveBeenCalledTimes(1);
+    // The map first: it is the tab beside the results, and its engine the larger fetch.
+    const mapAt = (preloadMap as jest.Mock).mock.invocationCallOrder[0];
+    const detailsAt = (preloadScreen as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
+    expect(mapAt).toBeLessThan(detailsAt);
   });
 });

@@ -14,7 +14,7 @@ import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TopTabBar } from './TopTabBar';
 import { MAP_BACKGROUND, TAB_ACTIVE_COLOR, WHITE } from '../../config';
-import { afterNextPaint } from '../../platform/idle';
+import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
@@ -87,7 +87,17 @@ function TopListScreen() {
   const resultsShown = useAppSelector((s) => s.positionsReducer.positionsArray.length > 0);
   React.useEffect(() => {
     if (!resultsShown) return;
-    return afterNextPaint(preloadMap);
+    let cancelDetails: (() => void) | undefined;
+    const cancelMap = afterNextPaint(() => {
+      preloadMap();
+      // A card is the other tap one step from the results: its page's code comes in the first idle moment after,
+      // rather than in its turn among every screen's (which a busy page can hold back past the tap).
+      cancelDetails = whenIdle(() => preloadScreen('PlaceDetails'));
+    });
+    return () => {
+      cancelMap();
+      cancelDetails?.();
+    };
   }, [resultsShown]);
   return (
     <TopTabs.Navigator
