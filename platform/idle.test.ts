@@ -11,19 +11,18 @@ afterEach(() => {
 });
 
 describe('idle moments', () => {
-  it('waits for the platform idle callback, with its bound, and hands over the time left', () => {
+  it('waits for the platform idle callback, with no time limit, and hands over the time left', () => {
     const asked: { cb: Idle; options?: { timeout: number } }[] = [];
     const cancelled: number[] = [];
     g.requestIdleCallback = (cb: Idle, options?: { timeout: number }) => asked.push({ cb, options });
     g.cancelIdleCallback = (handle: number) => cancelled.push(handle);
     const fn = jest.fn((timeLeft: () => number) => timeLeft());
-    whenIdle(fn, 2000);
-    expect(asked[0].options).toEqual({ timeout: 2000 });
+    whenIdle(fn);
+    expect(asked[0].options).toBeUndefined();
     expect(fn).not.toHaveBeenCalled();
     asked[0].cb({ timeRemaining: () => 12 });
     expect(fn).toHaveReturnedWith(12);
     const cancel = whenIdle(fn);
-    expect(asked[1].options).toBeUndefined();
     cancel();
     expect(cancelled).toEqual([2]);
   });

@@ -2,7 +2,7 @@
 // it (requestIdleCallback: browsers but Safari, and React Native), else a short timer.
 type IdleDeadline = { timeRemaining: () => number };
 type IdleGlobal = {
-  requestIdleCallback?: (cb: (d: IdleDeadline) => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (cb: (d: IdleDeadline) => void) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 
@@ -10,16 +10,13 @@ const FALLBACK_DELAY_MS = 50;
 const FALLBACK_SLICE_MS = 8;
 
 /**
- * Runs `fn` in an idle moment with the time left in it; `timeoutMs` bounds the wait on a page that is never idle.
- * Answers a cancel.
+ * Runs `fn` in an idle moment with the time left in it; answers a cancel. No time limit: work forced in after one
+ * would land in the middle of whatever keeps the page busy (a long scroll), which is what waiting was to avoid.
  */
-export function whenIdle(fn: (timeLeft: () => number) => void, timeoutMs?: number): () => void {
+export function whenIdle(fn: (timeLeft: () => number) => void): () => void {
   const g = globalThis as IdleGlobal;
   if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const handle = g.requestIdleCallback(
-      (d) => fn(() => d.timeRemaining()),
-      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
-    );
+    const handle = g.requestIdleCallback((d) => fn(() => d.timeRemaining()));
     return () => g.cancelIdleCallback?.(handle);
   }
   const timer = setTimeout(() => {
@@ -30,9 +27,9 @@ export function whenIdle(fn: (timeLeft: () => number) => void, timeoutMs?: numbe
 }
 
 /** Resolves in an idle moment. */
-export function idle(timeoutMs?: number): Promise<void> {
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
-    whenIdle(() => resolve(), timeoutMs);
+    whenIdle(() => resolve());
   });
 }
 
