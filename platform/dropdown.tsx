@@ -52,7 +52,8 @@ export function Dropdown({
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
       >
-        <Text style={[styles.text, textStyle, !chosen && styles.placeholder]} numberOfLines={1}>
+        {/* Wrapped, never cut: a long answer is read whole. */}
+        <Text style={[styles.text, textStyle, !chosen && styles.placeholder]}>
           {chosen ? chosen.label : placeholder}
         </Text>
         {showArrow

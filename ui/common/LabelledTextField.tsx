@@ -51,6 +51,8 @@ export type LabelledTextFieldProps = {
   testID?: string;
   /** Enter (the keyboard's return key) submits the form the field belongs to. */
   onSubmitEditing?: () => void;
+  /** The most characters the field takes (what the server accepts). */
+  maxLength?: number;
 };
 
 export function underlineColor(error: boolean, last: boolean): string {
@@ -74,6 +76,7 @@ export function LabelledTextField({
   autoCapitalize = 'none',
   testID,
   onSubmitEditing,
+  maxLength,
 }: LabelledTextFieldProps) {
   const [hidden, setHidden] = useState(true);
   const secure = isPassword && hidden;
@@ -110,6 +113,7 @@ export function LabelledTextField({
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
+          maxLength={maxLength}
         />
         {isPassword ? (
           <Pressable
@@ -154,10 +158,13 @@ export function FieldErrorText({ reason, id }: { reason: string | undefined; id:
 const styles = StyleSheet.create({
   wrapper: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // A floor rather than a fixed height, so text at large font sizes is not cut off.
-  input: { width: '85%', minHeight: 45, borderBottomWidth: 1 },
+  // A floor rather than a fixed height, so text at large font sizes is not cut off. The input takes the row
+  // beside the eye (if any), so its underline ends where the form's buttons end. minWidth 0 lets it shrink
+  // below its intrinsic width in a browser.
+  input: { flex: 1, minWidth: 0, minHeight: 45, borderBottomWidth: 1 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
-  reason: { ...commonStyles.smallText, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2 },
+  // Room below, so the reason does not run into the next field's label.
+  reason: { ...commonStyles.smallText, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2, marginBottom: 10 },
 });
 
 export default LabelledTextField;

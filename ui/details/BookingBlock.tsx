@@ -187,7 +187,9 @@ export function BookingBlock(props: BookingBlockProps) {
       }
     });
     if (outcome.status === 'dropped') return;
-    if (latest.current.position.quick_apply === true) void performSchedule();
+    // An account signed in instead may have answered its profile already; a new one has not.
+    if (latest.current.position.quick_apply === true || isProfileComplete(store.getState().profile.user))
+      void performSchedule();
     else setQuickProfileOpen(true);
   };
 

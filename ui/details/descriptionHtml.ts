@@ -1,6 +1,9 @@
-/** Paragraph-like tags (any tag whose name starts with "p") are dropped so the text runs together. */
+/**
+ * Paragraph-like tags (any tag whose name starts with "p") are dropped so the text runs on as one block; where one
+ * began or ended a space is left (the page collapses runs of them), or the last word of a paragraph would be glued to the first of the next ("Leader.What").
+ */
 export function stripParagraphTags(html: string): string {
-  return (html ?? '').replace(/<\/?p[^>]*>/gi, '');
+  return (html ?? '').replace(/<\/?p[^>]*>/gi, ' ');
 }
 
 function cssString(value: string): string {

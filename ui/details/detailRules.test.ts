@@ -61,9 +61,10 @@ it('the preview region keeps the 150-point-high shape and reads text coordinates
 
 describe('description document', () => {
   it.each([
-    ['<p>One</p><p class="x">Two</p>', 'OneTwo'],
-    ['<P>Up</P>', 'Up'],
-    ['<pre>x</pre><b>bold</b>', 'x<b>bold</b>'],
+    ['<p>One.</p><p class="x">Two</p>', ' One.  Two '],
+    ['<P>Up</P>', ' Up '],
+    ['<pre>x</pre><b>bold</b>', ' x <b>bold</b>'],
+    ['Hi<p>there', 'Hi there'],
     ['<span>kept</span>', '<span>kept</span>'],
   ])('stripParagraphTags(%p)', (html, want) => {
     expect(stripParagraphTags(html)).toBe(want);

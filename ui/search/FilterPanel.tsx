@@ -22,6 +22,7 @@ import {
   TEXT_COLOR,
 } from '../../config';
 import { AppButton } from '../common/AppButton';
+import { useAppWidth } from '../common/appColumn';
 import { commonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
@@ -69,7 +70,8 @@ export function FilterPanel(props: Props) {
     passDataHandler,
     closeFiltersHandler,
   } = props;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const [working, setWorking] = useState<Lists>(EMPTY);
   const [snapshot, setSnapshot] = useState<Lists>(EMPTY);
   // Rows are rebuilt at every opening, so a tick discarded by the close icon never lingers in a row.

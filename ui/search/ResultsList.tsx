@@ -18,6 +18,7 @@ import {
 import { FilterPanel } from './FilterPanel';
 import {
   ageFilterOptions,
+  appliedFilterCount,
   buildFilterQuery,
   clearedOptions,
   experienceFilterOptions,
@@ -271,6 +272,14 @@ export function ResultsList() {
     [shownPositions, count, renderItem, nextPage, onScroll],
   );
 
+  // The count bar keeps its plain count: the button is where the candidate sees that filters narrow it.
+  const applied = appliedFilterCount(
+    ageFilterState,
+    industryFilterState,
+    positionFilterState,
+    experienceFilterState,
+  );
+
   let body: React.ReactNode;
   if (state === 'loading') {
     body = (
@@ -300,10 +309,15 @@ export function ResultsList() {
           style={styles.filterButton}
           onPress={() => setShowFilterPopup(true)}
           accessibilityRole="button"
-          accessibilityLabel="Filters"
+          accessibilityLabel={applied > 0 ? `Filters, ${applied} applied` : 'Filters'}
           testID="filter-button"
         >
           <Icon name="filter-outline" size={24} color={WHITE} />
+          {applied > 0 ? (
+            <View style={styles.filterCount} testID="filter-count" aria-hidden>
+              <Text style={styles.filterCountText}>{applied}</Text>
+            </View>
+          ) : null}
         </TouchableOpacity>
       ) : null}
       <LoadingOverlay loading={isLoading} />
@@ -347,4 +361,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  filterCount: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 5,
+    backgroundColor: WHITE,
+    borderWidth: 2,
+    borderColor: BASE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterCountText: { color: ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 12, lineHeight: 16 },
 });

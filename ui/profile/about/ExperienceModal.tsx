@@ -1,6 +1,6 @@
 // Edits one previous job: its title, employer and how long it lasted.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
 import { commonStyles } from '../../common/commonStyles';
+import { useAppWidth } from '../../common/appColumn';
 import { Icon } from '../../common/Icon';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
 
@@ -48,7 +49,7 @@ export function ExperienceModal(props: ExperienceModalProps) {
 }
 
 function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModalProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [edit, setEdit] = useState<ExperienceEdit>(() => ({
     position: entry.position,
     company: entry.company,

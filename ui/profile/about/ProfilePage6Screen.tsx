@@ -16,6 +16,7 @@ export function ProfilePage6Screen() {
   const questions = useAppSelector((s) => s.staticDataReducer.questions);
   const [answers, setAnswers] = useState(() => loadAnswers(questions?.total, user.fields?.questions));
   const [focused, setFocused] = useState(false);
+  const [heights, setHeights] = useState<Record<number, number>>({});
   const { busy, save } = useProfileSave('page6');
 
   return (
@@ -30,7 +31,13 @@ export function ProfilePage6Screen() {
           <Text style={commonStyles.labelText}>{question.name}</Text>
           <TextInput
             testID={`answer-${index}`}
-            style={[commonStyles.inputText, styles.input]}
+            // A long answer wraps and the field grows with it, so the whole answer stays in sight.
+            multiline
+            onContentSizeChange={(e) => {
+              const height = Math.ceil(e.nativeEvent.contentSize.height);
+              setHeights((h) => (h[index] === height ? h : { ...h, [index]: height }));
+            }}
+            style={[commonStyles.inputText, styles.input, { height: Math.max(MIN_HEIGHT, heights[index] ?? 0) }]}
             accessibilityLabel={question.name}
             placeholder="(please write...)"
             placeholderTextColor={FAINT_TEXT_COLOR}
@@ -48,11 +55,15 @@ export function ProfilePage6Screen() {
 
 export default ProfilePage6Screen;
 
+// At least 40 high: a large font scale grows the field instead of clipping it.
+const MIN_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   row: { marginTop: 15 },
-  // At least 40 high: a large font scale grows the field instead of clipping it.
   input: {
-    minHeight: 40,
+    minHeight: MIN_HEIGHT,
+    paddingVertical: 8,
+    textAlignVertical: 'top',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: PALE_GREY,
   },
