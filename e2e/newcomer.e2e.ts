@@ -7,7 +7,6 @@ import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness'
 import { expectVisibleText } from './screens';
 import { pickFirstFreeSlot, until } from './steps';
 
-
 /** The box of the visible copy of a locator (screens behind the focused one stay in the page). */
 async function boxOf(page: Page, testIdOrLabel: { testId?: string; label?: string; text?: string }) {
   const locator = testIdOrLabel.testId
@@ -46,7 +45,10 @@ async function drawnFaces(page: Page, text: string): Promise<string[]> {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-face-probe]' });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-face-probe]',
+    });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     return fonts.map((f) => f.familyName);
   } finally {
@@ -70,6 +72,7 @@ describe('what a new candidate trips over', () => {
     await dismissAlert(page, 'An account with this email already exists');
     const signInInstead = page.getByRole('button', { name: 'Sign in instead' });
     await signInInstead.waitFor({ state: 'visible' });
+    await app.screenshot('newcomer-sign-in-instead');
 
     // A wrong password is refused and asked for again.
     await signInInstead.click();
@@ -89,27 +92,34 @@ describe('what a new candidate trips over', () => {
     await signInInstead.click({ timeout: 1000 }).catch(() => undefined);
     await page.getByTestId('booking-block-scheduled').last().waitFor({ state: 'visible', timeout: 20000 });
     expect(signIns).toHaveLength(1);
-    await expect(page.getByText('Schedule Interview', { exact: true }).locator('visible=true').count()).resolves.toBe(
-      0,
-    );
+    await expect(
+      page.getByText('Schedule Interview', { exact: true }).locator('visible=true').count(),
+    ).resolves.toBe(0);
     const saved = await until(
-      () => app.api<{ data: { job_id: number }[] }>('GET', `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`),
+      () =>
+        app.api<{ data: { job_id: number }[] }>(
+          'GET',
+          `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
+        ),
       (answer) => answer.data.some((i) => i.job_id === 1),
     );
     expect(saved.data.map((i) => i.job_id)).toContain(1);
   });
 
-  journey('the availability page never draws a day name in a serif, the bold face late or missing', async (app) => {
-    const { page } = app;
-    // The bold face never arrives: until it does, the page draws in the app's other faces.
-    await page.route('**/*Poppins_700Bold*', (route) => route.abort());
-    await signInAsDemo(app);
-    await app.open('/profile/availability');
-    await expectVisibleText(page, 'Select Your Availability');
-    const faces = await drawnFaces(page, 'Monday');
-    expect(faces.length).toBeGreaterThan(0);
-    expect(faces.every((face) => /poppins/i.test(face))).toBe(true);
-  });
+  journey(
+    'the availability page never draws a day name in a serif, the bold face late or missing',
+    async (app) => {
+      const { page } = app;
+      // The bold face never arrives: until it does, the page draws in the app's other faces.
+      await page.route('**/*Poppins_700Bold*', (route) => route.abort());
+      await signInAsDemo(app);
+      await app.open('/profile/availability');
+      await expectVisibleText(page, 'Select Your Availability');
+      const faces = await drawnFaces(page, 'Monday');
+      expect(faces.length).toBeGreaterThan(0);
+      expect(faces.every((face) => /poppins/i.test(face))).toBe(true);
+    },
+  );
 
   journey('at 1280 by 800 the dialogs keep to the app column', async (app) => {
     const { page } = app;
@@ -129,25 +139,28 @@ describe('what a new candidate trips over', () => {
     expect(panel.x + panel.width / 2).toBeCloseTo(640, -1);
   });
 
-  journey('the quick sign-up says a phone without digits is none, its reason clear of the next label', async (app) => {
-    const { page } = app;
-    await openQuickSignUp(app);
-    await page.getByLabel('Phone number', { exact: true }).fill('abc');
-    await page.getByRole('button', { name: 'Register' }).click();
-    await expectVisibleText(page, 'This is not a phone number: use digits');
-    await app.screenshot('newcomer-quick-signup-reasons');
-    // Each reason ends above the next field's label, with room between.
-    const pairs: [string, string][] = [
-      ['Enter your first name', 'Last Name'],
-      ['Enter your last name', 'Phone number'],
-      ['This is not a phone number: use digits', 'Email address'],
-    ];
-    for (const [reason, nextLabel] of pairs) {
-      const r = await boxOf(page, { text: reason });
-      const label = await boxOf(page, { text: nextLabel });
-      expect({ reason, gap: label.y - (r.y + r.height) >= 6 }).toEqual({ reason, gap: true });
-    }
-  });
+  journey(
+    'the quick sign-up says a phone without digits is none, its reason clear of the next label',
+    async (app) => {
+      const { page } = app;
+      await openQuickSignUp(app);
+      await page.getByLabel('Phone number', { exact: true }).fill('abc');
+      await page.getByRole('button', { name: 'Register' }).click();
+      await expectVisibleText(page, 'This is not a phone number: use digits');
+      await app.screenshot('newcomer-quick-signup-reasons');
+      // Each reason ends above the next field's label, with room between.
+      const pairs: [string, string][] = [
+        ['Enter your first name', 'Last Name'],
+        ['Enter your last name', 'Phone number'],
+        ['This is not a phone number: use digits', 'Email address'],
+      ];
+      for (const [reason, nextLabel] of pairs) {
+        const r = await boxOf(page, { text: reason });
+        const label = await boxOf(page, { text: nextLabel });
+        expect({ reason, gap: label.y - (r.y + r.height) >= 6 }).toEqual({ reason, gap: true });
+      }
+    },
+  );
 
   journey('a search term takes no more than the server does', async (app) => {
     const { page } = app;
@@ -157,7 +170,11 @@ describe('what a new candidate trips over', () => {
     await field.fill('barista '.repeat(40));
     expect((await field.inputValue()).length).toBe(200);
     await page.getByText('Find a position near you', { exact: true }).click();
-    await page.getByTestId('results-count').last().waitFor({ state: 'visible', timeout: 20000 }).catch(() => undefined);
+    await page
+      .getByTestId('results-count')
+      .last()
+      .waitFor({ state: 'visible', timeout: 20000 })
+      .catch(() => undefined);
     expect(await page.getByText('at most 200 characters', { exact: false }).count()).toBe(0);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
@@ -242,6 +259,7 @@ describe('what a new candidate trips over', () => {
     await expect(page.getByRole('button', { name: 'Filters, 2 applied' }).count()).resolves.toBe(1);
     // The count bar keeps its own words.
     expect(await count.innerText()).toMatch(/^\d+ positions$/);
+    await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
     await app.screenshot('newcomer-filter-count');
   });
 
@@ -264,4 +282,52 @@ describe('what a new candidate trips over', () => {
     expect(Math.abs(field.x - buttonBox.left)).toBeLessThanOrEqual(1);
     expect(Math.abs(field.x + field.width - buttonBox.right)).toBeLessThanOrEqual(1);
   });
+
+  journey(
+    'without a tile address the web map draws outlines and the demo cities, fetched with the map',
+    async (app) => {
+      const { page } = app;
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(r.url());
+      });
+      await app.open();
+      await expectVisibleText(page, 'Search Position');
+      // The first screen fetches no atlas.
+      await page.waitForTimeout(2500);
+      const firstScreen = [...scripts];
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await page.getByTestId('results-count').last().waitFor({ state: 'visible', timeout: 20000 });
+      await page
+        .getByText(/^\s*map\s*$/i)
+        .last()
+        .click();
+      await page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+      const place = page
+        .locator('.quorvel-place')
+        .filter({ hasText: /^(Chicago|Atlanta|Nashville|Columbus)$/ });
+      await place.first().waitFor({ state: 'visible', timeout: 20000 });
+      const fetchedWithMap = scripts.filter((url) => !firstScreen.includes(url));
+      expect(fetchedWithMap.length).toBeGreaterThan(0);
+      // The outlines are drawn: the land and its lines cover a good part of the map's canvas.
+      const drawn = await until(
+        () =>
+          page
+            .locator('.leaflet-quorvel-base-pane canvas')
+            .first()
+            .evaluate((el) => {
+              const canvas = el as HTMLCanvasElement;
+              const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+              let painted = 0;
+              for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
+              return painted / (data.length / 4);
+            }),
+        (share) => share > 0.2,
+      );
+      expect(drawn).toBeGreaterThan(0.2);
+      // The pins stay on top, and a place name takes no click from them.
+      expect(await place.first().evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+      await app.screenshot('newcomer-base-map');
+    },
+  );
 });

@@ -44,8 +44,11 @@ export type QuickSignUpModalProps = {
   visible: boolean;
   /** Hides the dialog; what was typed stays for the next opening. */
   onClose: () => void;
-  /** Called once the new account (or, through "Sign in instead", the existing one) is signed in, after onClose. */
-  onSignedUp: () => void;
+  /**
+   * Called once the new account is signed in, after onClose; `existingAccount` when "Sign in instead" signed in
+   * an account that was there before (whose profile may be answered already).
+   */
+  onSignedUp: (how: { existingAccount: boolean }) => void;
 };
 
 /** The server's refusal of a sign-up whose e-mail already has an account. */
@@ -100,7 +103,8 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
   const idAtStart = useRef<typeof accountId | null>(null);
   const reportedId = useRef<typeof accountId | null>(null);
   useEffect(() => {
-    if (!busy || signingIn.current || accountId === '' || accountId === null || accountId === undefined) return;
+    if (!busy || signingIn.current || accountId === '' || accountId === null || accountId === undefined)
+      return;
     if (accountId === idAtStart.current || accountId === reportedId.current) return;
     reportedId.current = accountId;
     if (deviceToken) {
@@ -139,7 +143,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     if (outcome.status === 'failed' && emailTaken(outcome.failure)) setEmailHasAccount(true);
     if (outcome.status !== 'done') return;
     onClose();
-    onSignedUp();
+    onSignedUp({ existingAccount: false });
   };
 
   // The e-mail has an account: sign in with what was typed, bind the device for pushes, then go on as after a
@@ -175,7 +179,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     }
     setEmailHasAccount(false);
     onClose();
-    onSignedUp();
+    onSignedUp({ existingAccount: true });
   };
 
   const submit = () => void onRegister();

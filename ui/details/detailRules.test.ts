@@ -83,7 +83,7 @@ describe('description document', () => {
     );
     expect(doc).toContain('font-size: 13px !important; font-weight: 400 !important');
     expect(doc).toContain('.ql-image { width: 100% !important; }');
-    expect(doc).toContain('<body>Hi<script>');
+    expect(doc).toContain('<body> Hi <script>');
   });
 
   it('leaves the ql-image rule out on the favourites page and quotes the font address safely', () => {

@@ -1,6 +1,6 @@
 // Describe yourself: short written answers to the service's questions.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
@@ -33,11 +33,20 @@ export function ProfilePage6Screen() {
             testID={`answer-${index}`}
             // A long answer wraps and the field grows with it, so the whole answer stays in sight.
             multiline
-            onContentSizeChange={(e) => {
-              const height = Math.ceil(e.nativeEvent.contentSize.height);
-              setHeights((h) => (h[index] === height ? h : { ...h, [index]: height }));
-            }}
-            style={[commonStyles.inputText, styles.input, { height: Math.max(MIN_HEIGHT, heights[index] ?? 0) }]}
+            // A phone's field grows by itself; a browser's is given the height of what it holds.
+            onContentSizeChange={
+              Platform.OS === 'web'
+                ? (e) => {
+                    const height = Math.ceil(e.nativeEvent.contentSize.height);
+                    setHeights((h) => (h[index] === height ? h : { ...h, [index]: height }));
+                  }
+                : undefined
+            }
+            style={[
+              commonStyles.inputText,
+              styles.input,
+              heights[index] === undefined ? null : { height: Math.max(MIN_HEIGHT, heights[index]) },
+            ]}
             accessibilityLabel={question.name}
             placeholder="(please write...)"
             placeholderTextColor={FAINT_TEXT_COLOR}
