@@ -24,7 +24,11 @@ export function Dropdown({
     <View style={[styles.box, style]}>
       {/* A closed select draws its value on one line and cuts a long one: the value is drawn here instead,
           wrapped, and the select lies over it with its own text transparent (its focus ring still shows). */}
-      <Text style={[styles.shown, index < 0 && styles.placeholder]} aria-hidden testID={testID && `${testID}-shown`}>
+      <Text
+        style={[styles.shown, index < 0 && styles.placeholder]}
+        aria-hidden
+        testID={testID && `${testID}-shown`}
+      >
         {shown}
       </Text>
       {React.createElement(
@@ -58,7 +62,11 @@ export function Dropdown({
           placeholder,
         ),
         ...items.map((item, i) =>
-          React.createElement('option', { value: String(i), key: String(i), style: { color: BLACK } }, item.label),
+          React.createElement(
+            'option',
+            { value: String(i), key: String(i), style: { color: BLACK } },
+            item.label,
+          ),
         ),
       )}
     </View>
@@ -68,6 +76,13 @@ export function Dropdown({
 const styles = StyleSheet.create({
   box: { minHeight: 40, minWidth: 0, justifyContent: 'center' },
   // The select's own inner padding, so the value sits where the browser would have drawn it.
-  shown: { fontSize: 14, fontFamily: defaultFontFamily, color: BLACK, paddingVertical: 8, paddingLeft: 4, paddingRight: 20 },
+  shown: {
+    fontSize: 14,
+    fontFamily: defaultFontFamily,
+    color: BLACK,
+    paddingVertical: 8,
+    paddingLeft: 4,
+    paddingRight: 20,
+  },
   placeholder: { color: GREY_TEXT_COLOR },
 });

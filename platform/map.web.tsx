@@ -303,18 +303,23 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       keyboard: interactive,
     });
     let removeBase: (() => void) | null = null;
+    let cancelBase: (() => void) | null = null;
     let gone = false;
     if (mapTileUrl) L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(m);
     else {
-      // Without tiles the markers would float on a grey box: the map draws its own outlines and place names.
-      loadBaseMap().then(
-        (base) => {
-          if (gone) return;
-          ensureStyles('quorvel-base-css', base.BASE_MAP_CSS);
-          removeBase = base.addBaseMap(L, m);
-        },
-        () => undefined,
-      );
+      // Without tiles the markers would float on a grey box: the map draws its own outlines and place names,
+      // fetched in the first idle moment, after the markers.
+      cancelBase = whenIdle(() => {
+        cancelBase = null;
+        loadBaseMap().then(
+          (base) => {
+            if (gone) return;
+            ensureStyles('quorvel-base-css', base.BASE_MAP_CSS);
+            removeBase = base.addBaseMap(L, m);
+          },
+          () => undefined,
+        );
+      });
     }
     m.fitBounds(boundsOf(latest.current.region), { animate: false });
     m.on('move', () => latest.current.onRegionChange?.(regionOf(m)));
@@ -337,6 +342,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     io?.observe(el);
     return () => {
       gone = true;
+      cancelBase?.();
       removeBase?.();
       io?.disconnect();
       ro?.disconnect();

@@ -31,33 +31,36 @@ export const BASE_MAP_CSS = `
 .quorvel-place{font:600 12px ${defaultFontFamily};color:${BLACK};white-space:nowrap;translate:-50% -50%;text-shadow:0 0 3px ${WHITE},0 0 3px ${WHITE};pointer-events:none}
 `;
 
-type Shapes = {
-  land: GeoJSON.GeoJsonObject;
-  states: GeoJSON.GeoJsonObject;
-  counties: GeoJSON.GeoJsonObject;
-};
+const us = atlas as unknown as Topology<{
+  nation: GeometryCollection;
+  states: GeometryCollection;
+  counties: GeometryCollection<{ name: string }>;
+}>;
 
+type Shapes = { land: GeoJSON.GeoJsonObject; states: GeoJSON.GeoJsonObject };
 let shapes: Shapes | null = null;
+let countyLines: GeoJSON.GeoJsonObject | null = null;
 
-/** The outlines, read from the atlas once: the shared borders each drawn once, as lines. */
+/** The land and the state lines, read from the atlas once: each shared border drawn once, as a line. */
 export function baseShapes(): Shapes {
-  if (shapes) return shapes;
-  const us = atlas as unknown as Topology<{
-    nation: GeometryCollection;
-    states: GeometryCollection;
-    counties: GeometryCollection<{ name: string }>;
-  }>;
-  shapes = {
+  shapes ??= {
     land: feature(us, us.objects.nation),
     states: mesh(us, us.objects.states, (a, b) => a !== b),
-    // Borders between counties of one state; the state lines draw the others.
-    counties: mesh(
-      us,
-      us.objects.counties,
-      (a, b) => a !== b && String(a.id).slice(0, 2) === String(b.id).slice(0, 2),
-    ),
   };
   return shapes;
+}
+
+/**
+ * The borders between counties of one state (the state lines draw the others), read when first shown: most maps
+ * never come close enough, and they are most of the atlas's work.
+ */
+export function countyShapes(): GeoJSON.GeoJsonObject {
+  countyLines ??= mesh(
+    us,
+    us.objects.counties,
+    (a, b) => a !== b && String(a.id).slice(0, 2) === String(b.id).slice(0, 2),
+  );
+  return countyLines;
 }
 
 /**
@@ -65,25 +68,27 @@ export function baseShapes(): Shapes {
  * Nothing of it can be pressed or focused. Returns what removes it again.
  */
 export function addBaseMap(L: typeof Leaflet, m: Leaflet.Map): () => void {
-  const { land, states, counties } = baseShapes();
+  const { land, states } = baseShapes();
   const basePane = m.createPane('quorvel-base');
   basePane.style.zIndex = '250';
   const placePane = m.createPane('quorvel-places');
   placePane.style.zIndex = '450';
   placePane.style.pointerEvents = 'none';
+  // Both are pictures for the eye alone (the markers carry what a screen reader hears). The canvas reaches a
+  // little past the map on each side, clipped by it, so a pan shows no blank edge before it is redrawn.
+  basePane.setAttribute('aria-hidden', 'true');
+  placePane.setAttribute('aria-hidden', 'true');
   const renderer = L.canvas({ pane: 'quorvel-base', padding: 0.2 });
   const common = { interactive: false, renderer, pane: 'quorvel-base' };
   const landLayer = L.geoJSON(land, {
     ...common,
     style: { stroke: false, fill: true, fillColor: LAND_COLOR, fillOpacity: 1 },
   });
-  const countyLayer = L.geoJSON(counties, { ...common, style: { color: COUNTY_LINE_COLOR, weight: 0.6 } });
+  let countyLayer: Leaflet.GeoJSON | null = null;
   const stateLayer = L.geoJSON(states, { ...common, style: { color: STATE_LINE_COLOR, weight: 1.2 } });
   const places = DEMO_CITIES.map((city) => {
     const text = document.createElement('span');
     text.textContent = city.name;
-    // A place name is context for the eye; the markers carry what a screen reader hears.
-    text.setAttribute('aria-hidden', 'true');
     return L.marker([city.lat, city.lng], {
       icon: L.divIcon({ html: text, className: 'quorvel-place', iconSize: null as never }),
       interactive: false,
@@ -94,8 +99,13 @@ export function addBaseMap(L: typeof Leaflet, m: Leaflet.Map): () => void {
   const group = L.layerGroup([landLayer, stateLayer, ...places]).addTo(m);
   const showCounties = () => {
     const wanted = m.getZoom() >= COUNTY_MIN_ZOOM;
-    if (wanted && !group.hasLayer(countyLayer)) group.addLayer(countyLayer);
-    if (!wanted && group.hasLayer(countyLayer)) group.removeLayer(countyLayer);
+    if (wanted) {
+      countyLayer ??= L.geoJSON(countyShapes(), {
+        ...common,
+        style: { color: COUNTY_LINE_COLOR, weight: 0.6 },
+      });
+      if (!group.hasLayer(countyLayer)) group.addLayer(countyLayer);
+    } else if (countyLayer && group.hasLayer(countyLayer)) group.removeLayer(countyLayer);
   };
   showCounties();
   m.on('zoomend', showCounties);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import {
   Animated,
   Modal,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { EMAIL_PLACEHOLDER } from './EmailField';
 import { PasswordField } from './PasswordField';
@@ -34,8 +34,8 @@ import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { useAppWidth } from '../common/appColumn';
 import { fieldErrorReason } from '../common/fieldErrors';
-import { validateEmail } from '../common/helpers';
 import { sectionHeading } from '../common/headings';
+import { validateEmail } from '../common/helpers';
 import { Icon } from '../common/Icon';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { useOperation } from '../common/useOperation';

@@ -1,6 +1,7 @@
 /**
- * Paragraph-like tags (any tag whose name starts with "p") are dropped so the text runs on as one block; where one
- * began or ended a space is left (the page collapses runs of them), or the last word of a paragraph would be glued to the first of the next ("Leader.What").
+ * Paragraph-like tags (any tag whose name starts with "p") are dropped so the text runs on as one block. A space
+ * is left where one began or ended (the page collapses runs of them): without it the last word of a paragraph
+ * was glued to the first of the next ("Leader.What").
  */
 export function stripParagraphTags(html: string): string {
   return (html ?? '').replace(/<\/?p[^>]*>/gi, ' ');

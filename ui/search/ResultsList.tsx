@@ -375,5 +375,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filterCountText: { color: ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 12, lineHeight: 16 },
+  filterCountText: {
+    color: ON_BASE_TEXT_COLOR,
+    fontFamily: defaultSemiboldFontFamily,
+    fontSize: 12,
+    lineHeight: 16,
+  },
 });

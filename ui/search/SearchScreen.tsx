@@ -20,7 +20,13 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
+import {
+  BASE_COLOR,
+  BASE_RED_COLOR,
+  defaultSemiboldFontFamily,
+  SEARCH_TEXT_MAX_LENGTH,
+  WHITE,
+} from '../../config';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';

@@ -13,8 +13,8 @@ import {
   YELLOW,
 } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
-import { commonStyles } from '../../common/commonStyles';
 import { useAppWidth } from '../../common/appColumn';
+import { commonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
 
