@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import { getCurrentPosition } from './location';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
