@@ -144,6 +144,10 @@ export const TRACK_COLOR = '#e5e5e5';
 export const PAGE_BACKGROUND = '#e6e6e6';
 /** What a map shows before its tiles arrive. */
 export const MAP_BACKGROUND = '#e5e3df';
+/** The web map's own base map, drawn without tiles: the land, the state lines and the county lines. */
+export const MAP_LAND_COLOR = '#f4f2ee';
+export const MAP_STATE_LINE_COLOR = '#9b968c';
+export const MAP_COUNTY_LINE_COLOR = '#cdc8be';
 export const SOFT_GREY = '#eee';
 export const PANEL_BACKGROUND = '#f2f2f2';
 export const FIELD_BACKGROUND = '#f4f4f4';

@@ -7,7 +7,15 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import atlas from 'us-atlas/counties-10m.json';
 
-import { BLACK, defaultFontFamily, MAP_BACKGROUND, WHITE } from '../config';
+import {
+  BLACK,
+  defaultFontFamily,
+  MAP_BACKGROUND,
+  MAP_COUNTY_LINE_COLOR,
+  MAP_LAND_COLOR,
+  MAP_STATE_LINE_COLOR,
+  WHITE,
+} from '../config';
 
 /** The demo's cities (backend/src/cities.json, which a test holds this table to). */
 export const DEMO_CITIES: readonly { name: string; lat: number; lng: number }[] = [
@@ -23,9 +31,6 @@ export const DEMO_CITIES: readonly { name: string; lat: number; lng: number }[] 
 
 // County lines only once they are far enough apart to mean something (and the canvas has few to draw).
 export const COUNTY_MIN_ZOOM = 6;
-export const LAND_COLOR = '#f4f2ee';
-export const STATE_LINE_COLOR = '#9b968c';
-export const COUNTY_LINE_COLOR = '#cdc8be';
 
 export const BASE_MAP_CSS = `
 .quorvel-place{font:600 12px ${defaultFontFamily};color:${BLACK};white-space:nowrap;translate:-50% -50%;text-shadow:0 0 3px ${WHITE},0 0 3px ${WHITE};pointer-events:none}
@@ -82,10 +87,10 @@ export function addBaseMap(L: typeof Leaflet, m: Leaflet.Map): () => void {
   const common = { interactive: false, renderer, pane: 'quorvel-base' };
   const landLayer = L.geoJSON(land, {
     ...common,
-    style: { stroke: false, fill: true, fillColor: LAND_COLOR, fillOpacity: 1 },
+    style: { stroke: false, fill: true, fillColor: MAP_LAND_COLOR, fillOpacity: 1 },
   });
   let countyLayer: Leaflet.GeoJSON | null = null;
-  const stateLayer = L.geoJSON(states, { ...common, style: { color: STATE_LINE_COLOR, weight: 1.2 } });
+  const stateLayer = L.geoJSON(states, { ...common, style: { color: MAP_STATE_LINE_COLOR, weight: 1.2 } });
   const places = DEMO_CITIES.map((city) => {
     const text = document.createElement('span');
     text.textContent = city.name;
@@ -102,7 +107,7 @@ export function addBaseMap(L: typeof Leaflet, m: Leaflet.Map): () => void {
     if (wanted) {
       countyLayer ??= L.geoJSON(countyShapes(), {
         ...common,
-        style: { color: COUNTY_LINE_COLOR, weight: 0.6 },
+        style: { color: MAP_COUNTY_LINE_COLOR, weight: 0.6 },
       });
       if (!group.hasLayer(countyLayer)) group.addLayer(countyLayer);
     } else if (countyLayer && group.hasLayer(countyLayer)) group.removeLayer(countyLayer);

@@ -318,7 +318,12 @@ describe('an e-mail that already has an account', () => {
     expect(signIn).toHaveBeenCalledWith('ann@mail.com', 'Secret12');
     expect(getProfile).toHaveBeenCalledWith('tok');
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith('ann@mail.com', 'demo-id', 'apn', 'device-1');
+    expect(register).toHaveBeenCalledWith(
+      'ann@mail.com',
+      'demo-id',
+      Platform.OS === 'ios' ? 'apn' : 'fcm',
+      'device-1',
+    );
     expect(onSignedUp).toHaveBeenCalledWith({ existingAccount: true });
     expect(calls).toEqual(['close', 'signedUp']);
     // A sign-in is no sign-up.
