@@ -333,6 +333,10 @@ describe('the generated native projects', () => {
     expect(permissions.filter((p) => p.removed).map((p) => p.name)).toEqual(
       expect.arrayContaining(['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']),
     );
+    // The calendar library's plugin asks for calendar access, which the system's add-event sheet does not need.
+    expect(permissions.filter((p) => p.removed).map((p) => p.name)).toEqual(
+      expect.arrayContaining(['READ_CALENDAR', 'WRITE_CALENDAR']),
+    );
 
     const info = infoPlist();
     // The development client's local-network text is struck from every non-Debug build by its own build phase.
@@ -343,6 +347,7 @@ describe('the generated native projects', () => {
       (key) => key.endsWith('UsageDescription') && key !== 'NSLocalNetworkUsageDescription',
     );
     expect(usage.sort()).toEqual(['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(Object.keys(info).filter((key) => /Calendars|Reminders/.test(key))).toEqual([]);
     // The libraries' stock texts ("Allow $(PRODUCT_NAME) to access …") say nothing of why.
     for (const key of usage) expect(info[key]).toMatch(/^Quorvel (uses|lets you) [^$]+\.$/);
     expect(info.UIBackgroundModes ?? []).not.toContain('location');
