@@ -2,7 +2,6 @@
 // takes the same road through the same adapter).
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import * as Notifications from 'expo-notifications';
 
 import { BookingBlock } from './BookingBlock';
 import { week } from '../../config';
@@ -25,7 +24,7 @@ jest.mock('expo-notifications', () => ({ getPermissionsAsync: jest.fn() }));
 
 const { alerts, lastAlert, press } = alertKit(showAlert);
 const permission = (status: 'granted' | 'denied' | 'undetermined') =>
-  (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValue({
+  (jest.requireMock('expo-notifications').getPermissionsAsync as jest.Mock).mockResolvedValue({
     status,
     granted: status === 'granted',
   });
