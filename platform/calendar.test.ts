@@ -1,6 +1,7 @@
 import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 
-import { addToCalendar } from './calendar';
+import { addToCalendar, canAddToCalendar } from './calendar';
 import type { CalendarEvent } from './calendarTypes';
 
 jest.mock('expo-calendar/legacy', () => ({
@@ -41,4 +42,22 @@ it.each([
 ])('a sheet closed with %s reads %s', async (action, want) => {
   sheet.mockResolvedValue({ action, id: null });
   expect(await addToCalendar(event)).toBe(want);
+});
+
+describe('canAddToCalendar', () => {
+  const original = { OS: Platform.OS, Version: Platform.Version };
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: original.OS, configurable: true });
+    Object.defineProperty(Platform, 'Version', { value: original.Version, configurable: true });
+  });
+  it.each([
+    ['ios', '16.4', false],
+    ['ios', '17.0', true],
+    ['ios', '18.2', true],
+    ['android', 29, true],
+  ])('%s %s: %s', (os, version, want) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    expect(canAddToCalendar()).toBe(want);
+  });
 });

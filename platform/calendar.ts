@@ -2,10 +2,18 @@
 // iOS's event editor), where the candidate sees and confirms it; that sheet needs no calendar permission, and
 // the app never reads or changes the calendar itself.
 import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 
 import type { CalendarEvent, CalendarResult, EventTime } from './calendarTypes';
 
 export type { CalendarEvent, CalendarResult, EventTime } from './calendarTypes';
+
+/**
+ * Whether this phone has the sheet: iOS before 17 opens its event editor only for apps with full calendar access,
+ * which this app does not ask for, so there the offer is not made.
+ */
+export const canAddToCalendar = (): boolean =>
+  Platform.OS !== 'ios' || Number.parseInt(String(Platform.Version), 10) >= 17;
 
 // The event's clock times are this phone's local times.
 const local = (t: EventTime) => new Date(t.year, t.month - 1, t.day, t.hour, t.minute);

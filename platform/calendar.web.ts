@@ -5,6 +5,9 @@ import type { CalendarEvent, CalendarResult } from './calendarTypes';
 
 export type { CalendarEvent, CalendarResult, EventTime } from './calendarTypes';
 
+/** Every browser downloads files. */
+export const canAddToCalendar = (): boolean => true;
+
 export async function addToCalendar(event: CalendarEvent): Promise<CalendarResult> {
   const { icsText } = await import('./icsFile');
   const file = new Blob([icsText(event)], { type: 'text/calendar;charset=utf-8' });

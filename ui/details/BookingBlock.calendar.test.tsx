@@ -18,7 +18,8 @@ jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIc
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
-jest.mock('../../platform/calendar', () => ({ addToCalendar: jest.fn() }));
+let mockSheet = true;
+jest.mock('../../platform/calendar', () => ({ addToCalendar: jest.fn(), canAddToCalendar: () => mockSheet }));
 jest.mock('../../platform/linking', () => ({ openSettings: jest.fn(async () => undefined) }));
 jest.mock('expo-notifications', () => ({ getPermissionsAsync: jest.fn() }));
 
@@ -117,6 +118,7 @@ const at = (d: dayjs.Dayjs) => ({
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockSheet = true;
   permission('granted');
   (addToCalendar as jest.Mock).mockResolvedValue('saved');
   await removeItem(REMINDERS_EXPLAINED_KEY);
@@ -201,6 +203,20 @@ describe('calendar offer', () => {
     finish('saved');
     await flush();
     expect(addToCalendar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a phone without the sheet is offered no button, and still told of the old event', async () => {
+    mockSheet = false;
+    backendAfter(moved);
+    setup(record({ interview: booked }));
+    expect(screen.queryByText('Add to calendar')).toBeNull();
+    fireEvent.press(screen.getByText('Reschedule'));
+    fireEvent.press(screen.getByTestId(`day-${dateKey}`));
+    await waitFor(() => expect(screen.getByTestId('time-slots')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('slot-10:00AM'));
+    fireEvent.press(screen.getByTestId('confirm-reschedule'));
+    await waitFor(() => expect(screen.getByTestId('calendar-update-note')).toBeTruthy());
+    expect(screen.queryByText('Update calendar')).toBeNull();
   });
 
   it('a finished interview offers nothing', () => {

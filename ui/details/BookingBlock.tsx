@@ -13,7 +13,7 @@ import {
   isRescheduleClosed,
   statusText,
 } from './bookingRules';
-import { CalendarOffer } from './CalendarOffer';
+import { CalendarOfferSlot } from './CalendarOfferSlot';
 import { SlotPicker } from './SlotPicker';
 import {
   acceptInterview,
@@ -52,7 +52,7 @@ import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { type FailureDialog, useOperation } from '../common/useOperation';
-import { type BookingOutcome, calendarOffer, shownWhen } from '../interviews/calendarEvent';
+import { type BookingOutcome, calendarOffer, shownWhen } from '../interviews/calendarOffer';
 import { explainRemindersOnce } from '../interviews/reminderPrompt';
 import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
 
@@ -354,7 +354,7 @@ export function BookingBlock(props: BookingBlockProps) {
             testID: 'booking-reschedule',
           }}
         />
-        <CalendarOffer offer={offer} position={position} interview={interview} />
+        <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       </View>
     );
   }
@@ -405,7 +405,7 @@ export function BookingBlock(props: BookingBlockProps) {
       style={styles.box}
       testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}
     >
-      <CalendarOffer offer={offer} position={position} interview={interview} />
+      <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       <InterviewType phone={phone} />
       <Text style={commonStyles.smallText}>
         {phone

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Interview, Position } from '../../api/records';
 import { BASE_COLOR, WHITE } from '../../config';
 import { showAlert } from '../../platform/alert';
-import { addToCalendar } from '../../platform/calendar';
+import { addToCalendar, canAddToCalendar } from '../../platform/calendar';
 import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
-import { type CalendarOffer as Offer, planCalendarEvent } from '../interviews/calendarEvent';
+import { planCalendarEvent } from '../interviews/calendarEvent';
+import type { CalendarOffer as Offer } from '../interviews/calendarOffer';
 import { calendarTexts } from '../interviews/calendarTexts';
 
 /**
@@ -59,15 +60,17 @@ export function CalendarOffer({
           {calendarTexts.removeOldEvent(offer.previous)}
         </Text>
       ) : null}
-      <AppButton
-        title={update ? calendarTexts.updateButton : calendarTexts.addButton}
-        withoutIcon
-        pressHandler={() => void add()}
-        btnStyle={styles.button}
-        textStyle={styles.buttonText}
-        accessibilityLabel={update ? calendarTexts.updateButton : calendarTexts.addButton}
-        testID="calendar-add"
-      />
+      {canAddToCalendar() ? (
+        <AppButton
+          title={update ? calendarTexts.updateButton : calendarTexts.addButton}
+          withoutIcon
+          pressHandler={() => void add()}
+          btnStyle={styles.button}
+          textStyle={styles.buttonText}
+          accessibilityLabel={update ? calendarTexts.updateButton : calendarTexts.addButton}
+          testID="calendar-add"
+        />
+      ) : null}
     </View>
   );
 }

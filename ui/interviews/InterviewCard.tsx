@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dayLabel } from './dayLabel';
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
-import { dayLabel } from './interviewTime';
 import { mapLinks } from './mapLinks';
 import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';

@@ -1,4 +1,5 @@
-import { calendarFileName, calendarOffer, planCalendarEvent, shownWhen } from './calendarEvent';
+import { calendarFileName, planCalendarEvent } from './calendarEvent';
+import { calendarOffer, shownWhen } from './calendarOffer';
 import type { Interview, Position } from '../../api/records';
 
 const position = (extra: Partial<Position> = {}): Position => ({

@@ -1,5 +1,7 @@
-// Every text the calendar offer, the interview reminders and the card's day label draw, kept in one module so that
-// a message catalogue can take them over as they are: plain texts, and functions for the ones that carry a value.
+// Every text the calendar offer and the interview reminders draw, kept in one module so that a message catalogue
+// can take them over as they are: plain texts, and functions for the ones that carry a value. The card's day
+// label has its own (dayTexts.ts): the interviews list would otherwise share this module with the calendar
+// offer, which puts it into the web's first download.
 
 export const calendarTexts = {
   addButton: 'Add to calendar',
@@ -34,9 +36,4 @@ export const reminderTexts = {
     'Quorvel can remind you of each interview a day before and an hour before it starts. Notifications are turned off for Quorvel: turn them on in the settings to get the reminders.',
   explainLater: 'Not now',
   explainOpenSettings: 'Open settings',
-} as const;
-
-export const dayTexts = {
-  today: 'Today',
-  tomorrow: 'Tomorrow',
 } as const;

@@ -1,4 +1,5 @@
-import { addMinutes, dayLabel, interviewStart, toLocalDate } from './interviewTime';
+import { dayLabel } from './dayLabel';
+import { addMinutes, interviewStart, toLocalDate } from './interviewTime';
 
 const at = (year: number, month: number, day: number, hour: number, minute: number) => ({
   year,
@@ -43,6 +44,11 @@ describe('interviewStart', () => {
         date: new Date(2027, 2, 13, 15, 5).toISOString(),
       },
       want: at(2027, 3, 13, 15, 5),
+    },
+    {
+      name: 'a day the month lacks',
+      interview: { when_date: 'February 30, 2027', interview_time: '9:00AM' },
+      want: null,
     },
     { name: 'neither', interview: { when_date: 'soon', interview_time: '' }, want: null },
     { name: 'no interview', interview: null, want: null },

@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { dayTexts } from './calendarTexts';
 import type { Interview } from '../../api/records';
-
-dayjs.extend(customParseFormat);
+import { monthNames } from '../../config';
+import { parseClock } from '../details/slots';
 
 /**
  * A day and a time on the clock, with no zone: the interview happens at this time wherever the candidate's phone
@@ -14,13 +12,20 @@ export type WallTime = { year: number; month: number; day: number; hour: number;
 
 type ShownWhen = Pick<Interview, 'date' | 'when_date' | 'interview_time'>;
 
-// The server's date text ("March 13, 2026") with its time label ("9:20AM", also "9:20 AM").
-const SHOWN_FORMATS = [
-  'MMMM D, YYYY h:mmA',
-  'MMMM D, YYYY h:mm A',
-  'MMM D, YYYY h:mmA',
-  'MMM D, YYYY h:mm A',
-];
+// The server's date text: "March 13, 2026" (a short month name, "Mar 13, 2026", is read too).
+const SHOWN_DATE = /^\s*([A-Za-z]{3,})\.?\s+(\d{1,2}),\s*(\d{4})\s*$/;
+
+function readShownDate(text: string): { year: number; month: number; day: number } | null {
+  const m = SHOWN_DATE.exec(text);
+  if (!m) return null;
+  const name = m[1].toLowerCase();
+  const month = monthNames.findIndex((n) => n.toLowerCase().startsWith(name));
+  const year = Number(m[3]);
+  const day = Number(m[2]);
+  // A day the month does not have ("February 30") is no date.
+  if (month < 0 || new Date(year, month, day).getDate() !== day) return null;
+  return { year, month: month + 1, day };
+}
 
 const fromDayjs = (d: dayjs.Dayjs): WallTime => ({
   year: d.year(),
@@ -38,10 +43,9 @@ const fromDayjs = (d: dayjs.Dayjs): WallTime => ({
 export function interviewStart(interview: ShownWhen | null | undefined): WallTime | null {
   if (!interview) return null;
   const { when_date: date, interview_time: time } = interview;
-  if (typeof date === 'string' && typeof time === 'string') {
-    const shown = dayjs(`${date.trim()} ${time.trim()}`, SHOWN_FORMATS, 'en', true);
-    if (shown.isValid()) return fromDayjs(shown);
-  }
+  const day = typeof date === 'string' ? readShownDate(date) : null;
+  const clock = typeof time === 'string' ? parseClock(time) : null;
+  if (day && clock) return { ...day, ...clock };
   if (interview.date) {
     const stored = dayjs(interview.date);
     if (stored.isValid()) return fromDayjs(stored);
@@ -64,15 +68,4 @@ export function addMinutes(at: WallTime, minutes: number): WallTime {
 /** The moment this clock time names on this phone. */
 export function toLocalDate(at: WallTime): Date {
   return new Date(at.year, at.month - 1, at.day, at.hour, at.minute);
-}
-
-/** "Today" or "Tomorrow" for an interview on this day or the next (local time), nothing for any other day. */
-export function dayLabel(interview: ShownWhen | null | undefined, now: Date): string | null {
-  const start = interviewStart(interview);
-  if (!start) return null;
-  const day = dayjs(toLocalDate(start)).startOf('day');
-  const today = dayjs(now).startOf('day');
-  if (day.isSame(today)) return dayTexts.today;
-  if (day.isSame(today.add(1, 'day'))) return dayTexts.tomorrow;
-  return null;
 }

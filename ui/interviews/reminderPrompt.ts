@@ -1,12 +1,22 @@
 import { reminderTexts } from './calendarTexts';
-import { shouldExplainReminders } from './reminders';
 import { showAlert } from '../../platform/alert';
 import { openSettings } from '../../platform/linking';
-import { getNotificationPermission } from '../../platform/push';
+import { getNotificationPermission, type NotificationPermission } from '../../platform/push';
 import { getItem, setItem } from '../../platform/storage';
 
 /** Set once the candidate has been told what reminders do; they are never told twice. */
 export const REMINDERS_EXPLAINED_KEY = '@reminders_explained';
+
+/**
+ * Whether a booking should explain the reminders: only where the candidate refused notifications, and only once.
+ * A permission never asked is asked at start; a device without notifications has no reminders to explain.
+ */
+export function shouldExplainReminders(
+  permission: NotificationPermission,
+  explainedBefore: boolean,
+): boolean {
+  return permission === 'denied' && !explainedBefore;
+}
 
 /**
  * After a booking: where notifications were refused, says once what the interview reminders would do and offers

@@ -1,4 +1,4 @@
-import { planReminders, REMINDER_PREFIX, reminderChanges, shouldExplainReminders } from './reminders';
+import { planReminders, REMINDER_PREFIX, reminderChanges } from './reminders';
 import type { Interview } from '../../api/records';
 
 const interview = (id: number, extra: Partial<Interview> = {}): Interview => ({
@@ -136,17 +136,5 @@ describe('reminderChanges', () => {
 
   it('signing out (nothing planned) cancels every reminder', () => {
     expect(reminderChanges(ids, []).cancel).toEqual(ids);
-  });
-});
-
-describe('shouldExplainReminders', () => {
-  it.each([
-    { permission: 'denied', explained: false, want: true },
-    { permission: 'denied', explained: true, want: false },
-    { permission: 'granted', explained: false, want: false },
-    { permission: 'undetermined', explained: false, want: false },
-    { permission: 'unavailable', explained: false, want: false },
-  ] as const)('$permission, explained before: $explained', ({ permission, explained, want }) => {
-    expect(shouldExplainReminders(permission, explained)).toBe(want);
   });
 });

@@ -1,7 +1,7 @@
 import { reminderTexts } from './calendarTexts';
 import { interviewStart, toLocalDate, type WallTime } from './interviewTime';
 import type { Interview } from '../../api/records';
-import type { NotificationPermission, ReminderRequest } from '../../platform/pushTypes';
+import type { ReminderRequest } from '../../platform/pushTypes';
 
 /** Every reminder this app schedules has an identifier starting so; nothing else on the phone is touched. */
 export const REMINDER_PREFIX = 'interview-reminder:';
@@ -70,15 +70,4 @@ export function reminderChanges(
     cancel: scheduled.filter((id) => id.startsWith(REMINDER_PREFIX) && !planned.has(id)),
     schedule: plan.filter((r) => !present.has(r.id)),
   };
-}
-
-/**
- * Whether a booking should explain the reminders: only where the candidate refused notifications, and only once.
- * A permission never asked is asked at start; a device without notifications has no reminders to explain.
- */
-export function shouldExplainReminders(
-  permission: NotificationPermission,
-  explainedBefore: boolean,
-): boolean {
-  return permission === 'denied' && !explainedBefore;
 }
