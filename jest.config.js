@@ -14,6 +14,8 @@ const esmPackages = [
   'react-redux',
   'js-md5',
   '@sentry/react-native',
+  // The calendar file writer's id maker ships as ES modules only.
+  'nanoid',
 ].join('|');
 
 const appFolders = '{app,config,store,api,ui,platform}';
@@ -28,6 +30,7 @@ const platformBranching = [
   'ui/profile/**/*.test.tsx',
   'ui/engagement/*.test.tsx',
   'ui/interviews/*.test.tsx',
+  'ui/details/BookingBlock.calendar.test.tsx',
 ];
 
 module.exports = {
