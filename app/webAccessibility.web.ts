@@ -32,11 +32,39 @@ function focusTitle(title: HTMLElement) {
 }
 
 const greeted = new WeakSet<Element>();
+// Each open modal with the control that had the focus when it appeared, oldest first: the focus goes back there
+// when it closes, as a native dialog's does, and the next Tab goes on from where the user was.
+let openers: { modal: Element; opener: Element | null }[] = [];
+
+function lostFocus(doc: Document): boolean {
+  const at = doc.activeElement;
+  return !at || at === doc.body || !at.isConnected || !shown(at);
+}
+
+/** The focus back on the control that opened the closed modal, or on the screen's title when that is gone. */
+function restoreFocus(doc: Document, opener: Element | null) {
+  if (!lostFocus(doc)) return;
+  if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
+    opener.focus({ preventScroll: false });
+    if (doc.activeElement === opener) return;
+  }
+  const titles = [...doc.querySelectorAll<HTMLElement>(TITLES)].filter(shown);
+  const title = titles.find((el) => /^h1$/i.test(el.tagName) || el.getAttribute('aria-level') === '1');
+  if (title) focusTitle(title);
+}
 
 function syncModals(root: Document) {
   const app = root.getElementById(APP_ROOT_ID);
   if (!app) return;
   const modals = [...root.querySelectorAll('[aria-modal="true"]')].filter((el) => !app.contains(el));
+  for (const modal of modals) {
+    if (!openers.some((entry) => entry.modal === modal)) {
+      const at = root.activeElement;
+      openers.push({ modal, opener: at && at !== root.body && !modal.contains(at) ? at : null });
+    }
+  }
+  const closed = openers.filter((entry) => !modals.includes(entry.modal) && !entry.modal.isConnected);
+  openers = openers.filter((entry) => !closed.includes(entry));
   if (modals.length > 0 && !app.hasAttribute('aria-hidden')) {
     app.setAttribute('aria-hidden', 'true');
     app.setAttribute('inert', '');
@@ -46,6 +74,8 @@ function syncModals(root: Document) {
     app.removeAttribute('inert');
     app.removeAttribute(UNDER_MODAL_MARK);
   }
+  // The newest closed one first: its opener is the latest place the user was.
+  if (closed.length > 0) restoreFocus(root, closed[closed.length - 1].opener);
   const top = modals[modals.length - 1];
   if (top && !greeted.has(top)) {
     const title = [...top.querySelectorAll<HTMLElement>(TITLES)].find(shown);

@@ -38,3 +38,14 @@ export function announce(message: string): void {
 
 /** The page moves the focus to a new screen's title itself (app/webAccessibility.web.ts). */
 export function moveScreenReaderTo(_element: unknown): void {}
+
+/**
+ * Moves the keyboard (and a screen reader's reading point) to something that has just appeared in place, such
+ * as a booking's confirmation: the next Tab goes on from there instead of from the page's top.
+ */
+export function moveFocusTo(element: unknown): void {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+  element.scrollIntoView?.({ block: 'nearest' });
+}

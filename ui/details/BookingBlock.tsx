@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -44,7 +44,7 @@ import {
   BLACK,
 } from '../../config';
 import { showAlert } from '../../platform/alert';
-import { announce } from '../../platform/announce';
+import { announce, moveFocusTo } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
 import { AppButton } from '../common/AppButton';
@@ -95,6 +95,10 @@ export function BookingBlock(props: BookingBlockProps) {
   const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
   const { busy, run } = useOperation();
+  // Where the focus goes once the answer is drawn: the confirmation or the refusal takes the place of the button.
+  const [focusTarget, setFocusTarget] = useState<'booked' | 'refused' | null>(null);
+  const bookedTitle = useRef<Text>(null);
+  const refusal = useRef<Text>(null);
 
   const current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
   const latest = useRef(current);
@@ -107,6 +111,7 @@ export function BookingBlock(props: BookingBlockProps) {
     if (interviewErrorObject && interviewErrorObject.error === true) {
       setErrorList(buildErrorList(interviewErrorObject, latest.current.position));
       announce(`Failed to schedule interview: ${interviewErrorObject.description ?? ''}`);
+      setFocusTarget('refused');
     }
   }, [interviewErrorObject]);
 
@@ -160,6 +165,7 @@ export function BookingBlock(props: BookingBlockProps) {
     );
     if (outcome.status !== 'done') return;
     announce(`Interview booked for ${whenText(date, time)}`);
+    setFocusTarget('booked');
     if (outcome.value) latest.current.onScheduleAction?.('Schedule');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, run]);
@@ -291,6 +297,19 @@ export function BookingBlock(props: BookingBlockProps) {
   const now = new Date();
   const ownError = errorBelongsTo(interviewErrorObject, position.id);
   const phone = position.itype === 1;
+  // The block redraws once the reloaded position says it is booked (or the refusal is stored): only then is the
+  // element there to take the focus.
+  useEffect(() => {
+    const target =
+      focusTarget === 'booked' && state === 'Scheduled'
+        ? bookedTitle.current
+        : focusTarget === 'refused' && ownError
+          ? refusal.current
+          : null;
+    if (!target) return;
+    setFocusTarget(null);
+    moveFocusTo(target);
+  }, [focusTarget, state, ownError]);
 
   const statusRows = interview ? (
     <View style={styles.statusRows}>
@@ -318,7 +337,9 @@ export function BookingBlock(props: BookingBlockProps) {
     const closed = isRescheduleClosed(interview?.date, now);
     return (
       <View style={styles.box} testID="booking-block-scheduled">
-        <Text style={commonStyles.paragraphText}>Scheduled:</Text>
+        <Text style={commonStyles.paragraphText} ref={bookedTitle}>
+          Scheduled:
+        </Text>
         {statusRows}
         <View style={styles.inner}>
           <InterviewType phone={phone} />
@@ -401,7 +422,7 @@ export function BookingBlock(props: BookingBlockProps) {
         calendarTimeHandler={timePicked}
       />
       {ownError && interviewErrorObject ? (
-        <ErrorBlock error={interviewErrorObject} errorList={errorList} />
+        <ErrorBlock error={interviewErrorObject} errorList={errorList} titleRef={refusal} />
       ) : null}
       {both && state === 'Rescheduling' ? (
         <View style={styles.buttons}>
@@ -446,12 +467,20 @@ export function BookingBlock(props: BookingBlockProps) {
   );
 }
 
-function ErrorBlock({ error, errorList }: { error: InterviewErrorLike; errorList: ErrorRow[] }) {
+function ErrorBlock({
+  error,
+  errorList,
+  titleRef,
+}: {
+  error: InterviewErrorLike;
+  errorList: ErrorRow[];
+  titleRef: RefObject<Text | null>;
+}) {
   return (
     <View testID="booking-error">
       <View style={styles.errorBox}>
         <Icon name="md-information-circle" size={20} color={BASE_RED_COLOR} />
-        <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]}>
+        <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]} ref={titleRef}>
           <Text style={styles.semibold}>Failed to schedule interview:</Text>
           <Text style={styles.regular}>{` ${error.description ?? ''}`}</Text>
         </Text>

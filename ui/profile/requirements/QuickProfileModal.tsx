@@ -22,6 +22,7 @@ import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
+import { sectionHeading } from '../../common/headings';
 import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
 import type { ProfileUser } from '../parts/types';
@@ -90,18 +91,25 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
       animationType="fade"
       onRequestClose={onClose}
       accessibilityLabel="Profile setup"
+      {...({ 'aria-label': 'Profile setup' } as object)}
     >
       <View style={styles.backdrop}>
+        {/* A tap beside the panel closes it; the keyboard and screen readers have the close button and Escape,
+            so the backdrop is no control of theirs (nor a second "Close"). */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           testID="quick-profile-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          {...({ tabIndex: -1, 'aria-hidden': true } as object)}
         />
         <View style={[styles.panel, { width: width - 40, height: height - 100 }]} testID="QuickProfileModal">
           <View style={styles.header}>
-            <Text style={styles.title}>Profile setup</Text>
+            <Text style={styles.title} {...sectionHeading()}>
+              Profile setup
+            </Text>
             <Pressable
               onPress={onClose}
               testID="quick-profile-close"
