@@ -8,12 +8,9 @@
 //   accessibility tree: the app's root is hidden and inert while a modal is up, and the modal starts at its title;
 // - an Image draws a named picture around a hidden <img> that carries the same name: the picture keeps it, the
 //   inner copy is marked as decoration so the picture is not read as an image inside an image;
-// - the high-contrast palette takes over when the browser asks for more contrast (its style sheet is put in
-//   place here; every palette colour is a custom property, see config);
 // - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
 //   there is turned into the click that Enter already gives; the arrow keys move through a custom radio group.
 // Each mark tells our changes from anyone else's.
-import { highContrastStyleSheet } from '../config';
 
 const FOCUSABLE =
   'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
@@ -200,24 +197,12 @@ function arrowRadios(doc: Document): () => void {
   return () => doc.removeEventListener('keydown', down);
 }
 
-const PALETTE_SHEET_ID = 'quorvel-high-contrast';
-
-/** Puts the high-contrast palette's style sheet on the page once. */
-export function installContrastPalette(doc: Document = document): void {
-  if (doc.getElementById(PALETTE_SHEET_ID)) return;
-  const sheet = doc.createElement('style');
-  sheet.id = PALETTE_SHEET_ID;
-  sheet.textContent = highContrastStyleSheet();
-  doc.head.appendChild(sheet);
-}
-
 /**
  * Keeps the page mended from now on; returns the stop. One pass per batch of changes, before the page is drawn
  * again: a control added to a covered screen (a map's markers, which arrive late) is never reachable for a frame.
  */
 export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
-  installContrastPalette(doc);
   const stopToggles = spaceToggles(doc);
   const stopRadios = arrowRadios(doc);
   // The pass's own changes come back as one more batch, in which it finds nothing left to do.

@@ -496,11 +496,18 @@ async function expectFocusIn(target: Locator, timeout = 10000) {
   const end = Date.now() + timeout;
   let inside = false;
   while (!inside && Date.now() < end) {
-    inside = await handle.evaluate((el) => !!document.activeElement && el.contains(document.activeElement));
+    // The element, a control inside it, or (a text that cannot take the focus) the control around it.
+    inside = await handle.evaluate((el) => {
+      const at = document.activeElement;
+      if (!at || at === document.body) return false;
+      return el.contains(at) || (!el.matches('a[href],button,[tabindex]') && at.contains(el));
+    });
     if (!inside) await new Promise((r) => setTimeout(r, 100));
   }
-  const at = await target.page().evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? 'nothing');
-  expect({ focusInside: inside, at }).toEqual({ focusInside: true, at: expect.any(String) });
+  if (!inside) {
+    const at = await target.page().evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+    throw new Error(`the focus is not there but on ${at ?? 'nothing'}`);
+  }
 }
 
 async function openPositionByAddress(app: E2EApp, id: number) {
@@ -576,6 +583,7 @@ describe('the focus is never lost to the page', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
+    await tabTo(page, dialog.getByRole('button', { name: 'OK' }));
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     await expectFocusIn(go);

@@ -30,8 +30,6 @@ import {
 import { navigate } from '../../app/navigation/navigate';
 import { loadSignedInLists } from '../../app/startup/startupFlow';
 import {
-  BASE_COLOR,
-  BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   ORANGE,
@@ -48,10 +46,11 @@ import { announce, moveFocusTo } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { type FailureDialog, useOperation } from '../common/useOperation';
 import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export type ValueChangeKind = 'Calendar_date' | 'Calendar_time';
 export type ScheduleActionKind = 'Schedule' | 'Reschedule' | 'Cancel';
@@ -84,6 +83,9 @@ const unlessRefused = (message: string, failure: { kind: string } | null): Failu
   failure?.kind === 'refused' ? null : { message, buttons: [{ text: 'OK' }] };
 
 export function BookingBlock(props: BookingBlockProps) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const { keyInner, position, onValueChange, onScheduleAction, showLoader, interviewErrorObject } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -351,11 +353,16 @@ export function BookingBlock(props: BookingBlockProps) {
         </View>
         <Text style={[commonStyles.smallText, styles.booked]}>{BOOKED_TEXT}</Text>
         <ButtonPair
-          left={{ title: 'Cancel', onPress: confirmCancel, color: BASE_RED_COLOR, testID: 'booking-cancel' }}
+          left={{
+            title: 'Cancel',
+            onPress: confirmCancel,
+            color: palette.BASE_RED_COLOR,
+            testID: 'booking-cancel',
+          }}
           right={{
             title: 'Reschedule',
             onPress: startReschedule,
-            color: closed ? PALE_CLOSED_GREEN : BASE_COLOR,
+            color: closed ? PALE_CLOSED_GREEN : palette.BASE_COLOR,
             testID: 'booking-reschedule',
           }}
         />
@@ -385,13 +392,13 @@ export function BookingBlock(props: BookingBlockProps) {
               left={{
                 title: 'Decline',
                 onPress: confirmDecline,
-                color: BASE_RED_COLOR,
+                color: palette.BASE_RED_COLOR,
                 testID: 'offer-decline',
               }}
               right={{
                 title: 'Accept',
                 onPress: () => void answerOffer(true),
-                color: BASE_COLOR,
+                color: palette.BASE_COLOR,
                 testID: 'offer-accept',
               }}
             />
@@ -430,14 +437,14 @@ export function BookingBlock(props: BookingBlockProps) {
             title="Keep Previous"
             withoutIcon
             pressHandler={keepPrevious}
-            btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
+            btnStyle={[styles.half, { backgroundColor: palette.BASE_RED_COLOR }]}
             testID="keep-previous"
           />
           <AppButton
             title="Reschedule"
             withoutIcon
             pressHandler={() => void performReschedule()}
-            btnStyle={[styles.half, { backgroundColor: BASE_COLOR }]}
+            btnStyle={[styles.half, { backgroundColor: palette.BASE_COLOR }]}
             testID="confirm-reschedule"
           />
         </View>
@@ -448,7 +455,7 @@ export function BookingBlock(props: BookingBlockProps) {
             title={quick ? 'Quick Schedule' : 'Schedule an interview'}
             withoutIcon
             pressHandler={pressSchedule}
-            btnStyle={{ backgroundColor: ownError ? PALE_ERROR_GREEN : BASE_COLOR }}
+            btnStyle={{ backgroundColor: ownError ? PALE_ERROR_GREEN : palette.BASE_COLOR }}
             testID="schedule-button"
           />
         </View>
@@ -476,10 +483,13 @@ function ErrorBlock({
   errorList: ErrorRow[];
   titleRef: RefObject<Text | null>;
 }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   return (
     <View testID="booking-error">
       <View style={styles.errorBox}>
-        <Icon name="md-information-circle" size={20} color={BASE_RED_COLOR} />
+        <Icon name="md-information-circle" size={20} color={palette.BASE_RED_COLOR} />
         <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]} ref={titleRef}>
           <Text style={styles.semibold}>Failed to schedule interview:</Text>
           <Text style={styles.regular}>{` ${error.description ?? ''}`}</Text>
@@ -497,7 +507,7 @@ function ErrorBlock({
             .filter((row) => row.no_match === true)
             .map((row, i) => (
               <View key={`${row.type}-${i}`} style={styles.mismatchRow}>
-                <Icon name="ios-checkmark-circle" size={18} color={BASE_RED_COLOR} />
+                <Icon name="ios-checkmark-circle" size={18} color={palette.BASE_RED_COLOR} />
                 <Text style={[commonStyles.smallText, styles.mismatchText]}>{row.val}</Text>
               </View>
             ))}
@@ -522,6 +532,8 @@ type PairButton = { title: string; onPress: () => void; color: string; testID: s
 /** The block's two half-width answers side by side: the refusing one on the left, the going-on one on the right. */
 /** Whether the interview is by phone or in person, with its icon. */
 function InterviewType({ phone }: { phone: boolean }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.typeRow}>
       <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
@@ -533,6 +545,7 @@ function InterviewType({ phone }: { phone: boolean }) {
 }
 
 function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       {[left, right].map((b) => (
@@ -549,49 +562,51 @@ function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: FIELD_BACKGROUND, borderRadius: 10, padding: 15, marginVertical: 10 },
-  inner: { backgroundColor: WHITE, borderRadius: 8, padding: 10, marginVertical: 10 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  typeTitle: { marginLeft: 8 },
-  statusRows: { marginTop: 8 },
-  statusRow: { flexDirection: 'row', marginTop: 4 },
-  statusLabel: { width: 68 },
-  flex: { flex: 1 },
-  bold: { fontWeight: 'bold' },
-  booked: { marginVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  half: { width: '48%' },
-  single: { marginTop: 12 },
-  offer: { marginTop: 10 },
-  expired: { color: BASE_RED_COLOR, fontFamily: defaultSemiboldFontFamily },
-  black: { color: BLACK },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderWidth: 1,
-    borderColor: BASE_RED_COLOR,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 12,
-    backgroundColor: WHITE,
-  },
-  errorText: { marginLeft: 8 },
-  semibold: { fontFamily: defaultSemiboldFontFamily },
-  regular: { fontFamily: defaultFontFamily },
-  budgetBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderWidth: 1,
-    borderColor: BUDGET_ORANGE,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 10,
-    backgroundColor: WHITE,
-  },
-  mismatchTitle: { marginTop: 12 },
-  mismatchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  mismatchText: { marginLeft: 8, color: BASE_RED_COLOR, flex: 1 },
-  completeProfile: { backgroundColor: YELLOW, width: '50%', marginTop: 12 },
-  completeProfileText: { color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { backgroundColor: FIELD_BACKGROUND, borderRadius: 10, padding: 15, marginVertical: 10 },
+    inner: { backgroundColor: WHITE, borderRadius: 8, padding: 10, marginVertical: 10 },
+    typeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+    typeTitle: { marginLeft: 8 },
+    statusRows: { marginTop: 8 },
+    statusRow: { flexDirection: 'row', marginTop: 4 },
+    statusLabel: { width: 68 },
+    flex: { flex: 1 },
+    bold: { fontWeight: 'bold' },
+    booked: { marginVertical: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+    half: { width: '48%' },
+    single: { marginTop: 12 },
+    offer: { marginTop: 10 },
+    expired: { color: palette.BASE_RED_COLOR, fontFamily: defaultSemiboldFontFamily },
+    black: { color: BLACK },
+    errorBox: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      borderWidth: 1,
+      borderColor: palette.BASE_RED_COLOR,
+      borderRadius: 8,
+      padding: 10,
+      marginTop: 12,
+      backgroundColor: WHITE,
+    },
+    errorText: { marginLeft: 8 },
+    semibold: { fontFamily: defaultSemiboldFontFamily },
+    regular: { fontFamily: defaultFontFamily },
+    budgetBox: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      borderWidth: 1,
+      borderColor: BUDGET_ORANGE,
+      borderRadius: 8,
+      padding: 10,
+      marginTop: 10,
+      backgroundColor: WHITE,
+    },
+    mismatchTitle: { marginTop: 12 },
+    mismatchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+    mismatchText: { marginLeft: 8, color: palette.BASE_RED_COLOR, flex: 1 },
+    completeProfile: { backgroundColor: YELLOW, width: '50%', marginTop: 12 },
+    completeProfileText: { color: WHITE },
+  }),
+);

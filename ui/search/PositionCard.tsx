@@ -4,12 +4,9 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { cardPayLine, type PaySegment } from './payLine';
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
 import {
-  BASE_COLOR,
-  BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   YELLOW,
-  STAR_OFF_COLOR,
   SECONDARY_TEXT_COLOR,
   WHITE,
   SOFT_GREY,
@@ -18,9 +15,10 @@ import {
 } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 type NavLike =
   { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
@@ -82,10 +80,12 @@ const detailOnly = Platform.OS === 'web' ? ({ 'aria-hidden': true } as object) :
 const onWeb = Platform.OS === 'web';
 
 const STAR_ON = YELLOW;
-const STAR_OFF = STAR_OFF_COLOR;
 const GREY = SECONDARY_TEXT_COLOR;
 
 function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const commonStyles = useCommonStyles();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   // The star follows the stored pinned list only: nothing changes before that list comes back.
@@ -123,7 +123,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
     void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
   };
 
-  const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />;
+  const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : palette.STAR_OFF_COLOR} />;
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
 
@@ -204,37 +204,39 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
 export const PositionCard = memo(PositionCardImpl);
 export default PositionCard;
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: SOFT_GREY,
-  },
-  body: { padding: 15 },
-  // Read only as the card's description, never drawn nor read on its own.
-  unseen: { display: 'none' },
-  title: { marginRight: 36 },
-  star: { position: 'absolute', top: 12, right: 15 },
-  pressed: { opacity: 0.2 },
-  pay: { marginTop: 4 },
-  semibold: { fontFamily: defaultSemiboldFontFamily, color: TEXT_COLOR },
-  grey: { color: GREY },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { marginLeft: 6, flex: 1 },
-  description: { marginTop: 6, color: DARK_TEXT_COLOR },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  quick: { color: BASE_RED_COLOR },
-  pill: {
-    alignSelf: 'center',
-    marginTop: 10,
-    borderWidth: 1,
-    borderColor: BASE_COLOR,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-  },
-  pillText: { color: BASE_COLOR, fontSize: 13, fontFamily: defaultFontFamily },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: WHITE,
+      marginHorizontal: 10,
+      marginTop: 10,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: SOFT_GREY,
+    },
+    body: { padding: 15 },
+    // Read only as the card's description, never drawn nor read on its own.
+    unseen: { display: 'none' },
+    title: { marginRight: 36 },
+    star: { position: 'absolute', top: 12, right: 15 },
+    pressed: { opacity: 0.2 },
+    pay: { marginTop: 4 },
+    semibold: { fontFamily: defaultSemiboldFontFamily, color: TEXT_COLOR },
+    grey: { color: GREY },
+    line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    lineText: { marginLeft: 6, flex: 1 },
+    description: { marginTop: 6, color: DARK_TEXT_COLOR },
+    footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+    quick: { color: palette.BASE_RED_COLOR },
+    pill: {
+      alignSelf: 'center',
+      marginTop: 10,
+      borderWidth: 1,
+      borderColor: palette.BASE_COLOR,
+      borderRadius: 20,
+      paddingHorizontal: 20,
+      paddingVertical: 6,
+    },
+    pillText: { color: palette.BASE_COLOR, fontSize: 13, fontFamily: defaultFontFamily },
+  }),
+);

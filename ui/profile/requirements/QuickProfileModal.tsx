@@ -9,10 +9,8 @@ import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } fro
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
 import {
-  BASE_COLOR,
   DEBUG,
   defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
   CLEAR_WHITE,
   MIST_WHITE,
   WHITE,
@@ -25,6 +23,7 @@ import { AppButton } from '../../common/AppButton';
 import { sectionHeading } from '../../common/headings';
 import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
+import { usePalette } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
 
 export interface QuickProfileModalProps {
@@ -36,6 +35,7 @@ export interface QuickProfileModalProps {
 }
 
 export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
+  const palette = usePalette();
   const { width, height } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
@@ -116,7 +116,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
+              <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           <View style={styles.listArea}>
@@ -137,7 +137,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             title="Schedule now"
             withoutIcon
             isLoading={busy}
-            btnStyle={{ backgroundColor: BASE_COLOR }}
+            btnStyle={{ backgroundColor: palette.BASE_COLOR }}
             textStyle={{ color: WHITE }}
             pressHandler={scheduleNow}
           />
