@@ -14,6 +14,7 @@ export function HighContrastSwitch() {
       onPress={() => setHighContrast(!highContrast)}
       style={styles.row}
       accessibilityRole="switch"
+      accessibilityLabel="High contrast"
       accessibilityState={{ checked: highContrast }}
       aria-checked={highContrast}
       testID="high-contrast-switch"
