@@ -32,6 +32,7 @@ const greeted = new WeakSet<Element>();
 // Each open modal with the control that had the focus when it appeared, oldest first: the focus goes back there
 // when it closes, as a native dialog's does, and the next Tab goes on from where the user was.
 let openers: { modal: Element; opener: Element | null }[] = [];
+let recentOpener: Element | null = null;
 
 function lostFocus(doc: Document): boolean {
   const at = doc.activeElement;
@@ -54,14 +55,19 @@ function syncModals(root: Document) {
   const app = root.getElementById(APP_ROOT_ID);
   if (!app) return;
   const modals = [...root.querySelectorAll('[aria-modal="true"]')].filter((el) => !app.contains(el));
+  const closed = openers.filter((entry) => !modals.includes(entry.modal) && !entry.modal.isConnected);
+  openers = openers.filter((entry) => !closed.includes(entry));
+  if (closed.length > 0) recentOpener = closed[closed.length - 1].opener;
   for (const modal of modals) {
     if (!openers.some((entry) => entry.modal === modal)) {
       const at = root.activeElement;
-      openers.push({ modal, opener: at && at !== root.body && !modal.contains(at) ? at : null });
+      // A dialog that follows a busy overlay (a refused sign-in's alert) finds the focus on the page, which the
+      // overlay's inert page let go of: it goes back where the overlay's would have.
+      const opener =
+        at && at !== root.body && !modal.contains(at) ? at : recentOpener?.isConnected ? recentOpener : null;
+      openers.push({ modal, opener });
     }
   }
-  const closed = openers.filter((entry) => !modals.includes(entry.modal) && !entry.modal.isConnected);
-  openers = openers.filter((entry) => !closed.includes(entry));
   if (modals.length > 0 && !app.hasAttribute('aria-hidden')) {
     app.setAttribute('aria-hidden', 'true');
     app.setAttribute('inert', '');
