@@ -1,4 +1,4 @@
-import { act, screen , renderHook } from '@testing-library/react-native';
+import { act, screen, renderHook } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
