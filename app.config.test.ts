@@ -410,10 +410,15 @@ describe('the generated native projects', () => {
     expect(permissions.filter((p) => p.removed).map((p) => p.name)).toEqual(
       expect.arrayContaining(['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']),
     );
+    // The calendar library's plugin asks for calendar access, which the system's add-event sheet does not need.
+    expect(permissions.filter((p) => p.removed).map((p) => p.name)).toEqual(
+      expect.arrayContaining(['READ_CALENDAR', 'WRITE_CALENDAR']),
+    );
 
     const info = infoPlist();
     const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
     expect(usage.sort()).toEqual(['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(Object.keys(info).filter((key) => /Calendars|Reminders/.test(key))).toEqual([]);
     // The libraries' stock texts ("Allow $(PRODUCT_NAME) to access …") say nothing of why.
     for (const key of usage) expect(info[key]).toMatch(/^Quorvel (uses|lets you) [^$]+\.$/);
     expect(info.UIBackgroundModes ?? []).not.toContain('location');

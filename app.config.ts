@@ -151,6 +151,9 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The calendar library's plugin adds these; the system's add-event sheet the app opens needs neither.
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
     intentFilters: appLinkFilters,
   },
@@ -191,6 +194,8 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-font',
+    // Events go through the system's own sheet, which needs no calendar or reminders access: no usage texts.
+    ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
     ...(crashReporterUpload
       ? [
           [

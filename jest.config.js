@@ -14,6 +14,8 @@ const esmPackages = [
   'react-redux',
   'js-md5',
   '@sentry/react-native',
+  // The calendar file writer's id maker ships as ES modules only.
+  'nanoid',
 ].join('|');
 
 const appFolders = '{app,config,store,api,ui,platform}';

@@ -13,6 +13,7 @@ import {
   isRescheduleClosed,
   statusText,
 } from './bookingRules';
+import { CalendarOfferSlot } from './CalendarOfferSlot';
 import { SlotPicker } from './SlotPicker';
 import {
   acceptInterview,
@@ -51,6 +52,8 @@ import { AppButton } from '../common/AppButton';
 import { commonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { type FailureDialog, useOperation } from '../common/useOperation';
+import { type BookingOutcome, calendarOffer, shownWhen } from '../interviews/calendarOffer';
+import { explainRemindersOnce } from '../interviews/reminderPrompt';
 import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
 
 export type ValueChangeKind = 'Calendar_date' | 'Calendar_time';
@@ -94,6 +97,8 @@ export function BookingBlock(props: BookingBlockProps) {
   const [errorList, setErrorList] = useState<ErrorRow[]>([]);
   const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
+  // The last booking change made here, with the interview's time before it, for what the calendar offer says.
+  const [lastOutcome, setLastOutcome] = useState<{ kind: BookingOutcome; previous: string } | null>(null);
   const { busy, run } = useOperation();
 
   const current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
@@ -160,6 +165,8 @@ export function BookingBlock(props: BookingBlockProps) {
     );
     if (outcome.status !== 'done') return;
     announce(`Interview booked for ${whenText(date, time)}`);
+    setLastOutcome({ kind: 'Schedule', previous: '' });
+    void explainRemindersOnce();
     if (outcome.value) latest.current.onScheduleAction?.('Schedule');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, run]);
@@ -234,6 +241,7 @@ export function BookingBlock(props: BookingBlockProps) {
     const { position: p, chosenDate: date, chosenTime: time } = latest.current;
     if (!date || !time || !p.interview) return;
     setRescheduleMode(false);
+    const previous = shownWhen(p.interview);
     const interviewId = p.interview.id as number;
     const outcome = await run(async () => {
       await dispatch(rescheduleInterview(token(), p.id as number, time, date, interviewId));
@@ -242,12 +250,14 @@ export function BookingBlock(props: BookingBlockProps) {
     });
     if (outcome.status !== 'done') return;
     announce(`Interview rescheduled to ${whenText(date, time)}`);
+    setLastOutcome({ kind: 'Reschedule', previous });
     latest.current.onScheduleAction?.('Reschedule');
   };
 
   const performCancel = async () => {
     const { position: p, keyInner: key } = latest.current;
     if (!p.interview) return;
+    const previous = shownWhen(p.interview);
     const interviewId = p.interview.id as number;
     const outcome = await run(async () => {
       await dispatch(cancelInterview(token(), interviewId));
@@ -258,6 +268,7 @@ export function BookingBlock(props: BookingBlockProps) {
     });
     if (outcome.status !== 'done') return;
     announce('Interview canceled');
+    setLastOutcome({ kind: 'Cancel', previous });
     latest.current.onScheduleAction?.('Cancel');
     if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
   };
@@ -291,6 +302,11 @@ export function BookingBlock(props: BookingBlockProps) {
   const now = new Date();
   const ownError = errorBelongsTo(interviewErrorObject, position.id);
   const phone = position.itype === 1;
+  const offer = calendarOffer({
+    state,
+    last: lastOutcome?.kind ?? null,
+    previous: lastOutcome?.previous ?? '',
+  });
 
   const statusRows = interview ? (
     <View style={styles.statusRows}>
@@ -338,6 +354,7 @@ export function BookingBlock(props: BookingBlockProps) {
             testID: 'booking-reschedule',
           }}
         />
+        <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       </View>
     );
   }
@@ -388,6 +405,7 @@ export function BookingBlock(props: BookingBlockProps) {
       style={styles.box}
       testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}
     >
+      <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       <InterviewType phone={phone} />
       <Text style={commonStyles.smallText}>
         {phone

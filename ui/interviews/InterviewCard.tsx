@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dayLabel } from './dayLabel';
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
 import { mapLinks } from './mapLinks';
 import { loadInterviewPositionAction } from '../../api';
@@ -53,6 +54,7 @@ export function InterviewCard({ interview }: { interview: Interview }) {
 
   const status = getInterviewStatus(interview.status, interview.reason);
   const badge = badgeOf(interview.status, interview.reason);
+  const soon = dayLabel(interview, new Date());
 
   // A state the vocabulary lacks means the app and the server disagree: report every draw.
   useEffect(() => {
@@ -101,9 +103,16 @@ export function InterviewCard({ interview }: { interview: Interview }) {
         </View>
 
         <Text style={styles.label}>Interview Date:</Text>
-        <Text style={styles.small}>
-          {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
-        </Text>
+        <View style={styles.dateRow}>
+          <Text style={[styles.small, styles.dateText]}>
+            {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
+          </Text>
+          {soon ? (
+            <Text style={styles.soon} testID={`interview-soon-${interview.id}`}>
+              {soon}
+            </Text>
+          ) : null}
+        </View>
 
         <Text style={styles.label}>Interview Address:</Text>
       </View>
@@ -157,6 +166,19 @@ const styles = StyleSheet.create({
   manager: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: SOFT_GREY },
   managerText: { marginLeft: 10, flex: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  dateText: { flexShrink: 1 },
+  soon: {
+    fontFamily: defaultSemiboldFontFamily,
+    fontSize: 12,
+    color: WHITE,
+    backgroundColor: BASE_COLOR,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    marginLeft: 8,
+  },
   addressRow: { alignItems: 'flex-start' },
   // A target at least 24 points tall on every platform (a hit slop does not widen it in a browser).
   addressLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
