@@ -30,6 +30,7 @@ const platformBranching = [
   'ui/profile/**/*.test.tsx',
   'ui/engagement/*.test.tsx',
   'ui/interviews/*.test.tsx',
+  'ui/details/BookingBlock.calendar.test.tsx',
 ];
 
 module.exports = {

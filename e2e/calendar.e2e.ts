@@ -191,4 +191,22 @@ describe('calendar', () => {
       await app.screenshot('calendar-interviews-tomorrow');
     },
   );
+
+  journey('a refused booking shows the refusal and offers no calendar file', async (app) => {
+    const { page } = app;
+    const token = await signInAsDemo(app);
+    await openPosition(app, 1, token);
+    await app.fault({
+      match: '/api/interviews',
+      method: 'POST',
+      kind: 'failure',
+      times: 1,
+      body: { name: 'BadRequest', code: 400, message: 'This time was just taken', data: {} },
+    });
+    await pickFreeSlot(page);
+    await page.getByTestId('schedule-button').click();
+    await expectText(page, 'Failed to schedule interview:');
+    await expectText(page, 'This time was just taken', { exact: false });
+    expect(await page.getByText('Add to calendar', { exact: true }).count()).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
-// The booking block's calendar offer and the one-time word on reminders, on a phone (the iOS preset; Android
-// takes the same road through the same adapter).
+// The booking block's calendar offer and the one-time word on reminders, on a phone, under both presets: the
+// system sheet and the notification permission sit behind adapters that take each platform's road.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
