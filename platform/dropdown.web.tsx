@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, BLACK, GREY_TEXT_COLOR } from '../config';
+import { defaultFontFamily, BLACK, defaultPalette } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
@@ -17,6 +17,7 @@ export function Dropdown({
   accessibilityLabel,
   style,
   testID,
+  mutedColor = defaultPalette.GREY_TEXT_COLOR,
 }: DropdownProps) {
   const index = selectedIndex(items, value);
   const shown = index >= 0 ? items[index].label : placeholder;
@@ -25,7 +26,7 @@ export function Dropdown({
       {/* A closed select draws its value on one line and cuts a long one: the value is drawn here instead,
           wrapped, and the select lies over it with its own text transparent (its focus ring still shows). */}
       <Text
-        style={[styles.shown, index < 0 && styles.placeholder]}
+        style={[styles.shown, index < 0 && { color: mutedColor }]}
         aria-hidden
         testID={testID && `${testID}-shown`}
       >
@@ -58,7 +59,7 @@ export function Dropdown({
         // The options are drawn by the browser's list, in its own colours.
         React.createElement(
           'option',
-          { value: '', disabled: true, key: '__placeholder', style: { color: GREY_TEXT_COLOR } },
+          { value: '', disabled: true, key: '__placeholder', style: { color: mutedColor } },
           placeholder,
         ),
         ...items.map((item, i) =>
@@ -84,5 +85,4 @@ const styles = StyleSheet.create({
     paddingLeft: 4,
     paddingRight: 20,
   },
-  placeholder: { color: GREY_TEXT_COLOR },
 });

@@ -19,11 +19,9 @@ import { PASSWORD_HINT } from './SignUpPageScreen';
 import { getProfile, register, signIn, signUp, updateEmail } from '../../api';
 import { type Failure } from '../../api/request';
 import {
-  BASE_COLOR,
   DEBUG,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
   BACKDROP_COLOR,
   WHITE,
   TEXT_COLOR,
@@ -39,6 +37,7 @@ import { validateEmail } from '../common/helpers';
 import { Icon } from '../common/Icon';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export type QuickSignUpModalProps = {
   visible: boolean;
@@ -70,6 +69,8 @@ const NO_MARKS: QuickSignUpMarks = {
 
 /** Sign-up inside a booking: creates a quick-apply account, signs it in and hands back. */
 export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpModalProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const email = useAppSelector((state) => state.auth.email);
@@ -220,7 +221,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               accessibilityLabel="Close dialog"
               testID="quick-signup-close"
             >
-              <Icon name="close" size={24} color={GREY_TEXT_COLOR} />
+              <Icon name="close" size={24} color={palette.GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -332,17 +333,19 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
 
 export default QuickSignUpModal;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 12 },
-  footer: { marginTop: 16 },
-  existing: { marginBottom: 12 },
-  existingText: { fontFamily: defaultFontFamily, fontSize: 13, color: TEXT_COLOR, marginBottom: 8 },
-  signIn: { backgroundColor: WHITE, borderWidth: 2, borderColor: BASE_COLOR },
-  signInText: { color: TEXT_COLOR },
-  register: { backgroundColor: BASE_COLOR },
-  registerText: { color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
+    panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20 },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+    title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
+    hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 12 },
+    footer: { marginTop: 16 },
+    existing: { marginBottom: 12 },
+    existingText: { fontFamily: defaultFontFamily, fontSize: 13, color: TEXT_COLOR, marginBottom: 8 },
+    signIn: { backgroundColor: WHITE, borderWidth: 2, borderColor: palette.BASE_COLOR },
+    signInText: { color: TEXT_COLOR },
+    register: { backgroundColor: palette.BASE_COLOR },
+    registerText: { color: WHITE },
+  }),
+);
