@@ -3,7 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { BASE_COLOR } from '../config';
+import { defaultPalette } from '../config';
 import type {
   NotificationPermission,
   PushCallbacks,
@@ -54,7 +54,7 @@ export function createPushService({ onRegister, onNotif }: PushCallbacks): PushS
       await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
         name: 'Interviews',
         importance: Notifications.AndroidImportance.HIGH,
-        lightColor: BASE_COLOR,
+        lightColor: defaultPalette.BASE_COLOR,
       });
     }
     const current = await Notifications.getPermissionsAsync();

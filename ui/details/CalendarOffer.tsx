@@ -2,14 +2,15 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Interview, Position } from '../../api/records';
-import { BASE_COLOR, WHITE } from '../../config';
+import { WHITE } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar, canAddToCalendar } from '../../platform/calendar';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { planCalendarEvent } from '../interviews/calendarEvent';
 import type { CalendarOffer as Offer } from '../interviews/calendarOffer';
 import { calendarTexts } from '../interviews/calendarTexts';
+import { themedStyles } from '../theme/ThemeContext';
 
 /**
  * The booking block's word on the candidate's calendar: the event to add after a booking, the new one after a
@@ -25,6 +26,8 @@ export function CalendarOffer({
   position: Position;
   interview: Interview | null;
 }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const pressing = useRef(false);
   if (offer.kind === 'none') return null;
   if (offer.kind === 'remove') {
@@ -75,9 +78,11 @@ export function CalendarOffer({
   );
 }
 
-const styles = StyleSheet.create({
-  offer: { marginTop: 12 },
-  note: { marginBottom: 8 },
-  button: { backgroundColor: WHITE, borderWidth: 1, borderColor: BASE_COLOR },
-  buttonText: { color: BASE_COLOR },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    offer: { marginTop: 12 },
+    note: { marginBottom: 8 },
+    button: { backgroundColor: WHITE, borderWidth: 1, borderColor: palette.BASE_COLOR },
+    buttonText: { color: palette.BASE_COLOR },
+  }),
+);
