@@ -75,6 +75,7 @@ module.exports = defineConfig([
             { name: 'expo-location', message: 'Use platform/location.' },
             { name: 'expo-image-picker', message: 'Use platform/imagePicker.' },
             { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
+            { name: 'expo-localization', message: 'Use platform/locale.' },
             { name: 'expo-font', message: 'Use platform/fonts.' },
             { name: '@sentry/react-native', message: 'Use platform/crashReporter.' },
             { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from platform/alert.' },

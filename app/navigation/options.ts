@@ -8,6 +8,8 @@ import {
   DARK_BACKGROUND,
   FIELD_BACKGROUND,
 } from '../../config';
+import { t } from '../../i18n';
+import type { en } from '../../i18n/en';
 import type { Palette } from '../../ui/theme/ThemeContext';
 
 /** Header title and back button of every route shown inside a stack. */
@@ -60,7 +62,7 @@ export function stackScreenOptions(
     ...(notch ? { headerStatusBarHeight: 40 } : null),
     headerTintColor: palette.BASE_COLOR,
     headerBackButtonDisplayMode: 'minimal',
-    headerBackTitle: 'Back',
+    headerBackTitle: t('nav.back'),
     ...(slidingStacks.includes(stack)
       ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS, gestureDirection: 'horizontal' }
       : null),
@@ -71,7 +73,7 @@ export function routeOptions(route: string): StackNavigationOptions {
   const entry = stackRoutes[route];
   if (!entry) return {};
   return {
-    title: entry.title,
+    title: t(`nav.titles.${route as keyof typeof en.nav.titles}`),
     ...(entry.back ? null : { headerLeft: () => null }),
     ...(route === 'InterviewFullDetailsScreen'
       ? { headerBackTitleStyle: { fontFamily: defaultFontFamily } }
@@ -105,7 +107,7 @@ export function tabAccessibilityLabel(
 ): string | undefined {
   if (os === 'web') return undefined;
   const name = badge > 0 ? `${badge} ${label}` : label;
-  return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
+  return os === 'ios' ? t('nav.tabOf', { name, index: index + 1, count: bottomTabs.length }) : name;
 }
 
 // Each tab item already keeps 5 points of padding around its icon and label, so the bar adds only what the
