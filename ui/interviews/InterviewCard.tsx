@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
 import { mapLinks } from './mapLinks';
-import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
-import { navigate } from '../../app/navigation/navigate';
 import {
   MIN_TARGET,
   BASE_COLOR,
@@ -24,10 +22,8 @@ import {
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { messageOf, showErrorLater } from '../accounts/errorAlert';
+import { messageOf } from '../accounts/errorAlert';
 import { getPhoto } from '../common/helpers';
-import { LoadingOverlay } from '../common/LoadingOverlay';
 
 const BADGE_COLORS: Record<BadgeKind, string> = {
   accept: YELLOW,
@@ -46,11 +42,17 @@ export async function onAddressPressHandler(location: Interview['location']): Pr
   }
 }
 
-export function InterviewCard({ interview }: { interview: Interview }) {
-  const dispatch = useAppDispatch();
-  const accessToken = useAppSelector((state) => state.auth.accessToken);
-  const [busy, setBusy] = useState(false);
-
+/**
+ * One interview of the list. Opening it is the list's operation, not the card's: the cards share one runner, so a
+ * tap on another card gives up the one before, whose late answer then opens nothing.
+ */
+export function InterviewCard({
+  interview,
+  onOpen,
+}: {
+  interview: Interview;
+  onOpen?: (interview: Interview) => void;
+}) {
   const status = getInterviewStatus(interview.status, interview.reason);
   const badge = badgeOf(interview.status, interview.reason);
 
@@ -63,26 +65,13 @@ export function InterviewCard({ interview }: { interview: Interview }) {
     }
   });
 
-  const open = async () => {
-    setBusy(true);
-    try {
-      await dispatch(loadInterviewPositionAction(interview.job_id ?? '', accessToken ?? undefined));
-    } catch (err) {
-      setBusy(false);
-      showErrorLater(messageOf(err));
-      return;
-    }
-    setBusy(false);
-    navigate('InterviewFullDetailsScreen');
-  };
-
   // The press that opens the interview lies under the card's content, so that the address link
   // sits beside it rather than inside it: a link nested in a button is unreachable for screen
   // readers on the web. The content lets touches through to it, except on the address.
   return (
     <View style={styles.card} testID={`interview-card-${interview.id}`}>
       <Pressable
-        onPress={() => void open()}
+        onPress={() => onOpen?.(interview)}
         accessibilityRole="button"
         accessibilityLabel={`${interview.job?.name ?? 'Interview'}, ${status.label}`}
         style={StyleSheet.absoluteFill}
@@ -133,7 +122,6 @@ export function InterviewCard({ interview }: { interview: Interview }) {
           <Text style={styles.badgeText}>{badge.text}</Text>
         </View>
       </View>
-      <LoadingOverlay loading={busy} />
     </View>
   );
 }

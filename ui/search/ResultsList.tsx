@@ -133,9 +133,12 @@ export function ResultsList() {
         latest.current.filtersString = '';
       }
       if (now.reloadPositions) {
-        void run(() => dispatch(loadPositions('', '', 0, now.accessToken, '')), {
+        // The app's own search, in a lane of its own: it gives way to a search the candidate asked for (the slice
+        // and the operation see to that) and never stops one.
+        void run((signal) => dispatch(loadPositions('', '', 0, now.accessToken, '', '', 'app', signal)), {
           overlay: false,
-          lane: 'search',
+          lane: 'reload',
+          ownSessionEnd: true,
           dialog: (message, _failure, { signOutIfExpired }) => ({
             message: `Error: ${message}`,
             buttons: [
@@ -214,7 +217,8 @@ export function ResultsList() {
       latest.current.filtersString = query;
       const now = latest.current;
       const outcome = await run(
-        () => dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query)),
+        (signal) =>
+          dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query, '', 'candidate', signal)),
         { lane: 'search' },
       );
       if (outcome.status === 'done' && outcome.value) scrollTop();
@@ -224,9 +228,12 @@ export function ResultsList() {
 
   const loadPosition = useCallback(
     async (id: number) => {
-      const outcome = await run(() => dispatch(loadPositionAction(id, latest.current.accessToken)), {
-        lane: 'open',
-      });
+      const outcome = await run(
+        (signal) => dispatch(loadPositionAction(id, latest.current.accessToken, 'current', signal)),
+        {
+          lane: 'open',
+        },
+      );
       if (outcome.status === 'done') navigate('PlaceDetails');
     },
     [dispatch, run],
