@@ -2,9 +2,9 @@
 // cleared, every list emptied by the sign-out) and the sign-in start page shown. The screens that end a session
 // their own way (the start screen, the profile check, the two search screens) do not come here.
 import { logout } from '../../api/account';
+import { navigate } from '../../app/navigation/navigate';
 import type { AppDispatch } from '../../store';
 import { LOG_OUT } from '../../store/actionTypes';
-import { navigate } from '../../app/navigation/navigate';
 
 type Token = string | null | undefined;
 

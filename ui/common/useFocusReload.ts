@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { endSession } from './sessionEnd';
 import { errorText, isCancelled, isSessionEnded } from '../../api/request';
 import { showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
-import { endSession } from './sessionEnd';
 
 /**
  * Keeps a tab's lists fresh: `load` runs each time the tab comes into view and when the list is pulled down.

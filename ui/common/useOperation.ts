@@ -6,9 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 // Straight from the modules, not the gathering one: screen tests replace that with stand-in operations.
+import { endSession } from './sessionEnd';
 import { logout } from '../../api/account';
 import { errorText, type Failure, failureOf, isCancelled } from '../../api/request';
-import { endSession } from './sessionEnd';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
