@@ -43,6 +43,7 @@ export {
   rescheduleInterview,
   scheduleInterview,
 } from './interviews';
+export { reloadStale, STALE_AFTER, type StaleList, type Write } from './staleLists';
 export {
   getAppUpdateStatus,
   getCampaignId,

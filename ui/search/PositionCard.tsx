@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPayLine, type PaySegment } from './payLine';
-import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
+import { addPinPosition, deletePinPosition, type Position, reloadStale } from '../../api';
 import {
   BASE_COLOR,
   BASE_RED_COLOR,
@@ -19,8 +19,8 @@ import {
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { commonStyles } from '../common/commonStyles';
+import { runDetached } from '../common/detached';
 import { Icon } from '../common/Icon';
-import { useOperation } from '../common/useOperation';
 
 type NavLike =
   { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
@@ -87,7 +87,6 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   // Made on the first tap: an animated value on every card would be built and torn down for each card the list
   // mounts while scrolling, for a bounce most cards never show.
   const [scale, setScale] = useState<Animated.Value | null>(null);
-  const { run } = useOperation();
 
   const route = currentRouteName(nav, routeName);
   const onFavourites = route === 'Pinned';
@@ -108,12 +107,13 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
     }
     const id = data.id;
     if (id === undefined) return;
-    const outcome = await run(
-      () => dispatch(pinned ? deletePinPosition(id, accessToken) : addPinPosition(id, accessToken)),
-      { overlay: false },
-    );
-    if (outcome.status !== 'done') return;
-    void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
+    // The pin and the reload of the favourites belong to the operation, not to this card, which the list drops
+    // as soon as it scrolls out of the window.
+    await runDetached(dispatch, accessToken, async () => {
+      await dispatch(pinned ? deletePinPosition(id, accessToken) : addPinPosition(id, accessToken));
+      // The star follows the reloaded list; a failed reload leaves it as it was.
+      await Promise.resolve(dispatch(reloadStale(pinned ? 'unpin' : 'pin', accessToken))).catch(() => {});
+    });
   };
 
   const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />;

@@ -382,4 +382,30 @@ describe('cards', () => {
     ]);
     expect(backend.calls[0].body).toEqual({ id: 1 });
   });
+
+  it.each([
+    ['is taken', { ok: true }, 'reloads the favourites', null],
+    ['fails', new TypeError('Failed to fetch'), 'tells why', 'No internet connection or server can be down'],
+  ])('a pin whose card has left the list meanwhile still %s: it %s', async (_n, reply, _w, message) => {
+    fakeBackend();
+    const held = installHeldFetch();
+    try {
+      const { unmount } = renderWithStore(<ResultsList />, { ...loaded([1]), auth: { accessToken: 'tok' } });
+      fireEvent.press(screen.getByTestId('pin-star-1'));
+      unmount();
+      const [pin] = held.matching('/user-pinned');
+      if (reply instanceof Error) await act(() => pin.failNetwork(reply.message));
+      else await act(() => pin.answer(reply));
+      await flush();
+      if (message) {
+        expect(lastAlert()).toEqual(['Error', message, [{ text: 'OK' }]]);
+        expect(held.matching('action=pinned')).toHaveLength(0);
+      } else {
+        expect(held.matching('action=pinned')).toHaveLength(1);
+        expect(showAlert).not.toHaveBeenCalled();
+      }
+    } finally {
+      held.restore();
+    }
+  });
 });
