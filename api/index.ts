@@ -55,7 +55,16 @@ export {
 } from './services';
 export { loadStaticData } from './staticData';
 export { hideRatePopup, showRatePopup, userFeedback } from './feedback';
-export { errorText, failureOf, isRefusal, isSessionExpired, RequestError, TIMED_OUT } from './request';
+export {
+  errorText,
+  failureOf,
+  isCancelled,
+  isRefusal,
+  isSessionEnded,
+  isSessionExpired,
+  RequestError,
+  TIMED_OUT,
+} from './request';
 export type { Failure, FailureKind } from './request';
 export { readDeviceToken, readIdentity, readSession, readShowIntro, readVersionToSkip } from './persisted';
 export type * from './records';
