@@ -5,6 +5,7 @@ import { fakeBackend, position, renderWithStore } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
+import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../../store/actionTypes';
 import { alertKit, flush } from '../testKit';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
@@ -294,6 +295,25 @@ describe('filters', () => {
     expect(backend.paths()[1]).toBe(
       `/search?action=positions&searchTerm=crew&page=1&address=Austin%2C%20TX&${query}`,
     );
+  });
+
+  it('a list first shown after a position opened from its address still offers every option', async () => {
+    fakeBackend();
+    const { store } = renderWithStore(
+      <ResultsList />,
+      // Opening a position keeps the filters (no reset on the list's first focus); the industries arrive later.
+      loaded([1, 2], 2, { resetFiltersAndScroll: false }),
+    );
+    act(() => {
+      store.dispatch({
+        type: FIRST_SCREEN_STATIC_DATA_LOADED,
+        payload: [{ data: [] }, { data: [] }, { data: [{ id: 2, name: 'retail', description: 'Retail' }] }],
+      });
+    });
+    open();
+    for (const option of ['17 years old', 'Retail', 'Part Time', 'Less than a year']) {
+      expect(screen.getByLabelText(option).props.accessibilityState.checked).toBe(false);
+    }
   });
 
   it('the close icon discards the ticks: no search, and the next opening shows the old choices', async () => {

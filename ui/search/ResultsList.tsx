@@ -60,6 +60,17 @@ export function resultsDisplayState(
   return 'list';
 }
 
+function industryOptions(types: unknown): FilterOption[] {
+  if (!Array.isArray(types)) return [];
+  return clearedOptions(
+    (types as { id?: unknown; name?: unknown; description?: unknown }[]).map((t) => ({
+      id: Number(t.id),
+      name: String(t.name ?? ''),
+      description: String(t.description ?? ''),
+    })),
+  );
+}
+
 export function ResultsList() {
   const dispatch = useAppDispatch();
   const positions = useAppSelector((s) => s.positionsReducer.positions);
@@ -80,10 +91,24 @@ export function ResultsList() {
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const industryTypes = useAppSelector((s) => s.staticDataReducer.industrytype?.data);
 
-  const [ageFilterState, setAgeFilterState] = useState<FilterOption[]>([]);
-  const [industryFilterState, setIndustryFilterState] = useState<FilterOption[]>([]);
-  const [positionFilterState, setPositionFilterState] = useState<FilterOption[]>([]);
-  const [experienceFilterState, setExperienceFilterState] = useState<FilterOption[]>([]);
+  // The panel has its options from the start, whatever the first focus does: a list first shown after a position
+  // opened from its address (which keeps the filters) would otherwise offer four empty headings.
+  const [ageFilterState, setAgeFilterState] = useState<FilterOption[]>(() =>
+    clearedOptions(ageFilterOptions),
+  );
+  const [industryFilterState, setIndustryFilterState] = useState<FilterOption[]>(() =>
+    industryOptions(industryTypes),
+  );
+  const [positionFilterState, setPositionFilterState] = useState<FilterOption[]>(() =>
+    clearedOptions(positionTypeFilterOptions),
+  );
+  const [experienceFilterState, setExperienceFilterState] = useState<FilterOption[]>(() =>
+    clearedOptions(experienceFilterOptions),
+  );
+  // The industries come with the static data, which may arrive after the list was first drawn.
+  if (industryFilterState.length === 0 && Array.isArray(industryTypes) && industryTypes.length > 0) {
+    setIndustryFilterState(industryOptions(industryTypes));
+  }
   const [filtersString, setFiltersString] = useState('');
   const [showFilterPopup, setShowFilterPopup] = useState(false);
   const { busy: isLoading, run } = useOperation();
@@ -118,17 +143,7 @@ export function ResultsList() {
         setAgeFilterState(clearedOptions(ageFilterOptions));
         setExperienceFilterState(clearedOptions(experienceFilterOptions));
         setPositionFilterState(clearedOptions(positionTypeFilterOptions));
-        if (Array.isArray(now.industryTypes)) {
-          setIndustryFilterState(
-            clearedOptions(
-              now.industryTypes.map((t) => ({
-                id: Number(t.id),
-                name: String(t.name ?? ''),
-                description: String(t.description ?? ''),
-              })),
-            ),
-          );
-        }
+        if (Array.isArray(now.industryTypes)) setIndustryFilterState(industryOptions(now.industryTypes));
         setFiltersString('');
         latest.current.filtersString = '';
       }
