@@ -151,6 +151,74 @@ describe('superseded answers', () => {
   });
 });
 
+describe('scroll targets on the web', () => {
+  journey(
+    'a refused booking scrolls to the refusal, and the floating button stays away from it',
+    async (app) => {
+      const { page } = app;
+      const email = `refused${Date.now()}@quorvel.test`;
+      const password = 'Newcomer1!';
+      const created = await app.api<{ id: number }>('POST', '/api/users', {
+        body: { email, password, user_type: 'p', firstname: 'Nia', lastname: 'Cole' },
+      });
+      const { accessToken } = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
+        body: { email, password, strategy: 'local' },
+      });
+      // The answers bookings are matched against, but no availability, history or "about you": refused.
+      await app.api('PATCH', `/api/users/${created.id}`, {
+        token: accessToken,
+        body: {
+          fields: {
+            general: {
+              birthday: '1990-01-01T00:00:00.000Z',
+              us_authorized: 'y',
+              driver: 'y',
+              transportation: 'y',
+            },
+            education: 'hs',
+            experience: 'adv',
+            desired: { desired_type: ['*'], flexibility: 'f' },
+          },
+        },
+      });
+      await storeSession(app, accessToken);
+      await app.open('/positions/id/#/2');
+      await expectText(page, 'Position Full Details');
+      const days = page.locator('[data-testid^="day-2"]');
+      await days.first().waitFor();
+      let picked = false;
+      for (let i = 0; i < (await days.count()) && !picked; i++) {
+        await days.nth(i).click();
+        await page.getByTestId('time-slots').waitFor();
+        const free = page.locator(
+          '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])',
+        );
+        if ((await free.count()) > 0) {
+          await free.first().click();
+          picked = true;
+        }
+      }
+      expect(picked).toBe(true);
+      await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: 1500, times: 1 });
+      await page.getByText('Schedule an interview', { exact: true }).locator('visible=true').first().click();
+      const refusal = page.getByText('Failed to schedule interview:').locator('visible=true').first();
+      await refusal.waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1500);
+      const scrolled = await page
+        .getByTestId('place-details-scroll')
+        .locator('visible=true')
+        .first()
+        .evaluate((el) => el.scrollTop);
+      expect(scrolled).toBeGreaterThan(100);
+      const box = (await refusal.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
+      expect(await page.getByTestId('floating-schedule').locator('visible=true').count()).toBe(0);
+      await app.screenshot('refusal-scrolled-into-view');
+    },
+  );
+});
+
 describe('a dead session', () => {
   journey(
     'a malformed stored token is signed out once, wherever it is met, and the sign-in page shows',
