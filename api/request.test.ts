@@ -9,6 +9,7 @@ import {
   pathSegment,
   request,
   send,
+  setOfflineCheck,
   track,
 } from './request';
 import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
@@ -84,6 +85,19 @@ describe('send', () => {
     expect((garbled as Error).message).toBe('The server sent an answer the app cannot read.');
     expect(failureOf(garbled)).toEqual({ kind: 'unreadable' });
   });
+});
+
+it.each([
+  [true, 'No internet connection'],
+  [false, 'No internet connection or server can be down'],
+])('a request without an answer while offline is %p says %p', async (offline, message) => {
+  setOfflineCheck(() => offline);
+  try {
+    backend.failNetwork('Failed to fetch');
+    await expect(send('/x')).rejects.toThrow(new RegExp(`^${message}$`));
+  } finally {
+    setOfflineCheck(() => false);
+  }
 });
 
 describe('giving up', () => {

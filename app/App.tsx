@@ -5,12 +5,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setOfflineCheck } from '../api/request';
 import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { addURLListener, getInitialURL } from '../platform/linking';
+import { watchNetwork } from '../platform/network';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
@@ -52,8 +54,13 @@ function useOutsideEvents(): void {
       .catch(() => undefined);
     const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
     const stopRepairs = repairWebAccessibility();
+    // A request that gets no answer tells "offline" from "server down" by the system's connection state.
+    let offline = false;
+    setOfflineCheck(() => offline);
+    const stopNetwork = watchNetwork((now) => (offline = now));
     return () => {
       active = false;
+      stopNetwork();
       stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();

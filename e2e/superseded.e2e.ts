@@ -292,14 +292,19 @@ describe('lists of an account', () => {
         await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
         await expectText(page, 'Your profile');
 
-        const email = `next${Date.now()}@quorvel.test`;
+        const email = `next${Date.now()}@example.com`;
         await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
         await app.fault({ match: '/api/interviews', kind, delayMs: 8000 });
         await page.getByText('Sign In with Quorvel', { exact: true }).click();
         await page.getByLabel('Email address', { exact: true }).fill(email);
         await page.getByLabel('Password', { exact: true }).fill('Secret123!');
         await page.getByText('CONTINUE', { exact: true }).click();
+        // Signed in (the lists that follow are slow or failing, so the profile tab may still wait for them).
+        await page.waitForFunction(() => sessionStorage.getItem('userData') !== null, undefined, {
+          timeout: 20000,
+        });
         await page.getByText('Interviews', { exact: true }).last().click();
+        await page.getByTestId('interviews-list').locator('visible=true').first().waitFor({ timeout: 20000 });
         await page.waitForTimeout(1500);
         for (const i of demo.data) {
           expect(await page.getByTestId(`interview-card-${i.id}`).count()).toBe(0);
