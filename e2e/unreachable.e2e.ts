@@ -55,10 +55,16 @@ describe('a server out of reach', () => {
       await page.waitForTimeout(1500);
       expect(await crashScreenShown(page)).toBe(false);
       await app.clearFaults();
-      // The sign-in page itself, or (when its code had not come yet) the offer to fetch it again.
+      // The sign-in start page (which passes a signed-in candidate on to the profile), or, when its code had not
+      // come yet, the offer to fetch it again.
       if (await visible(page, 'screen-try-again').isVisible())
         await visible(page, 'screen-try-again').click();
-      await expectVisibleText(page, 'Sign In with Quorvel');
+      await page
+        .getByText(/^(Sign In with Quorvel|Signed In)$/)
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 20000 });
+      expect(await crashScreenShown(page)).toBe(false);
     },
   );
 
@@ -73,14 +79,17 @@ describe('a server out of reach', () => {
       page.on('request', (r) => {
         if (r.url().includes('action=slots')) asked.push(r.url());
       });
-      await app.fault({ match: '/api/positions/1?action=slots', kind: 'drop', delayMs: 500, times: 1 });
+      // Until cleared: a browser may send a request again by itself once when its connection drops.
+      await app.fault({ match: '/api/positions/1?action=slots', kind: 'drop', delayMs: 500 });
       await day.click();
       await expectVisibleText(page, 'No internet connection or server can be down');
       await page.waitForTimeout(1500);
-      expect(asked).toHaveLength(1);
+      expect(asked.length).toBeGreaterThanOrEqual(1);
+      const before = asked.length;
+      await app.clearFaults();
       await visible(page, 'time-try-again').click();
       await visible(page, 'time-slots').waitFor({ timeout: 20000 });
-      expect(asked).toHaveLength(2);
+      expect(asked).toHaveLength(before + 1);
     },
   );
 
