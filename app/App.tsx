@@ -31,6 +31,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { SettingsRefusedScreen } from './SettingsRefusedScreen';
 import { focusScreenTitle, repairWebAccessibility } from './webAccessibility';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
+import { startReminderSync } from '../ui/interviews/reminderSync';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;
@@ -58,9 +59,12 @@ function useOutsideEvents(): void {
     let offline = false;
     setOfflineCheck(() => offline);
     const stopNetwork = watchNetwork((now) => (offline = now));
+    // The interview reminders follow the upcoming interviews for as long as the app runs.
+    const stopReminders = startReminderSync(store);
     return () => {
       active = false;
       stopNetwork();
+      stopReminders();
       stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();

@@ -150,6 +150,8 @@ describe('registration', () => {
 });
 
 describe('push binding and event of the new account', () => {
+  // The binding names the push service of the platform the preset runs as.
+  const pushService = Platform.OS === 'ios' ? 'apn' : 'fcm';
   it.each([
     ['with a device token it registers the phone', 'device-1', true],
     ['without a device token only the event is logged', null, false],
@@ -160,7 +162,7 @@ describe('push binding and event of the new account', () => {
     await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
     if (registers) {
       expect(register).toHaveBeenCalledTimes(1);
-      expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', 'apn', 'device-1');
+      expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', pushService, 'device-1');
     } else {
       expect(register).not.toHaveBeenCalled();
     }
@@ -183,7 +185,7 @@ describe('push binding and event of the new account', () => {
     expect(logEvent).not.toHaveBeenCalled();
     await act(async () => gate.release());
     await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
-    expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', 'apn', 'device-1');
+    expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', pushService, 'device-1');
     expect(logEvent).toHaveBeenCalledTimes(1);
   });
 });
@@ -229,6 +231,8 @@ it('the dialog is named and every pressable has a role and a label', () => {
 });
 
 describe('iOS panel slide', () => {
+  // Android leaves the panel where it is (on Android the cases below expect no slide).
+  const slides = Platform.OS === 'ios';
   it.each([
     ['e-mail focus slides up', 'Email address', 'focus', -100],
     ['password focus slides up', 'Password', 'focus', -100],
@@ -237,9 +241,8 @@ describe('iOS panel slide', () => {
     const timing = jest.spyOn(Animated, 'timing');
     open();
     fireEvent(field(label), event);
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ toValue, duration: 300 }),
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual(
+      slides ? [expect.objectContaining({ toValue, duration: 300 })] : [],
     );
     timing.mockRestore();
   });

@@ -26,7 +26,7 @@ import { loadPositionAction, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR } from '../../config';
 import { offsetWithin } from '../../platform/layoutOffset';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -41,6 +41,7 @@ export function shouldShowBottomButton(y: number, descriptionEnd: number): boole
 type NavLike = { popToTop?: () => void; navigate?: (name: string) => void };
 
 function DetailsPage({ variant }: { variant: Variant }) {
+  const commonStyles = useCommonStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as NavLike;
   const position = useAppSelector((s) =>
