@@ -415,4 +415,35 @@ describe('answers that arrive late', () => {
     await expect(store.dispatch(loadNextPage('tok'))).resolves.toBe(false);
     expect(held.calls).toHaveLength(1);
   });
+  it.each([
+    ['the form', (s: ReturnType<typeof makeStore>) => s.dispatch(loadPositions('Barista', '', 0, 'tok'))],
+    ['a filter', (s: ReturnType<typeof makeStore>) => s.dispatch(loadPositions('', '', 0, 'tok', 'f=1'))],
+    [
+      'a map pan',
+      (s: ReturnType<typeof makeStore>) => s.dispatch(loadPositions('', '', 0, 'tok', '', 'location[lat]=1')),
+    ],
+  ])("the app's own search gives way to the candidate's from %s while it is on its way", async (_n, mine) => {
+    const store = makeStore();
+    const asked = mine(store);
+    asked.catch(() => undefined);
+    // The list's reload, asked while the candidate's search waits: nothing is sent, nothing replaces it.
+    const own = store.dispatch(loadPositions('', '', 0, 'tok', '', '', 'app')).catch(() => 'failed');
+    expect(held.calls).toHaveLength(1);
+    await expect(own).resolves.toBe(false);
+    await showing(store, asked, 7, 8);
+    // Its list is the fresher one: the reload it was waiting to make is no longer asked for.
+    expect(store.getState().positionsReducer.reloadPositions).toBe(false);
+    // Once nothing of the candidate's is on its way, the app's own search goes out again.
+    store.dispatch(loadPositions('', '', 0, 'tok', '', '', 'app')).catch(() => undefined);
+    expect(held.calls).toHaveLength(2);
+  });
+
+  it("a failed search of the candidate's no longer holds the app's own back", async () => {
+    const store = makeStore();
+    const asked = store.dispatch(loadPositions('Barista', '', 0, 'tok')).catch(() => 'failed');
+    await held.calls[0].failNetwork();
+    await expect(asked).resolves.toBe('failed');
+    store.dispatch(loadPositions('', '', 0, 'tok', '', '', 'app')).catch(() => undefined);
+    expect(held.calls).toHaveLength(2);
+  });
 });
