@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
+import { takeUpAuthReturn } from '../platform/authSession';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -33,6 +34,8 @@ import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;
 
+// Before anything reads the page address: a sign-in's return carries the token there.
+takeUpAuthReturn();
 if (!DEBUG) initCrashReporter();
 keepSplashVisible();
 

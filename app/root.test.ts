@@ -26,6 +26,16 @@ describe('handleOpenURL', () => {
     expect(store.getState().auth).toMatchObject({ routeName: 'Loading', params: expected ?? null });
     expect(navigate).toHaveBeenCalledWith('Loading', expected === undefined ? undefined : { link: expected });
   });
+
+  it.each(['quorvel://oauth#access_token=tok-1', 'QUORVEL://oauth?x=1'])(
+    'leaves the sign-in session its return %s, routing nowhere',
+    (url) => {
+      const { store, navigate, handleOpenURL } = setup();
+      handleOpenURL(url);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(store.getState().auth.params).toBeNull();
+    },
+  );
 });
 
 describe('recordLink', () => {

@@ -1,4 +1,5 @@
 import { saveNotificationTokenAction } from '../api';
+import { isAuthReturn } from '../platform/authSession';
 import type { PushNotificationRecord, PushTokenRecord } from '../platform/push';
 import { store } from '../store';
 import type { NavigateAction } from '../store/actions';
@@ -28,6 +29,9 @@ export function createRootHandlers(deps: RootDeps) {
   }
 
   function handleOpenURL(url: string): void {
+    // Android hands the sign-in session's return to the app's link listener too: the session reads it, and
+    // routing it would log the token it carries and leave the sign-in screen.
+    if (isAuthReturn(url)) return;
     sendNavigationActions('Loading', linkPiece(url));
   }
 
