@@ -16,7 +16,6 @@ import { TopTabBar } from './TopTabBar';
 import { MAP_BACKGROUND, TAB_ACTIVE_COLOR, WHITE } from '../../config';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
-import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
 
 type StackName =
@@ -35,8 +34,7 @@ function componentFor(route: string): React.ComponentType<any> {
 
 function makeStack(name: StackName): React.ComponentType {
   function StackContainer() {
-    const notch = isIphoneWithNotch();
-    const screenOptions = React.useMemo(() => stackScreenOptions(name, notch), [notch]);
+    const screenOptions = React.useMemo(() => stackScreenOptions(name), []);
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {containers[name].routes.map((route) => (
@@ -135,7 +133,6 @@ function ProfileTab() {
 const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
 
 function App() {
-  const notch = isIphoneWithNotch();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
@@ -144,7 +141,7 @@ function App() {
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: tabBarStyle(notch),
+        tabBarStyle,
       }}
     >
       {bottomTabs.map((tab, index) => (
@@ -199,7 +196,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the 55-point bar.
+  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the bar.
   tabLabel: { fontSize: 11, lineHeight: 16 },
   mapPlaceholder: { flex: 1, backgroundColor: MAP_BACKGROUND },
 });
