@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
+import { addForegroundListener } from '../platform/appState';
 import { takeUpAuthReturn } from '../platform/authSession';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
@@ -22,6 +23,7 @@ import {
   handleOpenURL,
   isLaunchLink,
   NOTIFICATION_LINK,
+  onForeground,
   onNotif,
   onRegister,
   sendNavigationActions,
@@ -39,7 +41,7 @@ takeUpAuthReturn();
 if (!DEBUG) initCrashReporter();
 keepSplashVisible();
 
-/** Push service, launch notification, opened links and the splash timer: set up once for the app's life. */
+/** Push service, launch notification, opened links, returns to the foreground and the splash timer: set up once for the app's life. */
 function useOutsideEvents(): void {
   React.useEffect(() => {
     const push = createPushService({ onRegister, onNotif });
@@ -48,6 +50,7 @@ function useOutsideEvents(): void {
       if (active && notification) sendNavigationActions('Loading', NOTIFICATION_LINK);
     });
     const unsubscribe = addURLListener(handleOpenURL);
+    const stopForeground = addForegroundListener(onForeground);
     void getInitialURL()
       .then((url) => {
         if (active && url && isLaunchLink(url, Platform.OS)) handleOpenURL(url);
@@ -60,6 +63,7 @@ function useOutsideEvents(): void {
       stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();
+      stopForeground();
       push.stop();
     };
   }, []);

@@ -70,7 +70,8 @@ it('draws its arrow and close glyphs through the app icon set, whose cut font ca
   const drawn = screen.UNSAFE_root.findAll(
     (node) =>
       typeof node.type === 'string' &&
-      StyleSheet.flatten(node.props.style as never)?.fontFamily === iconFamilies.ion,
+      (StyleSheet.flatten(node.props.style as never) as { fontFamily?: string } | undefined)?.fontFamily ===
+        iconFamilies.ion,
   );
   const codes = drawn.map((node) => String(node.props.children).codePointAt(0));
   expect(codes).toEqual(expect.arrayContaining([glyphMaps.ion['chevron-down'], glyphMaps.ion.close]));

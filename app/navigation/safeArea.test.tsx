@@ -43,7 +43,8 @@ function renderWith(window: { width: number; height: number }, insets: Insets) {
   act(() => void navigate('Search'));
 }
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
 
 function tabBar() {
   const bars = screen.UNSAFE_root.findAll(
