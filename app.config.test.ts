@@ -25,7 +25,7 @@ import { version as packageVersion } from './package.json';
 
 const root = __dirname;
 const cli = require.resolve('expo/bin/cli', { paths: [root] });
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const BRAND = '#5bbb91';
 
 const releaseSettings = {

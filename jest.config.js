@@ -29,10 +29,15 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
-      // app.config.ts run through `expo config` and `expo prebuild`, and the generated native projects read back.
+      // app.config.ts run through `expo config` and `expo prebuild`, the generated native projects read back, and the
+      // settings the exports are bundled with.
       displayName: 'native',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/app.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/app.config.test.ts',
+        '<rootDir>/bundling.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     '<rootDir>/backend/jest.config.js',
