@@ -12,6 +12,7 @@ import { takeUpAuthReturn } from '../platform/authSession';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardRoot } from '../platform/keyboard';
 import { addURLListener, getInitialURL } from '../platform/linking';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
@@ -90,26 +91,28 @@ function CheckedApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <StatusBar style="dark" hidden={false} />
-          <View style={styles.window}>
-            <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
-              <RootErrorBoundary>
-                {fontsReady ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={webLinking}
-                    documentTitle={documentTitle}
-                    onStateChange={onNavigationChange}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                ) : null}
-              </RootErrorBoundary>
+        <KeyboardRoot>
+          <Provider store={store}>
+            <StatusBar style="dark" hidden={false} />
+            <View style={styles.window}>
+              <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
+                <RootErrorBoundary>
+                  {fontsReady ? (
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={webLinking}
+                      documentTitle={documentTitle}
+                      onStateChange={onNavigationChange}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                  ) : null}
+                </RootErrorBoundary>
+              </View>
             </View>
-          </View>
-          <AlertHost />
-        </Provider>
+            <AlertHost />
+          </Provider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -142,6 +142,9 @@ function App() {
         tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle,
+        // The keyboard covers the tab bar anyway; without it the screen's foot is the keyboard's top, where a form's
+        // bar rides (and on Android the bar would otherwise be pushed up over the form).
+        tabBarHideOnKeyboard: true,
       }}
     >
       {bottomTabs.map((tab, index) => (

@@ -1,15 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { EMAIL_PLACEHOLDER } from './EmailField';
 import { PasswordField } from './PasswordField';
@@ -27,6 +17,7 @@ import {
   TEXT_COLOR,
 } from '../../config';
 import { logEvent } from '../../platform/analytics';
+import { FormScrollView } from '../../platform/keyboard';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -94,15 +85,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     }
   }, [accountId, deviceToken, busy, dispatch, email, position]);
 
-  // On iOS the keyboard would cover the lower fields: the panel moves up while they are edited.
-  const [offset] = useState(() => new Animated.Value(0));
-  const slide = (to: number) => {
-    if (Platform.OS !== 'ios') return;
-    Animated.timing(offset, { toValue: to, duration: 300, useNativeDriver: true }).start();
-  };
-  const slideUp = () => slide(-100);
-  const slideBack = () => slide(0);
-
   const onRegister = async () => {
     const found = checkFields({ firstName, lastName, phone, email, password });
     setMarks(found);
@@ -141,12 +123,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           aria-hidden
           testID="quick-signup-backdrop"
         />
-        <Animated.View
-          style={[
-            styles.panel,
-            { width: width - 40, maxHeight: height - 100, transform: [{ translateY: offset }] },
-          ]}
-        >
+        <View style={[styles.panel, { width: width - 40, maxHeight: height - 100 }]}>
           <View style={styles.header}>
             <Text style={styles.title} {...sectionHeading()}>
               Schedule Interview
@@ -161,7 +138,8 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               <Icon name="close" size={24} color={GREY_TEXT_COLOR} />
             </Pressable>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          {/* The focused field scrolls above the keyboard inside the panel, on both systems. */}
+          <FormScrollView keyboardShouldPersistTaps="handled">
             <LabelledTextField
               onSubmitEditing={submit}
               label="First Name"
@@ -174,7 +152,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               autoCapitalize="words"
               error={marks.firstName}
               errorText={fieldErrorReason('firstName', firstName)}
-              onBlur={slideBack}
             />
             <LabelledTextField
               onSubmitEditing={submit}
@@ -188,7 +165,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               autoCapitalize="words"
               error={marks.lastName}
               errorText={fieldErrorReason('lastName', lastName)}
-              onBlur={slideBack}
             />
             <LabelledTextField
               onSubmitEditing={submit}
@@ -216,8 +192,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               autoCapitalize="none"
               error={marks.email}
               errorText={fieldErrorReason('email', email)}
-              onFocus={slideUp}
-              onBlur={slideBack}
             />
             <PasswordField
               label="Password"
@@ -230,13 +204,11 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               errorText={fieldErrorReason('password', password)}
               hiddenIcon="ios-eye-off"
               shownIcon="ios-eye"
-              onFocus={slideUp}
-              onBlur={slideBack}
               testID="quick-password"
               onSubmitEditing={submit}
             />
             <Text style={styles.hint}>{PASSWORD_HINT}</Text>
-          </ScrollView>
+          </FormScrollView>
           <View style={styles.footer}>
             <AppButton
               title="Register"
@@ -247,7 +219,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               textStyle={styles.registerText}
             />
           </View>
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );

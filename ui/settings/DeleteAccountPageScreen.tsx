@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { deleteAccount } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
@@ -13,6 +13,7 @@ import {
   TEXT_COLOR,
   OUTLINE_COLOR,
 } from '../../config';
+import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
@@ -62,7 +63,7 @@ export function DeleteAccountPageScreen() {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -100,7 +101,7 @@ export function DeleteAccountPageScreen() {
         testID="delete-account-button"
       />
       <LoadingOverlay loading={busy} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

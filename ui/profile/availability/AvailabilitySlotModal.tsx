@@ -1,6 +1,6 @@
 // Picks the hour slots of one weekday.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   availabilitySlots,
@@ -21,6 +21,7 @@ import {
   YELLOW,
   LIST_BACKGROUND,
 } from '../../../config';
+import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
 import { Icon } from '../../common/Icon';
 
@@ -86,7 +87,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
           </Pressable>
         </View>
-        <ScrollView style={styles.scroll}>
+        <FormScrollView style={styles.scroll}>
           <Pressable
             testID="slot-select-all"
             accessibilityRole="button"
@@ -100,7 +101,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           <View style={styles.grid}>{daySlots.map(slotButton)}</View>
           <Text style={styles.section}>Night:</Text>
           <View style={styles.grid}>{nightSlots.map(slotButton)}</View>
-        </ScrollView>
+        </FormScrollView>
         <AppButton
           title="Update and Close"
           iconName="md-checkmark"

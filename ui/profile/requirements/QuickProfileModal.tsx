@@ -2,7 +2,7 @@
 // booking go on.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
@@ -20,6 +20,7 @@ import {
 } from '../../../config';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
+import { FormScrollView } from '../../../platform/keyboard';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { Icon } from '../../common/Icon';
@@ -112,7 +113,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             </Pressable>
           </View>
           <View style={styles.listArea}>
-            <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            <FormScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
               {answers ? (
                 <RequirementQuestions
                   answers={answers}
@@ -121,7 +122,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
                   gridCellWidth={gridCellWidth}
                 />
               ) : null}
-            </ScrollView>
+            </FormScrollView>
             <LinearGradient pointerEvents="none" colors={[CLEAR_WHITE, MIST_WHITE]} style={styles.fade} />
           </View>
           <AppButton
