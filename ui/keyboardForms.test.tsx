@@ -34,6 +34,8 @@ jest.mock('@react-navigation/native', () => {
 jest.mock('./common/Icon', () => jest.requireActual('./search/testing').mockIconModule());
 jest.mock('../app/navigation/navigate', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+// The birthday's native wheel has no part in this; Android's has no stand-in of its own.
+jest.mock('../platform/datePicker', () => ({ DatePicker: () => null }));
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn(), captureMessage: jest.fn() }));
 
 const user = {
