@@ -8,6 +8,7 @@ import { KeyboardAvoidingView } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { makeStore } from '../store';
 import { QuickSignUpModal } from './accounts/QuickSignUpModal';
 import { SignInPageScreen } from './accounts/SignInPageScreen';
 import { SignUpPageScreen } from './accounts/SignUpPageScreen';
@@ -23,7 +24,6 @@ import { ProfilePage2Screen } from './profile/requirements/ProfilePage2Screen';
 import { QuickProfileModal } from './profile/requirements/QuickProfileModal';
 import { SearchScreen } from './search/SearchScreen';
 import { DeleteAccountPageScreen } from './settings/DeleteAccountPageScreen';
-import { makeStore } from '../store';
 import { initialState as authInitial } from '../store/auth';
 import { initialState as profileInitial } from '../store/profile';
 

@@ -1,7 +1,6 @@
 // The Google flow walked through the phone's sign-in session adapter (platform/authSession.ts): only the
 // system's session itself (expo-web-browser) is stood in for.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { GOOGLE_SIGN_IN_FAILED, GoogleSignInPageScreen } from './GoogleSignInPageScreen';
 import { fails, renderWithStore, succeeds } from './testing';
@@ -14,11 +13,13 @@ jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../api', () => ({ googleSignIn: jest.fn() }));
 
 const mocked = (fn: unknown) => fn as jest.Mock;
-const openSession = mocked(WebBrowser.openAuthSessionAsync);
+const openSession = mocked(jest.requireMock('expo-web-browser').openAuthSessionAsync);
+// What the system's session reports when it ends.
+type SessionEnd = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
 const RETURN = 'quorvel://oauth';
 
 /** The session ends with `result` once the screen opened it. */
-async function walk(result: WebBrowser.WebBrowserAuthSessionResult | Error) {
+async function walk(result: SessionEnd | Error) {
   openSession.mockImplementation(async () => {
     if (result instanceof Error) throw result;
     return result;
@@ -58,7 +59,7 @@ it('a return to the app with a token signs in once and then opens the profile', 
 it.each(['cancel', 'dismiss'] as const)(
   'a session the candidate closes (%s) goes back to the ways of signing in',
   async (type) => {
-    const { store } = await walk({ type } as WebBrowser.WebBrowserAuthSessionResult);
+    const { store } = await walk({ type } as SessionEnd);
     expect(googleSignIn).not.toHaveBeenCalled();
     expect(store.getState().auth.accessToken).toBeNull();
     expect(navigate).toHaveBeenCalledWith('StartSignPageScreen');
@@ -73,7 +74,7 @@ it.each([
   ['the return address without a token', { type: 'success', url: `${RETURN}#error=access_denied` }],
   ['a session that could not open', new Error('No browser')],
 ] as const)('%s signs nobody in and offers another try', async (_name, result) => {
-  const { store } = await walk(result as WebBrowser.WebBrowserAuthSessionResult | Error);
+  const { store } = await walk(result as SessionEnd | Error);
   expect(googleSignIn).not.toHaveBeenCalled();
   expect(store.getState().auth.accessToken).toBeNull();
   expect(navigate).not.toHaveBeenCalled();
@@ -94,7 +95,7 @@ it('a sign-in the app cannot complete says so', async () => {
 });
 
 it('leaving before the session ends changes nothing, even when it still returns a token', async () => {
-  let finish: (r: WebBrowser.WebBrowserAuthSessionResult) => void = () => undefined;
+  let finish: (r: SessionEnd) => void = () => undefined;
   openSession.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   const { store, unmount } = renderWithStore(<GoogleSignInPageScreen />);
   await act(async () => undefined);
