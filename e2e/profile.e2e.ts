@@ -301,12 +301,11 @@ describe('profile', () => {
         async () => (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '',
         (value) => /^up[0-9a-f]{24}$/.test(value),
       );
-      const stored = await page.evaluate(async (id) => {
-        const response = await fetch(`/images/${id}`);
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        const bitmap = await createImageBitmap(new Blob([bytes]));
+      // Written as text: the test's transpiler would turn an async function into helpers the page lacks.
+      const stored = (await page.evaluate(`fetch('/images/${avatar}').then(async (response) => {
+        const bitmap = await createImageBitmap(await response.blob());
         return { type: response.headers.get('content-type'), width: bitmap.width, height: bitmap.height };
-      }, avatar);
+      })`)) as { type: string; width: number; height: number };
       expect(stored.type).toMatch(/image\/jpeg/);
       expect(Math.max(stored.width, stored.height)).toBeLessThanOrEqual(150);
     },
