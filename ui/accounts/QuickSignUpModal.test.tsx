@@ -228,7 +228,6 @@ it('the dialog is named and every pressable has a role and a label', () => {
   expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
 });
 
-
 it('a screen reader starts at the title: the backdrop is hidden from it, the title is a heading', () => {
   open();
   expect(screen.queryByTestId('quick-signup-backdrop')).toBeNull();
