@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { defaultFontFamily, BLACK, GREY_TEXT_COLOR } from '../config';
+import { defaultFontFamily, BLACK, defaultPalette } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
@@ -16,6 +16,7 @@ export function Dropdown({
   accessibilityLabel,
   style,
   testID,
+  mutedColor = defaultPalette.GREY_TEXT_COLOR,
 }: DropdownProps) {
   const index = selectedIndex(items, value);
   return (
@@ -41,7 +42,7 @@ export function Dropdown({
             background: 'transparent',
             fontSize: 14,
             fontFamily: defaultFontFamily,
-            color: index >= 0 ? BLACK : GREY_TEXT_COLOR,
+            color: index >= 0 ? BLACK : mutedColor,
           },
         },
         React.createElement('option', { value: '', disabled: true, key: '__placeholder' }, placeholder),

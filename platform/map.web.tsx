@@ -57,8 +57,8 @@ const LEAFLET_CSS = `
 .leaflet-popup-tip-container{width:40px;height:20px;position:absolute;left:50%;margin-top:-1px;margin-left:-20px;overflow:hidden;pointer-events:none}
 .leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:${WHITE}}
 .leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:${CLOSE_GLYPH_COLOR};text-decoration:none;background:transparent}
-.quorvel-pin{background:${PIN_COLOR};color:${WHITE};font:bold 11px sans-serif;border:2px solid ${WHITE};border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
-.quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid ${WHITE};box-sizing:border-box;translate:-50% -50%}
+.quorvel-pin{background:var(--quorvel-pin-color,${PIN_COLOR});color:${WHITE};font:bold 11px sans-serif;border:2px solid ${WHITE};border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
+.quorvel-dot{width:18px;height:18px;border-radius:9px;background:var(--quorvel-pin-color,${PIN_COLOR});border:3px solid ${WHITE};box-sizing:border-box;translate:-50% -50%}
 `;
 
 type LeafletModule = typeof Leaflet;
@@ -232,7 +232,7 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
 const IDLE_SLICE_MS = 8;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const { region, markers, style, scrollEnabled = true, zoomEnabled, testID } = props;
+  const { region, markers, style, scrollEnabled = true, zoomEnabled, testID, pinColor = PIN_COLOR } = props;
   const host = useRef<HTMLDivElement | null>(null);
   const map = useRef<Leaflet.Map | null>(null);
   const entries = useRef(new Map<string, Entry>());
@@ -381,7 +381,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {React.createElement('div', { ref: host, style: { position: 'absolute', inset: 0 } })}
+      {React.createElement('div', {
+        ref: host,
+        // The pins are drawn by the page's style sheet, which reads their colour from here.
+        style: { position: 'absolute', inset: 0, '--quorvel-pin-color': pinColor },
+      })}
       {openCallout && openEntry ? createPortal(openCallout, openEntry.container) : null}
       {zoomable ? (
         <View style={styles.zoomBar}>

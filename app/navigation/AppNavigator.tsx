@@ -13,10 +13,11 @@ import { bottomTabs, routeOptions, stackScreenOptions, tabAccessibilityLabel, ta
 import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TopTabBar } from './TopTabBar';
-import { MAP_BACKGROUND, TAB_ACTIVE_COLOR, WHITE } from '../../config';
+import { MAP_BACKGROUND, WHITE } from '../../config';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
+import { usePalette } from '../../ui/theme/ThemeContext';
 
 type StackName =
   'SearchTab' | 'ListTab' | 'FavouritesTab' | 'InterviewsTab' | 'AuthStackScreen' | 'LoggedApp';
@@ -34,7 +35,8 @@ function componentFor(route: string): React.ComponentType<any> {
 
 function makeStack(name: StackName): React.ComponentType {
   function StackContainer() {
-    const screenOptions = React.useMemo(() => stackScreenOptions(name), []);
+    const palette = usePalette();
+    const screenOptions = React.useMemo(() => stackScreenOptions(name, palette), [palette]);
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {containers[name].routes.map((route) => (
@@ -133,12 +135,13 @@ function ProfileTab() {
 const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
 
 function App() {
+  const palette = usePalette();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarActiveTintColor: palette.TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle,

@@ -3,14 +3,12 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import type { ContainerName } from './graph';
 import { ScreenTitle } from './ScreenTitle';
 import {
-  BASE_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  HEADER_BACKGROUND_COLOR,
-  HEADER_TEXT_COLOR,
   DARK_BACKGROUND,
   FIELD_BACKGROUND,
 } from '../../config';
+import type { Palette } from '../../ui/theme/ThemeContext';
 
 /** Header title and back button of every route shown inside a stack. */
 export const stackRoutes: Record<string, { title: string; back: boolean }> = {
@@ -44,7 +42,7 @@ const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
 
 // The header's height and the space above it for the status bar come from the stack itself, which reads the
 // safe-area insets: every notch, island and Android status bar gets its own.
-export function stackScreenOptions(stack: ContainerName): StackNavigationOptions {
+export function stackScreenOptions(stack: ContainerName, palette: Palette): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
     headerTitle: ScreenTitle,
@@ -52,12 +50,12 @@ export function stackScreenOptions(stack: ContainerName): StackNavigationOptions
       fontFamily: defaultSemiboldFontFamily,
       fontWeight: '600',
       fontSize: 16,
-      color: HEADER_TEXT_COLOR,
+      color: palette.HEADER_TEXT_COLOR,
       paddingTop: 4,
       textAlign: 'center',
     },
-    headerStyle: { backgroundColor: HEADER_BACKGROUND_COLOR },
-    headerTintColor: BASE_COLOR,
+    headerStyle: { backgroundColor: palette.HEADER_BACKGROUND_COLOR },
+    headerTintColor: palette.BASE_COLOR,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: 'Back',
     ...(slidingStacks.includes(stack)

@@ -1,6 +1,6 @@
-import { buildCalendar, scheduleRecord, slotsOn, type ScheduleSpec } from './time';
+import { buildCalendar, scheduleRecord, slotsOn, type StoredSchedule } from './time';
 
-const weekly = (interviewLength: number, starts: string[]): ScheduleSpec => ({
+const weekly = (interviewLength: number, starts: string[]): StoredSchedule => ({
   mode: 'weekly',
   interviewLength,
   days: { tue: starts },
@@ -16,7 +16,7 @@ describe('slotsOn', () => {
     ['times end at midnight, none wraps onto the same day', weekly(45, ['11:30 PM']), ['11:30PM']],
     [
       'a day without a block',
-      { mode: 'weekly', interviewLength: 30, days: { mon: ['09:00 AM'] } } as ScheduleSpec,
+      { mode: 'weekly', interviewLength: 30, days: { mon: ['09:00 AM'] } } as StoredSchedule,
       [],
     ],
     [
@@ -26,11 +26,11 @@ describe('slotsOn', () => {
         interviewLength: 30,
         weekdays: [2],
         times: ['10:00 AM', '02:30 PM'],
-      } as ScheduleSpec,
+      } as StoredSchedule,
       ['10:00AM', '2:30PM'],
     ],
-  ])('%s', (_name, spec, expected) => {
-    expect(slotsOn(spec, tuesday)).toEqual(expected);
+  ])('%s', (_name, schedule, expected) => {
+    expect(slotsOn(schedule, tuesday)).toEqual(expected);
   });
 });
 
@@ -44,8 +44,13 @@ describe('calendar', () => {
   });
 
   it('gives a monthly schedule the dates from today to the end of the calendar', () => {
-    const spec: ScheduleSpec = { mode: 'monthly', interviewLength: 30, weekdays: [2], times: ['10:00 AM'] };
-    const r = scheduleRecord(spec, new Date(2026, 11, 23)) as { monthly: Record<string, string[]> };
+    const schedule: StoredSchedule = {
+      mode: 'monthly',
+      interviewLength: 30,
+      weekdays: [2],
+      times: ['10:00 AM'],
+    };
+    const r = scheduleRecord(schedule, new Date(2026, 11, 23)) as { monthly: Record<string, string[]> };
     expect(Object.keys(r.monthly)).toEqual(['20261229', '20270105']);
   });
 });

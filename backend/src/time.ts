@@ -59,7 +59,7 @@ export function formatStart(minutes: number): string {
 }
 
 /** How a position's interviews are laid out, as stored. */
-export type ScheduleSpec =
+export type StoredSchedule =
   | { mode: 'weekly'; interviewLength: number; days: Partial<Record<WeekKey, string[]>> }
   | { mode: 'monthly'; interviewLength: number; weekdays: number[]; times: string[] };
 
@@ -108,26 +108,26 @@ export function bookableDays(now: Date): Date[] {
 }
 
 /** The schedule record as the app reads it: weekday lists, or `monthly` dates within the calendar. */
-export function scheduleRecord(spec: ScheduleSpec, now: Date): Record<string, unknown> {
-  if (spec.mode === 'weekly') return { interviewLength: spec.interviewLength, ...spec.days };
+export function scheduleRecord(schedule: StoredSchedule, now: Date): Record<string, unknown> {
+  if (schedule.mode === 'weekly') return { interviewLength: schedule.interviewLength, ...schedule.days };
   const monthly: Record<string, string[]> = {};
   for (const d of bookableDays(now)) {
-    if (spec.weekdays.includes(d.getDay())) monthly[dayKey(d)] = [...spec.times];
+    if (schedule.weekdays.includes(d.getDay())) monthly[dayKey(d)] = [...schedule.times];
   }
-  return { interviewLength: spec.interviewLength, monthly };
+  return { interviewLength: schedule.interviewLength, monthly };
 }
 
 /** Interview times offered on one day, labelled as the app's slot picker labels them. */
-export function slotsOn(spec: ScheduleSpec, day: Date): string[] {
-  if (spec.mode === 'monthly') {
-    if (!spec.weekdays.includes(day.getDay())) return [];
-    return spec.times
+export function slotsOn(schedule: StoredSchedule, day: Date): string[] {
+  if (schedule.mode === 'monthly') {
+    if (!schedule.weekdays.includes(day.getDay())) return [];
+    return schedule.times
       .map((t) => parseStart(t))
       .filter((m): m is number => m !== null)
       .map(formatLabel);
   }
-  const starts = spec.days[weekKeys[day.getDay()]] ?? [];
-  const length = spec.interviewLength;
+  const starts = schedule.days[weekKeys[day.getDay()]] ?? [];
+  const length = schedule.interviewLength;
   const labels: string[] = [];
   for (const start of starts) {
     const m = parseStart(start);

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BASE_COLOR, defaultSemiboldFontFamily, WHITE } from '../../config';
+import { defaultSemiboldFontFamily, WHITE } from '../../config';
 import { FIELD_CLEARANCE, KeyboardSticky } from '../../platform/keyboard';
 import { Icon } from '../common/Icon';
+import { themedStyles } from '../theme/ThemeContext';
 
 export const CONTINUE_BAR_HEIGHT = 56;
 /** What a form above the bar keeps between its focused field and the keyboard: the bar rides on the keyboard. */
@@ -14,6 +15,7 @@ export const ABOVE_CONTINUE_BAR = CONTINUE_BAR_HEIGHT + FIELD_CLEARANCE;
  * screen's foot is the keyboard's top).
  */
 export function ContinueBar({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <KeyboardSticky>
       <Pressable
@@ -29,13 +31,15 @@ export function ContinueBar({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: CONTINUE_BAR_HEIGHT,
-    backgroundColor: BASE_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: WHITE, marginRight: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      height: CONTINUE_BAR_HEIGHT,
+      backgroundColor: palette.BASE_COLOR,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: WHITE, marginRight: 8 },
+  }),
+);

@@ -5,12 +5,13 @@ import { messageOf } from './errorAlert';
 import { extractAccessToken } from './googleToken';
 import { googleSignIn } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, oauth, WHITE } from '../../config';
+import { oauth, WHITE } from '../../config';
 import { authReturnAddress, openAuthSession } from '../../platform/authSession';
 import { withReturnAddress } from '../../platform/authSessionTypes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
+import { usePalette } from '../theme/ThemeContext';
 
 export const GOOGLE_SIGN_IN_FAILED = 'Google sign-in could not be completed. Please try again.';
 
@@ -22,6 +23,8 @@ type Stage = 'open' | 'failed';
  */
 export function GoogleSignInPageScreen() {
   const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const commonStyles = useCommonStyles();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const [stage, setStage] = useState<Stage>('open');
   const [attempt, setAttempt] = useState(0);
@@ -86,7 +89,7 @@ export function GoogleSignInPageScreen() {
     <View style={styles.page} testID="google-sign-in">
       {stage === 'open' ? (
         <>
-          <ActivityIndicator color={BASE_COLOR} size="large" />
+          <ActivityIndicator color={palette.BASE_COLOR} size="large" />
           <Text style={[commonStyles.paragraphText, styles.text]}>Signing in with Google…</Text>
         </>
       ) : (

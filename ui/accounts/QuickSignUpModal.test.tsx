@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { QuickSignUpModal } from './QuickSignUpModal';
 import { fails, pending, renderWithStore, succeeds, unlabelledPressables } from './testing';
@@ -150,6 +150,8 @@ describe('registration', () => {
 });
 
 describe('push binding and event of the new account', () => {
+  // The binding names the push service of the platform the preset runs as.
+  const pushService = Platform.OS === 'ios' ? 'apn' : 'fcm';
   it.each([
     ['with a device token it registers the phone', 'device-1', true],
     ['without a device token only the event is logged', null, false],
@@ -160,7 +162,7 @@ describe('push binding and event of the new account', () => {
     await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
     if (registers) {
       expect(register).toHaveBeenCalledTimes(1);
-      expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', 'apn', 'device-1');
+      expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', pushService, 'device-1');
     } else {
       expect(register).not.toHaveBeenCalled();
     }
@@ -183,7 +185,7 @@ describe('push binding and event of the new account', () => {
     expect(logEvent).not.toHaveBeenCalled();
     await act(async () => gate.release());
     await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
-    expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', 'apn', 'device-1');
+    expect(register).toHaveBeenCalledWith('ann@mail.com', 'new-id', pushService, 'device-1');
     expect(logEvent).toHaveBeenCalledTimes(1);
   });
 });

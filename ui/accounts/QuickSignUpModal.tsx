@@ -7,11 +7,9 @@ import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from 
 import { PASSWORD_HINT } from './SignUpPageScreen';
 import { register, signIn, signUp, updateEmail } from '../../api';
 import {
-  BASE_COLOR,
   DEBUG,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
   BACKDROP_COLOR,
   WHITE,
   TEXT_COLOR,
@@ -26,6 +24,7 @@ import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export type QuickSignUpModalProps = {
   visible: boolean;
@@ -45,6 +44,8 @@ const NO_MARKS: QuickSignUpMarks = {
 
 /** Sign-up inside a booking: creates a quick-apply account, signs it in and hands back. */
 export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpModalProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const email = useAppSelector((state) => state.auth.email);
   const accountId = useAppSelector((state) => state.auth.id);
@@ -135,7 +136,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               accessibilityLabel="Close dialog"
               testID="quick-signup-close"
             >
-              <Icon name="close" size={24} color={GREY_TEXT_COLOR} />
+              <Icon name="close" size={24} color={palette.GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           {/* The focused field scrolls above the keyboard inside the panel, on both systems. */}
@@ -227,13 +228,15 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
 
 export default QuickSignUpModal;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 12 },
-  footer: { marginTop: 16 },
-  register: { backgroundColor: BASE_COLOR },
-  registerText: { color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: BACKDROP_COLOR, alignItems: 'center', justifyContent: 'center' },
+    panel: { backgroundColor: WHITE, borderRadius: 12, padding: 20 },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+    title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
+    hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 12 },
+    footer: { marginTop: 16 },
+    register: { backgroundColor: palette.BASE_COLOR },
+    registerText: { color: WHITE },
+  }),
+);

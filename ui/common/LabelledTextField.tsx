@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { commonStyles } from './commonStyles';
+import { useCommonStyles } from './commonStyles';
 import { Icon } from './Icon';
 import {
-  OUTLINE_COLOR,
   WHITE,
   SECONDARY_TEXT_COLOR,
   PLACEHOLDER_TEXT_COLOR,
@@ -21,11 +20,11 @@ import {
   BLACK,
   GREY,
   RED,
+  defaultFontFamily,
 } from '../../config';
 import { announce } from '../../platform/announce';
+import { type Palette, usePalette } from '../theme/ThemeContext';
 
-// The field's outline: the palette's, so it reaches 3:1 when more contrast is asked for.
-export const UNDERLINE_COLOR = OUTLINE_COLOR;
 export const ERROR_UNDERLINE_COLOR = RED;
 export const LAST_UNDERLINE_COLOR = WHITE;
 export const READ_ONLY_TEXT_COLOR = SECONDARY_TEXT_COLOR;
@@ -53,9 +52,10 @@ export type LabelledTextFieldProps = {
   onSubmitEditing?: () => void;
 };
 
-export function underlineColor(error: boolean, last: boolean): string {
+/** The field's underline: the palette's outline, so it reaches 3:1 in high contrast. */
+export function underlineColor(error: boolean, last: boolean, palette: Palette): string {
   if (error) return ERROR_UNDERLINE_COLOR;
-  return last ? LAST_UNDERLINE_COLOR : UNDERLINE_COLOR;
+  return last ? LAST_UNDERLINE_COLOR : palette.OUTLINE_COLOR;
 }
 
 export function LabelledTextField({
@@ -75,6 +75,8 @@ export function LabelledTextField({
   testID,
   onSubmitEditing,
 }: LabelledTextFieldProps) {
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const [hidden, setHidden] = useState(true);
   const secure = isPassword && hidden;
   const reason = error && errorText ? errorText : undefined;
@@ -93,7 +95,7 @@ export function LabelledTextField({
             commonStyles.inputText,
             styles.input,
             {
-              borderBottomColor: underlineColor(error, last),
+              borderBottomColor: underlineColor(error, last, palette),
               color: editable ? BLACK : READ_ONLY_TEXT_COLOR,
             },
           ]}
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
   // A floor rather than a fixed height, so text at large font sizes is not cut off.
   input: { width: '85%', minHeight: 45, borderBottomWidth: 1 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
-  reason: { ...commonStyles.smallText, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2 },
+  reason: { fontFamily: defaultFontFamily, fontSize: 13, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2 },
 });
 
 export default LabelledTextField;

@@ -5,7 +5,7 @@ import { BookingBlock } from './BookingBlock';
 import { navigate } from '../../app/navigation/navigate';
 import { week } from '../../config';
 import { showAlert } from '../../platform/alert';
-import { announce } from '../../platform/announce';
+import { announce, moveFocusTo } from '../../platform/announce';
 import { useAppSelector } from '../../store';
 import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
@@ -14,7 +14,7 @@ import { alertKit, flush } from '../testKit';
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 jest.mock('../accounts/QuickSignUpModal', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
@@ -192,6 +192,9 @@ describe('booking', () => {
     expect(announced()).toEqual([
       `Interview booked for ${tomorrow.toDate().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })} at 10:00AM`,
     ]);
+    // The screen reader moves to the confirmation that took the button's place.
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
+    expect(moveFocusTo).toHaveBeenCalledWith(expect.anything());
   });
 
   it.each([
@@ -325,6 +328,8 @@ describe('booking', () => {
     expect(showLoader.mock.calls).toEqual([[true], [false]]);
     expect(alerts).not.toHaveBeenCalled();
     expect(announced()).toEqual(['Failed to schedule interview: Your profile is missing sections']);
+    // The refusal takes the focus from the button it pushed away.
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByText('Complete Profile'));
     expect(navigate).toHaveBeenCalledWith('checkAuth');
   });

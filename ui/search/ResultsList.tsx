@@ -28,19 +28,12 @@ import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import {
-  BASE_COLOR,
-  defaultSemiboldFontFamily,
-  DIM_TEXT_COLOR,
-  ON_BASE_TEXT_COLOR,
-  CLEAR_WHITE,
-  WHITE,
-  PANEL_BACKGROUND,
-} from '../../config';
+import { defaultSemiboldFontFamily, CLEAR_WHITE, WHITE, PANEL_BACKGROUND } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 const NO_RESULTS = 'No results found';
 const NO_RESULTS_HINT =
@@ -61,6 +54,8 @@ export function resultsDisplayState(
 }
 
 export function ResultsList() {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const positions = useAppSelector((s) => s.positionsReducer.positions);
   const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
@@ -268,7 +263,7 @@ export function ResultsList() {
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
     ),
-    [shownPositions, count, renderItem, nextPage, onScroll],
+    [shownPositions, count, renderItem, nextPage, onScroll, styles],
   );
 
   let body: React.ReactNode;
@@ -277,7 +272,7 @@ export function ResultsList() {
       <View style={styles.center}>
         <ActivityIndicator
           size="large"
-          color={DIM_TEXT_COLOR}
+          color={palette.DIM_TEXT_COLOR}
           testID="results-spinner"
           accessibilityLabel="Loading positions"
         />
@@ -327,24 +322,26 @@ export default ResultsList;
 // all the cards on the page; in block flow it costs its own. The cards look the same either way.
 const cellColumn = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL_BACKGROUND },
-  list: { flex: 1, backgroundColor: PANEL_BACKGROUND },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  countBar: { backgroundColor: BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
-  // Dark on the base colour: white on it is too faint to read.
-  countText: { color: ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
-  footerSpace: { height: 90 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
-  filterButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: BASE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: PANEL_BACKGROUND },
+    list: { flex: 1, backgroundColor: PANEL_BACKGROUND },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    countBar: { backgroundColor: palette.BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
+    // Dark on the base colour: white on it is too faint to read.
+    countText: { color: palette.ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+    footerSpace: { height: 90 },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
+    filterButton: {
+      position: 'absolute',
+      right: 20,
+      bottom: 20,
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: palette.BASE_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

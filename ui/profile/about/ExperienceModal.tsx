@@ -3,20 +3,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
-import {
-  GREY_TEXT_COLOR,
-  defaultFontFamily,
-  SHADE_25,
-  WHITE,
-  PALE_GREY,
-  LIST_BACKGROUND,
-  YELLOW,
-} from '../../../config';
+import { defaultFontFamily, SHADE_25, WHITE, PALE_GREY, LIST_BACKGROUND, YELLOW } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
 import { FormScrollView } from '../../../platform/keyboard';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
+import { usePalette } from '../../theme/ThemeContext';
 
 export interface ExperienceModalEntry extends ExperienceEdit {
   /** Absent for an entry that is not in the list yet. */
@@ -49,6 +42,8 @@ export function ExperienceModal(props: ExperienceModalProps) {
 }
 
 function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModalProps) {
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   const [edit, setEdit] = useState<ExperienceEdit>(() => ({
     position: entry.position,
@@ -79,7 +74,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
+            <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
           </Pressable>
           <Text style={commonStyles.labelText}>Position</Text>
           <TextInput
@@ -102,6 +97,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           />
           <Text style={commonStyles.labelText}>Experience</Text>
           <Dropdown
+            mutedColor={palette.GREY_TEXT_COLOR}
             testID="experience-period"
             items={periodItems}
             value={edit.experience}

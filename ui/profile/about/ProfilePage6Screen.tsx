@@ -6,12 +6,13 @@ import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
 import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 
 export function ProfilePage6Screen() {
+  const commonStyles = useCommonStyles();
   const user = useAppSelector(selectUser) as ProfileUser;
   const questions = useAppSelector((s) => s.staticDataReducer.questions);
   const [answers, setAnswers] = useState(() => loadAnswers(questions?.total, user.fields?.questions));

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CLEAR_WHITE, MIST_WHITE, WHITE } from '../../../config';
 import { FormScrollView } from '../../../platform/keyboard';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 
@@ -18,6 +18,7 @@ export interface ProfilePageFrameProps {
 }
 
 export function ProfilePageFrame({ children, onSave, busy, testID }: ProfilePageFrameProps) {
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.page} testID={testID}>
       <FormScrollView
@@ -43,6 +44,9 @@ export function ProfilePageFrame({ children, onSave, busy, testID }: ProfilePage
   );
 }
 
+// The SAVE button's place in the shared styles: 20 points from the foot, 50 high, and 20 more above it.
+const SAVE_BUTTON_ROOM = 20 + 50 + 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
@@ -51,7 +55,7 @@ const styles = StyleSheet.create({
   body: {
     paddingHorizontal: 20,
     paddingTop: 10,
-    paddingBottom: commonStyles.bottomButton.bottom + commonStyles.bottomButton.height + 20,
+    paddingBottom: SAVE_BUTTON_ROOM,
   },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
