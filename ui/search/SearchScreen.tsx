@@ -18,7 +18,7 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily, WHITE } from '../../config';
+import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
 import { FormScrollView } from '../../platform/keyboard';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -160,6 +160,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Example: Crew Member"
             value={positionSearchString}
             handleChange={(text: string) => dispatch(updatePositionField(text))}
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             onSubmitEditing={submitSearch}
           />
           <LabelledTextField
@@ -167,6 +168,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Anywhere"
             value={locationSearchString}
             handleChange={(text: string) => dispatch(updateLocationField(text))}
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             last
             onSubmitEditing={submitSearch}
           />

@@ -20,6 +20,7 @@ import {
 } from '../../../config';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
+import { useAppWidth } from '../../common/appColumn';
 import { Icon } from '../../common/Icon';
 import { themedStyles, usePalette } from '../../theme/ThemeContext';
 
@@ -49,7 +50,8 @@ export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
 function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const [selection, setSelection] = useState<Set<string>>(() => selectionFromList(slots));
 
   const slotButton = (label: string) => {

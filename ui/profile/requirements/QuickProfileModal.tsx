@@ -21,6 +21,7 @@ import { captureException } from '../../../platform/crashReporter';
 import { FormScrollView } from '../../../platform/keyboard';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
+import { useAppWidth } from '../../common/appColumn';
 import { sectionHeading } from '../../common/headings';
 import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
@@ -37,7 +38,8 @@ export interface QuickProfileModalProps {
 
 export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
   const palette = usePalette();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
   const token = useAppSelector(selectAccessToken);
