@@ -34,9 +34,22 @@ function text(q: Query, key: string, max: number): string {
   return v.trim();
 }
 
+/**
+ * Symbols, emoji (with their joiners, variation selectors and keycaps) and control characters, which no
+ * searchable text is looked up by: a term is searched as if they were not typed.
+ */
+const NOT_SEARCHED =
+  /[\p{Cc}\p{Cf}\p{S}\p{Extended_Pictographic}\u20e3\ufe00-\ufe0f]|\udb40[\udd00-\uddef]/gu;
+
+export const searchWords = (term: string): string =>
+  term.replace(NOT_SEARCHED, ' ').replace(/\s+/g, ' ').trim();
+
+/** Numbers as people write them: decimal digits, a sign and a decimal point; not "0x10", "1e3" or "Infinity". */
+const DECIMAL = /^[-+]?\d{1,12}(\.\d{1,20})?$/;
+
 function numberIn(value: string | undefined, name: string, min: number, max: number): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const n = Number(value);
+  const n = DECIMAL.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isFinite(n) || n < min || n > max)
     throw badRequest(`${name} must be a number from ${min} to ${max}`);
   return n;
@@ -89,8 +102,8 @@ export interface SearchInput {
 }
 
 export function parseSearch(q: Query): SearchInput {
-  const term = text(q, 'searchTerm', 200);
-  const address = text(q, 'address', 200);
+  const term = searchWords(text(q, 'searchTerm', 200));
+  const address = text(q, 'address', 200).replace(/\p{Cc}/gu, '');
   const page = numberIn(one(q, 'page'), 'page', 0, 100000) ?? 0;
   if (!Number.isInteger(page)) throw badRequest('page must be a whole number');
   const lat = numberIn(one(q, 'location[lat]'), 'location[lat]', -90, 90);
