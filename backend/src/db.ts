@@ -282,9 +282,13 @@ export function openDatabase(path: string): DB {
     db.pragma('busy_timeout = 2000');
     migrate(db);
     // A file without write permission opens for reading without a word, and every write would fail later:
-    // taking the write lock once tells now.
-    db.exec('BEGIN IMMEDIATE');
-    db.exec('ROLLBACK');
+    // one write, undone at once, tells now.
+    db.exec('SAVEPOINT write_check');
+    try {
+      db.exec('CREATE TABLE write_check (x)');
+    } finally {
+      db.exec('ROLLBACK TO write_check; RELEASE write_check');
+    }
     db.function('distance_mi', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
       distanceMiles(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
     );

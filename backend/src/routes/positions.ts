@@ -35,14 +35,15 @@ function text(q: Query, key: string, max: number): string {
 }
 
 /**
- * Symbols, emoji (with their joiners, variation selectors and keycaps) and control characters, which no
- * searchable text is looked up by: a term is searched as if they were not typed.
+ * Symbols and emoji (with their joiners, skin tones, variation selectors, keycaps and tags) and control
+ * characters: no searchable text is looked up by them, so a term is searched as if they were not typed.
  */
 const NOT_SEARCHED =
-  /[\p{Cc}\p{Cf}\p{S}\p{Extended_Pictographic}\u20e3\ufe00-\ufe0f]|\udb40[\udd00-\uddef]/gu;
+  /[#*0-9]\ufe0f?\u20e3|[\p{Cc}\p{Cf}\p{S}\p{Extended_Pictographic}\u20e3\ufe00-\ufe0f\u{e0100}-\u{e01ef}]/gu;
 
+/** White space (tabs, new lines) still parts words; what is not searched goes without a trace. */
 export const searchWords = (term: string): string =>
-  term.replace(NOT_SEARCHED, ' ').replace(/\s+/g, ' ').trim();
+  term.replace(/\s+/g, ' ').replace(NOT_SEARCHED, '').replace(/ +/g, ' ').trim();
 
 /** Numbers as people write them: decimal digits, a sign and a decimal point; not "0x10", "1e3" or "Infinity". */
 const DECIMAL = /^[-+]?\d{1,12}(\.\d{1,20})?$/;
