@@ -122,7 +122,9 @@ export async function appWithDemo(): Promise<{ t: TestApp; demo: string }> {
   return { t, demo: await t.signIn() };
 }
 
-const TSX = require.resolve('tsx/cli');
+// tsx as a loader of this process, not its command line (which runs the script in a second process that a kill of
+// the first would leave behind).
+const TSX = ['--import', 'tsx'];
 
 /** Runs a script of the repository with tsx in a child process; answers its exit code and what it wrote. */
 export function runScript(
@@ -131,7 +133,7 @@ export function runScript(
   options: { env?: Record<string, string>; uid?: number; timeoutMs?: number } = {},
 ): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolveRun) => {
-    const child = spawn(process.execPath, [TSX, script, ...args], {
+    const child = spawn(process.execPath, [...TSX, script, ...args], {
       cwd: resolve(__dirname, '../..'),
       env: { ...process.env, LOG: '', ...options.env },
       uid: options.uid,
@@ -150,7 +152,7 @@ export function runScript(
 export async function serveInChild(options: Record<string, unknown> = {}) {
   const child: ChildProcess = spawn(
     process.execPath,
-    [TSX, resolve(__dirname, 'serve.ts'), JSON.stringify(options)],
+    [...TSX, resolve(__dirname, 'serve.ts'), JSON.stringify(options)],
     {
       cwd: resolve(__dirname, '../..'),
       env: { ...process.env, LOG: '' },
@@ -170,7 +172,8 @@ export async function serveInChild(options: Record<string, unknown> = {}) {
     url,
     stop: () =>
       new Promise<void>((done) => {
-        if (child.exitCode !== null) return done();
+        child.stdout!.destroy();
+        if (child.exitCode !== null || child.signalCode !== null) return done();
         child.on('exit', () => done());
         child.kill('SIGKILL');
       }),
