@@ -358,6 +358,21 @@ describe('requests refused at the door', () => {
     expect((await t.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode).toBe(200);
   });
 
+  it.each([
+    ['with its own origin', { origin: 'http://localhost:80' }],
+    ['marked same-origin, its origin withheld', { origin: 'null', 'sec-fetch-site': 'same-origin' }],
+    ['from a tool, naming no page', {}],
+  ])('still takes a sign-in form posted %s', async (_name, headers) => {
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/oauth/google',
+      headers: { ...form, ...headers },
+      payload: `email=${encodeURIComponent(DEMO_EMAIL)}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
+    });
+    expect(r.statusCode).toBe(303);
+    expect(r.headers.location).toMatch(/#access_token=/);
+  });
+
   it('has no development routes unless development mode is on', async () => {
     const plain = await makeApp({ dev: false });
     try {

@@ -45,16 +45,20 @@ function page(title: string, body: string, script = ''): Page {
 // app's settings page frames the portal, so these pages may be framed by their own origin, by nobody else.
 function send(reply: FastifyReply, draw: Page, status = 200) {
   const nonce = randomBytes(16).toString('base64');
-  return reply
-    .code(status)
-    .header(
-      'content-security-policy',
-      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
-    )
-    .header('x-frame-options', 'SAMEORIGIN')
-    .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(draw(nonce));
+  return (
+    reply
+      .code(status)
+      .header(
+        'content-security-policy',
+        `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
+      )
+      .header('x-frame-options', 'SAMEORIGIN')
+      // The forms' posts then name their origin, which the sign-in forms check; no other site learns the address.
+      .header('referrer-policy', 'same-origin')
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(draw(nonce))
+  );
 }
 
 /**
@@ -63,8 +67,10 @@ function send(reply: FastifyReply, draw: Page, status = 200) {
  * names another is refused. Tools send neither and are let through.
  */
 export function isCrossSite(request: FastifyRequest): boolean {
+  // Where the browser says where the post comes from, that holds: its `Origin` may be "null" for a page of ours
+  // whose referrer policy withholds it.
   const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
   const origin = request.headers.origin;
   return origin !== undefined && origin !== ownOrigin(request);
 }
