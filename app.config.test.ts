@@ -25,7 +25,7 @@ import { version as packageVersion } from './package.json';
 
 const root = __dirname;
 const cli = require.resolve('expo/bin/cli', { paths: [root] });
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const BRAND = '#5bbb91';
 
 const releaseSettings = {
@@ -37,6 +37,9 @@ const releaseSettings = {
   EXPO_PUBLIC_HOST2: 'https://www.quorvel.example',
   EXPO_PUBLIC_JOB_SITE_HOST: 'jobs.quorvel.example',
   GOOGLE_MAPS_ANDROID_KEY: 'AIzaRelease-Maps-Key',
+  // The prebuild below points it at a real file; reading the config needs only the setting.
+  GOOGLE_SERVICES_JSON: '/builds/google-services.json',
+  EAS_PROJECT_ID: '0f1e2d3c-4b5a-4697-8877-665544332211',
 };
 const pushClientFile = JSON.stringify({
   project_info: { project_id: 'quorvel-release', project_number: '1' },
@@ -98,6 +101,8 @@ function projectCopy(): string {
 
 let project = '';
 let prebuild: Run;
+let devProject = '';
+let devPrebuild: Run;
 const res = (...parts: string[]) => join(project, 'android/app/src/main/res', ...parts);
 const iosApp = (...parts: string[]) => join(project, 'ios/Quorvel', ...parts);
 
@@ -105,19 +110,27 @@ beforeAll(async () => {
   project = projectCopy();
   const template = await templateTarball();
   writeFileSync(join(project, 'google-services.json'), pushClientFile);
-  prebuild = await expo(project, ['prebuild', '--no-install', '--template', template], {
-    ...releaseSettings,
-    GOOGLE_SERVICES_JSON: join(project, 'google-services.json'),
-  });
-}, 180_000);
+  devProject = projectCopy();
+  [prebuild, devPrebuild] = await Promise.all([
+    expo(project, ['prebuild', '--no-install', '--template', template], {
+      ...releaseSettings,
+      GOOGLE_SERVICES_JSON: join(project, 'google-services.json'),
+    }),
+    // A development build, as EAS makes it from the development profile, with none of the release settings.
+    expo(devProject, ['prebuild', '--no-install', '--template', template], {
+      EAS_BUILD_PROFILE: 'development',
+    }),
+  ]);
+}, 240_000);
 
 afterAll(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
+  for (const dir of [project, devProject]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-const androidManifest = () =>
-  AndroidConfig.Manifest.readAndroidManifestAsync(join(project, 'android/app/src/main/AndroidManifest.xml'));
-const infoPlist = () => plist.parse(readFileSync(iosApp('Info.plist'), 'utf8')) as Record<string, unknown>;
+const androidManifest = (dir = project) =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(join(dir, 'android/app/src/main/AndroidManifest.xml'));
+const infoPlist = (dir = project) =>
+  plist.parse(readFileSync(join(dir, 'ios/Quorvel/Info.plist'), 'utf8')) as Record<string, unknown>;
 const colors = async () => {
   const xml = (await XML.readXMLAsync({ path: res('values/colors.xml') })) as {
     resources: { color: { $: { name: string }; _: string }[] };
@@ -145,8 +158,13 @@ describe('a release build without its settings', () => {
     EXPO_PUBLIC_BINDING_SALT: 's',
     EXPO_PUBLIC_VERSION_CHECK_ACCESS_KEY: 'k',
     EXPO_PUBLIC_APPLE_PASSWORD_PREFIX: 'p',
+    GOOGLE_MAPS_ANDROID_KEY: 'm',
+    GOOGLE_SERVICES_JSON: '/builds/google-services.json',
+    EAS_PROJECT_ID: 'e',
   };
   const { EXPO_PUBLIC_BACKEND_ORIGIN: _origin, ...allButOrigin } = all;
+  const { GOOGLE_MAPS_ANDROID_KEY: _key, GOOGLE_SERVICES_JSON: _file, ...allButGoogle } = all;
+  const { EAS_PROJECT_ID: _project, ...allButProject } = all;
   it.each<{ name: string; settings: Record<string, string>; refused?: string }>([
     {
       name: 'a production build with no settings names every missing one',
@@ -158,6 +176,22 @@ describe('a release build without its settings', () => {
       settings: { EAS_BUILD_PROFILE: 'preview', ...allButOrigin },
       refused: 'preview build needs these settings: EXPO_PUBLIC_BACKEND_ORIGIN\n',
     },
+    {
+      name: 'a preview build without the Maps key and the push client file',
+      settings: { EAS_BUILD_PROFILE: 'preview', ...allButGoogle },
+      refused: 'preview build needs these settings: GOOGLE_MAPS_ANDROID_KEY, GOOGLE_SERVICES_JSON\n',
+    },
+    {
+      name: 'a production build without a Maps key',
+      settings: { EAS_BUILD_PROFILE: 'production', ...all, GOOGLE_MAPS_ANDROID_KEY: '' },
+      refused: 'production build needs these settings: GOOGLE_MAPS_ANDROID_KEY\n',
+    },
+    {
+      name: 'a production build without its EAS project',
+      settings: { EAS_BUILD_PROFILE: 'production', ...allButProject },
+      refused: 'production build needs these settings: EAS_PROJECT_ID\n',
+    },
+    { name: 'a production build with every setting', settings: { EAS_BUILD_PROFILE: 'production', ...all } },
     {
       name: 'a blank backend address counts as none',
       settings: { EAS_BUILD_PROFILE: 'production', ...all, EXPO_PUBLIC_BACKEND_ORIGIN: '  ' },
@@ -192,6 +226,8 @@ describe('the release configuration', () => {
     expect(config.version).toBe(packageVersion);
     expect(config.ios.buildNumber).toBeUndefined();
     expect(config.android.versionCode).toBeUndefined();
+    // EAS reads the project from here; a dynamic config gives it no place to write it in itself.
+    expect(config.extra).toEqual({ eas: { projectId: releaseSettings.EAS_PROJECT_ID } });
     const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
     expect(eas.cli.appVersionSource).toBe('remote');
     expect(eas.build.production.autoIncrement).toBe(true);
@@ -205,8 +241,49 @@ describe('the release configuration', () => {
 
 describe('the generated native projects', () => {
   it('were generated', () => {
-    expect(prebuild.code).toBe(0);
-    expect(prebuild.stdout).toContain('Finished prebuild');
+    for (const run of [prebuild, devPrebuild]) {
+      expect(run.code).toBe(0);
+      expect(run.stdout).toContain('Finished prebuild');
+    }
+  });
+
+  it('carry the development client only in a development build', async () => {
+    const devClientScheme = 'exp+quorvel-candidate';
+    const entries = async (dir: string) => {
+      const info = infoPlist(dir);
+      const iosSchemes = ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (t) => t.CFBundleURLSchemes,
+      );
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await androidManifest(dir));
+      const androidSchemes = (activity['intent-filter'] ?? []).flatMap((f) =>
+        (f.data ?? []).map((d) => (d.$ as Record<string, string>)['android:scheme']),
+      );
+      return {
+        localNetworkText: 'NSLocalNetworkUsageDescription' in info,
+        bonjour: 'NSBonjourServices' in info,
+        iosScheme: iosSchemes.includes(devClientScheme),
+        androidScheme: androidSchemes.includes(devClientScheme),
+        appScheme: iosSchemes.includes('quorvel') && androidSchemes.includes('quorvel'),
+      };
+    };
+    expect(await entries(project)).toEqual({
+      localNetworkText: false,
+      bonjour: false,
+      iosScheme: false,
+      androidScheme: false,
+      appScheme: true,
+    });
+    expect(await entries(devProject)).toEqual({
+      localNetworkText: true,
+      bonjour: true,
+      iosScheme: true,
+      androidScheme: true,
+      appScheme: true,
+    });
+    // Nor the build step that struck the development client's texts from release builds: there are none to strike.
+    expect(readFileSync(join(project, 'ios/Quorvel.xcodeproj/project.pbxproj'), 'utf8')).not.toContain(
+      'Expo Dev Launcher',
+    );
   });
 
   it('hold every drawable, launcher icon and colour the styles, manifest and icons name', async () => {
@@ -333,16 +410,15 @@ describe('the generated native projects', () => {
     expect(permissions.filter((p) => p.removed).map((p) => p.name)).toEqual(
       expect.arrayContaining(['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']),
     );
+    // The calendar library's plugin asks for calendar access, which the system's add-event sheet does not need.
+    expect(permissions.filter((p) => p.removed).map((p) => p.name)).toEqual(
+      expect.arrayContaining(['READ_CALENDAR', 'WRITE_CALENDAR']),
+    );
 
     const info = infoPlist();
-    // The development client's local-network text is struck from every non-Debug build by its own build phase.
-    expect(readFileSync(join(project, 'ios/Quorvel.xcodeproj/project.pbxproj'), 'utf8')).toContain(
-      '[Expo Dev Launcher] Strip Local Network Keys for Release',
-    );
-    const usage = Object.keys(info).filter(
-      (key) => key.endsWith('UsageDescription') && key !== 'NSLocalNetworkUsageDescription',
-    );
+    const usage = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
     expect(usage.sort()).toEqual(['NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(Object.keys(info).filter((key) => /Calendars|Reminders/.test(key))).toEqual([]);
     // The libraries' stock texts ("Allow $(PRODUCT_NAME) to access …") say nothing of why.
     for (const key of usage) expect(info[key]).toMatch(/^Quorvel (uses|lets you) [^$]+\.$/);
     expect(info.UIBackgroundModes ?? []).not.toContain('location');

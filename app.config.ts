@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  createRunOncePlugin,
+  withAndroidManifest,
+  withPlugins,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 import { version } from './package.json';
 
@@ -7,15 +12,24 @@ import { version } from './package.json';
 const env = process.env;
 
 // A store or tester build made without its deployment settings would talk to 127.0.0.1 with the development salt
-// and keys baked in, so it is refused before anything is built. The values come from the profile's EAS environment.
+// and keys baked in, throw on the map tab (no Maps key), get no push token (no push client file) or stop to ask
+// which EAS project it belongs to, so it is refused before anything is built. The values come from the profile's
+// EAS environment.
 const releaseProfiles = ['preview', 'production'];
 const releaseSettings = [
   'EXPO_PUBLIC_BACKEND_ORIGIN',
   'EXPO_PUBLIC_BINDING_SALT',
   'EXPO_PUBLIC_VERSION_CHECK_ACCESS_KEY',
   'EXPO_PUBLIC_APPLE_PASSWORD_PREFIX',
+  'GOOGLE_MAPS_ANDROID_KEY',
+  'GOOGLE_SERVICES_JSON',
+  'EAS_PROJECT_ID',
 ];
 const isRelease = releaseProfiles.includes(env.EAS_BUILD_PROFILE ?? '');
+// The development client (its launcher's `exp+` scheme, and on iOS the local-network texts it needs to find the
+// development server) belongs to development builds only: the EAS development profile, or a local `expo run` /
+// `expo prebuild` outside EAS, which builds the development client.
+const isDevelopmentClient = (env.EAS_BUILD_PROFILE ?? 'development') === 'development';
 if (isRelease) {
   const missing = releaseSettings.filter((name) => !env[name]?.trim());
   if (missing.length) {
@@ -80,6 +94,17 @@ const withMapAppQueries: ConfigPlugin = (cfg) =>
     return mod;
   });
 
+// Expo applies the development client's plugins by itself whenever the package is installed, each at most once
+// per configuration. Marking them as applied keeps them out of every other build; the package's native code is
+// a release build of the package never starts its launcher.
+const withoutDevelopmentClient: ConfigPlugin = (cfg) =>
+  withPlugins(
+    cfg,
+    ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'].map((name) =>
+      createRunOncePlugin<void>((c) => c, name),
+    ),
+  );
+
 // Release builds upload their Hermes source maps to the crash service through its SDK's plugin when the build is
 // given the service's settings as secrets: SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN (SENTRY_URL for a
 // self-hosted one). The upload step reads the token itself, so it is never written into the app. Without all
@@ -126,10 +151,15 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The calendar library's plugin adds these; the system's add-event sheet the app opens needs neither.
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
     intentFilters: appLinkFilters,
   },
   web: { bundler: 'metro', output: 'single' },
+  // The EAS project the builds belong to; with a dynamic config EAS cannot write it in here itself.
+  ...(env.EAS_PROJECT_ID?.trim() ? { extra: { eas: { projectId: env.EAS_PROJECT_ID.trim() } } } : {}),
   plugins: [
     [
       'expo-splash-screen',
@@ -157,12 +187,15 @@ const config: ExpoConfig = {
     ],
     // Google draws the map on Android; the key comes from the build's settings.
     ['react-native-maps', { androidGoogleMapsApiKey: env.GOOGLE_MAPS_ANDROID_KEY }],
-    'expo-dev-client',
+    // Expo takes a plugin function in the list as well; its types name only plugin references.
+    (isDevelopmentClient ? 'expo-dev-client' : withoutDevelopmentClient) as string,
     'expo-system-ui',
     // The session is kept without Face ID, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-font',
+    // Events go through the system's own sheet, which needs no calendar or reminders access: no usage texts.
+    ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
     ...(crashReporterUpload
       ? [
           [

@@ -29,6 +29,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { SettingsRefusedScreen } from './SettingsRefusedScreen';
 import { focusScreenTitle, repairWebAccessibility } from './webAccessibility';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/common/appColumn';
+import { startReminderSync } from '../ui/interviews/reminderSync';
 
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;
@@ -52,8 +53,11 @@ function useOutsideEvents(): void {
       .catch(() => undefined);
     const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
     const stopRepairs = repairWebAccessibility();
+    // The interview reminders follow the upcoming interviews for as long as the app runs.
+    const stopReminders = startReminderSync(store);
     return () => {
       active = false;
+      stopReminders();
       stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();

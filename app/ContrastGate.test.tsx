@@ -1,32 +1,76 @@
-import type { ComponentType } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-// The app as its screens are: a style sheet made when its module loads, from the palette's colours.
-jest.mock('./App', () => {
-  const { StyleSheet, Text } = jest.requireActual('react-native');
-  const { BASE_COLOR, HYPERLINK } = jest.requireActual('../config');
-  const styles = StyleSheet.create({ title: { color: BASE_COLOR, borderColor: HYPERLINK } });
-  return { __esModule: true, default: () => <Text style={styles.title}>app</Text> };
-});
+import { ContrastGate } from './ContrastGate';
+import { defaultPalette, highContrastPalette } from '../config';
+import { getItem, setItem } from '../platform/storage';
+import { HighContrastSwitch } from '../ui/settings/DisplayChoices';
+import { HIGH_CONTRAST_KEY, themedStyles } from '../ui/theme/ThemeContext';
+
+// The app as a screen is: a style sheet made from the palette in force, and the switch of the profile menu.
+const useStyles = themedStyles((palette) => StyleSheet.create({ title: { color: palette.BASE_COLOR } }));
+function MockApp() {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.title}>app</Text>
+      <HighContrastSwitch />
+    </>
+  );
+}
+jest.mock('./App', () => ({ __esModule: true, default: () => MockApp() }));
 jest.mock('../platform/splash', () => ({ keepSplashVisible: jest.fn(), hideSplash: jest.fn() }));
+jest.mock('../platform/storage', () => ({ getItem: jest.fn(), setItem: jest.fn(() => Promise.resolve()) }));
+let mockSystem = false;
+let mockSystemListener: ((more: boolean) => void) | null = null;
+jest.mock('../platform/contrast', () => ({
+  prefersMoreContrastNow: () => false,
+  prefersMoreContrast: () => Promise.resolve(mockSystem),
+  onMoreContrastChange: (listener: (more: boolean) => void) => {
+    mockSystemListener = listener;
+    return () => undefined;
+  },
+}));
 
-// Each case loads the app afresh, as a start of the app does: the palette is chosen once per start.
-beforeEach(() => jest.resetModules());
+const colour = () => StyleSheet.flatten(screen.getByText('app').props.style).color;
+const switchOn = () => screen.getByTestId('high-contrast-switch').props.accessibilityState.checked;
+
+beforeEach(() => {
+  mockSystem = false;
+  mockSystemListener = null;
+  jest.mocked(getItem).mockReset();
+  jest.mocked(setItem).mockClear();
+});
 
 it.each([
-  ['asks for more contrast: the high-contrast palette', true, { color: '#2f7555', borderColor: '#00758d' }],
-  ['does not: the design’s palette', false, { color: '#5bbb91', borderColor: '#00a0c2' }],
-])('when the phone %s is in the style sheets', async (_name, more, style) => {
-  jest.doMock('../platform/contrast', () => ({ prefersMoreContrast: () => Promise.resolve(more) }));
-  // The pure entry: loaded inside a test, it registers no hooks of its own.
-  const { cleanup, render, waitFor } = jest.requireActual<
-    typeof import('@testing-library/react-native/pure')
-  >('@testing-library/react-native/pure');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const Gate = jest.requireActual('./ContrastGate').ContrastGate as ComponentType;
-  const view = render(createElement(Gate));
-  // Nothing of the app is drawn, or loaded, before the palette is chosen.
-  expect(view.queryByText('app')).toBeNull();
-  const { StyleSheet } = jest.requireActual<typeof import('react-native')>('react-native');
-  await waitFor(() => expect(StyleSheet.flatten(view.getByText('app').props.style)).toMatchObject(style));
-  cleanup();
+  ['the system asks for more contrast, nothing stored', true, null, highContrastPalette.BASE_COLOR],
+  ['the system does not, nothing stored', false, null, defaultPalette.BASE_COLOR],
+  ['the system asks, but the user turned it off', true, '0', defaultPalette.BASE_COLOR],
+  ['the system does not, but the user turned it on', false, '1', highContrastPalette.BASE_COLOR],
+])('the first screen is drawn in the palette in force: %s', async (_name, system, stored, want) => {
+  mockSystem = system;
+  jest.mocked(getItem).mockResolvedValue(stored);
+  render(<ContrastGate />);
+  // Nothing is drawn before the palette is known (the splash screen stays up).
+  expect(screen.queryByText('app')).toBeNull();
+  await waitFor(() => expect(colour()).toBe(want));
+});
+
+it('the switch changes every screen at once and is kept; the system’s change follows while none is stored', async () => {
+  jest.mocked(getItem).mockResolvedValue(null);
+  render(<ContrastGate />);
+  await waitFor(() => expect(colour()).toBe(defaultPalette.BASE_COLOR));
+  act(() => mockSystemListener?.(true));
+  expect(colour()).toBe(highContrastPalette.BASE_COLOR);
+  expect(switchOn()).toBe(true);
+  fireEvent.press(screen.getByTestId('high-contrast-switch'));
+  expect(colour()).toBe(defaultPalette.BASE_COLOR);
+  expect(switchOn()).toBe(false);
+  expect(setItem).toHaveBeenLastCalledWith(HIGH_CONTRAST_KEY, '0');
+  // A choice made stands over the system's.
+  act(() => mockSystemListener?.(true));
+  expect(colour()).toBe(defaultPalette.BASE_COLOR);
+  fireEvent.press(screen.getByTestId('high-contrast-switch'));
+  expect(colour()).toBe(highContrastPalette.BASE_COLOR);
+  expect(setItem).toHaveBeenLastCalledWith(HIGH_CONTRAST_KEY, '1');
 });

@@ -1,27 +1,27 @@
-// The phones' root (browser twin: app/ContrastGate.web.tsx): chooses the palette before the app's screens are loaded. Their style sheets read the colours once,
-// when their modules load, so on phones the high-contrast palette must be in place first; the app is required
-// only then. The splash screen stays up meanwhile.
-import { createElement, type ComponentType, useEffect, useState } from 'react';
+// The phones' root (browser twin: app/ContrastGate.web.tsx): reads the stored "High contrast" choice and the
+// system's contrast setting while the splash screen is up, so the first screen is already drawn in the palette
+// in force; from then on the theme follows both live.
+import { createElement, useEffect, useState } from 'react';
 
-import { selectHighContrastPalette } from '../config';
+import App from './App';
 import { prefersMoreContrast } from '../platform/contrast';
 import { keepSplashVisible } from '../platform/splash';
+import { storedHighContrast, ThemeProvider } from '../ui/theme/ThemeContext';
 
 keepSplashVisible();
 
+type Known = { stored: boolean | null; system: boolean };
+
 export function ContrastGate() {
-  const [app, setApp] = useState<ComponentType | null>(null);
+  const [known, setKnown] = useState<Known | null>(null);
   useEffect(() => {
     let live = true;
-    void prefersMoreContrast().then((more) => {
-      if (more) selectHighContrastPalette();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded = require('./App').default as ComponentType;
-      if (live) setApp(() => loaded);
+    void Promise.all([storedHighContrast(), prefersMoreContrast()]).then(([stored, system]) => {
+      if (live) setKnown({ stored, system });
     });
     return () => {
       live = false;
     };
   }, []);
-  return app ? createElement(app) : null;
+  return known ? createElement(ThemeProvider, { initial: known }, createElement(App)) : null;
 }

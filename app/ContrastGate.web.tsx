@@ -1,4 +1,11 @@
-// Browser twin of app/ContrastGate.tsx. The page switches palettes through its style sheet's custom properties
-// (`prefers-contrast: more`), so nothing has to be chosen before the app loads: the app is the root at once, and
-// what it starts at load (the crash reporter's early error capture among them) runs before the page has loaded.
-export { default as ContrastGate } from './App';
+// Browser twin of app/ContrastGate.tsx. The browser answers `prefers-contrast: more` at once, so the app is the
+// root from the first frame (what it starts at load, the crash reporter's early error capture among them, runs
+// before the page has loaded); the stored "High contrast" choice is read just after.
+import { createElement } from 'react';
+
+import App from './App';
+import { ThemeProvider } from '../ui/theme/ThemeContext';
+
+export function ContrastGate() {
+  return createElement(ThemeProvider, null, createElement(App));
+}

@@ -1,8 +1,9 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config';
 import { captureException } from '../platform/crashReporter';
+import { themedStyles } from '../ui/theme/ThemeContext';
 
 type Props = { children: React.ReactNode };
 type State = { error: Error | null; attempt: number };
@@ -24,37 +25,42 @@ export class RootErrorBoundary extends React.Component<Props, State> {
   };
 
   render() {
-    if (this.state.error) {
-      return (
-        <View style={styles.page} testID="root-error">
-          <Text style={styles.title}>Something went wrong</Text>
-          <Text style={styles.text}>The app ran into a problem. You can start it again.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Start again"
-            onPress={this.restart}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Start again</Text>
-          </Pressable>
-        </View>
-      );
-    }
+    if (this.state.error) return <RootErrorView onRestart={this.restart} />;
     // A new key remounts the whole tree, so the app starts over on its start screen.
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: WHITE },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, marginBottom: 8 },
-  text: { fontFamily: defaultFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 24 },
-  button: {
-    backgroundColor: BASE_COLOR,
-    borderRadius: 23,
-    height: 46,
-    paddingHorizontal: 32,
-    justifyContent: 'center',
-  },
-  buttonText: { color: WHITE, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
-});
+function RootErrorView({ onRestart }: { onRestart: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="root-error">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.text}>The app ran into a problem. You can start it again.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start again"
+        onPress={onRestart}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Start again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: WHITE },
+    title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, marginBottom: 8 },
+    text: { fontFamily: defaultFontFamily, fontSize: 14, textAlign: 'center', marginBottom: 24 },
+    button: {
+      backgroundColor: palette.BASE_COLOR,
+      borderRadius: 23,
+      height: 46,
+      paddingHorizontal: 32,
+      justifyContent: 'center',
+    },
+    buttonText: { color: WHITE, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+  }),
+);

@@ -166,6 +166,41 @@ describe('focus and modals', () => {
     stop();
   });
 
+  it.each([
+    ['the control that opened it', true, 'opener'],
+    ['the screen’s title when that control is gone', false, 'screen-title'],
+  ])('a closed modal gives the focus back to %s', async (_case, keepOpener, expected) => {
+    document.body.innerHTML = `
+      <div id="root"><h1 id="screen-title">Results and Map</h1><button id="opener">Pin</button></div>`;
+    const stop = repairWebAccessibility(document);
+    el('opener').focus();
+    const modal = document.createElement('div');
+    modal.setAttribute('aria-modal', 'true');
+    modal.setAttribute('role', 'dialog');
+    modal.innerHTML = '<div role="heading">Warning</div><button>OK</button>';
+    document.body.appendChild(modal);
+    await frame();
+    expect(document.activeElement?.textContent).toBe('Warning');
+    if (!keepOpener) el('opener').remove();
+    modal.remove();
+    await frame();
+    expect(document.activeElement).toBe(el(expected));
+    stop();
+  });
+
+  it('a closed modal leaves alone a focus the app has already moved', async () => {
+    document.body.innerHTML = `
+      <div id="root"><button id="opener">Quick Schedule</button><div id="booked" tabindex="-1">Booked</div></div>
+      <div id="modal" aria-modal="true" role="dialog"><div role="heading">Schedule Interview</div></div>`;
+    el('opener').focus();
+    const stop = repairWebAccessibility(document);
+    el('modal').remove();
+    el('booked').focus();
+    await frame();
+    expect(document.activeElement).toBe(el('booked'));
+    stop();
+  });
+
   it('after a change of screen the shown screen’s title takes the focus, not a covered one’s', async () => {
     document.body.innerHTML = `
       <div id="root">

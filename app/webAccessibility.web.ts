@@ -8,12 +8,9 @@
 //   accessibility tree: the app's root is hidden and inert while a modal is up, and the modal starts at its title;
 // - an Image draws a named picture around a hidden <img> that carries the same name: the picture keeps it, the
 //   inner copy is marked as decoration so the picture is not read as an image inside an image;
-// - the high-contrast palette takes over when the browser asks for more contrast (its style sheet is put in
-//   place here; every palette colour is a custom property, see config);
 // - Space presses only buttons: a custom checkbox, radio or switch ignores it and the page scrolls instead. Space
 //   there is turned into the click that Enter already gives; the arrow keys move through a custom radio group.
 // Each mark tells our changes from anyone else's.
-import { highContrastStyleSheet } from '../config';
 
 const FOCUSABLE =
   'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
@@ -32,11 +29,45 @@ function focusTitle(title: HTMLElement) {
 }
 
 const greeted = new WeakSet<Element>();
+// Each open modal with the control that had the focus when it appeared, oldest first: the focus goes back there
+// when it closes, as a native dialog's does, and the next Tab goes on from where the user was.
+let openers: { modal: Element; opener: Element | null }[] = [];
+let recentOpener: Element | null = null;
+
+function lostFocus(doc: Document): boolean {
+  const at = doc.activeElement;
+  return !at || at === doc.body || !at.isConnected || !shown(at);
+}
+
+/** The focus back on the control that opened the closed modal, or on the screen's title when that is gone. */
+function restoreFocus(doc: Document, opener: Element | null) {
+  if (!lostFocus(doc)) return;
+  if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
+    opener.focus({ preventScroll: false });
+    if (doc.activeElement === opener) return;
+  }
+  const titles = [...doc.querySelectorAll<HTMLElement>(TITLES)].filter(shown);
+  const title = titles.find((el) => /^h1$/i.test(el.tagName) || el.getAttribute('aria-level') === '1');
+  if (title) focusTitle(title);
+}
 
 function syncModals(root: Document) {
   const app = root.getElementById(APP_ROOT_ID);
   if (!app) return;
   const modals = [...root.querySelectorAll('[aria-modal="true"]')].filter((el) => !app.contains(el));
+  const closed = openers.filter((entry) => !modals.includes(entry.modal) && !entry.modal.isConnected);
+  openers = openers.filter((entry) => !closed.includes(entry));
+  if (closed.length > 0) recentOpener = closed[closed.length - 1].opener;
+  for (const modal of modals) {
+    if (!openers.some((entry) => entry.modal === modal)) {
+      const at = root.activeElement;
+      // A dialog that follows a busy overlay (a refused sign-in's alert) finds the focus on the page, which the
+      // overlay's inert page let go of: it goes back where the overlay's would have.
+      const opener =
+        at && at !== root.body && !modal.contains(at) ? at : recentOpener?.isConnected ? recentOpener : null;
+      openers.push({ modal, opener });
+    }
+  }
   if (modals.length > 0 && !app.hasAttribute('aria-hidden')) {
     app.setAttribute('aria-hidden', 'true');
     app.setAttribute('inert', '');
@@ -46,6 +77,8 @@ function syncModals(root: Document) {
     app.removeAttribute('inert');
     app.removeAttribute(UNDER_MODAL_MARK);
   }
+  // The newest closed one first: its opener is the latest place the user was.
+  if (closed.length > 0) restoreFocus(root, closed[closed.length - 1].opener);
   const top = modals[modals.length - 1];
   if (top && !greeted.has(top)) {
     const title = [...top.querySelectorAll<HTMLElement>(TITLES)].find(shown);
@@ -170,24 +203,12 @@ function arrowRadios(doc: Document): () => void {
   return () => doc.removeEventListener('keydown', down);
 }
 
-const PALETTE_SHEET_ID = 'quorvel-high-contrast';
-
-/** Puts the high-contrast palette's style sheet on the page once. */
-export function installContrastPalette(doc: Document = document): void {
-  if (doc.getElementById(PALETTE_SHEET_ID)) return;
-  const sheet = doc.createElement('style');
-  sheet.id = PALETTE_SHEET_ID;
-  sheet.textContent = highContrastStyleSheet();
-  doc.head.appendChild(sheet);
-}
-
 /**
  * Keeps the page mended from now on; returns the stop. One pass per batch of changes, before the page is drawn
  * again: a control added to a covered screen (a map's markers, which arrive late) is never reachable for a frame.
  */
 export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
-  installContrastPalette(doc);
   const stopToggles = spaceToggles(doc);
   const stopRadios = arrowRadios(doc);
   // The pass's own changes come back as one more batch, in which it finds nothing left to do.

@@ -264,13 +264,13 @@ function androidBundle(): void {
   const app = androidBundleBytes(appOut);
   const base = androidBundleBytes(baseOut);
   const nav = androidBundleBytes(navOut);
-  // The crash SDK's bound was set from bundles measured against the baseline with the navigators (1.41x without the
-  // SDK, 2.0x with it), so it is held against that one; the blank app's ratio is printed beside it.
+  // Held against the blank app, built with Expo's defaults as a new project is; the app's own exports are
+  // tree-shaken (.env), which is part of what the figure measures. The navigators' share is printed beside it.
   figures.push({
     name: 'android: Hermes bundle',
     value: `${kb(app)} (blank app ${kb(base)}, ${(app / base).toFixed(2)}x; with the navigators ${kb(nav)}, ${(app / nav).toFixed(2)}x)`,
-    bound: '2.1x the baseline with the navigators',
-    holds: app <= 2.1 * nav,
+    bound: '2.1x blank app',
+    holds: app <= 2.1 * base,
   });
 }
 
@@ -281,7 +281,13 @@ function androidBundle(): void {
 function subsystemBenches(): void {
   if (!existsSync(join(appDist, 'index.html'))) buildAppWeb();
   else prepareWebBuild(appDist);
-  const scripts = ['backend/search.mjs', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
+  const scripts = [
+    'backend/search.mjs',
+    'results-list/run.ts',
+    'map-grouping/run.ts',
+    'interaction/run.ts',
+    'roads/run.ts',
+  ];
   for (const script of scripts) {
     const file = join(root, 'bench', script);
     const failed = (why: string) =>

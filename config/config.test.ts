@@ -3,10 +3,8 @@ import {
   type CheckedSettings,
   defaultPalette,
   highContrastPalette,
-  highContrastStyleSheet,
   isLoopbackUrl,
   millisecondsSetting,
-  paletteProperty,
   requestTimeoutMs,
 } from './index';
 
@@ -270,11 +268,7 @@ describe('palettes', () => {
     expect(ratio(colour(fore), colour(back))).toBeGreaterThanOrEqual(least);
   });
 
-  it('puts every high-contrast colour in the browser’s more-contrast rule', () => {
-    const sheet = highContrastStyleSheet();
-    expect(sheet.startsWith('@media (prefers-contrast: more){:root{')).toBe(true);
-    for (const [name, colour] of Object.entries(highContrastPalette)) {
-      expect(sheet).toContain(`${paletteProperty(name as keyof typeof highContrastPalette)}:${colour}`);
-    }
+  it('names the same colours in both palettes', () => {
+    expect(Object.keys(highContrastPalette).sort()).toEqual(Object.keys(defaultPalette).sort());
   });
 });

@@ -41,9 +41,23 @@ export const monthNames = [
   'December',
 ] as const;
 
-export const defaultFontFamily = 'Poppins-Regular';
-export const defaultSemiboldFontFamily = 'Poppins-SemiBold';
-export const defaultBoldFontFamily = 'Poppins-Bold';
+/** The names the app's faces are loaded under (platform/fonts). */
+export const fontFaces = {
+  regular: 'Poppins-Regular',
+  semibold: 'Poppins-SemiBold',
+  bold: 'Poppins-Bold',
+} as const;
+// A browser fetches the faces while the page already draws, and the bold one only after the first screen: a
+// family it does not have yet would be drawn in its default face, a serif. Each family therefore names the
+// app's faces already there after it, then a sans-serif. A phone has read every face before drawing.
+const family = (...faces: string[]) =>
+  Platform.OS === 'web' ? [...faces, 'sans-serif'].join(', ') : faces[0];
+export const defaultFontFamily = family(fontFaces.regular);
+export const defaultSemiboldFontFamily = family(fontFaces.semibold, fontFaces.regular);
+export const defaultBoldFontFamily = family(fontFaces.bold, fontFaces.semibold, fontFaces.regular);
+
+/** The most characters the server takes in a search's term and its address; a field takes no more. */
+export const SEARCH_TEXT_MAX_LENGTH = 200;
 
 /** The smallest side of anything pressed, in points (a hit slop does not widen a target in a browser). */
 export const MIN_TARGET = 24;
@@ -51,7 +65,8 @@ export const MIN_TARGET = 24;
 /**
  * The design's palette, kept as the design fixed it. Several of its colours fall short of the contrast a reader
  * with low vision needs (the base green on white is 2.34:1), so a second palette below takes over when the
- * system asks for more contrast. Every colour the app draws that has a high-contrast twin is named here.
+ * user turns "High contrast" on or the system asks for more contrast. Screens read the palette in force from the
+ * theme context (ui/theme), never from here. Every colour the app draws that has a high-contrast twin is named here.
  */
 export const defaultPalette = {
   BASE_COLOR: '#5bbb91',
@@ -130,6 +145,10 @@ export const TRACK_COLOR = '#e5e5e5';
 export const PAGE_BACKGROUND = '#e6e6e6';
 /** What a map shows before its tiles arrive. */
 export const MAP_BACKGROUND = '#e5e3df';
+/** The web map's own base map, drawn without tiles: the land, the state lines and the county lines. */
+export const MAP_LAND_COLOR = '#f4f2ee';
+export const MAP_STATE_LINE_COLOR = '#9b968c';
+export const MAP_COUNTY_LINE_COLOR = '#cdc8be';
 export const SOFT_GREY = '#eee';
 export const PANEL_BACKGROUND = '#f2f2f2';
 export const FIELD_BACKGROUND = '#f4f4f4';
@@ -160,95 +179,6 @@ export const ERROR_TEXT_COLOR = '#b00020';
 export const DEEP_RED = '#d00000';
 export const DARK_BACKGROUND = '#242424';
 export const GOOGLE_BLUE = '#4285F4';
-
-/** The page's custom property that holds a palette colour (the web build switches palettes with it). */
-export const paletteProperty = (name: PaletteName) => `--quorvel-${name.toLowerCase().replace(/_/g, '-')}`;
-
-// In a browser each colour is a custom property with the design's colour as its fallback, so a style sheet
-// can switch the whole app to the high-contrast palette at once, while everything keeps its look until then.
-function paletteColor(name: PaletteName): string {
-  return Platform.OS === 'web'
-    ? `var(${paletteProperty(name)}, ${defaultPalette[name]})`
-    : defaultPalette[name];
-}
-
-export let BASE_COLOR = paletteColor('BASE_COLOR');
-export let BASE_RED_COLOR = paletteColor('BASE_RED_COLOR');
-export let BASE_GREEN_COLOR = paletteColor('BASE_GREEN_COLOR');
-export let HYPERLINK = paletteColor('HYPERLINK');
-export let BACKGROUND_COLOR = paletteColor('BACKGROUND_COLOR');
-export let HEADER_BACKGROUND_COLOR = paletteColor('HEADER_BACKGROUND_COLOR');
-export let HEADER_TEXT_COLOR = paletteColor('HEADER_TEXT_COLOR');
-export let BORDER_COLOR = paletteColor('BORDER_COLOR');
-export let GREY_TEXT_COLOR = paletteColor('GREY_TEXT_COLOR');
-export let DIM_TEXT_COLOR = paletteColor('DIM_TEXT_COLOR');
-export let OUTLINE_COLOR = paletteColor('OUTLINE_COLOR');
-export let STAR_OFF_COLOR = paletteColor('STAR_OFF_COLOR');
-export let TAB_ACTIVE_COLOR = paletteColor('TAB_ACTIVE_COLOR');
-export let ON_BASE_TEXT_COLOR = paletteColor('ON_BASE_TEXT_COLOR');
-export let TAKEN_TEXT_COLOR = paletteColor('TAKEN_TEXT_COLOR');
-
-/** The palette colours by name, as the app draws them now (the high-contrast ones once chosen). */
-export const colors = {
-  get BASE_COLOR() {
-    return BASE_COLOR;
-  },
-  get BASE_RED_COLOR() {
-    return BASE_RED_COLOR;
-  },
-  get BASE_GREEN_COLOR() {
-    return BASE_GREEN_COLOR;
-  },
-  get HYPERLINK() {
-    return HYPERLINK;
-  },
-  get BACKGROUND_COLOR() {
-    return BACKGROUND_COLOR;
-  },
-  get HEADER_BACKGROUND_COLOR() {
-    return HEADER_BACKGROUND_COLOR;
-  },
-  get HEADER_TEXT_COLOR() {
-    return HEADER_TEXT_COLOR;
-  },
-  get BORDER_COLOR() {
-    return BORDER_COLOR;
-  },
-};
-
-/**
- * Phones: puts the high-contrast palette in place of the design's, for every module that reads a colour from now
- * on. It is called once at start, before the screens' modules (and their style sheets) are loaded, when the
- * system asks for more contrast (iOS "Increase Contrast", Android "High contrast text"). A browser switches by
- * its style sheet instead, and follows a change at once.
- */
-export function selectHighContrastPalette(): void {
-  if (Platform.OS === 'web') return;
-  const p = highContrastPalette;
-  BASE_COLOR = p.BASE_COLOR;
-  BASE_RED_COLOR = p.BASE_RED_COLOR;
-  BASE_GREEN_COLOR = p.BASE_GREEN_COLOR;
-  HYPERLINK = p.HYPERLINK;
-  BACKGROUND_COLOR = p.BACKGROUND_COLOR;
-  HEADER_BACKGROUND_COLOR = p.HEADER_BACKGROUND_COLOR;
-  HEADER_TEXT_COLOR = p.HEADER_TEXT_COLOR;
-  BORDER_COLOR = p.BORDER_COLOR;
-  GREY_TEXT_COLOR = p.GREY_TEXT_COLOR;
-  DIM_TEXT_COLOR = p.DIM_TEXT_COLOR;
-  OUTLINE_COLOR = p.OUTLINE_COLOR;
-  STAR_OFF_COLOR = p.STAR_OFF_COLOR;
-  TAB_ACTIVE_COLOR = p.TAB_ACTIVE_COLOR;
-  ON_BASE_TEXT_COLOR = p.ON_BASE_TEXT_COLOR;
-  TAKEN_TEXT_COLOR = p.TAKEN_TEXT_COLOR;
-}
-
-/** The style sheet that puts the high-contrast palette in place when the browser asks for more contrast. */
-export function highContrastStyleSheet(): string {
-  const rules = (Object.keys(highContrastPalette) as PaletteName[])
-    .map((name) => `${paletteProperty(name)}:${highContrastPalette[name]}`)
-    .join(';');
-  return `@media (prefers-contrast: more){:root{${rules}}}`;
-}
 
 // ---------------------------------------------------------------------------
 // Deployment settings

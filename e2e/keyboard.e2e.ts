@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { newCandidate } from './steps';
 
 /** Presses Tab until the element is focused; fails when it is not reached within `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 120, key = 'Tab') {
@@ -22,6 +23,28 @@ async function tabTo(page: Page, target: Locator, max = 120, key = 'Tab') {
     await page.keyboard.press(key);
   }
   throw new Error(`not reached by ${key}: ${await handle.evaluate((el) => el.outerHTML.slice(0, 200))}`);
+}
+
+/** The accessible description the browser computes for an element (what a screen reader reads after its name). */
+async function accessibleDescription(target: Locator): Promise<string> {
+  const page = target.page();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const marker = `described-${Date.now()}`;
+    await target.evaluate((el, m) => el.setAttribute('data-described', m), marker);
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
+    const { nodeId } = (await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-described="${marker}"]`,
+    })) as { nodeId: number };
+    const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    })) as { nodes: { description?: { value?: string } }[] };
+    return nodes[0]?.description?.value ?? '';
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** What has the focus: its role, its name (label or text) and its text. */
@@ -125,6 +148,14 @@ describe('with the keyboard alone', () => {
       const cardName = await card.ariaSnapshot();
       expect(cardName).toMatch(/^- button "[^"]+ View and Apply"$/);
       expect(cardName.length).toBeLessThan(100);
+      // What a sighted user reads on it is heard as its description: pay, address, age and the quick mark.
+      const description = await accessibleDescription(card);
+      const shown = await card.evaluate((el) => (el as HTMLElement).innerText);
+      const address = await card.getByTestId('card-address').innerText();
+      expect(description).toContain('Quick Schedule');
+      expect(description).toContain(address.trim());
+      expect(description).toMatch(/\$\d/);
+      expect(shown).toContain('Quick Schedule');
       await page.keyboard.press('Enter');
       await expectVisibleText(page, 'Position Full Details');
       await expectTitleFocused(page, 'Position Full Details');
@@ -208,7 +239,7 @@ describe('with the keyboard alone', () => {
       await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
       await page.keyboard.press('Enter');
       expect(await announced(page, /^Interview booked for /)).toMatch(/ at \d{1,2}:\d{2}[AP]M$/);
-      await visible(page.getByTestId('booking-block-scheduled')).waitFor();
+      await expectFocusIn(visible(page.getByTestId('booking-block-scheduled')));
       expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
     },
   );
@@ -431,6 +462,7 @@ describe('with the keyboard alone', () => {
     expect(await dialog.getAttribute('aria-modal')).toBe('true');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    await expectFocusIn(logout);
     expect(await page.evaluate(() => sessionStorage.getItem('userData'))).not.toBeNull();
     await expectVisibleText(page, 'App version: 1.2.4, build: 110');
   });
@@ -452,6 +484,121 @@ describe('with the keyboard alone', () => {
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       expect(await star.getAttribute('aria-checked')).toBe('false');
+      await expectFocusIn(star);
     },
   );
 });
+
+/** Waits until the focus rests on the element or inside it (never on the page's body). */
+async function expectFocusIn(target: Locator, timeout = 10000) {
+  const handle = await target.elementHandle({ timeout });
+  if (!handle) throw new Error('nothing to hold the focus');
+  const end = Date.now() + timeout;
+  let inside = false;
+  while (!inside && Date.now() < end) {
+    // The element, a control inside it, or (a text that cannot take the focus) the control around it.
+    inside = await handle.evaluate((el) => {
+      const at = document.activeElement;
+      if (!at || at === document.body) return false;
+      return el.contains(at) || (!el.matches('a[href],button,[tabindex]') && at.contains(el));
+    });
+    if (!inside) await new Promise((r) => setTimeout(r, 100));
+  }
+  if (!inside) {
+    const at = await target.page().evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+    throw new Error(`the focus is not there but on ${at ?? 'nothing'}`);
+  }
+}
+
+async function openPositionByAddress(app: E2EApp, id: number) {
+  await app.page.goto('about:blank');
+  await app.open(`/positions/id/#/${id}`);
+  await expectVisibleText(app.page, 'Position Full Details');
+}
+
+/** Chooses, by keyboard, the first free time of the first day that has one. */
+async function chooseTimeByKeyboard(page: Page) {
+  const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
+  await tabTo(page, day);
+  await page.keyboard.press('Space');
+  const time = await timeOfADayWithTimes(page);
+  await tabTo(page, time);
+  await page.keyboard.press('Space');
+  await eventually(() => time.getAttribute('aria-checked'), 'true');
+}
+
+describe('the focus is never lost to the page', () => {
+  journey('after a booking, a refusal and the profile setup closing', async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    // Booked at once: the confirmation takes the focus from the button it replaces.
+    await openPositionByAddress(app, 1);
+    await chooseTimeByKeyboard(page);
+    await tabTo(page, visible(page.getByRole('button', { name: 'Quick Schedule' })));
+    await page.keyboard.press('Enter');
+    await expectFocusIn(visible(page.getByTestId('booking-block-scheduled')));
+    await page.keyboard.press('Tab');
+    await expectFocusIn(visible(page.getByTestId('booking-block-scheduled')));
+
+    // No spots left: the refusal takes it.
+    await openPositionByAddress(app, 5);
+    await chooseTimeByKeyboard(page);
+    await tabTo(
+      page,
+      visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })),
+    );
+    await page.keyboard.press('Enter');
+    await expectFocusIn(visible(page.getByTestId('booking-error')));
+  });
+
+  journey('the profile setup starts at its title and gives the focus back on Escape', async (app) => {
+    const { page } = app;
+    await newCandidate(app, 'setup');
+    await openPositionByAddress(app, 2);
+    await chooseTimeByKeyboard(page);
+    const schedule = visible(page.getByRole('button', { name: 'Schedule an interview' }));
+    await tabTo(page, schedule);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Profile setup' });
+    await dialog.waitFor();
+    await expectTitleHeadingFocused(page, 'Profile setup');
+    // One "Close" only: the backdrop is no control.
+    expect(await dialog.getByRole('button', { name: 'Close' }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocusIn(schedule);
+  });
+
+  journey('a wrong password’s alert gives the focus back to CONTINUE', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await visible(page.getByText('Profile', { exact: true })).click();
+    await visible(page.getByText('Sign In with Quorvel', { exact: true })).click();
+    await expectVisibleText(page, 'Please sign in with Quorvel', { exact: false });
+    await visible(page.getByRole('textbox', { name: 'Email address' })).fill(DEMO.email);
+    await visible(page.getByRole('textbox', { name: 'Password' })).fill('Wrong1234!');
+    const go = visible(page.getByRole('button', { name: 'CONTINUE' }));
+    await tabTo(page, go);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await tabTo(page, dialog.getByRole('button', { name: 'OK' }));
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocusIn(go);
+  });
+});
+
+/** Waits for the focus to rest on a heading (any level) with this text. */
+async function expectTitleHeadingFocused(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) => {
+      const el = document.activeElement;
+      const heading = !!el && (/^h[1-6]$/i.test(el.tagName) || el.getAttribute('role') === 'heading');
+      return heading && el.textContent?.trim() === text;
+    },
+    title,
+    { timeout: 10000 },
+  );
+}

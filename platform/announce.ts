@@ -14,3 +14,8 @@ export function moveScreenReaderTo(element: unknown): void {
   const node = element ? findNodeHandle(element as Parameters<typeof findNodeHandle>[0]) : null;
   if (node) AccessibilityInfo.setAccessibilityFocus(node);
 }
+
+/** Moves the screen reader to something that has just appeared in place (a booking's confirmation, a refusal). */
+export function moveFocusTo(element: unknown): void {
+  moveScreenReaderTo(element);
+}

@@ -38,3 +38,28 @@ export function announce(message: string): void {
 
 /** The page moves the focus to a new screen's title itself (app/webAccessibility.web.ts). */
 export function moveScreenReaderTo(_element: unknown): void {}
+
+/**
+ * Moves the keyboard (and a screen reader's reading point) to something that has just appeared in place, such
+ * as a booking's confirmation: the next Tab goes on from there instead of from the page's top.
+ */
+export function moveFocusTo(element: unknown): void {
+  if (!(element instanceof HTMLElement)) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  // A busy overlay or a closing dialog may still hold the page inert (nothing beneath takes the focus): the
+  // focus moves once it has gone.
+  const until = Date.now() + FOCUS_WAIT_MS;
+  const attempt = () => {
+    if (!element.isConnected) return;
+    if (element.closest('[inert],[aria-hidden="true"]')) {
+      if (Date.now() < until) requestAnimationFrame(attempt);
+      return;
+    }
+    element.focus({ preventScroll: true });
+    element.scrollIntoView?.({ block: 'nearest' });
+  };
+  attempt();
+}
+
+/** How long a focus move waits for an overlay to close. */
+const FOCUS_WAIT_MS = 3000;

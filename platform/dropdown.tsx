@@ -8,7 +8,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
+  defaultPalette,
   BLACK,
   SHADE_40,
   WHITE,
@@ -30,6 +30,7 @@ export function Dropdown({
   style,
   textStyle,
   testID,
+  mutedColor = defaultPalette.GREY_TEXT_COLOR,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
@@ -52,12 +53,11 @@ export function Dropdown({
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
       >
-        <Text style={[styles.text, textStyle, !chosen && styles.placeholder]} numberOfLines={1}>
+        {/* Wrapped, never cut: a long answer is read whole. */}
+        <Text style={[styles.text, textStyle, !chosen && { color: mutedColor }]}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        {showArrow
-          ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color={GREY_TEXT_COLOR} />)
-          : null}
+        {showArrow ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color={mutedColor} />) : null}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.screen}>
@@ -68,7 +68,7 @@ export function Dropdown({
                 {accessibilityLabel ?? placeholder}
               </Text>
               <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close">
-                <Ionicons name="close" size={26} color={GREY_TEXT_COLOR} />
+                <Ionicons name="close" size={26} color={mutedColor} />
               </Pressable>
             </View>
             <FlatList
@@ -100,7 +100,6 @@ const styles = StyleSheet.create({
   // At least 40 high: a large font scale grows the line instead of clipping it.
   box: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   text: { fontSize: 14, fontFamily: defaultFontFamily, color: BLACK, flexShrink: 1 },
-  placeholder: { color: GREY_TEXT_COLOR },
   screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: SHADE_40 },
   panel: { backgroundColor: WHITE, borderRadius: 10, overflow: 'hidden' },
   header: {

@@ -24,6 +24,8 @@ export interface DropdownProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The placeholder's and the glyphs' grey: the palette in force's (the design's by default). */
+  mutedColor?: string;
 }
 
 /** Codes are compared as texts: the server may send 1 where an option has "1". */

@@ -21,3 +21,8 @@ export function addURLListener(listener: (url: string) => void): () => void {
   const subscription = Linking.addEventListener('url', (event) => listener(event.url));
   return () => subscription.remove();
 }
+
+/** Opens this app's page of the phone's settings (notifications, permissions). */
+export function openSettings(): Promise<unknown> {
+  return Linking.openSettings();
+}

@@ -31,3 +31,6 @@ export function addURLListener(listener: (url: string) => void): () => void {
   window.addEventListener('hashchange', onHashChange);
   return () => window.removeEventListener('hashchange', onHashChange);
 }
+
+/** A browser has no settings page to open for the app; its permissions live in the browser's own settings. */
+export async function openSettings(): Promise<void> {}

@@ -29,7 +29,13 @@ export function preloadMapEngine(): Promise<void> {
 /** How long a new pin view stays live before it is frozen: one frame to reach the native layer, and its glyphs. */
 export const PIN_FREEZE_MS = 50;
 
-const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker }) {
+const StableMarker = memo(function StableMarker({
+  marker,
+  pinColor,
+}: {
+  marker: MapMarker;
+  pinColor: string;
+}) {
   const custom = !!marker.label || !!marker.pin;
   const [tracking, setTracking] = useState(custom);
   useEffect(() => {
@@ -52,7 +58,7 @@ const StableMarker = memo(function StableMarker({ marker }: { marker: MapMarker 
       {marker.pin ? (
         marker.pin
       ) : marker.label ? (
-        <View style={styles.pin}>
+        <View style={[styles.pin, { backgroundColor: pinColor }]}>
           <Text style={styles.pinText} numberOfLines={1}>
             {marker.label}
           </Text>
@@ -82,6 +88,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     scrollEnabled = true,
     zoomEnabled,
     testID,
+    pinColor = PIN_COLOR,
   } = props;
   const inner = useRef<RNMapView>(null);
   useImperativeHandle(ref, () => ({
@@ -112,7 +119,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       showsUserLocation={false}
     >
       {(markers ?? []).map((m) => (
-        <StableMarker key={m.key} marker={m} />
+        <StableMarker key={m.key} marker={m} pinColor={pinColor} />
       ))}
     </RNMapView>
   );

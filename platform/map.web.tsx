@@ -57,8 +57,8 @@ const LEAFLET_CSS = `
 .leaflet-popup-tip-container{width:40px;height:20px;position:absolute;left:50%;margin-top:-1px;margin-left:-20px;overflow:hidden;pointer-events:none}
 .leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:${WHITE}}
 .leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:${CLOSE_GLYPH_COLOR};text-decoration:none;background:transparent}
-.quorvel-pin{background:${PIN_COLOR};color:${WHITE};font:bold 11px sans-serif;border:2px solid ${WHITE};border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
-.quorvel-dot{width:18px;height:18px;border-radius:9px;background:${PIN_COLOR};border:3px solid ${WHITE};box-sizing:border-box;translate:-50% -50%}
+.quorvel-pin{background:var(--quorvel-pin-color,${PIN_COLOR});color:${WHITE};font:bold 11px sans-serif;border:2px solid ${WHITE};border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
+.quorvel-dot{width:18px;height:18px;border-radius:9px;background:var(--quorvel-pin-color,${PIN_COLOR});border:3px solid ${WHITE};box-sizing:border-box;translate:-50% -50%}
 `;
 
 type LeafletModule = typeof Leaflet;
@@ -80,6 +80,26 @@ export function loadLeaflet(): Promise<LeafletModule> {
   return leafletPending;
 }
 
+type BaseMapModule = typeof import('./mapBase');
+let baseMapPending: Promise<BaseMapModule> | null = null;
+
+/**
+ * Where the base map drawn without tiles comes from: a chunk of its own (the atlas is most of its weight), fetched
+ * when the first map without tiles is built; tests hand it over directly.
+ */
+export const baseMapSource = { load: (): Promise<unknown> => import('./mapBase') };
+
+function loadBaseMap(): Promise<BaseMapModule> {
+  baseMapPending ??= baseMapSource.load().then(
+    (m) => m as BaseMapModule,
+    (err: unknown) => {
+      baseMapPending = null;
+      throw err;
+    },
+  );
+  return baseMapPending;
+}
+
 /**
  * Fetches the map's engine ahead of the first map, so that opening one does not wait for it; never fails (a map
  * mounted after a failed fetch asks again).
@@ -91,11 +111,11 @@ export function preloadMapEngine(): Promise<void> {
   );
 }
 
-function ensureStyles() {
-  if (typeof document === 'undefined' || document.getElementById('quorvel-leaflet-css')) return;
+function ensureStyles(id = 'quorvel-leaflet-css', css = LEAFLET_CSS) {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
   const el = document.createElement('style');
-  el.id = 'quorvel-leaflet-css';
-  el.textContent = LEAFLET_CSS;
+  el.id = id;
+  el.textContent = css;
   document.head.appendChild(el);
 }
 
@@ -232,7 +252,7 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
 const IDLE_SLICE_MS = 8;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const { region, markers, style, scrollEnabled = true, zoomEnabled, testID } = props;
+  const { region, markers, style, scrollEnabled = true, zoomEnabled, testID, pinColor = PIN_COLOR } = props;
   const host = useRef<HTMLDivElement | null>(null);
   const map = useRef<Leaflet.Map | null>(null);
   const entries = useRef(new Map<string, Entry>());
@@ -282,7 +302,25 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       boxZoom: false,
       keyboard: interactive,
     });
+    let removeBase: (() => void) | null = null;
+    let cancelBase: (() => void) | null = null;
+    let gone = false;
     if (mapTileUrl) L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(m);
+    else {
+      // Without tiles the markers would float on a grey box: the map draws its own outlines and place names,
+      // fetched in the first idle moment, after the markers.
+      cancelBase = whenIdle(() => {
+        cancelBase = null;
+        loadBaseMap().then(
+          (base) => {
+            if (gone) return;
+            ensureStyles('quorvel-base-css', base.BASE_MAP_CSS);
+            removeBase = base.addBaseMap(L, m);
+          },
+          () => undefined,
+        );
+      });
+    }
     m.fitBounds(boundsOf(latest.current.region), { animate: false });
     m.on('move', () => latest.current.onRegionChange?.(regionOf(m)));
     m.on('moveend', () => latest.current.onRegionChangeComplete?.(regionOf(m)));
@@ -303,6 +341,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         : null;
     io?.observe(el);
     return () => {
+      gone = true;
+      cancelBase?.();
+      removeBase?.();
       io?.disconnect();
       ro?.disconnect();
       store.clear();
@@ -381,7 +422,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {React.createElement('div', { ref: host, style: { position: 'absolute', inset: 0 } })}
+      {React.createElement('div', {
+        ref: host,
+        // The pins are drawn by the page's style sheet, which reads their colour from here.
+        style: { position: 'absolute', inset: 0, '--quorvel-pin-color': pinColor },
+      })}
       {openCallout && openEntry ? createPortal(openCallout, openEntry.container) : null}
       {zoomable ? (
         <View style={styles.zoomBar}>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BASE_RED_COLOR } from '../config';
+import { defaultPalette } from '../config';
 
 export type Region = {
   latitude: number;
@@ -35,11 +35,13 @@ export type MapViewProps = {
   /** zoom gestures; defaults to scrollEnabled */
   zoomEnabled?: boolean;
   testID?: string;
+  /** The pins' red, so the white label on it reads in the palette in force. */
+  pinColor?: string;
 };
 
 export type MapViewHandle = {
   animateToRegion: (region: Region, ms?: number) => void;
 };
 
-/** The pins' red: the palette's, so the white label on it reads when more contrast is asked for. */
-export const PIN_COLOR = BASE_RED_COLOR;
+/** The pins' red by default: the design's; screens pass the palette in force's (`pinColor`). */
+export const PIN_COLOR = defaultPalette.BASE_RED_COLOR;

@@ -41,9 +41,10 @@ describe('push service', () => {
   it('hands the device token to onRegister once permission is there, and again when it is renewed', async () => {
     const { onRegister, service } = start();
     await settle();
-    expect(onRegister).toHaveBeenCalledWith({ token: 'device-token', os: 'ios' });
+    // Each record names the platform the preset runs as (push.android.test.ts holds Android's own steps).
+    expect(onRegister).toHaveBeenCalledWith({ token: 'device-token', os: Platform.OS });
     emit('token', { type: 'ios', data: 'renewed' });
-    expect(onRegister).toHaveBeenLastCalledWith({ token: 'renewed', os: 'ios' });
+    expect(onRegister).toHaveBeenLastCalledWith({ token: 'renewed', os: Platform.OS });
     service.stop();
   });
 

@@ -3,10 +3,23 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { BASE_COLOR } from '../config';
-import type { PushCallbacks, PushNotificationRecord, PushService } from './pushTypes';
+import { defaultPalette } from '../config';
+import type {
+  NotificationPermission,
+  PushCallbacks,
+  PushNotificationRecord,
+  PushService,
+  ReminderRequest,
+} from './pushTypes';
 
-export type { PushCallbacks, PushNotificationRecord, PushService, PushTokenRecord } from './pushTypes';
+export type {
+  NotificationPermission,
+  PushCallbacks,
+  PushNotificationRecord,
+  PushService,
+  PushTokenRecord,
+  ReminderRequest,
+} from './pushTypes';
 
 /** The Android channel pushes arrive in; app.config.ts names it as the default for pushes without one. */
 export const NOTIFICATION_CHANNEL = 'interviews';
@@ -41,7 +54,7 @@ export function createPushService({ onRegister, onNotif }: PushCallbacks): PushS
       await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
         name: 'Interviews',
         importance: Notifications.AndroidImportance.HIGH,
-        lightColor: BASE_COLOR,
+        lightColor: defaultPalette.BASE_COLOR,
       });
     }
     const current = await Notifications.getPermissionsAsync();
@@ -70,4 +83,40 @@ export async function getLaunchNotification(): Promise<PushNotificationRecord | 
   } catch {
     return null;
   }
+}
+
+// Interview reminders: local notifications the app schedules itself. They use the permission asked for at start
+// and arrive in the same channel as pushes, and a tap on one reaches the same listener as a tap on a push.
+
+/** The notification permission as it stands, without asking. */
+export async function getNotificationPermission(): Promise<NotificationPermission> {
+  try {
+    const permission = await Notifications.getPermissionsAsync();
+    if (permission.granted) return 'granted';
+    return String(permission.status) === 'denied' ? 'denied' : 'undetermined';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** The identifiers of the local notifications waiting to be shown. */
+export async function listScheduledReminders(): Promise<string[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return requests.map((request) => request.identifier);
+}
+
+export async function scheduleReminder(reminder: ReminderRequest): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: reminder.id,
+    content: { title: reminder.title, body: reminder.body, data: reminder.data ?? {} },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: reminder.fireAt,
+      channelId: NOTIFICATION_CHANNEL,
+    },
+  });
+}
+
+export async function cancelReminder(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
 }

@@ -21,3 +21,16 @@ export interface PushCallbacks {
 export interface PushService {
   stop: () => void;
 }
+
+/** Whether the app may show notifications: `unavailable` where the build has none (the browser). */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+/** A local notification to show at a set moment. */
+export interface ReminderRequest {
+  /** Unique; scheduling the same identifier again replaces the earlier one. */
+  id: string;
+  fireAt: Date;
+  title: string;
+  body: string;
+  data?: Record<string, string>;
+}

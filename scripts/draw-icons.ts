@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 type Colour = [number, number, number];
-export type IconSpec = { size: number; markSize: number; mark: Colour; background: Colour | null };
+export type IconDrawing = { size: number; markSize: number; mark: Colour; background: Colour | null };
 
 // Keep in step with BASE_COLOR in config/index.ts and the colours in app.config.ts.
 const BASE_COLOR: Colour = [0x5b, 0xbb, 0x91];
@@ -32,7 +32,7 @@ const SAMPLES = 4;
  * One square image. `markSize` is the share of the side the mark spans; `background` null leaves the rest clear
  * (an alpha channel), otherwise the image is opaque.
  */
-export function drawIcon({ size, markSize, mark, background }: IconSpec): Buffer {
+export function drawIcon({ size, markSize, mark, background }: IconDrawing): Buffer {
   const png = new PNG({ width: size, height: size, colorType: background ? 2 : 6, inputHasAlpha: true });
   const half = (size * markSize) / 2;
   for (let py = 0; py < size; py++) {
@@ -57,7 +57,7 @@ export function drawIcon({ size, markSize, mark, background }: IconSpec): Buffer
 }
 
 // Android shows only the middle 66 of an adaptive icon's 108 units, so its mark stays inside that circle.
-export const icons: Record<string, IconSpec> = {
+export const icons: Record<string, IconDrawing> = {
   'icon.png': { size: 1024, markSize: 0.62, mark: WHITE, background: BASE_COLOR },
   'adaptive-icon.png': { size: 1024, markSize: 0.44, mark: WHITE, background: null },
   'monochrome-icon.png': { size: 1024, markSize: 0.44, mark: WHITE, background: null },
@@ -69,8 +69,8 @@ export const icons: Record<string, IconSpec> = {
 if (require.main === module) {
   const dir = join(__dirname, '..', 'assets');
   mkdirSync(dir, { recursive: true });
-  for (const [name, spec] of Object.entries(icons)) {
-    writeFileSync(join(dir, name), drawIcon(spec));
+  for (const [name, drawing] of Object.entries(icons)) {
+    writeFileSync(join(dir, name), drawIcon(drawing));
     console.log(`assets/${name}`);
   }
 }

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from './AppNavigator';
@@ -179,10 +180,12 @@ describe('interviews badge', () => {
     else expectBadge(shown);
   });
 
-  // The badge count reaches a screen reader through the tab's name, in the order the tab draws it.
+  // The badge count reaches a screen reader through the tab's name, in the order the tab draws it. VoiceOver
+  // hears the tab's place from the name; TalkBack says it by itself.
+  const onIOS = Platform.OS === 'ios';
   it.each([
-    [2, 3, '5 Interviews, tab, 4 of 5'],
-    [0, 0, 'Interviews, tab, 4 of 5'],
+    [2, 3, onIOS ? '5 Interviews, tab, 4 of 5' : '5 Interviews'],
+    [0, 0, onIOS ? 'Interviews, tab, 4 of 5' : 'Interviews'],
   ])('upcoming %i and completed %i name the tab "%s"', async (upcoming, completed, name) => {
     const store = renderApp();
     await go('Search');
@@ -191,7 +194,9 @@ describe('interviews badge', () => {
       store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
     });
     expect(screen.getByTestId('tab-InterviewsTab').props.accessibilityLabel).toBe(name);
-    expect(screen.getByTestId('tab-SearchTab').props.accessibilityLabel).toBe('Search, tab, 1 of 5');
+    expect(screen.getByTestId('tab-SearchTab').props.accessibilityLabel).toBe(
+      onIOS ? 'Search, tab, 1 of 5' : 'Search',
+    );
   });
 
   it.each([

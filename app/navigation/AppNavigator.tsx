@@ -13,17 +13,22 @@ import { bottomTabs, routeOptions, stackScreenOptions, tabAccessibilityLabel, ta
 import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TopTabBar } from './TopTabBar';
-import { MAP_BACKGROUND, TAB_ACTIVE_COLOR, WHITE } from '../../config';
+import { MAP_BACKGROUND, WHITE } from '../../config';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
+import { usePalette } from '../../ui/theme/ThemeContext';
 
 type StackName =
   'SearchTab' | 'ListTab' | 'FavouritesTab' | 'InterviewsTab' | 'AuthStackScreen' | 'LoggedApp';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
+// In a browser each tab visited is a page of its own: the tabs keep the order they were visited in, so a change
+// of tab adds a history entry and Back returns to the screen left (the default kept only the first tab and the
+// current one, and a change of tab replaced the page left). Phones keep the default: back leads to the first tab.
+export const TABS_BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
 const TopTabs = createMaterialTopTabNavigator();
 const RootSwitch = createSwitchNavigator();
 const ProfileSwitch = createSwitchNavigator();
@@ -36,7 +41,8 @@ function componentFor(route: string): React.ComponentType<any> {
 function makeStack(name: StackName): React.ComponentType {
   function StackContainer() {
     const notch = isIphoneWithNotch();
-    const screenOptions = React.useMemo(() => stackScreenOptions(name, notch), [notch]);
+    const palette = usePalette();
+    const screenOptions = React.useMemo(() => stackScreenOptions(name, notch, palette), [notch, palette]);
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {containers[name].routes.map((route) => (
@@ -135,13 +141,15 @@ function ProfileTab() {
 const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
 
 function App() {
+  const palette = usePalette();
   const notch = isIphoneWithNotch();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
+      backBehavior={TABS_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarActiveTintColor: palette.TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: tabBarStyle(notch),

@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR, WHITE } from '../../config';
+import { WHITE } from '../../config';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
-
-export const BADGE_COLOR = BASE_RED_COLOR;
+import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /**
  * The Interviews tab icon with the number of upcoming plus completed interviews; no badge at 0. The tab bar draws
@@ -13,6 +12,7 @@ export const BADGE_COLOR = BASE_RED_COLOR;
  * only that copy's badge is left to screen readers, so the tab is named "6 Interviews", not "6 6 Interviews".
  */
 export function InterviewsTabIcon({ color, focused }: { color: string; focused: boolean }) {
+  const styles = useStyles();
   const count = useAppSelector(selectInterviewsBadgeCount);
   const shown = focused === useIsFocused();
   return (
@@ -32,18 +32,20 @@ export function InterviewsTabIcon({ color, focused }: { color: string; focused: 
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 21, height: 21, margin: 5 },
-  badge: {
-    position: 'absolute',
-    right: -8,
-    top: -5,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: BADGE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: WHITE, fontSize: 10, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { width: 21, height: 21, margin: 5 },
+    badge: {
+      position: 'absolute',
+      right: -8,
+      top: -5,
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      backgroundColor: palette.BASE_RED_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: WHITE, fontSize: 10, fontWeight: 'bold' },
+  }),
+);

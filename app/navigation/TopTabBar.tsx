@@ -3,14 +3,8 @@ import * as React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOP_TABS_BACKGROUND } from './options';
-import {
-  BASE_COLOR,
-  BASE_GREEN_COLOR,
-  BLACK,
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  SHADE_20,
-} from '../../config';
+import { BLACK, defaultFontFamily, defaultSemiboldFontFamily, SHADE_20 } from '../../config';
+import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /**
  * The bar over the results and the map: a label per tab and a green line under the one shown, which follows a
@@ -27,6 +21,7 @@ export function TopTabBar({
   layout,
   jumpTo,
 }: MaterialTopTabBarProps) {
+  const styles = useStyles();
   const count = Math.max(1, state.routes.length);
   const tabWidth = layout.width / count;
   // The line moves by a transform, which the browser and the phone move without laying the bar out again at each
@@ -84,22 +79,30 @@ export function TopTabBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: TOP_TABS_BACKGROUND,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: SHADE_20,
-  },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  label: {
-    fontSize: 13,
-    textTransform: 'uppercase',
-    color: BLACK,
-    fontFamily: defaultFontFamily,
-    margin: 4,
-    textAlign: 'center',
-  },
-  labelFocused: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
-  indicator: { position: 'absolute', bottom: 0, left: 0, height: 3, backgroundColor: BASE_GREEN_COLOR },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: TOP_TABS_BACKGROUND,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: SHADE_20,
+    },
+    tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+    label: {
+      fontSize: 13,
+      textTransform: 'uppercase',
+      color: BLACK,
+      fontFamily: defaultFontFamily,
+      margin: 4,
+      textAlign: 'center',
+    },
+    labelFocused: { color: palette.BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
+    indicator: {
+      position: 'absolute',
+      bottom: 0,
+      left: 0,
+      height: 3,
+      backgroundColor: palette.BASE_GREEN_COLOR,
+    },
+  }),
+);

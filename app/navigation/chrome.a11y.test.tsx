@@ -9,9 +9,11 @@ import { Provider } from 'react-redux';
 import { AppNavigator } from './AppNavigator';
 import type { RouteName } from './graph';
 import { navigate, navigationRef } from './navigate';
-import { BASE_COLOR } from '../../config';
+import { defaultPalette } from '../../config';
 import { makeStore } from '../../store';
 import { pressables, unnamedPressables } from '../../ui/a11yTesting';
+
+const { BASE_COLOR } = defaultPalette;
 
 jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn() }));
 jest.mock('./screens', () => {

@@ -3,14 +3,12 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import type { ContainerName } from './graph';
 import { ScreenTitle } from './ScreenTitle';
 import {
-  BASE_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  HEADER_BACKGROUND_COLOR,
-  HEADER_TEXT_COLOR,
   DARK_BACKGROUND,
   FIELD_BACKGROUND,
 } from '../../config';
+import type { Palette } from '../../ui/theme/ThemeContext';
 
 /** Header title and back button of every route shown inside a stack. */
 export const stackRoutes: Record<string, { title: string; back: boolean }> = {
@@ -42,7 +40,11 @@ export const stackRoutes: Record<string, { title: string; back: boolean }> = {
 /** Stacks whose screens slide in horizontally. */
 const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
 
-export function stackScreenOptions(stack: ContainerName, notch: boolean): StackNavigationOptions {
+export function stackScreenOptions(
+  stack: ContainerName,
+  notch: boolean,
+  palette: Palette,
+): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
     headerTitle: ScreenTitle,
@@ -50,13 +52,13 @@ export function stackScreenOptions(stack: ContainerName, notch: boolean): StackN
       fontFamily: defaultSemiboldFontFamily,
       fontWeight: '600',
       fontSize: 16,
-      color: HEADER_TEXT_COLOR,
+      color: palette.HEADER_TEXT_COLOR,
       paddingTop: 4,
       textAlign: 'center',
     },
-    headerStyle: { backgroundColor: HEADER_BACKGROUND_COLOR, ...(notch ? { height: 77 } : null) },
+    headerStyle: { backgroundColor: palette.HEADER_BACKGROUND_COLOR, ...(notch ? { height: 77 } : null) },
     ...(notch ? { headerStatusBarHeight: 40 } : null),
-    headerTintColor: BASE_COLOR,
+    headerTintColor: palette.BASE_COLOR,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: 'Back',
     ...(slidingStacks.includes(stack)

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, defaultSemiboldFontFamily } from '../../config';
+import { defaultSemiboldFontFamily } from '../../config';
+import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /** The app's word mark on the start-up screens. */
 export function AppLogo() {
+  const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="image" accessibilityLabel="Quorvel">
       <Text style={styles.word}>Quorvel</Text>
@@ -11,7 +13,14 @@ export function AppLogo() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginBottom: 24, alignItems: 'center' },
-  word: { fontFamily: defaultSemiboldFontFamily, fontSize: 40, color: BASE_COLOR, letterSpacing: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { marginBottom: 24, alignItems: 'center' },
+    word: {
+      fontFamily: defaultSemiboldFontFamily,
+      fontSize: 40,
+      color: palette.BASE_COLOR,
+      letterSpacing: 1,
+    },
+  }),
+);

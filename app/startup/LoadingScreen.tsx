@@ -5,9 +5,10 @@ import { useStore } from 'react-redux';
 import { AppLogo } from './AppLogo';
 import { StartFailureView } from './StartFailureView';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
-import { BASE_COLOR, defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config';
 import { OS } from '../../platform/os';
 import type { AppStore } from '../../store';
+import { usePalette } from '../../ui/theme/ThemeContext';
 import { navigate } from '../navigation/navigate';
 
 /**
@@ -15,6 +16,7 @@ import { navigate } from '../navigation/navigate';
  * It loads the static data, restores the session and routes on.
  */
 export function LoadingScreen() {
+  const palette = usePalette();
   const store = useStore() as AppStore;
   const [loading, setLoading] = React.useState(true);
   const [failed, setFailed] = React.useState(false);
@@ -49,7 +51,7 @@ export function LoadingScreen() {
     return (
       <View style={styles.page} testID="start-loading">
         <AppLogo />
-        <ActivityIndicator size="large" color={BASE_COLOR} accessibilityLabel="Loading data" />
+        <ActivityIndicator size="large" color={palette.BASE_COLOR} accessibilityLabel="Loading data" />
         <Text style={styles.text}>Loading data</Text>
       </View>
     );

@@ -5,10 +5,11 @@ import { useStore } from 'react-redux';
 import { StartFailureView } from './StartFailureView';
 import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 import { getProfile, register } from '../../api';
-import { BASE_COLOR, defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config';
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
+import { usePalette } from '../../ui/theme/ThemeContext';
 import type { ParamsArgs, RouteName } from '../navigation/graph';
 import { navigate } from '../navigation/navigate';
 
@@ -41,6 +42,7 @@ export async function checkProfile(
 
 /** First screen of the profile tab, shown again after every sign-in. */
 export function ProfileCheckScreen() {
+  const palette = usePalette();
   const store = useStore() as AppStore;
   const user = useAppSelector(selectUser);
 
@@ -82,10 +84,10 @@ export function ProfileCheckScreen() {
   }
   return (
     <View style={styles.page} testID="profile-check">
-      <Icon name="user-alt" size={80} color={BASE_COLOR} />
+      <Icon name="user-alt" size={80} color={palette.BASE_COLOR} />
       <ActivityIndicator
         size="large"
-        color={BASE_COLOR}
+        color={palette.BASE_COLOR}
         style={styles.spinner}
         accessibilityLabel="Loading your profile"
       />

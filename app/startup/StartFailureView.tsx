@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from './AppLogo';
-import { BASE_RED_COLOR, defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config';
 import { AppButton } from '../../ui/common/AppButton';
+import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /** The start-up screens' view when the server could not be reached: the reason and "Try again". */
 export function StartFailureView({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <AppLogo />
@@ -25,10 +27,12 @@ export function StartFailureView({ onRetry, testID }: { onRetry: () => void; tes
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 20 },
-  text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10, textAlign: 'center' },
-  buttonRow: { width: '70%', marginTop: 24 },
-  retry: { backgroundColor: BASE_RED_COLOR },
-  retryText: { color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 20 },
+    text: { fontFamily: defaultFontFamily, fontSize: 14, marginTop: 10, textAlign: 'center' },
+    buttonRow: { width: '70%', marginTop: 24 },
+    retry: { backgroundColor: palette.BASE_RED_COLOR },
+    retryText: { color: WHITE },
+  }),
+);

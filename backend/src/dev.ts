@@ -33,41 +33,41 @@ export class Faults {
   /** Requests whose answer, computed on arrival, is held back this long before it is sent. */
   private held = new WeakMap<FastifyRequest, number>();
 
-  add(spec: Body): Fault {
-    const match = spec.match;
+  add(fault: Body): Fault {
+    const match = fault.match;
     if (typeof match !== 'string' || !match.startsWith('/') || match.startsWith('/dev')) {
       throw badRequest(
         'match must be a path such as "/api/questions" (the development routes can not be faulted)',
       );
     }
-    if (!kinds.includes(spec.kind as Fault['kind']))
+    if (!kinds.includes(fault.kind as Fault['kind']))
       throw badRequest(`kind must be one of ${kinds.join(', ')}`);
-    const kind = spec.kind as Fault['kind'];
-    const method = spec.method === undefined ? undefined : String(spec.method).toUpperCase();
+    const kind = fault.kind as Fault['kind'];
+    const method = fault.method === undefined ? undefined : String(fault.method).toUpperCase();
     if (method !== undefined && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method))
       throw badRequest('method is not an HTTP method');
     const defaultDelay = kind === 'slow' ? 6000 : kind === 'late' ? 3000 : 0;
-    const delay = spec.delayMs === undefined ? defaultDelay : Number(spec.delayMs);
+    const delay = fault.delayMs === undefined ? defaultDelay : Number(fault.delayMs);
     if (!Number.isInteger(delay) || delay < 0 || delay > 120000)
       throw badRequest('delayMs must be 0 to 120000');
-    const times = spec.times === undefined ? null : Number(spec.times);
+    const times = fault.times === undefined ? null : Number(fault.times);
     if (times !== null && (!Number.isInteger(times) || times < 1))
       throw badRequest('times must be a positive whole number');
-    const status = spec.status === undefined ? undefined : Number(spec.status);
+    const status = fault.status === undefined ? undefined : Number(fault.status);
     if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599))
       throw badRequest('status must be an HTTP status');
-    const fault: Fault = {
+    const added: Fault = {
       id: this.next++,
       match,
       method,
       kind,
       delayMs: delay,
       status,
-      body: spec.body,
+      body: fault.body,
       remaining: times,
     };
-    this.list.push(fault);
-    return fault;
+    this.list.push(added);
+    return added;
   }
 
   all(): Fault[] {

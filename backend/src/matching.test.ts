@@ -1,4 +1,4 @@
-import { matchProfile, meets, type RequirementSpec } from './matching';
+import { matchProfile, meets, type RequirementRule } from './matching';
 
 const now = new Date(2026, 11, 23);
 const base = {
@@ -9,7 +9,7 @@ const base = {
 };
 
 describe('meets', () => {
-  it.each<[string, RequirementSpec, object, boolean]>([
+  it.each<[string, RequirementRule, object, boolean]>([
     ['18+ for a 26-year-old', { type: 'age', level: 'r' }, {}, true],
     [
       '18+ for a 17-year-old',
@@ -52,23 +52,23 @@ describe('meets', () => {
       { general: { us_authorized: 's' } },
       false,
     ],
-  ])('%s', (_name, spec, change, expected) => {
+  ])('%s', (_name, rule, change, expected) => {
     const fields = { ...base, ...change } as Record<string, any>;
     if ('general' in change) fields.general = { ...base.general, ...(change as any).general };
     if ('desired' in change) fields.desired = { ...base.desired, ...(change as any).desired };
-    expect(meets(spec, fields, now)).toBe(expected);
+    expect(meets(rule, fields, now)).toBe(expected);
   });
 });
 
 describe('matchProfile', () => {
-  const specs: RequirementSpec[] = [
+  const rules: RequirementRule[] = [
     { type: 'driver', level: 'r' },
     { type: 'experience', level: 'exp' },
     { type: 'education', level: 'hs' },
   ];
 
   it('asks for the missing sections before it looks at the requirements', () => {
-    const r = matchProfile({ ...base, about: '' }, ['about', 'experience', 'availability'], specs, now);
+    const r = matchProfile({ ...base, about: '' }, ['about', 'experience', 'availability'], rules, now);
     expect(r).toEqual({
       code: 107,
       message: expect.any(String),
@@ -83,7 +83,7 @@ describe('matchProfile', () => {
   });
 
   it('lists the failed requirements in their order', () => {
-    expect(matchProfile(base, ['experience'], specs, now)).toMatchObject({
+    expect(matchProfile(base, ['experience'], rules, now)).toMatchObject({
       code: 104,
       noMatch: ['driver', 'experience'],
     });

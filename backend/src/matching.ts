@@ -21,7 +21,7 @@ export type RequirementType =
   | 'us_authorized';
 
 /** A stored requirement: `level` is a code of the manager's vocabulary; "p" (preferred) never refuses. */
-export interface RequirementSpec {
+export interface RequirementRule {
   type: RequirementType;
   level?: string;
   codes?: string[];
@@ -53,25 +53,25 @@ export function ageOn(birthday: unknown, now: Date): number | null {
   return age;
 }
 
-export function requirementText(spec: RequirementSpec): string {
-  const required = spec.level !== 'p';
-  switch (spec.type) {
+export function requirementText(rule: RequirementRule): string {
+  const required = rule.level !== 'p';
+  switch (rule.type) {
     case 'age':
-      return spec.level && spec.level in minAge && spec.level !== 'r'
-        ? `Age: ${minAge[spec.level]} years or older`
+      return rule.level && rule.level in minAge && rule.level !== 'r'
+        ? `Age: ${minAge[rule.level]} years or older`
         : `Age: 18 years or older${required ? '' : ' (preferred)'}`;
     case 'experience':
-      return `Experience: ${experienceLabels[spec.level ?? 'beg'] ?? spec.level}`;
+      return `Experience: ${experienceLabels[rule.level ?? 'beg'] ?? rule.level}`;
     case 'education':
-      return `Education: ${educationLabels[spec.level ?? 'na'] ?? spec.level}`;
+      return `Education: ${educationLabels[rule.level ?? 'na'] ?? rule.level}`;
     case 'position_type':
-      return `Job type: ${(spec.codes ?? []).map((c) => positionTypeLabels[c] ?? c).join(', ')}`;
+      return `Job type: ${(rule.codes ?? []).map((c) => positionTypeLabels[c] ?? c).join(', ')}`;
     case 'driver':
       return required ? "Valid driver's license required" : "Driver's license preferred";
     case 'transportation':
       return required ? 'Reliable transportation required' : 'Reliable transportation preferred';
     case 'flexibility':
-      return `Schedule: ${workFlexibility[spec.level ?? 'n'] ?? spec.level}`;
+      return `Schedule: ${workFlexibility[rule.level ?? 'n'] ?? rule.level}`;
     case 'us_authorized':
       return required ? 'Authorized to work in the US' : 'Authorized to work in the US (preferred)';
   }
@@ -85,52 +85,52 @@ function atLeast(levels: string[], have: unknown, need: string | undefined): boo
 }
 
 /** Whether the candidate's answers meet one requirement. A missing answer to a hard requirement does not. */
-export function meets(spec: RequirementSpec, fields: Fields, now: Date): boolean {
+export function meets(rule: RequirementRule, fields: Fields, now: Date): boolean {
   const general = fields.general ?? {};
   const desired = fields.desired ?? {};
-  if (spec.level === 'p') return true;
-  switch (spec.type) {
+  if (rule.level === 'p') return true;
+  switch (rule.type) {
     case 'age': {
-      const need = minAge[spec.level ?? ''];
+      const need = minAge[rule.level ?? ''];
       if (need === undefined) return true;
       const age = ageOn(general.birthday, now);
       return age !== null && age >= need;
     }
     case 'experience':
-      return atLeast(experienceLevels, fields.experience, spec.level);
+      return atLeast(experienceLevels, fields.experience, rule.level);
     case 'education':
-      return atLeast(educationLevels, fields.education, spec.level);
+      return atLeast(educationLevels, fields.education, rule.level);
     case 'position_type': {
       const wanted: unknown = desired.desired_type;
       if (!Array.isArray(wanted) || wanted.length === 0 || wanted.includes('*')) return true;
-      return (spec.codes ?? []).some((c) => wanted.includes(c));
+      return (rule.codes ?? []).some((c) => wanted.includes(c));
     }
     case 'driver':
-      return spec.level !== 'r' || general.driver === 'y';
+      return rule.level !== 'r' || general.driver === 'y';
     case 'transportation':
-      return spec.level !== 'r' || general.transportation === 'y';
+      return rule.level !== 'r' || general.transportation === 'y';
     case 'flexibility':
       // A position that needs a flexible schedule cannot take a candidate who said they are not flexible.
-      return spec.level !== 'f' || (desired.flexibility !== undefined && desired.flexibility !== 's');
+      return rule.level !== 'f' || (desired.flexibility !== undefined && desired.flexibility !== 's');
     case 'us_authorized':
-      return spec.level !== 'r' || general.us_authorized === 'y';
+      return rule.level !== 'r' || general.us_authorized === 'y';
   }
 }
 
 /** The two requirement lists of a position, marked for the candidate (unmarked for a guest). */
 export function requirementLists(
-  specs: RequirementSpec[],
+  rules: RequirementRule[],
   fields: Fields | null,
   now: Date,
 ): { requirementsOne: Requirement[]; requirementsTwo: Requirement[] } {
-  const view = (s: RequirementSpec): Requirement => ({
+  const view = (s: RequirementRule): Requirement => ({
     type: s.type,
     val: requirementText(s),
     no_match: fields ? !meets(s, fields, now) : false,
   });
   return {
-    requirementsOne: specs.filter((s) => firstList.includes(s.type)).map(view),
-    requirementsTwo: specs.filter((s) => !firstList.includes(s.type)).map(view),
+    requirementsOne: rules.filter((s) => firstList.includes(s.type)).map(view),
+    requirementsTwo: rules.filter((s) => !firstList.includes(s.type)).map(view),
   };
 }
 
@@ -165,14 +165,14 @@ export const MESSAGE_NO_MATCH = 'Your profile does not match the requirements of
 export function matchProfile(
   fields: Fields,
   required: Section[],
-  specs: RequirementSpec[],
+  rules: RequirementRule[],
   now: Date,
 ): Refusal | null {
   const toFill = Object.fromEntries(
     sections.map((s) => [s, required.includes(s) && !filled(s, fields)]),
   ) as Record<Section, boolean>;
   if (Object.values(toFill).some(Boolean)) return { code: 107, message: MESSAGE_TO_FILL, toFill };
-  const noMatch = specs.filter((s) => !meets(s, fields, now)).map((s) => s.type);
+  const noMatch = rules.filter((s) => !meets(s, fields, now)).map((s) => s.type);
   if (noMatch.length > 0) return { code: 104, message: MESSAGE_NO_MATCH, noMatch: [...new Set(noMatch)] };
   return null;
 }

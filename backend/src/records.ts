@@ -1,8 +1,8 @@
 import type { DB } from './db';
 import { parseJson } from './db';
-import { requirementLists, type RequirementSpec } from './matching';
+import { requirementLists, type RequirementRule } from './matching';
 import { completeness } from './profile';
-import { buildCalendar, parseDayKey, scheduleRecord, whenDate, whenDow, type ScheduleSpec } from './time';
+import { buildCalendar, parseDayKey, scheduleRecord, whenDate, whenDow, type StoredSchedule } from './time';
 import { educationLevels, experienceLevels, CANCELED } from './vocab';
 
 // Turns stored rows into the records the app reads, field by field under the app's own names.
@@ -134,8 +134,8 @@ export function positionRecord(
   now: Date,
   withInterview = true,
 ) {
-  const specs = parseJson<RequirementSpec[]>(r.requirements, []);
-  const schedule = parseJson<ScheduleSpec>(r.schedule, { mode: 'weekly', interviewLength: 30, days: {} });
+  const rules = parseJson<RequirementRule[]>(r.requirements, []);
+  const schedule = parseJson<StoredSchedule>(r.schedule, { mode: 'weekly', interviewLength: 30, days: {} });
   const record: Record<string, unknown> = {
     id: r.id,
     slug: r.slug,
@@ -152,7 +152,7 @@ export function positionRecord(
     bonus: r.bonus,
     compensationDisplay: parseJson(r.compensation, []),
     benefitsDisplay: parseJson(r.benefits, []),
-    ...requirementLists(specs, viewer ? viewer.fields : null, now),
+    ...requirementLists(rules, viewer ? viewer.fields : null, now),
     availability: parseJson(r.availability, ['*']),
     shiftDescription: r.shift_description,
     itype: r.itype,

@@ -2,10 +2,10 @@ import { hashPassword } from './auth';
 import type { DB } from './db';
 import { nowIso } from './db';
 import { cities } from './geo';
-import type { RequirementSpec, Section } from './matching';
+import type { RequirementRule, Section } from './matching';
 import { formatAmount } from './records';
 import type { Settings } from './settings';
-import { addDays, bookableDays, dayKey, slotMoment, slotsOn, startOfDay, type ScheduleSpec } from './time';
+import { addDays, bookableDays, dayKey, slotMoment, slotsOn, startOfDay, type StoredSchedule } from './time';
 import { crewTypes, environmentTypes, industries, monthNames, weekKeys, type WeekKey } from './vocab';
 
 // Deterministic demo data: the same seed size always gives the same positions, so tests and the README can name
@@ -152,12 +152,12 @@ interface PositionSeed {
   period: string;
   personalizable: boolean;
   bonus: string | null;
-  requirements: RequirementSpec[];
+  requirements: RequirementRule[];
   sections: Section[];
   availability: string[];
   shift: string;
   itype: number;
-  schedule: ScheduleSpec;
+  schedule: StoredSchedule;
   spots: number;
   types: string[];
   ageFilter: string;
@@ -183,15 +183,15 @@ function makePosition(id: number, locationCount: number, now: Date): PositionSee
   const driverNeeded = title.includes('Driver');
   const age = industry === 'factory' || driverNeeded ? 'r' : ['r', 'a17', 'a16', 'p'][Math.floor(r() * 4)];
   const experience = ['beg', 'beg', 'ind', 'adv'][Math.floor(r() * 4)];
-  const requirements: RequirementSpec[] = [
+  const requirements: RequirementRule[] = [
     { type: 'age', level: age },
     { type: 'experience', level: experience },
     { type: 'education', level: industry === 'office' ? 'hs' : ['na', 'hs'][Math.floor(r() * 2)] },
     { type: 'position_type', codes: types },
     ...(driverNeeded
-      ? [{ type: 'driver', level: 'r' } as RequirementSpec]
+      ? [{ type: 'driver', level: 'r' } as RequirementRule]
       : r() < 0.3
-        ? [{ type: 'driver', level: 'p' } as RequirementSpec]
+        ? [{ type: 'driver', level: 'p' } as RequirementRule]
         : []),
     { type: 'transportation', level: r() < 0.5 ? 'r' : 'p' },
     { type: 'flexibility', level: ['f', 's', 'n'][Math.floor(r() * 3)] },
@@ -199,7 +199,7 @@ function makePosition(id: number, locationCount: number, now: Date): PositionSee
   ];
   const monthly = id % 6 === 4;
   const length = [15, 20, 30, 30, 45, 60][Math.floor(r() * 6)];
-  const schedule: ScheduleSpec = monthly
+  const schedule: StoredSchedule = monthly
     ? {
         mode: 'monthly',
         interviewLength: length,
@@ -259,7 +259,7 @@ function applyLandmark(p: PositionSeed): void {
     sat: ['10:00 AM'],
     sun: ['11:00 AM'],
   };
-  const easy: RequirementSpec[] = [
+  const easy: RequirementRule[] = [
     { type: 'age', level: 'a16' },
     { type: 'experience', level: 'beg' },
     { type: 'education', level: 'na' },
@@ -602,12 +602,12 @@ function seedUsers(db: DB, passwordHash: string, now: Date): void {
     const row = db.prepare('SELECT pay, base_period, schedule FROM positions WHERE id = ?').get(item.job) as
       { pay: number; base_period: string; schedule: string } | undefined;
     if (!row) continue;
-    const spec = JSON.parse(row.schedule) as ScheduleSpec;
+    const schedule = JSON.parse(row.schedule) as StoredSchedule;
     const day =
       item.dayOffset >= 0
-        ? (upcomingDays.filter((d) => slotsOn(spec, d).length > 0)[item.dayOffset] ?? upcomingDays[0])
+        ? (upcomingDays.filter((d) => slotsOn(schedule, d).length > 0)[item.dayOffset] ?? upcomingDays[0])
         : addDays(startOfDay(now), item.dayOffset);
-    const time = slotsOn(spec, day)[1] ?? '10:00AM';
+    const time = slotsOn(schedule, day)[1] ?? '10:00AM';
     const date = (slotMoment(day, time) ?? day).toISOString();
     const interviewId = Number(
       db

@@ -1,13 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { defaultFontFamily, host2, HYPERLINK, SECONDARY_TEXT_COLOR } from '../../config';
+import { defaultFontFamily, host2, SECONDARY_TEXT_COLOR } from '../../config';
 import { openURL } from '../../platform/linking';
+import { themedStyles } from '../theme/ThemeContext';
 
 export function openSitePage(path: string): void {
   openURL(`${host2}${path}`).catch((err: unknown) => console.warn('Could not open the web site', err));
 }
 
 function SiteLink({ path, label }: { path: string; label: string }) {
+  const styles = useStyles();
   return (
     <Text
       style={styles.link}
@@ -22,6 +24,7 @@ function SiteLink({ path, label }: { path: string; label: string }) {
 
 /** The consent sentence with its links to the terms and the privacy policy. */
 export function ConsentLine({ action }: { action: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.text}>
       {`By selecting '${action}' you agree to the terms and conditions of the Quorvel`}
@@ -33,13 +36,15 @@ export function ConsentLine({ action }: { action: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: {
-    fontFamily: defaultFontFamily,
-    fontSize: 12,
-    color: SECONDARY_TEXT_COLOR,
-    textAlign: 'center',
-    lineHeight: 18,
-  },
-  link: { color: HYPERLINK, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    text: {
+      fontFamily: defaultFontFamily,
+      fontSize: 12,
+      color: SECONDARY_TEXT_COLOR,
+      textAlign: 'center',
+      lineHeight: 18,
+    },
+    link: { color: palette.HYPERLINK, textDecorationLine: 'underline' },
+  }),
+);

@@ -1,22 +1,15 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  BASE_COLOR,
-  defaultFontFamily,
-  DIM_TEXT_COLOR,
-  GREY_TEXT_COLOR,
-  MIN_TARGET,
-  BLACK,
-} from '../../config';
+import { defaultFontFamily, MIN_TARGET, BLACK } from '../../config';
 import { Icon, type IconName } from '../common/Icon';
 import {
   ERROR_UNDERLINE_COLOR,
   FieldErrorText,
   invalidProps,
-  UNDERLINE_COLOR,
   useFieldErrorAnnouncement,
 } from '../common/LabelledTextField';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 type Props = {
   label: string;
@@ -51,6 +44,8 @@ export function PasswordField({
   testID,
   onSubmitEditing,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const raised = !floatingLabel || focused || value !== '';
@@ -64,7 +59,7 @@ export function PasswordField({
         <Text style={[styles.label, floatingLabel && !raised && styles.resting]}>{label}</Text>
       </View>
       <View
-        style={[styles.row, { borderBottomColor: error ? ERROR_UNDERLINE_COLOR : UNDERLINE_COLOR }]}
+        style={[styles.row, { borderBottomColor: error ? ERROR_UNDERLINE_COLOR : palette.OUTLINE_COLOR }]}
         testID={testID ? `${testID}-underline` : undefined}
       >
         <TextInput
@@ -96,7 +91,7 @@ export function PasswordField({
           style={styles.eye}
           onPress={() => setHidden((h) => !h)}
         >
-          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color={DIM_TEXT_COLOR} />
+          <Icon name={hidden ? hiddenIcon : shownIcon} size={22} color={palette.DIM_TEXT_COLOR} />
         </Pressable>
       </View>
       <FieldErrorText reason={reason} id={reasonId} />
@@ -104,12 +99,14 @@ export function PasswordField({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: 12 },
-  label: { fontFamily: defaultFontFamily, fontSize: 14, color: BASE_COLOR },
-  resting: { fontSize: 16, color: GREY_TEXT_COLOR, transform: [{ translateY: 26 }] },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  // minWidth 0 lets the input shrink below its intrinsic width on the web, keeping the eye in the row.
-  input: { flex: 1, minWidth: 0, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: BLACK },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    wrap: { marginTop: 12 },
+    label: { fontFamily: defaultFontFamily, fontSize: 14, color: palette.BASE_COLOR },
+    resting: { fontSize: 16, color: palette.GREY_TEXT_COLOR, transform: [{ translateY: 26 }] },
+    row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+    eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+    // minWidth 0 lets the input shrink below its intrinsic width on the web, keeping the eye in the row.
+    input: { flex: 1, minWidth: 0, height: 45, fontFamily: defaultFontFamily, fontSize: 16, color: BLACK },
+  }),
+);

@@ -4,16 +4,19 @@ import { openSitePage } from './ConsentLine';
 import { ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
-import { formStyles } from './SignUpPageScreen';
+import { useFormStyles } from './SignUpPageScreen';
 import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { signIn } from '../../api';
-import { HYPERLINK, defaultFontFamily } from '../../config';
+import { defaultFontFamily } from '../../config';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { themedStyles } from '../theme/ThemeContext';
 
 export function SignInPageScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
   const { busy, send, submit } = useAccountSubmit(
@@ -57,12 +60,14 @@ export function SignInPageScreen() {
 
 export default SignInPageScreen;
 
-const styles = StyleSheet.create({
-  forgot: {
-    marginTop: 20,
-    fontFamily: defaultFontFamily,
-    fontSize: 14,
-    color: HYPERLINK,
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    forgot: {
+      marginTop: 20,
+      fontFamily: defaultFontFamily,
+      fontSize: 14,
+      color: palette.HYPERLINK,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -9,11 +9,12 @@ import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
-import { defaultFontFamily, GREY_TEXT_COLOR, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { themedStyles } from '../theme/ThemeContext';
 
 export const PASSWORD_HINT =
   'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';
@@ -34,6 +35,7 @@ export function starterProfile(id: User['id']): User {
 }
 
 export function SignUpPageScreen() {
+  const styles = useFormStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
@@ -77,11 +79,12 @@ export function SignUpPageScreen() {
 
 export default SignUpPageScreen;
 
-export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  form: { padding: 20, flexGrow: 1 },
-  intro: { fontFamily: defaultFontFamily, fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
-  hint: { fontFamily: defaultFontFamily, fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 14 },
-  consent: { marginTop: 24 },
-});
-const styles = formStyles;
+export const useFormStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: WHITE },
+    form: { padding: 20, flexGrow: 1 },
+    intro: { fontFamily: defaultFontFamily, fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
+    hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 14 },
+    consent: { marginTop: 24 },
+  }),
+);

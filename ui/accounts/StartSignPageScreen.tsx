@@ -7,17 +7,7 @@ import { ConsentLine } from './ConsentLine';
 import { messageOf } from './errorAlert';
 import { signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import {
-  applePasswordPrefix,
-  BACKGROUND_COLOR,
-  BASE_COLOR,
-  BORDER_COLOR,
-  defaultFontFamily,
-  DIM_TEXT_COLOR,
-  GOOGLE_BLUE,
-  WHITE,
-  TEXT_COLOR,
-} from '../../config';
+import { applePasswordPrefix, defaultFontFamily, GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config';
 import {
   appleAuthSupported,
   getAppleCredentialState,
@@ -29,6 +19,8 @@ import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { DisplayChoices } from '../settings/DisplayChoices';
+import { themedStyles } from '../theme/ThemeContext';
 
 export const DELETED_APPLE_ACCOUNT_MESSAGE =
   'Its seems you have deleted your account and need to sign up again. Please navigate to Settings > Apple ID, iCloud, iTunes & App Store > Password & Security > Apps Using Your Apple ID, tap on your app and tap Stop Using Apple ID and open Quorvel application again.';
@@ -36,6 +28,7 @@ export const DELETED_APPLE_ACCOUNT_MESSAGE =
 const INVALID_CREDENTIALS = 'Invalid Email / Password';
 
 export function StartSignPageScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { busy, run } = useOperation();
@@ -139,6 +132,7 @@ export function StartSignPageScreen() {
           </Pressable>
         </View>
         <View style={styles.consent}>
+          <DisplayChoices />
           <ConsentLine action="Create an account" />
         </View>
       </ScrollView>
@@ -149,29 +143,31 @@ export function StartSignPageScreen() {
 
 export default StartSignPageScreen;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
-  block: { backgroundColor: BACKGROUND_COLOR, borderRadius: 12, padding: 20 },
-  baseButton: { backgroundColor: BASE_COLOR },
-  baseButtonText: { color: WHITE },
-  lightButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: BORDER_COLOR },
-  lightButtonText: { color: TEXT_COLOR },
-  gap: { marginTop: 14 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  rule: { flex: 1, height: 1, backgroundColor: BORDER_COLOR },
-  or: { marginHorizontal: 12, fontFamily: defaultFontFamily, color: DIM_TEXT_COLOR },
-  googleButton: {
-    marginTop: 14,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: WHITE,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  googleText: { marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 14, color: TEXT_COLOR },
-  consent: { paddingVertical: 20 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: WHITE },
+    content: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
+    block: { backgroundColor: palette.BACKGROUND_COLOR, borderRadius: 12, padding: 20 },
+    baseButton: { backgroundColor: palette.BASE_COLOR },
+    baseButtonText: { color: WHITE },
+    lightButton: { backgroundColor: WHITE, borderWidth: 1, borderColor: palette.BORDER_COLOR },
+    lightButtonText: { color: TEXT_COLOR },
+    gap: { marginTop: 14 },
+    divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+    rule: { flex: 1, height: 1, backgroundColor: palette.BORDER_COLOR },
+    or: { marginHorizontal: 12, fontFamily: defaultFontFamily, color: palette.DIM_TEXT_COLOR },
+    googleButton: {
+      marginTop: 14,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: WHITE,
+      borderWidth: 1,
+      borderColor: palette.BORDER_COLOR,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    googleText: { marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 14, color: TEXT_COLOR },
+    consent: { paddingVertical: 20 },
+  }),
+);

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { BASE_COLOR, defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config';
+import { themedStyles } from '../theme/ThemeContext';
 
 export type AppButtonProps = {
   title: string;
@@ -48,6 +49,7 @@ export function AppButton({
   accessibilityLabel,
   testID,
 }: AppButtonProps) {
+  const styles = useStyles();
   const busy = withoutIcon && isLoading;
   const label = <Text style={[styles.label, textStyle]}>{title}</Text>;
   const iconColor = (StyleSheet.flatten(textStyle)?.color as string | undefined) ?? DEFAULT_TEXT_COLOR;
@@ -84,25 +86,27 @@ export function AppButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    borderRadius: 23,
-    backgroundColor: BASE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-  },
-  pressed: { opacity: 0.8 },
-  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  gap: { width: 10 },
-  label: {
-    fontFamily: defaultFontFamily,
-    fontSize: 14,
-    color: DEFAULT_TEXT_COLOR,
-    textAlign: 'center',
-    flexShrink: 1,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      borderRadius: 23,
+      backgroundColor: palette.BASE_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+    },
+    pressed: { opacity: 0.8 },
+    row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    gap: { width: 10 },
+    label: {
+      fontFamily: defaultFontFamily,
+      fontSize: 14,
+      color: DEFAULT_TEXT_COLOR,
+      textAlign: 'center',
+      flexShrink: 1,
+    },
+  }),
+);
 
 export default AppButton;

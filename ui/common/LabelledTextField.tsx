@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { commonStyles } from './commonStyles';
+import { useCommonStyles } from './commonStyles';
 import { Icon } from './Icon';
 import {
-  OUTLINE_COLOR,
   WHITE,
   SECONDARY_TEXT_COLOR,
   PLACEHOLDER_TEXT_COLOR,
@@ -21,11 +20,11 @@ import {
   BLACK,
   GREY,
   RED,
+  defaultFontFamily,
 } from '../../config';
 import { announce } from '../../platform/announce';
+import { type Palette, usePalette } from '../theme/ThemeContext';
 
-// The field's outline: the palette's, so it reaches 3:1 when more contrast is asked for.
-export const UNDERLINE_COLOR = OUTLINE_COLOR;
 export const ERROR_UNDERLINE_COLOR = RED;
 export const LAST_UNDERLINE_COLOR = WHITE;
 export const READ_ONLY_TEXT_COLOR = SECONDARY_TEXT_COLOR;
@@ -51,11 +50,14 @@ export type LabelledTextFieldProps = {
   testID?: string;
   /** Enter (the keyboard's return key) submits the form the field belongs to. */
   onSubmitEditing?: () => void;
+  /** The most characters the field takes (what the server accepts). */
+  maxLength?: number;
 };
 
-export function underlineColor(error: boolean, last: boolean): string {
+/** The field's underline: the palette's outline, so it reaches 3:1 in high contrast. */
+export function underlineColor(error: boolean, last: boolean, palette: Palette): string {
   if (error) return ERROR_UNDERLINE_COLOR;
-  return last ? LAST_UNDERLINE_COLOR : UNDERLINE_COLOR;
+  return last ? LAST_UNDERLINE_COLOR : palette.OUTLINE_COLOR;
 }
 
 export function LabelledTextField({
@@ -74,7 +76,10 @@ export function LabelledTextField({
   autoCapitalize = 'none',
   testID,
   onSubmitEditing,
+  maxLength,
 }: LabelledTextFieldProps) {
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const [hidden, setHidden] = useState(true);
   const secure = isPassword && hidden;
   const reason = error && errorText ? errorText : undefined;
@@ -93,7 +98,7 @@ export function LabelledTextField({
             commonStyles.inputText,
             styles.input,
             {
-              borderBottomColor: underlineColor(error, last),
+              borderBottomColor: underlineColor(error, last, palette),
               color: editable ? BLACK : READ_ONLY_TEXT_COLOR,
             },
           ]}
@@ -110,6 +115,7 @@ export function LabelledTextField({
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
+          maxLength={maxLength}
         />
         {isPassword ? (
           <Pressable
@@ -154,10 +160,19 @@ export function FieldErrorText({ reason, id }: { reason: string | undefined; id:
 const styles = StyleSheet.create({
   wrapper: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // A floor rather than a fixed height, so text at large font sizes is not cut off.
-  input: { width: '85%', minHeight: 45, borderBottomWidth: 1 },
+  // A floor rather than a fixed height, so text at large font sizes is not cut off. The input takes the row
+  // beside the eye (if any), so its underline ends where the form's buttons end. minWidth 0 lets it shrink
+  // below its intrinsic width in a browser.
+  input: { flex: 1, minWidth: 0, minHeight: 45, borderBottomWidth: 1 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
-  reason: { ...commonStyles.smallText, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2 },
+  // Room below, so the reason does not run into the next field's label.
+  reason: {
+    fontFamily: defaultFontFamily,
+    fontSize: 13,
+    color: FIELD_ERROR_TEXT_COLOR,
+    marginTop: 2,
+    marginBottom: 10,
+  },
 });
 
 export default LabelledTextField;

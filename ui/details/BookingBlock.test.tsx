@@ -5,7 +5,7 @@ import { BookingBlock } from './BookingBlock';
 import { navigate } from '../../app/navigation/navigate';
 import { week } from '../../config';
 import { showAlert } from '../../platform/alert';
-import { announce } from '../../platform/announce';
+import { announce, moveFocusTo } from '../../platform/announce';
 import { useAppSelector } from '../../store';
 import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
@@ -14,15 +14,22 @@ import { alertKit, flush } from '../testKit';
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 jest.mock('../accounts/QuickSignUpModal', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
-    QuickSignUpModal: ({ visible, onSignedUp }: { visible: boolean; onSignedUp: () => void }) =>
+    QuickSignUpModal: ({
+      visible,
+      onSignedUp,
+    }: {
+      visible: boolean;
+      onSignedUp: (how: { existingAccount: boolean }) => void;
+    }) =>
       visible ? (
         <View>
           <Text>quick sign-up open</Text>
-          <Text onPress={onSignedUp}>finish sign-up</Text>
+          <Text onPress={() => onSignedUp({ existingAccount: false })}>finish sign-up</Text>
+          <Text onPress={() => onSignedUp({ existingAccount: true })}>finish sign-in instead</Text>
         </View>
       ) : null,
   };
@@ -192,6 +199,9 @@ describe('booking', () => {
     expect(announced()).toEqual([
       `Interview booked for ${tomorrow.toDate().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })} at 10:00AM`,
     ]);
+    // The screen reader moves to the confirmation that took the button's place.
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
+    expect(moveFocusTo).toHaveBeenCalledWith(expect.anything());
   });
 
   it.each([
@@ -235,12 +245,19 @@ describe('booking', () => {
       profile: true,
       books: false,
     },
-  ])('$name', async ({ quick, profile, books }) => {
+    {
+      name: 'an account signed in instead whose profile is answered books at once',
+      quick: false,
+      profile: false,
+      books: true,
+      existing: true,
+    },
+  ])('$name', async ({ quick, profile, books, existing = false }) => {
     const backend = bookedBackend();
     setup({ token: null, position: record({ quick_apply: quick }) });
     await pickSlot();
     fireEvent.press(screen.getByText(quick ? 'Quick Schedule' : 'Schedule an interview'));
-    fireEvent.press(screen.getByText('finish sign-up'));
+    fireEvent.press(screen.getByText(existing ? 'finish sign-in instead' : 'finish sign-up'));
     await flush();
     expect(screen.queryByText('quick profile open') !== null).toBe(profile);
     expect(backend.paths('POST').length > 0).toBe(books);
@@ -325,6 +342,8 @@ describe('booking', () => {
     expect(showLoader.mock.calls).toEqual([[true], [false]]);
     expect(alerts).not.toHaveBeenCalled();
     expect(announced()).toEqual(['Failed to schedule interview: Your profile is missing sections']);
+    // The refusal takes the focus from the button it pushed away.
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByText('Complete Profile'));
     expect(navigate).toHaveBeenCalledWith('checkAuth');
   });

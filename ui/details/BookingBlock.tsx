@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -13,6 +13,7 @@ import {
   isRescheduleClosed,
   statusText,
 } from './bookingRules';
+import { CalendarOfferSlot } from './CalendarOfferSlot';
 import { SlotPicker } from './SlotPicker';
 import {
   acceptInterview,
@@ -30,8 +31,6 @@ import {
 import { navigate } from '../../app/navigation/navigate';
 import { loadSignedInLists } from '../../app/startup/startupFlow';
 import {
-  BASE_COLOR,
-  BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   ORANGE,
@@ -44,14 +43,17 @@ import {
   BLACK,
 } from '../../config';
 import { showAlert } from '../../platform/alert';
-import { announce } from '../../platform/announce';
+import { announce, moveFocusTo } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
 import { QuickSignUpModal } from '../accounts/QuickSignUpModal';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { type FailureDialog, useOperation } from '../common/useOperation';
+import { type BookingOutcome, calendarOffer, shownWhen } from '../interviews/calendarOffer';
+import { explainRemindersOnce } from '../interviews/reminderPrompt';
 import { QuickProfileModal } from '../profile/requirements/QuickProfileModal';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export type ValueChangeKind = 'Calendar_date' | 'Calendar_time';
 export type ScheduleActionKind = 'Schedule' | 'Reschedule' | 'Cancel';
@@ -84,6 +86,9 @@ const unlessRefused = (message: string, failure: { kind: string } | null): Failu
   failure?.kind === 'refused' ? null : { message, buttons: [{ text: 'OK' }] };
 
 export function BookingBlock(props: BookingBlockProps) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const { keyInner, position, onValueChange, onScheduleAction, showLoader, interviewErrorObject } = props;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -94,7 +99,13 @@ export function BookingBlock(props: BookingBlockProps) {
   const [errorList, setErrorList] = useState<ErrorRow[]>([]);
   const [quickSignUpOpen, setQuickSignUpOpen] = useState(false);
   const [quickProfileOpen, setQuickProfileOpen] = useState(false);
+  // The last booking change made here, with the interview's time before it, for what the calendar offer says.
+  const [lastOutcome, setLastOutcome] = useState<{ kind: BookingOutcome; previous: string } | null>(null);
   const { busy, run } = useOperation();
+  // Where the focus goes once the answer is drawn: the confirmation or the refusal takes the place of the button.
+  const [focusTarget, setFocusTarget] = useState<'booked' | 'refused' | null>(null);
+  const bookedTitle = useRef<Text>(null);
+  const refusal = useRef<Text>(null);
 
   const current = { position, chosenDate, chosenTime, onValueChange, onScheduleAction, showLoader, keyInner };
   const latest = useRef(current);
@@ -107,6 +118,7 @@ export function BookingBlock(props: BookingBlockProps) {
     if (interviewErrorObject && interviewErrorObject.error === true) {
       setErrorList(buildErrorList(interviewErrorObject, latest.current.position));
       announce(`Failed to schedule interview: ${interviewErrorObject.description ?? ''}`);
+      setFocusTarget('refused');
     }
   }, [interviewErrorObject]);
 
@@ -160,6 +172,9 @@ export function BookingBlock(props: BookingBlockProps) {
     );
     if (outcome.status !== 'done') return;
     announce(`Interview booked for ${whenText(date, time)}`);
+    setFocusTarget('booked');
+    setLastOutcome({ kind: 'Schedule', previous: '' });
+    void explainRemindersOnce();
     if (outcome.value) latest.current.onScheduleAction?.('Schedule');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, run]);
@@ -178,7 +193,7 @@ export function BookingBlock(props: BookingBlockProps) {
   };
 
   // A quick sign-up is a sign-in like the others: the new session's interviews and favourites load first.
-  const afterSignUp = async () => {
+  const afterSignUp = async ({ existingAccount }: { existingAccount: boolean }) => {
     const outcome = await run(async () => {
       try {
         await loadSignedInLists(dispatch, token() ?? '');
@@ -187,7 +202,9 @@ export function BookingBlock(props: BookingBlockProps) {
       }
     });
     if (outcome.status === 'dropped') return;
-    if (latest.current.position.quick_apply === true) void performSchedule();
+    // An account signed in instead may have answered its profile already; a new one has not.
+    const answered = existingAccount && isProfileComplete(store.getState().profile.user);
+    if (latest.current.position.quick_apply === true || answered) void performSchedule();
     else setQuickProfileOpen(true);
   };
 
@@ -234,6 +251,7 @@ export function BookingBlock(props: BookingBlockProps) {
     const { position: p, chosenDate: date, chosenTime: time } = latest.current;
     if (!date || !time || !p.interview) return;
     setRescheduleMode(false);
+    const previous = shownWhen(p.interview);
     const interviewId = p.interview.id as number;
     const outcome = await run(async () => {
       await dispatch(rescheduleInterview(token(), p.id as number, time, date, interviewId));
@@ -242,12 +260,14 @@ export function BookingBlock(props: BookingBlockProps) {
     });
     if (outcome.status !== 'done') return;
     announce(`Interview rescheduled to ${whenText(date, time)}`);
+    setLastOutcome({ kind: 'Reschedule', previous });
     latest.current.onScheduleAction?.('Reschedule');
   };
 
   const performCancel = async () => {
     const { position: p, keyInner: key } = latest.current;
     if (!p.interview) return;
+    const previous = shownWhen(p.interview);
     const interviewId = p.interview.id as number;
     const outcome = await run(async () => {
       await dispatch(cancelInterview(token(), interviewId));
@@ -258,6 +278,7 @@ export function BookingBlock(props: BookingBlockProps) {
     });
     if (outcome.status !== 'done') return;
     announce('Interview canceled');
+    setLastOutcome({ kind: 'Cancel', previous });
     latest.current.onScheduleAction?.('Cancel');
     if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
   };
@@ -291,6 +312,24 @@ export function BookingBlock(props: BookingBlockProps) {
   const now = new Date();
   const ownError = errorBelongsTo(interviewErrorObject, position.id);
   const phone = position.itype === 1;
+  // The block redraws once the reloaded position says it is booked (or the refusal is stored): only then is the
+  // element there to take the focus.
+  useEffect(() => {
+    const target =
+      focusTarget === 'booked' && state === 'Scheduled'
+        ? bookedTitle.current
+        : focusTarget === 'refused' && ownError
+          ? refusal.current
+          : null;
+    if (!target) return;
+    setFocusTarget(null);
+    moveFocusTo(target);
+  }, [focusTarget, state, ownError]);
+  const offer = calendarOffer({
+    state,
+    last: lastOutcome?.kind ?? null,
+    previous: lastOutcome?.previous ?? '',
+  });
 
   const statusRows = interview ? (
     <View style={styles.statusRows}>
@@ -318,7 +357,9 @@ export function BookingBlock(props: BookingBlockProps) {
     const closed = isRescheduleClosed(interview?.date, now);
     return (
       <View style={styles.box} testID="booking-block-scheduled">
-        <Text style={commonStyles.paragraphText}>Scheduled:</Text>
+        <Text style={commonStyles.paragraphText} ref={bookedTitle}>
+          Scheduled:
+        </Text>
         {statusRows}
         <View style={styles.inner}>
           <InterviewType phone={phone} />
@@ -330,14 +371,20 @@ export function BookingBlock(props: BookingBlockProps) {
         </View>
         <Text style={[commonStyles.smallText, styles.booked]}>{BOOKED_TEXT}</Text>
         <ButtonPair
-          left={{ title: 'Cancel', onPress: confirmCancel, color: BASE_RED_COLOR, testID: 'booking-cancel' }}
+          left={{
+            title: 'Cancel',
+            onPress: confirmCancel,
+            color: palette.BASE_RED_COLOR,
+            testID: 'booking-cancel',
+          }}
           right={{
             title: 'Reschedule',
             onPress: startReschedule,
-            color: closed ? PALE_CLOSED_GREEN : BASE_COLOR,
+            color: closed ? PALE_CLOSED_GREEN : palette.BASE_COLOR,
             testID: 'booking-reschedule',
           }}
         />
+        <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       </View>
     );
   }
@@ -364,13 +411,13 @@ export function BookingBlock(props: BookingBlockProps) {
               left={{
                 title: 'Decline',
                 onPress: confirmDecline,
-                color: BASE_RED_COLOR,
+                color: palette.BASE_RED_COLOR,
                 testID: 'offer-decline',
               }}
               right={{
                 title: 'Accept',
                 onPress: () => void answerOffer(true),
-                color: BASE_COLOR,
+                color: palette.BASE_COLOR,
                 testID: 'offer-accept',
               }}
             />
@@ -388,6 +435,7 @@ export function BookingBlock(props: BookingBlockProps) {
       style={styles.box}
       testID={state === 'Booking' ? 'booking-block-booking' : 'booking-block-rescheduling'}
     >
+      <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       <InterviewType phone={phone} />
       <Text style={commonStyles.smallText}>
         {phone
@@ -401,7 +449,7 @@ export function BookingBlock(props: BookingBlockProps) {
         calendarTimeHandler={timePicked}
       />
       {ownError && interviewErrorObject ? (
-        <ErrorBlock error={interviewErrorObject} errorList={errorList} />
+        <ErrorBlock error={interviewErrorObject} errorList={errorList} titleRef={refusal} />
       ) : null}
       {both && state === 'Rescheduling' ? (
         <View style={styles.buttons}>
@@ -409,14 +457,14 @@ export function BookingBlock(props: BookingBlockProps) {
             title="Keep Previous"
             withoutIcon
             pressHandler={keepPrevious}
-            btnStyle={[styles.half, { backgroundColor: BASE_RED_COLOR }]}
+            btnStyle={[styles.half, { backgroundColor: palette.BASE_RED_COLOR }]}
             testID="keep-previous"
           />
           <AppButton
             title="Reschedule"
             withoutIcon
             pressHandler={() => void performReschedule()}
-            btnStyle={[styles.half, { backgroundColor: BASE_COLOR }]}
+            btnStyle={[styles.half, { backgroundColor: palette.BASE_COLOR }]}
             testID="confirm-reschedule"
           />
         </View>
@@ -427,7 +475,7 @@ export function BookingBlock(props: BookingBlockProps) {
             title={quick ? 'Quick Schedule' : 'Schedule an interview'}
             withoutIcon
             pressHandler={pressSchedule}
-            btnStyle={{ backgroundColor: ownError ? PALE_ERROR_GREEN : BASE_COLOR }}
+            btnStyle={{ backgroundColor: ownError ? PALE_ERROR_GREEN : palette.BASE_COLOR }}
             testID="schedule-button"
           />
         </View>
@@ -435,7 +483,7 @@ export function BookingBlock(props: BookingBlockProps) {
       <QuickSignUpModal
         visible={quickSignUpOpen}
         onClose={() => setQuickSignUpOpen(false)}
-        onSignedUp={() => void afterSignUp()}
+        onSignedUp={(how) => void afterSignUp(how)}
       />
       <QuickProfileModal
         visible={quickProfileOpen}
@@ -446,12 +494,23 @@ export function BookingBlock(props: BookingBlockProps) {
   );
 }
 
-function ErrorBlock({ error, errorList }: { error: InterviewErrorLike; errorList: ErrorRow[] }) {
+function ErrorBlock({
+  error,
+  errorList,
+  titleRef,
+}: {
+  error: InterviewErrorLike;
+  errorList: ErrorRow[];
+  titleRef: RefObject<Text | null>;
+}) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   return (
     <View testID="booking-error">
       <View style={styles.errorBox}>
-        <Icon name="md-information-circle" size={20} color={BASE_RED_COLOR} />
-        <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]}>
+        <Icon name="md-information-circle" size={20} color={palette.BASE_RED_COLOR} />
+        <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]} ref={titleRef}>
           <Text style={styles.semibold}>Failed to schedule interview:</Text>
           <Text style={styles.regular}>{` ${error.description ?? ''}`}</Text>
         </Text>
@@ -468,7 +527,7 @@ function ErrorBlock({ error, errorList }: { error: InterviewErrorLike; errorList
             .filter((row) => row.no_match === true)
             .map((row, i) => (
               <View key={`${row.type}-${i}`} style={styles.mismatchRow}>
-                <Icon name="ios-checkmark-circle" size={18} color={BASE_RED_COLOR} />
+                <Icon name="ios-checkmark-circle" size={18} color={palette.BASE_RED_COLOR} />
                 <Text style={[commonStyles.smallText, styles.mismatchText]}>{row.val}</Text>
               </View>
             ))}
@@ -493,6 +552,8 @@ type PairButton = { title: string; onPress: () => void; color: string; testID: s
 /** The block's two half-width answers side by side: the refusing one on the left, the going-on one on the right. */
 /** Whether the interview is by phone or in person, with its icon. */
 function InterviewType({ phone }: { phone: boolean }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.typeRow}>
       <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
@@ -504,6 +565,7 @@ function InterviewType({ phone }: { phone: boolean }) {
 }
 
 function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       {[left, right].map((b) => (
@@ -520,49 +582,51 @@ function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: FIELD_BACKGROUND, borderRadius: 10, padding: 15, marginVertical: 10 },
-  inner: { backgroundColor: WHITE, borderRadius: 8, padding: 10, marginVertical: 10 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  typeTitle: { marginLeft: 8 },
-  statusRows: { marginTop: 8 },
-  statusRow: { flexDirection: 'row', marginTop: 4 },
-  statusLabel: { width: 68 },
-  flex: { flex: 1 },
-  bold: { fontWeight: 'bold' },
-  booked: { marginVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  half: { width: '48%' },
-  single: { marginTop: 12 },
-  offer: { marginTop: 10 },
-  expired: { color: BASE_RED_COLOR, fontFamily: defaultSemiboldFontFamily },
-  black: { color: BLACK },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderWidth: 1,
-    borderColor: BASE_RED_COLOR,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 12,
-    backgroundColor: WHITE,
-  },
-  errorText: { marginLeft: 8 },
-  semibold: { fontFamily: defaultSemiboldFontFamily },
-  regular: { fontFamily: defaultFontFamily },
-  budgetBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderWidth: 1,
-    borderColor: BUDGET_ORANGE,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 10,
-    backgroundColor: WHITE,
-  },
-  mismatchTitle: { marginTop: 12 },
-  mismatchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  mismatchText: { marginLeft: 8, color: BASE_RED_COLOR, flex: 1 },
-  completeProfile: { backgroundColor: YELLOW, width: '50%', marginTop: 12 },
-  completeProfileText: { color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { backgroundColor: FIELD_BACKGROUND, borderRadius: 10, padding: 15, marginVertical: 10 },
+    inner: { backgroundColor: WHITE, borderRadius: 8, padding: 10, marginVertical: 10 },
+    typeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+    typeTitle: { marginLeft: 8 },
+    statusRows: { marginTop: 8 },
+    statusRow: { flexDirection: 'row', marginTop: 4 },
+    statusLabel: { width: 68 },
+    flex: { flex: 1 },
+    bold: { fontWeight: 'bold' },
+    booked: { marginVertical: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+    half: { width: '48%' },
+    single: { marginTop: 12 },
+    offer: { marginTop: 10 },
+    expired: { color: palette.BASE_RED_COLOR, fontFamily: defaultSemiboldFontFamily },
+    black: { color: BLACK },
+    errorBox: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      borderWidth: 1,
+      borderColor: palette.BASE_RED_COLOR,
+      borderRadius: 8,
+      padding: 10,
+      marginTop: 12,
+      backgroundColor: WHITE,
+    },
+    errorText: { marginLeft: 8 },
+    semibold: { fontFamily: defaultSemiboldFontFamily },
+    regular: { fontFamily: defaultFontFamily },
+    budgetBox: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      borderWidth: 1,
+      borderColor: BUDGET_ORANGE,
+      borderRadius: 8,
+      padding: 10,
+      marginTop: 10,
+      backgroundColor: WHITE,
+    },
+    mismatchTitle: { marginTop: 12 },
+    mismatchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+    mismatchText: { marginLeft: 8, color: palette.BASE_RED_COLOR, flex: 1 },
+    completeProfile: { backgroundColor: YELLOW, width: '50%', marginTop: 12 },
+    completeProfileText: { color: WHITE },
+  }),
+);

@@ -2,10 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SECONDARY_TEXT_COLOR } from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
 export function CheckLine({ text, color, testID }: { text?: string; color: string; testID?: string }) {
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.row} testID={testID}>
       <Icon name="ios-checkmark-circle" size={18} color={color} />

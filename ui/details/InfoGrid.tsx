@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FIELD_BACKGROUND } from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 
 /** Grey title/value boxes in two columns; `null` cells keep their place empty. */
 export function InfoGrid({
@@ -13,6 +13,7 @@ export function InfoGrid({
   fullWidthSingle?: boolean;
   testID?: string;
 }) {
+  const commonStyles = useCommonStyles();
   const single = fullWidthSingle && cells.length === 1;
   return (
     <View style={styles.grid} testID={testID}>

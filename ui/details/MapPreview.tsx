@@ -3,9 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { previewRegion } from './detailRules';
 import { MapView } from '../../platform/map';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
+import { usePalette } from '../theme/ThemeContext';
 
 export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
+  const palette = usePalette();
+  const commonStyles = useCommonStyles();
   const { width } = useWindowDimensions();
   const region = useMemo(() => previewRegion(lat, lng, width), [lat, lng, width]);
   const markers = useMemo(
@@ -22,6 +25,7 @@ export function MapPreview({ lat, lng }: { lat: unknown; lng: unknown }) {
   if (!known) return <View style={box} testID="map-preview-empty" />;
   return (
     <MapView
+      pinColor={palette.BASE_RED_COLOR}
       testID="map-preview"
       style={box}
       region={region}

@@ -25,7 +25,7 @@ import { WorkingScheduleBlock } from './WorkingScheduleBlock';
 import { loadPositionAction, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -40,6 +40,7 @@ export function shouldShowBottomButton(y: number, descriptionEnd: number): boole
 type NavLike = { popToTop?: () => void; navigate?: (name: string) => void };
 
 function DetailsPage({ variant }: { variant: Variant }) {
+  const commonStyles = useCommonStyles();
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as NavLike;
   const position = useAppSelector((s) =>

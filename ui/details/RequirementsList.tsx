@@ -2,16 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { CheckLine } from './CheckLine';
 import type { Requirement } from '../../api';
-import { BASE_GREEN_COLOR, BASE_RED_COLOR } from '../../config';
+import { usePalette } from '../theme/ThemeContext';
 
 export function RequirementsList({ requirements }: { requirements: readonly Requirement[] }) {
+  const palette = usePalette();
   return (
     <View style={styles.block} testID="requirements-list">
       {requirements.map((r, i) => (
         <CheckLine
           key={i}
           text={r.val}
-          color={r.no_match === true ? BASE_RED_COLOR : BASE_GREEN_COLOR}
+          color={r.no_match === true ? palette.BASE_RED_COLOR : palette.BASE_GREEN_COLOR}
           testID={r.no_match === true ? 'requirement-no-match' : 'requirement-match'}
         />
       ))}

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { salaryLines } from './salaryLines';
 import type { Position } from '../../api';
 import { defaultSemiboldFontFamily, YELLOW, SECONDARY_TEXT_COLOR } from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
 export function SalaryBlock({ position }: { position: Position }) {
+  const commonStyles = useCommonStyles();
   const { main, bonus, totalWithBenefits } = salaryLines(position);
   return (
     <View style={styles.block} testID="salary-block">

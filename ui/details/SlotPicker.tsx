@@ -5,17 +5,11 @@ import { useStore } from 'react-redux';
 
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { loadTakenSlots, type Position } from '../../api';
-import {
-  BASE_COLOR,
-  TAKEN_TEXT_COLOR,
-  SECONDARY_TEXT_COLOR,
-  BORDER_COLOR,
-  WHITE,
-  ACCESSIBLE_GREY,
-} from '../../config';
+import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
+import { themedStyles } from '../theme/ThemeContext';
 
 type Props = {
   id: string;
@@ -35,6 +29,8 @@ export function dayName(dateKey: string, label: string): string {
 }
 
 export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHandler }: Props) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // Built once: the picker keeps its grid for its whole life.
@@ -190,32 +186,34 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
 
 export default SlotPicker;
 
-const styles = StyleSheet.create({
-  heading: { marginTop: 10, marginBottom: 6 },
-  row: { flexDirection: 'row' },
-  headerCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },
-  headerText: { color: SECONDARY_TEXT_COLOR },
-  gridBottom: { borderBottomWidth: 1, borderBottomColor: BORDER_COLOR },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
-  cellOn: { backgroundColor: BASE_COLOR, borderRadius: 4 },
-  dayText: { color: BASE_COLOR },
-  dayOnText: { color: WHITE },
-  dayOff: { color: ACCESSIBLE_GREY },
-  times: { marginTop: 6 },
-  slotGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  slot: {
-    width: '31%',
-    marginHorizontal: '1.1%',
-    marginVertical: 4,
-    height: 40,
-    borderRadius: 6,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filler: { backgroundColor: 'transparent' },
-  slotOn: { backgroundColor: BASE_COLOR },
-  slotText: { color: SECONDARY_TEXT_COLOR },
-  slotOnText: { color: WHITE },
-  struck: { color: TAKEN_TEXT_COLOR, textDecorationLine: 'line-through' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    heading: { marginTop: 10, marginBottom: 6 },
+    row: { flexDirection: 'row' },
+    headerCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },
+    headerText: { color: SECONDARY_TEXT_COLOR },
+    gridBottom: { borderBottomWidth: 1, borderBottomColor: palette.BORDER_COLOR },
+    cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+    cellOn: { backgroundColor: palette.BASE_COLOR, borderRadius: 4 },
+    dayText: { color: palette.BASE_COLOR },
+    dayOnText: { color: WHITE },
+    dayOff: { color: ACCESSIBLE_GREY },
+    times: { marginTop: 6 },
+    slotGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+    slot: {
+      width: '31%',
+      marginHorizontal: '1.1%',
+      marginVertical: 4,
+      height: 40,
+      borderRadius: 6,
+      backgroundColor: WHITE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    filler: { backgroundColor: 'transparent' },
+    slotOn: { backgroundColor: palette.BASE_COLOR },
+    slotText: { color: SECONDARY_TEXT_COLOR },
+    slotOnText: { color: WHITE },
+    struck: { color: palette.TAKEN_TEXT_COLOR, textDecorationLine: 'line-through' },
+  }),
+);

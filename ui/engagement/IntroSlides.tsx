@@ -16,9 +16,6 @@ import {
 
 import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
 import {
-  BASE_COLOR,
-  BASE_GREEN_COLOR,
-  BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   SHADE_20,
@@ -28,6 +25,7 @@ import {
 } from '../../config';
 import { columnStyles } from '../common/appColumn';
 import { Icon } from '../common/Icon';
+import { usePalette } from '../theme/ThemeContext';
 
 export type IntroSlidesProps = {
   /** "Skip" and "Done": the host ends the intro for good. */
@@ -43,6 +41,7 @@ const WEB_SCROLL_REST_MS = 150;
 
 /** Three pictures that explain the app, shown once to a new installation. */
 export function IntroSlides({ onDone }: IntroSlidesProps) {
+  const palette = usePalette();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [size, setSize] = useState({ width: window.width, height: window.height });
@@ -132,7 +131,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
                   accessibilityRole="image"
                   accessibilityLabel={slide.pictureLabel}
                 >
-                  <Icon name={slide.picture} size={160} color={BASE_COLOR} />
+                  <Icon name={slide.picture} size={160} color={palette.BASE_COLOR} />
                 </View>
                 {slide.lines.map((line) => (
                   <Text key={line} style={styles.text}>
@@ -156,7 +155,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
               {SLIDES.map((slide, i) => (
                 <View
                   key={slide.key}
-                  style={[styles.dot, { backgroundColor: i === index ? BASE_GREEN_COLOR : SHADE_20 }]}
+                  style={[styles.dot, { backgroundColor: i === index ? palette.BASE_GREEN_COLOR : SHADE_20 }]}
                 />
               ))}
             </View>
@@ -168,7 +167,10 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
               testID="intro-right"
             >
               <Text
-                style={[styles.rightText, { color: buttons.right === 'Done' ? BASE_RED_COLOR : BASE_COLOR }]}
+                style={[
+                  styles.rightText,
+                  { color: buttons.right === 'Done' ? palette.BASE_RED_COLOR : palette.BASE_COLOR },
+                ]}
               >
                 {buttons.right}
               </Text>

@@ -14,9 +14,7 @@ import { RatingStar } from './RatingStar';
 import { hideRatePopup, userFeedback } from '../../api';
 import {
   appStoreReviewLink,
-  BASE_COLOR,
   defaultFontFamily,
-  GREY_TEXT_COLOR,
   playStorePageLink,
   supportEmail,
   WHITE,
@@ -27,6 +25,7 @@ import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -37,6 +36,8 @@ export type RatingPromptProps = {
 
 /** Asks for one to five stars; every way out hides the prompt and sends the rating. */
 export function RatingPrompt({ visible = true }: RatingPromptProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const [rating, setRatingState] = useState(() => ratingMemory.get());
@@ -89,7 +90,7 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
               title={choices.main}
               withoutIcon
               pressHandler={main}
-              btnStyle={{ backgroundColor: BASE_COLOR }}
+              btnStyle={{ backgroundColor: palette.BASE_COLOR }}
               textStyle={{ color: WHITE }}
             />
           </View>
@@ -114,11 +115,13 @@ export default RatingPrompt;
 
 const STAR_PICTURE = RATING_STAR_ON_COLOR;
 
-const styles = StyleSheet.create({
-  picture: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 8 },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
-  choices: { alignSelf: 'stretch', alignItems: 'center' },
-  button: { width: '90%' },
-  hint: { fontFamily: defaultFontFamily, fontSize: 14, color: GREY_TEXT_COLOR },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    picture: { height: 180, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    message: { marginTop: 8 },
+    stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
+    choices: { alignSelf: 'stretch', alignItems: 'center' },
+    button: { width: '90%' },
+    hint: { fontFamily: defaultFontFamily, fontSize: 14, color: palette.GREY_TEXT_COLOR },
+  }),
+);

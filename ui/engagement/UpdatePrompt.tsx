@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PromptFrame, promptLinkStyle } from './PromptFrame';
 import { skipVersionUpdate } from '../../api';
-import { appStorePageLink, BASE_COLOR, playStorePageLink, WHITE } from '../../config';
+import { appStorePageLink, playStorePageLink, WHITE } from '../../config';
 import { openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
+import { usePalette } from '../theme/ThemeContext';
 
 export function updateTexts(forceUpdate: boolean): { title: string; message: string } {
   return forceUpdate
@@ -31,6 +32,7 @@ export type UpdatePromptProps = {
 
 /** Tells of a newer version in the store; an optional one can be skipped for good. */
 export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const newVersion = useAppSelector((s) => s.updateReducer.app_new_version);
   const { title, message } = updateTexts(forceUpdate);
@@ -56,7 +58,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
       messageStyle={styles.message}
       picture={
         <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Update">
-          <Icon name="ios-cloud-download" size={80} color={BASE_COLOR} />
+          <Icon name="ios-cloud-download" size={80} color={palette.BASE_COLOR} />
         </View>
       }
     >
@@ -66,7 +68,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
           withoutIcon
           height={35}
           pressHandler={update}
-          btnStyle={{ backgroundColor: BASE_COLOR }}
+          btnStyle={{ backgroundColor: palette.BASE_COLOR }}
           textStyle={{ color: WHITE }}
         />
       </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { slideAtOffset, slideButtons, slidePosition, SLIDES } from './introRules';
 import { IntroSlides } from './IntroSlides';
@@ -6,7 +7,7 @@ import { RatingPrompt } from './RatingPrompt';
 import { ratingChoices, ratingMemory, ratingMessage, ratingTitle, storeReviewLink } from './ratingRules';
 import { SearchWithPrompts } from './searchPrompts';
 import { storePageLink, UpdatePrompt } from './UpdatePrompt';
-import { appStorePageLink, appStoreReviewLink, supportEmail } from '../../config';
+import { appStorePageLink, appStoreReviewLink, playStorePageLink, supportEmail } from '../../config';
 import { openURL } from '../../platform/linking';
 import { getItem } from '../../platform/storage';
 import { SHOW_RATE_POPUP } from '../../store/actionTypes';
@@ -86,8 +87,12 @@ describe('RatingPrompt', () => {
   });
 
   it.each([
-    // the test runs as an iPhone
-    { control: "Let's begin", stars: 5, opens: appStoreReviewLink },
+    // The store of the platform the preset runs as: the App Store's review page, or the Play Store's page.
+    {
+      control: "Let's begin",
+      stars: 5,
+      opens: Platform.OS === 'ios' ? appStoreReviewLink : playStorePageLink,
+    },
     { control: 'Later', stars: 4, opens: null },
     { control: 'Email us', stars: 2, opens: `mailto:${supportEmail}?subject=Feedback` },
     { control: 'Skip', stars: 3, opens: null },
@@ -225,7 +230,7 @@ describe('UpdatePrompt', () => {
     const onClose = jest.fn();
     renderWithStore(<UpdatePrompt forceUpdate onClose={onClose} />);
     fireEvent.press(screen.getByText('Update'));
-    expect(openURL).toHaveBeenCalledWith(appStorePageLink);
+    expect(openURL).toHaveBeenCalledWith(Platform.OS === 'ios' ? appStorePageLink : playStorePageLink);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

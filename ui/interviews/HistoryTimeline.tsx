@@ -1,20 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimelineEntry } from './historyData';
-import {
-  BASE_COLOR,
-  BASE_RED_COLOR,
-  defaultFontFamily,
-  WHITE,
-  PANEL_BACKGROUND,
-  ICON_GREY,
-} from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { defaultFontFamily, WHITE, PANEL_BACKGROUND, ICON_GREY } from '../../config';
+import { useCommonStyles } from '../common/commonStyles';
+import { themedStyles } from '../theme/ThemeContext';
 
 const CIRCLE = 20;
 
 /** A vertical line with a dotted circle at every entry and a grey box beside each. */
 export function HistoryTimeline({ entries, fullLine }: { entries: TimelineEntry[]; fullLine: boolean }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   return (
     <View testID="history-timeline">
       {entries.map((entry, index) => {
@@ -45,31 +41,33 @@ export function HistoryTimeline({ entries, fullLine }: { entries: TimelineEntry[
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  rail: { width: CIRCLE, alignItems: 'center' },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 2,
-    borderColor: BASE_COLOR,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BASE_COLOR },
-  line: { flex: 1, width: 2, backgroundColor: BASE_COLOR },
-  tail: { marginLeft: CIRCLE / 2 - 1, width: 2, height: 30, backgroundColor: BASE_COLOR },
-  box: {
-    flex: 1,
-    marginLeft: 10,
-    marginBottom: 14,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: PANEL_BACKGROUND,
-  },
-  heading: { fontFamily: defaultFontFamily, fontSize: 12, color: ICON_GREY },
-  accent: { color: BASE_RED_COLOR },
-  description: { marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row' },
+    rail: { width: CIRCLE, alignItems: 'center' },
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      borderWidth: 2,
+      borderColor: palette.BASE_COLOR,
+      backgroundColor: WHITE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.BASE_COLOR },
+    line: { flex: 1, width: 2, backgroundColor: palette.BASE_COLOR },
+    tail: { marginLeft: CIRCLE / 2 - 1, width: 2, height: 30, backgroundColor: palette.BASE_COLOR },
+    box: {
+      flex: 1,
+      marginLeft: 10,
+      marginBottom: 14,
+      padding: 10,
+      borderRadius: 8,
+      backgroundColor: PANEL_BACKGROUND,
+    },
+    heading: { fontFamily: defaultFontFamily, fontSize: 12, color: ICON_GREY },
+    accent: { color: palette.BASE_RED_COLOR },
+    description: { marginTop: 4 },
+  }),
+);

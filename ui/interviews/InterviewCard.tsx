@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dayLabel } from './dayLabel';
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
 import { mapLinks } from './mapLinks';
 import { loadInterviewPositionAction } from '../../api';
@@ -8,12 +9,8 @@ import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
 import {
   MIN_TARGET,
-  BASE_COLOR,
-  BASE_RED_COLOR,
-  BORDER_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  HYPERLINK,
   YELLOW,
   WHITE,
   BLACK,
@@ -28,12 +25,13 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { messageOf, showErrorLater } from '../accounts/errorAlert';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { type Palette, themedStyles, usePalette } from '../theme/ThemeContext';
 
-const BADGE_COLORS: Record<BadgeKind, string> = {
+const badgeColors = (palette: Palette): Record<BadgeKind, string> => ({
   accept: YELLOW,
-  accepted: BASE_COLOR,
-  review: BASE_RED_COLOR,
-};
+  accepted: palette.BASE_COLOR,
+  review: palette.BASE_RED_COLOR,
+});
 
 /** Opens the interview address in the phone's map app, preferring Google Maps when present. */
 export async function onAddressPressHandler(location: Interview['location']): Promise<void> {
@@ -47,12 +45,15 @@ export async function onAddressPressHandler(location: Interview['location']): Pr
 }
 
 export function InterviewCard({ interview }: { interview: Interview }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const [busy, setBusy] = useState(false);
 
   const status = getInterviewStatus(interview.status, interview.reason);
   const badge = badgeOf(interview.status, interview.reason);
+  const soon = dayLabel(interview, new Date());
 
   // A state the vocabulary lacks means the app and the server disagree: report every draw.
   useEffect(() => {
@@ -101,9 +102,16 @@ export function InterviewCard({ interview }: { interview: Interview }) {
         </View>
 
         <Text style={styles.label}>Interview Date:</Text>
-        <Text style={styles.small}>
-          {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
-        </Text>
+        <View style={styles.dateRow}>
+          <Text style={[styles.small, styles.dateText]}>
+            {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
+          </Text>
+          {soon ? (
+            <Text style={styles.soon} testID={`interview-soon-${interview.id}`}>
+              {soon}
+            </Text>
+          ) : null}
+        </View>
 
         <Text style={styles.label}>Interview Address:</Text>
       </View>
@@ -127,7 +135,7 @@ export function InterviewCard({ interview }: { interview: Interview }) {
           <Text style={styles.small}>{getPayment(interview.history)}</Text>
         </View>
         <View
-          style={[styles.badge, { backgroundColor: BADGE_COLORS[badge.kind] }]}
+          style={[styles.badge, { backgroundColor: badgeColors(palette)[badge.kind] }]}
           testID={`interview-badge-${badge.kind}`}
         >
           <Text style={styles.badgeText}>{badge.text}</Text>
@@ -140,30 +148,50 @@ export function InterviewCard({ interview }: { interview: Interview }) {
 
 export default InterviewCard;
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-    borderRadius: 10,
-    padding: 15,
-    marginHorizontal: 15,
-    marginTop: 15,
-  },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: BLACK },
-  semibold: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: TEXT_COLOR },
-  small: { fontFamily: defaultFontFamily, fontSize: 13, color: MUTED_TEXT_COLOR },
-  label: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: TEXT_COLOR, marginTop: 10 },
-  manager: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: SOFT_GREY },
-  managerText: { marginLeft: 10, flex: 1 },
-  addressRow: { alignItems: 'flex-start' },
-  // A target at least 24 points tall on every platform (a hit slop does not widen it in a browser).
-  addressLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  address: { fontFamily: defaultFontFamily, fontSize: 13, color: HYPERLINK, textDecorationLine: 'underline' },
-  status: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: BASE_COLOR },
-  bottom: { flexDirection: 'row', alignItems: 'flex-end' },
-  bottomText: { flex: 1 },
-  badge: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7, marginLeft: 10 },
-  badgeText: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: WHITE,
+      borderWidth: 1,
+      borderColor: palette.BORDER_COLOR,
+      borderRadius: 10,
+      padding: 15,
+      marginHorizontal: 15,
+      marginTop: 15,
+    },
+    title: { fontFamily: defaultSemiboldFontFamily, fontSize: 16, color: BLACK },
+    semibold: { fontFamily: defaultSemiboldFontFamily, fontSize: 14, color: TEXT_COLOR },
+    small: { fontFamily: defaultFontFamily, fontSize: 13, color: MUTED_TEXT_COLOR },
+    label: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: TEXT_COLOR, marginTop: 10 },
+    manager: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+    photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: SOFT_GREY },
+    managerText: { marginLeft: 10, flex: 1 },
+    dateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    dateText: { flexShrink: 1 },
+    soon: {
+      fontFamily: defaultSemiboldFontFamily,
+      fontSize: 12,
+      color: WHITE,
+      backgroundColor: palette.BASE_COLOR,
+      borderRadius: 10,
+      overflow: 'hidden',
+      paddingHorizontal: 8,
+      paddingVertical: 1,
+      marginLeft: 8,
+    },
+    addressRow: { alignItems: 'flex-start' },
+    // A target at least 24 points tall on every platform (a hit slop does not widen it in a browser).
+    addressLink: { minHeight: MIN_TARGET, justifyContent: 'center' },
+    address: {
+      fontFamily: defaultFontFamily,
+      fontSize: 13,
+      color: palette.HYPERLINK,
+      textDecorationLine: 'underline',
+    },
+    status: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: palette.BASE_COLOR },
+    bottom: { flexDirection: 'row', alignItems: 'flex-end' },
+    bottomText: { flex: 1 },
+    badge: { borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7, marginLeft: 10 },
+    badgeText: { fontFamily: defaultSemiboldFontFamily, fontSize: 13, color: WHITE },
+  }),
+);

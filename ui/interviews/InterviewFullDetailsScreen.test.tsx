@@ -1,11 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, renderHook } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_RED_COLOR } from '../../config';
+import { defaultPalette } from '../../config';
 import { renderWithStore, unlabelledPressables } from '../accounts/testing';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
+
+const commonStyles = renderHook(() => useCommonStyles()).result.current;
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
 jest.mock('@react-navigation/native', () => {
@@ -136,7 +138,11 @@ describe('position page', () => {
 
   it.each([
     ['an entry of the history', 'Offered', { ...commonStyles.titleText }],
-    ['the congratulation', 'Congratulations ', { ...commonStyles.titleText, color: BASE_RED_COLOR }],
+    [
+      'the congratulation',
+      'Congratulations ',
+      { ...commonStyles.titleText, color: defaultPalette.BASE_RED_COLOR },
+    ],
   ])('%s has its status line in the title style', (_n, text, look) => {
     show(position(accepted));
     expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject(look);

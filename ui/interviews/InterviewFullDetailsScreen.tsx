@@ -8,11 +8,11 @@ import { HistoryTimeline } from './HistoryTimeline';
 import { classifyInterviewRecord } from './interviewRecord';
 import type { Position } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, DIM_TEXT_COLOR, WHITE, SOFT_GREY } from '../../config';
+import { WHITE, SOFT_GREY } from '../../config';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -23,11 +23,15 @@ import { SalaryBlock } from '../details/SalaryBlock';
 import { TagsBlock } from '../details/TagsBlock';
 import { WorkingScheduleBlock } from '../details/WorkingScheduleBlock';
 import { NotFoundView } from '../search/NotFoundView';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 const MAP_HEIGHT = 150;
 const MAP_SPAN = 0.0122;
 
 export function InterviewFullDetailsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const navigation = useNavigation();
   const record = useAppSelector((state) => state.positionsReducer.interviewPosition) as
     (Position & Record<string, unknown>) | null;
@@ -141,6 +145,7 @@ export function InterviewFullDetailsScreen() {
         <Text style={commonStyles.smallText}>{location.full_address}</Text>
         {hasCoordinates ? (
           <MapView
+            pinColor={palette.BASE_RED_COLOR}
             style={styles.map}
             scrollEnabled={false}
             region={{
@@ -191,15 +196,17 @@ export function InterviewFullDetailsScreen() {
 
 export default InterviewFullDetailsScreen;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  content: { padding: 20, paddingBottom: 40 },
-  heading: { marginTop: 16, marginBottom: 6 },
-  grey: { color: DIM_TEXT_COLOR },
-  baseButton: { backgroundColor: BASE_COLOR, marginVertical: 14 },
-  baseButtonText: { color: WHITE },
-  map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: SOFT_GREY },
-  manager: { flexDirection: 'row' },
-  managerText: { flex: 1, marginLeft: 12 },
-  timeline: { marginTop: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: WHITE },
+    content: { padding: 20, paddingBottom: 40 },
+    heading: { marginTop: 16, marginBottom: 6 },
+    grey: { color: palette.DIM_TEXT_COLOR },
+    baseButton: { backgroundColor: palette.BASE_COLOR, marginVertical: 14 },
+    baseButtonText: { color: WHITE },
+    map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: SOFT_GREY },
+    manager: { flexDirection: 'row' },
+    managerText: { flex: 1, marginLeft: 12 },
+    timeline: { marginTop: 12 },
+  }),
+);

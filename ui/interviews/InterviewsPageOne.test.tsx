@@ -6,11 +6,13 @@ import { interview as interviewWith, signedIn } from './testing';
 import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, BASE_RED_COLOR } from '../../config';
+import { defaultPalette } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { fails, renderWithStore, succeeds, unlabelledPressables } from '../accounts/testing';
+
+const { BASE_COLOR, BASE_RED_COLOR } = defaultPalette;
 
 jest.mock('../common/Icon', () => jest.requireActual('../accounts/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));

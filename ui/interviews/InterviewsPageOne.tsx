@@ -5,20 +5,15 @@ import { InterviewCard } from './InterviewCard';
 import { getCompletedInterviews, getInterviews } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import {
-  defaultFontFamily,
-  HYPERLINK,
-  EMPTY_ICON_COLOR,
-  WHITE,
-  TEXT_COLOR,
-  LIST_BACKGROUND,
-} from '../../config';
+import { defaultFontFamily, EMPTY_ICON_COLOR, WHITE, TEXT_COLOR, LIST_BACKGROUND } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { useFocusReload } from '../common/useFocusReload';
 import { NotFoundView } from '../search/NotFoundView';
+import { themedStyles } from '../theme/ThemeContext';
 
 export function InterviewsPageOne() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   // Offers and status changes are made by the manager: the lists are asked for again whenever the tab shows.
@@ -91,17 +86,19 @@ export function InterviewsPageOne() {
 
 export default InterviewsPageOne;
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 30 },
-  invite: {
-    fontFamily: defaultFontFamily,
-    fontSize: 16,
-    color: TEXT_COLOR,
-    textAlign: 'center',
-    marginTop: 20,
-  },
-  link: { color: HYPERLINK, textDecorationLine: 'underline' },
-  list: { flex: 1, backgroundColor: LIST_BACKGROUND },
-  listContent: { paddingBottom: 20 },
-  empty: { flexGrow: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 30 },
+    invite: {
+      fontFamily: defaultFontFamily,
+      fontSize: 16,
+      color: TEXT_COLOR,
+      textAlign: 'center',
+      marginTop: 20,
+    },
+    link: { color: palette.HYPERLINK, textDecorationLine: 'underline' },
+    list: { flex: 1, backgroundColor: LIST_BACKGROUND },
+    listContent: { paddingBottom: 20 },
+    empty: { flexGrow: 1 },
+  }),
+);

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MapMode } from './mapSearchSession';
-import { BASE_COLOR, defaultFontFamily, WHITE, BLACK } from '../../config';
+import { defaultFontFamily, WHITE, BLACK } from '../../config';
+import { themedStyles } from '../theme/ThemeContext';
 
 export const MODE_GUARD_MS = 1000;
 
@@ -31,6 +32,7 @@ const SEGMENTS: { mode: MapMode; title: string }[] = [
 ];
 
 export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
+  const styles = useStyles();
   const [selected, setSelected] = useState<MapMode>(initialMode);
   const guard = useRef(createPressGuard()).current;
 
@@ -67,20 +69,22 @@ export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
 
 export default MapModeBar;
 
-const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
-  row: { flexDirection: 'row' },
-  segment: {
-    width: 85,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: BASE_COLOR,
-  },
-  left: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
-  right: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-  on: { backgroundColor: BASE_COLOR },
-  off: { backgroundColor: WHITE },
-  text: { fontFamily: defaultFontFamily, fontSize: 14 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+    row: { flexDirection: 'row' },
+    segment: {
+      width: 85,
+      height: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: palette.BASE_COLOR,
+    },
+    left: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+    right: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+    on: { backgroundColor: palette.BASE_COLOR },
+    off: { backgroundColor: WHITE },
+    text: { fontFamily: defaultFontFamily, fontSize: 14 },
+  }),
+);

@@ -24,9 +24,11 @@ import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { usePalette } from '../theme/ThemeContext';
 
 /** The map tab of the results: one marker per location, and a new search around the centre after each pan. */
 export function MapSearchPage() {
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const windowSize = useWindowDimensions();
   const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
@@ -206,6 +208,7 @@ export function MapSearchPage() {
     <View style={styles.page} testID="map-search-page">
       <View ref={mapHost} style={StyleSheet.absoluteFill}>
         <MapView
+          pinColor={palette.BASE_RED_COLOR}
           ref={map}
           style={StyleSheet.absoluteFill}
           region={initialRegion}

@@ -2,11 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { calloutLines, type MarkerGroup } from './mapRules';
-import { BASE_GREEN_COLOR, DIM_TEXT_COLOR } from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
+import { themedStyles } from '../theme/ThemeContext';
 
 /** The bubble of a marker: one position's name and pay, or how many positions stand at the place. */
 function MarkerCalloutImpl({ group }: { group: MarkerGroup }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const { width } = useWindowDimensions();
   const lines = calloutLines(group);
   const several = group.counter > 1;
@@ -22,8 +24,10 @@ function MarkerCalloutImpl({ group }: { group: MarkerGroup }) {
 
 export const MarkerCallout = memo(MarkerCalloutImpl);
 
-const styles = StyleSheet.create({
-  box: { padding: 4 },
-  place: { color: BASE_GREEN_COLOR },
-  address: { color: DIM_TEXT_COLOR },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { padding: 4 },
+    place: { color: palette.BASE_GREEN_COLOR },
+    address: { color: palette.DIM_TEXT_COLOR },
+  }),
+);

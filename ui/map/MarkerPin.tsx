@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarkerGroup } from './mapRules';
-import { BASE_RED_COLOR, WHITE } from '../../config';
+import { WHITE } from '../../config';
+import { themedStyles } from '../theme/ThemeContext';
 
 export const PIN_HEAD_SIZE = 24;
 
@@ -21,6 +22,7 @@ export function pinParts(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarke
  * target.
  */
 function MarkerPinImpl({ group }: { group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarker'> }) {
+  const styles = useStyles();
   const { currency, value } = pinParts(group);
   return (
     <View style={styles.pin} testID="marker-pin">
@@ -39,31 +41,33 @@ export const MarkerPin = memo(MarkerPinImpl);
 
 const TIP = 6;
 
-const styles = StyleSheet.create({
-  pin: { alignItems: 'center' },
-  head: {
-    minWidth: PIN_HEAD_SIZE,
-    height: PIN_HEAD_SIZE,
-    borderRadius: PIN_HEAD_SIZE / 2,
-    paddingHorizontal: 6,
-    borderWidth: 2,
-    borderColor: WHITE,
-    backgroundColor: BASE_RED_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A triangle drawn with borders: the pill's point.
-  tip: {
-    width: 0,
-    height: 0,
-    marginTop: -1,
-    borderLeftWidth: TIP,
-    borderRightWidth: TIP,
-    borderTopWidth: TIP,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: BASE_RED_COLOR,
-  },
-  label: { color: WHITE, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
-  currency: { fontSize: 8, fontWeight: 'bold', color: WHITE },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    pin: { alignItems: 'center' },
+    head: {
+      minWidth: PIN_HEAD_SIZE,
+      height: PIN_HEAD_SIZE,
+      borderRadius: PIN_HEAD_SIZE / 2,
+      paddingHorizontal: 6,
+      borderWidth: 2,
+      borderColor: WHITE,
+      backgroundColor: palette.BASE_RED_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // A triangle drawn with borders: the pill's point.
+    tip: {
+      width: 0,
+      height: 0,
+      marginTop: -1,
+      borderLeftWidth: TIP,
+      borderRightWidth: TIP,
+      borderTopWidth: TIP,
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderTopColor: palette.BASE_RED_COLOR,
+    },
+    label: { color: WHITE, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+    currency: { fontSize: 8, fontWeight: 'bold', color: WHITE },
+  }),
+);

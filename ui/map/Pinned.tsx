@@ -3,13 +3,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, HYPERLINK, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
 import { useOperation } from '../common/useOperation';
 import { NotFoundView } from '../search/NotFoundView';
 import { PositionCard } from '../search/PositionCard';
+import { themedStyles } from '../theme/ThemeContext';
 
 /** The invitation as one phrase, the way a screen reader should say the two lines. */
 export const INVITATION_NAME = 'Please sign in to see your favorite positions';
@@ -18,6 +19,7 @@ const keyOf = (item: Position, index: number) => (item.id !== undefined ? String
 
 /** The favourites tab: the pinned positions, loaded by every sign-in, every pin or unpin and each time it shows. */
 export function Pinned() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const pinned = useAppSelector((s) => s.positionsReducer.pinnedPositionsArray);
@@ -102,13 +104,15 @@ export function Pinned() {
 
 export default Pinned;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: FIELD_BACKGROUND },
-  fill: { flex: 1, backgroundColor: WHITE, justifyContent: 'center' },
-  picture: { height: 190 },
-  invite: { alignSelf: 'center', marginBottom: 40 },
-  inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: TEXT_COLOR },
-  link: { textDecorationLine: 'underline', color: HYPERLINK },
-  list: { paddingBottom: 20 },
-  empty: { flexGrow: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: FIELD_BACKGROUND },
+    fill: { flex: 1, backgroundColor: WHITE, justifyContent: 'center' },
+    picture: { height: 190 },
+    invite: { alignSelf: 'center', marginBottom: 40 },
+    inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: TEXT_COLOR },
+    link: { textDecorationLine: 'underline', color: palette.HYPERLINK },
+    list: { paddingBottom: 20 },
+    empty: { flexGrow: 1 },
+  }),
+);

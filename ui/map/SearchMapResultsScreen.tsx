@@ -6,7 +6,7 @@ import { loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { WHITE } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
@@ -27,6 +27,7 @@ const keyOf = (item: Position, index: number) => (item.id !== undefined ? String
 
 /** The list behind a marker that stands for several positions. */
 export function SearchMapResultsScreen() {
+  const commonStyles = useCommonStyles();
   const dispatch = useAppDispatch();
   const route = useRoute();
   const locationId = (route.params as { locationId?: unknown } | undefined)?.locationId ?? NO_LOCATION_ID;

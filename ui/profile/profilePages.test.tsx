@@ -1,5 +1,6 @@
 // What each profile page sends on SAVE, from the record it was opened with.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { sendProfileData } from '../../api';
 import { ProfilePage6Screen } from './about/ProfilePage6Screen';
@@ -127,14 +128,15 @@ describe('desired job page', () => {
   });
 });
 
-describe('additional information page (iOS)', () => {
+describe('additional information page', () => {
   it('sends unanswered questions as null and the importance under "0", "1", "2" whatever its stored form', async () => {
     renderWithStore(<ProfilePage4Screen />, {
       user: { ...base, fields: { general: { birthday: 'keep' }, desired: { importance: [3, 1, 2] } } },
     });
     const { desired, general } = (await save()).fields ?? {};
     expect(general).toEqual({ birthday: 'keep', gender: null, contact_method: null });
-    expect(desired?.relocate).toBeNull();
+    // Android's page starts an unanswered "willing to relocate" at yes.
+    expect(desired?.relocate).toBe(Platform.OS === 'android' ? 'y' : null);
     expect(desired?.importance).toEqual({ '0': 3, '1': 1, '2': 2 });
     expect(Object.keys(desired?.importance ?? {})).toEqual(['0', '1', '2']);
   });

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_COLOR, WHITE, SOFT_GREY } from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { WHITE, SOFT_GREY } from '../../config';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
+import { themedStyles } from '../theme/ThemeContext';
 
 export type FilterGroupType = 'age' | 'industry' | 'position' | 'experience';
 
@@ -27,6 +28,8 @@ export function FilterCheckbox({
   index,
   updateState,
 }: Props) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const [ticked, setTicked] = useState(!!selected);
   // When the selection is changed from outside, the row follows it.
   const [given, setGiven] = useState(selected);
@@ -67,24 +70,26 @@ export function FilterCheckbox({
 
 export default FilterCheckbox;
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: SOFT_GREY,
-    paddingRight: 6,
-  },
-  box: {
-    width: 25,
-    height: 25,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  boxOn: { backgroundColor: BASE_COLOR },
-  boxOff: { backgroundColor: WHITE, borderWidth: 1, borderColor: BASE_COLOR },
-  label: { flex: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 55,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: SOFT_GREY,
+      paddingRight: 6,
+    },
+    box: {
+      width: 25,
+      height: 25,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 8,
+    },
+    boxOn: { backgroundColor: palette.BASE_COLOR },
+    boxOff: { backgroundColor: WHITE, borderWidth: 1, borderColor: palette.BASE_COLOR },
+    label: { flex: 1 },
+  }),
+);

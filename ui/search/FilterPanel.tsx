@@ -12,19 +12,13 @@ import {
 
 import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
-import {
-  BASE_COLOR,
-  defaultSemiboldFontFamily,
-  PALE_GREY,
-  CLEAR_WHITE,
-  WHITE,
-  SHADE_25,
-  TEXT_COLOR,
-} from '../../config';
+import { defaultSemiboldFontFamily, PALE_GREY, CLEAR_WHITE, WHITE, SHADE_25, TEXT_COLOR } from '../../config';
 import { AppButton } from '../common/AppButton';
-import { commonStyles } from '../common/commonStyles';
+import { useAppWidth } from '../common/appColumn';
+import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
+import { usePalette } from '../theme/ThemeContext';
 
 type Props = {
   modalVisible: boolean;
@@ -60,6 +54,8 @@ const groups: { type: FilterGroupType; title: string }[] = [
 ];
 
 export function FilterPanel(props: Props) {
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const {
     modalVisible,
     ageType,
@@ -69,7 +65,8 @@ export function FilterPanel(props: Props) {
     passDataHandler,
     closeFiltersHandler,
   } = props;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const [working, setWorking] = useState<Lists>(EMPTY);
   const [snapshot, setSnapshot] = useState<Lists>(EMPTY);
   // Rows are rebuilt at every opening, so a tick discarded by the close icon never lingers in a row.
@@ -179,7 +176,7 @@ export function FilterPanel(props: Props) {
               iconName="md-checkmark"
               pressHandler={apply}
               height={50}
-              btnStyle={{ backgroundColor: BASE_COLOR }}
+              btnStyle={{ backgroundColor: palette.BASE_COLOR }}
               textStyle={{ color: WHITE }}
             />
           </View>

@@ -7,12 +7,13 @@ import {
   WHITE,
   TEXT_COLOR,
 } from '../../config';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
 type Props = { message: string; message2?: string; interviews?: boolean };
 
 export function NotFoundView({ message, message2, interviews = false }: Props) {
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.box} testID="not-found-view">
       <View

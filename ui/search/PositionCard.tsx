@@ -1,15 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPayLine, type PaySegment } from './payLine';
 import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
 import {
-  BASE_COLOR,
-  BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   YELLOW,
-  STAR_OFF_COLOR,
   SECONDARY_TEXT_COLOR,
   WHITE,
   SOFT_GREY,
@@ -18,9 +15,10 @@ import {
 } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 type NavLike =
   { getState?: () => { index?: number; routes?: { name: string }[] } | undefined } | null | undefined;
@@ -56,8 +54,8 @@ export function cardSpokenName(data: Position): string {
   return joined([data.name, data.location?.name]);
 }
 
-/** What a phone's screen reader adds after a pause: the pay, the address, the age and the quick-schedule mark. */
-export function cardSpokenHint(data: Position, pay: PaySegment[], index: number): string {
+/** What the card shows beside its name: the pay, the address, the age and the quick-schedule mark. */
+export function cardSpokenDetails(data: Position, pay: PaySegment[]): string {
   const payText = pay
     .map((seg) => (seg.kind === 'star' ? '' : seg.text))
     .join('')
@@ -68,18 +66,26 @@ export function cardSpokenHint(data: Position, pay: PaySegment[], index: number)
     data.location?.full_address,
     data.startedOn,
     data.quick_apply === true ? 'Quick Schedule' : '',
-    `position ${index + 1}, opens its details`,
   ]);
 }
 
-// The card's details, seen but left out of its spoken name in a browser (phones hear them as the hint).
+/** What a phone's screen reader adds after a pause: the card's details and where it leads. */
+export function cardSpokenHint(data: Position, pay: PaySegment[], index: number): string {
+  return joined([cardSpokenDetails(data, pay), `position ${index + 1}, opens its details`]);
+}
+
+// The card's details, seen but left out of its spoken name in a browser: the card's description carries them
+// instead (phones hear them as the hint, which a browser does not draw).
 const detailOnly = Platform.OS === 'web' ? ({ 'aria-hidden': true } as object) : {};
+const onWeb = Platform.OS === 'web';
 
 const STAR_ON = YELLOW;
-const STAR_OFF = STAR_OFF_COLOR;
 const GREY = SECONDARY_TEXT_COLOR;
 
 function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const commonStyles = useCommonStyles();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   // The star follows the stored pinned list only: nothing changes before that list comes back.
@@ -88,6 +94,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   // mounts while scrolling, for a bounce most cards never show.
   const [scale, setScale] = useState<Animated.Value | null>(null);
   const { run } = useOperation();
+  const detailsId = `card-details-${useId().replace(/[^\w-]/g, '')}`;
 
   const route = currentRouteName(nav, routeName);
   const onFavourites = route === 'Pinned';
@@ -116,7 +123,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
     void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
   };
 
-  const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : STAR_OFF} />;
+  const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : palette.STAR_OFF_COLOR} />;
   const pay = cardPayLine(data);
   const description = (data.shortDescription ?? '').replace(/\r\n|\r|\n/g, ' ');
 
@@ -134,6 +141,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         // "View and Apply"), so the name holds the words shown, as speech input expects.
         accessibilityLabel={Platform.OS === 'web' ? undefined : cardSpokenName(data)}
         accessibilityHint={cardSpokenHint(data, pay, index)}
+        {...(onWeb ? { 'aria-describedby': detailsId } : {})}
       >
         <Text style={[commonStyles.titleBlackText, styles.title]}>{data.name}</Text>
         <Text style={[commonStyles.smallText, styles.pay]} testID="pay-line" {...detailOnly}>
@@ -153,7 +161,9 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         </View>
         <View style={styles.line} {...detailOnly}>
           <Icon name="map" size={14} color={GREY} />
-          <Text style={[commonStyles.smallText, styles.lineText]}>{data.location?.full_address}</Text>
+          <Text style={[commonStyles.smallText, styles.lineText]} testID="card-address">
+            {data.location?.full_address}
+          </Text>
         </View>
         {onFavourites ? null : (
           <Text style={[commonStyles.smallText, styles.description]} {...detailOnly}>
@@ -170,6 +180,11 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
           <Text style={styles.pillText}>View and Apply</Text>
         </View>
       </Pressable>
+      {onWeb ? (
+        <Text nativeID={detailsId} style={styles.unseen}>
+          {cardSpokenDetails(data, pay)}
+        </Text>
+      ) : null}
       <Pressable
         style={({ pressed }) => [styles.star, pressed && styles.pressed]}
         onPress={toggleStar}
@@ -189,35 +204,39 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
 export const PositionCard = memo(PositionCardImpl);
 export default PositionCard;
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE,
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: SOFT_GREY,
-  },
-  body: { padding: 15 },
-  title: { marginRight: 36 },
-  star: { position: 'absolute', top: 12, right: 15 },
-  pressed: { opacity: 0.2 },
-  pay: { marginTop: 4 },
-  semibold: { fontFamily: defaultSemiboldFontFamily, color: TEXT_COLOR },
-  grey: { color: GREY },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { marginLeft: 6, flex: 1 },
-  description: { marginTop: 6, color: DARK_TEXT_COLOR },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  quick: { color: BASE_RED_COLOR },
-  pill: {
-    alignSelf: 'center',
-    marginTop: 10,
-    borderWidth: 1,
-    borderColor: BASE_COLOR,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-  },
-  pillText: { color: BASE_COLOR, fontSize: 13, fontFamily: defaultFontFamily },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: WHITE,
+      marginHorizontal: 10,
+      marginTop: 10,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: SOFT_GREY,
+    },
+    body: { padding: 15 },
+    // Read only as the card's description, never drawn nor read on its own.
+    unseen: { display: 'none' },
+    title: { marginRight: 36 },
+    star: { position: 'absolute', top: 12, right: 15 },
+    pressed: { opacity: 0.2 },
+    pay: { marginTop: 4 },
+    semibold: { fontFamily: defaultSemiboldFontFamily, color: TEXT_COLOR },
+    grey: { color: GREY },
+    line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    lineText: { marginLeft: 6, flex: 1 },
+    description: { marginTop: 6, color: DARK_TEXT_COLOR },
+    footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+    quick: { color: palette.BASE_RED_COLOR },
+    pill: {
+      alignSelf: 'center',
+      marginTop: 10,
+      borderWidth: 1,
+      borderColor: palette.BASE_COLOR,
+      borderRadius: 20,
+      paddingHorizontal: 20,
+      paddingVertical: 6,
+    },
+    pillText: { color: palette.BASE_COLOR, fontSize: 13, fontFamily: defaultFontFamily },
+  }),
+);

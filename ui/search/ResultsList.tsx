@@ -18,6 +18,7 @@ import {
 import { FilterPanel } from './FilterPanel';
 import {
   ageFilterOptions,
+  appliedFilterCount,
   buildFilterQuery,
   clearedOptions,
   experienceFilterOptions,
@@ -28,19 +29,12 @@ import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import {
-  BASE_COLOR,
-  defaultSemiboldFontFamily,
-  DIM_TEXT_COLOR,
-  ON_BASE_TEXT_COLOR,
-  CLEAR_WHITE,
-  WHITE,
-  PANEL_BACKGROUND,
-} from '../../config';
+import { defaultSemiboldFontFamily, CLEAR_WHITE, WHITE, PANEL_BACKGROUND, TEXT_COLOR } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 const NO_RESULTS = 'No results found';
 const NO_RESULTS_HINT =
@@ -61,6 +55,8 @@ export function resultsDisplayState(
 }
 
 export function ResultsList() {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const positions = useAppSelector((s) => s.positionsReducer.positions);
   const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
@@ -268,7 +264,15 @@ export function ResultsList() {
         ListFooterComponent={<View style={styles.footerSpace} />}
       />
     ),
-    [shownPositions, count, renderItem, nextPage, onScroll],
+    [shownPositions, count, renderItem, nextPage, onScroll, styles],
+  );
+
+  // The count bar keeps its plain count: the button is where the candidate sees that filters narrow it.
+  const applied = appliedFilterCount(
+    ageFilterState,
+    industryFilterState,
+    positionFilterState,
+    experienceFilterState,
   );
 
   let body: React.ReactNode;
@@ -277,7 +281,7 @@ export function ResultsList() {
       <View style={styles.center}>
         <ActivityIndicator
           size="large"
-          color={DIM_TEXT_COLOR}
+          color={palette.DIM_TEXT_COLOR}
           testID="results-spinner"
           accessibilityLabel="Loading positions"
         />
@@ -300,10 +304,15 @@ export function ResultsList() {
           style={styles.filterButton}
           onPress={() => setShowFilterPopup(true)}
           accessibilityRole="button"
-          accessibilityLabel="Filters"
+          accessibilityLabel={applied > 0 ? `Filters, ${applied} applied` : 'Filters'}
           testID="filter-button"
         >
           <Icon name="filter-outline" size={24} color={WHITE} />
+          {applied > 0 ? (
+            <View style={styles.filterCount} testID="filter-count" aria-hidden>
+              <Text style={styles.filterCountText}>{applied}</Text>
+            </View>
+          ) : null}
         </TouchableOpacity>
       ) : null}
       <LoadingOverlay loading={isLoading} />
@@ -327,24 +336,47 @@ export default ResultsList;
 // all the cards on the page; in block flow it costs its own. The cards look the same either way.
 const cellColumn = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL_BACKGROUND },
-  list: { flex: 1, backgroundColor: PANEL_BACKGROUND },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  countBar: { backgroundColor: BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
-  // Dark on the base colour: white on it is too faint to read.
-  countText: { color: ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
-  footerSpace: { height: 90 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
-  filterButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: BASE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: PANEL_BACKGROUND },
+    list: { flex: 1, backgroundColor: PANEL_BACKGROUND },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    countBar: { backgroundColor: palette.BASE_COLOR, paddingVertical: 8, paddingHorizontal: 15 },
+    // Dark on the base colour: white on it is too faint to read.
+    countText: { color: palette.ON_BASE_TEXT_COLOR, fontFamily: defaultSemiboldFontFamily, fontSize: 14 },
+    footerSpace: { height: 90 },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 90 },
+    filterButton: {
+      position: 'absolute',
+      right: 20,
+      bottom: 20,
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: palette.BASE_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    filterCount: {
+      position: 'absolute',
+      top: -4,
+      right: -4,
+      minWidth: 22,
+      height: 22,
+      borderRadius: 11,
+      paddingHorizontal: 5,
+      backgroundColor: WHITE,
+      borderWidth: 2,
+      borderColor: palette.BASE_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // Dark on the badge's white in either palette.
+    filterCountText: {
+      color: TEXT_COLOR,
+      fontFamily: defaultSemiboldFontFamily,
+      fontSize: 12,
+      lineHeight: 16,
+    },
+  }),
+);

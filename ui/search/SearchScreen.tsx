@@ -20,15 +20,16 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { BASE_COLOR, BASE_RED_COLOR, defaultSemiboldFontFamily, WHITE } from '../../config';
+import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { appWidth } from '../common/appColumn';
-import { commonStyles } from '../common/commonStyles';
+import { useCommonStyles } from '../common/commonStyles';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 const LOGO_RATIO = 184 / 898;
 
@@ -43,6 +44,9 @@ export type SearchPromptSlots = {
 };
 
 export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const positionSearchString = useAppSelector((s) => s.positionsReducer.positionSearchString);
@@ -157,6 +161,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Example: Crew Member"
             value={positionSearchString}
             handleChange={(text: string) => dispatch(updatePositionField(text))}
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             onSubmitEditing={submitSearch}
           />
           <LabelledTextField
@@ -164,6 +169,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Anywhere"
             value={locationSearchString}
             handleChange={(text: string) => dispatch(updateLocationField(text))}
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             last
             onSubmitEditing={submitSearch}
           />
@@ -173,7 +179,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
               iconName="md-search"
               pressHandler={search}
               height={50}
-              btnStyle={{ backgroundColor: BASE_RED_COLOR }}
+              btnStyle={{ backgroundColor: palette.BASE_RED_COLOR }}
               textStyle={{ color: WHITE }}
             />
           </View>
@@ -191,11 +197,13 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
 
 export default SearchScreen;
 
-const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: WHITE },
-  content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
-  logo: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
-  intro: { textAlign: 'center', marginVertical: 20 },
-  button: { marginTop: 30 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    flex: { flex: 1, backgroundColor: WHITE },
+    content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
+    logo: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+    logoText: { color: palette.BASE_COLOR, fontFamily: defaultSemiboldFontFamily },
+    intro: { textAlign: 'center', marginVertical: 20 },
+    button: { marginTop: 30 },
+  }),
+);

@@ -4,20 +4,19 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { deleteAccount } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import {
-  BASE_RED_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   PALE_RED,
   WHITE,
   PANEL_BACKGROUND,
   TEXT_COLOR,
-  OUTLINE_COLOR,
 } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { showErrorSoon } from '../map/alerts';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export const CONFIRMATION_WORD = 'delete';
 
@@ -28,6 +27,8 @@ export function isDeletionConfirmed(text: string): boolean {
 
 /** Account deletion behind a typed confirmation; the server refuses it while interviews are upcoming. */
 export function DeleteAccountPageScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const userId = useAppSelector((s) => s.profile.user?.id);
@@ -69,7 +70,7 @@ export function DeleteAccountPageScreen() {
     >
       <Text style={styles.heading}>Remove your account from Quorvel</Text>
       <View style={styles.box}>
-        <Icon name="md-information-circle" size={24} color={BASE_RED_COLOR} />
+        <Icon name="md-information-circle" size={24} color={palette.BASE_RED_COLOR} />
         <Text style={styles.boxText}>
           If you choose to remove your account from Quorvel, all of your data and interview history will be
           deleted without an option to recover. You may not delete your account if you have upcoming
@@ -95,7 +96,7 @@ export function DeleteAccountPageScreen() {
         withoutIcon
         height={50}
         pressHandler={() => void remove()}
-        btnStyle={{ backgroundColor: confirmed ? BASE_RED_COLOR : PALE_RED }}
+        btnStyle={{ backgroundColor: confirmed ? palette.BASE_RED_COLOR : PALE_RED }}
         textStyle={{ color: WHITE }}
         testID="delete-account-button"
       />
@@ -106,28 +107,35 @@ export function DeleteAccountPageScreen() {
 
 export default DeleteAccountPageScreen;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  content: { padding: 20 },
-  heading: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: BASE_RED_COLOR, marginBottom: 15 },
-  box: {
-    flexDirection: 'row',
-    backgroundColor: PANEL_BACKGROUND,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 20,
-  },
-  boxText: { flex: 1, marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 13, color: TEXT_COLOR },
-  line: { fontFamily: defaultFontFamily, fontSize: 14, color: TEXT_COLOR, marginBottom: 10 },
-  bold: { fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold' },
-  input: {
-    borderWidth: 1,
-    borderColor: OUTLINE_COLOR,
-    borderRadius: 6,
-    height: 45,
-    paddingHorizontal: 10,
-    fontFamily: defaultFontFamily,
-    fontSize: 16,
-    marginBottom: 20,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: WHITE },
+    content: { padding: 20 },
+    heading: {
+      fontFamily: defaultSemiboldFontFamily,
+      fontSize: 18,
+      color: palette.BASE_RED_COLOR,
+      marginBottom: 15,
+    },
+    box: {
+      flexDirection: 'row',
+      backgroundColor: PANEL_BACKGROUND,
+      borderRadius: 8,
+      padding: 12,
+      marginBottom: 20,
+    },
+    boxText: { flex: 1, marginLeft: 10, fontFamily: defaultFontFamily, fontSize: 13, color: TEXT_COLOR },
+    line: { fontFamily: defaultFontFamily, fontSize: 14, color: TEXT_COLOR, marginBottom: 10 },
+    bold: { fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold' },
+    input: {
+      borderWidth: 1,
+      borderColor: palette.OUTLINE_COLOR,
+      borderRadius: 6,
+      height: 45,
+      paddingHorizontal: 10,
+      fontFamily: defaultFontFamily,
+      fontSize: 16,
+      marginBottom: 20,
+    },
+  }),
+);

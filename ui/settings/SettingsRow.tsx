@@ -1,15 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BASE_GREEN_COLOR,
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
-  HYPERLINK,
-  DIVIDER_COLOR,
-  WHITE,
-  TEXT_COLOR,
-} from '../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, DIVIDER_COLOR, WHITE, TEXT_COLOR } from '../../config';
+import { themedStyles } from '../theme/ThemeContext';
 
 type Props = {
   title: string;
@@ -20,6 +12,7 @@ type Props = {
 
 /** One pressable row of the settings list: a title, an optional green label under it and ">" at the end. */
 export function SettingsRow({ title, label, link = false, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -40,19 +33,21 @@ export function SettingsRow({ title, label, link = false, onPress }: Props) {
 
 export default SettingsRow;
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 15,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER_COLOR,
-    backgroundColor: WHITE,
-  },
-  texts: { flex: 1 },
-  title: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: TEXT_COLOR },
-  link: { color: HYPERLINK, textDecorationLine: 'underline' },
-  label: { fontFamily: defaultFontFamily, fontSize: 12, color: BASE_GREEN_COLOR, marginTop: 2 },
-  chevron: { fontFamily: defaultFontFamily, fontSize: 18, color: GREY_TEXT_COLOR },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 15,
+      paddingHorizontal: 20,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: DIVIDER_COLOR,
+      backgroundColor: WHITE,
+    },
+    texts: { flex: 1 },
+    title: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: TEXT_COLOR },
+    link: { color: palette.HYPERLINK, textDecorationLine: 'underline' },
+    label: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.BASE_GREEN_COLOR, marginTop: 2 },
+    chevron: { fontFamily: defaultFontFamily, fontSize: 18, color: palette.GREY_TEXT_COLOR },
+  }),
+);

@@ -1,22 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DisplayChoices } from './DisplayChoices';
 import { SettingsRow } from './SettingsRow';
 import { logout } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import {
-  BASE_RED_COLOR,
-  build,
-  defaultFontFamily,
-  GREY_TEXT_COLOR,
-  host2,
-  supportEmail,
-  version,
-  WHITE,
-} from '../../config';
+import { build, defaultFontFamily, host2, supportEmail, version, WHITE } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
+import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export const versionLine = (appVersion: string = version, appBuild: string = build) =>
   `App version: ${appVersion}, build: ${appBuild}`;
@@ -25,6 +18,8 @@ const open = (url: string) => void Promise.resolve(openURL(url)).catch(() => {})
 
 /** The profile menu: account settings, deletion, the public site's pages, a mail to support, logout. */
 export function SignedInAllItemsPageScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
 
@@ -58,13 +53,16 @@ export function SignedInAllItemsPageScreen() {
       <SettingsRow title="About Quorvel" link onPress={() => open(`${host2}/about/`)} />
       <SettingsRow title="FAQ" link onPress={() => open(`${host2}/faq/`)} />
       <SettingsRow title="Contact developer" link onPress={() => open(`mailto:${supportEmail}`)} />
+      <View style={styles.choices}>
+        <DisplayChoices />
+      </View>
       <View style={styles.footer}>
         <AppButton
           title="Logout"
           withoutIcon
           height={50}
           pressHandler={confirmLogout}
-          btnStyle={{ backgroundColor: BASE_RED_COLOR }}
+          btnStyle={{ backgroundColor: palette.BASE_RED_COLOR }}
           textStyle={{ color: WHITE }}
         />
         <Text style={styles.version}>{versionLine()}</Text>
@@ -76,15 +74,18 @@ export function SignedInAllItemsPageScreen() {
 export const signedInAllItemsPageScreen = SignedInAllItemsPageScreen;
 export default SignedInAllItemsPageScreen;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  content: { paddingBottom: 30 },
-  footer: { padding: 20, marginTop: 10 },
-  version: {
-    fontFamily: defaultFontFamily,
-    fontSize: 12,
-    color: GREY_TEXT_COLOR,
-    textAlign: 'center',
-    marginTop: 15,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: WHITE },
+    content: { paddingBottom: 30 },
+    footer: { padding: 20, marginTop: 10 },
+    choices: { paddingHorizontal: 20, paddingTop: 10 },
+    version: {
+      fontFamily: defaultFontFamily,
+      fontSize: 12,
+      color: palette.GREY_TEXT_COLOR,
+      textAlign: 'center',
+      marginTop: 15,
+    },
+  }),
+);

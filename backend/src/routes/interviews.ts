@@ -4,7 +4,7 @@ import { requireCandidate, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
 import { HttpError, badRequest, conflict, forbidden, notFound } from '../errors';
-import { matchProfile, type RequirementSpec, type Section } from '../matching';
+import { matchProfile, type RequirementRule, type Section } from '../matching';
 import {
   formatAmount,
   getPositionRow,
@@ -14,7 +14,15 @@ import {
   type PositionRow,
 } from '../records';
 import { Body as BodyOf, IdParams, OneOf, Opt, Query, Type } from '../schemas';
-import { addDays, bookableDays, dayKey, parseDayKey, slotMoment, slotsOn, type ScheduleSpec } from '../time';
+import {
+  addDays,
+  bookableDays,
+  dayKey,
+  parseDayKey,
+  slotMoment,
+  slotsOn,
+  type StoredSchedule,
+} from '../time';
 import { CANCELED, activeStatuses } from '../vocab';
 import { positionId } from './positions';
 
@@ -90,8 +98,12 @@ function checkSlot(db: DB, position: PositionRow, body: Body, now: Date, ignoreI
   const key = dayKey(day);
   if (!bookableDays(now).some((d) => dayKey(d) === key))
     throw badRequest('This date is not open for interviews');
-  const spec = parseJson<ScheduleSpec>(position.schedule, { mode: 'weekly', interviewLength: 30, days: {} });
-  if (!slotsOn(spec, day).includes(time))
+  const schedule = parseJson<StoredSchedule>(position.schedule, {
+    mode: 'weekly',
+    interviewLength: 30,
+    days: {},
+  });
+  if (!slotsOn(schedule, day).includes(time))
     throw badRequest('This time is not offered for interviews on this day');
   const moment = slotMoment(day, time)!;
   if (moment.getTime() <= now.getTime())
@@ -143,7 +155,7 @@ export function interviewRoutes(app: FastifyInstance, db: DB, tokens: Tokens) {
       const refusal = matchProfile(
         fields,
         parseJson<Section[]>(position.required_sections, []),
-        parseJson<RequirementSpec[]>(position.requirements, []),
+        parseJson<RequirementRule[]>(position.requirements, []),
         now,
       );
       if (refusal?.code === 107) throw badRequest(refusal.message, { code: 107, toFill: refusal.toFill });

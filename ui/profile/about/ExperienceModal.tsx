@@ -1,21 +1,15 @@
 // Edits one previous job: its title, employer and how long it lasted.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
-import {
-  GREY_TEXT_COLOR,
-  defaultFontFamily,
-  SHADE_25,
-  WHITE,
-  PALE_GREY,
-  LIST_BACKGROUND,
-  YELLOW,
-} from '../../../config';
+import { defaultFontFamily, SHADE_25, WHITE, PALE_GREY, LIST_BACKGROUND, YELLOW } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
-import { commonStyles } from '../../common/commonStyles';
+import { useAppWidth } from '../../common/appColumn';
+import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
+import { usePalette } from '../../theme/ThemeContext';
 
 export interface ExperienceModalEntry extends ExperienceEdit {
   /** Absent for an entry that is not in the list yet. */
@@ -48,7 +42,9 @@ export function ExperienceModal(props: ExperienceModalProps) {
 }
 
 function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModalProps) {
-  const { width } = useWindowDimensions();
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
+  const width = useAppWidth();
   const [edit, setEdit] = useState<ExperienceEdit>(() => ({
     position: entry.position,
     company: entry.company,
@@ -72,7 +68,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           accessibilityLabel="Close"
           onPress={onClose}
         >
-          <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
+          <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
         </Pressable>
         <Text style={commonStyles.labelText}>Position</Text>
         <TextInput
@@ -95,6 +91,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
         />
         <Text style={commonStyles.labelText}>Experience</Text>
         <Dropdown
+          mutedColor={palette.GREY_TEXT_COLOR}
           testID="experience-period"
           items={periodItems}
           value={edit.experience}

@@ -12,18 +12,12 @@ import {
 } from './aboutRules';
 import { ExperienceModal, type ExperienceModalEntry } from './ExperienceModal';
 import { updateProfilePage7 } from '../../../api';
-import {
-  FAINT_TEXT_COLOR,
-  BORDER_COLOR,
-  TILE_BACKGROUND,
-  PALE_GREY,
-  BLACK,
-  SOFT_GREY,
-} from '../../../config';
+import { FAINT_TEXT_COLOR, TILE_BACKGROUND, PALE_GREY, BLACK, SOFT_GREY } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
+import { themedStyles } from '../../theme/ThemeContext';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
@@ -33,6 +27,8 @@ function periodLabel(code: string | undefined): string {
 }
 
 export function ProfilePage7Screen() {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const user = useAppSelector(selectUser) as ProfileUser;
   const [about, setAbout] = useState<string | undefined>(() => user.fields?.about);
   const [list, setList] = useState<ExperienceList>(() => loadExperiences(user));
@@ -112,21 +108,23 @@ export function ProfilePage7Screen() {
 
 export default ProfilePage7Screen;
 
-const styles = StyleSheet.create({
-  label: { marginTop: 15 },
-  about: {
-    maxHeight: 100,
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-    borderRadius: 6,
-    padding: 8,
-    marginTop: 5,
-    textAlignVertical: 'top',
-  },
-  addButton: { backgroundColor: TILE_BACKGROUND, borderWidth: 1, borderColor: PALE_GREY, marginTop: 8 },
-  addText: { color: BLACK },
-  card: { backgroundColor: SOFT_GREY, borderRadius: 8, padding: 10, marginTop: 10 },
-  cardLine: { flexDirection: 'row', marginVertical: 2 },
-  caption: { width: 70 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    label: { marginTop: 15 },
+    about: {
+      maxHeight: 100,
+      minHeight: 80,
+      borderWidth: 1,
+      borderColor: palette.BORDER_COLOR,
+      borderRadius: 6,
+      padding: 8,
+      marginTop: 5,
+      textAlignVertical: 'top',
+    },
+    addButton: { backgroundColor: TILE_BACKGROUND, borderWidth: 1, borderColor: PALE_GREY, marginTop: 8 },
+    addText: { color: BLACK },
+    card: { backgroundColor: SOFT_GREY, borderRadius: 8, padding: 10, marginTop: 10 },
+    cardLine: { flexDirection: 'row', marginVertical: 2 },
+    caption: { width: 70 },
+  }),
+);

@@ -7,7 +7,7 @@ import { updateProfilePage4 } from '../../../api';
 import { PALE_GREY } from '../../../config';
 import { OS } from '../../../platform/os';
 import { selectUser, useAppSelector } from '../../../store';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { choiceContactMethod, choiceGender, choiceYesNo } from '../../common/vocabularies';
 import { AnswerDropdown } from '../parts/AnswerDropdown';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
@@ -18,6 +18,7 @@ import { useProfileSave } from '../parts/useProfileSave';
 const IMPORTANCE_KEYS = ['0', '1', '2'] as const;
 
 export function ProfilePage4Screen() {
+  const commonStyles = useCommonStyles();
   const user = useAppSelector(selectUser) as ProfileUser;
   const importanceList = useAppSelector((s) => s.staticDataReducer.importance?.data);
   const [values, setValues] = useState(() => loadAdditionalInfo(user, OS));

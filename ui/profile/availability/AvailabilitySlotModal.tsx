@@ -11,18 +11,17 @@ import {
   selectionFromList,
 } from './availabilityRules';
 import {
-  BASE_GREEN_COLOR,
   defaultFontFamily,
   defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
   WHITE,
   SHADE_25,
-  BORDER_COLOR,
   YELLOW,
   LIST_BACKGROUND,
 } from '../../../config';
 import { AppButton } from '../../common/AppButton';
+import { useAppWidth } from '../../common/appColumn';
 import { Icon } from '../../common/Icon';
+import { themedStyles, usePalette } from '../../theme/ThemeContext';
 
 export interface AvailabilitySlotModalProps {
   visible: boolean;
@@ -48,7 +47,10 @@ export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
 }
 
 function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps) {
-  const { width, height } = useWindowDimensions();
+  const styles = useStyles();
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const [selection, setSelection] = useState<Set<string>>(() => selectionFromList(slots));
 
   const slotButton = (label: string) => {
@@ -83,7 +85,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
+            <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
           </Pressable>
         </View>
         <ScrollView style={styles.scroll}>
@@ -105,7 +107,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           title="Update and Close"
           iconName="md-checkmark"
           height={40}
-          btnStyle={{ backgroundColor: BASE_GREEN_COLOR }}
+          btnStyle={{ backgroundColor: palette.BASE_GREEN_COLOR }}
           textStyle={{ color: WHITE }}
           pressHandler={() => {
             onUpdate(day, listFromSelection(selection));
@@ -117,33 +119,35 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: WHITE, borderRadius: 10, padding: 15 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  heading: { fontSize: 16, fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold', flex: 1 },
-  bold: { fontWeight: 'bold' },
-  plain: { fontFamily: defaultFontFamily },
-  scroll: { flex: 1, marginVertical: 10 },
-  selectAll: {
-    alignSelf: 'flex-start',
-    padding: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-  },
-  section: { marginTop: 12, marginBottom: 6, fontFamily: defaultSemiboldFontFamily },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  slot: {
-    width: '48%',
-    // At least 36 high: a large font scale grows the button instead of clipping its label.
-    minHeight: 36,
-    paddingVertical: 6,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  slotSelected: { backgroundColor: YELLOW },
-  slotFree: { backgroundColor: LIST_BACKGROUND },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
+    panel: { backgroundColor: WHITE, borderRadius: 10, padding: 15 },
+    header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    heading: { fontSize: 16, fontFamily: defaultSemiboldFontFamily, fontWeight: 'bold', flex: 1 },
+    bold: { fontWeight: 'bold' },
+    plain: { fontFamily: defaultFontFamily },
+    scroll: { flex: 1, marginVertical: 10 },
+    selectAll: {
+      alignSelf: 'flex-start',
+      padding: 8,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: palette.BORDER_COLOR,
+    },
+    section: { marginTop: 12, marginBottom: 6, fontFamily: defaultSemiboldFontFamily },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    slot: {
+      width: '48%',
+      // At least 36 high: a large font scale grows the button instead of clipping its label.
+      minHeight: 36,
+      paddingVertical: 6,
+      borderRadius: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 8,
+    },
+    slotSelected: { backgroundColor: YELLOW },
+    slotFree: { backgroundColor: LIST_BACKGROUND },
+  }),
+);

@@ -16,7 +16,6 @@ import { updateProfilePage5 } from '../../../api';
 import {
   defaultBoldFontFamily,
   defaultFontFamily,
-  HYPERLINK,
   week,
   weekFullNames,
   PANEL_BACKGROUND,
@@ -25,14 +24,17 @@ import {
   TRACK_COLOR,
 } from '../../../config';
 import { selectUser, useAppSelector, type RootState } from '../../../store';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
+import { usePalette } from '../../theme/ThemeContext';
 import { OptionCheckbox } from '../parts/OptionCheckbox';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 
 export function ProfilePage5Screen() {
+  const commonStyles = useCommonStyles();
+  const palette = usePalette();
   const user = useAppSelector(selectUser) as ProfileUser;
   const store = useStore<RootState>();
   const [state, setState] = useState<OpenState>(() => ({
@@ -64,7 +66,7 @@ export function ProfilePage5Screen() {
     >
       <Text style={[commonStyles.labelText, styles.title]}>Select Your Availability</Text>
       <View style={styles.info}>
-        <Icon name="md-information-circle" size={22} color={HYPERLINK} />
+        <Icon name="md-information-circle" size={22} color={palette.HYPERLINK} />
         <Text style={styles.infoText}>Please provide work availability based on your daily schedule.</Text>
       </View>
       <OptionCheckbox

@@ -7,8 +7,9 @@ import { updateProfilePage3 } from '../../../api';
 import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
 import { selectUser, useAppSelector } from '../../../store';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { periodChoice } from '../../common/vocabularies';
+import { usePalette } from '../../theme/ThemeContext';
 import { CheckboxGrid } from '../parts/CheckboxGrid';
 import { tickGridRow } from '../parts/optionGrid';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
@@ -18,6 +19,8 @@ import { useProfileSave } from '../parts/useProfileSave';
 const periodItems = periodChoice.map((row) => ({ label: row.name, value: row.value }));
 
 export function ProfilePage3Screen() {
+  const palette = usePalette();
+  const commonStyles = useCommonStyles();
   const user = useAppSelector(selectUser) as ProfileUser;
   const [initial] = useState(() => loadDesiredJob(user));
   const [position, setPosition] = useState(initial.desiredPosition);
@@ -59,6 +62,7 @@ export function ProfilePage3Screen() {
         />
         <View style={styles.period}>
           <Dropdown
+            mutedColor={palette.GREY_TEXT_COLOR}
             testID="pay-period"
             items={periodItems}
             value={period}

@@ -1,8 +1,8 @@
 // One row of the profile overview that opens a profile page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_RED_COLOR, GREY_TEXT_COLOR, BORDER_COLOR } from '../../../config';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
+import { themedStyles } from '../../theme/ThemeContext';
 
 export interface ProfileSectionRowProps {
   title: string;
@@ -13,6 +13,8 @@ export interface ProfileSectionRowProps {
 }
 
 export function ProfileSectionRow({ title, label, error, onPress, testID }: ProfileSectionRowProps) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   return (
     <Pressable
       testID={testID}
@@ -36,17 +38,19 @@ export function ProfileSectionRow({ title, label, error, onPress, testID }: Prof
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER_COLOR,
-  },
-  texts: { flex: 1 },
-  label: { fontSize: 12, color: GREY_TEXT_COLOR, marginTop: 2 },
-  error: { color: BASE_RED_COLOR },
-  chevron: { fontSize: 18, color: GREY_TEXT_COLOR, marginLeft: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 20,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.BORDER_COLOR,
+    },
+    texts: { flex: 1 },
+    label: { fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 2 },
+    error: { color: palette.BASE_RED_COLOR },
+    chevron: { fontSize: 18, color: palette.GREY_TEXT_COLOR, marginLeft: 10 },
+  }),
+);

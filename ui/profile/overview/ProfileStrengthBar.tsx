@@ -2,14 +2,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BASE_GREEN_COLOR,
-  defaultSemiboldFontFamily,
-  BORDER_COLOR,
-  BLACK,
-  TRACK_COLOR,
-} from '../../../config';
-import { commonStyles } from '../../common/commonStyles';
+import { defaultSemiboldFontFamily, BLACK, TRACK_COLOR } from '../../../config';
+import { useCommonStyles } from '../../common/commonStyles';
+import { themedStyles } from '../../theme/ThemeContext';
 
 export function ProfileStrengthBar({
   total,
@@ -18,6 +13,8 @@ export function ProfileStrengthBar({
   total: number | undefined | null;
   title: string | undefined;
 }) {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const [value] = useState(() => new Animated.Value(0));
   const target = typeof total === 'number' && !Number.isNaN(total) ? total : 0;
 
@@ -51,14 +48,16 @@ export function ProfileStrengthBar({
   );
 }
 
-const styles = StyleSheet.create({
-  block: {
-    paddingHorizontal: 20,
-    paddingVertical: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER_COLOR,
-  },
-  title: { fontFamily: defaultSemiboldFontFamily, color: BLACK },
-  track: { height: 10, borderRadius: 5, backgroundColor: TRACK_COLOR, marginTop: 8, overflow: 'hidden' },
-  fill: { height: 10, borderRadius: 5, backgroundColor: BASE_GREEN_COLOR },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    block: {
+      paddingHorizontal: 20,
+      paddingVertical: 15,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.BORDER_COLOR,
+    },
+    title: { fontFamily: defaultSemiboldFontFamily, color: BLACK },
+    track: { height: 10, borderRadius: 5, backgroundColor: TRACK_COLOR, marginTop: 8, overflow: 'hidden' },
+    fill: { height: 10, borderRadius: 5, backgroundColor: palette.BASE_GREEN_COLOR },
+  }),
+);

@@ -13,14 +13,7 @@ import { displayName, sectionErrorFlags } from './overviewRules';
 import { ProfileSectionRow } from './ProfileSectionRow';
 import { ProfileStrengthBar } from './ProfileStrengthBar';
 import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
-import {
-  BASE_COLOR,
-  GREY_TEXT_COLOR,
-  WHITE,
-  BORDER_COLOR,
-  SOFT_GREY,
-  ACCESSIBLE_GREY,
-} from '../../../config';
+import { WHITE, SOFT_GREY, ACCESSIBLE_GREY } from '../../../config';
 import { pickImage } from '../../../platform/imagePicker';
 import {
   selectInterviewErrorObject,
@@ -29,9 +22,10 @@ import {
   useAppSelector,
   type RootState,
 } from '../../../store';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { getPhoto } from '../../common/helpers';
 import { Icon } from '../../common/Icon';
+import { themedStyles } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
 
 type Flag = 'requirements' | 'availability' | 'aboutAndExperience' | null;
@@ -79,6 +73,8 @@ const SECTIONS: { title: string; label: string; route: string; flag: Flag }[] = 
 const ignore = () => undefined;
 
 export function SignedInPageScreen() {
+  const styles = useStyles();
+  const commonStyles = useCommonStyles();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const storeUser = useAppSelector(selectUser);
@@ -198,36 +194,38 @@ export function SignedInPageScreen() {
 
 export default SignedInPageScreen;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  header: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER_COLOR,
-  },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: SOFT_GREY },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: BASE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarButton: { paddingLeft: 20, paddingVertical: 20, justifyContent: 'center' },
-  menuLink: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 20,
-    paddingLeft: 15,
-    paddingRight: 20,
-  },
-  identity: { flex: 1 },
-  // Grey dark enough to read on white.
-  email: { fontSize: 12, color: ACCESSIBLE_GREY, marginTop: 3 },
-  chevron: { fontSize: 18, color: GREY_TEXT_COLOR, marginLeft: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: WHITE },
+    header: {
+      flexDirection: 'row',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.BORDER_COLOR,
+    },
+    avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: SOFT_GREY },
+    badge: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      backgroundColor: palette.BASE_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarButton: { paddingLeft: 20, paddingVertical: 20, justifyContent: 'center' },
+    menuLink: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 20,
+      paddingLeft: 15,
+      paddingRight: 20,
+    },
+    identity: { flex: 1 },
+    // Grey dark enough to read on white.
+    email: { fontSize: 12, color: ACCESSIBLE_GREY, marginTop: 3 },
+    chevron: { fontSize: 18, color: palette.GREY_TEXT_COLOR, marginLeft: 10 },
+  }),
+);

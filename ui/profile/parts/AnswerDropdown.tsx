@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { SECONDARY_TEXT_COLOR } from '../../../config';
 import { Dropdown, type DropdownValue } from '../../../platform/dropdown';
 import { Icon } from '../../common/Icon';
+import { usePalette } from '../../theme/ThemeContext';
 
 /** A choice row; static-data rows may carry `name` instead of `text` and `id` instead of `value`. */
 export interface AnswerRow {
@@ -42,8 +43,10 @@ export function AnswerDropdown({
   accessibilityLabel,
   testID,
 }: AnswerDropdownProps) {
+  const palette = usePalette();
   return (
     <Dropdown
+      mutedColor={palette.GREY_TEXT_COLOR}
       testID={testID ?? `answer-${type}`}
       items={answerItems(items)}
       value={selected}

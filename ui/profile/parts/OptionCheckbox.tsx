@@ -10,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BASE_COLOR, defaultFontFamily, WHITE, BORDER_COLOR } from '../../../config';
+import { defaultFontFamily, WHITE } from '../../../config';
 import { Icon } from '../../common/Icon';
+import { themedStyles } from '../../theme/ThemeContext';
 
 export interface OptionCheckboxProps {
   label?: string;
@@ -34,6 +35,7 @@ export function OptionCheckbox({
   labelStyle,
   testID,
 }: OptionCheckboxProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -56,17 +58,19 @@ export function OptionCheckbox({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    // At least 55 high: a large font scale grows the row instead of clipping its label.
-    minHeight: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER_COLOR,
-  },
-  box: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  ticked: { backgroundColor: BASE_COLOR },
-  unticked: { backgroundColor: WHITE, borderWidth: 2, borderColor: BASE_COLOR },
-  label: { marginLeft: 10, fontSize: 13, flex: 1, fontFamily: defaultFontFamily },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      // At least 55 high: a large font scale grows the row instead of clipping its label.
+      minHeight: 55,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.BORDER_COLOR,
+    },
+    box: { width: 25, height: 25, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+    ticked: { backgroundColor: palette.BASE_COLOR },
+    unticked: { backgroundColor: WHITE, borderWidth: 2, borderColor: palette.BASE_COLOR },
+    label: { marginLeft: 10, fontSize: 13, flex: 1, fontFamily: defaultFontFamily },
+  }),
+);

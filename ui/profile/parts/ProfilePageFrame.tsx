@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CLEAR_WHITE, MIST_WHITE, WHITE } from '../../../config';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 
@@ -25,6 +25,7 @@ export function ProfilePageFrame({
   bottomSpace = 110,
   testID,
 }: ProfilePageFrameProps) {
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AnswerDropdown, type AnswerDropdownProps } from './AnswerDropdown';
 import { PALE_GREY } from '../../../config';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 
 export const ANSWER_PLACEHOLDER = 'Please choose an answer';
 
@@ -11,6 +11,7 @@ export function QuestionRow({
   label,
   ...dropdown
 }: { label: string } & Omit<AnswerDropdownProps, 'placeholder'> & { placeholder?: string }) {
+  const commonStyles = useCommonStyles();
   return (
     <View style={styles.row}>
       <Text style={commonStyles.labelText}>{label}</Text>

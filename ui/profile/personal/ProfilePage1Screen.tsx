@@ -5,16 +5,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nameErrors, loadPersonalInfo } from './personalInfoRules';
 import { useKeyboardRoom } from './useKeyboardRoom';
 import { updateProfilePage1 } from '../../../api';
-import { HYPERLINK, defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
 import { fieldErrorReason } from '../../common/fieldErrors';
 import { Icon } from '../../common/Icon';
 import { LabelledTextField } from '../../common/LabelledTextField';
+import { usePalette } from '../../theme/ThemeContext';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 
 export function ProfilePage1Screen() {
+  const palette = usePalette();
   const user = useAppSelector(selectUser) as ProfileUser;
   const [initial] = useState(() => loadPersonalInfo(user));
   const [firstname, setFirstname] = useState(initial.firstname);
@@ -103,7 +105,7 @@ export function ProfilePage1Screen() {
         onBlur={keyboard.onBlur}
       />
       <View style={styles.info}>
-        <Icon name="md-information-circle" size={22} color={HYPERLINK} />
+        <Icon name="md-information-circle" size={22} color={palette.HYPERLINK} />
         <Text style={styles.infoText}>
           While your location is optional, it helps us to match you with positions in your area. You may enter
           any desired location to be used as basis for your search such as your city, address of your

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { birthdayRange, formatBirthday } from './requirementsRules';
 import { ICON_GREY, PALE_GREY } from '../../../config';
 import { DatePicker } from '../../../platform/datePicker';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 
 export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: (date: Date) => void }) {
+  const commonStyles = useCommonStyles();
   const [open, setOpen] = useState(false);
   // The range is fixed when the picker opens, so "now" does not drift while it is shown.
   const range = useMemo(() => birthdayRange(new Date()), [open]); // eslint-disable-line react-hooks/exhaustive-deps

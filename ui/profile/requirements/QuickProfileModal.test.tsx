@@ -181,9 +181,13 @@ it('"No" for over 18 shows the birthday row at 18 years ago plus 2 days', async 
 
 it('the backdrop and the close icon, named like every pressable, call the close action only', () => {
   const { onClose, onSaved } = setup();
-  expect(unnamedPressables(screen.root)).toEqual([]);
+  // The backdrop is for a tap beside the panel only: no control of a screen reader's or a keyboard's.
+  expect(unnamedPressables(screen.root)).toEqual(['quick-profile-backdrop']);
+  const backdrop = screen.getByTestId('quick-profile-backdrop', { includeHiddenElements: true });
+  expect(backdrop.props.accessible).toBe(false);
+  expect(screen.queryByTestId('quick-profile-backdrop')).toBeNull();
   fireEvent.press(screen.getByTestId('quick-profile-close'));
-  fireEvent.press(screen.getByTestId('quick-profile-backdrop'));
+  fireEvent.press(backdrop);
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(onSaved).not.toHaveBeenCalled();
   expect(send).not.toHaveBeenCalled();

@@ -9,10 +9,8 @@ import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } fro
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
 import {
-  BASE_COLOR,
   DEBUG,
   defaultSemiboldFontFamily,
-  GREY_TEXT_COLOR,
   CLEAR_WHITE,
   MIST_WHITE,
   WHITE,
@@ -22,8 +20,11 @@ import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
+import { useAppWidth } from '../../common/appColumn';
+import { sectionHeading } from '../../common/headings';
 import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
+import { usePalette } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
 
 export interface QuickProfileModalProps {
@@ -35,7 +36,9 @@ export interface QuickProfileModalProps {
 }
 
 export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
-  const { width, height } = useWindowDimensions();
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
   const token = useAppSelector(selectAccessToken);
@@ -90,25 +93,32 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
       animationType="fade"
       onRequestClose={onClose}
       accessibilityLabel="Profile setup"
+      {...({ 'aria-label': 'Profile setup' } as object)}
     >
       <View style={styles.backdrop}>
+        {/* A tap beside the panel closes it; the keyboard and screen readers have the close button and Escape,
+            so the backdrop is no control of theirs (nor a second "Close"). */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           testID="quick-profile-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          {...({ tabIndex: -1, 'aria-hidden': true } as object)}
         />
         <View style={[styles.panel, { width: width - 40, height: height - 100 }]} testID="QuickProfileModal">
           <View style={styles.header}>
-            <Text style={styles.title}>Profile setup</Text>
+            <Text style={styles.title} {...sectionHeading()}>
+              Profile setup
+            </Text>
             <Pressable
               onPress={onClose}
               testID="quick-profile-close"
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <Icon name="md-close" size={26} color={GREY_TEXT_COLOR} />
+              <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
             </Pressable>
           </View>
           <View style={styles.listArea}>
@@ -129,7 +139,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             title="Schedule now"
             withoutIcon
             isLoading={busy}
-            btnStyle={{ backgroundColor: BASE_COLOR }}
+            btnStyle={{ backgroundColor: palette.BASE_COLOR }}
             textStyle={{ color: WHITE }}
             pressHandler={scheduleNow}
           />

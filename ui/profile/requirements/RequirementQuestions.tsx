@@ -9,7 +9,7 @@ import {
   type AnswerType,
   type RequirementAnswers,
 } from './requirementsRules';
-import { commonStyles } from '../../common/commonStyles';
+import { useCommonStyles } from '../../common/commonStyles';
 import {
   choiceUsAuthorized,
   choiceYesNo,
@@ -104,6 +104,7 @@ export function RequirementQuestions({
   /** The job type cells' width inside a panel narrower than the page. */
   gridCellWidth?: number;
 }) {
+  const commonStyles = useCommonStyles();
   const change = (type: string, code: string | number) =>
     onChange(changeAnswer(answers, type as AnswerType, String(code), new Date()));
   const ask = (question: Question) => (

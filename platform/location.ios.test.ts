@@ -1,0 +1,32 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid } from 'react-native';
+
+import { showAlert } from './alert';
+import { getCurrentPosition, requestLocationPermission } from './location';
+
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.5, longitude: 2.5 } })),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+it('the Android permission steps are skipped: iOS asks when the position is read', async () => {
+  const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+  await requestLocationPermission('Quorvel', 'Quorvel access to your location');
+  expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(request).not.toHaveBeenCalled();
+  await getCurrentPosition({ highAccuracy: false, timeoutMs: 20000 });
+  expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+});
+
+it('a refusal fails the request', async () => {
+  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValueOnce({ status: 'denied' });
+  await expect(getCurrentPosition({ highAccuracy: false, timeoutMs: 20000 })).rejects.toThrow('denied');
+  expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+});

@@ -1,0 +1,70 @@
+// How the app looks to this user, chosen where both a guest (the sign-in start page) and a signed-in candidate
+// (the profile menu) find it. The group has room for further choices of the same kind beside "High contrast".
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCESSIBLE_GREY, defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config';
+import { themedStyles, useTheme } from '../theme/ThemeContext';
+
+/** The "High contrast" switch: on, every screen draws in the high-contrast palette at once, and it is kept. */
+export function HighContrastSwitch() {
+  const styles = useStyles();
+  const { highContrast, setHighContrast, palette } = useTheme();
+  return (
+    <Pressable
+      onPress={() => setHighContrast(!highContrast)}
+      style={styles.row}
+      accessibilityRole="switch"
+      accessibilityLabel="High contrast"
+      accessibilityState={{ checked: highContrast }}
+      aria-checked={highContrast}
+      testID="high-contrast-switch"
+    >
+      <Text style={styles.label}>High contrast</Text>
+      {/* The track and knob only show the state the role already tells. */}
+      <View
+        style={[styles.track, { backgroundColor: highContrast ? palette.BASE_COLOR : ACCESSIBLE_GREY }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={[styles.knob, highContrast ? styles.knobOn : null]} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The group of display choices (a row each). */
+export function DisplayChoices() {
+  const styles = useStyles();
+  return (
+    <View style={styles.group} testID="display-choices">
+      <HighContrastSwitch />
+    </View>
+  );
+}
+
+const TRACK_WIDTH = 44;
+const KNOB = 20;
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: MIN_TARGET + 20,
+      paddingVertical: 8,
+      gap: 12,
+    },
+    label: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: TEXT_COLOR },
+    track: {
+      width: TRACK_WIDTH,
+      height: KNOB + 6,
+      borderRadius: (KNOB + 6) / 2,
+      padding: 3,
+      borderWidth: 1,
+      borderColor: palette.BORDER_COLOR,
+    },
+    knob: { width: KNOB - 2, height: KNOB - 2, borderRadius: KNOB / 2, backgroundColor: WHITE },
+    knobOn: { marginLeft: TRACK_WIDTH - KNOB - 6 },
+  }),
+);
