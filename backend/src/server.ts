@@ -236,7 +236,9 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     },
     { prefix: '/fn' },
   );
-  await app.register(async (s) => oauthRoutes(s, db, tokens, signInLimits), { prefix: '/oauth/google' });
+  await app.register(async (s) => oauthRoutes(s, db, tokens, settings, signInLimits), {
+    prefix: '/oauth/google',
+  });
   await app.register(async (s) => portalRoutes(s, db, tokens, signInLimits), { prefix: '/portal' });
   await app.register(async (s) => appLinkRoutes(s, settings));
   await app.register(async (s) => siteRoutes(s, db, settings), { prefix: '/site' });
