@@ -166,6 +166,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="First Name"
+              purpose="given-name"
               placeholder=""
               value={firstName}
               handleChange={(text: string) => {
@@ -180,6 +181,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="Last Name"
+              purpose="family-name"
               placeholder=""
               value={lastName}
               handleChange={(text: string) => {
@@ -194,6 +196,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="Phone number"
+              purpose="tel"
               placeholder=""
               value={phone}
               handleChange={(text: string) => {
@@ -207,6 +210,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="Email address"
+              purpose="email"
               placeholder={EMAIL_PLACEHOLDER}
               value={email}
               handleChange={(text: string) => {
@@ -221,6 +225,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onBlur={slideBack}
             />
             <PasswordField
+              purpose="new-password"
               label="Password"
               value={password}
               onChangeText={(text) => {

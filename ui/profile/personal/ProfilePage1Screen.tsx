@@ -52,6 +52,7 @@ export function ProfilePage1Screen() {
       </Text>
       <LabelledTextField
         label="First name"
+        purpose="given-name"
         testID="first-name"
         value={firstname}
         error={errors.firstname}
@@ -66,6 +67,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Last name"
+        purpose="family-name"
         testID="last-name"
         value={lastname}
         error={errors.lastname}
@@ -80,6 +82,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Phone number"
+        purpose="tel"
         testID="phone"
         value={phone}
         keyboardType="phone-pad"
@@ -89,6 +92,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Email address"
+        purpose="email"
         testID="email"
         value={email}
         editable={false}
@@ -96,6 +100,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Location"
+        purpose="street-address"
         testID="location"
         value={address}
         last
