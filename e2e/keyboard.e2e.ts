@@ -654,3 +654,32 @@ describe('fields tell password managers what they ask for', () => {
     ]);
   });
 });
+
+describe('the browser’s title tells pages apart', () => {
+  journey('the profile pages, the overview and an interview', async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await app.open();
+    await onHomeScreen(page);
+    await visible(page.getByRole('tab', { name: 'Profile' })).click();
+    await expectVisibleText(page, 'Personal information');
+    await eventually(() => page.title(), 'Profile overview');
+    for (const section of ['Personal information', 'Job requirements', 'Availability']) {
+      await visible(page.getByRole('button', { name: new RegExp(`^${section}`) })).click();
+      // The header stays the one every profile page shares.
+      await expectTitleFocused(page, 'Complete your profile');
+      await eventually(() => page.title(), section);
+      await page.goBack();
+      await eventually(() => page.title(), 'Profile overview');
+    }
+    await visible(page.getByRole('tab', { name: /Interviews$/ })).click();
+    const card = page.locator('[data-testid^="interview-card-"]').locator('visible=true').first();
+    await card.waitFor({ timeout: 20000 });
+    const opener = card.locator('[data-testid^="interview-open-"]');
+    const name = ((await opener.getAttribute('aria-label')) ?? '').split(',')[0];
+    expect(name.length).toBeGreaterThan(0);
+    await opener.click();
+    await expectTitleFocused(page, 'Interview Review');
+    await eventually(() => page.title(), `Interview: ${name}`);
+  });
+});

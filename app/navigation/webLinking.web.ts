@@ -9,12 +9,10 @@ import { navigationRef } from './navigate';
 const siteTitle = document.title;
 
 export const documentTitle = {
-  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+  formatter: (options: { title?: string; screenRoute?: string } | undefined) => {
     const interview = store.getState().positionsReducer.interviewPosition as { name?: string } | null;
-    return pageTitle(
-      browserTitle(route?.name, { interviewName: interview?.name }) ?? options?.title,
-      siteTitle,
-    );
+    const own = browserTitle(options?.screenRoute, { interviewName: interview?.name });
+    return pageTitle(own ?? options?.title, siteTitle);
   },
 };
 
