@@ -281,7 +281,13 @@ function androidBundle(): void {
 function subsystemBenches(): void {
   if (!existsSync(join(appDist, 'index.html'))) buildAppWeb();
   else prepareWebBuild(appDist);
-  const scripts = ['backend/search.mjs', 'results-list/run.ts', 'map-grouping/run.ts', 'interaction/run.ts'];
+  const scripts = [
+    'backend/search.mjs',
+    'results-list/run.ts',
+    'map-grouping/run.ts',
+    'interaction/run.ts',
+    'roads/run.ts',
+  ];
   for (const script of scripts) {
     const file = join(root, 'bench', script);
     const failed = (why: string) =>

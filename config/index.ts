@@ -41,9 +41,23 @@ export const monthNames = [
   'December',
 ] as const;
 
-export const defaultFontFamily = 'Poppins-Regular';
-export const defaultSemiboldFontFamily = 'Poppins-SemiBold';
-export const defaultBoldFontFamily = 'Poppins-Bold';
+/** The names the app's faces are loaded under (platform/fonts). */
+export const fontFaces = {
+  regular: 'Poppins-Regular',
+  semibold: 'Poppins-SemiBold',
+  bold: 'Poppins-Bold',
+} as const;
+// A browser fetches the faces while the page already draws, and the bold one only after the first screen: a
+// family it does not have yet would be drawn in its default face, a serif. Each family therefore names the
+// app's faces already there after it, then a sans-serif. A phone has read every face before drawing.
+const family = (...faces: string[]) =>
+  Platform.OS === 'web' ? [...faces, 'sans-serif'].join(', ') : faces[0];
+export const defaultFontFamily = family(fontFaces.regular);
+export const defaultSemiboldFontFamily = family(fontFaces.semibold, fontFaces.regular);
+export const defaultBoldFontFamily = family(fontFaces.bold, fontFaces.semibold, fontFaces.regular);
+
+/** The most characters the server takes in a search's term and its address; a field takes no more. */
+export const SEARCH_TEXT_MAX_LENGTH = 200;
 
 /** The smallest side of anything pressed, in points (a hit slop does not widen a target in a browser). */
 export const MIN_TARGET = 24;
@@ -131,6 +145,10 @@ export const TRACK_COLOR = '#e5e5e5';
 export const PAGE_BACKGROUND = '#e6e6e6';
 /** What a map shows before its tiles arrive. */
 export const MAP_BACKGROUND = '#e5e3df';
+/** The web map's own base map, drawn without tiles: the land, the state lines and the county lines. */
+export const MAP_LAND_COLOR = '#f4f2ee';
+export const MAP_STATE_LINE_COLOR = '#9b968c';
+export const MAP_COUNTY_LINE_COLOR = '#cdc8be';
 export const SOFT_GREY = '#eee';
 export const PANEL_BACKGROUND = '#f2f2f2';
 export const FIELD_BACKGROUND = '#f4f4f4';

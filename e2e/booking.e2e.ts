@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
+import { dayKey, slotDate } from './steps';
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
-
-/** Today's date key, local time (the browser runs on this machine's clock and zone). */
-function todayKey(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /**
  * Picks the first day after today with a free time, then its `nth` free time; answers the day key and the time
@@ -21,7 +16,7 @@ async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: s
   for (let i = 0; i < n; i++) {
     const day = days.nth(i);
     const id = (await day.getAttribute('data-testid'))!;
-    if (id.replace(/^day-/, '') <= todayKey()) continue;
+    if (id.replace(/^day-/, '') <= dayKey()) continue;
     await day.click();
     await page.getByTestId('time-slots').waitFor();
     const free = page.locator(FREE_SLOT);
@@ -43,19 +38,6 @@ async function badge(page: Page): Promise<number> {
 async function openPosition(app: E2EApp, id: number) {
   await app.open(`/positions/id/#/${id}`);
   await expectText(app.page, 'Position Full Details');
-}
-
-/** The local date-time of a slot, as the app sends it. */
-function slotDate(day: string, time: string): Date {
-  const m = /^(\d{1,2}):(\d{2})(AM|PM)$/.exec(time)!;
-  const hour = (Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0);
-  return new Date(
-    Number(day.slice(0, 4)),
-    Number(day.slice(4, 6)) - 1,
-    Number(day.slice(6, 8)),
-    hour,
-    Number(m[2]),
-  );
 }
 
 describe('booking', () => {

@@ -5,11 +5,9 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
 import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { dayKey, floatingTime } from './steps';
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
-
-const dayKey = (d: Date) =>
-  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
 /** The `nth` free time of the first day after today that has one: its day key and time label ("9:20AM"). */
 async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: string }> {
@@ -18,7 +16,7 @@ async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: s
   const n = await days.count();
   for (let i = 0; i < n; i++) {
     const id = (await days.nth(i).getAttribute('data-testid'))!.replace(/^day-/, '');
-    if (id <= dayKey(new Date())) continue;
+    if (id <= dayKey()) continue;
     await days.nth(i).click();
     await page.getByTestId('time-slots').waitFor();
     const free = page.locator(FREE_SLOT);
@@ -29,23 +27,6 @@ async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: s
     }
   }
   throw new Error('no day with a free time');
-}
-
-/** "YYYYMMDDTHHMMSS" of a day key and a time label, `plus` minutes later, by the clock alone. */
-function floating(day: string, time: string, plus = 0): string {
-  const m = /^(\d{1,2}):(\d{2})(AM|PM)$/.exec(time)!;
-  const hour = (Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0);
-  const at = new Date(
-    Date.UTC(
-      Number(day.slice(0, 4)),
-      Number(day.slice(4, 6)) - 1,
-      Number(day.slice(6, 8)),
-      hour,
-      Number(m[2]) + plus,
-    ),
-  );
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getUTCFullYear()}${p(at.getUTCMonth() + 1)}${p(at.getUTCDate())}T${p(at.getUTCHours())}${p(at.getUTCMinutes())}00`;
 }
 
 /** The file's content lines, unfolded, and the values of one property. */
@@ -116,12 +97,12 @@ describe('calendar', () => {
     expect(values(first.text, 'BEGIN')).toEqual(['VCALENDAR', 'VEVENT']);
     expect(values(first.text, 'PRODID')).toHaveLength(1);
     expect(values(first.text, 'UID')).toEqual([
-      expect.stringContaining(floating(booked.day, booked.time).slice(0, 13)),
+      expect.stringContaining(floatingTime(booked.day, booked.time).slice(0, 13)),
     ]);
     expect(values(first.text, 'DTSTAMP')).toEqual([expect.stringMatching(/^\d{8}T\d{6}Z$/)]);
     // The booked day and time as the page shows them, with no zone.
-    expect(values(first.text, 'DTSTART')).toEqual([floating(booked.day, booked.time)]);
-    expect(values(first.text, 'DTEND')).toEqual([floating(booked.day, booked.time, length)]);
+    expect(values(first.text, 'DTSTART')).toEqual([floatingTime(booked.day, booked.time)]);
+    expect(values(first.text, 'DTEND')).toEqual([floatingTime(booked.day, booked.time, length)]);
     expect(values(first.text, 'SUMMARY')[0]).toContain(escaped(position.name));
     expect(values(first.text, 'LOCATION')).toEqual([escaped(position.location.full_address)]);
     expect(values(first.text, 'DESCRIPTION')[0]).toMatch(
@@ -141,7 +122,7 @@ describe('calendar', () => {
     expect(note).toContain(booked.time);
     await app.screenshot('calendar-after-reschedule');
     const second = await download(page, 'Update calendar');
-    expect(values(second.text, 'DTSTART')).toEqual([floating(moved.day, moved.time)]);
+    expect(values(second.text, 'DTSTART')).toEqual([floatingTime(moved.day, moved.time)]);
     expect(values(second.text, 'UID')).not.toEqual(values(first.text, 'UID'));
 
     await page.getByTestId('booking-cancel').click();

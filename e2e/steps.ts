@@ -1,8 +1,15 @@
 // Journey steps that several journeys take the same way: booking the first free time, reading the demo's
-// positions, signing up or in, dragging the map, and polling the backend until a change has landed.
+// positions, signing up or in, dragging the map, polling the backend until a change has landed, and the dates of
+// the calendar's days and times.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
 import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, storeSession } from './harness';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 let candidates = 0;
 
@@ -80,4 +87,27 @@ export async function until<T>(
     if (ok(value) || Date.now() > end) return value;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
+}
+
+/** A day's key as the calendar's cells name it ("20261229"), local time (the browser runs on this machine's zone). */
+export function dayKey(day: Date = new Date()): string {
+  return dayjs(day).format('YYYYMMDD');
+}
+
+/** A day key and a slot label ("9:20AM") read together; strict, so a label the app never writes fails the journey. */
+function readSlot(day: string, time: string, atUtc: boolean): dayjs.Dayjs {
+  const text = `${day} ${time}`;
+  const at = atUtc ? dayjs.utc(text, 'YYYYMMDD h:mmA', true) : dayjs(text, 'YYYYMMDD h:mmA', true);
+  if (!at.isValid()) throw new Error(`not a calendar day and time: ${text}`);
+  return at;
+}
+
+/** The local date-time of a slot, as the app sends it. */
+export function slotDate(day: string, time: string): Date {
+  return readSlot(day, time, false).toDate();
+}
+
+/** The floating "YYYYMMDDTHHmmss" of a slot, `plus` minutes later: by the clock alone, no zone, no daylight saving. */
+export function floatingTime(day: string, time: string, plus = 0): string {
+  return readSlot(day, time, true).add(plus, 'minute').format('YYYYMMDD[T]HHmmss');
 }

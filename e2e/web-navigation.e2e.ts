@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { drawnOutsideWindow, textsOutsideAppFont } from './drawn';
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
 import { expectVisibleText } from './screens';
+import { dayKey } from './steps';
 
 const PASSWORD = 'Secret123';
 const freshEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.com`;
@@ -44,8 +45,7 @@ const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([
 async function pickFreeSlot(page: Page): Promise<void> {
   const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
   await days.first().waitFor({ state: 'visible', timeout: 20000 });
-  const today = new Date();
-  const todayKey = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
+  const todayKey = dayKey();
   const n = await days.count();
   for (let i = 0; i < n; i++) {
     const id = (await days.nth(i).getAttribute('data-testid'))!.replace(/^day-/, '');

@@ -53,7 +53,8 @@ export function Dropdown({
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
       >
-        <Text style={[styles.text, textStyle, !chosen && { color: mutedColor }]} numberOfLines={1}>
+        {/* Wrapped, never cut: a long answer is read whole. */}
+        <Text style={[styles.text, textStyle, !chosen && { color: mutedColor }]}>
           {chosen ? chosen.label : placeholder}
         </Text>
         {showArrow ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color={mutedColor} />) : null}

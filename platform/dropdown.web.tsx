@@ -1,7 +1,8 @@
 // Web build of the single-choice dropdown (phone twin: platform/dropdown.tsx): the browser's own
-// select box, which is keyboard- and screen-reader-friendly out of the box, drawn in the app's face.
+// select box, which is keyboard- and screen-reader-friendly out of the box, over its value drawn in the app's
+// face.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { defaultFontFamily, BLACK, defaultPalette } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
@@ -19,8 +20,18 @@ export function Dropdown({
   mutedColor = defaultPalette.GREY_TEXT_COLOR,
 }: DropdownProps) {
   const index = selectedIndex(items, value);
+  const shown = index >= 0 ? items[index].label : placeholder;
   return (
     <View style={[styles.box, style]}>
+      {/* A closed select draws its value on one line and cuts a long one: the value is drawn here instead,
+          wrapped, and the select lies over it with its own text transparent (its focus ring still shows). */}
+      <Text
+        style={[styles.shown, index < 0 && { color: mutedColor }]}
+        aria-hidden
+        testID={testID && `${testID}-shown`}
+      >
+        {shown}
+      </Text>
       {React.createElement(
         'select',
         {
@@ -32,22 +43,31 @@ export function Dropdown({
             if (e.target.value !== '' && item) onChange(item.value as DropdownValue);
           },
           style: {
-            minHeight: 40,
+            position: 'absolute',
+            inset: 0,
             width: '100%',
-            // A select is as wide as its longest option unless told otherwise; it must fit the row it is in.
-            minWidth: 0,
-            maxWidth: '100%',
+            height: '100%',
             boxSizing: 'border-box',
             border: 'none',
             background: 'transparent',
             fontSize: 14,
             fontFamily: defaultFontFamily,
-            color: index >= 0 ? BLACK : mutedColor,
+            color: 'transparent',
+            cursor: 'pointer',
           },
         },
-        React.createElement('option', { value: '', disabled: true, key: '__placeholder' }, placeholder),
+        // The options are drawn by the browser's list, in its own colours.
+        React.createElement(
+          'option',
+          { value: '', disabled: true, key: '__placeholder', style: { color: mutedColor } },
+          placeholder,
+        ),
         ...items.map((item, i) =>
-          React.createElement('option', { value: String(i), key: String(i) }, item.label),
+          React.createElement(
+            'option',
+            { value: String(i), key: String(i), style: { color: BLACK } },
+            item.label,
+          ),
         ),
       )}
     </View>
@@ -56,4 +76,13 @@ export function Dropdown({
 
 const styles = StyleSheet.create({
   box: { minHeight: 40, minWidth: 0, justifyContent: 'center' },
+  // The select's own inner padding, so the value sits where the browser would have drawn it.
+  shown: {
+    fontSize: 14,
+    fontFamily: defaultFontFamily,
+    color: BLACK,
+    paddingVertical: 8,
+    paddingLeft: 4,
+    paddingRight: 20,
+  },
 });

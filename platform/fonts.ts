@@ -2,7 +2,7 @@
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { defaultBoldFontFamily, defaultFontFamily, defaultSemiboldFontFamily } from '../config';
+import { fontFaces } from '../config';
 
 // A browser downloads each face, so it asks first only for those the first screen draws; the bold face (badges,
 // booking notes) follows as soon as that screen is up (`loadLaterFaces`). It draws text at once in a fallback face and swaps in each
@@ -15,11 +15,11 @@ const swapped = (faces: Record<string, number>) =>
   );
 // The package's faces cut down to Latin text (fontFiles/subset.ts): a sixth of their size.
 const firstFaces: Record<string, number> = {
-  [defaultFontFamily]: require('./fontFiles/Poppins_400Regular.ttf'),
-  [defaultSemiboldFontFamily]: require('./fontFiles/Poppins_600SemiBold.ttf'),
+  [fontFaces.regular]: require('./fontFiles/Poppins_400Regular.ttf'),
+  [fontFaces.semibold]: require('./fontFiles/Poppins_600SemiBold.ttf'),
 };
 const laterFaces: Record<string, number> = {
-  [defaultBoldFontFamily]: require('./fontFiles/Poppins_700Bold.ttf'),
+  [fontFaces.bold]: require('./fontFiles/Poppins_700Bold.ttf'),
 };
 const startFaces = onWeb ? swapped(firstFaces) : { ...firstFaces, ...laterFaces };
 

@@ -80,6 +80,26 @@ export function loadLeaflet(): Promise<LeafletModule> {
   return leafletPending;
 }
 
+type BaseMapModule = typeof import('./mapBase');
+let baseMapPending: Promise<BaseMapModule> | null = null;
+
+/**
+ * Where the base map drawn without tiles comes from: a chunk of its own (the atlas is most of its weight), fetched
+ * when the first map without tiles is built; tests hand it over directly.
+ */
+export const baseMapSource = { load: (): Promise<unknown> => import('./mapBase') };
+
+function loadBaseMap(): Promise<BaseMapModule> {
+  baseMapPending ??= baseMapSource.load().then(
+    (m) => m as BaseMapModule,
+    (err: unknown) => {
+      baseMapPending = null;
+      throw err;
+    },
+  );
+  return baseMapPending;
+}
+
 /**
  * Fetches the map's engine ahead of the first map, so that opening one does not wait for it; never fails (a map
  * mounted after a failed fetch asks again).
@@ -91,11 +111,11 @@ export function preloadMapEngine(): Promise<void> {
   );
 }
 
-function ensureStyles() {
-  if (typeof document === 'undefined' || document.getElementById('quorvel-leaflet-css')) return;
+function ensureStyles(id = 'quorvel-leaflet-css', css = LEAFLET_CSS) {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
   const el = document.createElement('style');
-  el.id = 'quorvel-leaflet-css';
-  el.textContent = LEAFLET_CSS;
+  el.id = id;
+  el.textContent = css;
   document.head.appendChild(el);
 }
 
@@ -282,7 +302,25 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       boxZoom: false,
       keyboard: interactive,
     });
+    let removeBase: (() => void) | null = null;
+    let cancelBase: (() => void) | null = null;
+    let gone = false;
     if (mapTileUrl) L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(m);
+    else {
+      // Without tiles the markers would float on a grey box: the map draws its own outlines and place names,
+      // fetched in the first idle moment, after the markers.
+      cancelBase = whenIdle(() => {
+        cancelBase = null;
+        loadBaseMap().then(
+          (base) => {
+            if (gone) return;
+            ensureStyles('quorvel-base-css', base.BASE_MAP_CSS);
+            removeBase = base.addBaseMap(L, m);
+          },
+          () => undefined,
+        );
+      });
+    }
     m.fitBounds(boundsOf(latest.current.region), { animate: false });
     m.on('move', () => latest.current.onRegionChange?.(regionOf(m)));
     m.on('moveend', () => latest.current.onRegionChangeComplete?.(regionOf(m)));
@@ -303,6 +341,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         : null;
     io?.observe(el);
     return () => {
+      gone = true;
+      cancelBase?.();
+      removeBase?.();
       io?.disconnect();
       ro?.disconnect();
       store.clear();

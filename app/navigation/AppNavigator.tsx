@@ -25,6 +25,10 @@ type StackName =
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
+// In a browser each tab visited is a page of its own: the tabs keep the order they were visited in, so a change
+// of tab adds a history entry and Back returns to the screen left (the default kept only the first tab and the
+// current one, and a change of tab replaced the page left). Phones keep the default: back leads to the first tab.
+export const TABS_BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
 const TopTabs = createMaterialTopTabNavigator();
 const RootSwitch = createSwitchNavigator();
 const ProfileSwitch = createSwitchNavigator();
@@ -142,6 +146,7 @@ function App() {
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
+      backBehavior={TABS_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.TAB_ACTIVE_COLOR,

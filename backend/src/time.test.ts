@@ -1,4 +1,17 @@
-import { buildCalendar, scheduleRecord, slotsOn, type StoredSchedule } from './time';
+import {
+  buildCalendar,
+  dayKey,
+  formatLabel,
+  parseDayKey,
+  parseLabel,
+  parseStart,
+  scheduleRecord,
+  slotMoment,
+  slotsOn,
+  whenDate,
+  whenDow,
+  type StoredSchedule,
+} from './time';
 
 const weekly = (interviewLength: number, starts: string[]): StoredSchedule => ({
   mode: 'weekly',
@@ -52,5 +65,90 @@ describe('calendar', () => {
     };
     const r = scheduleRecord(schedule, new Date(2026, 11, 23)) as { monthly: Record<string, string[]> };
     expect(Object.keys(r.monthly)).toEqual(['20261229', '20270105']);
+  });
+});
+
+describe('reading times of day', () => {
+  it.each<[string, number | null]>([
+    ['09:00 AM', 540],
+    ['9:00 AM', 540],
+    ['02:30 PM', 870],
+    ['12:00 AM', 0],
+    ['12:30 AM', 30],
+    ['12:00 PM', 720],
+    ['11:59 PM', 1439],
+    ['00:00 AM', null],
+    ['13:00 PM', null],
+    ['09:60 AM', null],
+    ['09:00 am', null],
+    ['09:00AM', null],
+    [' 09:00 AM', null],
+    ['9:0 AM', null],
+    ['noon', null],
+    ['', null],
+  ])('schedule start %j: %p', (text, minutes) => {
+    expect(parseStart(text)).toBe(minutes);
+  });
+
+  it.each<[string, number | null]>([
+    ['9:20AM', 560],
+    ['09:20AM', 560],
+    ['12:00AM', 0],
+    ['12:45AM', 45],
+    ['12:00PM', 720],
+    ['11:59PM', 1439],
+    ['13:00PM', null],
+    ['9:75AM', null],
+    ['9:20 AM', null],
+    ['9:20am', null],
+    ['9:20', null],
+    ['9:20AMX', null],
+    ['', null],
+  ])('slot label %j: %p', (text, minutes) => {
+    expect(parseLabel(text)).toBe(minutes);
+  });
+
+  it.each<[number, string]>([
+    [0, '12:00AM'],
+    [45, '12:45AM'],
+    [560, '9:20AM'],
+    [720, '12:00PM'],
+    [1439, '11:59PM'],
+    [24 * 60 + 30, '12:30AM'],
+  ])('%p minutes after midnight is labelled %j', (minutes, label) => {
+    expect(formatLabel(minutes)).toBe(label);
+  });
+
+  it.each<[string, [number, number] | null]>([
+    ['12:00AM', [0, 0]],
+    ['12:15PM', [12, 15]],
+    ['11:30PM', [23, 30]],
+    ['9:20 AM', null],
+  ])('the moment of %j on a day', (label, clock) => {
+    const moment = slotMoment(tuesday, label);
+    expect(moment).toEqual(clock && new Date(2026, 11, 29, ...clock));
+  });
+});
+
+describe('day keys', () => {
+  it.each<[unknown, Date | null]>([
+    ['20261229', new Date(2026, 11, 29)],
+    ['20280229', new Date(2028, 1, 29)],
+    ['20270229', null],
+    ['20261301', null],
+    ['20261200', null],
+    ['2026122', null],
+    ['202612290', null],
+    ['2026-12-29', null],
+    [' 20261229', null],
+    [20261229, null],
+    [null, null],
+  ])('%p reads as %p', (key, day) => {
+    expect(parseDayKey(key)).toEqual(day);
+  });
+
+  it('writes a day as its key and its words, local time', () => {
+    const day = new Date(2027, 0, 5, 23, 59);
+    expect([dayKey(day), whenDow(day), whenDate(day)]).toEqual(['20270105', 'Tuesday', 'January 5, 2027']);
   });
 });

@@ -1,21 +1,25 @@
-import { monthNames, weekFullNames, weekKeys, type WeekKey } from './vocab';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+import { weekKeys, type WeekKey } from './vocab';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
 
 // Dates are handled in the server's local time zone, the same clock the phone uses on this machine;
 // a day key is "YYYYMMDD".
-
-const pad = (n: number) => String(n).padStart(2, '0');
+const dayKeyForm = 'YYYYMMDD';
 
 export function dayKey(d: Date): string {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return dayjs(d).format(dayKeyForm);
 }
 
 export function parseDayKey(key: unknown): Date | null {
-  if (typeof key !== 'string' || !/^\d{8}$/.test(key)) return null;
-  const y = Number(key.slice(0, 4));
-  const m = Number(key.slice(4, 6)) - 1;
-  const d = Number(key.slice(6, 8));
-  const date = new Date(y, m, d);
-  return date.getFullYear() === y && date.getMonth() === m && date.getDate() === d ? date : null;
+  // A number would pass the strict check (it compares loosely), so only text is a key.
+  if (typeof key !== 'string') return null;
+  const day = dayjs(key, dayKeyForm, true);
+  return day.isValid() ? day.toDate() : null;
 }
 
 export function startOfDay(d: Date): Date {
@@ -26,36 +30,35 @@ export function addDays(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes());
 }
 
-/** Minutes after midnight of a schedule start "HH:mm A" ("09:00 AM", "02:30 PM"). */
+// Times of day are read and written on UTC's clock: a reading is a time of day, not a moment, and UTC has no
+// daylight-saving gap that would make "2:30 AM" of a changeover day unreadable.
+/** A schedule start as positions store it: "09:00 AM" (the hour may have one digit). */
+const startForms = ['hh:mm A', 'h:mm A'];
+/** A slot label as the app's slot picker writes it: "9:20AM" (read with a two-digit hour too). */
+const labelForm = 'h:mmA';
+
+/** Minutes after midnight of a time of day written in one of `forms`, or null. */
+function readTime(text: string, forms: readonly string[]): number | null {
+  for (const form of forms) {
+    const t = dayjs.utc(text, form, true);
+    if (t.isValid()) return t.hour() * 60 + t.minute();
+  }
+  return null;
+}
+
+/** Minutes after midnight of a schedule start "hh:mm A" ("09:00 AM", "02:30 PM"). */
 export function parseStart(text: string): number | null {
-  const m = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(text);
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  if (h < 1 || h > 12 || min > 59) return null;
-  return ((h % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + min;
+  return readTime(text, startForms);
 }
 
 /** Minutes after midnight of a slot label "h:mmA" ("9:20AM"). */
 export function parseLabel(text: string): number | null {
-  const m = /^(\d{1,2}):(\d{2})(AM|PM)$/.exec(text);
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  if (h > 12 || min > 59) return null;
-  return ((h % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + min;
+  return readTime(text, [labelForm, 'hh:mmA']);
 }
 
+/** The slot label of a time of day given in minutes after midnight. */
 export function formatLabel(minutes: number): string {
-  const h24 = Math.floor(minutes / 60) % 24;
-  const h = h24 % 12 === 0 ? 12 : h24 % 12;
-  return `${h}:${pad(minutes % 60)}${h24 < 12 ? 'AM' : 'PM'}`;
-}
-
-export function formatStart(minutes: number): string {
-  const h24 = Math.floor(minutes / 60) % 24;
-  const h = h24 % 12 === 0 ? 12 : h24 % 12;
-  return `${pad(h)}:${pad(minutes % 60)} ${h24 < 12 ? 'AM' : 'PM'}`;
+  return dayjs.utc(0).add(minutes, 'minute').format(labelForm);
 }
 
 /** How a position's interviews are laid out, as stored. */
@@ -140,11 +143,11 @@ export function slotsOn(schedule: StoredSchedule, day: Date): string[] {
 }
 
 export function whenDow(day: Date): string {
-  return weekFullNames[day.getDay()];
+  return dayjs(day).format('dddd');
 }
 
 export function whenDate(day: Date): string {
-  return `${monthNames[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
+  return dayjs(day).format('MMMM D, YYYY');
 }
 
 /** The local moment of a slot label on a day. */

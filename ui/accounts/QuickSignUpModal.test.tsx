@@ -3,7 +3,8 @@ import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
 import { QuickSignUpModal } from './QuickSignUpModal';
 import { fails, pending, renderWithStore, succeeds, unlabelledPressables } from './testing';
-import { register, signIn, signUp } from '../../api';
+import { getProfile, register, signIn, signUp } from '../../api';
+import { RequestError } from '../../api/request';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';
@@ -15,6 +16,7 @@ jest.mock('../../api', () => ({
   signIn: jest.fn(),
   signUp: jest.fn(),
   register: jest.fn(),
+  getProfile: jest.fn(),
   updateEmail: jest.requireActual('../../api/account').updateEmail,
 }));
 
@@ -31,6 +33,9 @@ beforeEach(() => {
   mocked(signUp).mockImplementation(succeeds({ type: 'SIGN_UP', id: 'new-id' }));
   mocked(signIn).mockImplementation(succeeds({ type: 'SIGN_IN', accessToken: 'tok', email: 'ann@mail.com' }));
   mocked(register).mockImplementation(succeeds());
+  mocked(getProfile).mockImplementation(
+    succeeds({ type: 'GET_PROFILE_DATA', payload: { user: { id: 'demo-id', email: 'ann@mail.com' } } }),
+  );
 });
 
 const position = { id: 31, quick_apply: true, name: 'Cashier' };
@@ -277,4 +282,85 @@ it('a screen reader starts at the title: the backdrop is hidden from it, the tit
   expect(screen.queryByTestId('quick-signup-backdrop')).toBeNull();
   expect(screen.getByRole('header', { name: 'Schedule Interview' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+});
+
+describe('an e-mail that already has an account', () => {
+  const refused = (code: number, message: string) => () => async () => {
+    throw new RequestError(message, { kind: 'refused', body: { code, message } });
+  };
+  const TAKEN = 'An account with this email already exists';
+  const signInInstead = () => screen.queryByRole('button', { name: 'Sign in instead' });
+
+  it.each([
+    ['the e-mail is taken: the dialog offers to sign in instead', 409, true],
+    ['another refusal offers nothing more', 400, false],
+  ])('%s', async (_n, code, offered) => {
+    mocked(signUp).mockImplementation(refused(code, TAKEN));
+    open();
+    fillAll();
+    pressRegister();
+    // The refusal is shown as before.
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', TAKEN, [{ text: 'OK' }]));
+    expect(signInInstead() !== null).toBe(offered);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('signs in with what was typed, binds the device, then hands back as after a sign-up', async () => {
+    mocked(signUp).mockImplementation(refused(409, TAKEN));
+    open({ notificationsReducer: { notification_token: 'device-1' } });
+    fillAll();
+    pressRegister();
+    await waitFor(() => expect(signInInstead()).not.toBeNull());
+    fireEvent.press(signInInstead()!);
+    fireEvent.press(signInInstead()!);
+    await waitFor(() => expect(onSignedUp).toHaveBeenCalledTimes(1));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledWith('ann@mail.com', 'Secret12');
+    expect(getProfile).toHaveBeenCalledWith('tok');
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(
+      'ann@mail.com',
+      'demo-id',
+      Platform.OS === 'ios' ? 'apn' : 'fcm',
+      'device-1',
+    );
+    expect(onSignedUp).toHaveBeenCalledWith({ existingAccount: true });
+    expect(calls).toEqual(['close', 'signedUp']);
+    // A sign-in is no sign-up.
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password is refused and asked for again; the right one then signs in', async () => {
+    mocked(signUp).mockImplementation(refused(409, TAKEN));
+    mocked(signIn).mockImplementationOnce(refused(401, 'Invalid Email / Password'));
+    open();
+    fillAll();
+    pressRegister();
+    await waitFor(() => expect(signInInstead()).not.toBeNull());
+    fireEvent.press(signInInstead()!);
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error', 'Invalid Email / Password', [{ text: 'OK' }]),
+    );
+    await waitFor(() =>
+      expect(field('Password').props.accessibilityHint).toBe("Enter this account's password"),
+    );
+    expect(field('Password').props.value).toBe('');
+    expect(marked('Password')).toBe(true);
+    expect(onSignedUp).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field('Password'), 'Right123');
+    fireEvent.press(signInInstead()!);
+    await waitFor(() => expect(onSignedUp).toHaveBeenCalledWith({ existingAccount: true }));
+    expect(signIn).toHaveBeenLastCalledWith('ann@mail.com', 'Right123');
+  });
+
+  it('another e-mail typed takes the offer away', async () => {
+    mocked(signUp).mockImplementation(refused(409, TAKEN));
+    open();
+    fillAll();
+    pressRegister();
+    await waitFor(() => expect(signInInstead()).not.toBeNull());
+    fireEvent.changeText(field('Email address'), 'other@mail.com');
+    expect(signInInstead()).toBeNull();
+  });
 });

@@ -10,12 +10,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { EMAIL_PLACEHOLDER } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
 import { PASSWORD_HINT } from './SignUpPageScreen';
-import { register, signIn, signUp, updateEmail } from '../../api';
+import { getProfile, register, signIn, signUp, updateEmail } from '../../api';
+import { type Failure } from '../../api/request';
 import {
   DEBUG,
   defaultFontFamily,
@@ -26,10 +28,12 @@ import {
 } from '../../config';
 import { logEvent } from '../../platform/analytics';
 import { OS } from '../../platform/os';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
+import { useAppWidth } from '../common/appColumn';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { sectionHeading } from '../common/headings';
+import { validateEmail } from '../common/helpers';
 import { Icon } from '../common/Icon';
 import { LabelledTextField } from '../common/LabelledTextField';
 import { useOperation } from '../common/useOperation';
@@ -39,9 +43,21 @@ export type QuickSignUpModalProps = {
   visible: boolean;
   /** Hides the dialog; what was typed stays for the next opening. */
   onClose: () => void;
-  /** Called once the new account is signed in, after onClose. */
-  onSignedUp: () => void;
+  /**
+   * Called once the new account is signed in, after onClose; `existingAccount` when "Sign in instead" signed in
+   * an account that was there before (whose profile may be answered already).
+   */
+  onSignedUp: (how: { existingAccount: boolean }) => void;
 };
+
+/** The server's refusal of a sign-up whose e-mail already has an account. */
+function emailTaken(failure: Failure | null): boolean {
+  return failure?.kind === 'refused' && String(failure.body.code) === '409';
+}
+
+export const SIGN_IN_INSTEAD = 'Sign in instead';
+export const EMAIL_HAS_ACCOUNT = 'This e-mail already has an account. Sign in with its password to book.';
+export const ACCOUNT_PASSWORD_REASON = "Enter this account's password";
 
 const NO_MARKS: QuickSignUpMarks = {
   firstName: false,
@@ -56,17 +72,25 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
   const styles = useStyles();
   const palette = usePalette();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const email = useAppSelector((state) => state.auth.email);
   const accountId = useAppSelector((state) => state.auth.id);
   const deviceToken = useAppSelector((state) => state.notificationsReducer.notification_token);
   const position = useAppSelector((state) => state.positionsReducer.position);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [marks, setMarks] = useState<QuickSignUpMarks>(NO_MARKS);
+  // Set when the server said the e-mail has an account: the dialog then offers to sign in with it.
+  const [emailHasAccount, setEmailHasAccount] = useState(false);
+  // The password was refused by "Sign in instead": its field asks for the account's password.
+  const [askPassword, setAskPassword] = useState(false);
+  // A sign-in instead binds the device itself and is no sign-up: the effect below leaves it alone.
+  const signingIn = useRef(false);
   const { busy, run } = useOperation();
   // Guards the second press that lands before the busy flag has redrawn.
   const busyRef = useRef(false);
@@ -80,7 +104,8 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
   const idAtStart = useRef<typeof accountId | null>(null);
   const reportedId = useRef<typeof accountId | null>(null);
   useEffect(() => {
-    if (!busy || accountId === '' || accountId === null || accountId === undefined) return;
+    if (!busy || signingIn.current || accountId === '' || accountId === null || accountId === undefined)
+      return;
     if (accountId === idAtStart.current || accountId === reportedId.current) return;
     reportedId.current = accountId;
     if (deviceToken) {
@@ -116,9 +141,46 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
       await dispatch(signIn(email, password));
     });
     busyRef.current = false;
+    if (outcome.status === 'failed' && emailTaken(outcome.failure)) setEmailHasAccount(true);
     if (outcome.status !== 'done') return;
     onClose();
-    onSignedUp();
+    onSignedUp({ existingAccount: false });
+  };
+
+  // The e-mail has an account: sign in with what was typed, bind the device for pushes, then go on as after a
+  // sign-up. Only the e-mail and the password matter here.
+  const onSignInInstead = async () => {
+    const found = { ...NO_MARKS, email: email === '' || validateEmail(email), password: password === '' };
+    setMarks(found);
+    if (hasMarks(found)) return;
+    if (busyRef.current) return;
+    busyRef.current = true;
+    signingIn.current = true;
+    const outcome = await run(async () => {
+      await dispatch(signIn(email, password));
+      try {
+        // The account's id (for the push binding) and its answers (whether the booking needs the quick profile).
+        await dispatch(getProfile(store.getState().auth.accessToken));
+      } catch {
+        // Signed in all the same: the profile tab loads it when it shows.
+      }
+    });
+    busyRef.current = false;
+    signingIn.current = false;
+    if (outcome.status === 'failed' && outcome.failure?.kind === 'refused') {
+      // A wrong password: the alert says so, and the field asks for the right one.
+      setPassword('');
+      setAskPassword(true);
+      setMarks({ ...NO_MARKS, password: true });
+    }
+    if (outcome.status !== 'done') return;
+    const id = store.getState().auth.id;
+    if (deviceToken && id !== '' && id !== null && id !== undefined) {
+      dispatch(register(email, id, OS === 'ios' ? 'apn' : 'fcm', deviceToken)).catch(() => undefined);
+    }
+    setEmailHasAccount(false);
+    onClose();
+    onSignedUp({ existingAccount: true });
   };
 
   const submit = () => void onRegister();
@@ -216,6 +278,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               handleChange={(text: string) => {
                 void dispatch(updateEmail(text));
                 clearMark('email');
+                setEmailHasAccount(false);
               }}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -231,9 +294,10 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               onChangeText={(text) => {
                 setPassword(text);
                 clearMark('password');
+                setAskPassword(false);
               }}
               error={marks.password}
-              errorText={fieldErrorReason('password', password)}
+              errorText={askPassword ? ACCOUNT_PASSWORD_REASON : fieldErrorReason('password', password)}
               hiddenIcon="ios-eye-off"
               shownIcon="ios-eye"
               onFocus={slideUp}
@@ -244,6 +308,19 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <Text style={styles.hint}>{PASSWORD_HINT}</Text>
           </ScrollView>
           <View style={styles.footer}>
+            {emailHasAccount ? (
+              <View style={styles.existing} testID="quick-signup-existing">
+                <Text style={styles.existingText}>{EMAIL_HAS_ACCOUNT}</Text>
+                <AppButton
+                  title={SIGN_IN_INSTEAD}
+                  withoutIcon
+                  isLoading={busy}
+                  pressHandler={() => void onSignInInstead()}
+                  btnStyle={styles.signIn}
+                  textStyle={styles.signInText}
+                />
+              </View>
+            ) : null}
             <AppButton
               title="Register"
               withoutIcon
@@ -269,6 +346,10 @@ const useStyles = themedStyles((palette) =>
     title: { fontFamily: defaultSemiboldFontFamily, fontSize: 18, color: TEXT_COLOR },
     hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 12 },
     footer: { marginTop: 16 },
+    existing: { marginBottom: 12 },
+    existingText: { fontFamily: defaultFontFamily, fontSize: 13, color: TEXT_COLOR, marginBottom: 8 },
+    signIn: { backgroundColor: WHITE, borderWidth: 2, borderColor: palette.BASE_COLOR },
+    signInText: { color: TEXT_COLOR },
     register: { backgroundColor: palette.BASE_COLOR },
     registerText: { color: WHITE },
   }),

@@ -67,7 +67,7 @@ describe('LabelledTextField', () => {
 
   it('keeps a 45-point floor instead of a fixed height, so large text is not cut off', () => {
     const input = renderField();
-    expect(input).toHaveStyle({ minHeight: 45, width: '85%' });
+    expect(input).toHaveStyle({ minHeight: 45, flex: 1 });
     expect(StyleSheet.flatten(input.props.style).height).toBeUndefined();
   });
 

@@ -53,6 +53,8 @@ export type LabelledTextFieldProps = {
   testID?: string;
   /** Enter (the keyboard's return key) submits the form the field belongs to. */
   onSubmitEditing?: () => void;
+  /** The most characters the field takes (what the server accepts). */
+  maxLength?: number;
 };
 
 /** The field's underline: the palette's outline, so it reaches 3:1 in high contrast. */
@@ -78,6 +80,7 @@ export function LabelledTextField({
   testID,
   onSubmitEditing,
   purpose,
+  maxLength,
 }: LabelledTextFieldProps) {
   const commonStyles = useCommonStyles();
   const palette = usePalette();
@@ -117,6 +120,7 @@ export function LabelledTextField({
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
           {...purposeProps(purpose)}
+          maxLength={maxLength}
         />
         {isPassword ? (
           <Pressable
@@ -161,10 +165,19 @@ export function FieldErrorText({ reason, id }: { reason: string | undefined; id:
 const styles = StyleSheet.create({
   wrapper: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // A floor rather than a fixed height, so text at large font sizes is not cut off.
-  input: { width: '85%', minHeight: 45, borderBottomWidth: 1 },
+  // A floor rather than a fixed height, so text at large font sizes is not cut off. The input takes the row
+  // beside the eye (if any), so its underline ends where the form's buttons end. minWidth 0 lets it shrink
+  // below its intrinsic width in a browser.
+  input: { flex: 1, minWidth: 0, minHeight: 45, borderBottomWidth: 1 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
-  reason: { fontFamily: defaultFontFamily, fontSize: 13, color: FIELD_ERROR_TEXT_COLOR, marginTop: 2 },
+  // Room below, so the reason does not run into the next field's label.
+  reason: {
+    fontFamily: defaultFontFamily,
+    fontSize: 13,
+    color: FIELD_ERROR_TEXT_COLOR,
+    marginTop: 2,
+    marginBottom: 10,
+  },
 });
 
 export default LabelledTextField;

@@ -9,6 +9,8 @@ it.each<[FieldKind, string, string]>([
   ['firstName', '', 'Enter your first name'],
   ['lastName', '', 'Enter your last name'],
   ['phone', '', 'Enter your phone number'],
+  ['phone', 'abc', 'This is not a phone number: use digits'],
+  ['phone', '( ) -', 'This is not a phone number: use digits'],
 ])('%s %j: %s', (kind, value, reason) => {
   expect(fieldErrorReason(kind, value)).toBe(reason);
 });

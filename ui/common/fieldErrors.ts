@@ -14,6 +14,7 @@ export function fieldErrorReason(kind: FieldKind, value: string): string {
     case 'lastName':
       return 'Enter your last name';
     case 'phone':
-      return 'Enter your phone number';
+      // Only digits count: text without any ("abc") was typed, it is just not a number.
+      return value.trim() === '' ? 'Enter your phone number' : 'This is not a phone number: use digits';
   }
 }

@@ -18,11 +18,18 @@ jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveFocusTo: 
 jest.mock('../accounts/QuickSignUpModal', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
-    QuickSignUpModal: ({ visible, onSignedUp }: { visible: boolean; onSignedUp: () => void }) =>
+    QuickSignUpModal: ({
+      visible,
+      onSignedUp,
+    }: {
+      visible: boolean;
+      onSignedUp: (how: { existingAccount: boolean }) => void;
+    }) =>
       visible ? (
         <View>
           <Text>quick sign-up open</Text>
-          <Text onPress={onSignedUp}>finish sign-up</Text>
+          <Text onPress={() => onSignedUp({ existingAccount: false })}>finish sign-up</Text>
+          <Text onPress={() => onSignedUp({ existingAccount: true })}>finish sign-in instead</Text>
         </View>
       ) : null,
   };
@@ -238,12 +245,19 @@ describe('booking', () => {
       profile: true,
       books: false,
     },
-  ])('$name', async ({ quick, profile, books }) => {
+    {
+      name: 'an account signed in instead whose profile is answered books at once',
+      quick: false,
+      profile: false,
+      books: true,
+      existing: true,
+    },
+  ])('$name', async ({ quick, profile, books, existing = false }) => {
     const backend = bookedBackend();
     setup({ token: null, position: record({ quick_apply: quick }) });
     await pickSlot();
     fireEvent.press(screen.getByText(quick ? 'Quick Schedule' : 'Schedule an interview'));
-    fireEvent.press(screen.getByText('finish sign-up'));
+    fireEvent.press(screen.getByText(existing ? 'finish sign-in instead' : 'finish sign-up'));
     await flush();
     expect(screen.queryByText('quick profile open') !== null).toBe(profile);
     expect(backend.paths('POST').length > 0).toBe(books);

@@ -193,7 +193,7 @@ export function BookingBlock(props: BookingBlockProps) {
   };
 
   // A quick sign-up is a sign-in like the others: the new session's interviews and favourites load first.
-  const afterSignUp = async () => {
+  const afterSignUp = async ({ existingAccount }: { existingAccount: boolean }) => {
     const outcome = await run(async () => {
       try {
         await loadSignedInLists(dispatch, token() ?? '');
@@ -202,7 +202,9 @@ export function BookingBlock(props: BookingBlockProps) {
       }
     });
     if (outcome.status === 'dropped') return;
-    if (latest.current.position.quick_apply === true) void performSchedule();
+    // An account signed in instead may have answered its profile already; a new one has not.
+    const answered = existingAccount && isProfileComplete(store.getState().profile.user);
+    if (latest.current.position.quick_apply === true || answered) void performSchedule();
     else setQuickProfileOpen(true);
   };
 
@@ -481,7 +483,7 @@ export function BookingBlock(props: BookingBlockProps) {
       <QuickSignUpModal
         visible={quickSignUpOpen}
         onClose={() => setQuickSignUpOpen(false)}
-        onSignedUp={() => void afterSignUp()}
+        onSignedUp={(how) => void afterSignUp(how)}
       />
       <QuickProfileModal
         visible={quickProfileOpen}

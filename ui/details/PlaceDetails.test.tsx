@@ -73,7 +73,7 @@ describe('PlaceDetails', () => {
     expect(screen.getByText('Mixed')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
     const html = screen.getByTestId('description-web-view').props.source.html as string;
-    expect(html).toContain('<body>First.Second.</body>');
+    expect(html).toContain('<body> First.  Second. </body>');
     expect(html).toContain('.ql-image');
     expect(screen.getByTestId('map-preview').props.region).toMatchObject({
       latitude: 40.5,

@@ -1,6 +1,10 @@
-/** Paragraph-like tags (any tag whose name starts with "p") are dropped so the text runs together. */
+/**
+ * Paragraph-like tags (any tag whose name starts with "p") are dropped so the text runs on as one block. A space
+ * is left where one began or ended (the page collapses runs of them): without it the last word of a paragraph
+ * was glued to the first of the next ("Leader.What").
+ */
 export function stripParagraphTags(html: string): string {
-  return (html ?? '').replace(/<\/?p[^>]*>/gi, '');
+  return (html ?? '').replace(/<\/?p[^>]*>/gi, ' ');
 }
 
 function cssString(value: string): string {

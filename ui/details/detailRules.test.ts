@@ -61,9 +61,10 @@ it('the preview region keeps the 150-point-high shape and reads text coordinates
 
 describe('description document', () => {
   it.each([
-    ['<p>One</p><p class="x">Two</p>', 'OneTwo'],
-    ['<P>Up</P>', 'Up'],
-    ['<pre>x</pre><b>bold</b>', 'x<b>bold</b>'],
+    ['<p>One.</p><p class="x">Two</p>', ' One.  Two '],
+    ['<P>Up</P>', ' Up '],
+    ['<pre>x</pre><b>bold</b>', ' x <b>bold</b>'],
+    ['Hi<p>there', 'Hi there'],
     ['<span>kept</span>', '<span>kept</span>'],
   ])('stripParagraphTags(%p)', (html, want) => {
     expect(stripParagraphTags(html)).toBe(want);
@@ -82,7 +83,7 @@ describe('description document', () => {
     );
     expect(doc).toContain('font-size: 13px !important; font-weight: 400 !important');
     expect(doc).toContain('.ql-image { width: 100% !important; }');
-    expect(doc).toContain('<body>Hi<script>');
+    expect(doc).toContain('<body> Hi <script>');
   });
 
   it('leaves the ql-image rule out on the favourites page and quotes the font address safely', () => {

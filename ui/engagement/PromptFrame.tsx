@@ -2,7 +2,7 @@
 // panel no wider than 400, a picture, a centred title and message, then the prompt's own controls. Neither prompt
 // closes with the system's back gesture: each has its own way out.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   TEXT_COLOR,
   WHITE,
 } from '../../config';
+import { useAppWidth } from '../common/appColumn';
 
 const doNothing = () => {};
 
@@ -31,7 +32,7 @@ export type PromptFrameProps = {
 };
 
 export function PromptFrame(props: PromptFrameProps) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   return (
     <Modal
       visible={props.visible}

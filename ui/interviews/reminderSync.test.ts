@@ -111,6 +111,24 @@ describe('startReminderSync', () => {
     stop();
   });
 
+  it('a start whose session is not restored yet (or cannot be, offline) keeps the reminders', async () => {
+    const earlier = 'interview-reminder:5:1h:202703151000';
+    const { set, stop, onPhone, device } = setup({
+      auth: { accessToken: null },
+      interviewsReducer: { interviews: {} },
+    });
+    onPhone.set(earlier, { id: earlier, fireAt: new Date(2027, 2, 15, 9) } as ReminderRequest);
+    // The start screen looks at the stored session meanwhile.
+    set({ auth: { accessToken: undefined }, interviewsReducer: { interviews: {} } });
+    await settle();
+    expect(device.cancel).not.toHaveBeenCalled();
+    // Restored, the list loads: the plan takes over.
+    set(signedIn([interview(5, 'March 15, 2027')]));
+    await settle();
+    expect([...onPhone.keys()].sort()).toEqual([earlier, 'interview-reminder:5:24h:202703151000']);
+    stop();
+  });
+
   it('without the permission nothing is scheduled, and old reminders still go', async () => {
     const { scheduled, device, stop, onPhone, set } = setup(
       signedIn([interview(5, 'March 15, 2027')]),

@@ -36,7 +36,7 @@ type StoreLike = { getState: () => ReminderState; subscribe: (listener: () => vo
 /**
  * Keeps the phone's interview reminders equal to what the upcoming interviews want. The list is reloaded after
  * every booking, reschedule and cancel and at every start, so following it moves and removes reminders with the
- * interviews; signing out removes them all. A list not loaded yet changes nothing. Runs are made one after
+ * interviews; signing out removes them all. A list not loaded yet, or a session not restored yet, changes nothing. Runs are made one after
  * another, each from the newest list, and again whenever the app comes back to the front (notifications may
  * have been turned on in the settings meanwhile).
  */
@@ -50,9 +50,13 @@ export function startReminderSync(
   let waiting = false;
   let stopped = false;
 
+  // A start holds no session until it is restored from storage (which may fail offline): only a session that
+  // ends while the app runs (a sign-out, an expired session) takes the reminders with it.
+  let hadSession = false;
+
   const wanted = (): ReminderRequest[] | null => {
     const state = store.getState();
-    if (!state.auth.accessToken) return [];
+    if (!state.auth.accessToken) return hadSession ? [] : null;
     const upcoming = state.interviewsReducer.interviews.data;
     return Array.isArray(upcoming) ? planReminders(upcoming, now()) : null;
   };
@@ -83,6 +87,7 @@ export function startReminderSync(
     const next: [unknown, unknown] = [state.auth.accessToken, state.interviewsReducer.interviews.data];
     if (next[0] === seen[0] && next[1] === seen[1]) return;
     seen = next;
+    if (next[0]) hadSession = true;
     sync();
   };
 

@@ -14,6 +14,7 @@ import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
 import { defaultSemiboldFontFamily, PALE_GREY, CLEAR_WHITE, WHITE, SHADE_25, TEXT_COLOR } from '../../config';
 import { AppButton } from '../common/AppButton';
+import { useAppWidth } from '../common/appColumn';
 import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
@@ -64,7 +65,8 @@ export function FilterPanel(props: Props) {
     passDataHandler,
     closeFiltersHandler,
   } = props;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const [working, setWorking] = useState<Lists>(EMPTY);
   const [snapshot, setSnapshot] = useState<Lists>(EMPTY);
   // Rows are rebuilt at every opening, so a tick discarded by the close icon never lingers in a row.

@@ -18,6 +18,7 @@ import {
 import { FilterPanel } from './FilterPanel';
 import {
   ageFilterOptions,
+  appliedFilterCount,
   buildFilterQuery,
   clearedOptions,
   experienceFilterOptions,
@@ -28,7 +29,7 @@ import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily, CLEAR_WHITE, WHITE, PANEL_BACKGROUND } from '../../config';
+import { defaultSemiboldFontFamily, CLEAR_WHITE, WHITE, PANEL_BACKGROUND, TEXT_COLOR } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -266,6 +267,14 @@ export function ResultsList() {
     [shownPositions, count, renderItem, nextPage, onScroll, styles],
   );
 
+  // The count bar keeps its plain count: the button is where the candidate sees that filters narrow it.
+  const applied = appliedFilterCount(
+    ageFilterState,
+    industryFilterState,
+    positionFilterState,
+    experienceFilterState,
+  );
+
   let body: React.ReactNode;
   if (state === 'loading') {
     body = (
@@ -295,10 +304,15 @@ export function ResultsList() {
           style={styles.filterButton}
           onPress={() => setShowFilterPopup(true)}
           accessibilityRole="button"
-          accessibilityLabel="Filters"
+          accessibilityLabel={applied > 0 ? `Filters, ${applied} applied` : 'Filters'}
           testID="filter-button"
         >
           <Icon name="filter-outline" size={24} color={WHITE} />
+          {applied > 0 ? (
+            <View style={styles.filterCount} testID="filter-count" aria-hidden>
+              <Text style={styles.filterCountText}>{applied}</Text>
+            </View>
+          ) : null}
         </TouchableOpacity>
       ) : null}
       <LoadingOverlay loading={isLoading} />
@@ -342,6 +356,27 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.BASE_COLOR,
       alignItems: 'center',
       justifyContent: 'center',
+    },
+    filterCount: {
+      position: 'absolute',
+      top: -4,
+      right: -4,
+      minWidth: 22,
+      height: 22,
+      borderRadius: 11,
+      paddingHorizontal: 5,
+      backgroundColor: WHITE,
+      borderWidth: 2,
+      borderColor: palette.BASE_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // Dark on the badge's white in either palette.
+    filterCountText: {
+      color: TEXT_COLOR,
+      fontFamily: defaultSemiboldFontFamily,
+      fontSize: 12,
+      lineHeight: 16,
     },
   }),
 );

@@ -20,7 +20,7 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily, WHITE } from '../../config';
+import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -161,6 +161,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Example: Crew Member"
             value={positionSearchString}
             handleChange={(text: string) => dispatch(updatePositionField(text))}
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             onSubmitEditing={submitSearch}
           />
           <LabelledTextField
@@ -168,6 +169,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
             placeholder="Anywhere"
             value={locationSearchString}
             handleChange={(text: string) => dispatch(updateLocationField(text))}
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             last
             onSubmitEditing={submitSearch}
           />

@@ -59,3 +59,8 @@ export function buildFilterQuery(
   });
   return parts.join('&');
 }
+
+/** How many options are ticked across the groups: the number the filter button shows. */
+export function appliedFilterCount(...groups: readonly (readonly FilterOption[])[]): number {
+  return groups.reduce((n, group) => n + group.filter((o) => o.selected).length, 0);
+}

@@ -1,10 +1,11 @@
 // Edits one previous job: its title, employer and how long it lasted.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
 import { defaultFontFamily, SHADE_25, WHITE, PALE_GREY, LIST_BACKGROUND, YELLOW } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
+import { useAppWidth } from '../../common/appColumn';
 import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
@@ -43,7 +44,7 @@ export function ExperienceModal(props: ExperienceModalProps) {
 function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModalProps) {
   const commonStyles = useCommonStyles();
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [edit, setEdit] = useState<ExperienceEdit>(() => ({
     position: entry.position,
     company: entry.company,

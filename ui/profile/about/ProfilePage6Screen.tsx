@@ -1,6 +1,6 @@
 // Describe yourself: short written answers to the service's questions.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
@@ -17,6 +17,7 @@ export function ProfilePage6Screen() {
   const questions = useAppSelector((s) => s.staticDataReducer.questions);
   const [answers, setAnswers] = useState(() => loadAnswers(questions?.total, user.fields?.questions));
   const [focused, setFocused] = useState(false);
+  const [heights, setHeights] = useState<Record<number, number>>({});
   const { busy, save } = useProfileSave('page6');
 
   return (
@@ -31,7 +32,22 @@ export function ProfilePage6Screen() {
           <Text style={commonStyles.labelText}>{question.name}</Text>
           <TextInput
             testID={`answer-${index}`}
-            style={[commonStyles.inputText, styles.input]}
+            // A long answer wraps and the field grows with it, so the whole answer stays in sight.
+            multiline
+            // A phone's field grows by itself; a browser's is given the height of what it holds.
+            onContentSizeChange={
+              Platform.OS === 'web'
+                ? (e) => {
+                    const height = Math.ceil(e.nativeEvent.contentSize.height);
+                    setHeights((h) => (h[index] === height ? h : { ...h, [index]: height }));
+                  }
+                : undefined
+            }
+            style={[
+              commonStyles.inputText,
+              styles.input,
+              heights[index] === undefined ? null : { height: Math.max(MIN_HEIGHT, heights[index]) },
+            ]}
             accessibilityLabel={question.name}
             placeholder="(please write...)"
             placeholderTextColor={FAINT_TEXT_COLOR}
@@ -49,11 +65,15 @@ export function ProfilePage6Screen() {
 
 export default ProfilePage6Screen;
 
+// At least 40 high: a large font scale grows the field instead of clipping it.
+const MIN_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   row: { marginTop: 15 },
-  // At least 40 high: a large font scale grows the field instead of clipping it.
   input: {
-    minHeight: 40,
+    minHeight: MIN_HEIGHT,
+    paddingVertical: 8,
+    textAlignVertical: 'top',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: PALE_GREY,
   },

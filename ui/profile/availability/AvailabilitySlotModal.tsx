@@ -19,6 +19,7 @@ import {
   LIST_BACKGROUND,
 } from '../../../config';
 import { AppButton } from '../../common/AppButton';
+import { useAppWidth } from '../../common/appColumn';
 import { Icon } from '../../common/Icon';
 import { themedStyles, usePalette } from '../../theme/ThemeContext';
 
@@ -48,7 +49,8 @@ export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
 function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const [selection, setSelection] = useState<Set<string>>(() => selectionFromList(slots));
 
   const slotButton = (label: string) => {

@@ -20,6 +20,7 @@ import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
+import { useAppWidth } from '../../common/appColumn';
 import { sectionHeading } from '../../common/headings';
 import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
@@ -36,7 +37,8 @@ export interface QuickProfileModalProps {
 
 export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
   const palette = usePalette();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((s) => s.profile);
   const token = useAppSelector(selectAccessToken);
