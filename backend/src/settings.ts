@@ -16,6 +16,8 @@ export interface Settings {
   demoPassword: string;
   /** Interview slots and calendars are laid out in this many days from today. */
   bookingWindowDays: number;
+  /** The app's URL scheme: the Google sign-in stand-in sends tokens back to `<scheme>://oauth` and nowhere else. */
+  appScheme: string;
   /** Sign-in attempts per address and e-mail (the app's sign-in, the Google sign-in page, the portal login). */
   signInLimit: RateLimit;
   /** Sign-ups and recovery requests per address. */
@@ -49,6 +51,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     versionApiKey: env.VERSION_API_KEY || DEVELOPMENT_DEFAULTS.versionApiKey,
     demoPassword: env.DEMO_PASSWORD || DEVELOPMENT_DEFAULTS.demoPassword,
     bookingWindowDays: 21,
+    // Written into a page's policy too, so only a plain scheme name is taken.
+    appScheme: /^[a-z][a-z0-9+.-]*$/i.test(env.APP_SCHEME ?? '') ? env.APP_SCHEME! : 'quorvel',
     // Generous enough for a person who mistypes and for the test suites, which sign in many times from one
     // address; far too few for guessing passwords.
     signInLimit: { max: num(env.SIGN_IN_LIMIT, 20), windowMs: MINUTE },

@@ -38,13 +38,13 @@ function page(title: string, body: string, script = ''): string {
 
 // Only the page's own script and style run: each answer names a nonce that nothing stored can guess. The
 // app's settings page frames the portal, so these pages may be framed by their own origin, by nobody else.
-function send(reply: FastifyReply, html: string, status = 200) {
+function send(reply: FastifyReply, html: string, status = 200, formTargets = "'self'") {
   const nonce = randomBytes(16).toString('base64');
   return reply
     .code(status)
     .header(
       'content-security-policy',
-      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
+      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action ${formTargets}; frame-ancestors 'self'`,
     )
     .header('x-frame-options', 'SAMEORIGIN')
     .header('cache-control', 'no-store')
@@ -103,7 +103,11 @@ export function safeDescription(html: string): string {
   });
 }
 
-const signInForm = Body({ email: Opt(Type.String()), password: Opt(Type.String()) });
+const signInForm = Body({
+  email: Opt(Type.String()),
+  password: Opt(Type.String()),
+  redirect_uri: Opt(Type.String()),
+});
 
 /** The e-mail and password of a posted sign-in form, trimmed to their limits, and the account the e-mail names. */
 function readSignInForm(db: DB, posted: unknown) {
@@ -131,33 +135,85 @@ function cookies(req: FastifyRequest): Record<string, string> {
 
 const PORTAL_COOKIE = 'quorvel.portal';
 
+// Without a return address the sign-in ends on the stand-in's own page, as a person visiting it directly expects.
+const OWN_DONE_PAGE = '/oauth/google/done';
+
+/**
+ * Where a sign-in may send its token: the app's own scheme (`<scheme>://oauth`, which only the app opens) or a
+ * page of this server's own origin (the web build it serves). Anything else is refused, or any site could ask for a
+ * candidate's token by naming itself. Null when refused.
+ */
+export function returnAddressOf(req: FastifyRequest, asked: unknown, appScheme: string): string | null {
+  if (asked === undefined || asked === '') return OWN_DONE_PAGE;
+  if (typeof asked !== 'string' || asked.length > 2048) return null;
+  if (asked.toLowerCase() === `${appScheme.toLowerCase()}://oauth`) return asked;
+  let url: URL;
+  try {
+    url = new URL(asked);
+  } catch {
+    return null;
+  }
+  const ownOrigin = `${req.protocol}://${req.host}`.toLowerCase();
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  if (!web || url.origin !== ownOrigin || url.username || url.password || url.hash) return null;
+  return url.href;
+}
+
+const REFUSED_RETURN = 'This sign-in link asks to send you to a page that is not the Quorvel app.';
+
 export function oauthRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
-  const form = (message = '', email = '') =>
+  // The form posts to itself and the answer redirects to the app's scheme: both are targets of the form.
+  const formTargets = `'self' ${settings.appScheme}:`;
+  const form = (returnAddress: string, message = '', email = '') =>
     page(
       'Sign in with Google',
       `<main><h1>Sign in with Google</h1>
 <p class="note">This local server stands in for Google: sign in with the e-mail and password of a Quorvel account.</p>
 ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
 <form method="post" action="/oauth/google">
+<input type="hidden" name="redirect_uri" value="${esc(returnAddress)}">
 <label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username" value="${esc(email)}" required>
 <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
 <button type="submit">Continue</button></form></main>`,
     );
+  const refused = (reply: FastifyReply) =>
+    send(
+      reply,
+      page(
+        'Sign in with Google',
+        `<main><h1>Sign in with Google</h1><p class="error" role="alert">${esc(REFUSED_RETURN)}</p></main>`,
+      ),
+      400,
+    );
 
-  app.get('/', { schema: { querystring: Query() } }, async (_req, reply) => send(reply, form()));
+  app.get('/', { schema: { querystring: Query() } }, async (req, reply) => {
+    const returnAddress = returnAddressOf(
+      req,
+      (req.query as Record<string, string>).redirect_uri,
+      settings.appScheme,
+    );
+    if (returnAddress === null) return refused(reply);
+    return send(reply, form(returnAddress), 200, formTargets);
+  });
 
   app.post(
     '/',
     { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
     async (req, reply) => {
+      const returnAddress = returnAddressOf(
+        req,
+        (req.body as { redirect_uri?: string } | undefined)?.redirect_uri,
+        settings.appScheme,
+      );
+      if (returnAddress === null) return refused(reply);
       const { email, password, user } = readSignInForm(db, req.body);
       // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
       const matches = await checkSignIn(password, user?.password_hash);
       if (!user || user.user_type !== 'p' || !matches) {
-        return send(reply, form(INVALID_LOGIN, email), 401);
+        return send(reply, form(returnAddress, INVALID_LOGIN, email), 401, formTargets);
       }
       // The token rides in the fragment, which browsers never send to a server or put in logs.
-      return reply.redirect(`/oauth/google/done#access_token=${await tokens.issue(user.id)}`, 303);
+      return reply.redirect(`${returnAddress}#access_token=${await tokens.issue(user.id)}`, 303);
     },
   );
 
