@@ -20,6 +20,7 @@ import {
   headers,
   isRecord,
   pathSegment,
+  refusalError,
   request,
   send,
   track,
@@ -32,6 +33,7 @@ import type {
   ProfilePage5Action,
   ProfilePage6Action,
   ProfilePage7Action,
+  UploadPhotoAction,
 } from '../store/actions';
 import {
   GET_PROFILE_DATA,
@@ -162,9 +164,10 @@ export const sendProfileData =
       const details = failure.data?.details;
       const first = Array.isArray(details) && details.length > 0 ? details[0] : undefined;
       const message = failureMessage(failure);
-      throw new RequestError(
+      throw refusalError(
+        failure,
+        headers.signedInJson(accessToken),
         first !== undefined ? `${message} (${String(isRecord(first) ? first.message : first)})` : message,
-        { kind: 'refused', body: failure },
       );
     }
     const saved = expectRecord<User>(body);
@@ -196,6 +199,12 @@ export const uploadPhoto =
     if (typeof answer.uri !== 'string' || answer.uri === '') throw new RequestError(UNEXPECTED_ANSWER);
     dispatch({ type: UPLOAD_PHOTO, payload: answer.uri });
   };
+
+/** The record's avatar goes back to the one the server still holds, after a new one was refused. */
+export const restoreAvatar = (avatar: string | null | undefined): ActionRecord<UploadPhotoAction> => ({
+  type: UPLOAD_PHOTO,
+  payload: avatar ?? '',
+});
 
 export const updateAvatar =
   (accessToken: Token, user: User, avatar: string): AppThunk<void> =>

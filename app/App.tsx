@@ -5,12 +5,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setOfflineCheck } from '../api/request';
 import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
+import { addForegroundListener } from '../platform/appState';
+import { takeUpAuthReturn } from '../platform/authSession';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardRoot } from '../platform/keyboard';
 import { addURLListener, getInitialURL } from '../platform/linking';
+import { watchNetwork } from '../platform/network';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
@@ -21,6 +26,7 @@ import {
   handleOpenURL,
   isLaunchLink,
   NOTIFICATION_LINK,
+  onForeground,
   onNotif,
   onRegister,
   sendNavigationActions,
@@ -34,10 +40,12 @@ import { startReminderSync } from '../ui/interviews/reminderSync';
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;
 
+// Before anything reads the page address: a sign-in's return carries the token there.
+takeUpAuthReturn();
 if (!DEBUG) initCrashReporter();
 keepSplashVisible();
 
-/** Push service, launch notification, opened links and the splash timer: set up once for the app's life. */
+/** Push service, launch notification, opened links, returns to the foreground and the splash timer: set up once for the app's life. */
 function useOutsideEvents(): void {
   React.useEffect(() => {
     const push = createPushService({ onRegister, onNotif });
@@ -46,6 +54,7 @@ function useOutsideEvents(): void {
       if (active && notification) sendNavigationActions('Loading', NOTIFICATION_LINK);
     });
     const unsubscribe = addURLListener(handleOpenURL);
+    const stopForeground = addForegroundListener(onForeground);
     void getInitialURL()
       .then((url) => {
         if (active && url && isLaunchLink(url, Platform.OS)) handleOpenURL(url);
@@ -53,14 +62,20 @@ function useOutsideEvents(): void {
       .catch(() => undefined);
     const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
     const stopRepairs = repairWebAccessibility();
+    // A request that gets no answer tells "offline" from "server down" by the system's connection state.
+    let offline = false;
+    setOfflineCheck(() => offline);
+    const stopNetwork = watchNetwork((now) => (offline = now));
     // The interview reminders follow the upcoming interviews for as long as the app runs.
     const stopReminders = startReminderSync(store);
     return () => {
       active = false;
+      stopNetwork();
       stopReminders();
       stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();
+      stopForeground();
       push.stop();
     };
   }, []);
@@ -87,26 +102,28 @@ function CheckedApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <StatusBar style="dark" hidden={false} />
-          <View style={styles.window}>
-            <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
-              <RootErrorBoundary>
-                {fontsReady ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={webLinking}
-                    documentTitle={documentTitle}
-                    onStateChange={onNavigationChange}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                ) : null}
-              </RootErrorBoundary>
+        <KeyboardRoot>
+          <Provider store={store}>
+            <StatusBar style="dark" hidden={false} />
+            <View style={styles.window}>
+              <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
+                <RootErrorBoundary>
+                  {fontsReady ? (
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={webLinking}
+                      documentTitle={documentTitle}
+                      onStateChange={onNavigationChange}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                  ) : null}
+                </RootErrorBoundary>
+              </View>
             </View>
-          </View>
-          <AlertHost />
-        </Provider>
+            <AlertHost />
+          </Provider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

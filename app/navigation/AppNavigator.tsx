@@ -17,7 +17,6 @@ import { MAP_BACKGROUND, WHITE } from '../../config';
 import { useTranslation } from '../../i18n';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
-import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
 import { usePalette } from '../../ui/theme/ThemeContext';
 
@@ -41,15 +40,14 @@ function componentFor(route: string): React.ComponentType<any> {
 
 function makeStack(name: StackName): React.ComponentType {
   function StackContainer() {
-    const notch = isIphoneWithNotch();
     const palette = usePalette();
     // The headers' texts are read again when the language changes.
     const { i18n } = useTranslation();
     const language = i18n.language;
     const screenOptions = React.useMemo(
-      () => stackScreenOptions(name, notch, palette),
+      () => stackScreenOptions(name, palette),
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [notch, palette, language],
+      [palette, language],
     );
     return (
       <Stack.Navigator screenOptions={screenOptions}>
@@ -150,7 +148,6 @@ const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
 function App() {
   const { t } = useTranslation();
   const palette = usePalette();
-  const notch = isIphoneWithNotch();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
@@ -160,7 +157,10 @@ function App() {
         tabBarActiveTintColor: palette.TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: tabBarStyle(notch),
+        tabBarStyle,
+        // The keyboard covers the tab bar anyway; without it the screen's foot is the keyboard's top, where a form's
+        // bar rides (and on Android the bar would otherwise be pushed up over the form).
+        tabBarHideOnKeyboard: true,
       }}
     >
       {bottomTabs.map((tab, index) => (
@@ -215,7 +215,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the 55-point bar.
+  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the bar.
   tabLabel: { fontSize: 11, lineHeight: 16 },
   mapPlaceholder: { flex: 1, backgroundColor: MAP_BACKGROUND },
 });

@@ -17,6 +17,8 @@ import {
   type RouteName,
   type ScreenRouteName,
 } from './graph';
+import { t } from '../../i18n';
+import { en } from '../../i18n/en';
 
 // The page address of every screen in the browser. Addresses are absolute; a ":name" piece carries the route
 // parameter of that name. The public site's own link shapes ("/positions…", "/job…") are left out on purpose:
@@ -154,6 +156,24 @@ export function fallbackRoute(route: string): RouteName | undefined {
 }
 
 /** The page title: the screen's own title, or the site's name for screens without one (the start screen). */
+/**
+ * The browser's title of a screen whose header is shared with others (the seven profile pages are all "Complete
+ * your profile", every interview "Interview Review"): it says which page it is, so the history and the tabs tell
+ * them apart. Undefined where the header already does.
+ */
+export function browserTitle(
+  route: string | undefined,
+  shown: { interviewName?: string } = {},
+): string | undefined {
+  if (route === 'InterviewFullDetailsScreen') {
+    const name = shown.interviewName?.trim();
+    return name ? t('nav.interviewPage', { name }) : undefined;
+  }
+  return route && route in en.nav.pageTitles
+    ? t(`nav.pageTitles.${route as keyof typeof en.nav.pageTitles}`)
+    : undefined;
+}
+
 export function pageTitle(screenTitle: string | undefined, siteTitle: string): string {
   const own = screenTitle?.trim();
   return own ? own : siteTitle;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { deleteAccount } from '../../api';
+import { isSessionEnded } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
 import {
   defaultFontFamily,
@@ -11,10 +12,12 @@ import {
   PANEL_BACKGROUND,
   TEXT_COLOR,
 } from '../../config';
+import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { endSession } from '../common/sessionEnd';
 import { showErrorSoon } from '../map/alerts';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
@@ -54,7 +57,9 @@ export function DeleteAccountPageScreen() {
     } catch (error) {
       running.current = false;
       if (mounted.current) setBusy(false);
-      showErrorSoon(error);
+      // A session already over ends the one way every screen ends it.
+      if (isSessionEnded(error)) endSession(dispatch, accessToken);
+      else showErrorSoon(error);
       return;
     }
     running.current = false;
@@ -63,7 +68,7 @@ export function DeleteAccountPageScreen() {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -101,7 +106,7 @@ export function DeleteAccountPageScreen() {
         testID="delete-account-button"
       />
       <LoadingOverlay loading={busy} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
