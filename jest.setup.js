@@ -20,5 +20,5 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 
 // The Spanish catalogue is a chunk of its own in the app's bundles; jest has no chunks, so it is read directly.
 jest.mock('./i18n/loadCatalogue', () => ({
-  loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es').es),
+  loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es')),
 }));

@@ -4,6 +4,8 @@ import 'dayjs/locale/es';
 
 import type { Catalogue } from './types';
 
+export { esLabels } from './labels.es';
+
 export const es: Catalogue = {
   nav: {
     back: 'Atrás',
@@ -87,5 +89,53 @@ export const es: Catalogue = {
   days: {
     today: 'Hoy',
     tomorrow: 'Mañana',
+  },
+  common: {
+    error: 'Error',
+    ok: 'OK',
+    cancel: 'Cancelar',
+    warning: 'Aviso',
+    loading: 'Cargando',
+    noInterviews: 'No hay entrevistas',
+    noResults: 'No hay resultados',
+    errorPrefix: 'Error: {{message}}',
+  },
+  search: {
+    locationTitle: 'Quorvel',
+    locationMessage: 'Permite que Quorvel use tu ubicación',
+    intro:
+      'Ya sea que tengas mucha experiencia o estés empezando, hicimos la mejor forma de encontrar entrevistas hoy, mañana y después.',
+    whatLabel: '¿Qué trabajo buscas?',
+    whatPlaceholder: 'Ejemplo: Miembro del equipo',
+    whereLabel: 'Tu ubicación',
+    wherePlaceholder: 'En cualquier lugar',
+    find: 'Buscar empleos cerca de ti',
+  },
+  results: {
+    noResults: 'No encontramos resultados',
+    noResultsHint:
+      'Tu búsqueda no tuvo resultados. Cambia lo que buscas o la ubicación e inténtalo de nuevo.',
+    loadingPositions: 'Cargando empleos',
+    filters: 'Filtros',
+    filtersApplied: 'Filtros, {{count}} aplicados',
+    perPeriod: '${{amount}} por {{period}} ',
+    personalized: ' salario personalizado',
+    base: ' salario base',
+    upTo: 'Hasta',
+    upToAmount: ' ${{amount}} por {{period}} ',
+    quickSchedule: 'Cita rápida',
+    viewAndApply: 'Ver y aplicar',
+    cardHint: 'empleo {{number}}, abre sus detalles',
+    pin: 'Guardar {{name}}',
+    pinSignIn: 'Inicia sesión o crea una cuenta para guardar empleos',
+  },
+  filters: {
+    age: 'Edad requerida:',
+    industry: 'Tipo de industria:',
+    position: 'Tipo de empleo:',
+    experience: 'Nivel de experiencia:',
+    title: 'Aplicar filtros',
+    close: 'Cerrar filtros',
+    apply: 'Aplicar y cerrar',
   },
 };

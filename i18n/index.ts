@@ -37,9 +37,19 @@ void i18next.use(initReactI18next).init({
 });
 setDocumentLanguage('en');
 
+// Option labels by their English text, per language (English draws them as they are).
+const labels: Partial<Record<Language, Readonly<Record<string, string>>>> = {};
+
+/** An option label of the shared tables (vocabularies, filters, statuses, day and month names) in the language in force. */
+export function optionLabel(english: string): string {
+  return labels[currentLanguage()]?.[english] ?? english;
+}
+
 async function loadCatalogue(language: Language): Promise<void> {
   if (language === 'en' || i18next.hasResourceBundle(language, 'translation')) return;
-  i18next.addResourceBundle('es', 'translation', await loadSpanish());
+  const { es, esLabels } = await loadSpanish();
+  i18next.addResourceBundle('es', 'translation', es);
+  labels.es = esLabels;
 }
 
 /** The language in force. */
