@@ -40,9 +40,9 @@ test('the placeholder reader finds what the check compares', () => {
 });
 
 describe('option labels', () => {
-  // Labels are what a person reads (a capital first, or a number and words); codes are lower case
+  // Labels are what a person reads (a capital first, or words); codes are single lower-case words
   // ("declined", "mon") or bare numbers.
-  const isLabel = (text: string) => /^[A-Z]|^\d.*[a-z]/.test(text);
+  const isLabel = (text: string) => /^[A-Z]|^\d.*[a-z]|[a-z] [a-z]/.test(text);
   function labelsOf(tree: unknown, out = new Set<string>()): Set<string> {
     if (typeof tree === 'string') {
       if (isLabel(tree)) out.add(tree);

@@ -3,6 +3,7 @@
 // The language follows the phone or browser until the user picks one in the display choices; the pick is kept.
 // Plurals: i18next asks Intl.PluralRules for the plural form; where the engine has none (older Hermes builds) it
 // falls back to its own one/other rule, which is English's and Spanish's rule for every count the app shows.
+import type { Dayjs } from 'dayjs';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -77,6 +78,14 @@ export async function storedLanguage(): Promise<Language | null> {
 /** The language to start in: the stored pick, else the phone's or browser's first language. */
 export async function startLanguage(): Promise<Language> {
   return (await storedLanguage()) ?? languageOfTag(preferredLanguageTags()[0]);
+}
+
+/**
+ * A date to be shown, in the language in force: weekday and month names of that language. Only what is shown:
+ * day codes and the formats sent to the server keep to dayjs' own English (the global locale is never changed).
+ */
+export function localized(date: Dayjs): Dayjs {
+  return date.locale(currentLanguage());
 }
 
 /** The user's pick from the display choices: applied at once, kept across restarts. */

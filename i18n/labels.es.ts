@@ -144,6 +144,11 @@ export const esLabels: Readonly<Record<string, string>> = {
     'No te presentaste a la entrevista. Si faltas varias veces sin avisar, no podrás aplicar a empleos por un tiempo. La próxima vez que no puedas ir, avísale al gerente.',
   'The interview manager stated that you arrieved to the inerview late or acted inappropriately during the interview.':
     'El gerente de la entrevista dijo que llegaste tarde o no te comportaste bien durante la entrevista.',
+  // pay periods
+  'per hour': 'por hora',
+  'per week': 'por semana',
+  'per month': 'por mes',
+  'per year': 'por año',
   // days and months
   Monday: 'Lunes',
   Tuesday: 'Martes',
