@@ -149,6 +149,14 @@ export const esLabels: Readonly<Record<string, string>> = {
   'per week': 'por semana',
   'per month': 'por mes',
   'per year': 'por año',
+  // the interview history's closing entries
+  'YOU ACCEPTED': 'ACEPTASTE',
+  'Congratulations ': '¡Felicidades! ',
+  'You accepted the offer for this position. You will be contacted directly by the manager of the company.':
+    'Aceptaste la oferta de este empleo. El gerente de la empresa se pondrá en contacto contigo.',
+  'YOU DECLINED': 'RECHAZASTE',
+  'You have decline the offer for this position. Please take the time to review your experience and provide a reason for your decision.':
+    'Rechazaste la oferta de este empleo. Tómate un momento para contarnos tu experiencia y por qué lo decidiste.',
   // days and months
   Monday: 'Lunes',
   Tuesday: 'Martes',
