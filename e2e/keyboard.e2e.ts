@@ -267,6 +267,8 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(DEMO.email);
     await eventually(() => email.getAttribute('aria-invalid'), null);
+    // The mended field's reason is no longer in the live region.
+    await eventually(() => page.locator('[role="status"][aria-live="polite"]').textContent(), '');
     await tabTo(page, visible(page.getByRole('textbox', { name: 'Password' })));
     await page.keyboard.type(DEMO.password);
     // The eye is a whole 24-pixel target (a hit slop does not widen it in a browser).

@@ -15,7 +15,7 @@ import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 
 const { BASE_COLOR } = defaultPalette;
 
-jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn(), withdrawAnnouncement: jest.fn() }));
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
   const { isContainer, routeNames } = jest.requireActual('./graph');
