@@ -685,3 +685,34 @@ describe('the browser’s title tells pages apart', () => {
     await eventually(() => page.title(), `Interview: ${name}`);
   });
 });
+
+describe('with less motion asked for', () => {
+  journey('the details photo shows without its fade and the pin star without its bounce', async (app) => {
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await expectVisibleText(page, 'Results and Map');
+    const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
+    await star.click();
+    await page.getByTestId('alert-dialog').waitFor();
+    // No scaled wrapper around the glyph: the spring never started.
+    expect(await star.evaluate((el) => el.querySelector('[style*="scale"]') !== null)).toBe(false);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
+    await expectVisibleText(page, 'Position Full Details');
+    const photo = visible(page.getByTestId('details-photo'));
+    // Read in the frame the picture arrives in: fully shown at once, not on its way up from 0.
+    const opacity = await photo.evaluate(
+      (el) =>
+        new Promise<string>((resolve) => {
+          const img = el.querySelector('img');
+          const read = () => requestAnimationFrame(() => resolve(getComputedStyle(el).opacity));
+          if (!img || img.complete) read();
+          else img.addEventListener('load', read, { once: true });
+        }),
+    );
+    expect(opacity).toBe('1');
+  });
+});
