@@ -703,16 +703,22 @@ describe('with less motion asked for', () => {
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectVisibleText(page, 'Position Full Details');
     const photo = visible(page.getByTestId('details-photo'));
-    // Read in the frame the picture arrives in: fully shown at once, not on its way up from 0.
-    const opacity = await photo.evaluate(
+    // Every opacity it passes through on its way to being shown: at once from hidden to shown, no fade between.
+    const seen = await photo.evaluate(
       (el) =>
-        new Promise<string>((resolve) => {
-          const img = el.querySelector('img');
-          const read = () => requestAnimationFrame(() => resolve(getComputedStyle(el).opacity));
-          if (!img || img.complete) read();
-          else img.addEventListener('load', read, { once: true });
+        new Promise<string[]>((resolve) => {
+          const values = new Set<string>();
+          const end = performance.now() + 8000;
+          const step = () => {
+            const now = getComputedStyle(el).opacity;
+            values.add(now);
+            if (now === '1' || performance.now() > end) resolve([...values]);
+            else requestAnimationFrame(step);
+          };
+          step();
         }),
     );
-    expect(opacity).toBe('1');
+    expect(seen.filter((value) => value !== '0' && value !== '1')).toEqual([]);
+    expect(seen).toContain('1');
   });
 });
