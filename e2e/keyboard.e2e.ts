@@ -695,10 +695,11 @@ describe('with less motion asked for', () => {
     await page.getByText('Find a position near you', { exact: true }).click();
     await expectVisibleText(page, 'Results and Map');
     const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
+    const starElement = await star.elementHandle();
     await star.click();
     await page.getByTestId('alert-dialog').waitFor();
     // No scaled wrapper around the glyph: the spring never started.
-    expect(await star.evaluate((el) => el.querySelector('[style*="scale"]') !== null)).toBe(false);
+    expect(await starElement?.evaluate((el) => el.querySelector('[style*="scale"]') !== null)).toBe(false);
     await page.keyboard.press('Escape');
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectVisibleText(page, 'Position Full Details');
