@@ -3,6 +3,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The connection state's native module, as the library ships it for tests.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // Icon fonts count as loaded: otherwise every icon sets state once its (mocked) font arrives, after the test has
 // moved on, and React reports an update outside act for each.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -12,3 +17,8 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBui
 
 // The keyboard's native side: its own stand-in (the scroll view and the bar that rides the keyboard as plain views).
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The Spanish catalogue is a chunk of its own in the app's bundles; jest has no chunks, so it is read directly.
+jest.mock('./i18n/loadCatalogue', () => ({
+  loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es').es),
+}));
