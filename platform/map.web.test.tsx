@@ -190,6 +190,9 @@ describe('web map view', () => {
     await idleMoment();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => arrive({ BASE_MAP_CSS: '.quorvel-place{}', addBaseMap }));
+    // Drawn in an idle moment of its own, not in the task the chunk arrived in.
+    expect(addBaseMap).not.toHaveBeenCalled();
+    await idleMoment();
     expect(addBaseMap).toHaveBeenCalledTimes(1);
     expect(addBaseMap.mock.calls[0][0]).toBe(L);
     first.unmount();
