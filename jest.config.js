@@ -23,10 +23,12 @@ const appFolders = '{app,config,store,api,ui,platform}';
 // permissions, system dialogs, edge to edge): they hold on both platforms, each under its own preset.
 const platformBranching = [
   'app/App.test.tsx',
+  'app/root.test.ts',
   'app/navigation/*.test.tsx',
   'platform/*.test.{ts,tsx}',
   'ui/accounts/*.test.tsx',
   'ui/search/SearchScreen.test.tsx',
+  'ui/keyboardForms.test.tsx',
   'ui/profile/**/*.test.tsx',
   'ui/engagement/*.test.tsx',
   'ui/interviews/*.test.tsx',

@@ -9,3 +9,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Tests run outside any native build, as the web does: no store build number (jest-expo's stand-in says "mock").
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
+
+// The keyboard's native side: its own stand-in (the scroll view and the bar that rides the keyboard as plain views).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -24,6 +24,7 @@ export {
 export {
   getProfile,
   sendProfileData,
+  restoreAvatar,
   updateAvatar,
   updateProfilePage1,
   updateProfilePage2,

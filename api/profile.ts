@@ -32,6 +32,7 @@ import type {
   ProfilePage5Action,
   ProfilePage6Action,
   ProfilePage7Action,
+  UploadPhotoAction,
 } from '../store/actions';
 import {
   GET_PROFILE_DATA,
@@ -196,6 +197,12 @@ export const uploadPhoto =
     if (typeof answer.uri !== 'string' || answer.uri === '') throw new RequestError(UNEXPECTED_ANSWER);
     dispatch({ type: UPLOAD_PHOTO, payload: answer.uri });
   };
+
+/** The record's avatar goes back to the one the server still holds, after a new one was refused. */
+export const restoreAvatar = (avatar: string | null | undefined): ActionRecord<UploadPhotoAction> => ({
+  type: UPLOAD_PHOTO,
+  payload: avatar ?? '',
+});
 
 export const updateAvatar =
   (accessToken: Token, user: User, avatar: string): AppThunk<void> =>

@@ -7,9 +7,12 @@ import { Provider } from 'react-redux';
 
 import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
+import { addForegroundListener } from '../platform/appState';
+import { takeUpAuthReturn } from '../platform/authSession';
 import { initCrashReporter } from '../platform/crashReporter';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardRoot } from '../platform/keyboard';
 import { addURLListener, getInitialURL } from '../platform/linking';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
@@ -21,6 +24,7 @@ import {
   handleOpenURL,
   isLaunchLink,
   NOTIFICATION_LINK,
+  onForeground,
   onNotif,
   onRegister,
   sendNavigationActions,
@@ -34,10 +38,12 @@ import { startReminderSync } from '../ui/interviews/reminderSync';
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 250;
 
+// Before anything reads the page address: a sign-in's return carries the token there.
+takeUpAuthReturn();
 if (!DEBUG) initCrashReporter();
 keepSplashVisible();
 
-/** Push service, launch notification, opened links and the splash timer: set up once for the app's life. */
+/** Push service, launch notification, opened links, returns to the foreground and the splash timer: set up once for the app's life. */
 function useOutsideEvents(): void {
   React.useEffect(() => {
     const push = createPushService({ onRegister, onNotif });
@@ -46,6 +52,7 @@ function useOutsideEvents(): void {
       if (active && notification) sendNavigationActions('Loading', NOTIFICATION_LINK);
     });
     const unsubscribe = addURLListener(handleOpenURL);
+    const stopForeground = addForegroundListener(onForeground);
     void getInitialURL()
       .then((url) => {
         if (active && url && isLaunchLink(url, Platform.OS)) handleOpenURL(url);
@@ -61,6 +68,7 @@ function useOutsideEvents(): void {
       stopRepairs();
       clearTimeout(splashTimer);
       unsubscribe();
+      stopForeground();
       push.stop();
     };
   }, []);
@@ -87,26 +95,28 @@ function CheckedApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <StatusBar style="dark" hidden={false} />
-          <View style={styles.window}>
-            <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
-              <RootErrorBoundary>
-                {fontsReady ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={webLinking}
-                    documentTitle={documentTitle}
-                    onStateChange={onNavigationChange}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                ) : null}
-              </RootErrorBoundary>
+        <KeyboardRoot>
+          <Provider store={store}>
+            <StatusBar style="dark" hidden={false} />
+            <View style={styles.window}>
+              <View style={styles.column} role={Platform.OS === 'web' ? 'main' : undefined}>
+                <RootErrorBoundary>
+                  {fontsReady ? (
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={webLinking}
+                      documentTitle={documentTitle}
+                      onStateChange={onNavigationChange}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                  ) : null}
+                </RootErrorBoundary>
+              </View>
             </View>
-          </View>
-          <AlertHost />
-        </Provider>
+            <AlertHost />
+          </Provider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

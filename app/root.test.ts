@@ -1,18 +1,23 @@
-import { makeStore } from '../store';
+import { flush, installFakeBackend, type FakeBackend } from '../api/testing/fakeBackend';
+import { twilioHost } from '../config';
+import { makeStore, type RootState } from '../store';
 import { createRootHandlers, isLaunchLink, NOTIFICATION_LINK } from './root';
 
+jest.mock('expo-crypto', () => jest.requireActual('../api/testing/cryptoMock'));
 jest.mock('../platform/storage', () => ({
   getItem: jest.fn(async () => null),
   setItem: jest.fn(async () => undefined),
   removeItem: jest.fn(async () => undefined),
 }));
 
-function setup(ready = true) {
-  const store = makeStore();
+function setup(ready = true, preloaded?: Partial<RootState>) {
+  const store = makeStore(preloaded);
   const navigate = jest.fn((_route: string, _params?: object) => ready);
-  const handlers = createRootHandlers({ dispatch: store.dispatch, navigate });
+  const handlers = createRootHandlers({ dispatch: store.dispatch, getState: store.getState, navigate });
   return { store, navigate, ...handlers };
 }
+
+type Handlers = ReturnType<typeof setup>;
 
 describe('handleOpenURL', () => {
   it.each([
@@ -26,6 +31,16 @@ describe('handleOpenURL', () => {
     expect(store.getState().auth).toMatchObject({ routeName: 'Loading', params: expected ?? null });
     expect(navigate).toHaveBeenCalledWith('Loading', expected === undefined ? undefined : { link: expected });
   });
+
+  it.each(['quorvel://oauth#access_token=tok-1', 'QUORVEL://oauth?x=1'])(
+    'leaves the sign-in session its return %s, routing nowhere',
+    (url) => {
+      const { store, navigate, handleOpenURL } = setup();
+      handleOpenURL(url);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(store.getState().auth.params).toBeNull();
+    },
+  );
 });
 
 describe('recordLink', () => {
@@ -75,11 +90,113 @@ describe('onNotif', () => {
 });
 
 describe('onRegister', () => {
-  it('keeps the device token in the notifications slice and in storage', () => {
+  it('keeps the device token in the notifications slice and in storage', async () => {
     const { store, onRegister } = setup();
     onRegister({ token: 'abc123', os: 'ios' });
+    await flush();
     expect(store.getState().notificationsReducer.notification_token).toBe('abc123');
     expect(jest.requireMock('../platform/storage').setItem).toHaveBeenCalledWith('@device_token', 'abc123');
+  });
+});
+
+describe('while the app is open', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = installFakeBackend();
+  });
+  afterEach(() => backend.restore());
+
+  const base = makeStore().getState();
+  const signedIn = (token: string | null): Partial<RootState> => ({
+    auth: { ...base.auth, accessToken: token },
+    profile: { ...base.profile, user: { ...base.profile.user, email: 'ann@mail.com', id: 7 } },
+  });
+  const asked = () => backend.calls.map((call) => `${call.method} ${call.url.replace(/^.*\/api/, '')}`);
+
+  it.each([
+    [
+      'a delivered push reloads the interviews',
+      (h: Handlers) => h.onNotif({ userInteraction: false }),
+      false,
+    ],
+    [
+      'coming back to the foreground reloads the interviews and the pins',
+      (h: Handlers) => h.onForeground(),
+      true,
+    ],
+  ])('%s', async (_name, act, pins) => {
+    const handlers = setup(true, signedIn('tok'));
+    act(handlers);
+    await flush();
+    expect(asked().sort()).toEqual(
+      [
+        'GET /interviews?action=completed',
+        'GET /interviews?action=upcoming',
+        ...(pins ? ['GET /search?action=pinned'] : []),
+      ].sort(),
+    );
+    expect(handlers.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a guest has nothing to reload', async () => {
+    const handlers = setup(true, signedIn(null));
+    handlers.onNotif({ userInteraction: false });
+    handlers.onForeground();
+    await flush();
+    expect(backend.calls).toEqual([]);
+  });
+
+  const bindings = () => backend.calls.filter((call) => call.url === twilioHost);
+
+  it('a renewed token is saved and bound for the account at once, and the slice knows it is not bound yet', async () => {
+    const { store, onRegister } = setup(true, {
+      ...signedIn('tok'),
+      notificationsReducer: { notification_token: 'old-token', binding_created: true },
+    });
+    backend.answer({ message: 'Binding created!' });
+    onRegister({ token: 'new-token', os: 'ios' });
+    expect(store.getState().notificationsReducer).toEqual({
+      notification_token: 'new-token',
+      binding_created: false,
+    });
+    await flush();
+    expect(bindings()).toHaveLength(1);
+    expect(bindings()[0].body).toMatchObject({ Address: 'new-token' });
+    expect(store.getState().notificationsReducer.binding_created).toBe(true);
+  });
+
+  it('a token renewed while the app was closed is bound too, for the account kept on the phone', async () => {
+    const storage = jest.requireMock('../platform/storage');
+    storage.getItem.mockImplementation(async (key: string) =>
+      key === '@device_token'
+        ? 'stored-token'
+        : key === '@identity'
+          ? JSON.stringify({ email: 'kept@mail.com', id: 3 })
+          : null,
+    );
+    try {
+      const { onRegister } = setup();
+      onRegister({ token: 'fresh-token', os: 'ios' });
+      await flush();
+      expect(bindings().map((call) => call.body)).toEqual([
+        expect.objectContaining({ Address: 'fresh-token' }),
+      ]);
+    } finally {
+      storage.getItem.mockImplementation(async () => null);
+    }
+  });
+
+  it.each([
+    ['the same token again', 'same-token'],
+    ['a first token (the sign-in binds it)', null],
+  ])('%s sends no binding', async (_name, previous) => {
+    const { onRegister } = setup(true, {
+      ...signedIn('tok'),
+      notificationsReducer: { notification_token: previous, binding_created: previous !== null },
+    });
+    onRegister({ token: 'same-token', os: 'ios' });
+    await flush();
+    expect(bindings()).toEqual([]);
   });
 });
 

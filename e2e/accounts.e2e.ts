@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, expectText, journey } from './harness';
+import { DEMO, demoToken, type E2EApp, expectText, journey } from './harness';
 import { pickFirstFreeSlot } from './steps';
 
 // The sign-in forms check addresses against a two- or three-letter ending, so journeys register ".com" ones.
@@ -60,17 +60,65 @@ describe('accounts', () => {
     },
   );
 
-  journey('sign in through the Google pages of the local backend', async (app) => {
+  journey(
+    'sign in with Google: the page goes to the sign-in pages and comes back signed in, the token off the address',
+    async (app) => {
+      const { page } = app;
+      await openProfileTab(app);
+      await page.getByText('Continue with Google', { exact: true }).click();
+      // A top-level visit, not a frame: Google refuses embedded views.
+      await page.waitForURL(/\/oauth\/google\?redirect_uri=/, { timeout: 20000 });
+      const asked = new URL(page.url()).searchParams.get('redirect_uri');
+      expect(asked).toBe(`${app.baseUrl}/profile/google`);
+      expect(await page.locator('iframe').count()).toBe(0);
+
+      // A refused password stays on the pages, still bound for the app.
+      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByLabel('Password').fill('Wrong1234');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expectText(page, 'Invalid Email / Password');
+      await page.getByLabel('Password').fill(DEMO.password);
+
+      // The profile the app loads after the hand-over answers slowly: the app waits for it, then goes on.
+      await app.fault({ match: '/api/prospect/self', kind: 'slow', delayMs: 2500, times: 1 });
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expectText(page, 'Signed In', { timeout: 20000 });
+      expect(page.url()).not.toContain('access_token');
+      expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toContain('accessToken');
+    },
+  );
+
+  journey('leaving the Google pages without signing in comes back to the ways of signing in', async (app) => {
+    const { page } = app;
     await openProfileTab(app);
-    await app.page.getByText('Continue with Google', { exact: true }).click();
-    await expectText(app.page, 'Google Sign In');
-    const frame = app.page.frameLocator('iframe').first();
-    await frame.getByLabel('Email').fill(DEMO.email);
-    await frame.getByLabel('Password').fill(DEMO.password);
-    await frame.getByRole('button', { name: 'Continue' }).click();
-    await expectText(app.page, 'Signed In');
-    expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toContain('accessToken');
+    await page.getByText('Continue with Google', { exact: true }).click();
+    await page.waitForURL(/\/oauth\/google\?/, { timeout: 20000 });
+    await page.goBack();
+    await expectText(page, 'Continue with Google');
+    // Back means back: the app does not send the page to the sign-in pages again.
+    await page.waitForTimeout(1000);
+    expect(page.url()).not.toContain('/oauth/google');
+    expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
   });
+
+  journey(
+    'a token in a link the app did not start signs nobody in; a foreign return address is refused',
+    async (app) => {
+      const { page } = app;
+      // A real session token, planted in a link to the app's return address.
+      const token = await demoToken(app);
+      await app.open(`/profile/google#access_token=${token}`);
+      await page.waitForURL(/\/oauth\/google\?redirect_uri=/, { timeout: 20000 });
+      expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
+
+      const refused = await page.goto(
+        `${app.baseUrl}/oauth/google?redirect_uri=${encodeURIComponent('https://evil.test/profile/google')}`,
+      );
+      expect(refused?.status()).toBe(400);
+      await expectText(page, 'This sign-in link asks to send you to a page that is not the Quorvel app.');
+      expect(await page.locator('form').count()).toBe(0);
+    },
+  );
 
   journey('a guest books a quick-apply position through the quick sign-up', async (app) => {
     const found = await app.api<{ id: number; name: string; quick_apply?: boolean }>(

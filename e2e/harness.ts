@@ -164,8 +164,9 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
 // A session token of the backend (a JWT) anywhere in a text.
 const TOKEN_PATTERN = /eyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]{8,}/;
 // The two addresses that carry a token by design, in their fragment, which the browser never sends: the manager
-// portal's sign-in address the app opens, and the sign-in stand-in's hand-over back to the app.
-const TOKEN_FRAGMENT = /\/(portal\/login\/|oauth\/google\/done)#access_token=[^&]*$/;
+// portal's sign-in address the app opens, and the sign-in stand-in's hand-over back to the app (its own page, or
+// the web build's sign-in page).
+const TOKEN_FRAGMENT = /\/(portal\/login\/|oauth\/google\/done|profile\/google)#access_token=[^&]*$/;
 
 /** Fails when an access token showed in console output, request addresses or localStorage. */
 export async function expectNoSecretLeaks(app: E2EApp): Promise<void> {

@@ -250,6 +250,67 @@ describe('profile', () => {
     expect(shown).toBe(200);
   });
   journey(
+    'a refused avatar upload brings the old picture back and says so; a PNG goes up as a JPEG of at most 150 pixels',
+    async (app) => {
+      const token = await newCandidateOnOverview(app);
+      const { page } = app;
+      const shownSrc = () =>
+        page.evaluate(
+          () =>
+            Array.from(document.querySelectorAll('[data-testid="avatar-image"] img'))
+              .pop()
+              ?.getAttribute('src') ?? '',
+        );
+      const before = await shownSrc();
+      expect(before).not.toMatch(/^data:/);
+
+      // The server takes its time, then refuses: the picked picture shows meanwhile.
+      await app.fault({
+        match: '/api/uploads-temp',
+        method: 'POST',
+        kind: 'failure',
+        status: 413,
+        delayMs: 1500,
+        times: 1,
+      });
+      let chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('avatar').last().click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+      await page.waitForFunction(() =>
+        document
+          .querySelector('[data-testid="avatar-image"] img')
+          ?.getAttribute('src')
+          ?.startsWith('data:image/jpeg'),
+      );
+      const dialog = page.getByRole('alertdialog');
+      await dialog
+        .getByText(
+          'Your new picture could not be saved, so your profile keeps the one it had. Please try again.',
+        )
+        .waitFor({ timeout: 20000 });
+      await app.screenshot('avatar-refused');
+      await dialog.getByText('OK', { exact: true }).click();
+      expect(await shownSrc()).toBe(before);
+      expect((await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? null).toBeNull();
+
+      // Without the fault the same PNG goes up, re-encoded as a JPEG inside the 150-pixel box.
+      chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('avatar').last().click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+      const avatar = await until(
+        async () => (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '',
+        (value) => /^up[0-9a-f]{24}$/.test(value),
+      );
+      // Written as text: the test's transpiler would turn an async function into helpers the page lacks.
+      const stored = (await page.evaluate(`fetch('/images/${avatar}').then(async (response) => {
+        const bitmap = await createImageBitmap(await response.blob());
+        return { type: response.headers.get('content-type'), width: bitmap.width, height: bitmap.height };
+      })`)) as { type: string; width: number; height: number };
+      expect(stored.type).toMatch(/image\/jpeg/);
+      expect(Math.max(stored.width, stored.height)).toBeLessThanOrEqual(150);
+    },
+  );
+  journey(
     'a candidate refused for missing sections sees them in red, completes them, and then books',
     async (app) => {
       const token = await newCandidate(app, 'profile');
@@ -371,6 +432,20 @@ async function jpegBytes(page: Page): Promise<Buffer> {
     context.fillStyle = '#cc3333';
     context.fillRect(0, 0, 300, 200);
     return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** A 600 by 400 PNG with a transparent half, as a phone's screenshot might be. */
+async function pngBytes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 300, 400);
+    return canvas.toDataURL('image/png').split(',')[1];
   });
   return Buffer.from(base64, 'base64');
 }

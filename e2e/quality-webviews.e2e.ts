@@ -1,5 +1,5 @@
-// The web views in a real browser: the description runs none of its content's scripts, and the portal and the
-// sign-in page stay on their own origins (a link elsewhere goes to a new tab, the view stays) and open no files.
+// The web views in a real browser: the description runs none of its content's scripts, and the portal stays on
+// its own origin (a link elsewhere goes to a new tab, the view stays) and open no files.
 import type { Frame, Page } from 'playwright-core';
 
 import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
@@ -110,18 +110,5 @@ describe('web views', () => {
       undefined,
       { timeout: 10000 },
     );
-  });
-
-  journey('the Google sign-in page stays on its own origin', async (app) => {
-    const { page } = app;
-    await page.addInitScript(RECORD_OPENED);
-    await withLinks(app, '**/oauth/google');
-    await app.open();
-    await expectText(page, 'Search Position');
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    const frame = await frameOf(page, 'google-sign-in-view');
-    await frame.locator('#away').waitFor({ timeout: 20000 });
-    await expectStaysAndOpensOutside(app, frame, /\/oauth\/google/);
   });
 });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Dropdown } from './dropdown';
+import { glyphMaps, iconFamilies } from '../ui/common/iconGlyphs';
 
 const items = [
   { label: 'per hour', value: 'hour' },
@@ -50,4 +52,26 @@ it('closes without a choice from its close button', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('dd-option-0')).toBeNull();
   expect(onChange).not.toHaveBeenCalled();
+});
+
+it('draws its arrow and close glyphs through the app icon set, whose cut font carries them', () => {
+  render(
+    <Dropdown
+      items={items}
+      value={null}
+      placeholder="Select..."
+      onChange={jest.fn()}
+      showArrow
+      testID="dd"
+    />,
+  );
+  fireEvent.press(screen.getByTestId('dd'));
+  const drawn = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (StyleSheet.flatten(node.props.style as never) as { fontFamily?: string } | undefined)?.fontFamily ===
+        iconFamilies.ion,
+  );
+  const codes = drawn.map((node) => String(node.props.children).codePointAt(0));
+  expect(codes).toEqual(expect.arrayContaining([glyphMaps.ion['chevron-down'], glyphMaps.ion.close]));
 });

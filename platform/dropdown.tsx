@@ -1,7 +1,6 @@
 // Phone build of the single-choice dropdown (web twin: platform/dropdown.web.tsx): a box showing the choice
 // and a list of the choices in a modal window, so the list never hides under the next field of a scrolling
 // page. Every row and the close button are named for screen readers.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   TEXT_COLOR,
 } from '../config';
 import { type DropdownProps, type DropdownValue, selectedIndex } from './dropdownTypes';
+import { Icon } from '../ui/common/Icon';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
 
@@ -57,7 +57,7 @@ export function Dropdown({
         <Text style={[styles.text, textStyle, !chosen && { color: mutedColor }]}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        {showArrow ? (arrowIcon?.() ?? <Ionicons name="chevron-down" size={18} color={mutedColor} />) : null}
+        {showArrow ? (arrowIcon?.() ?? <Icon name="ios-arrow-down" size={18} color={mutedColor} />) : null}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.screen}>
@@ -68,7 +68,7 @@ export function Dropdown({
                 {accessibilityLabel ?? placeholder}
               </Text>
               <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close">
-                <Ionicons name="close" size={26} color={mutedColor} />
+                <Icon name="md-close" size={26} color={mutedColor} />
               </Pressable>
             </View>
             <FlatList

@@ -16,7 +16,9 @@ jest.mock('expo-notifications', () => {
     getPermissionsAsync: jest.fn(async () => ({ granted: true })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token' })),
-    getLastNotificationResponseAsync: jest.fn(async () => null),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+    setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     AndroidImportance: { HIGH: 5 },
   };
@@ -25,7 +27,14 @@ jest.mock('expo-notifications', () => {
 const notifications = jest.requireMock('expo-notifications');
 const emit = (kind: string, event: unknown) =>
   [...notifications.listeners[kind]].forEach((l: (e: unknown) => void) => l(event));
-const notification = (title: string) => ({ request: { content: { title, body: 'b', data: { id: 1 } } } });
+let delivered = 0;
+const notification = (title: string, identifier = `n-${++delivered}`) => ({
+  request: { identifier, content: { title, body: 'b', data: { id: 1 } } },
+});
+const tap = (title: string, identifier?: string) => ({
+  notification: notification(title, identifier),
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+});
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function start() {
@@ -63,7 +72,7 @@ describe('push service', () => {
 
   it('marks a tapped notification as opened by the user and a delivered one as not', () => {
     const { onNotif, service } = start();
-    emit('response', { notification: notification('tapped') });
+    emit('response', tap('tapped'));
     emit('received', notification('shown'));
     expect(onNotif.mock.calls).toEqual([
       [expect.objectContaining({ userInteraction: true, title: 'tapped' })],
@@ -110,11 +119,24 @@ describe('push service', () => {
     }
   });
 
+  it('shows a push that arrives while the app is open as a banner, and lets go of the handler when stopped', async () => {
+    const { service } = start();
+    const [[handler]] = notifications.setNotificationHandler.mock.calls;
+    await expect(handler.handleNotification(notification('open'))).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+    service.stop();
+    expect(notifications.setNotificationHandler).toHaveBeenLastCalledWith(null);
+  });
+
   it('stops listening when stopped', async () => {
     const { onNotif, onRegister, service } = start();
     service.stop();
     await settle();
-    emit('response', { notification: notification('late') });
+    emit('response', tap('late'));
     expect(onNotif).not.toHaveBeenCalled();
     expect(onRegister).not.toHaveBeenCalled();
   });
@@ -122,12 +144,41 @@ describe('push service', () => {
 
 describe('getLaunchNotification', () => {
   it.each([
-    ['the app was opened from a notification', { notification: notification('launch') }, true],
+    ['the app was opened from a notification', tap('launch'), true],
     ['it was not', null, false],
   ])('%s', async (_name, response, found) => {
-    notifications.getLastNotificationResponseAsync.mockResolvedValueOnce(response);
+    notifications.getLastNotificationResponse.mockReturnValueOnce(response);
     const launch = await getLaunchNotification();
     expect(launch === null).toBe(!found);
     if (found) expect(launch).toMatchObject({ userInteraction: true, title: 'launch' });
+  });
+});
+
+describe('a tap that launched the app', () => {
+  it.each([
+    ['the listener hears it first', ['listener', 'launch check']],
+    ['the launch check reads it first', ['launch check', 'listener']],
+  ])('is handed on once when %s, and the handled response is cleared', async (name, order) => {
+    const { onNotif, service } = start();
+    const launch = tap('cold start', `launching: ${name}`);
+    notifications.getLastNotificationResponse.mockReturnValue(launch);
+    const found: unknown[] = [];
+    for (const step of order) {
+      if (step === 'listener') emit('response', launch);
+      else found.push(await getLaunchNotification());
+    }
+    const routed = onNotif.mock.calls.length + found.filter(Boolean).length;
+    expect(routed).toBe(1);
+    expect(notifications.clearLastNotificationResponse).toHaveBeenCalled();
+    notifications.getLastNotificationResponse.mockReturnValue(null);
+    service.stop();
+  });
+
+  it('a second tap on another notification is handed on as well', () => {
+    const { onNotif, service } = start();
+    emit('response', tap('first'));
+    emit('response', tap('second'));
+    expect(onNotif).toHaveBeenCalledTimes(2);
+    service.stop();
   });
 });

@@ -32,6 +32,28 @@ function toRecord(
   return { userInteraction, title: content.title, body: content.body, data: content.data ?? {} };
 }
 
+// A push that arrives while the app is open is shown as a banner (and kept in the list) as it would be in the
+// background; the app reloads what it is about through onNotif.
+const SHOW_WHILE_OPEN: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
+// A tap that launched the app reaches it twice: through the response listener and as the last response the
+// launch check reads. Each response is handed on once, whichever comes first.
+const handledResponses = new Set<string>();
+
+function firstTime(response: Notifications.NotificationResponse): boolean {
+  const key = `${response.notification.request.identifier}:${response.actionIdentifier}`;
+  if (handledResponses.has(key)) return false;
+  handledResponses.add(key);
+  // Handled now: a later start of the app (or a reload of its code) must not route it again.
+  Notifications.clearLastNotificationResponse();
+  return true;
+}
+
 /**
  * Starts listening for the device token and for notifications. The token arrives once permission is given and
  * again whenever the system renews it; a notification the user tapped arrives with `userInteraction` true.
@@ -41,12 +63,13 @@ export function createPushService({ onRegister, onNotif }: PushCallbacks): PushS
   const deliver = (token: unknown) => {
     if (!stopped && token != null) onRegister({ token: String(token), os: Platform.OS });
   };
+  Notifications.setNotificationHandler({ handleNotification: async () => SHOW_WHILE_OPEN });
   const subscriptions = [
     Notifications.addPushTokenListener((token) => deliver(token.data)),
     Notifications.addNotificationReceivedListener((notification) => onNotif(toRecord(notification, false))),
-    Notifications.addNotificationResponseReceivedListener((response) =>
-      onNotif(toRecord(response.notification, true)),
-    ),
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (firstTime(response)) onNotif(toRecord(response.notification, true));
+    }),
   ];
   (async () => {
     // Android 13+ shows the permission prompt only once the app has a channel to post in.
@@ -71,15 +94,16 @@ export function createPushService({ onRegister, onNotif }: PushCallbacks): PushS
     stop() {
       stopped = true;
       subscriptions.forEach((subscription) => subscription.remove());
+      Notifications.setNotificationHandler(null);
     },
   };
 }
 
-/** The notification whose tap launched the app, if any. */
+/** The notification whose tap launched the app, if any, unless the response listener handed it on already. */
 export async function getLaunchNotification(): Promise<PushNotificationRecord | null> {
   try {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toRecord(response.notification, true) : null;
+    const response = Notifications.getLastNotificationResponse();
+    return response && firstTime(response) ? toRecord(response.notification, true) : null;
   } catch {
     return null;
   }

@@ -28,6 +28,8 @@ jest.mock('expo-notifications', () => {
     cancelScheduledNotificationAsync: jest.fn(async () => undefined),
     SchedulableTriggerInputTypes: { DATE: 'date' },
     AndroidImportance: { HIGH: 5 },
+    setNotificationHandler: jest.fn(),
+    clearLastNotificationResponse: jest.fn(),
   };
 });
 
@@ -76,7 +78,9 @@ it('a tapped reminder reaches the app as an opened notification, as a push does'
   const onNotif = jest.fn();
   const service = createPushService({ onRegister: jest.fn(), onNotif });
   const content = { title: 'Interview in 1 hour', body: 'Cashier', data: { kind: 'interview-reminder' } };
-  notifications.responses.forEach((l: (e: unknown) => void) => l({ notification: { request: { content } } }));
+  notifications.responses.forEach((l: (e: unknown) => void) =>
+    l({ notification: { request: { identifier: 'reminder-1', content } } }),
+  );
   expect(onNotif).toHaveBeenCalledWith(
     expect.objectContaining({ userInteraction: true, title: 'Interview in 1 hour' }),
   );

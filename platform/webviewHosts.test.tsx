@@ -1,15 +1,14 @@
-// The three screens that embed web content hand the adapter the rules it enforces: the description is html
-// content without a script engine of its own, the portal and the sign-in page stay on their own origins.
+// The screens that embed web content hand the adapter the rules it enforces: the description is html
+// content without a script engine of its own, the portal stays on its own origin.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { oauth, web_host } from '../config';
+import { web_host } from '../config';
 import { makeStore } from '../store';
 import type { AppWebViewProps } from './webviewTypes';
 import { originOf } from './webviewTypes';
 import { initialState as authInitial } from '../store/auth';
-import { GoogleSignInPageScreen } from '../ui/accounts/GoogleSignInPageScreen';
 import { DescriptionView } from '../ui/details/DescriptionView';
 import { SettingsScreen } from '../ui/settings/SettingsScreen';
 
@@ -43,12 +42,12 @@ it('the description is html content with no script of the host and no own script
   );
 });
 
-it.each([
-  ['the manager portal', () => <SettingsScreen />, web_host],
-  ['the Google sign-in page', () => <GoogleSignInPageScreen />, oauth],
-])('%s stays on its own origin', (_name, ui, address) => {
-  const props = draw(ui());
-  expect(props.allowedOrigin).toBeDefined();
-  expect(originOf(props.allowedOrigin!)).toBe(originOf(address));
-  expect(originOf((props.source as { uri: string }).uri)).toBe(originOf(address));
-});
+it.each([['the manager portal', () => <SettingsScreen />, web_host]])(
+  '%s stays on its own origin',
+  (_name, ui, address) => {
+    const props = draw(ui());
+    expect(props.allowedOrigin).toBeDefined();
+    expect(originOf(props.allowedOrigin!)).toBe(originOf(address));
+    expect(originOf((props.source as { uri: string }).uri)).toBe(originOf(address));
+  },
+);

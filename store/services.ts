@@ -88,7 +88,14 @@ export function notificationsReducer(
   const action = incoming as StoreAction;
   switch (action.type) {
     case SAVE_NOTIFICATION_TOKEN:
-      return { ...state, notification_token: action.payload };
+      // A new token is not bound yet, whatever the old one was.
+      return action.payload === state.notification_token
+        ? state
+        : {
+            ...state,
+            notification_token: action.payload,
+            binding_created: state.notification_token === null && state.binding_created,
+          };
     case BINDING_CREATED:
       return { ...state, binding_created: true };
     default:

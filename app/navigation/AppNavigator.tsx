@@ -16,7 +16,6 @@ import { TopTabBar } from './TopTabBar';
 import { MAP_BACKGROUND, WHITE } from '../../config';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
-import { isIphoneWithNotch } from '../../ui/common/helpers';
 import { Icon } from '../../ui/common/Icon';
 import { usePalette } from '../../ui/theme/ThemeContext';
 
@@ -40,9 +39,8 @@ function componentFor(route: string): React.ComponentType<any> {
 
 function makeStack(name: StackName): React.ComponentType {
   function StackContainer() {
-    const notch = isIphoneWithNotch();
     const palette = usePalette();
-    const screenOptions = React.useMemo(() => stackScreenOptions(name, notch, palette), [notch, palette]);
+    const screenOptions = React.useMemo(() => stackScreenOptions(name, palette), [palette]);
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {containers[name].routes.map((route) => (
@@ -142,7 +140,6 @@ const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
 
 function App() {
   const palette = usePalette();
-  const notch = isIphoneWithNotch();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
     <Tabs.Navigator
@@ -152,7 +149,10 @@ function App() {
         tabBarActiveTintColor: palette.TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: WHITE,
         tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: tabBarStyle(notch),
+        tabBarStyle,
+        // The keyboard covers the tab bar anyway; without it the screen's foot is the keyboard's top, where a form's
+        // bar rides (and on Android the bar would otherwise be pushed up over the form).
+        tabBarHideOnKeyboard: true,
       }}
     >
       {bottomTabs.map((tab, index) => (
@@ -207,7 +207,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the 55-point bar.
+  // Poppins' line box is taller than its size; an explicit one keeps the label whole in the bar.
   tabLabel: { fontSize: 11, lineHeight: 16 },
   mapPlaceholder: { flex: 1, backgroundColor: MAP_BACKGROUND },
 });

@@ -40,11 +40,9 @@ export const stackRoutes: Record<string, { title: string; back: boolean }> = {
 /** Stacks whose screens slide in horizontally. */
 const slidingStacks: readonly ContainerName[] = ['ListTab', 'InterviewsTab'];
 
-export function stackScreenOptions(
-  stack: ContainerName,
-  notch: boolean,
-  palette: Palette,
-): StackNavigationOptions {
+// The header's height and the space above it for the status bar come from the stack itself, which reads the
+// safe-area insets: every notch, island and Android status bar gets its own.
+export function stackScreenOptions(stack: ContainerName, palette: Palette): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
     headerTitle: ScreenTitle,
@@ -56,8 +54,7 @@ export function stackScreenOptions(
       paddingTop: 4,
       textAlign: 'center',
     },
-    headerStyle: { backgroundColor: palette.HEADER_BACKGROUND_COLOR, ...(notch ? { height: 77 } : null) },
-    ...(notch ? { headerStatusBarHeight: 40 } : null),
+    headerStyle: { backgroundColor: palette.HEADER_BACKGROUND_COLOR },
     headerTintColor: palette.BASE_COLOR,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: 'Back',
@@ -108,13 +105,6 @@ export function tabAccessibilityLabel(
   return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
 }
 
-// Each tab item already keeps 5 points of padding around its icon and label, so the bar adds only what the
-// notch needs below that.
-export function tabBarStyle(notch: boolean) {
-  return {
-    backgroundColor: TAB_BAR_BACKGROUND,
-    height: notch ? 75 : 55,
-    paddingTop: 0,
-    paddingBottom: notch ? 15 : 0,
-  };
-}
+// No height and no bottom padding: the tab bar adds the safe area's bottom inset (home indicator, Android's
+// gesture or button bar under edge to edge) to its own height, so the tabs stay above it on every phone.
+export const tabBarStyle = { backgroundColor: TAB_BAR_BACKGROUND, paddingTop: 0 };

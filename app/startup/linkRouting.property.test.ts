@@ -99,7 +99,11 @@ async function route(open: (handlers: ReturnType<typeof createRootHandlers>) => 
   backend.calls.length = 0;
   const store = makeStore();
   const rootNavigate = jest.fn(() => true);
-  const handlers = createRootHandlers({ dispatch: store.dispatch, navigate: rootNavigate });
+  const handlers = createRootHandlers({
+    dispatch: store.dispatch,
+    getState: store.getState,
+    navigate: rootNavigate,
+  });
   open(handlers);
   const routes: string[] = [];
   await routeByLink(

@@ -1,16 +1,17 @@
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SESSION_EXPIRED } from './auth';
 import { migrate, openDatabase } from './db';
 import { DEMO_EMAIL, landmarks } from './seed';
-import { checkExposure, startServer } from './server';
+import { buildApp, checkExposure, startServer } from './server';
 import { readSettings, type Settings } from './settings';
 import { sweepUploads } from './uploads';
-import { makeApp, futureSlots, DEMO_PASSWORD, type TestApp } from '../test/helpers';
+import { makeApp, futureSlots, runScript, serveInChild, DEMO_PASSWORD, type TestApp } from '../test/helpers';
 
 // What someone who can reach the server might try, and what the server answers instead.
 
@@ -40,6 +41,10 @@ describe('requests refused at the door', () => {
     signedIn?: boolean;
     status: number;
     message?: string | RegExp;
+    /** A refusal drawn as a page of the server's (a form's answer) rather than the failure body. */
+    page?: RegExp;
+    /** For a request answered, not refused: what the answer must hold. */
+    answer?: (body: any) => void;
   }[] = [
     // Parameters given twice or of the wrong type
     {
@@ -175,6 +180,151 @@ describe('requests refused at the door', () => {
       headers: { origin: 'http://localhost:9999' },
       status: 403,
     },
+    // Numbers only as people write them
+    ...['0x10', '1e3', 'Infinity', ' '].map((page) => ({
+      name: `a page written ${JSON.stringify(page)}`,
+      method: 'GET' as const,
+      url: `/api/search?action=positions&page=${encodeURIComponent(page)}`,
+      status: 400,
+      message: /^page must be a number/,
+    })),
+    {
+      name: 'a map centre written with an exponent',
+      method: 'GET',
+      url: '/api/search?action=positions&location[lat]=4e1&location[lng]=-87.6',
+      status: 400,
+      message: /^location\[lat\] must be a number/,
+    },
+    { name: 'a hexadecimal limit', method: 'GET', url: '/api/industrytype?$limit=0x10', status: 400 },
+    // Control characters
+    {
+      name: 'a NUL in a search word',
+      method: 'GET',
+      url: '/api/search?action=positions&searchTerm=crew%00',
+      status: 200,
+      answer: (body) => expect(body.count).toBeGreaterThan(0),
+    },
+    {
+      name: 'a NUL in the e-mail of a sign-up',
+      method: 'POST',
+      url: '/api/users',
+      body: { email: 'nul\u0000x@ex.com', password: 'longenough', user_type: 'p' },
+      status: 400,
+      message: 'Please enter a valid email address',
+    },
+    {
+      name: 'an escape in the name of a sign-up',
+      method: 'POST',
+      url: '/api/users',
+      body: { email: 'esc@example.com', password: 'longenough', user_type: 'p', firstname: 'Ann\u001b[2J' },
+      status: 400,
+      message: /control characters/,
+    },
+    {
+      name: 'a NUL in a saved name',
+      method: 'PATCH',
+      url: '/api/users/1',
+      body: { lastname: 'Rivers\u0000' },
+      signedIn: true,
+      status: 400,
+      message: 'Profile data is not valid',
+    },
+    // The crash service stand-in: lengths read from the request
+    ...[
+      ['a negative length', -26],
+      ['a length past the end', 500],
+      ['a length written as text', '"5"'],
+      ['a fractional length', 1.5],
+    ].map(([name, length]) => ({
+      name: `an envelope item with ${name}`,
+      method: 'POST' as const,
+      url: `/crash/api/1/envelope/?sentry_key=${'a'.repeat(32)}`,
+      body: `{}\n{"type":"x","length":${length}}\n{"a":1}\n`,
+      headers: { 'content-type': 'text/plain' },
+      status: 400,
+      message: /length/,
+    })),
+    // The development routes by another name for this machine (DNS rebinding)
+    {
+      name: 'a fault added through a rebound name',
+      method: 'POST',
+      url: '/dev/faults',
+      body: { match: '/api/questions', kind: 'failure' },
+      headers: { host: 'rebind.example:80', origin: 'http://rebind.example:80' },
+      status: 403,
+    },
+    {
+      name: "the demo's interviews read through a rebound name",
+      method: 'GET',
+      url: `/dev/interviews?email=${DEMO_EMAIL}`,
+      headers: { host: 'rebind.example' },
+      status: 403,
+    },
+    {
+      name: 'a reset through an address nobody named',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { host: '192.168.1.20:80' },
+      status: 403,
+    },
+    {
+      name: 'the crash reports read through a rebound name',
+      method: 'GET',
+      url: '/dev/crash-reports',
+      headers: { host: 'rebind.example:80', origin: 'http://rebind.example:80' },
+      status: 403,
+    },
+    {
+      name: 'the crash reports read from another origin',
+      method: 'GET',
+      url: '/dev/crash-reports',
+      headers: { origin: 'https://evil.example' },
+      status: 403,
+    },
+    // Sign-in forms posted from a page elsewhere (login CSRF)
+    {
+      name: 'a portal login posted from another origin',
+      method: 'POST',
+      url: '/portal/login',
+      body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
+      headers: { ...form, origin: 'https://evil.example' },
+      status: 403,
+      page: /can only be sent from its own page/,
+    },
+    {
+      name: 'a Google sign-in posted by a page the browser marks cross-site',
+      method: 'POST',
+      url: '/oauth/google',
+      body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
+      headers: { ...form, 'sec-fetch-site': 'cross-site' },
+      status: 403,
+      page: /can only be sent from its own page/,
+    },
+    {
+      name: 'a Google sign-in posted from a sandboxed frame',
+      method: 'POST',
+      url: '/oauth/google',
+      body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
+      headers: { ...form, origin: 'null' },
+      status: 403,
+      page: /can only be sent from its own page/,
+    },
+    {
+      name: 'a portal session handed over as a form',
+      method: 'POST',
+      url: '/portal/session',
+      body: 'token=abc',
+      headers: form,
+      status: 415,
+    },
+    {
+      name: 'a portal session handed over from another origin',
+      method: 'POST',
+      url: '/portal/session',
+      body: { token: 'abc' },
+      headers: { origin: 'https://evil.example' },
+      status: 403,
+    },
   ];
 
   it.each(attacks)('$name: $status', async (a) => {
@@ -191,7 +341,9 @@ describe('requests refused at the door', () => {
       payload: a.body === undefined ? undefined : raw ? (a.body as string) : JSON.stringify(a.body),
     });
     expect(r.statusCode).toBe(a.status);
-    expect(r.json()).toEqual(failure(a.status, a.message));
+    if (a.answer) a.answer(r.json());
+    else if (a.page) expect(r.body).toMatch(a.page);
+    else expect(r.json()).toEqual(failure(a.status, a.message));
   });
 
   it('still takes the development routes from a tool and from the server’s own pages', async () => {
@@ -204,6 +356,21 @@ describe('requests refused at the door', () => {
     ).toBe(200);
     expect(pins()).toBe(2);
     expect((await t.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['with its own origin', { origin: 'http://localhost:80' }],
+    ['marked same-origin, its origin withheld', { origin: 'null', 'sec-fetch-site': 'same-origin' }],
+    ['from a tool, naming no page', {}],
+  ])('still takes a sign-in form posted %s', async (_name, headers) => {
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/oauth/google',
+      headers: { ...form, ...headers },
+      payload: `email=${encodeURIComponent(DEMO_EMAIL)}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
+    });
+    expect(r.statusCode).toBe(303);
+    expect(r.headers.location).toMatch(/#access_token=/);
   });
 
   it('has no development routes unless development mode is on', async () => {
@@ -321,6 +488,27 @@ describe('stored script on the site pages', () => {
     }
   });
 
+  it('keeps the rel of every link, whatever the description says', async () => {
+    t.db
+      .prepare('UPDATE positions SET description_html = ? WHERE id = ?')
+      .run('<p><a href="https://example.com/apply" rel="opener">Apply</a></p>', 2);
+    const r = await t.app.inject({ url: '/site/positions/2' });
+    expect(r.body).toContain(
+      '<a href="https://example.com/apply" rel="noopener noreferrer nofollow">Apply</a>',
+    );
+  });
+
+  it('never gives stored text the live nonce', async () => {
+    t.db
+      .prepare('UPDATE positions SET description_html = ? WHERE id = ?')
+      .run('<p>__quorvel_nonce__ {{nonce}} $nonce</p>', 2);
+    const r = await t.app.inject({ url: '/site/positions/2' });
+    const nonce = /script-src 'nonce-([^']+)'/.exec(String(r.headers['content-security-policy']))![1];
+    const own = r.body.match(/<(script|style) nonce="[^"]+">/g) ?? [];
+    expect(r.body.split(nonce).length - 1).toBe(own.length);
+    expect(r.body).toContain('<p>__quorvel_nonce__ {{nonce}} $nonce</p>');
+  });
+
   it.each([
     '/site/',
     '/site/terms/',
@@ -377,6 +565,62 @@ describe('headers', () => {
     expect(r.status).toBe(200);
     expect(r.res.headers['cache-control']).toBe('no-store');
     expect(r.res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['GET', '/api/no-such-thing', 404],
+    ['OPTIONS', '/api/search?action=positions', 404],
+    ['OPTIONS', '/fn/register-binding', 404],
+  ])('%s %s answers %i, and no cache keeps it', async (method, url, status) => {
+    const r = await web.app.inject({ method: method as 'GET', url });
+    expect(r.statusCode).toBe(status);
+    expect(r.headers['cache-control']).toBe('no-store');
+  });
+
+  it("lets the Expo development server's page call the API in development mode only", async () => {
+    const preflight = (app: TestApp, origin: string) =>
+      app.app.inject({
+        method: 'OPTIONS',
+        url: '/api/users/1',
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight(web, 'http://localhost:8081');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(allowed.headers['access-control-allow-methods'])).toContain('PATCH');
+    expect(String(allowed.headers['access-control-allow-headers'])).toContain('authorization');
+    expect(allowed.headers['access-control-allow-credentials']).toBeUndefined();
+    expect(allowed.headers['cache-control']).toBe('no-store');
+    const search = await web.app.inject({
+      url: '/api/search?action=positions',
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    expect(search.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect(
+      (await preflight(web, 'https://evil.example')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+    const named = await makeApp({
+      settings: { corsOrigins: ['http://192.168.1.20:8081'] } as Partial<Settings>,
+    });
+    const plain = await makeApp({ dev: false });
+    try {
+      expect(
+        (await preflight(named, 'http://192.168.1.20:8081')).headers['access-control-allow-origin'],
+      ).toBe('http://192.168.1.20:8081');
+      expect(
+        (await preflight(named, 'http://localhost:8081')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+      expect(
+        (await preflight(plain, 'http://localhost:8081')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+    } finally {
+      await named.close();
+      await plain.close();
+    }
   });
 
   it('answers a sign-in with no-store, so the token stays out of caches', async () => {
@@ -498,6 +742,57 @@ describe('rate limits', () => {
     ).toBe(401);
   });
 
+  it('counts one budget per address and e-mail across the three sign-in routes', async () => {
+    const target = 'shared-budget@example.com';
+    const tries = [
+      ['/api/authentication', json({ strategy: 'local', email: target, password: 'Wrong1234!' })],
+      ['/oauth/google', form(`email=${encodeURIComponent(target)}&password=Wrong1234!`)],
+      ['/portal/login', form(`email=${encodeURIComponent(target)}&password=Wrong1234!`)],
+    ] as const;
+    for (const [url, request] of tries) {
+      expect((await limited.app.inject({ method: 'POST', url, ...request })).statusCode).toBe(401);
+    }
+    for (const [url, request] of tries) {
+      const refused = await limited.app.inject({ method: 'POST', url, ...request });
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    }
+  });
+
+  it('limits one address trying many e-mails, and never counts a right password', async () => {
+    const spray = await makeApp({
+      settings: { signInLimit: { max: 3, windowMs: 60_000 }, signInAddressLimit: small } as Partial<Settings>,
+    });
+    try {
+      const attempt = (email: string, password = 'Summer2026!') =>
+        spray.call('POST', '/api/authentication', { strategy: 'local', email, password });
+      // Right passwords, as many as anyone likes.
+      for (let i = 0; i < 5; i++) expect((await attempt(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(201);
+      for (let i = 0; i < 3; i++) expect((await attempt(`person${i}@example.com`)).status).toBe(401);
+      const refused = await attempt('person9@example.com');
+      expect(refused.body).toEqual(failure(429, /^Too many attempts/));
+      expect(
+        (
+          await spray.app.inject({
+            method: 'POST',
+            url: '/portal/login',
+            ...form('email=another@example.com&password=Summer2026!'),
+          })
+        ).statusCode,
+      ).toBe(429);
+      // Another address is not held back by this one.
+      const elsewhere = await spray.app.inject({
+        method: 'POST',
+        url: '/api/authentication',
+        remoteAddress: '192.0.2.7',
+        ...json({ strategy: 'local', email: 'person9@example.com', password: 'Summer2026!' }),
+      });
+      expect(elsewhere.statusCode).toBe(401);
+    } finally {
+      await spray.close();
+    }
+  });
+
   it.each([
     [
       'sign-up',
@@ -520,6 +815,56 @@ describe('rate limits', () => {
     const upload = (token: string) => limited.call('POST', '/api/uploads-temp/', { uri: jpeg }, token);
     for (let i = 0; i < 3; i++) expect((await upload(a)).status).toBe(201);
     expect((await upload(a)).body).toEqual(failure(429, /^Too many attempts/));
+  });
+});
+
+describe('portal sessions', () => {
+  const cookieOf = (r: { headers: Record<string, unknown> }) =>
+    /quorvel\.portal=([^;]+)/.exec(String(r.headers['set-cookie']))?.[1];
+
+  it('ends the session at sign-out, not only the cookie', async () => {
+    const login = await t.app.inject({
+      method: 'POST',
+      url: '/portal/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost:80' },
+      payload: `email=${encodeURIComponent(DEMO_EMAIL)}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
+    });
+    expect(login.statusCode).toBe(303);
+    const token = decodeURIComponent(cookieOf(login)!);
+    const cookie = `quorvel.portal=${encodeURIComponent(token)}`;
+    expect((await t.app.inject({ url: '/portal/home', headers: { cookie } })).statusCode).toBe(200);
+    const out = await t.app.inject({ url: '/portal/logout', headers: { cookie } });
+    expect(out.headers['set-cookie']).toMatch(/Max-Age=0/);
+    // A copy of the cookie kept from before signs nobody in any more.
+    expect((await t.app.inject({ url: '/portal/home', headers: { cookie } })).headers.location).toBe(
+      '/portal/login/',
+    );
+    expect((await t.call('GET', '/api/prospect/self', undefined, token)).body).toEqual(
+      failure(401, SESSION_EXPIRED),
+    );
+  });
+
+  it("keeps a session of its own, so signing out of the portal leaves the app's", async () => {
+    const app = await t.signIn();
+    const handed = await t.app.inject({
+      method: 'POST',
+      url: '/portal/session',
+      headers: {
+        'content-type': 'application/json',
+        origin: 'http://localhost:80',
+        'sec-fetch-site': 'same-origin',
+      },
+      payload: JSON.stringify({ token: app }),
+    });
+    expect(handed.statusCode).toBe(200);
+    const portal = decodeURIComponent(cookieOf(handed)!);
+    expect(portal).not.toBe(app);
+    await t.app.inject({
+      url: '/portal/logout',
+      headers: { cookie: `quorvel.portal=${encodeURIComponent(portal)}` },
+    });
+    expect((await t.call('GET', '/api/prospect/self', undefined, app)).status).toBe(200);
+    expect((await t.call('GET', '/api/prospect/self', undefined, portal)).status).toBe(401);
   });
 });
 
@@ -555,6 +900,60 @@ describe('temporary uploads', () => {
     );
     const refused = await bounded.call('POST', '/api/uploads-temp/', { uri: photo(1500) }, c.token);
     expect(refused.body).toEqual(failure(413, /take more than/));
+  });
+
+  it("refuses another account's upload as one's avatar, and still sweeps it", async () => {
+    const owner = await bounded.newCandidate();
+    const other = await bounded.newCandidate();
+    const theirs = (await bounded.call('POST', '/api/uploads-temp/', { uri: photo(100) }, owner.token)).body
+      .id;
+    for (const avatar of [theirs, `http://127.0.0.1:8080/images/${theirs}`, 'loc1', 'up' + '0'.repeat(24)]) {
+      const r = await bounded.call('PATCH', `/api/users/${other.id}`, { avatar }, other.token);
+      expect(r.body).toEqual(failure(400, 'Profile data is not valid'));
+      expect(r.body.data.details).toEqual([
+        { path: 'avatar', message: 'avatar must be a photo you uploaded' },
+      ]);
+    }
+    expect(
+      (await bounded.call('GET', '/api/prospect/self', undefined, other.token)).body.user.avatar,
+    ).toBeNull();
+    bounded.db.prepare("UPDATE uploads SET created_at = '2020-01-01T00:00:00.000Z' WHERE id = ?").run(theirs);
+    sweepUploads(bounded.db, { ...readSettings(), pendingUploads: pending });
+    expect((await bounded.app.inject({ url: `/images/${theirs}` })).statusCode).toBe(404);
+  });
+
+  it('removes a replaced avatar only once the avatar has moved to the new photo', async () => {
+    const c = await bounded.newCandidate();
+    const upload = (remove?: string) =>
+      bounded.call('POST', '/api/uploads-temp/', { uri: photo(100), ...(remove ? { remove } : {}) }, c.token);
+    const setAvatar = (avatar: string) => bounded.call('PATCH', `/api/users/${c.id}`, { avatar }, c.token);
+    const shown = async (id: string) => (await bounded.app.inject({ url: `/images/${id}` })).statusCode;
+    const first = (await upload()).body.id;
+    expect((await setAvatar(first)).status).toBe(200);
+    // The app names the current picture when it uploads the next; the save that follows fails.
+    const second = (await upload(first)).body.id;
+    expect(await shown(first)).toBe(200);
+    await bounded.call('POST', '/dev/faults', {
+      match: `/api/users/${c.id}`,
+      method: 'PATCH',
+      kind: 'failure',
+      times: 1,
+    });
+    expect((await setAvatar(second)).status).toBe(500);
+    expect((await bounded.call('GET', '/api/prospect/self', undefined, c.token)).body.user.avatar).toBe(
+      first,
+    );
+    expect(await shown(first)).toBe(200);
+    // The next try goes through: now the first picture goes, and an old sweep keeps the one shown.
+    const third = (await upload(first)).body.id;
+    expect((await setAvatar(third)).status).toBe(200);
+    expect(await shown(first)).toBe(404);
+    bounded.db
+      .prepare("UPDATE uploads SET created_at = '2020-01-01T00:00:00.000Z' WHERE user_id = ?")
+      .run(c.id);
+    sweepUploads(bounded.db, { ...readSettings(), pendingUploads: pending });
+    expect(await shown(third)).toBe(200);
+    expect(await shown(second)).toBe(404);
   });
 
   it('removes the unused photos after a while, never an avatar', async () => {
@@ -597,9 +996,184 @@ describe('default keys off loopback', () => {
     expect(() => checkExposure(host, { ...settings, ...given })).not.toThrow();
   });
 
+  it.each([
+    [
+      'development mode beyond loopback',
+      { host: '0.0.0.0', dev: true, settings: own },
+      /DEV=1.*not on 0\.0\.0\.0/,
+    ],
+    ['development mode on a LAN address', { host: '192.168.1.20', dev: true, settings: own }, /DEV=0/],
+    [
+      'a short session key',
+      { settings: { jwtSecret: 'short-but-mine' } },
+      /JWT_SECRET is 14 bytes long; use 32/,
+    ],
+    [
+      'a session key of 31 bytes',
+      { host: '0.0.0.0', settings: { ...own, jwtSecret: 'x'.repeat(31) } },
+      /JWT_SECRET is 31 bytes/,
+    ],
+    [
+      'a signing fingerprint that is none',
+      { settings: { appLinks: { ...settings.appLinks, androidFingerprints: ['AB:CD'] } } },
+      /ANDROID_CERT_FINGERPRINTS holds AB:CD/,
+    ],
+  ])('refuses to start with %s', async (_name, given, message) => {
+    await expect(startServer({ port: 0, dbPath: ':memory:', seedSize: 12, ...given })).rejects.toThrow(
+      message,
+    );
+  });
+
   it('the server itself refuses to start, before it opens a port', async () => {
     await expect(startServer({ port: 0, host: '0.0.0.0', dbPath: ':memory:', seedSize: 12 })).rejects.toThrow(
       /Refusing to listen on 0\.0\.0\.0: .*JWT_SECRET/,
     );
+  });
+});
+
+describe('a malformed envelope or a slow client, while others are served', () => {
+  let child: Awaited<ReturnType<typeof serveInChild>>;
+  beforeAll(async () => {
+    child = await serveInChild({
+      dev: true,
+      settings: { requestTimeoutMs: 1500, headersTimeoutMs: 1500 },
+    });
+  }, 60_000);
+  afterAll(() => child.stop());
+
+  /** A connection that sends what it is given and reports when the server closes it, with what it answered. */
+  function slowClient(first: string) {
+    const { hostname, port } = new URL(child.url);
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    socket.on('data', (d) => (answer += d));
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((done) => socket.on('close', () => done(answer)));
+    socket.write(first);
+    return { socket, closed, isOpen: () => !socket.destroyed && socket.readyState === 'open' };
+  }
+
+  it('answers the others at once and cuts the slow clients off after the time limit', async () => {
+    const host = `Host: ${new URL(child.url).host}\r\n`;
+    // Headers, then a body promised and sent a byte at a time; and a connection that says nothing at all.
+    const dribbling = slowClient(
+      `POST /api/authentication HTTP/1.1\r\n${host}Content-Type: application/json\r\nContent-Length: 500\r\n\r\n{`,
+    );
+    const drip = setInterval(() => dribbling.socket.write(' '), 100);
+    const silent = slowClient('');
+    try {
+      const started = Date.now();
+      const envelope = await fetch(`${child.url}/crash/api/1/envelope/?sentry_key=${'a'.repeat(32)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: '{}\n{"type":"x","length":-26}\n',
+        signal: AbortSignal.timeout(10_000),
+      });
+      expect(envelope.status).toBe(400);
+      const other = await fetch(`${child.url}/api/questions`, { signal: AbortSignal.timeout(10_000) });
+      expect(other.status).toBe(200);
+      expect((await other.json()).total).toBeGreaterThan(0);
+      // Both answered while the slow ones were still on their way.
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(dribbling.isOpen()).toBe(true);
+      expect(silent.isOpen()).toBe(true);
+      const [dribbled, said] = await Promise.all([dribbling.closed, silent.closed]);
+      expect(dribbled).toMatch(/^HTTP\/1\.1 408/);
+      expect(said).toMatch(/^(HTTP\/1\.1 408|$)/);
+      // And still serving after them.
+      expect(
+        (await fetch(`${child.url}/api/questions`, { signal: AbortSignal.timeout(10_000) })).status,
+      ).toBe(200);
+    } finally {
+      clearInterval(drip);
+      dribbling.socket.destroy();
+      silent.socket.destroy();
+    }
+  }, 30_000);
+});
+
+describe('starting on a database file that can not be used', () => {
+  const dir = () => mkdtempSync(join(tmpdir(), 'quorvel-start-'));
+  const start = (dbPath: string) => startServer({ port: 0, dbPath, seedSize: 12 });
+  const remedy = /DB_PATH=:memory:/;
+
+  it('names a file that is no database, and what to do', async () => {
+    const path = join(dir(), 'notes.sqlite');
+    writeFileSync(path, 'shopping list: milk, eggs\n'.repeat(200));
+    await expect(start(path)).rejects.toThrow(
+      new RegExp(`database file ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is not an SQLite database`),
+    );
+    await expect(start(path)).rejects.toThrow(/Move it aside .*DB_PATH=:memory:/);
+  });
+
+  it('names a file cut short', async () => {
+    const path = join(dir(), 'cut.sqlite');
+    const made = await buildApp({ dbPath: path, seedSize: 60 });
+    await made.app.close();
+    made.db.close();
+    const size = statSync(path).size;
+    truncateSync(path, Math.floor(size / 3));
+    await expect(start(path)).rejects.toThrow(/cut\.sqlite is damaged, perhaps cut short .*Move it aside/);
+  });
+
+  it('names a folder given as the file', async () => {
+    const path = dir();
+    await expect(start(path)).rejects.toThrow(/is a folder, not a file\. Point DB_PATH at a file/);
+    await expect(start(path)).rejects.toThrow(remedy);
+  });
+
+  it('refuses a file it can read but not write, before it answers anything', async () => {
+    const folder = dir();
+    chmodSync(folder, 0o777);
+    const path = join(folder, 'locked.sqlite');
+    const made = await buildApp({ dbPath: path, seedSize: 12 });
+    await made.app.close();
+    made.db.close();
+    chmodSync(path, 0o444);
+    // The file's owner could write it anyway as root, so the server runs as another user there.
+    const run = await runScript('backend/src/server.ts', [], {
+      env: { DB_PATH: path, PORT: '0', SEED_SIZE: '12' },
+      uid: process.getuid?.() === 0 ? 65534 : undefined,
+      timeoutMs: 30_000,
+    });
+    expect(run.code).toBe(1);
+    expect(run.stdout).not.toMatch(/Quorvel local backend at/);
+    expect(run.stderr).toMatch(/locked\.sqlite can not be written \(attempt to write a readonly database\)/);
+    expect(run.stderr).toMatch(/chmod u\+w/);
+  }, 60_000);
+});
+
+describe('what the server says about itself', () => {
+  it('logs every 500 with its cause, never the body', async () => {
+    const lines: string[] = [];
+    const logged = await makeApp({ errorLog: (line) => lines.push(line) });
+    try {
+      logged.db.exec(
+        "CREATE TRIGGER break_users BEFORE INSERT ON users BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+      );
+      const r = await logged.call('POST', '/api/users', {
+        email: 'logged@example.com',
+        password: 'Secret-password-1',
+        user_type: 'p',
+      });
+      expect(r.status).toBe(500);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/500 POST \/api\/users: .*disk I\/O error/);
+      expect(lines[0]).not.toMatch(/Secret-password-1|logged@example\.com/);
+    } finally {
+      await logged.close();
+    }
+  });
+
+  it('says the port is taken and which setting picks another', async () => {
+    const first = await startServer({ port: 0, dbPath: ':memory:', seedSize: 12 });
+    try {
+      const port = Number(new URL(first.url).port);
+      await expect(startServer({ port, dbPath: ':memory:', seedSize: 12 })).rejects.toThrow(
+        new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is already taken .*PORT setting`),
+      );
+    } finally {
+      await first.close();
+    }
   });
 });

@@ -67,7 +67,8 @@ export class Tokens {
     this.key = new TextEncoder().encode(settings.jwtSecret);
   }
 
-  async issue(userId: number): Promise<string> {
+  /** A token for the account; `ttlSeconds` shortens it for a session that lives less long than the app's. */
+  async issue(userId: number, ttlSeconds = this.settings.tokenTtlSeconds): Promise<string> {
     const account = this.db.prepare('SELECT stamp FROM users WHERE id = ?').get(userId) as
       { stamp: string } | undefined;
     if (!account) throw new HttpError(401, SESSION_EXPIRED);
@@ -79,7 +80,7 @@ export class Tokens {
       .setIssuer(this.settings.jwtIssuer)
       .setJti(randomBytes(12).toString('hex'))
       .setIssuedAt()
-      .setExpirationTime(Math.floor(Date.now() / 1000) + this.settings.tokenTtlSeconds)
+      .setExpirationTime(Math.floor(Date.now() / 1000) + Math.min(ttlSeconds, this.settings.tokenTtlSeconds))
       .sign(this.key);
   }
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 export type DB = Database.Database;
 
@@ -226,17 +226,81 @@ ${accountColumns},
   `,
 ];
 
+/** A database file the server can not use: which file, what is wrong with it, and what to do. */
+export class DatabaseFileError extends Error {
+  constructor(file: string, what: string, remedy: string) {
+    super(`The database file ${file} ${what}. ${remedy}`);
+    this.name = 'DatabaseFileError';
+  }
+}
+
+/** Says what an error met while opening or first reading a database file means for the person starting it. */
+export function databaseProblem(path: string, err: unknown): Error {
+  if (err instanceof DatabaseFileError || path === ':memory:') return err as Error;
+  const file = resolve(path);
+  const e = err as { code?: unknown; message?: unknown };
+  const code = String(e?.code ?? '');
+  const cause = String(e?.message ?? err);
+  const aside = `Move it aside (mv "${file}" "${file}.bad") to start with fresh demo data, point DB_PATH at another file, or start with DB_PATH=:memory:`;
+  if (code === 'SQLITE_NOTADB')
+    return new DatabaseFileError(file, `is not an SQLite database (${cause})`, aside);
+  if (code.startsWith('SQLITE_CORRUPT'))
+    return new DatabaseFileError(file, `is damaged, perhaps cut short (${cause})`, aside);
+  if (code.startsWith('SQLITE_READONLY') || code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
+    return new DatabaseFileError(
+      file,
+      `can not be written (${cause})`,
+      `Make the file and its folder writable (chmod u+w "${file}" "${dirname(file)}"), point DB_PATH at another file, or start with DB_PATH=:memory:`,
+    );
+  if (code.startsWith('SQLITE_CANTOPEN') || code === 'ENOTDIR')
+    return new DatabaseFileError(
+      file,
+      `can not be opened (${cause})`,
+      `Check that its folder exists and can be written, point DB_PATH at another file, or start with DB_PATH=:memory:`,
+    );
+  if (code.startsWith('SQLITE_')) return new DatabaseFileError(file, `can not be used (${cause})`, aside);
+  return err as Error;
+}
+
 export function openDatabase(path: string): DB {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  migrate(db);
-  db.function('distance_mi', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
-    distanceMiles(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
-  );
-  return db;
+  let db: DB | undefined;
+  try {
+    if (path !== ':memory:') {
+      const file = resolve(path);
+      if (existsSync(file) && statSync(file).isDirectory()) {
+        throw new DatabaseFileError(
+          file,
+          'is a folder, not a file',
+          `Point DB_PATH at a file, such as "${join(file, 'dev.sqlite')}", or start with DB_PATH=:memory:`,
+        );
+      }
+      mkdirSync(dirname(file), { recursive: true });
+    }
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 2000');
+    migrate(db);
+    // A file without write permission opens for reading without a word, and every write would fail later:
+    // one write, undone at once, tells now.
+    db.exec('SAVEPOINT write_check');
+    try {
+      db.exec('CREATE TABLE write_check (x)');
+    } finally {
+      db.exec('ROLLBACK TO write_check; RELEASE write_check');
+    }
+    db.function('distance_mi', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+      distanceMiles(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+    );
+    return db;
+  } catch (err) {
+    try {
+      db?.close();
+    } catch {
+      // closing what could not be used is as far as it goes
+    }
+    throw databaseProblem(path, err);
+  }
 }
 
 /** Brings a database up to `target` (every migration unless told), keeping what it holds. */

@@ -86,7 +86,10 @@ export function checkProfileUpdate(body: unknown): { top: Obj; fields: Obj } | {
   if (!isObj(body)) return { details: [{ path: '', message: 'the profile must be a record' }] };
   const top: Obj = {};
   for (const key of ['firstname', 'lastname'] as const) {
-    if (body[key] !== undefined) top[key] = c.text(body[key], key, 63);
+    if (body[key] === undefined) continue;
+    const name = c.text(body[key], key, 63);
+    if (name !== undefined && /\p{Cc}/u.test(name)) c.fail(key, 'must not hold control characters');
+    else top[key] = name;
   }
   if (body.avatar !== undefined && body.avatar !== null) {
     const a = c.text(body.avatar, 'avatar', 512);
@@ -245,7 +248,8 @@ function checkImportance(v: unknown, c: Checker): Obj | null | undefined {
   }
   const out: Obj = {};
   list.forEach((id, i) => {
-    if (id === undefined || id === null || id === '') return;
+    // The app's pages send 0 for a row nobody has chosen yet.
+    if (id === undefined || id === null || id === '' || id === 0 || id === '0') return;
     const n = Number(id);
     if (!importanceIds.includes(n)) c.fail(`fields.desired.importance.${i}`, 'is not a known choice');
     else out[String(i)] = n;

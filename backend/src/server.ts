@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -5,11 +6,13 @@ import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 
+import { appLinkRoutes } from './appLinks';
 import { Tokens } from './auth';
-import { openDatabase, type DB } from './db';
+import { databaseProblem, openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
 import { devGuard } from './devGuard';
 import { HttpError, failureBody, isSqliteError } from './errors';
+import { SignInLimits } from './limits';
 import { accountRoutes } from './routes/accounts';
 import { crashRoutes } from './routes/crash';
 import { interviewRoutes } from './routes/interviews';
@@ -18,7 +21,7 @@ import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pag
 import { positionRoutes } from './routes/positions';
 import { Query } from './schemas';
 import { DEFAULT_SEED_SIZE, seed } from './seed';
-import { isLoopback, readSettings, unsafeDefaults, type Settings } from './settings';
+import { isLoopback, readSettings, settingsProblems, unsafeDefaults, type Settings } from './settings';
 import { sweepUploads } from './uploads';
 import { registerWebStatic } from './webStatic';
 
@@ -30,6 +33,8 @@ export interface ServerOptions {
   dev?: boolean;
   seedSize?: number;
   settings?: Partial<Settings>;
+  /** Where a failure of the server itself is written; standard error unless a test listens. */
+  errorLog?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -46,6 +51,10 @@ const conflicts: Record<string, string> = {
 };
 
 const apiLike = /^\/(api|fn|dev|images)(\/|\?|$)/;
+/** Answers worked out for one caller, or about the server's own state: never kept by a cache. */
+const personal = /^\/(api|fn|dev)(\/|\?|$)/;
+
+const writeStderr = (line: string) => process.stderr.write(`${line}\n`);
 const pageLike = /^\/(oauth|portal|site)(\/|\?|$)/;
 
 function wipe(db: DB) {
@@ -75,9 +84,15 @@ function wipe(db: DB) {
 
 export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   const settings = { ...readSettings(), ...options.settings };
+  const errorLog = options.errorLog ?? writeStderr;
   const db = openDatabase(options.dbPath);
   const seedSize = options.seedSize ?? DEFAULT_SEED_SIZE;
-  await seed(db, settings, { size: seedSize });
+  try {
+    await seed(db, settings, { size: seedSize });
+  } catch (err) {
+    db.close();
+    throw isSqliteError(err) ? databaseProblem(options.dbPath, err) : err;
+  }
   const tokens = new Tokens(settings, db);
   const faults = new Faults();
 
@@ -97,6 +112,18 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
         : false,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // A client that sends its request a byte at a time, or opens a connection and says nothing, is cut off
+    // instead of holding the connection; Node checks the time limits this often.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)),
+      ),
+    },
     // Declared types are checked as sent: "5" is not a number and a repeated parameter is not one value.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -160,9 +187,32 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
           : err.message;
       return reply.code(status ?? 400).send(failureBody(status ?? 400, message));
     }
-    request.log.error(err);
+    // Always said, logging on or off: the route and the cause, never the body (passwords, photos) or the query
+    // (the version key).
+    errorLog(
+      `${new Date().toISOString()} 500 ${request.method} ${request.url.split('?')[0]}: ${(err as Error)?.stack ?? String(err)}`,
+    );
     return reply.code(500).send(failureBody(500, 'Something went wrong on the server'));
   });
+
+  app.addHook('onSend', async (request, reply) => {
+    // Every answer of these, the 404 of an unknown address and the answer to OPTIONS included.
+    if (personal.test(request.url) && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+  });
+
+  // The Expo development server's web page (another port) calls the API and the push binding; only the origins
+  // named, and only in development mode. Tokens travel in a header, never in cookies: no credentials.
+  const allowed = new Set(settings.corsOrigins);
+  const devCors = async (s: FastifyInstance) => {
+    if (!options.dev) return;
+    await s.register(cors, {
+      origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      maxAge: 600,
+    });
+  };
+  const signInLimits = new SignInLimits(app, settings);
 
   if (options.dev) {
     app.addHook('onRequest', async (request, reply) => faults.apply(request, reply));
@@ -171,20 +221,26 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   await app.register(
     async (api) => {
-      // Answers under /api carry accounts, sessions and results worked out for the signed-in candidate.
-      api.addHook('onSend', async (_request, reply) => {
-        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-      });
+      await devCors(api);
       positionRoutes(api, db, tokens);
-      accountRoutes(api, db, tokens, settings);
+      accountRoutes(api, db, tokens, settings, signInLimits);
       interviewRoutes(api, db, tokens);
       miscRoutes(api, db, tokens, settings);
     },
     { prefix: '/api' },
   );
-  await app.register(async (fn) => bindingRoutes(fn, db), { prefix: '/fn' });
-  await app.register(async (s) => oauthRoutes(s, db, tokens, settings), { prefix: '/oauth/google' });
-  await app.register(async (s) => portalRoutes(s, db, tokens, settings), { prefix: '/portal' });
+  await app.register(
+    async (fn) => {
+      await devCors(fn);
+      bindingRoutes(fn, db);
+    },
+    { prefix: '/fn' },
+  );
+  await app.register(async (s) => oauthRoutes(s, db, tokens, settings, signInLimits), {
+    prefix: '/oauth/google',
+  });
+  await app.register(async (s) => portalRoutes(s, db, tokens, signInLimits), { prefix: '/portal' });
+  await app.register(async (s) => appLinkRoutes(s, settings));
   await app.register(async (s) => siteRoutes(s, db, settings), { prefix: '/site' });
   await app.register(async (s) => imageRoutes(s, db), { prefix: '/images' });
   // The description view's font, for phones that lack it: the same face the app bundles.
@@ -202,14 +258,14 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     };
     await app.register(
       async (s) => {
-        s.addHook('onRequest', devGuard);
+        s.addHook('onRequest', devGuard(settings));
         devRoutes(s, db, faults, reset);
       },
       { prefix: '/dev' },
     );
     // The crash service's stand-in takes what the SDK sends (envelopes as plain text from the page), so it sits
     // outside the JSON-only development guard.
-    await app.register(async (s) => crashRoutes(s));
+    await app.register(async (s) => crashRoutes(s, settings));
   }
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
@@ -262,9 +318,28 @@ export function checkExposure(host: string, settings: Settings): void {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  checkExposure(host, { ...readSettings(), ...options.settings });
+  const settings = { ...readSettings(), ...options.settings };
+  const problems = settingsProblems(settings, host, !!options.dev);
+  if (problems.length > 0) throw new Error(`Refusing to start: ${problems.join('; ')}.`);
+  checkExposure(host, settings);
   const { app, db } = await buildApp(options);
-  const address = await app.listen({ port: options.port, host });
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port, host });
+  } catch (err) {
+    await app.close();
+    db.close();
+    const code = (err as { code?: unknown }).code;
+    if (code === 'EADDRINUSE')
+      throw new Error(
+        `Port ${options.port} on ${host} is already taken by another program. Stop that program, or pick another port with the PORT setting (e.g. PORT=8081).`,
+      );
+    if (code === 'EADDRNOTAVAIL')
+      throw new Error(
+        `${host} is not an address of this machine. Set HOST to one of its addresses, or leave it out for 127.0.0.1.`,
+      );
+    throw err;
+  }
   const url = address.replace('://localhost', '://127.0.0.1');
   return {
     url,

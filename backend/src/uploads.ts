@@ -7,6 +7,33 @@ import type { Settings } from './settings';
 
 const unused = `NOT EXISTS (SELECT 1 FROM users a WHERE a.avatar = uploads.id OR a.avatar LIKE '%/' || uploads.id)`;
 
+/** The upload a stored avatar names: its bare id, or the last piece of an address of this server's photos. */
+export function uploadIdOf(avatar: string): string | undefined {
+  const id = avatar.slice(avatar.lastIndexOf('/') + 1);
+  return /^up[0-9a-f]{24}$/.test(id) ? id : undefined;
+}
+
+/**
+ * Why `avatar` can not become this account's avatar, or undefined when it can: an upload must be the account's
+ * own (another's would show their photo, and keep it from ever being removed), and a bare id must name one.
+ */
+export function ownAvatarProblem(db: DB, userId: number, avatar: string): string | undefined {
+  const id = uploadIdOf(avatar);
+  const bare = !avatar.includes('/');
+  if (!id && !bare) return undefined;
+  const owner = id
+    ? (db.prepare('SELECT user_id FROM uploads WHERE id = ?').pluck().get(id) as number | undefined)
+    : undefined;
+  if (owner === userId) return undefined;
+  return 'avatar must be a photo you uploaded';
+}
+
+/** Deletes the account's own upload named by `avatar` when no account shows it any more. */
+export function removeUnusedUpload(db: DB, userId: number, avatar: string): void {
+  const id = uploadIdOf(avatar);
+  if (id) db.prepare(`DELETE FROM uploads WHERE id = ? AND user_id = ? AND ${unused}`).run(id, userId);
+}
+
 /** Removes the photos that no account shows and that are older than the settings allow; answers how many. */
 export function sweepUploads(db: DB, settings: Settings, now = Date.now()): number {
   const before = new Date(now - settings.pendingUploads.ttlMs).toISOString();

@@ -248,7 +248,7 @@ describe('accounts', () => {
 
 describe('sessions', () => {
   it.each([
-    ['a server with another key', { jwtSecret: 'another-secret' }, 'invalid signature'],
+    ['a server with another key', { jwtSecret: 'another-secret-of-at-least-32-bytes' }, 'invalid signature'],
     ['a server of another audience', { jwtAudience: 'https://elsewhere.example' }, 'jwt audience invalid'],
   ])('a token taken to %s ends the session', async (_name, settings, start) => {
     const { token } = await signedIn();

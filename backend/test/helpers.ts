@@ -1,4 +1,6 @@
 import type { InjectOptions } from 'fastify';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
 
 import { DEMO_EMAIL } from '../src/seed';
 import { buildApp } from '../src/server';
@@ -10,9 +12,15 @@ export type TestApp = Awaited<ReturnType<typeof makeApp>>;
 
 /** A fresh in-memory server for one test file; requests go through Fastify's injector, no sockets. */
 export async function makeApp(
-  options: { dev?: boolean; webDir?: string; settings?: Partial<Settings> } = {},
+  options: {
+    dev?: boolean;
+    webDir?: string;
+    settings?: Partial<Settings>;
+    errorLog?: (line: string) => void;
+  } = {},
 ) {
   const { app, db } = await buildApp({
+    errorLog: options.errorLog,
     dbPath: ':memory:',
     dev: options.dev ?? true,
     webDir: options.webDir,
@@ -112,4 +120,62 @@ export function futureSlots(
 export async function appWithDemo(): Promise<{ t: TestApp; demo: string }> {
   const t = await makeApp();
   return { t, demo: await t.signIn() };
+}
+
+// tsx as a loader of this process, not its command line (which runs the script in a second process that a kill of
+// the first would leave behind).
+const TSX = ['--import', 'tsx'];
+
+/** Runs a script of the repository with tsx in a child process; answers its exit code and what it wrote. */
+export function runScript(
+  script: string,
+  args: string[],
+  options: { env?: Record<string, string>; uid?: number; timeoutMs?: number } = {},
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolveRun) => {
+    const child = spawn(process.execPath, [...TSX, script, ...args], {
+      cwd: resolve(__dirname, '../..'),
+      env: { ...process.env, LOG: '', ...options.env },
+      uid: options.uid,
+      gid: options.uid,
+      timeout: options.timeoutMs ?? 60_000,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('close', (code) => resolveRun({ code, stdout, stderr }));
+  });
+}
+
+/** A server in a process of its own (see test/serve.ts): its address, and a way to end it. */
+export async function serveInChild(options: Record<string, unknown> = {}) {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...TSX, resolve(__dirname, 'serve.ts'), JSON.stringify(options)],
+    {
+      cwd: resolve(__dirname, '../..'),
+      env: { ...process.env, LOG: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = /listening (http:\/\/\S+)/.exec(out);
+      if (m) resolveUrl(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`the server ended with ${code} before it listened`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((done) => {
+        child.stdout!.destroy();
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.on('exit', () => done());
+        child.kill('SIGKILL');
+      }),
+  };
 }

@@ -1,24 +1,40 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { defaultSemiboldFontFamily, WHITE } from '../../config';
+import { FIELD_CLEARANCE, KeyboardSticky } from '../../platform/keyboard';
 import { Icon } from '../common/Icon';
 import { themedStyles } from '../theme/ThemeContext';
 
-/** The bar across the bottom of the forms; always pressable, the form decides what to send. */
+export const CONTINUE_BAR_HEIGHT = 56;
+/** What a form above the bar keeps between its focused field and the keyboard: the bar rides on the keyboard. */
+export const ABOVE_CONTINUE_BAR = CONTINUE_BAR_HEIGHT + FIELD_CLEARANCE;
+
+/**
+ * The bar across the bottom of the forms; always pressable, the form decides what to send. It moves up with the
+ * keyboard, so it can be pressed while a field is being edited (the tab bar steps aside for the keyboard, so the
+ * screen's foot is the keyboard's top).
+ */
 export function ContinueBar({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Continue" onPress={onPress} style={styles.bar}>
-      <Text style={styles.text}>CONTINUE</Text>
-      <Icon name="arrow-forward" size={20} color={WHITE} />
-    </Pressable>
+    <KeyboardSticky>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Continue"
+        onPress={onPress}
+        style={styles.bar}
+      >
+        <Text style={styles.text}>CONTINUE</Text>
+        <Icon name="arrow-forward" size={20} color={WHITE} />
+      </Pressable>
+    </KeyboardSticky>
   );
 }
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     bar: {
-      height: 56,
+      height: CONTINUE_BAR_HEIGHT,
       backgroundColor: palette.BASE_COLOR,
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,51 +1,54 @@
-import { act } from '@testing-library/react-native';
+// The Google flow walked through the phone's sign-in session adapter (platform/authSession.ts): only the
+// system's session itself (expo-web-browser) is stood in for.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GoogleSignInPageScreen } from './GoogleSignInPageScreen';
-import { renderWithStore, succeeds } from './testing';
+import { GOOGLE_SIGN_IN_FAILED, GoogleSignInPageScreen } from './GoogleSignInPageScreen';
+import { fails, renderWithStore, succeeds } from './testing';
 import { googleSignIn } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { oauth } from '../../config';
 
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../api', () => ({ googleSignIn: jest.fn() }));
-const mockWebView = jest.fn();
-jest.mock('../../platform/webview', () => ({
-  AppWebView: (props: unknown) => {
-    mockWebView(props);
-    return null;
-  },
-}));
 
 const mocked = (fn: unknown) => fn as jest.Mock;
-type ViewProps = { onNavigationStateChange: (e: { url: string }) => void; [k: string]: unknown };
-const viewProps = (): ViewProps => mockWebView.mock.calls[mockWebView.mock.calls.length - 1][0];
-const origin = oauth.replace(/^(https?:\/\/[^/]+).*$/, '$1');
-const report = (url: string) => act(() => viewProps().onNavigationStateChange({ url }));
+const openSession = mocked(jest.requireMock('expo-web-browser').openAuthSessionAsync);
+// What the system's session reports when it ends.
+type SessionEnd = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
+const RETURN = 'quorvel://oauth';
+
+/** The session ends with `result` once the screen opened it. */
+async function walk(result: SessionEnd | Error) {
+  openSession.mockImplementation(async () => {
+    if (result instanceof Error) throw result;
+    return result;
+  });
+  const rendered = renderWithStore(<GoogleSignInPageScreen />);
+  await act(async () => undefined);
+  return rendered;
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
   mocked(googleSignIn).mockImplementation((accessToken: string) =>
     succeeds({ type: 'GOOGLE_SIGN_IN', accessToken })(),
   );
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-it('opens the sign-in start page with the mobile user agent and the app name', () => {
+it('opens the sign-in address in the system session once, asking to come back to the app scheme', async () => {
+  openSession.mockImplementation(() => new Promise(() => undefined));
   renderWithStore(<GoogleSignInPageScreen />);
-  expect(viewProps()).toMatchObject({
-    source: { uri: oauth },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19',
-    applicationNameForUserAgent: 'Quorvel app',
-  });
+  await act(async () => undefined);
+  expect(openSession).toHaveBeenCalledTimes(1);
+  expect(openSession).toHaveBeenCalledWith(`${oauth}?redirect_uri=quorvel%3A%2F%2Foauth`, RETURN);
+  expect(screen.getByText('Signing in with Google…')).toBeTruthy();
   expect(navigate).not.toHaveBeenCalled();
 });
 
-it('a token on the sign-in origin signs in once and then opens the profile', async () => {
-  const { store } = renderWithStore(<GoogleSignInPageScreen />);
-  await report(`${origin}/oauth/google/step?x=1`);
-  expect(googleSignIn).not.toHaveBeenCalled();
-  await report(`${origin}/oauth/google/done#access_token=tok-9`);
-  await report(`${origin}/oauth/google/done#access_token=tok-9`);
+it('a return to the app with a token signs in once and then opens the profile', async () => {
+  const { store } = await walk({ type: 'success', url: `${RETURN}#access_token=tok-9` });
   expect(googleSignIn).toHaveBeenCalledTimes(1);
   expect(googleSignIn).toHaveBeenCalledWith('tok-9');
   expect(store.getState().auth.accessToken).toBe('tok-9');
@@ -53,28 +56,52 @@ it('a token on the sign-in origin signs in once and then opens the profile', asy
   expect(navigate).toHaveBeenCalledWith('checkAuth');
 });
 
+it.each(['cancel', 'dismiss'] as const)(
+  'a session the candidate closes (%s) goes back to the ways of signing in',
+  async (type) => {
+    const { store } = await walk({ type } as SessionEnd);
+    expect(googleSignIn).not.toHaveBeenCalled();
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('StartSignPageScreen');
+    expect(navigate).not.toHaveBeenCalledWith('checkAuth');
+  },
+);
+
 it.each([
-  ['another site', 'https://evil.test/cb#access_token=stolen'],
-  ['another port of the same host', `${origin.replace(/:\d+$/, '')}:1/cb#access_token=stolen`],
-])('a token on %s is ignored', async (_n, url) => {
-  const { store } = renderWithStore(<GoogleSignInPageScreen />);
-  await report(url);
+  // The stand-in refuses a return address that is not the app's; a session sent elsewhere brings no token.
+  ['a token on another scheme', { type: 'success', url: 'evil://oauth#access_token=stolen' }],
+  ['a token on a web address', { type: 'success', url: 'https://evil.test/oauth#access_token=stolen' }],
+  ['the return address without a token', { type: 'success', url: `${RETURN}#error=access_denied` }],
+  ['a session that could not open', new Error('No browser')],
+] as const)('%s signs nobody in and offers another try', async (_name, result) => {
+  const { store } = await walk(result as SessionEnd | Error);
   expect(googleSignIn).not.toHaveBeenCalled();
   expect(store.getState().auth.accessToken).toBeNull();
   expect(navigate).not.toHaveBeenCalled();
+  expect(screen.getByText(GOOGLE_SIGN_IN_FAILED)).toBeTruthy();
+
+  openSession.mockResolvedValue({ type: 'success', url: `${RETURN}#access_token=tok-2` });
+  await act(async () => fireEvent.press(screen.getByTestId('google-sign-in-retry')));
+  expect(openSession).toHaveBeenCalledTimes(2);
+  expect(store.getState().auth.accessToken).toBe('tok-2');
+  expect(navigate).toHaveBeenCalledWith('checkAuth');
 });
 
-it('leaving before the flow ends changes nothing, even when the closing view still reports the token', async () => {
+it('a sign-in the app cannot complete says so', async () => {
+  mocked(googleSignIn).mockImplementation(fails('Storage full'));
+  await walk({ type: 'success', url: `${RETURN}#access_token=tok-9` });
+  expect(screen.getByText(GOOGLE_SIGN_IN_FAILED)).toBeTruthy();
+  expect(navigate).not.toHaveBeenCalledWith('checkAuth');
+});
+
+it('leaving before the session ends changes nothing, even when it still returns a token', async () => {
+  let finish: (r: SessionEnd) => void = () => undefined;
+  openSession.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   const { store, unmount } = renderWithStore(<GoogleSignInPageScreen />);
+  await act(async () => undefined);
   const before = store.getState();
-  // The candidate is on the sign-in pages, the flow not done yet.
-  await report(`${origin}/oauth/google/step?x=1`);
-  const lastProps = viewProps();
   unmount();
-  // A web view on its way out may still report the address it reached.
-  await act(async () =>
-    lastProps.onNavigationStateChange({ url: `${origin}/oauth/google/done#access_token=tok-9` }),
-  );
+  await act(async () => finish({ type: 'success', url: `${RETURN}#access_token=tok-9` }));
   expect(store.getState()).toBe(before);
   expect(googleSignIn).not.toHaveBeenCalled();
   expect(navigate).not.toHaveBeenCalled();

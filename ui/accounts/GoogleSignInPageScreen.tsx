@@ -1,39 +1,73 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from './errorAlert';
 import { extractAccessToken } from './googleToken';
 import { googleSignIn } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { oauth, WHITE } from '../../config';
-import { AppWebView } from '../../platform/webview';
-import { originOf } from '../../platform/webviewTypes';
+import { authReturnAddress, openAuthSession } from '../../platform/authSession';
+import { withReturnAddress } from '../../platform/authSessionTypes';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { AppButton } from '../common/AppButton';
+import { useCommonStyles } from '../common/commonStyles';
+import { usePalette } from '../theme/ThemeContext';
 
-// The sign-in pages serve the mobile layout to this agent.
-export const GOOGLE_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19';
-export const GOOGLE_APPLICATION_NAME = 'Quorvel app';
+export const GOOGLE_SIGN_IN_FAILED = 'Google sign-in could not be completed. Please try again.';
 
+type Stage = 'open' | 'failed';
+
+/**
+ * Google's pages open in the system's sign-in session (a top-level visit on the web), never inside the app:
+ * Google refuses embedded web views. The session ends on the app's return address, which carries the token.
+ */
 export function GoogleSignInPageScreen() {
   const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const commonStyles = useCommonStyles();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
-  const [token, setToken] = useState<string | null>(null);
+  const [stage, setStage] = useState<Stage>('open');
+  const [attempt, setAttempt] = useState(0);
 
-  const onNavigationStateChange = ({ url }: { url: string }) => {
-    const found = extractAccessToken(url ?? '', oauth);
-    if (found) setToken(found);
-  };
-
-  // Each new token is handed over once; later reports of the same address change nothing.
-  const dispatched = useRef<string | null>(null);
+  // A session that ends after the candidate left this screen changes nothing.
+  const mounted = useRef(false);
   useEffect(() => {
-    if (!token || dispatched.current === token) return;
-    dispatched.current = token;
-    dispatch(googleSignIn(token)).catch((err: unknown) =>
-      console.warn('Google sign-in could not be completed', messageOf(err)),
-    );
-  }, [token, dispatch]);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One session per attempt, however often the effect runs: a second open in the browser would leave the page.
+  const opened = useRef(-1);
+  useEffect(() => {
+    if (opened.current === attempt) return;
+    opened.current = attempt;
+    const returnAddress = authReturnAddress();
+    openAuthSession(withReturnAddress(oauth, returnAddress), returnAddress)
+      .then((result) => {
+        if (!mounted.current) return;
+        if (result.type !== 'success') {
+          // Closed by the candidate (or by the system): back to the ways of signing in.
+          navigate('StartSignPageScreen');
+          return;
+        }
+        // Only the return address may hand over a token: any other address the session reports is not ours.
+        const token = extractAccessToken(result.url, returnAddress);
+        if (!token) {
+          setStage('failed');
+          return;
+        }
+        dispatch(googleSignIn(token)).catch((err: unknown) => {
+          console.warn('Google sign-in could not be completed', messageOf(err));
+          if (mounted.current) setStage('failed');
+        });
+      })
+      .catch((err: unknown) => {
+        console.warn('Google sign-in could not be opened', messageOf(err));
+        if (mounted.current) setStage('failed');
+      });
+  }, [attempt, dispatch]);
 
   // The session this page opened moves on to the profile; the first evaluation only
   // notes that the page is built.
@@ -46,20 +80,26 @@ export function GoogleSignInPageScreen() {
     if (accessToken) navigate('checkAuth');
   }, [accessToken]);
 
+  const retry = useCallback(() => {
+    setStage('open');
+    setAttempt((n) => n + 1);
+  }, []);
+
   return (
-    <View style={styles.page}>
-      <AppWebView
-        source={{ uri: oauth }}
-        userAgent={GOOGLE_USER_AGENT}
-        applicationNameForUserAgent={GOOGLE_APPLICATION_NAME}
-        javaScriptEnabled
-        sharedCookiesEnabled
-        // The sign-in pages stay in the view; any other site opens in the phone's browser.
-        allowedOrigin={originOf(oauth) ?? undefined}
-        onNavigationStateChange={onNavigationStateChange}
-        style={styles.page}
-        testID="google-sign-in-view"
-      />
+    <View style={styles.page} testID="google-sign-in">
+      {stage === 'open' ? (
+        <>
+          <ActivityIndicator color={palette.BASE_COLOR} size="large" />
+          <Text style={[commonStyles.paragraphText, styles.text]}>Signing in with Google…</Text>
+        </>
+      ) : (
+        <>
+          <Text style={[commonStyles.paragraphText, styles.text]} role="alert">
+            {GOOGLE_SIGN_IN_FAILED}
+          </Text>
+          <AppButton title="Try again" pressHandler={retry} withoutIcon testID="google-sign-in-retry" />
+        </>
+      )}
     </View>
   );
 }
@@ -67,5 +107,13 @@ export function GoogleSignInPageScreen() {
 export default GoogleSignInPageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: {
+    flex: 1,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  text: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { QuickSignUpModal } from './QuickSignUpModal';
 import { fails, pending, renderWithStore, succeeds, unlabelledPressables } from './testing';
@@ -233,48 +233,6 @@ it('the dialog is named and every pressable has a role and a label', () => {
   open();
   expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Schedule Interview');
   expect(unlabelledPressables(screen.UNSAFE_root)).toEqual([]);
-});
-
-describe('iOS panel slide', () => {
-  // Android leaves the panel where it is (on Android the cases below expect no slide).
-  const slides = Platform.OS === 'ios';
-  it.each([
-    ['e-mail focus slides up', 'Email address', 'focus', -100],
-    ['password focus slides up', 'Password', 'focus', -100],
-    ['first name blur slides back', 'First Name', 'blur', 0],
-  ])('%s', (_n, label, event, toValue) => {
-    const timing = jest.spyOn(Animated, 'timing');
-    open();
-    fireEvent(field(label), event);
-    expect(timing.mock.calls.map(([, config]) => config)).toEqual(
-      slides ? [expect.objectContaining({ toValue, duration: 300 })] : [],
-    );
-    timing.mockRestore();
-  });
-
-  it('on Android the panel stays put', () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    const timing = jest.spyOn(Animated, 'timing');
-    try {
-      open();
-      fireEvent(field('Email address'), 'focus');
-      fireEvent(field('Password'), 'blur');
-      expect(timing).not.toHaveBeenCalled();
-    } finally {
-      timing.mockRestore();
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
-  });
-
-  it('the phone field does not move the panel', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    open();
-    fireEvent(field('Phone number'), 'focus');
-    fireEvent(field('Phone number'), 'blur');
-    expect(timing).not.toHaveBeenCalled();
-    timing.mockRestore();
-  });
 });
 
 it('a screen reader starts at the title: the backdrop is hidden from it, the title is a heading', () => {

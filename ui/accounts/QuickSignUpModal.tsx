@@ -1,15 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { EMAIL_PLACEHOLDER } from './EmailField';
@@ -27,6 +17,7 @@ import {
   TEXT_COLOR,
 } from '../../config';
 import { logEvent } from '../../platform/analytics';
+import { FormScrollView } from '../../platform/keyboard';
 import { OS } from '../../platform/os';
 import { type RootState, useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -120,15 +111,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     }
   }, [accountId, deviceToken, busy, dispatch, email, position]);
 
-  // On iOS the keyboard would cover the lower fields: the panel moves up while they are edited.
-  const [offset] = useState(() => new Animated.Value(0));
-  const slide = (to: number) => {
-    if (Platform.OS !== 'ios') return;
-    Animated.timing(offset, { toValue: to, duration: 300, useNativeDriver: true }).start();
-  };
-  const slideUp = () => slide(-100);
-  const slideBack = () => slide(0);
-
   const onRegister = async () => {
     const found = checkFields({ firstName, lastName, phone, email, password });
     setMarks(found);
@@ -204,12 +186,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           aria-hidden
           testID="quick-signup-backdrop"
         />
-        <Animated.View
-          style={[
-            styles.panel,
-            { width: width - 40, maxHeight: height - 100, transform: [{ translateY: offset }] },
-          ]}
-        >
+        <View style={[styles.panel, { width: width - 40, maxHeight: height - 100 }]}>
           <View style={styles.header}>
             <Text style={styles.title} {...sectionHeading()}>
               Schedule Interview
@@ -224,7 +201,8 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               <Icon name="close" size={24} color={palette.GREY_TEXT_COLOR} />
             </Pressable>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          {/* The focused field scrolls above the keyboard inside the panel, on both systems. */}
+          <FormScrollView keyboardShouldPersistTaps="handled">
             <LabelledTextField
               onSubmitEditing={submit}
               label="First Name"
@@ -237,7 +215,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               autoCapitalize="words"
               error={marks.firstName}
               errorText={fieldErrorReason('firstName', firstName)}
-              onBlur={slideBack}
             />
             <LabelledTextField
               onSubmitEditing={submit}
@@ -251,7 +228,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               autoCapitalize="words"
               error={marks.lastName}
               errorText={fieldErrorReason('lastName', lastName)}
-              onBlur={slideBack}
             />
             <LabelledTextField
               onSubmitEditing={submit}
@@ -280,8 +256,6 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               autoCapitalize="none"
               error={marks.email}
               errorText={fieldErrorReason('email', email)}
-              onFocus={slideUp}
-              onBlur={slideBack}
             />
             <PasswordField
               label="Password"
@@ -295,13 +269,11 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               errorText={askPassword ? ACCOUNT_PASSWORD_REASON : fieldErrorReason('password', password)}
               hiddenIcon="ios-eye-off"
               shownIcon="ios-eye"
-              onFocus={slideUp}
-              onBlur={slideBack}
               testID="quick-password"
               onSubmitEditing={submit}
             />
             <Text style={styles.hint}>{PASSWORD_HINT}</Text>
-          </ScrollView>
+          </FormScrollView>
           <View style={styles.footer}>
             {emailHasAccount ? (
               <View style={styles.existing} testID="quick-signup-existing">
@@ -325,7 +297,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               textStyle={styles.registerText}
             />
           </View>
-        </Animated.View>
+        </View>
       </View>
     </Modal>
   );

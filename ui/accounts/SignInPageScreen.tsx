@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { openSitePage } from './ConsentLine';
-import { ContinueBar } from './ContinueBar';
+import { ABOVE_CONTINUE_BAR, ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { useFormStyles } from './SignUpPageScreen';
@@ -9,6 +9,7 @@ import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { signIn } from '../../api';
 import { defaultFontFamily } from '../../config';
+import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -29,8 +30,12 @@ export function SignInPageScreen() {
   );
 
   return (
-    <KeyboardAvoidingView style={formStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={formStyles.form} keyboardShouldPersistTaps="handled">
+    <View style={formStyles.page}>
+      <FormScrollView
+        clearance={ABOVE_CONTINUE_BAR}
+        contentContainerStyle={formStyles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={formStyles.intro}> Please sign in with Quorvel</Text>
         <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
@@ -51,10 +56,10 @@ export function SignInPageScreen() {
         >
           Forgot password?
         </Text>
-      </ScrollView>
+      </FormScrollView>
       <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

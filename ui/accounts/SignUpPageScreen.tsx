@@ -1,8 +1,8 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ConsentLine } from './ConsentLine';
-import { ContinueBar } from './ContinueBar';
+import { ABOVE_CONTINUE_BAR, ContinueBar } from './ContinueBar';
 import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { useAccountSubmit } from './useAccountSubmit';
@@ -10,6 +10,7 @@ import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
 import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config';
+import { FormScrollView } from '../../platform/keyboard';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
@@ -52,8 +53,12 @@ export function SignUpPageScreen() {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <View style={styles.page}>
+      <FormScrollView
+        clearance={ABOVE_CONTINUE_BAR}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.intro}>Please register with Quorvel</Text>
         <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
@@ -70,10 +75,10 @@ export function SignUpPageScreen() {
         <View style={styles.consent}>
           <ConsentLine action="Continue" />
         </View>
-      </ScrollView>
+      </FormScrollView>
       <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -71,6 +71,7 @@ const glyphs = {
   'ios-map': ion('map'),
   'ios-arrow-back': ion('chevron-back'),
   'ios-arrow-forward': ion('chevron-forward'),
+  'ios-arrow-down': ion('chevron-down'),
   'logo-usd': ion('logo-usd'),
   'logo-apple': ion('logo-apple'),
   'logo-google': ion('logo-google'),

@@ -33,6 +33,7 @@ export const glyphMaps = {
     map: 0xf442,
     'chevron-back': 0xf229,
     'chevron-forward': 0xf23b,
+    'chevron-down': 0xf232,
     'logo-usd': 0xf41d,
     'logo-apple': 0xf3d8,
     'logo-google': 0xf3f5,

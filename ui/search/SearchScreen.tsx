@@ -2,9 +2,7 @@ import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
@@ -21,6 +19,7 @@ import {
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
+import { FormScrollView } from '../../platform/keyboard';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -132,12 +131,12 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
   const logoWidth = appWidth(width) / 2;
 
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.flex}>
       <TouchableWithoutFeedback
         onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
         accessible={false}
       >
-        <ScrollView
+        <FormScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           alwaysBounceVertical={false}
@@ -183,7 +182,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
               textStyle={{ color: WHITE }}
             />
           </View>
-        </ScrollView>
+        </FormScrollView>
       </TouchableWithoutFeedback>
       <LoadingOverlay loading={isLoading} />
       {showIntro && prompts?.renderIntro ? prompts.renderIntro({ onDone: introDone }) : null}
@@ -191,7 +190,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
         ? prompts.renderUpdatePrompt({ forceUpdate: !!forceUpdate, onClose: () => setShowUpdatePopup(false) })
         : null}
       {showRatePopup && prompts?.renderRatePrompt ? prompts.renderRatePrompt() : null}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

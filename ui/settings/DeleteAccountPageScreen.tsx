@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { deleteAccount } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
@@ -11,6 +11,7 @@ import {
   PANEL_BACKGROUND,
   TEXT_COLOR,
 } from '../../config';
+import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
@@ -63,7 +64,7 @@ export function DeleteAccountPageScreen() {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -101,7 +102,7 @@ export function DeleteAccountPageScreen() {
         testID="delete-account-button"
       />
       <LoadingOverlay loading={busy} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -251,6 +251,20 @@ describe('profile', () => {
     expect(r.body.data.details[0].message.startsWith(detail)).toBe(true);
   });
 
+  it('takes importance 0 as a row nobody has chosen yet', async () => {
+    const c = await t.newCandidate();
+    const save = (importance: unknown) =>
+      t.call('PATCH', `/api/users/${c.id}`, { fields: { desired: { importance } } }, c.token);
+    const none = await save({ '0': 0, '1': 0, '2': 0 });
+    expect(none.status).toBe(200);
+    expect(none.body.fields.desired.importance).toEqual({});
+    const some = await save({ '0': 2, '1': 0, '2': '0' });
+    expect(some.body.fields.desired.importance).toEqual({ '0': 2 });
+    expect((await save({ '0': 7, '1': 0, '2': 0 })).body.data.details).toEqual([
+      { path: 'fields.desired.importance.0', message: 'fields.desired.importance.0 is not a known choice' },
+    ]);
+  });
+
   it("refuses to touch someone else's account", async () => {
     const a = await t.newCandidate();
     const b = await t.newCandidate();

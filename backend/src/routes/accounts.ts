@@ -5,21 +5,23 @@ import { checkSignIn, hashPassword, md5Hex, requireCandidate, type Tokens } from
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
 import { HttpError, badRequest, conflict, forbidden, isSqliteError } from '../errors';
-import { byAccount, byAddressAndEmail, rateLimit } from '../limits';
+import { byAccount, rateLimit, type SignInLimits } from '../limits';
 import { checkProfileUpdate, mergeFields } from '../profile';
 import { getUserRow, userRecord, type UserRow } from '../records';
 import { Body as BodyOf, IdParams, Loose, Opt, OptText, Type } from '../schemas';
 import type { Settings } from '../settings';
-import { checkPendingUploads, sweepUploads } from '../uploads';
+import { checkPendingUploads, ownAvatarProblem, removeUnusedUpload, sweepUploads } from '../uploads';
 import { activeStatuses } from '../vocab';
 
 type Body = Record<string, unknown>;
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
 export const INVALID_LOGIN = 'Invalid Email / Password';
+/** Control characters (a NUL, an escape) never belong in an e-mail or a name a manager reads. */
+export const CONTROL = /\p{Cc}/u;
 
 function email(v: unknown): string {
-  if (typeof v !== 'string' || v.length > 254 || !EMAIL.test(v.trim()))
+  if (typeof v !== 'string' || v.length > 254 || CONTROL.test(v) || !EMAIL.test(v.trim()))
     throw badRequest('Please enter a valid email address');
   return v.trim().toLowerCase();
 }
@@ -35,6 +37,7 @@ function shortText(v: unknown, name: string, max: number): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string' || v.length > max)
     throw badRequest(`${name} must be a text of at most ${max} characters`);
+  if (CONTROL.test(v)) throw badRequest(`${name} must not hold control characters`);
   return v.trim();
 }
 
@@ -81,7 +84,13 @@ const uploadSchema = {
   }),
 };
 
-export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
+export function accountRoutes(
+  app: FastifyInstance,
+  db: DB,
+  tokens: Tokens,
+  settings: Settings,
+  signInLimits: SignInLimits,
+) {
   const required = requireCandidate(tokens);
 
   app.post(
@@ -135,7 +144,7 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens, sett
 
   app.post(
     '/authentication',
-    { schema: signInSchema, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
+    { schema: signInSchema, preValidation: signInLimits.take },
     async (req, reply) => {
       const body = req.body as Body;
       if (body.strategy !== 'local') throw badRequest('strategy must be "local"');
@@ -157,6 +166,7 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens, sett
       }
       if (!(await checkSignIn(body.password, user?.password_hash)) || !user)
         throw new HttpError(401, INVALID_LOGIN);
+      await signInLimits.giveBack(req);
       reply.code(201);
       return {
         accessToken: await tokens.issue(user.id),
@@ -190,16 +200,34 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens, sett
       const id = ownId((req.params as { id: string }).id, req.session!.id);
       const checked = checkProfileUpdate(req.body ?? {});
       if ('details' in checked) throw badRequest('Profile data is not valid', { details: checked.details });
-      const user = getUserRow(db, id)!;
-      const fields = mergeFields(parseJson(user.fields, {}), checked.fields);
-      const top = { firstname: user.firstname, lastname: user.lastname, avatar: user.avatar, ...checked.top };
-      db.prepare('UPDATE users SET firstname = ?, lastname = ?, avatar = ?, fields = ? WHERE id = ?').run(
-        top.firstname,
-        top.lastname,
-        top.avatar ?? null,
-        JSON.stringify(fields),
-        id,
-      );
+      db.transaction(() => {
+        const user = getUserRow(db, id)!;
+        const fields = mergeFields(parseJson(user.fields, {}), checked.fields);
+        const top = {
+          firstname: user.firstname,
+          lastname: user.lastname,
+          avatar: user.avatar,
+          ...checked.top,
+        };
+        const avatar = (top.avatar as string | null | undefined) ?? null;
+        if (avatar && avatar !== user.avatar) {
+          const problem = ownAvatarProblem(db, id, avatar);
+          if (problem)
+            throw badRequest('Profile data is not valid', {
+              details: [{ message: problem, path: 'avatar' }],
+            });
+        }
+        db.prepare('UPDATE users SET firstname = ?, lastname = ?, avatar = ?, fields = ? WHERE id = ?').run(
+          top.firstname,
+          top.lastname,
+          avatar,
+          JSON.stringify(fields),
+          id,
+        );
+        // The picture the avatar showed until now goes once nothing shows it: not at the upload of its
+        // successor, which may never become the avatar.
+        if (user.avatar && avatar !== user.avatar) removeUnusedUpload(db, id, user.avatar);
+      })();
       return userRecord(getUserRow(db, id)!);
     },
   );
@@ -268,8 +296,9 @@ export function accountRoutes(app: FastifyInstance, db: DB, tokens: Tokens, sett
         db.prepare(
           'INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(id, userId, 'image/jpeg', data, dims[0], dims[1], nowIso());
-        // The replaced picture goes only if it was this candidate's own upload.
-        if (replaced) db.prepare('DELETE FROM uploads WHERE id = ? AND user_id = ?').run(replaced, userId);
+        // The replaced picture goes only if it was this candidate's own upload, and, while it is still the
+        // avatar, only once the avatar moves to another (the save after this upload may fail).
+        if (replaced) removeUnusedUpload(db, userId, replaced);
       })();
       reply.code(201);
       return { id, uri: id, size: data.length };

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest } from '../errors';
+import { devGuard, isOwnHost } from '../devGuard';
+import { badRequest, forbidden } from '../errors';
+import type { Settings } from '../settings';
 
 // A stand-in for the crash-reporting service, development mode only: the app built with the data source name
 // `http://<key>@127.0.0.1:<port>/crash/<project>` posts its envelopes here, and a developer (or a journey) reads
@@ -9,6 +11,7 @@ import { badRequest } from '../errors';
 
 export const MAX_KEPT_REPORTS = 100;
 const MAX_ENVELOPE_BYTES = 1024 * 1024;
+const MAX_ITEMS = 1000;
 
 export interface EnvelopeItem {
   type: string;
@@ -49,15 +52,22 @@ export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; 
   if (!header || typeof header !== 'object' || Array.isArray(header))
     throw badRequest("The envelope's header is not an object");
   const items: EnvelopeItem[] = [];
+  // Every pass moves the read position forward, so the loop ends with the body.
   for (let line = nextLine(); line !== null; line = nextLine()) {
     if (!line.trim()) continue;
+    if (items.length >= MAX_ITEMS) throw badRequest(`An envelope holds at most ${MAX_ITEMS} items`);
     const itemHeader = parseJson(line, 'item header') as { type?: unknown; length?: unknown };
     if (!itemHeader || typeof itemHeader.type !== 'string')
       throw badRequest('An item of the envelope has no type');
     let payload: string;
-    if (typeof itemHeader.length === 'number') {
-      payload = body.subarray(at, at + itemHeader.length).toString('utf8');
-      at += itemHeader.length;
+    if (itemHeader.length !== undefined) {
+      // A length read from the request is checked before it moves the read position: a negative one would
+      // loop for ever, one past the end would read nothing.
+      const length = itemHeader.length;
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0 || at + length > body.length)
+        throw badRequest(`An item's length (${JSON.stringify(length)}) does not fit in the envelope`);
+      payload = body.subarray(at, at + length).toString('utf8');
+      at += length;
       if (body[at] === 0x0a) at += 1;
     } else {
       payload = nextLine() ?? '';
@@ -74,7 +84,7 @@ export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; 
   return { header: header as Record<string, unknown>, items };
 }
 
-export function crashRoutes(app: FastifyInstance): void {
+export function crashRoutes(app: FastifyInstance, settings: Pick<Settings, 'devHosts'>): void {
   const kept: CrashReport[] = [];
 
   // Browsers post envelopes as text/plain (no preflight); other clients name the envelope's own type. This
@@ -86,7 +96,13 @@ export function crashRoutes(app: FastifyInstance): void {
     (_req, body, done) => done(null, body),
   );
 
-  app.post<{ Params: { project: string } }>('/crash/api/:project/envelope/', async (request, reply) => {
+  // The app's reports come from its own page or a phone, always to a name this server is reached by.
+  const ownHost = async (request: FastifyRequest) => {
+    if (!isOwnHost(request, settings.devHosts))
+      throw forbidden('The crash service stand-in answers only on the names this server is reached by');
+  };
+  const post = { onRequest: ownHost };
+  app.post<{ Params: { project: string } }>('/crash/api/:project/envelope/', post, async (request, reply) => {
     const { project } = request.params;
     if (!/^\d+$/.test(project)) throw badRequest('The project is a number');
     // The service's public key travels in the address or in the auth header; a post without one is refused.
@@ -100,5 +116,8 @@ export function crashRoutes(app: FastifyInstance): void {
     return reply.send({ id: envelope.header.event_id ?? null });
   });
 
-  app.get('/dev/crash-reports', async () => ({ total: kept.length, data: kept }));
+  app.get('/dev/crash-reports', { onRequest: devGuard(settings) }, async () => ({
+    total: kept.length,
+    data: kept,
+  }));
 }

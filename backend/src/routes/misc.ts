@@ -53,7 +53,8 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
 
   app.get('/industrytype', plain, async (req) => {
     const raw = (req.query as Body)['$limit'];
-    const limit = raw === undefined ? 10 : Number(raw);
+    const limit =
+      raw === undefined ? 10 : typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : NaN;
     if (!Number.isInteger(limit) || limit < 0 || limit > 50)
       throw badRequest('$limit must be a whole number from 0 to 50');
     const data = industries.slice(0, limit).map((i, n) => ({ id: n + 1, ...i }));

@@ -49,6 +49,63 @@ describe('Google sign-in pages', () => {
   });
 });
 
+describe('Google sign-in return address', () => {
+  const signIn = (redirect_uri: string, host = '127.0.0.1:8080') =>
+    t.app.inject({
+      method: 'POST',
+      url: '/oauth/google',
+      headers: { ...form({}).headers, host },
+      payload: new URLSearchParams({
+        email: 'demo@quorvel.dev',
+        password: DEMO_PASSWORD,
+        redirect_uri,
+      }).toString(),
+    });
+
+  it.each([
+    ["the app's scheme", 'quorvel://oauth'],
+    ["a page of the server's own web origin", 'http://127.0.0.1:8080/profile/google'],
+  ])('hands the token back to %s', async (_name, address) => {
+    const start = await t.app.inject({
+      url: `/oauth/google?redirect_uri=${encodeURIComponent(address)}`,
+      headers: { host: '127.0.0.1:8080' },
+    });
+    expect(start.statusCode).toBe(200);
+    expect(start.body).toContain(`name="redirect_uri" value="${address}"`);
+    // The form's answer may go on to the app's scheme.
+    expect(start.headers['content-security-policy']).toContain("form-action 'self' quorvel:;");
+    const r = await signIn(address);
+    expect(r.statusCode).toBe(303);
+    const m = /^(.*)#access_token=([\w.-]+)$/.exec(String(r.headers.location));
+    expect(m?.[1]).toBe(address);
+    expect((await t.call('GET', '/api/prospect/self', undefined, m![2])).body.user.email).toBe(
+      'demo@quorvel.dev',
+    );
+  });
+
+  it.each([
+    ['another scheme', 'evil://oauth'],
+    ['another path of the app scheme', 'quorvel://elsewhere'],
+    ['another site', 'https://evil.test/profile/google'],
+    ['another port of the same host', 'http://127.0.0.1:1/profile/google'],
+    ['user info before the host', 'http://evil.test@127.0.0.1:8080/profile/google'],
+    ['an address that already has a fragment', 'http://127.0.0.1:8080/profile/google#x'],
+    ['a protocol-relative address', '//evil.test/x'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses %s, on the form and on the sign-in, with no token', async (_name, address) => {
+    const start = await t.app.inject({
+      url: `/oauth/google?redirect_uri=${encodeURIComponent(address)}`,
+      headers: { host: '127.0.0.1:8080' },
+    });
+    expect(start.statusCode).toBe(400);
+    expect(start.body).not.toContain('<form');
+    const r = await signIn(address);
+    expect(r.statusCode).toBe(400);
+    expect(r.headers.location).toBeUndefined();
+    expect(r.body).not.toMatch(/access_token|eyJ/);
+  });
+});
+
 describe('manager portal', () => {
   it('turns the app token into a portal session and shows the account page for the phone', async () => {
     const token = await t.signIn();

@@ -5,8 +5,10 @@ import sanitizeHtml from 'sanitize-html';
 import { checkSignIn, type Tokens, type SessionUser } from '../auth';
 import type { DB } from '../db';
 import { parseJson } from '../db';
+import { ownOrigin } from '../devGuard';
+import { failureBody } from '../errors';
 import { seededImage } from '../images';
-import { byAddressAndEmail, rateLimit } from '../limits';
+import { rateLimit, type SignInLimits } from '../limits';
 import { Body, IdParams, Opt, Query, Type } from '../schemas';
 import type { Settings } from '../settings';
 import { INVALID_LOGIN } from './accounts';
@@ -28,28 +30,61 @@ button{margin-top:18px;width:100%;padding:13px;border:0;border-radius:24px;backg
 .error{color:#c0392b}.note{color:#666;font-size:13px}.banner{background:#333;color:#fff;padding:10px;font-size:13px}
 .banner a{color:#fff}h2{font-size:17px}nav a{margin-right:12px}`;
 
-/** The nonce placeholder in a page; `send` puts a fresh nonce there for each answer. */
-const NONCE = '__quorvel_nonce__';
+/** A page drawn for one answer's nonce. */
+type Page = (nonce: string) => string;
 
-function page(title: string, body: string, script = ''): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${esc(title)}</title><style nonce="${NONCE}">${style}</style></head><body>${body}${script ? `<script nonce="${NONCE}">${script}</script>` : ''}</body></html>`;
+// The nonce is written into the page's own tags as the page is put together; the content goes in as it is, so
+// nothing stored in it can ever be given the live nonce.
+function page(title: string, body: string, script = ''): Page {
+  return (nonce) =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${esc(title)}</title><style nonce="${nonce}">${style}</style></head><body>${body}${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
 }
 
 // Only the page's own script and style run: each answer names a nonce that nothing stored can guess. The
 // app's settings page frames the portal, so these pages may be framed by their own origin, by nobody else.
-function send(reply: FastifyReply, html: string, status = 200) {
+function send(reply: FastifyReply, draw: Page, status = 200, formTargets = "'self'") {
   const nonce = randomBytes(16).toString('base64');
-  return reply
-    .code(status)
-    .header(
-      'content-security-policy',
-      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'`,
-    )
-    .header('x-frame-options', 'SAMEORIGIN')
-    .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html.replaceAll(NONCE, nonce));
+  return (
+    reply
+      .code(status)
+      .header(
+        'content-security-policy',
+        `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action ${formTargets}; frame-ancestors 'self'`,
+      )
+      .header('x-frame-options', 'SAMEORIGIN')
+      // The forms' posts then name their origin, which the sign-in forms check; no other site learns the address.
+      .header('referrer-policy', 'same-origin')
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(draw(nonce))
+  );
+}
+
+/**
+ * A sign-in form posted from a page elsewhere would sign the visitor's browser into an account of that page's
+ * choosing (login CSRF). Browsers name the page a post comes from (`Origin`, `Sec-Fetch-Site`); a post that
+ * names another is refused. Tools send neither and are let through.
+ */
+export function isCrossSite(request: FastifyRequest): boolean {
+  // Where the browser says where the post comes from, that holds: its `Origin` may be "null" for a page of ours
+  // whose referrer policy withholds it.
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== ownOrigin(request);
+}
+
+const CROSS_SITE =
+  'This form can only be sent from its own page. Please open the page again and sign in there.';
+
+async function refuseCrossSite(request: FastifyRequest, reply: FastifyReply) {
+  if (!isCrossSite(request)) return;
+  return send(
+    reply,
+    page('Not sent', `<main><h1>Not sent</h1><p class="error" role="alert">${esc(CROSS_SITE)}</p></main>`),
+    403,
+  );
 }
 
 /**
@@ -91,7 +126,8 @@ export function safeDescription(html: string): string {
       'td',
     ],
     allowedAttributes: {
-      a: ['href', 'title'],
+      // `rel` is the one the transform below sets on every link.
+      a: ['href', 'title', 'rel'],
       img: ['src', 'alt', 'width', 'height'],
       td: ['colspan'],
       th: ['colspan'],
@@ -103,7 +139,11 @@ export function safeDescription(html: string): string {
   });
 }
 
-const signInForm = Body({ email: Opt(Type.String()), password: Opt(Type.String()) });
+const signInForm = Body({
+  email: Opt(Type.String()),
+  password: Opt(Type.String()),
+  redirect_uri: Opt(Type.String()),
+});
 
 /** The e-mail and password of a posted sign-in form, trimmed to their limits, and the account the e-mail names. */
 function readSignInForm(db: DB, posted: unknown) {
@@ -131,33 +171,93 @@ function cookies(req: FastifyRequest): Record<string, string> {
 
 const PORTAL_COOKIE = 'quorvel.portal';
 
-export function oauthRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
-  const form = (message = '', email = '') =>
+// Without a return address the sign-in ends on the stand-in's own page, as a person visiting it directly expects.
+const OWN_DONE_PAGE = '/oauth/google/done';
+
+/**
+ * Where a sign-in may send its token: the app's own scheme (`<scheme>://oauth`, which only the app opens) or a
+ * page of this server's own origin (the web build it serves). Anything else is refused, or any site could ask for a
+ * candidate's token by naming itself. Null when refused.
+ */
+export function returnAddressOf(req: FastifyRequest, asked: unknown, appScheme: string): string | null {
+  if (asked === undefined || asked === '') return OWN_DONE_PAGE;
+  if (typeof asked !== 'string' || asked.length > 2048) return null;
+  if (asked.toLowerCase() === `${appScheme.toLowerCase()}://oauth`) return asked;
+  let url: URL;
+  try {
+    url = new URL(asked);
+  } catch {
+    return null;
+  }
+  const ownOrigin = `${req.protocol}://${req.host}`.toLowerCase();
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  if (!web || url.origin !== ownOrigin || url.username || url.password || url.hash) return null;
+  return url.href;
+}
+
+const REFUSED_RETURN = 'This sign-in link asks to send you to a page that is not the Quorvel app.';
+
+export function oauthRoutes(
+  app: FastifyInstance,
+  db: DB,
+  tokens: Tokens,
+  settings: Settings,
+  signInLimits: SignInLimits,
+) {
+  // The form posts to itself and the answer redirects to the app's scheme: both are targets of the form.
+  const formTargets = `'self' ${settings.appScheme}:`;
+  const form = (returnAddress: string, message = '', email = '') =>
     page(
       'Sign in with Google',
       `<main><h1>Sign in with Google</h1>
 <p class="note">This local server stands in for Google: sign in with the e-mail and password of a Quorvel account.</p>
 ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
 <form method="post" action="/oauth/google">
+<input type="hidden" name="redirect_uri" value="${esc(returnAddress)}">
 <label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username" value="${esc(email)}" required>
 <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
 <button type="submit">Continue</button></form></main>`,
     );
 
-  app.get('/', { schema: { querystring: Query() } }, async (_req, reply) => send(reply, form()));
+  const refused = (reply: FastifyReply) =>
+    send(
+      reply,
+      page(
+        'Sign in with Google',
+        `<main><h1>Sign in with Google</h1><p class="error" role="alert">${esc(REFUSED_RETURN)}</p></main>`,
+      ),
+      400,
+    );
+
+  app.get('/', { schema: { querystring: Query() } }, async (req, reply) => {
+    const returnAddress = returnAddressOf(
+      req,
+      (req.query as Record<string, string>).redirect_uri,
+      settings.appScheme,
+    );
+    if (returnAddress === null) return refused(reply);
+    return send(reply, form(returnAddress), 200, formTargets);
+  });
 
   app.post(
     '/',
-    { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
+    { schema: { body: signInForm }, onRequest: refuseCrossSite, preValidation: signInLimits.take },
     async (req, reply) => {
+      const returnAddress = returnAddressOf(
+        req,
+        (req.body as { redirect_uri?: string } | undefined)?.redirect_uri,
+        settings.appScheme,
+      );
+      if (returnAddress === null) return refused(reply);
       const { email, password, user } = readSignInForm(db, req.body);
       // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
       const matches = await checkSignIn(password, user?.password_hash);
       if (!user || user.user_type !== 'p' || !matches) {
-        return send(reply, form(INVALID_LOGIN, email), 401);
+        return send(reply, form(returnAddress, INVALID_LOGIN, email), 401, formTargets);
       }
+      await signInLimits.giveBack(req);
       // The token rides in the fragment, which browsers never send to a server or put in logs.
-      return reply.redirect(`/oauth/google/done#access_token=${await tokens.issue(user.id)}`, 303);
+      return reply.redirect(`${returnAddress}#access_token=${await tokens.issue(user.id)}`, 303);
     },
   );
 
@@ -169,7 +269,10 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
   );
 }
 
-export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
+/** The portal keeps a session of its own, as long as its cookie lives, and ends it on sign-out. */
+const PORTAL_SECONDS = 86400;
+
+export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signInLimits: SignInLimits) {
   async function signedIn(req: FastifyRequest): Promise<SessionUser | null> {
     const token = cookies(req)[PORTAL_COOKIE];
     if (!token) return null;
@@ -187,7 +290,7 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setti
   const setCookie = (reply: FastifyReply, token: string) =>
     reply.header(
       'set-cookie',
-      `${PORTAL_COOKIE}=${encodeURIComponent(token)}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=86400`,
+      `${PORTAL_COOKIE}=${encodeURIComponent(token)}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=${PORTAL_SECONDS}`,
     );
 
   app.get('/login', { schema: { querystring: Query() } }, async (req, reply) =>
@@ -211,22 +314,33 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     ),
   );
 
-  app.post('/session', { schema: { body: Body({ token: Type.String() }) } }, async (req, reply) => {
+  // The portal page's own script hands over the app's token as JSON; a form can not be sent here, nor a post
+  // from a page elsewhere. The portal gets a session of its own, so signing out of it leaves the app's alone.
+  const sessionOptions = {
+    schema: { body: Body({ token: Type.String() }) },
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (isCrossSite(req)) return reply.code(403).send(failureBody(403, CROSS_SITE));
+      if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? '')))
+        return reply.code(415).send(failureBody(415, 'The session is handed over as JSON only'));
+    },
+  };
+  app.post('/session', sessionOptions, async (req, reply) => {
     const token = (req.body as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token.length > 2048)
       return reply.code(400).send({ message: 'token is required', code: 400 });
+    let session: SessionUser;
     try {
-      await tokens.verify(token);
+      session = await tokens.verify(token);
     } catch (err) {
       return reply.code(401).send({ message: (err as Error).message, code: 401 });
     }
-    setCookie(reply, token);
+    setCookie(reply, await tokens.issue(session.id, PORTAL_SECONDS));
     return { ok: true };
   });
 
   app.post(
     '/login',
-    { schema: { body: signInForm }, config: rateLimit(settings.signInLimit, byAddressAndEmail) },
+    { schema: { body: signInForm }, onRequest: refuseCrossSite, preValidation: signInLimits.take },
     async (req, reply) => {
       const { password, user } = readSignInForm(db, req.body);
       if (!(await checkSignIn(password, user?.password_hash)) || !user) {
@@ -239,7 +353,8 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
           401,
         );
       }
-      setCookie(reply, await tokens.issue(user.id));
+      await signInLimits.giveBack(req);
+      setCookie(reply, await tokens.issue(user.id, PORTAL_SECONDS));
       return reply.redirect('/portal/home', 303);
     },
   );
@@ -291,11 +406,14 @@ ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about m
     return send(reply, accountPage(req, getUserRow(db, session.id)!, true));
   });
 
-  app.get('/logout', { schema: { querystring: Query() } }, async (_req, reply) =>
-    reply
+  app.get('/logout', { schema: { querystring: Query() } }, async (req, reply) => {
+    // The session ends here, not only the cookie: a copy of the token is refused from now on.
+    const session = await signedIn(req);
+    if (session) tokens.revoke(session);
+    return reply
       .header('set-cookie', `${PORTAL_COOKIE}=; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=0`)
-      .redirect('/portal/login/'),
-  );
+      .redirect('/portal/login/');
+  });
 }
 
 const sitePages: Record<string, [string, string]> = {
@@ -319,10 +437,11 @@ const sitePages: Record<string, [string, string]> = {
 
 export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   const plain = { schema: { querystring: Query() } };
-  const shell = (title: string, inner: string) =>
+  const shell = (title: string, inner: string, script = '') =>
     page(
       `${title} — Quorvel`,
       `<main><nav><a href="/site/about/">About</a><a href="/site/faq/">FAQ</a><a href="/site/terms/">Terms</a><a href="/site/policy/">Privacy</a></nav><h1>${esc(title)}</h1>${inner}</main>`,
+      script,
     );
 
   app.get('/', plain, async (_req, reply) =>
@@ -379,9 +498,8 @@ export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
         reply,
         shell(
           'Position',
-          '<p id="msg">Loading…</p>'.concat(
-            `<script nonce="${NONCE}">var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';</script>`,
-          ),
+          '<p id="msg">Loading…</p>',
+          "var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';",
         ),
       );
     }

@@ -35,6 +35,19 @@ describe('search', () => {
     expect((await search('searchTerm=zzzz%25&page=0&address=')).count).toBe(0);
   });
 
+  it.each([
+    ['emoji around it', '☕️ Barista 👩‍🍳'],
+    ['emoji inside it', 'Bar👍🏽ista'],
+    ['symbols and a flag', '★ Barista ™ 🇺🇸'],
+    ['an invisible joiner and a keycap', '#️⃣ Bar\u200dista'],
+  ])('searches a term with %s as if they were not typed', async (_name, term) => {
+    const plain = await search('searchTerm=Barista&page=0&address=');
+    expect(plain.count).toBeGreaterThan(0);
+    const typed = await search(`searchTerm=${encodeURIComponent(term)}&page=0&address=`);
+    expect(typed.count).toBe(plain.count);
+    expect(typed.positions.map((p: any) => p.id)).toEqual(plain.positions.map((p: any) => p.id));
+  });
+
   it('places a demo city or postal code and searches around it; an unknown address searches everywhere', async () => {
     const chicago = await search('searchTerm=&page=0&address=Chicago%2C%20IL');
     expect(chicago.location).toEqual({ lat: 41.8781, lng: -87.6298 });

@@ -34,9 +34,23 @@ function text(q: Query, key: string, max: number): string {
   return v.trim();
 }
 
+/**
+ * Symbols and emoji (with their joiners, skin tones, variation selectors, keycaps and tags) and control
+ * characters: no searchable text is looked up by them, so a term is searched as if they were not typed.
+ */
+const NOT_SEARCHED =
+  /[#*0-9]\ufe0f?\u20e3|[\p{Cc}\p{Cf}\p{S}\p{Extended_Pictographic}\u20e3\ufe00-\ufe0f\u{e0100}-\u{e01ef}]/gu;
+
+/** White space (tabs, new lines) still parts words; what is not searched goes without a trace. */
+export const searchWords = (term: string): string =>
+  term.replace(/\s+/g, ' ').replace(NOT_SEARCHED, '').replace(/ +/g, ' ').trim();
+
+/** Numbers as people write them: decimal digits, a sign and a decimal point; not "0x10", "1e3" or "Infinity". */
+const DECIMAL = /^[-+]?\d{1,12}(\.\d{1,20})?$/;
+
 function numberIn(value: string | undefined, name: string, min: number, max: number): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const n = Number(value);
+  const n = DECIMAL.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isFinite(n) || n < min || n > max)
     throw badRequest(`${name} must be a number from ${min} to ${max}`);
   return n;
@@ -89,8 +103,8 @@ export interface SearchInput {
 }
 
 export function parseSearch(q: Query): SearchInput {
-  const term = text(q, 'searchTerm', 200);
-  const address = text(q, 'address', 200);
+  const term = searchWords(text(q, 'searchTerm', 200));
+  const address = text(q, 'address', 200).replace(/\p{Cc}/gu, '');
   const page = numberIn(one(q, 'page'), 'page', 0, 100000) ?? 0;
   if (!Number.isInteger(page)) throw badRequest('page must be a whole number');
   const lat = numberIn(one(q, 'location[lat]'), 'location[lat]', -90, 90);

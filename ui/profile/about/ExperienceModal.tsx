@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { ExperienceEdit } from './aboutRules';
 import { defaultFontFamily, SHADE_25, WHITE, PALE_GREY, LIST_BACKGROUND, YELLOW } from '../../../config';
 import { Dropdown } from '../../../platform/dropdown';
+import { FormScrollView } from '../../../platform/keyboard';
 import { useAppWidth } from '../../common/appColumn';
 import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
@@ -53,85 +54,94 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
 
   return (
     <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        testID="experience-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <View style={[styles.panel, { width: width - 50 }]}>
+      {/* The panel scrolls as a whole, so the field being edited stays above the keyboard. */}
+      <FormScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.centred}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable
-          style={styles.close}
-          testID="experience-close"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="experience-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={onClose}
-        >
-          <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
-        </Pressable>
-        <Text style={commonStyles.labelText}>Position</Text>
-        <TextInput
-          testID="experience-position"
-          accessibilityLabel="Position"
-          style={[commonStyles.inputText, styles.input]}
-          maxLength={127}
-          numberOfLines={1}
-          value={edit.position ?? ''}
-          onChangeText={(position) => setEdit((e) => ({ ...e, position }))}
         />
-        <Text style={commonStyles.labelText}>Company</Text>
-        <TextInput
-          testID="experience-company"
-          accessibilityLabel="Company"
-          style={[commonStyles.inputText, styles.input]}
-          maxLength={127}
-          value={edit.company ?? ''}
-          onChangeText={(company) => setEdit((e) => ({ ...e, company }))}
-        />
-        <Text style={commonStyles.labelText}>Experience</Text>
-        <Dropdown
-          mutedColor={palette.GREY_TEXT_COLOR}
-          testID="experience-period"
-          items={periodItems}
-          value={edit.experience}
-          placeholder="Experience"
-          accessibilityLabel="Experience"
-          onChange={(code) => setEdit((e) => ({ ...e, experience: String(code) }))}
-        />
-        <View style={styles.buttons}>
+        <View style={[styles.panel, { width: width - 50 }]}>
           <Pressable
-            testID="experience-delete"
+            style={styles.close}
+            testID="experience-close"
             accessibilityRole="button"
-            accessibilityLabel="Delete"
-            style={[styles.button, styles.delete]}
-            onPress={() => {
-              onDelete(entry.key);
-              onClose();
-            }}
+            accessibilityLabel="Close"
+            onPress={onClose}
           >
-            <Text style={styles.buttonText}>Delete</Text>
+            <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
           </Pressable>
-          <Pressable
-            testID="experience-update"
-            accessibilityRole="button"
-            accessibilityLabel="Update"
-            style={[styles.button, styles.update]}
-            onPress={() => {
-              onUpdate(edit, entry.key);
-              onClose();
-            }}
-          >
-            <Text style={styles.buttonText}>Update</Text>
-          </Pressable>
+          <Text style={commonStyles.labelText}>Position</Text>
+          <TextInput
+            testID="experience-position"
+            accessibilityLabel="Position"
+            style={[commonStyles.inputText, styles.input]}
+            maxLength={127}
+            numberOfLines={1}
+            value={edit.position ?? ''}
+            onChangeText={(position) => setEdit((e) => ({ ...e, position }))}
+          />
+          <Text style={commonStyles.labelText}>Company</Text>
+          <TextInput
+            testID="experience-company"
+            accessibilityLabel="Company"
+            style={[commonStyles.inputText, styles.input]}
+            maxLength={127}
+            value={edit.company ?? ''}
+            onChangeText={(company) => setEdit((e) => ({ ...e, company }))}
+          />
+          <Text style={commonStyles.labelText}>Experience</Text>
+          <Dropdown
+            mutedColor={palette.GREY_TEXT_COLOR}
+            testID="experience-period"
+            items={periodItems}
+            value={edit.experience}
+            placeholder="Experience"
+            accessibilityLabel="Experience"
+            onChange={(code) => setEdit((e) => ({ ...e, experience: String(code) }))}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              testID="experience-delete"
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              style={[styles.button, styles.delete]}
+              onPress={() => {
+                onDelete(entry.key);
+                onClose();
+              }}
+            >
+              <Text style={styles.buttonText}>Delete</Text>
+            </Pressable>
+            <Pressable
+              testID="experience-update"
+              accessibilityRole="button"
+              accessibilityLabel="Update"
+              style={[styles.button, styles.update]}
+              onPress={() => {
+                onUpdate(edit, entry.key);
+                onClose();
+              }}
+            >
+              <Text style={styles.buttonText}>Update</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </FormScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SHADE_25, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHADE_25 },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: WHITE, borderRadius: 10, padding: 20, paddingTop: 30 },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   // Fields and buttons are at least 40 high: a large font scale grows them instead of clipping.

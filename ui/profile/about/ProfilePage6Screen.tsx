@@ -16,14 +16,12 @@ export function ProfilePage6Screen() {
   const user = useAppSelector(selectUser) as ProfileUser;
   const questions = useAppSelector((s) => s.staticDataReducer.questions);
   const [answers, setAnswers] = useState(() => loadAnswers(questions?.total, user.fields?.questions));
-  const [focused, setFocused] = useState(false);
   const [heights, setHeights] = useState<Record<number, number>>({});
   const { busy, save } = useProfileSave('page6');
 
   return (
     <ProfilePageFrame
       busy={busy}
-      bottomSpace={focused ? 330 : 90}
       onSave={() => save(updateProfilePage6(answers))}
       testID="ProfilePage6Screen"
     >
@@ -54,8 +52,6 @@ export function ProfilePage6Screen() {
             maxLength={127}
             value={answers[String(index)] ?? ''}
             onChangeText={(text) => setAnswers((a) => ({ ...a, [String(index)]: text }))}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
           />
         </View>
       ))}

@@ -1,6 +1,6 @@
 // Picks the hour slots of one weekday.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   availabilitySlots,
@@ -18,6 +18,7 @@ import {
   YELLOW,
   LIST_BACKGROUND,
 } from '../../../config';
+import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
 import { Icon } from '../../common/Icon';
@@ -88,7 +89,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
           </Pressable>
         </View>
-        <ScrollView style={styles.scroll}>
+        <FormScrollView style={styles.scroll}>
           <Pressable
             testID="slot-select-all"
             accessibilityRole="button"
@@ -102,7 +103,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           <View style={styles.grid}>{daySlots.map(slotButton)}</View>
           <Text style={styles.section}>Night:</Text>
           <View style={styles.grid}>{nightSlots.map(slotButton)}</View>
-        </ScrollView>
+        </FormScrollView>
         <AppButton
           title="Update and Close"
           iconName="md-checkmark"

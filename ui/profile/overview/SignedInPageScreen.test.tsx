@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { SignedInPageScreen } from './SignedInPageScreen';
+import { AVATAR_NOT_SAVED, SignedInPageScreen } from './SignedInPageScreen';
 import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
+import { showAlert } from '../../../platform/alert';
 import { pickImage } from '../../../platform/imagePicker';
 import type { RootState } from '../../../store';
 import { UPLOAD_PHOTO } from '../../../store/actionTypes';
@@ -19,6 +20,7 @@ jest.mock('@react-navigation/native', () => ({
     .mockFocusNavigationModule({ navigate: (...args: unknown[]) => mockNavigate(...args) }),
 }));
 jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../api', () => ({
   ...jest.requireActual('../../../api'),
   getProfile: jest.fn(),
@@ -163,23 +165,42 @@ describe('avatar', () => {
     },
   );
 
-  it('a failed upload keeps the picked picture and updates nothing', async () => {
-    (pickImage as jest.Mock).mockResolvedValue({
-      kind: 'picture',
-      uri: 'file:///pic.jpg',
-      data: 'B',
-      width: 1,
-      height: 1,
-    });
-    (uploadPhoto as jest.Mock).mockImplementation(() => async () => {
-      throw new Error('too big');
-    });
+  const picked = { kind: 'picture', uri: 'file:///pic.jpg', data: 'B', width: 150, height: 150 };
+  const refuse = () => async () => {
+    throw new Error('The photo must be at most 2 MB');
+  };
+
+  it.each([
+    ['the upload', () => (uploadPhoto as jest.Mock).mockImplementation(refuse), false],
+    ['the avatar update after it', () => (updateAvatar as jest.Mock).mockImplementation(refuse), true],
+  ])(
+    'when %s is refused, the old picture comes back and the candidate is told',
+    async (_name, fail, updates) => {
+      (pickImage as jest.Mock).mockResolvedValue(picked);
+      fail();
+      const { store } = renderWithStore(<SignedInPageScreen />, { user });
+      const before = screen.getByTestId('avatar-image').props.source;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('avatar'));
+      });
+      expect(screen.getByTestId('avatar-image').props.source).toEqual(before);
+      expect(store.getState().profile.user.avatar).toBe('old-id');
+      expect(updateAvatar).toHaveBeenCalledTimes(updates ? 1 : 0);
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith('Error', AVATAR_NOT_SAVED, expect.anything());
+      // The old avatar is not sent again on its way back.
+      await act(async () => undefined);
+      expect(updateAvatar).toHaveBeenCalledTimes(updates ? 1 : 0);
+    },
+  );
+
+  it('an update refused for an avatar a reload brought, not a pick, changes nothing on screen', async () => {
+    (updateAvatar as jest.Mock).mockImplementation(refuse);
     const { store } = renderWithStore(<SignedInPageScreen />, { user });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('avatar'));
+      store.dispatch({ type: UPLOAD_PHOTO, payload: 'other-id' });
     });
-    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'file:///pic.jpg' });
-    expect(store.getState().profile.user.avatar).toBe('old-id');
-    expect(updateAvatar).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().profile.user.avatar).toBe('other-id');
   });
 });

@@ -12,8 +12,9 @@ import { useStore } from 'react-redux';
 import { displayName, sectionErrorFlags } from './overviewRules';
 import { ProfileSectionRow } from './ProfileSectionRow';
 import { ProfileStrengthBar } from './ProfileStrengthBar';
-import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
+import { getProfile, restoreAvatar, updateAvatar, uploadPhoto } from '../../../api';
 import { WHITE, SOFT_GREY, ACCESSIBLE_GREY } from '../../../config';
+import { showAlert } from '../../../platform/alert';
 import { pickImage } from '../../../platform/imagePicker';
 import {
   selectInterviewErrorObject,
@@ -72,6 +73,16 @@ const SECTIONS: { title: string; label: string; route: string; flag: Flag }[] = 
 
 const ignore = () => undefined;
 
+/** A picked avatar on its way: what was shown before, the avatar it replaces, and its upload's reference once known. */
+interface PendingPick {
+  uri: string;
+  avatar: string | null | undefined;
+  uploaded?: string;
+}
+
+export const AVATAR_NOT_SAVED =
+  'Your new picture could not be saved, so your profile keeps the one it had. Please try again.';
+
 export function SignedInPageScreen() {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
@@ -100,6 +111,20 @@ export function SignedInPageScreen() {
     }, [dispatch, store]),
   );
 
+  // What the screen showed before the candidate's last pick, while its upload and the update after it are under way.
+  const beforePick = useRef<PendingPick | null>(null);
+
+  // A refused upload or update: the picture the server still holds comes back, and the candidate is told.
+  const refused = useCallback(() => {
+    const before = beforePick.current;
+    if (!before) return;
+    beforePick.current = null;
+    setAvatarUri(before.uri);
+    heldAvatar.current = before.avatar;
+    if (before.uploaded !== undefined) dispatch(restoreAvatar(before.avatar));
+    showAlert('Error', AVATAR_NOT_SAVED, [{ text: 'OK' }]);
+  }, [dispatch]);
+
   // The server learns of a new avatar (an upload, or a reload bringing another one) here.
   const avatar = user.avatar;
   useEffect(() => {
@@ -107,8 +132,18 @@ export function SignedInPageScreen() {
     heldAvatar.current = avatar;
     if (!avatar) return;
     const { token, user: current } = latest();
-    dispatch(updateAvatar(token ?? '', current, avatar)).catch(ignore);
-  }, [avatar, dispatch, latest]);
+    // The first new avatar while a pick is under way is its upload's reference.
+    const pick = beforePick.current;
+    const ours = pick !== null && (pick.uploaded ?? avatar) === avatar;
+    if (ours) pick.uploaded = avatar;
+    dispatch(updateAvatar(token ?? '', current, avatar))
+      .then(() => {
+        if (ours && beforePick.current === pick) beforePick.current = null;
+      })
+      .catch(() => {
+        if (ours && beforePick.current === pick) refused();
+      });
+  }, [avatar, dispatch, latest, refused]);
 
   const flags = useMemo(
     () => sectionErrorFlags(errorObject as Parameters<typeof sectionErrorFlags>[0]),
@@ -118,18 +153,17 @@ export function SignedInPageScreen() {
   const changeAvatar = async () => {
     const result = await pickImage({ title: 'Select Avatar', maxWidth: 150, maxHeight: 150 });
     if (result.kind !== 'picture') return;
-    setAvatarUri(result.uri);
     const { token: currentToken, user: current } = latest();
-    // A failed upload keeps the picked picture on screen and the stored avatar as it was.
-    dispatch(
-      uploadPhoto(
-        currentToken ?? '',
-        result.data,
-        result.width,
-        result.height,
-        (current as ProfileUser).avatar,
-      ),
-    ).catch(ignore);
+    const previous = (current as ProfileUser).avatar;
+    const pick: PendingPick = { uri: avatarUri, avatar: previous };
+    beforePick.current = pick;
+    setAvatarUri(result.uri);
+    try {
+      // Its answer becomes the record's avatar, and the update that sets off ends this pick.
+      await dispatch(uploadPhoto(currentToken ?? '', result.data, result.width, result.height, previous));
+    } catch {
+      if (beforePick.current === pick) refused();
+    }
   };
 
   const name = displayName(user.firstname, user.lastname);

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { nameErrors, loadPersonalInfo } from './personalInfoRules';
-import { useKeyboardRoom } from './useKeyboardRoom';
 import { updateProfilePage1 } from '../../../api';
 import { defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config';
 import { selectUser, useAppSelector } from '../../../store';
@@ -25,7 +24,6 @@ export function ProfilePage1Screen() {
   const [address, setAddress] = useState(initial.address);
   const [errors, setErrors] = useState({ firstname: false, lastname: false });
   const { busy, save } = useProfileSave('page1');
-  const keyboard = useKeyboardRoom();
   const email = user.email ?? '';
 
   const onSave = () => {
@@ -41,7 +39,7 @@ export function ProfilePage1Screen() {
   };
 
   return (
-    <ProfilePageFrame onSave={onSave} busy={busy} bottomSpace={keyboard.room} testID="ProfilePage1Screen">
+    <ProfilePageFrame onSave={onSave} busy={busy} testID="ProfilePage1Screen">
       <Text style={styles.tips}>
         <Text style={styles.tipsTitle}>Profile Tips:</Text>
         <Text style={styles.tipsText}>
@@ -61,8 +59,6 @@ export function ProfilePage1Screen() {
           setFirstname(text);
           setErrors((e) => ({ ...e, firstname: false }));
         }}
-        onFocus={keyboard.onFocus}
-        onBlur={keyboard.onBlur}
       />
       <LabelledTextField
         label="Last name"
@@ -75,8 +71,6 @@ export function ProfilePage1Screen() {
           setLastname(text);
           setErrors((e) => ({ ...e, lastname: false }));
         }}
-        onFocus={keyboard.onFocus}
-        onBlur={keyboard.onBlur}
       />
       <LabelledTextField
         label="Phone number"
@@ -84,8 +78,6 @@ export function ProfilePage1Screen() {
         value={phone}
         keyboardType="phone-pad"
         handleChange={setPhone}
-        onFocus={keyboard.onFocus}
-        onBlur={keyboard.onBlur}
       />
       <LabelledTextField
         label="Email address"
@@ -101,8 +93,6 @@ export function ProfilePage1Screen() {
         last
         autoCapitalize="words"
         handleChange={setAddress}
-        onFocus={keyboard.onFocus}
-        onBlur={keyboard.onBlur}
       />
       <View style={styles.info}>
         <Icon name="md-information-circle" size={22} color={palette.HYPERLINK} />

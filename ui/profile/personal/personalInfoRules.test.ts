@@ -1,4 +1,4 @@
-import { keyboardRoom, loadPersonalInfo, nameErrors } from './personalInfoRules';
+import { loadPersonalInfo, nameErrors } from './personalInfoRules';
 
 it.each([
   { name: 'both empty', values: { firstname: '', lastname: '' }, want: { firstname: true, lastname: true } },
@@ -15,16 +15,6 @@ it.each([
   { name: 'missing last name', values: { firstname: 'Ann' }, want: { firstname: false, lastname: true } },
 ])('name checks: $name', ({ values, want }) => {
   expect(nameErrors(values)).toEqual(want);
-});
-
-it.each([
-  ['ios', 300, 330],
-  ['ios', 350, 350],
-  ['ios', 336, 336],
-  ['android', 300, 100],
-  ['web', 300, 100],
-])('keyboard room on %s with a %d point keyboard is %d', (os, height, room) => {
-  expect(keyboardRoom(os, height)).toBe(room);
 });
 
 it('loads the page values, empty where the record has none', () => {

@@ -24,11 +24,3 @@ export function nameErrors(values: { firstname?: string; lastname?: string }): {
 } {
   return { firstname: !values.firstname, lastname: !values.lastname };
 }
-
-export const DEFAULT_KEYBOARD_ROOM = 100;
-
-/** Blank space kept under the fields once the keyboard has appeared with `height` points. */
-export function keyboardRoom(os: string, height: number): number {
-  if (os === 'ios') return height < 336 ? height + 30 : height;
-  return DEFAULT_KEYBOARD_ROOM;
-}

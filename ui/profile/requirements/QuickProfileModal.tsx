@@ -2,7 +2,7 @@
 // booking go on.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
@@ -18,6 +18,7 @@ import {
 } from '../../../config';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
+import { FormScrollView } from '../../../platform/keyboard';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
@@ -122,7 +123,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             </Pressable>
           </View>
           <View style={styles.listArea}>
-            <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            <FormScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
               {answers ? (
                 <RequirementQuestions
                   answers={answers}
@@ -131,7 +132,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
                   gridCellWidth={gridCellWidth}
                 />
               ) : null}
-            </ScrollView>
+            </FormScrollView>
             <LinearGradient pointerEvents="none" colors={[CLEAR_WHITE, MIST_WHITE]} style={styles.fade} />
           </View>
           <AppButton

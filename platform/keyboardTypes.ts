@@ -1,0 +1,17 @@
+// Shared by platform/keyboard.tsx and its web twin platform/keyboard.web.tsx.
+import type { ReactNode } from 'react';
+import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+
+/** Room kept between a focused field and the keyboard. */
+export const FIELD_CLEARANCE = 24;
+
+export type FormScrollViewProps = ScrollViewProps & {
+  /** Room between the focused field and the keyboard; more where a bar rides on the keyboard. */
+  clearance?: number;
+  children?: ReactNode;
+};
+
+export interface KeyboardStickyProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
