@@ -80,6 +80,7 @@ module.exports = defineConfig([
             { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
             { name: 'expo-font', message: 'Use platform/fonts.' },
             { name: '@sentry/react-native', message: 'Use platform/crashReporter.' },
+            { name: '@react-native-community/netinfo', message: 'Use platform/network.' },
             { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from platform/alert.' },
           ],
         },

@@ -106,7 +106,7 @@ describe('acceptance', () => {
       await tab(app.page, 'Interviews');
       await answered;
       await card.getByText('Offered', { exact: true }).waitFor();
-      expect(await app.page.getByRole('alertdialog').count()).toBe(0);
+      expect(await app.page.getByTestId('alert-dialog').count()).toBe(0);
     },
     { timeoutMs: 90000 },
   );

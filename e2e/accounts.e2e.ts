@@ -35,7 +35,7 @@ describe('accounts', () => {
       // Sign out through the settings list.
       await app.page.getByTestId('profile-header').click();
       await app.page.getByRole('button', { name: 'Logout' }).click();
-      const confirm = app.page.getByRole('alertdialog');
+      const confirm = app.page.getByTestId('alert-dialog');
       await confirm.getByText('Are you sure to logout?').waitFor();
       await confirm.getByText('OK', { exact: true }).click();
       await expectText(app.page, 'Your profile');
@@ -47,7 +47,7 @@ describe('accounts', () => {
 
       await app.page.getByLabel('Password', { exact: true }).fill('Wrong1234');
       await app.page.getByText('CONTINUE', { exact: true }).click();
-      const dialog = app.page.getByRole('alertdialog');
+      const dialog = app.page.getByTestId('alert-dialog');
       await dialog.waitFor({ state: 'visible' });
       await expectText(app.page, 'Invalid Email / Password');
       await dialog.getByText('OK', { exact: true }).click();

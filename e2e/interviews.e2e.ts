@@ -59,7 +59,7 @@ describe('interviews', () => {
     const name = await offer(app, REVIEWED_JOB);
     await openInterview(app, name);
     await app.page.getByTestId('offer-decline').click();
-    const dialog = app.page.getByRole('alertdialog');
+    const dialog = app.page.getByTestId('alert-dialog');
     await dialog.getByText('Are you sure you would like to decline the offer for this position?').waitFor();
     await dialog.getByText('OK', { exact: true }).click();
     await lastEntry(app).getByText('YOU DECLINED', { exact: true }).waitFor({ timeout: 20000 });
@@ -79,7 +79,7 @@ describe('interviews', () => {
       await app.page.getByText('Profile', { exact: true }).last().click();
       await app.page.getByTestId('profile-header').click();
       await app.page.getByRole('button', { name: 'Logout' }).click();
-      await app.page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+      await app.page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
       await expectText(app.page, 'Your profile');
 
       await app.page.getByText('Interviews', { exact: true }).last().click();

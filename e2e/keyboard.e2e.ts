@@ -457,9 +457,15 @@ describe('with the keyboard alone', () => {
     const logout = visible(page.getByText('Logout', { exact: true }));
     await tabTo(page, logout);
     await page.keyboard.press('Enter');
-    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Are you sure to logout?' });
+    const dialog = page.getByTestId('alert-dialog').filter({ hasText: 'Are you sure to logout?' });
     await dialog.waitFor();
     expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    // One dialog, named by its title and described by what it asks (no second dialog of the same name inside).
+    await eventually(() => page.getByRole('dialog', { name: 'Interview' }).count(), 1);
+    expect(await page.locator('[role="alertdialog"],[role="dialog"]').count()).toBe(1);
+    expect(await accessibleDescription(page.getByRole('dialog', { name: 'Interview' }))).toBe(
+      'Are you sure to logout?',
+    );
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await expectFocusIn(logout);
@@ -478,7 +484,7 @@ describe('with the keyboard alone', () => {
       const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
       await tabTo(page, star);
       await page.keyboard.press('Space');
-      const dialog = page.getByRole('alertdialog');
+      const dialog = page.getByTestId('alert-dialog');
       await dialog.waitFor();
       expect(await dialog.getAttribute('aria-modal')).toBe('true');
       await page.keyboard.press('Escape');
@@ -581,7 +587,7 @@ describe('the focus is never lost to the page', () => {
     const go = visible(page.getByRole('button', { name: 'CONTINUE' }));
     await tabTo(page, go);
     await page.keyboard.press('Enter');
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByTestId('alert-dialog');
     await dialog.waitFor();
     await tabTo(page, dialog.getByRole('button', { name: 'OK' }));
     await page.keyboard.press('Enter');
@@ -602,3 +608,78 @@ async function expectTitleHeadingFocused(page: Page, title: string) {
     { timeout: 10000 },
   );
 }
+
+describe('fields tell password managers what they ask for', () => {
+  /** The autocomplete token of each named text box shown. */
+  const tokens = (page: Page, names: string[]) =>
+    Promise.all(
+      names.map(async (name) => [
+        name,
+        await visible(page.getByRole('textbox', { name, exact: true })).getAttribute('autocomplete'),
+      ]),
+    );
+
+  journey('on the sign-in, sign-up and quick sign-up forms', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await visible(page.getByText('Profile', { exact: true })).click();
+    await visible(page.getByText('Sign In with Quorvel', { exact: true })).click();
+    await expectVisibleText(page, 'Please sign in with Quorvel', { exact: false });
+    expect(await tokens(page, ['Email address', 'Password'])).toEqual([
+      ['Email address', 'email'],
+      ['Password', 'current-password'],
+    ]);
+    await page.goBack();
+    await visible(page.getByText('Create an account', { exact: true })).click();
+    await expectVisibleText(page, 'Register');
+    expect(await tokens(page, ['Email address', 'Password'])).toEqual([
+      ['Email address', 'email'],
+      ['Password', 'new-password'],
+    ]);
+
+    await openPositionByAddress(app, 1);
+    await chooseTimeByKeyboard(page);
+    await tabTo(page, visible(page.getByRole('button', { name: 'Quick Schedule' })));
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Schedule Interview');
+    expect(
+      await tokens(page, ['First Name', 'Last Name', 'Phone number', 'Email address', 'Password']),
+    ).toEqual([
+      ['First Name', 'given-name'],
+      ['Last Name', 'family-name'],
+      ['Phone number', 'tel'],
+      ['Email address', 'email'],
+      ['Password', 'new-password'],
+    ]);
+  });
+});
+
+describe('the browser’s title tells pages apart', () => {
+  journey('the profile pages, the overview and an interview', async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await app.open();
+    await onHomeScreen(page);
+    await visible(page.getByRole('tab', { name: 'Profile' })).click();
+    await expectVisibleText(page, 'Personal information');
+    await eventually(() => page.title(), 'Profile overview');
+    for (const section of ['Personal information', 'Job requirements', 'Availability']) {
+      await visible(page.getByRole('button', { name: new RegExp(`^${section}`) })).click();
+      // The header stays the one every profile page shares.
+      await expectTitleFocused(page, 'Complete your profile');
+      await eventually(() => page.title(), section);
+      await page.goBack();
+      await eventually(() => page.title(), 'Profile overview');
+    }
+    await visible(page.getByRole('tab', { name: /Interviews$/ })).click();
+    const card = page.locator('[data-testid^="interview-card-"]').locator('visible=true').first();
+    await card.waitFor({ timeout: 20000 });
+    const opener = card.locator('[data-testid^="interview-open-"]');
+    const name = ((await opener.getAttribute('aria-label')) ?? '').split(',')[0];
+    expect(name.length).toBeGreaterThan(0);
+    await opener.click();
+    await expectTitleFocused(page, 'Interview Review');
+    await eventually(() => page.title(), `Interview: ${name}`);
+  });
+});

@@ -29,7 +29,7 @@ async function openQuickSignUp(app: E2EApp): Promise<void> {
 }
 
 async function dismissAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
+  const alert = page.getByTestId('alert-dialog');
   await alert.getByText(message, { exact: true }).waitFor({ state: 'visible' });
   await alert.getByText('OK', { exact: true }).click();
   await alert.waitFor({ state: 'hidden' });
@@ -176,7 +176,7 @@ describe('what a new candidate trips over', () => {
       .waitFor({ state: 'visible', timeout: 20000 })
       .catch(() => undefined);
     expect(await page.getByText('at most 200 characters', { exact: false }).count()).toBe(0);
-    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   });
 
   journey('long answers are shown whole on the profile pages', async (app) => {

@@ -282,7 +282,7 @@ describe('profile', () => {
           ?.getAttribute('src')
           ?.startsWith('data:image/jpeg'),
       );
-      const dialog = page.getByRole('alertdialog');
+      const dialog = page.getByTestId('alert-dialog');
       await dialog
         .getByText(
           'Your new picture could not be saved, so your profile keeps the one it had. Please try again.',

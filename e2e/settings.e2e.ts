@@ -11,7 +11,7 @@ async function openSettings(app: E2EApp) {
   await expectVisibleText(app.page, 'App version: 1.2.4, build: 110');
 }
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByTestId('alert-dialog');
 
 describe('settings', () => {
   journey("the account settings open on the portal's page for the phone", async (app) => {

@@ -228,7 +228,7 @@ describe('the web build as a web app', () => {
     await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
     await page.getByLabel('Password', { exact: true }).fill('not the password');
     await page.getByLabel('Password', { exact: true }).press('Enter');
-    await page.getByRole('alertdialog', { name: 'Error' }).waitFor({ state: 'visible' });
+    await page.getByRole('dialog', { name: 'Error' }).waitFor({ state: 'visible' });
     await expectDrawnWell(app, 'sign-in-refused');
     await page.getByText('OK', { exact: true }).click();
 

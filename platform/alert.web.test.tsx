@@ -71,9 +71,11 @@ describe('web alert dialogs', () => {
     const titleId = screen.getByText('Error').props.nativeID;
     expect(titleId).toEqual(expect.any(String));
     expect(modal).toMatchObject({ accessibilityRole: 'dialog', 'aria-labelledby': titleId });
-    expect(box).toMatchObject({ role: 'alertdialog', 'aria-labelledby': titleId });
-    if (message) expect(screen.getByText(message).props.nativeID).toBe(box['aria-describedby']);
-    else expect(box['aria-describedby']).toBeUndefined();
+    // One dialog: the box inside is no second one of the same name.
+    expect(box.role).toBeUndefined();
+    expect(box['aria-modal']).toBeUndefined();
+    if (message) expect(screen.getByText(message).props.nativeID).toBe(modal['aria-describedby']);
+    else expect(modal['aria-describedby']).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 
@@ -103,7 +105,7 @@ describe('web alert dialogs', () => {
         buttons.map((b) => ({ ...b, onPress: () => pressedTexts.push(b.text) })),
       ),
     );
-    expect(screen.getByTestId('alert-box').props['aria-modal']).toBe(true);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityRole).toBe('dialog');
     act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true })));
     expect(pressedTexts).toEqual(pressed ? [pressed] : []);
     expect(screen.queryByText('Warning') === null).toBe(pressed !== null);

@@ -45,8 +45,8 @@ const getQueue = () => queue;
 
 // react-native-web's Modal element carries aria-modal from its first frame but sets its dialog role only once its
 // fade has ended, and it takes no name of its own. The role given here holds from the start (the Modal's own,
-// once set, says the same), and the title names it. The box inside is the alert dialog proper, named by its title
-// and described by its message.
+// once set, says the same); the title names it and the message describes it, so a screen reader hears what the
+// dialog asks as it opens. It is the one dialog: the box inside is only its drawing.
 const dialogRole = 'dialog' as AccessibilityRole;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -93,17 +93,11 @@ export function AlertHost() {
       animationType="fade"
       accessibilityRole={dialogRole}
       aria-labelledby={labelId}
+      aria-describedby={current.message ? messageId : undefined}
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={labelId}
-          aria-describedby={current.message ? messageId : undefined}
-          testID="alert-box"
-        >
+        <View style={styles.dialog} testID="alert-box">
           <Text style={styles.title} nativeID={labelId} role="heading">
             {current.title}
           </Text>

@@ -6,6 +6,7 @@ import {
   createWebLinking,
   fallbackRoute,
   pageTitle,
+  browserTitle,
   screenAddresses,
   screenOfAddress,
 } from './linking';
@@ -74,6 +75,17 @@ it.each([
   ['a blank title is the site name', ' ', 'Quorvel'],
 ])('page title: %s', (_name, title, expected) => {
   expect(pageTitle(title, 'Quorvel')).toBe(expected);
+});
+
+it.each([
+  ['the overview', 'SignedInPageScreen', {}, 'Profile overview'],
+  ['the first profile page', 'ProfilePage1Screen', {}, 'Personal information'],
+  ['the last profile page', 'ProfilePage7Screen', {}, 'Previous experience and About info'],
+  ['an interview', 'InterviewFullDetailsScreen', { interviewName: 'Line Cook' }, 'Interview: Line Cook'],
+  ['an interview not loaded yet keeps its header', 'InterviewFullDetailsScreen', {}, undefined],
+  ['a screen its header names', 'Search', {}, undefined],
+])('browser title of %s', (_name, route, shown, expected) => {
+  expect(browserTitle(route, shown)).toBe(expected);
 });
 
 describe('the browser linking', () => {

@@ -154,6 +154,33 @@ export function fallbackRoute(route: string): RouteName | undefined {
 }
 
 /** The page title: the screen's own title, or the site's name for screens without one (the start screen). */
+/**
+ * The browser's title of a screen whose header is shared with others (the seven profile pages are all "Complete
+ * your profile", every interview "Interview Review"): it says which page it is, so the history and the tabs tell
+ * them apart. Undefined where the header already does.
+ */
+export function browserTitle(
+  route: string | undefined,
+  shown: { interviewName?: string } = {},
+): string | undefined {
+  if (route === 'InterviewFullDetailsScreen') {
+    const name = shown.interviewName?.trim();
+    return name ? `Interview: ${name}` : undefined;
+  }
+  return route ? PAGE_TITLES[route] : undefined;
+}
+
+const PAGE_TITLES: Record<string, string> = {
+  SignedInPageScreen: 'Profile overview',
+  ProfilePage1Screen: 'Personal information',
+  ProfilePage2Screen: 'Job requirements',
+  ProfilePage3Screen: 'Desired job',
+  ProfilePage4Screen: 'Additional information',
+  ProfilePage5Screen: 'Availability',
+  ProfilePage6Screen: 'Describe youself',
+  ProfilePage7Screen: 'Previous experience and About info',
+};
+
 export function pageTitle(screenTitle: string | undefined, siteTitle: string): string {
   const own = screenTitle?.trim();
   return own ? own : siteTitle;

@@ -69,6 +69,8 @@ export function routeOptions(route: string): StackNavigationOptions {
   if (!entry) return {};
   return {
     title: entry.title,
+    // Read by the browser's page title, which names the screen where its header is shared with others.
+    ...({ screenRoute: route } as object),
     ...(entry.back ? null : { headerLeft: () => null }),
     ...(route === 'InterviewFullDetailsScreen'
       ? { headerBackTitleStyle: { fontFamily: defaultFontFamily } }

@@ -2,14 +2,18 @@
 // Twin: webLinking.ts (phones, no linking).
 import { store } from '../../store';
 import { recordLink } from '../root';
-import { createWebLinking, pageTitle } from './linking';
+import { browserTitle, createWebLinking, pageTitle } from './linking';
 import { navigationRef } from './navigate';
 
 // The page's own title, from index.html, stands for the screens that have none.
 const siteTitle = document.title;
 
 export const documentTitle = {
-  formatter: (options: { title?: string } | undefined) => pageTitle(options?.title, siteTitle),
+  formatter: (options: { title?: string; screenRoute?: string } | undefined) => {
+    const interview = store.getState().positionsReducer.interviewPosition as { name?: string } | null;
+    const own = browserTitle(options?.screenRoute, { interviewName: interview?.name });
+    return pageTitle(own ?? options?.title, siteTitle);
+  },
 };
 
 export const webLinking = createWebLinking({

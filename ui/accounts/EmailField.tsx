@@ -20,6 +20,7 @@ export function EmailField({ value, onChange, error, onFocus, onBlur, onSubmitEd
       value={value}
       handleChange={onChange}
       keyboardType="email-address"
+      purpose="email"
       autoCapitalize="none"
       error={error}
       errorText={fieldErrorReason('email', value)}

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defaultFontFamily, MIN_TARGET, BLACK } from '../../config';
+import { purposeProps } from '../common/fieldPurpose';
 import { Icon, type IconName } from '../common/Icon';
 import {
   ERROR_UNDERLINE_COLOR,
@@ -13,6 +14,8 @@ import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 type Props = {
   label: string;
+  /** A new password (sign-up) or the current one (sign-in), for password managers. */
+  purpose: 'new-password' | 'current-password';
   value: string;
   onChangeText: (text: string) => void;
   error?: boolean;
@@ -31,6 +34,7 @@ type Props = {
 
 /** A password entry, hidden at first, with an eye that shows and hides the text. */
 export function PasswordField({
+  purpose,
   label,
   value,
   onChangeText,
@@ -73,6 +77,7 @@ export function PasswordField({
           autoCapitalize="none"
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
+          {...purposeProps(purpose)}
           onFocus={() => {
             setFocused(true);
             onFocus?.();

@@ -206,6 +206,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="First Name"
+              purpose="given-name"
               placeholder=""
               value={firstName}
               handleChange={(text: string) => {
@@ -219,6 +220,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="Last Name"
+              purpose="family-name"
               placeholder=""
               value={lastName}
               handleChange={(text: string) => {
@@ -232,6 +234,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="Phone number"
+              purpose="tel"
               placeholder=""
               value={phone}
               handleChange={(text: string) => {
@@ -245,6 +248,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             <LabelledTextField
               onSubmitEditing={submit}
               label="Email address"
+              purpose="email"
               placeholder={EMAIL_PLACEHOLDER}
               value={email}
               handleChange={(text: string) => {
@@ -258,6 +262,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               errorText={fieldErrorReason('email', email)}
             />
             <PasswordField
+              purpose="new-password"
               label="Password"
               value={password}
               onChangeText={(text) => {

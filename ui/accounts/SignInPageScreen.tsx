@@ -39,6 +39,7 @@ export function SignInPageScreen() {
         <Text style={formStyles.intro}> Please sign in with Quorvel</Text>
         <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
+          purpose="current-password"
           label="Password"
           value={password}
           onChangeText={setPassword}

@@ -62,6 +62,7 @@ export function SignUpPageScreen() {
         <Text style={styles.intro}>Please register with Quorvel</Text>
         <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
+          purpose="new-password"
           label="Password"
           value={password}
           onChangeText={setPassword}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useCommonStyles } from './commonStyles';
+import { type FieldPurpose, purposeProps } from './fieldPurpose';
 import { Icon } from './Icon';
 import {
   WHITE,
@@ -34,6 +35,8 @@ export const FIELD_ERROR_TEXT_COLOR = DEEP_RED;
 
 export type LabelledTextFieldProps = {
   label: string;
+  /** What the field asks for, for password managers and autofill. */
+  purpose?: FieldPurpose;
   placeholder?: string;
   value?: string;
   handleChange?: (text: string) => void;
@@ -76,6 +79,7 @@ export function LabelledTextField({
   autoCapitalize = 'none',
   testID,
   onSubmitEditing,
+  purpose,
   maxLength,
 }: LabelledTextFieldProps) {
   const commonStyles = useCommonStyles();
@@ -115,6 +119,7 @@ export function LabelledTextField({
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
+          {...purposeProps(purpose)}
           maxLength={maxLength}
         />
         {isPassword ? (

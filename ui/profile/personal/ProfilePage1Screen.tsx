@@ -50,6 +50,7 @@ export function ProfilePage1Screen() {
       </Text>
       <LabelledTextField
         label="First name"
+        purpose="given-name"
         testID="first-name"
         value={firstname}
         error={errors.firstname}
@@ -62,6 +63,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Last name"
+        purpose="family-name"
         testID="last-name"
         value={lastname}
         error={errors.lastname}
@@ -74,6 +76,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Phone number"
+        purpose="tel"
         testID="phone"
         value={phone}
         keyboardType="phone-pad"
@@ -81,6 +84,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Email address"
+        purpose="email"
         testID="email"
         value={email}
         editable={false}
@@ -88,6 +92,7 @@ export function ProfilePage1Screen() {
       />
       <LabelledTextField
         label="Location"
+        purpose="street-address"
         testID="location"
         value={address}
         last
