@@ -78,6 +78,7 @@ module.exports = defineConfig([
             { name: 'expo-web-browser', message: 'Use platform/authSession.' },
             { name: 'react-native-keyboard-controller', message: 'Use platform/keyboard.' },
             { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
+            { name: 'expo-localization', message: 'Use platform/locale.' },
             { name: 'expo-font', message: 'Use platform/fonts.' },
             { name: '@sentry/react-native', message: 'Use platform/crashReporter.' },
             { name: '@react-native-community/netinfo', message: 'Use platform/network.' },

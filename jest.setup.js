@@ -17,3 +17,8 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBui
 
 // The keyboard's native side: its own stand-in (the scroll view and the bar that rides the keyboard as plain views).
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The Spanish catalogue is a chunk of its own in the app's bundles; jest has no chunks, so it is read directly.
+jest.mock('./i18n/loadCatalogue', () => ({
+  loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es').es),
+}));
