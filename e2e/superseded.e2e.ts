@@ -312,7 +312,7 @@ describe('lists of an account', () => {
         await page.getByText('Profile', { exact: true }).last().click();
         await page.getByTestId('profile-header').click();
         await page.getByRole('button', { name: 'Logout' }).click();
-        await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+        await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
         await expectText(page, 'Your profile');
 
         const email = `next${Date.now()}@example.com`;
