@@ -238,6 +238,7 @@ export const en = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     continue: 'Continue',
+    continueBar: 'CONTINUE',
     consent: "By selecting '{{action}}' you agree to the terms and conditions of the Quorvel",
     consentApplication: ' application ',
     consentAnd: ' and ',

@@ -242,6 +242,7 @@ export const es: Catalogue = {
     showPassword: 'Mostrar contraseña',
     hidePassword: 'Ocultar contraseña',
     continue: 'Continuar',
+    continueBar: 'CONTINUAR',
     consent: "Al tocar '{{action}}' aceptas los términos y condiciones de la",
     consentApplication: ' aplicación Quorvel: ',
     consentAnd: ' y ',

@@ -26,7 +26,7 @@ export function ContinueBar({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         style={styles.bar}
       >
-        <Text style={styles.text}>CONTINUE</Text>
+        <Text style={styles.text}>{t('accounts.continueBar')}</Text>
         <Icon name="arrow-forward" size={20} color={WHITE} />
       </Pressable>
     </KeyboardSticky>
