@@ -2,12 +2,12 @@
 // (texts the server sends, such as position names and descriptions, stay as sent and are not in the catalogue).
 import type { Page } from 'playwright-core';
 
-import { en } from '../i18n/en';
-import { es } from '../i18n/es';
 import { drawnTexts } from './drawn';
 import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { dayKey } from './steps';
+import { en } from '../i18n/en';
+import { es } from '../i18n/es';
 
 type Tree = { readonly [key: string]: string | Tree };
 const flatten = (tree: Tree, prefix = ''): [string, string][] =>
