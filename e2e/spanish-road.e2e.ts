@@ -130,7 +130,23 @@ describe('the main road in Spanish', () => {
       await page.locator('[data-testid^="interview-open-"]').locator('visible=true').first().click();
       await expectVisibleText(page, 'Detalles de la entrevista');
       await expectNoEnglish(page, 'interview details');
+
+      await page.getByText('Perfil', { exact: true }).locator('visible=true').last().click();
+      await expectVisibleText(page, 'Sesión iniciada');
+      await expectNoEnglish(page, 'profile overview');
+      for (let n = 1; n <= 7; n++) {
+        await page.getByTestId(`section-${n}`).locator('visible=true').first().click();
+        await page.getByTestId(`ProfilePage${n}Screen`).locator('visible=true').first().waitFor();
+        await expectVisibleText(page, 'GUARDAR');
+        await expectNoEnglish(page, `profile page ${n}`);
+        if (n === 5) await app.screenshot('spanish-availability');
+        await page.goBack();
+        await expectVisibleText(page, 'Sesión iniciada');
+      }
+      await page.getByTestId('profile-header').locator('visible=true').first().click();
+      await expectVisibleText(page, 'Configuración de la cuenta');
+      await expectNoEnglish(page, 'profile menu');
     },
-    60_000,
+    90_000,
   );
 });
