@@ -407,4 +407,7 @@ export const en = {
     contact: 'Contact developer',
     logout: 'Logout',
   },
+  compensation: {
+    title: 'Compensation & Benefits:',
+  },
 } as const;

@@ -411,4 +411,7 @@ export const es: Catalogue = {
     contact: 'Contactar al desarrollador',
     logout: 'Cerrar sesión',
   },
+  compensation: {
+    title: 'Compensación y beneficios:',
+  },
 };
