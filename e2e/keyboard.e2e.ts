@@ -723,3 +723,21 @@ describe('with less motion asked for', () => {
     expect(seen).toContain('1');
   });
 });
+
+describe('a field that selects its text on focus', () => {
+  journey('loses no key typed the moment it takes the focus', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await visible(page.getByText('Profile', { exact: true })).click();
+    await visible(page.getByText('Sign In with Quorvel', { exact: true })).click();
+    await expectVisibleText(page, 'Please sign in with Quorvel', { exact: false });
+    const email = visible(page.getByRole('textbox', { name: 'Email address' }));
+    await email.fill('Dana');
+    await page.keyboard.press('Tab');
+    // Back and typing at once, as a fast typist or a speech tool does: the old text is replaced, every key kept.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('Ann');
+    await eventually(() => email.inputValue(), 'Ann');
+  });
+});
