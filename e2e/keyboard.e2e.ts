@@ -735,9 +735,18 @@ describe('a field that selects its text on focus', () => {
     const email = visible(page.getByRole('textbox', { name: 'Email address' }));
     await email.fill('Dana');
     await page.keyboard.press('Tab');
-    // Back and typing at once, as a fast typist or a speech tool does: the old text is replaced, every key kept.
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.type('Ann');
+    // The focus and the first key in one moment, as a fast typist or a speech tool gives them: the text is
+    // selected on focus, so the typing replaces it, and every key is kept.
+    await email.evaluate((el) => {
+      (el as HTMLInputElement).focus();
+      document.execCommand('insertText', false, 'A');
+    });
+    await page.keyboard.type('nn');
     await eventually(() => email.inputValue(), 'Ann');
+    // A click still selects the whole text.
+    await page.keyboard.press('Tab');
+    await email.click();
+    await page.keyboard.type('Bo');
+    await eventually(() => email.inputValue(), 'Bo');
   });
 });
