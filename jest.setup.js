@@ -11,4 +11,3 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
 
 // The keyboard's native side: its own stand-in (the scroll view and the bar that rides the keyboard as plain views).
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
