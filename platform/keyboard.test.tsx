@@ -102,10 +102,10 @@ async function layOut() {
   });
 }
 
-const bottomPadding = () =>
-  StyleSheet.flatten(
-    (screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as { props: { style: never } }).props.style,
-  )?.paddingBottom ?? 0;
+const bottomPadding = () => {
+  const view = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0];
+  return typeof view === 'string' ? 0 : (StyleSheet.flatten(view.props.style)?.paddingBottom ?? 0);
+};
 
 it('pads the form by the part of the keyboard that covers it, reckoned from where the form sits', async () => {
   const { avoiding } = drawForm();

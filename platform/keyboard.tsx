@@ -79,7 +79,10 @@ export const FormScrollView = forwardRef<ScrollView, FormScrollViewProps>(functi
     const top = keyboardTop.current;
     const view = scroll.current;
     const field = TextInput.State.currentlyFocusedInput();
-    const content = view?.getInnerViewRef();
+    // The content's own view (the typings know only the older, numbered form of it).
+    const content = (
+      view as (ScrollView & { getInnerViewRef?: () => View | null }) | null
+    )?.getInnerViewRef?.();
     if (top == null || !view || !field || !content) return;
     field.measureLayout(
       content,
