@@ -18,7 +18,7 @@ const esmPackages = [
   'nanoid',
 ].join('|');
 
-const appFolders = '{app,config,store,api,ui,platform}';
+const appFolders = '{app,config,store,api,ui,platform,i18n}';
 // Shared tests of code that takes another path on Android (keyboard, back button, notification channel, location,
 // permissions, system dialogs, edge to edge): they hold on both platforms, each under its own preset.
 const platformBranching = [

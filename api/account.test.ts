@@ -186,7 +186,7 @@ describe('logout', () => {
 
   it('raises without signing out when no answer comes, storage already cleared', async () => {
     backend.failNetwork();
-    await expect(runOperation(logout('tok'))).rejects.toThrow('Network request failed');
+    await expect(runOperation(logout('tok'))).rejects.toThrow('No internet connection or server can be down');
     expect(secureItems.has('userData')).toBe(false);
     expect(backend.events).toEqual([]);
   });

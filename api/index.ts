@@ -44,6 +44,7 @@ export {
   rescheduleInterview,
   scheduleInterview,
 } from './interviews';
+export { reloadStale, STALE_AFTER, type StaleList, type Write } from './staleLists';
 export {
   getAppUpdateStatus,
   getCampaignId,
@@ -55,7 +56,16 @@ export {
 } from './services';
 export { loadStaticData } from './staticData';
 export { hideRatePopup, showRatePopup, userFeedback } from './feedback';
-export { errorText, failureOf, isRefusal, isSessionExpired, RequestError, TIMED_OUT } from './request';
+export {
+  errorText,
+  failureOf,
+  isCancelled,
+  isRefusal,
+  isSessionEnded,
+  isSessionExpired,
+  RequestError,
+  TIMED_OUT,
+} from './request';
 export type { Failure, FailureKind } from './request';
 export { readDeviceToken, readIdentity, readSession, readShowIntro, readVersionToSkip } from './persisted';
 export type * from './records';

@@ -2,13 +2,13 @@
 import type { AppThunk, RootState } from '../store';
 import type { Interview, ListResponse, OfferAnswerBody, Position } from './records';
 import {
-  RequestError,
   asFailure,
   expectRecord,
   failureMessage,
   headers,
   isRecord,
   pathSegment,
+  refusalError,
   request,
   send,
   track,
@@ -68,19 +68,21 @@ function interviewCount(body: ListResponse<Interview>): number {
 }
 
 export const getInterviews =
-  (accessToken: Token): AppThunk<void> =>
+  (accessToken: Token, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch) => {
     const body = await request<ListResponse<Interview>>('/interviews?action=upcoming', {
       headers: headers.signedIn(accessToken),
+      signal,
     });
     dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: body, count: interviewCount(body) });
   };
 
 export const getCompletedInterviews =
-  (accessToken: Token): AppThunk<void> =>
+  (accessToken: Token, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch) => {
     const body = await request<ListResponse<Interview>>('/interviews?action=completed', {
       headers: headers.signedIn(accessToken),
+      signal,
     });
     dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: body, count: interviewCount(body) });
   };
@@ -96,6 +98,7 @@ export const scheduleInterview =
     time: string,
     date: CalendarDate,
     origin = '',
+    signal?: AbortSignal,
   ): AppThunk<void> =>
   async (dispatch, getState) => {
     const state = getState();
@@ -105,6 +108,7 @@ export const scheduleInterview =
       method: 'POST',
       headers: headers.signedInJson(accessToken),
       body: bookingBody(positionId, time, date),
+      signal,
     });
     const failure = asFailure(body);
     if (failure) {
@@ -121,9 +125,10 @@ export const scheduleInterview =
       });
       const message = failureMessage(failure);
       const noMatch = data?.noMatch;
-      throw new RequestError(
+      throw refusalError(
+        failure,
+        headers.signedInJson(accessToken),
         Array.isArray(noMatch) && noMatch.length > 0 ? `${message} (${noMatch.join(',')})` : message,
-        { kind: 'refused', body: failure },
       );
     }
     const interview = expectRecord<Interview>(body);
@@ -138,6 +143,7 @@ export const rescheduleInterview =
     time: string,
     date: CalendarDate,
     interviewId: number | string,
+    signal?: AbortSignal,
   ): AppThunk<void> =>
   async (dispatch, getState) => {
     const open = openPositions(getState());
@@ -145,30 +151,33 @@ export const rescheduleInterview =
       method: 'PATCH',
       headers: headers.signedInJson(accessToken),
       body: { ...bookingBody(positionId, time, date), action: 'reschedule' },
+      signal,
     });
     track('interview_reschedule', { int_job_id: interview.job_id, int_user_id: interview.user_id });
     dispatch({ type: RESCHEDULE_INTERVIEW, payload: withInterview(open, interview.job_id, interview) });
   };
 
 export const cancelInterview =
-  (accessToken: Token, interviewId: number | string): AppThunk<void> =>
+  (accessToken: Token, interviewId: number | string, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch, getState) => {
     const open = openPositions(getState());
     const interview = await request<Interview>(`/interviews/${pathSegment(interviewId)}`, {
       method: 'DELETE',
       headers: headers.signedIn(accessToken),
+      signal,
     });
     track('interview_canceled', { int_job_id: interview.job_id, int_user_id: interview.user_id });
     dispatch({ type: CANCEL_INTERVIEW, payload: withInterview(open, interview.job_id, null) });
   };
 
 function answerOffer(accept: 'y' | 'n') {
-  return (accessToken: Token, interviewId: number | string): AppThunk<void> =>
+  return (accessToken: Token, interviewId: number | string, signal?: AbortSignal): AppThunk<void> =>
     async (dispatch) => {
       const body = await request<OfferAnswerBody>(`/interviews/${pathSegment(interviewId)}`, {
         method: 'PATCH',
         headers: headers.signedInJson(accessToken),
         body: { accept },
+        signal,
       });
       track(accept === 'y' ? 'accept' : 'decline', { interview_id: interviewId });
       dispatch({

@@ -55,7 +55,9 @@ describe('requests', () => {
     headers: Record<string, string>;
     body?: unknown;
     actions: unknown[];
-    events?: unknown[];
+    /** Every analytics event the case logs, none included. */
+    /** Every analytics event the case logs: none is an answer too. */
+    events: unknown[];
   };
   const search = '/search?action=positions&searchTerm=';
   const cases: Case[] = [
@@ -93,6 +95,7 @@ describe('requests', () => {
           criteria: criteria('', '', 'industrytype[]=food&pay=1', ''),
         },
       ],
+      events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
       name: 'map search: location and radius',
@@ -110,6 +113,7 @@ describe('requests', () => {
           criteria: criteria('', '', '', 'location[lat]=40.7&location[lng]=-73.9'),
         },
       ],
+      events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
       name: 'filter and location: filter wins, no radius',
@@ -127,6 +131,7 @@ describe('requests', () => {
           criteria: criteria('', '', 'f=1', 'location[lat]=1&location[lng]=2'),
         },
       ],
+      events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
       name: 'a later page appends to the search shown, whatever the texts',
@@ -135,6 +140,7 @@ describe('requests', () => {
       url: `${search}cook&page=2&address=&f=1`,
       headers: AUTH,
       actions: [{ type: 'POSITIONS_APPENDED', payload: result, search: 3, page: 2 }],
+      events: [{ name: 'search', params: { position: 'cook', address: '' } }],
     },
     {
       name: 'a later page of a map search keeps its centre and radius',
@@ -143,6 +149,7 @@ describe('requests', () => {
       url: `${search}&page=1&address=&location[lat]=1&location[lng]=2&radius=60`,
       headers: APP,
       actions: [{ type: 'POSITIONS_APPENDED', payload: result, search: 3, page: 1 }],
+      events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
       name: 'pinned list with a token',
@@ -151,6 +158,7 @@ describe('requests', () => {
       url: '/search?action=pinned',
       headers: AUTH,
       actions: [{ type: 'LOAD_POSITIONS_FROM_PINNED', payload: { data: [position], total: 1 } }],
+      events: [],
     },
     {
       name: 'pinned list without a token carries no header at all',
@@ -159,6 +167,7 @@ describe('requests', () => {
       url: '/search?action=pinned',
       headers: {},
       actions: [{ type: 'LOAD_POSITIONS_FROM_PINNED', payload: { data: [], total: 0 } }],
+      events: [],
     },
     {
       name: 'details, current',
@@ -176,6 +185,7 @@ describe('requests', () => {
       url: '/positions/42?action=details',
       headers: APP,
       actions: [{ type: 'LOAD_PINNED_POSITION', payload: position }],
+      events: [{ name: 'view_position', params: { id: 42 } }],
     },
     {
       name: 'details of another kind: nothing dispatched, still logged',
@@ -193,6 +203,7 @@ describe('requests', () => {
       url: '/positions/..%2Fusers%2F5?action=details',
       headers: APP,
       actions: [{ type: 'LOAD_CURRENT_POSITION', payload: position }],
+      events: [{ name: 'view_position', params: { id: 42 } }],
     },
     {
       name: 'profile details of an id holding a query',
@@ -201,6 +212,7 @@ describe('requests', () => {
       url: '/positions/1%3Faction%3Dx?action=profile_details',
       headers: AUTH,
       actions: [{ type: 'LOAD_POSITION_FROM_INTERVIEW', payload: position }],
+      events: [],
     },
     {
       name: 'profile details: a NotFound failure is dispatched as the position',
@@ -214,6 +226,7 @@ describe('requests', () => {
           payload: { code: 404, name: 'NotFound', message: 'No record found for id 9' },
         },
       ],
+      events: [],
     },
     {
       name: 'taken slots: no header and always id=6',
@@ -222,6 +235,7 @@ describe('requests', () => {
       url: '/positions/42?action=slots&id=6&date=20260105',
       headers: {},
       actions: [{ type: 'POSITION_TAKEN_SLOTS', payload: [{ interview_time: '9:00AM' }] }],
+      events: [],
     },
     {
       name: 'pin',
@@ -232,6 +246,7 @@ describe('requests', () => {
       headers: PIN_HEADERS,
       body: { id: 42 },
       actions: [],
+      events: [],
     },
     {
       name: 'unpin an outside id',
@@ -241,6 +256,7 @@ describe('requests', () => {
       method: 'DELETE',
       headers: PIN_HEADERS,
       actions: [],
+      events: [],
     },
   ];
 
@@ -251,7 +267,7 @@ describe('requests', () => {
       { url: TEST_HOST + c.url, method: c.method ?? 'GET', headers: c.headers, body: c.body },
     ]);
     expect(actions).toEqual(c.actions);
-    if (c.events) expect(backend.events).toEqual(c.events);
+    expect(backend.events).toEqual(c.events);
   });
 });
 
@@ -398,5 +414,36 @@ describe('answers that arrive late', () => {
     await showing(store, store.dispatch(loadPositions('zzz', '', 0, 'tok')));
     await expect(store.dispatch(loadNextPage('tok'))).resolves.toBe(false);
     expect(held.calls).toHaveLength(1);
+  });
+  it.each([
+    ['the form', (s: ReturnType<typeof makeStore>) => s.dispatch(loadPositions('Barista', '', 0, 'tok'))],
+    ['a filter', (s: ReturnType<typeof makeStore>) => s.dispatch(loadPositions('', '', 0, 'tok', 'f=1'))],
+    [
+      'a map pan',
+      (s: ReturnType<typeof makeStore>) => s.dispatch(loadPositions('', '', 0, 'tok', '', 'location[lat]=1')),
+    ],
+  ])("the app's own search gives way to the candidate's from %s while it is on its way", async (_n, mine) => {
+    const store = makeStore();
+    const asked = mine(store);
+    asked.catch(() => undefined);
+    // The list's reload, asked while the candidate's search waits: nothing is sent, nothing replaces it.
+    const own = store.dispatch(loadPositions('', '', 0, 'tok', '', '', 'app')).catch(() => 'failed');
+    expect(held.calls).toHaveLength(1);
+    await expect(own).resolves.toBe(false);
+    await showing(store, asked, 7, 8);
+    // Its list is the fresher one: the reload it was waiting to make is no longer asked for.
+    expect(store.getState().positionsReducer.reloadPositions).toBe(false);
+    // Once nothing of the candidate's is on its way, the app's own search goes out again.
+    store.dispatch(loadPositions('', '', 0, 'tok', '', '', 'app')).catch(() => undefined);
+    expect(held.calls).toHaveLength(2);
+  });
+
+  it("a failed search of the candidate's no longer holds the app's own back", async () => {
+    const store = makeStore();
+    const asked = store.dispatch(loadPositions('Barista', '', 0, 'tok')).catch(() => 'failed');
+    await held.calls[0].failNetwork();
+    await expect(asked).resolves.toBe('failed');
+    store.dispatch(loadPositions('', '', 0, 'tok', '', '', 'app')).catch(() => undefined);
+    expect(held.calls).toHaveLength(2);
   });
 });

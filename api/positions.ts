@@ -21,6 +21,24 @@ import {
 type Token = string | null | undefined;
 export type PositionKind = 'current' | 'pinned' | string;
 
+/**
+ * Who asked for a search: the candidate (the home search, the filters, a map pan, "Show all") or the app itself
+ * (the list's reload when it comes into view or after a sign-in). The candidate's is never replaced by the app's.
+ */
+export type SearchAsker = 'candidate' | 'app';
+
+// The candidate's first-page searches still on their way, per store. Bookkeeping of requests in flight, not
+// state to draw, so it stays out of the store's records.
+const waitingByStore = new WeakMap<object, Set<number>>();
+function candidateSearches(getState: object): Set<number> {
+  let waiting = waitingByStore.get(getState);
+  if (!waiting) {
+    waiting = new Set();
+    waitingByStore.set(getState, waiting);
+  }
+  return waiting;
+}
+
 /** The search request's path; filter and location texts come already encoded from the app itself. */
 export function searchPath(
   searchTerm: string,
@@ -54,18 +72,31 @@ export const loadPositions =
     accessToken?: Token,
     filter = '',
     location = '',
+    askedBy: SearchAsker = 'candidate',
+    signal?: AbortSignal,
   ): AppThunk<boolean> =>
   async (dispatch, getState) => {
     let search: number;
+    const waiting = candidateSearches(getState);
     if (page > 0) {
       search = getState().positionsReducer.search.shown;
     } else {
+      // The candidate's own search on its way is the fresher list: the app's reload gives way to it.
+      if (askedBy === 'app' && waiting.size > 0) return false;
       dispatch({ type: POSITIONS_SEARCH_ASKED });
       search = getState().positionsReducer.search.asked;
     }
-    const body = await request<SearchResult>(searchPath(searchTerm, address, page, filter, location), {
-      headers: headers.tokenIfAny(accessToken),
-    });
+    const mine = page === 0 && askedBy === 'candidate';
+    if (mine) waiting.add(search);
+    let body: SearchResult;
+    try {
+      body = await request<SearchResult>(searchPath(searchTerm, address, page, filter, location), {
+        headers: headers.tokenIfAny(accessToken),
+        signal,
+      });
+    } finally {
+      if (mine) waiting.delete(search);
+    }
     track('search', { position: searchTerm, address });
     if (page > 0) {
       dispatch({ type: POSITIONS_APPENDED, payload: body, search, page });
@@ -86,29 +117,36 @@ export const loadPositions =
  * so a list opened by the map or by the reload after a sign-in grows with its own results.
  */
 export const loadNextPage =
-  (accessToken?: Token): AppThunk<boolean> =>
+  (accessToken?: Token, signal?: AbortSignal): AppThunk<boolean> =>
   async (dispatch, getState) => {
     const { search, page } = getState().positionsReducer;
     // Page 0 means the search on screen found nothing: there is nothing to continue.
     if (page < 1) return false;
     const { term, address, filter, location } = search.criteria;
-    return dispatch(loadPositions(term, address, page, accessToken, filter, location));
+    return dispatch(loadPositions(term, address, page, accessToken, filter, location, 'candidate', signal));
   };
 
 export const loadPinnedPositions =
-  (accessToken: Token): AppThunk<void> =>
+  (accessToken: Token, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch) => {
     const body = await request<ListResponse<Position>>('/search?action=pinned', {
       headers: headers.tokenOrNothing(accessToken),
+      signal,
     });
     dispatch({ type: LOAD_POSITIONS_FROM_PINNED, payload: body });
   };
 
 export const loadPositionAction =
-  (id: number | string, accessToken?: Token, kind: PositionKind = 'current'): AppThunk<void> =>
+  (
+    id: number | string,
+    accessToken?: Token,
+    kind: PositionKind = 'current',
+    signal?: AbortSignal,
+  ): AppThunk<void> =>
   async (dispatch) => {
     const body = await request<Position>(`/positions/${pathSegment(id)}?action=details`, {
       headers: headers.tokenIfAny(accessToken),
+      signal,
     });
     track('view_position', { id: body.id });
     if (kind === 'current') dispatch({ type: LOAD_CURRENT_POSITION, payload: body });
@@ -120,11 +158,12 @@ export const loadPositionAction =
  * no longer has ("NotFound") from it.
  */
 export const loadInterviewPositionAction =
-  (id: number | string, accessToken?: Token): AppThunk<void> =>
+  (id: number | string, accessToken?: Token, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch) => {
     const body = expectRecord<Position>(
       await send(`/positions/${pathSegment(id)}?action=profile_details`, {
         headers: headers.tokenIfAny(accessToken),
+        signal,
       }),
     );
     dispatch({ type: LOAD_POSITION_FROM_INTERVIEW, payload: body });
@@ -132,11 +171,11 @@ export const loadInterviewPositionAction =
 
 /** Dispatches whatever came back; the slot picker marks a slot taken only on an exact time match. */
 export const loadTakenSlots =
-  (id: number | string, date: string): AppThunk<void> =>
+  (id: number | string, date: string, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch) => {
     const body = (await send(
       `/positions/${pathSegment(id)}?action=slots&id=6&date=${encodeURIComponent(date)}`,
-      { headers: headers.none() },
+      { headers: headers.none(), signal },
     )) as TakenSlot[];
     dispatch({ type: POSITION_TAKEN_SLOTS, payload: body });
   };

@@ -20,6 +20,7 @@ import {
   headers,
   isRecord,
   pathSegment,
+  refusalError,
   request,
   send,
   track,
@@ -163,9 +164,10 @@ export const sendProfileData =
       const details = failure.data?.details;
       const first = Array.isArray(details) && details.length > 0 ? details[0] : undefined;
       const message = failureMessage(failure);
-      throw new RequestError(
+      throw refusalError(
+        failure,
+        headers.signedInJson(accessToken),
         first !== undefined ? `${message} (${String(isRecord(first) ? first.message : first)})` : message,
-        { kind: 'refused', body: failure },
       );
     }
     const saved = expectRecord<User>(body);

@@ -9,6 +9,7 @@ import {
   pathSegment,
   request,
   send,
+  setOfflineCheck,
   track,
 } from './request';
 import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
@@ -73,16 +74,52 @@ describe('send', () => {
     expect(backend.calls[0]).toMatchObject({ method: 'GET', body: undefined, headers: {} });
   });
 
-  it('raises the client message for a network failure or an answer that is not JSON, told apart', async () => {
-    backend.failNetwork();
+  it("says in the app's own words that no answer came or that the answer is not JSON, told apart", async () => {
+    backend.failNetwork('Failed to fetch');
     const dropped = await send('/x').catch((e: unknown) => e);
     expect(dropped).toBeInstanceOf(RequestError);
-    expect((dropped as Error).message).toBe('Network request failed');
+    expect(String(dropped)).toBe('RequestError: No internet connection or server can be down');
     expect(failureOf(dropped)).toEqual({ kind: 'no-answer' });
-    backend.answerText('<html>502 Bad Gateway</html>');
+    backend.answerText('<!doctype html><html>502 Bad Gateway</html>');
     const garbled = await send('/x').catch((e: unknown) => e);
-    expect((garbled as Error).message).toMatch(/JSON/);
+    expect((garbled as Error).message).toBe('The server sent an answer the app cannot read.');
     expect(failureOf(garbled)).toEqual({ kind: 'unreadable' });
+  });
+});
+
+it.each([
+  [true, 'No internet connection'],
+  [false, 'No internet connection or server can be down'],
+])('a request without an answer while offline is %p says %p', async (offline, message) => {
+  setOfflineCheck(() => offline);
+  try {
+    backend.failNetwork('Failed to fetch');
+    await expect(send('/x')).rejects.toThrow(new RegExp(`^${message}$`));
+  } finally {
+    setOfflineCheck(() => false);
+  }
+});
+
+describe('giving up', () => {
+  it('stops the connection when the signal fires, and the late answer is never read', async () => {
+    backend.restore();
+    const held = installHeldFetch();
+    try {
+      const controller = new AbortController();
+      const asked = request('/positions/1?action=details', { signal: controller.signal }).catch(
+        (e: unknown) => e,
+      );
+      controller.abort();
+      const raised = await asked;
+      expect(failureOf(raised)).toEqual({ kind: 'cancelled' });
+      expect(held.calls[0].aborted).toBe(true);
+      // A signal that has already fired sends nothing at all.
+      const again = await send('/x', { signal: controller.signal }).catch((e: unknown) => e);
+      expect(failureOf(again)).toEqual({ kind: 'cancelled' });
+      expect(held.calls).toHaveLength(1);
+    } finally {
+      held.restore();
+    }
   });
 });
 
@@ -150,6 +187,32 @@ describe('failure test', () => {
     const raised = await request('/x').catch((e: unknown) => e);
     expect((raised as Error).message).toBe(UNEXPECTED_ANSWER);
     expect(failureOf(raised)).toEqual({ kind: 'unreadable' });
+  });
+
+  it.each([
+    [
+      'an ended session, with the token',
+      'This session is no longer valid. Please sign in again.',
+      'tok',
+      'session-ended',
+    ],
+    ['a bad signature, with the token', 'invalid signature', 'tok', 'session-ended'],
+    ['a token the checker cannot read', 'jwt malformed', 'tok', 'session-ended'],
+    ['another audience', 'jwt audience invalid. expected: x', 'tok', 'session-ended'],
+    [
+      'the same words on a sign-in, which carries no token',
+      'This session is no longer valid',
+      null,
+      'refused',
+    ],
+    ['a refusal of another kind, with the token', 'Position not found', 'tok', 'refused'],
+    ['words that only begin alike', 'jwt-ish trouble of the server', 'tok', 'refused'],
+  ])('classifies %s', async (_name, message, token, kind) => {
+    backend.answer({ code: 401, message });
+    const sent = token ? headers.signedIn(token) : headers.publicJson();
+    const raised = await request('/x', { headers: sent }).catch((e: unknown) => e);
+    expect(failureOf(raised)).toEqual({ kind, body: { code: 401, message } });
+    expect((raised as Error).message).toBe(message);
   });
 
   it('takes any answer when told so', async () => {

@@ -56,6 +56,8 @@ export type RequestOptions = {
   url?: string;
   /** How long to wait for the whole answer; the build's setting by default. */
   timeoutMs?: number;
+  /** Gives the request up when it fires: nothing more is read and the request fails as `cancelled`. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -63,25 +65,33 @@ export type RequestOptions = {
  * - `refused`: the server answered with a failure body (its `code` 400 or more), kept as `body`;
  * - `no-answer`: the connection failed before any answer came;
  * - `unreadable`: an answer came that the app cannot read (not JSON, or not the record asked for);
- * - `timed-out`: nothing came within the time limit.
+ * - `timed-out`: nothing came within the time limit;
+ * - `session-ended`: the server refused a request that carried the session's token because that session is over;
+ * - `cancelled`: the app gave the request up (a newer run replaced it, its screen went away).
  */
 export type Failure =
   | { kind: 'refused'; body: FailureBody }
+  | { kind: 'session-ended'; body: FailureBody }
   | { kind: 'no-answer' }
   | { kind: 'unreadable' }
-  | { kind: 'timed-out' };
+  | { kind: 'timed-out' }
+  | { kind: 'cancelled' };
 
 export type FailureKind = Failure['kind'];
 
 export const TIMED_OUT = 'The server did not answer. Please try again.';
+export const CANCELLED = 'The request was given up.';
+export const UNEXPECTED_ANSWER = 'The server sent an answer the app cannot read.';
+export const NO_ANSWER = 'No internet connection or server can be down';
 
 export class RequestError extends Error {
   readonly failure: Failure;
   /** `cause`: the client's own error behind a `no-answer` or `unreadable` failure. */
   constructor(message: string, failure: Failure = { kind: 'unreadable' }, cause?: unknown) {
     super(message);
-    // A wrapped client error keeps its name, so a screen that shows the whole error text shows what it did.
-    this.name = cause instanceof Error ? cause.name : 'RequestError';
+    this.name = 'RequestError';
+    // The client's own error stays at hand for the crash reporter and for debugging.
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
     this.failure = failure;
   }
 
@@ -91,7 +101,9 @@ export class RequestError extends Error {
 
   /** The server's failure body when it refused; null for every other failure. */
   get body(): FailureBody | null {
-    return this.failure.kind === 'refused' ? this.failure.body : null;
+    return this.failure.kind === 'refused' || this.failure.kind === 'session-ended'
+      ? this.failure.body
+      : null;
   }
 }
 
@@ -102,11 +114,43 @@ export function failureOf(error: unknown): Failure | null {
 
 /** Whether the server answered with a failure body (which an operation may have stored already). */
 export function isRefusal(error: unknown): boolean {
-  return failureOf(error)?.kind === 'refused';
+  const kind = failureOf(error)?.kind;
+  return kind === 'refused' || kind === 'session-ended';
 }
 
-function messageOfRaised(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Whether the app gave the request up itself: its outcome counts for nothing. */
+export function isCancelled(error: unknown): boolean {
+  return failureOf(error)?.kind === 'cancelled';
+}
+
+/** Whether the server said the session behind the request has ended. */
+export function isSessionEnded(error: unknown): boolean {
+  return failureOf(error)?.kind === 'session-ended';
+}
+
+export function cancelledError(): RequestError {
+  return new RequestError(CANCELLED, { kind: 'cancelled' });
+}
+
+/** Raises `cancelled` once the signal has fired, so a given-up operation dispatches nothing after an await. */
+export function throwIfCancelled(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw cancelledError();
+}
+
+/**
+ * Whether the phone knows it has no network: then a request that got no answer says so, and otherwise the
+ * server may be down. Set by the app's network watcher; unknown until it has reported.
+ */
+let offline: () => boolean = () => false;
+export function setOfflineCheck(check: () => boolean): void {
+  offline = check;
+}
+
+export const OFFLINE = 'No internet connection';
+
+/** The words for a request that got no answer at all. */
+export function noAnswerMessage(): string {
+  return offline() ? OFFLINE : NO_ANSWER;
 }
 
 /**
@@ -115,15 +159,25 @@ function messageOfRaised(error: unknown): string {
  * `timed-out` when the whole answer has not arrived within the time limit. Nothing is retried.
  */
 export async function send(path: string, options: RequestOptions = {}): Promise<unknown> {
+  const { signal } = options;
+  throwIfCancelled(signal);
   const limit = options.timeoutMs ?? requestTimeoutMs;
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
+  let onAbort: (() => void) | undefined;
+  const stopped = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new RequestError(TIMED_OUT, { kind: 'timed-out' }));
-      // Frees the connection; the race above has already settled, so the abort error goes nowhere.
+      // Frees the connection; the race below has already settled, so the abort error goes nowhere.
       controller?.abort();
     }, limit);
+    if (signal) {
+      onAbort = () => {
+        reject(cancelledError());
+        controller?.abort();
+      };
+      signal.addEventListener('abort', onAbort);
+    }
   });
   const exchange = (async () => {
     let response: Response;
@@ -135,20 +189,26 @@ export async function send(path: string, options: RequestOptions = {}): Promise<
         ...(controller ? { signal: controller.signal } : {}),
       });
     } catch (error) {
-      throw new RequestError(messageOfRaised(error), { kind: 'no-answer' }, error);
+      throw new RequestError(noAnswerMessage(), { kind: 'no-answer' }, error);
     }
     try {
-      return (await response.json()) as unknown;
+      // Stand-ins for fetch in tests may offer json() alone.
+      if (typeof response.text !== 'function') return (await response.json()) as unknown;
+      return JSON.parse(await response.text()) as unknown;
     } catch (error) {
-      throw new RequestError(messageOfRaised(error), { kind: 'unreadable' }, error);
+      // The parser's own words ("Unexpected token '<'") mean nothing to the candidate.
+      throw new RequestError(UNEXPECTED_ANSWER, { kind: 'unreadable' }, error);
     }
   })();
   // The loser of the race must not surface as an unhandled rejection.
   exchange.catch(() => {});
   try {
-    return await Promise.race([exchange, timedOut]);
+    return await Promise.race([exchange, stopped]);
   } finally {
     clearTimeout(timer);
+    if (signal && onAbort) signal.removeEventListener('abort', onAbort);
+    // An answer that arrived as the run was given up still counts for nothing.
+    throwIfCancelled(signal);
   }
 }
 
@@ -172,8 +232,6 @@ export function failureMessage(failure: FailureBody): string {
   return `The server refused the request (code ${String(failure.code)}).`;
 }
 
-export const UNEXPECTED_ANSWER = 'The server sent an answer the app cannot read.';
-
 /** Raises when the success body is not a record, so nothing unreadable reaches the store. */
 export function expectRecord<T>(body: unknown): T {
   if (!isRecord(body)) throw new RequestError(UNEXPECTED_ANSWER);
@@ -190,7 +248,7 @@ export async function request<T = Record<string, unknown>>(
 ): Promise<T> {
   const body = await send(path, options);
   const failure = asFailure(body);
-  if (failure) throw new RequestError(failureMessage(failure), { kind: 'refused', body: failure });
+  if (failure) throw refusalError(failure, options.headers);
   return options.expect === 'any' ? (body as T) : expectRecord<T>(body);
 }
 
@@ -218,6 +276,34 @@ export function isSessionExpired(message: string): boolean {
   return (
     message === 'invalid signature' || SESSION_EXPIRED_PREFIXES.some((prefix) => message.startsWith(prefix))
   );
+}
+
+/**
+ * Whether a refusal ends the session behind the token it was sent with: the server's words for an ended session,
+ * and the token checker's own words for a token it cannot read at all ("jwt malformed", "jwt expired"), which
+ * no later request with that token can get past either.
+ */
+export function endsSession(message: unknown): boolean {
+  if (typeof message !== 'string') return false;
+  return isSessionExpired(message) || /^jwt [a-z]+( [a-z]+)?$/.test(message.split('.')[0]);
+}
+
+function carriesToken(set: HeaderSet | undefined): boolean {
+  const value = set?.Authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') && value.length > 'Bearer '.length;
+}
+
+/**
+ * The error a failure body raises. A refusal of a request that carried the session's token in words that end a
+ * session is `session-ended`; a request without a token (a sign-in) is only ever refused.
+ */
+export function refusalError(
+  failure: FailureBody,
+  sent?: HeaderSet,
+  message = failureMessage(failure),
+): RequestError {
+  const kind = carriesToken(sent) && endsSession(failure.message) ? 'session-ended' : 'refused';
+  return new RequestError(message, { kind, body: failure });
 }
 
 /** The message of any raised value, as screens show it. */

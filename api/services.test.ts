@@ -71,8 +71,12 @@ describe('loadStaticData', () => {
   });
 
   it.each([
-    ['a network failure', () => backend.failNetwork(), 'TypeError: Network request failed'],
-    ['a page that is not JSON', () => backend.answerText('<html>down</html>'), /^SyntaxError/],
+    ['a network failure', () => backend.failNetwork(), 'No internet connection or server can be down'],
+    [
+      'a page that is not JSON',
+      () => backend.answerText('<html>down</html>'),
+      'The server sent an answer the app cannot read.',
+    ],
     [
       'a body that is not a record',
       () => backend.answer(null),

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setOfflineCheck } from '../api/request';
 import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
 import { AlertHost } from '../platform/alert';
 import { addForegroundListener } from '../platform/appState';
@@ -14,6 +15,7 @@ import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardRoot } from '../platform/keyboard';
 import { addURLListener, getInitialURL } from '../platform/linking';
+import { watchNetwork } from '../platform/network';
 import { createPushService, getLaunchNotification } from '../platform/push';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { store } from '../store';
@@ -60,10 +62,15 @@ function useOutsideEvents(): void {
       .catch(() => undefined);
     const splashTimer = setTimeout(() => hideSplash(SPLASH_FADE_MS), SPLASH_DELAY_MS);
     const stopRepairs = repairWebAccessibility();
+    // A request that gets no answer tells "offline" from "server down" by the system's connection state.
+    let offline = false;
+    setOfflineCheck(() => offline);
+    const stopNetwork = watchNetwork((now) => (offline = now));
     // The interview reminders follow the upcoming interviews for as long as the app runs.
     const stopReminders = startReminderSync(store);
     return () => {
       active = false;
+      stopNetwork();
       stopReminders();
       stopRepairs();
       clearTimeout(splashTimer);

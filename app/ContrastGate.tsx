@@ -4,6 +4,7 @@
 import { createElement, useEffect, useState } from 'react';
 
 import App from './App';
+import { LanguageGate } from './LanguageGate';
 import { prefersMoreContrast } from '../platform/contrast';
 import { keepSplashVisible } from '../platform/splash';
 import { storedHighContrast, ThemeProvider } from '../ui/theme/ThemeContext';
@@ -23,5 +24,7 @@ export function ContrastGate() {
       live = false;
     };
   }, []);
-  return known ? createElement(ThemeProvider, { initial: known }, createElement(App)) : null;
+  return known
+    ? createElement(ThemeProvider, { initial: known }, createElement(LanguageGate, null, createElement(App)))
+    : null;
 }

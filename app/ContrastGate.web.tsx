@@ -4,8 +4,9 @@
 import { createElement } from 'react';
 
 import App from './App';
+import { LanguageGate } from './LanguageGate';
 import { ThemeProvider } from '../ui/theme/ThemeContext';
 
 export function ContrastGate() {
-  return createElement(ThemeProvider, null, createElement(App));
+  return createElement(ThemeProvider, null, createElement(LanguageGate, null, createElement(App)));
 }

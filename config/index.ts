@@ -253,6 +253,12 @@ export const appStoreReviewLink =
   'itms-apps://apps.apple.com/app/id0000000000?mt=8&action=write-review';
 export const playStorePageLink =
   setting(process.env.EXPO_PUBLIC_PLAY_STORE_PAGE_LINK) ?? 'market://details?id=com.quorvel.candidate';
+/** The stores' web pages of the app, which a browser can open (it refuses the stores' own app addresses). */
+export const appStoreWebLink =
+  setting(process.env.EXPO_PUBLIC_APP_STORE_WEB_LINK) ?? 'https://apps.apple.com/app/id0000000000';
+export const playStoreWebLink =
+  setting(process.env.EXPO_PUBLIC_PLAY_STORE_WEB_LINK) ??
+  'https://play.google.com/store/apps/details?id=com.quorvel.candidate';
 
 /** Where the description web view loads the regular font when the phone lacks it. */
 export const webFontUrl =

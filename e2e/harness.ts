@@ -70,7 +70,7 @@ export interface E2EApp {
   close(): Promise<void>;
 }
 
-export async function startApp(options: { seedSize?: number } = {}): Promise<E2EApp> {
+export async function startApp(options: { seedSize?: number; locale?: string } = {}): Promise<E2EApp> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
@@ -95,7 +95,12 @@ export async function startApp(options: { seedSize?: number } = {}): Promise<E2E
       chromiumSandbox: process.getuid?.() !== 0,
       args: chromiumArgs(),
     });
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      // The browser's language (navigator.language and Accept-Language): en-US unless a journey asks otherwise.
+      locale: options.locale ?? 'en-US',
+    });
     // Journeys start past the intro slides unless they clear this themselves (the intro journey does).
     await context.addInitScript(() => {
       if (localStorage.getItem('@showIntro') === null) {
@@ -239,14 +244,16 @@ const checkedScreens = new WeakMap<Page, Set<string>>();
 export function journey(
   name: string,
   body: (app: E2EApp) => Promise<void>,
-  options?: number | { timeoutMs?: number; seedSize?: number },
+  options?: number | { timeoutMs?: number; seedSize?: number; locale?: string },
 ): void {
-  const { timeoutMs, seedSize } =
-    typeof options === 'number' ? { timeoutMs: options, seedSize: undefined } : (options ?? {});
+  const { timeoutMs, seedSize, locale } =
+    typeof options === 'number'
+      ? { timeoutMs: options, seedSize: undefined, locale: undefined }
+      : (options ?? {});
   it(
     name,
     async () => {
-      const app = await startApp({ seedSize });
+      const app = await startApp({ seedSize, locale });
       try {
         await body(app);
         await expectAccessible(app.page, `the last screen of "${name}"`);

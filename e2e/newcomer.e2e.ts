@@ -307,8 +307,18 @@ describe('what a new candidate trips over', () => {
         .locator('.quorvel-place')
         .filter({ hasText: /^(Chicago|Atlanta|Nashville|Columbus)$/ });
       await place.first().waitFor({ state: 'visible', timeout: 20000 });
-      const fetchedWithMap = scripts.filter((url) => !firstScreen.includes(url));
-      expect(fetchedWithMap.length).toBeGreaterThan(0);
+      // The atlas comes in the map's own chunks: the states with the map, the counties once it is close enough.
+      const chunk = (name: string) => (url: string) =>
+        new URL(url).pathname.split('/').pop()!.startsWith(`${name}-`);
+      expect([...firstScreen.filter(chunk('mapBase')), ...firstScreen.filter(chunk('mapCounties'))]).toEqual(
+        [],
+      );
+      await until(
+        async () => scripts.filter(chunk('mapCounties')).length,
+        (n) => n > 0,
+      );
+      expect(scripts.filter(chunk('mapBase'))).toHaveLength(1);
+      expect(scripts.filter(chunk('mapCounties'))).toHaveLength(1);
       // The outlines are drawn: the land and its lines cover a good part of the map's canvas.
       const drawn = await until(
         () =>

@@ -134,23 +134,19 @@ describe('the results list while its code is on its way', () => {
     },
   );
 
-  journey(
-    'list code that never arrives ends on the error screen, and starting again shows the list',
-    async (app) => {
-      await app.page.route(LIST_CODE, (route) => route.abort());
-      await app.open();
-      await expectText(app.page, 'Search Position');
-      await app.page.getByTestId('tab-ListTab').click();
-      await expectText(app.page, 'Something went wrong');
-      await app.screenshot('results-list-code-failed');
-      await app.page.unroute(LIST_CODE);
-      await app.page.getByText('Start again', { exact: true }).click();
-      await expectText(app.page, 'Search Position');
-      await app.page.getByTestId('tab-ListTab').click();
-      await app.page
-        .locator('[data-testid^="position-card-"]')
-        .first()
-        .waitFor({ state: 'visible', timeout: 20000 });
-    },
-  );
+  journey('list code that never arrives says so in place, and "Try again" shows the list', async (app) => {
+    await app.page.route(LIST_CODE, (route) => route.abort());
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    await app.page.getByTestId('tab-ListTab').click();
+    await expectText(app.page, 'This page could not be loaded.');
+    expect(await app.page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
+    await app.screenshot('results-list-code-failed');
+    await app.page.unroute(LIST_CODE);
+    await app.page.getByTestId('screen-try-again').locator('visible=true').first().click();
+    await app.page
+      .locator('[data-testid^="position-card-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+  });
 });

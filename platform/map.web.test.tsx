@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import L from 'leaflet';
 import { createRef } from 'react';
 
-import { leafletSource, MapView, type SyncContext, syncMarkers } from './map.web';
+import { baseMapSource, leafletSource, MapView, type SyncContext, syncMarkers } from './map.web';
 import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
 
 const at = (key: string, latitude: number, longitude: number, label?: string): MapMarker => ({
@@ -164,5 +164,46 @@ describe('web map view', () => {
     // The page that asked for the move hears it come to rest (its own moves are told apart that way).
     expect(settled).toHaveBeenCalledTimes(1);
     expect(settled.mock.calls[0][0].latitude).toBeCloseTo(34.05, 1);
+  });
+
+  it('without a tile address draws its own base map, fetched once the map is up; a map gone by then gets none', async () => {
+    leafletSource.load = () => Promise.resolve(L);
+    const remove = jest.fn();
+    const addBaseMap = jest.fn((_L: unknown, _m: unknown) => remove);
+    let arrive: (m: unknown) => void = () => undefined;
+    const load = jest.fn(() => new Promise((resolve) => (arrive = resolve)));
+    baseMapSource.load = load;
+    const mount = () => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const region = { latitude: 41.88, longitude: -87.63, latitudeDelta: 0.5, longitudeDelta: 0.5 };
+      return render(<MapView region={region} markers={[]} />, {
+        createNodeMock: (el: { type: unknown }) => (el.type === 'div' ? host : null),
+      });
+    };
+    const idleMoment = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+
+    const first = mount();
+    await act(async () => undefined);
+    // Not with the map itself: in the first idle moment after it.
+    expect(load).not.toHaveBeenCalled();
+    await idleMoment();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => arrive({ BASE_MAP_CSS: '.quorvel-place{}', addBaseMap }));
+    // Drawn in an idle moment of its own, not in the task the chunk arrived in.
+    expect(addBaseMap).not.toHaveBeenCalled();
+    await idleMoment();
+    expect(addBaseMap).toHaveBeenCalledTimes(1);
+    expect(addBaseMap.mock.calls[0][0]).toBe(L);
+    first.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    // The chunk is fetched once; a map that goes away before its idle moment asks nothing of it.
+    const second = mount();
+    await act(async () => undefined);
+    second.unmount();
+    await idleMoment();
+    expect(addBaseMap).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -313,9 +313,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         cancelBase = null;
         loadBaseMap().then(
           (base) => {
-            if (gone) return;
-            ensureStyles('quorvel-base-css', base.BASE_MAP_CSS);
-            removeBase = base.addBaseMap(L, m);
+            // Drawn in an idle moment of its own, apart from the chunk's arrival: two short tasks, not one long.
+            cancelBase = whenIdle(() => {
+              cancelBase = null;
+              if (gone) return;
+              ensureStyles('quorvel-base-css', base.BASE_MAP_CSS);
+              removeBase = base.addBaseMap(L, m);
+            });
           },
           () => undefined,
         );

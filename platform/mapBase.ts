@@ -1,11 +1,12 @@
 // The web map's own base map, drawn when no tile address is set (every local run, which has no internet): the
 // states' and counties' outlines of a kept atlas (us-atlas, through topojson-client) and the names of the cities
 // the demo's positions are in. Fetched as a chunk of its own by the map (platform/map.web.tsx), never with the
-// first screen.
+// first screen; the counties (most of the atlas) follow in one more, each step in an idle moment of its own, so
+// that none is a long stall of the map.
 import type * as Leaflet from 'leaflet';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import atlas from 'us-atlas/counties-10m.json';
+import atlas from 'us-atlas/states-10m.json';
 
 import {
   BLACK,
@@ -16,6 +17,7 @@ import {
   MAP_STATE_LINE_COLOR,
   WHITE,
 } from '../config';
+import { whenIdle } from './idle';
 
 /** The demo's cities (backend/src/cities.json, which a test holds this table to). */
 export const DEMO_CITIES: readonly { name: string; lat: number; lng: number }[] = [
@@ -36,15 +38,10 @@ export const BASE_MAP_CSS = `
 .quorvel-place{font:600 12px ${defaultFontFamily};color:${BLACK};white-space:nowrap;translate:-50% -50%;text-shadow:0 0 3px ${WHITE},0 0 3px ${WHITE};pointer-events:none}
 `;
 
-const us = atlas as unknown as Topology<{
-  nation: GeometryCollection;
-  states: GeometryCollection;
-  counties: GeometryCollection<{ name: string }>;
-}>;
+const us = atlas as unknown as Topology<{ nation: GeometryCollection; states: GeometryCollection }>;
 
 type Shapes = { land: GeoJSON.GeoJsonObject; states: GeoJSON.GeoJsonObject };
 let shapes: Shapes | null = null;
-let countyLines: GeoJSON.GeoJsonObject | null = null;
 
 /** The land and the state lines, read from the atlas once: each shared border drawn once, as a line. */
 export function baseShapes(): Shapes {
@@ -55,18 +52,8 @@ export function baseShapes(): Shapes {
   return shapes;
 }
 
-/**
- * The borders between counties of one state (the state lines draw the others), read when first shown: most maps
- * never come close enough, and they are most of the atlas's work.
- */
-export function countyShapes(): GeoJSON.GeoJsonObject {
-  countyLines ??= mesh(
-    us,
-    us.objects.counties,
-    (a, b) => a !== b && String(a.id).slice(0, 2) === String(b.id).slice(0, 2),
-  );
-  return countyLines;
-}
+/** Where the county lines come from: their chunk in the app; tests hand them over directly. */
+export const countySource = { load: (): Promise<unknown> => import('./mapCounties') };
 
 /**
  * Adds the base map to a map: the land and the lines on one canvas under the markers, the city names above it.
@@ -90,6 +77,9 @@ export function addBaseMap(L: typeof Leaflet, m: Leaflet.Map): () => void {
     style: { stroke: false, fill: true, fillColor: MAP_LAND_COLOR, fillOpacity: 1 },
   });
   let countyLayer: Leaflet.GeoJSON | null = null;
+  let countyPending = false;
+  let gone = false;
+  let cancelIdle: (() => void) | null = null;
   const stateLayer = L.geoJSON(states, { ...common, style: { color: MAP_STATE_LINE_COLOR, weight: 1.2 } });
   const places = DEMO_CITIES.map((city) => {
     const text = document.createElement('span');
@@ -104,19 +94,36 @@ export function addBaseMap(L: typeof Leaflet, m: Leaflet.Map): () => void {
   const group = L.layerGroup([landLayer, stateLayer, ...places]).addTo(m);
   const showCounties = () => {
     const wanted = m.getZoom() >= COUNTY_MIN_ZOOM;
-    if (wanted) {
-      countyLayer ??= L.geoJSON(countyShapes(), {
-        ...common,
-        style: { color: MAP_COUNTY_LINE_COLOR, weight: 0.6 },
-      });
+    if (wanted && countyLayer) {
       if (!group.hasLayer(countyLayer)) group.addLayer(countyLayer);
-    } else if (countyLayer && group.hasLayer(countyLayer)) group.removeLayer(countyLayer);
+    } else if (wanted && !countyPending) {
+      // Fetched, then read and drawn in an idle moment of its own; a failed fetch is asked again at the next zoom.
+      countyPending = true;
+      countySource.load().then(
+        (mod) => {
+          cancelIdle = whenIdle(() => {
+            cancelIdle = null;
+            if (gone) return;
+            countyLayer = L.geoJSON((mod as typeof import('./mapCounties')).countyLines(), {
+              ...common,
+              style: { color: MAP_COUNTY_LINE_COLOR, weight: 0.6 },
+            });
+            showCounties();
+          });
+        },
+        () => {
+          countyPending = false;
+        },
+      );
+    } else if (!wanted && countyLayer && group.hasLayer(countyLayer)) group.removeLayer(countyLayer);
   };
   showCounties();
   m.on('zoomend', showCounties);
   // The sea and the lands beyond the atlas keep the map's plain background.
   m.getContainer().style.background = MAP_BACKGROUND;
   return () => {
+    gone = true;
+    cancelIdle?.();
     m.off('zoomend', showCounties);
     group.remove();
   };

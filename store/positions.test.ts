@@ -60,11 +60,11 @@ describe('positionsReducer', () => {
     },
     {
       type: types.POSITIONS_LOADED_WITH_FILTERS,
-      flags: { resetFiltersAndScroll: false, resetMapLocation: false, reloadPositions: 'kept' },
+      flags: { resetFiltersAndScroll: false, resetMapLocation: false, reloadPositions: false },
     },
     {
       type: types.POSITIONS_LOADED_WITH_LOCATION,
-      flags: { resetFiltersAndScroll: true, resetMapLocation: false, reloadPositions: 'kept' },
+      flags: { resetFiltersAndScroll: true, resetMapLocation: false, reloadPositions: false },
     },
   ])('$type', ({ type, flags }) => {
     it.each([
@@ -82,14 +82,24 @@ describe('positionsReducer', () => {
         page: expectedPage,
         resetFiltersAndScroll: flags.resetFiltersAndScroll,
         resetMapLocation: flags.resetMapLocation,
-        reloadPositions: flags.reloadPositions === 'kept' ? loaded.reloadPositions : flags.reloadPositions,
+        reloadPositions: flags.reloadPositions,
       });
     });
 
-    it('keeps a pending reload only when the form search did not run', () => {
+    it("clears a pending reload: the candidate's own list is the fresher one", () => {
       const pending = deepFreeze({ ...initialState, reloadPositions: true });
       const next = run(pending, { type, payload: page([1]), page: 0 });
-      expect(next.reloadPositions).toBe(type !== types.POSITIONS_LOADED);
+      expect(next.reloadPositions).toBe(false);
+    });
+
+    it('takes only the answer of the newest search asked', () => {
+      const criteria = { term: 'cook', address: '', filter: '', location: '' };
+      // Search 4 is on screen; search 5 has been asked since.
+      const waiting = deepFreeze({ ...loaded, search: { asked: 5, shown: 4, criteria } });
+      expect(run(waiting, { type, payload: page([5]), page: 0, search: 4, criteria })).toBe(waiting);
+      const taken = run(waiting, { type, payload: page([5]), page: 0, search: 5, criteria });
+      expect(taken.positionsArray).toEqual([pos(5)]);
+      expect(taken.search).toEqual({ asked: 5, shown: 5, criteria });
     });
   });
 

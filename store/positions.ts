@@ -152,6 +152,8 @@ export function positionsReducer(
         ...firstPage(state, action.payload, action.search, action.criteria),
         resetFiltersAndScroll: false,
         resetMapLocation: false,
+        // The candidate's own search is fresher than the reload the list was waiting to make.
+        reloadPositions: false,
       };
     case POSITIONS_LOADED_WITH_LOCATION:
       if (!isNewestSearch(state, action.search)) return state;
@@ -159,6 +161,7 @@ export function positionsReducer(
         ...firstPage(state, action.payload, action.search, action.criteria),
         resetFiltersAndScroll: true,
         resetMapLocation: false,
+        reloadPositions: false,
       };
     case POSITIONS_APPENDED: {
       // A late page of a search no longer shown, or a page already received, changes nothing.

@@ -14,6 +14,7 @@ import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TopTabBar } from './TopTabBar';
 import { MAP_BACKGROUND, WHITE } from '../../config';
+import { useTranslation } from '../../i18n';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
@@ -40,7 +41,14 @@ function componentFor(route: string): React.ComponentType<any> {
 function makeStack(name: StackName): React.ComponentType {
   function StackContainer() {
     const palette = usePalette();
-    const screenOptions = React.useMemo(() => stackScreenOptions(name, palette), [palette]);
+    // The headers' texts are read again when the language changes.
+    const { i18n } = useTranslation();
+    const language = i18n.language;
+    const screenOptions = React.useMemo(
+      () => stackScreenOptions(name, palette),
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [palette, language],
+    );
     return (
       <Stack.Navigator screenOptions={screenOptions}>
         {containers[name].routes.map((route) => (
@@ -57,8 +65,6 @@ function makeStack(name: StackName): React.ComponentType {
   StackContainer.displayName = `Stack(${name})`;
   return StackContainer;
 }
-
-const topTabLabels: Record<string, string> = { PageOne: '  What we found  ', Page2: ' Map ' };
 
 // The column of the web build is at most this wide; phones use the whole screen.
 const COLUMN_MAX_WIDTH = 430;
@@ -88,6 +94,7 @@ const topTabListeners = (route: string) => (route === 'Page2' ? { tabPress: prel
 const renderTopTabBar = (props: MaterialTopTabBarProps) => <TopTabBar {...props} />;
 
 function TopListScreen() {
+  const { t } = useTranslation();
   const resultsShown = useAppSelector((s) => s.positionsReducer.positionsArray.length > 0);
   React.useEffect(() => {
     if (!resultsShown) return;
@@ -119,7 +126,7 @@ function TopListScreen() {
           name={route}
           component={screens[route]}
           listeners={topTabListeners(route)}
-          options={{ title: topTabLabels[route] }}
+          options={{ title: t(`nav.topTabs.${route}`) }}
         />
       ))}
     </TopTabs.Navigator>
@@ -139,6 +146,7 @@ function ProfileTab() {
 const positionsTabListeners = { tabPress: () => preloadScreen('PageOne') };
 
 function App() {
+  const { t } = useTranslation();
   const palette = usePalette();
   const interviewsCount = useAppSelector(selectInterviewsBadgeCount);
   return (
@@ -163,10 +171,10 @@ function App() {
           // The results list's code is asked for on the press itself, before the tab's screens are drawn.
           listeners={tab.route === 'ListTab' ? positionsTabListeners : undefined}
           options={{
-            title: tab.label,
+            title: t(`nav.tabs.${tab.route}`),
             tabBarLabel: BottomTabLabel,
             tabBarAccessibilityLabel: tabAccessibilityLabel(
-              tab.label,
+              t(`nav.tabs.${tab.route}`),
               index,
               Platform.OS,
               tab.route === 'InterviewsTab' ? interviewsCount : 0,

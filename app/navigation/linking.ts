@@ -17,6 +17,8 @@ import {
   type RouteName,
   type ScreenRouteName,
 } from './graph';
+import { t } from '../../i18n';
+import { en } from '../../i18n/en';
 
 // The page address of every screen in the browser. Addresses are absolute; a ":name" piece carries the route
 // parameter of that name. The public site's own link shapes ("/positions…", "/job…") are left out on purpose:
@@ -165,21 +167,12 @@ export function browserTitle(
 ): string | undefined {
   if (route === 'InterviewFullDetailsScreen') {
     const name = shown.interviewName?.trim();
-    return name ? `Interview: ${name}` : undefined;
+    return name ? t('nav.interviewPage', { name }) : undefined;
   }
-  return route ? PAGE_TITLES[route] : undefined;
+  return route && route in en.nav.pageTitles
+    ? t(`nav.pageTitles.${route as keyof typeof en.nav.pageTitles}`)
+    : undefined;
 }
-
-const PAGE_TITLES: Record<string, string> = {
-  SignedInPageScreen: 'Profile overview',
-  ProfilePage1Screen: 'Personal information',
-  ProfilePage2Screen: 'Job requirements',
-  ProfilePage3Screen: 'Desired job',
-  ProfilePage4Screen: 'Additional information',
-  ProfilePage5Screen: 'Availability',
-  ProfilePage6Screen: 'Describe youself',
-  ProfilePage7Screen: 'Previous experience and About info',
-};
 
 export function pageTitle(screenTitle: string | undefined, siteTitle: string): string {
   const own = screenTitle?.trim();

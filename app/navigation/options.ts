@@ -8,6 +8,8 @@ import {
   DARK_BACKGROUND,
   FIELD_BACKGROUND,
 } from '../../config';
+import { t } from '../../i18n';
+import type { en } from '../../i18n/en';
 import type { Palette } from '../../ui/theme/ThemeContext';
 
 /** Header title and back button of every route shown inside a stack. */
@@ -57,7 +59,7 @@ export function stackScreenOptions(stack: ContainerName, palette: Palette): Stac
     headerStyle: { backgroundColor: palette.HEADER_BACKGROUND_COLOR },
     headerTintColor: palette.BASE_COLOR,
     headerBackButtonDisplayMode: 'minimal',
-    headerBackTitle: 'Back',
+    headerBackTitle: t('nav.back'),
     ...(slidingStacks.includes(stack)
       ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS, gestureDirection: 'horizontal' }
       : null),
@@ -68,7 +70,7 @@ export function routeOptions(route: string): StackNavigationOptions {
   const entry = stackRoutes[route];
   if (!entry) return {};
   return {
-    title: entry.title,
+    title: t(`nav.titles.${route as keyof typeof en.nav.titles}`),
     // Read by the browser's page title, which names the screen where its header is shared with others.
     ...({ screenRoute: route } as object),
     ...(entry.back ? null : { headerLeft: () => null }),
@@ -104,7 +106,7 @@ export function tabAccessibilityLabel(
 ): string | undefined {
   if (os === 'web') return undefined;
   const name = badge > 0 ? `${badge} ${label}` : label;
-  return os === 'ios' ? `${name}, tab, ${index + 1} of ${bottomTabs.length}` : name;
+  return os === 'ios' ? t('nav.tabOf', { name, index: index + 1, count: bottomTabs.length }) : name;
 }
 
 // No height and no bottom padding: the tab bar adds the safe area's bottom inset (home indicator, Android's

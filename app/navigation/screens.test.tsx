@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -59,27 +59,21 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches again on the next mount after a fetch failed under a mounted screen', async () => {
+  it('tells a failed fetch in place and fetches again on "Try again", never reaching the error screen', async () => {
     const load = jest
       .fn<Promise<typeof Details>, []>()
       .mockRejectedValueOnce(new Error('connection dropped'))
       .mockResolvedValue(Details);
     const Lazy = lazyScreen(load);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const first = render(
-      <Boundary>
-        <Lazy label="three" />
-      </Boundary>,
-    );
-    await act(async () => undefined);
-    expect(screen.getByText('failed: connection dropped')).toBeTruthy();
-    first.unmount();
-    quiet.mockRestore();
     render(
       <Boundary>
         <Lazy label="three" />
       </Boundary>,
     );
+    await act(async () => undefined);
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(/^failed:/)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
     await act(async () => undefined);
     expect(screen.getByText('details three')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,11 +1,12 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
-import { WHITE } from '../../config';
+import { defaultFontFamily, TEXT_COLOR, WHITE } from '../../config';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { loadLaterFaces } from '../../platform/fonts';
 import { idle } from '../../platform/idle';
+import { AppButton } from '../../ui/common/AppButton';
 import { preloadIconFonts } from '../../ui/common/Icon';
 import { SearchWithPrompts } from '../../ui/engagement/searchPrompts';
 import { LoadingScreen } from '../startup/LoadingScreen';
@@ -35,8 +36,8 @@ export function lazyScreen(load: Loader): LazyScreen {
   function LazyScreen(props: object) {
     // Not a lazy component under a suspense boundary: React holds a boundary's content back for up to 300 ms
     // after its placeholder showed, so a tap that came before the code would wait that long after it arrived.
-    // The code is asked for once per mount, so the next mount after a failed fetch (the error screen's retry)
-    // fetches again; the failure itself goes to the error screen.
+    // A failed fetch (a dropped connection) is told in place, with a retry that fetches the code again; the
+    // rest of the app, and the way back, keep working.
     const [loaded, setLoaded] = React.useState<{ component: Screen | null; error?: unknown }>(() => ({
       component: ready,
     }));
@@ -52,12 +53,27 @@ export function lazyScreen(load: Loader): LazyScreen {
         mounted = false;
       };
     }, [loaded]);
-    if (loaded.error !== undefined) throw loaded.error;
+    if (loaded.error !== undefined) {
+      return <NotLoaded retry={() => setLoaded({ component: ready })} />;
+    }
     const Component = loaded.component;
     return Component ? <Component {...props} /> : <View style={styles.blank} />;
   }
   LazyScreen.preload = once;
   return LazyScreen;
+}
+
+export const NOT_LOADED = 'This page could not be loaded.';
+
+function NotLoaded({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.notLoaded} testID="screen-not-loaded">
+      <Text style={styles.notLoadedText} accessibilityRole="alert">
+        {NOT_LOADED}
+      </Text>
+      <AppButton title="Try again" withoutIcon pressHandler={retry} testID="screen-try-again" />
+    </View>
+  );
 }
 
 // The results list is fetched shortly after the first screen is up, ahead of the others: the Positions tab is the
@@ -209,4 +225,12 @@ export function preloadMap(): void {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: WHITE },
+  notLoaded: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  notLoadedText: {
+    fontFamily: defaultFontFamily,
+    fontSize: 16,
+    color: TEXT_COLOR,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
 });

@@ -1,12 +1,11 @@
 import { classifyLink, planForScreen, type ScreenLoad } from './linkRouting';
 import {
   authenticate,
-  errorText,
   getAppUpdateStatus,
   getCompletedInterviews,
   getInterviews,
   getProfile,
-  isSessionExpired,
+  isSessionEnded,
   loadPinnedPositions,
   loadInterviewPositionAction,
   loadPositionAction,
@@ -54,7 +53,7 @@ export async function logoutIfExpired(
   error: unknown,
   token: string,
 ): Promise<boolean> {
-  if (!isSessionExpired(errorText(error))) return false;
+  if (!isSessionEnded(error)) return false;
   try {
     await dispatch(logout(token));
   } catch {

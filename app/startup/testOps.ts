@@ -1,5 +1,7 @@
 // Stand-ins for the server operations in the start-up tests: each records its call and its start order, and
 // fails or hangs as a test asks.
+import { endsSession, RequestError } from '../../api/request';
+
 export type OpCall = { name: string; args: unknown[] };
 
 export const opLog: OpCall[] = [];
@@ -27,6 +29,10 @@ export function fakeOp(name: string) {
       const gate = opGates[name];
       if (gate) await gate;
       const failure = opFailures[name];
+      // A refusal that ends the session comes typed, as the request layer raises it.
+      if (failure !== undefined && endsSession(failure)) {
+        throw new RequestError(failure, { kind: 'session-ended', body: { code: 401, message: failure } });
+      }
       if (failure !== undefined) throw new Error(failure);
     };
 }

@@ -126,7 +126,7 @@ async function walk(page: Page, base: string, who: 'guest' | 'demo', password: s
   if (who === 'guest') {
     await road.tap(page.getByRole('button', { name: 'Register' }), booked);
   } else {
-    const alert = page.getByRole('alertdialog');
+    const alert = page.getByTestId('alert-dialog');
     await road.tap(page.getByRole('button', { name: 'Register' }), alert);
     await road.tap(
       alert.getByText('OK', { exact: true }),

@@ -1,38 +1,65 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { errorText } from '../../api';
+import { endSession } from './sessionEnd';
+import { errorText, isCancelled, isSessionEnded } from '../../api/request';
 import { showAlert } from '../../platform/alert';
+import { type RootState, useAppDispatch } from '../../store';
 
 /**
  * Keeps a tab's lists fresh: `load` runs each time the tab comes into view and when the list is pulled down.
  * What changes on the server meanwhile (a manager's offer, a pin made on another phone) shows without a restart.
  * A reload on coming into view was not asked for, so its failure only leaves the list as it was; a pull was, so
- * its failure is told in the "Error" dialog. `load` is null when there is nothing to load (nobody signed in).
+ * its failure is told in the "Error" dialog. Either way a session the server says has ended is ended. A newer
+ * load gives up the one before, and so does leaving the screen. `load` is null when there is nothing to load
+ * (nobody signed in).
  */
-export function useFocusReload(load: (() => Promise<unknown>) | null): {
+export function useFocusReload(load: ((signal?: AbortSignal) => Promise<unknown>) | null): {
   refreshing: boolean;
   refresh: () => void;
 } {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  const latest = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      latest.current?.abort();
     };
   }, []);
 
+  const start = useCallback(
+    (current: (signal?: AbortSignal) => Promise<unknown>) => {
+      latest.current?.abort();
+      const controller = new AbortController();
+      latest.current = controller;
+      const token = store.getState().auth.accessToken;
+      return current(controller.signal).catch((error: unknown) => {
+        if (isCancelled(error) || controller.signal.aborted) return 'dropped' as const;
+        if (isSessionEnded(error)) {
+          endSession(dispatch, token);
+          return 'dropped' as const;
+        }
+        throw error;
+      });
+    },
+    [dispatch, store],
+  );
+
   useFocusEffect(
     useCallback(() => {
-      load?.().catch(() => undefined);
-    }, [load]),
+      if (load) start(load).catch(() => undefined);
+    }, [load, start]),
   );
 
   const refresh = useCallback(() => {
     if (!load) return;
     setRefreshing(true);
-    load().then(
+    start(load).then(
       () => {
         if (mounted.current) setRefreshing(false);
       },
@@ -44,7 +71,7 @@ export function useFocusReload(load: (() => Promise<unknown>) | null): {
         setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
       },
     );
-  }, [load]);
+  }, [load, start]);
 
   return { refreshing, refresh };
 }

@@ -2,12 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { type Outcome, type RunOptions, useOperation } from './useOperation';
-import { RequestError } from '../../api/request';
+import { RequestError, request } from '../../api/request';
+import { type HeldFetch, installHeldFetch } from '../../api/testing/heldFetch';
+import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { makeStore } from '../../store';
 import { stateWith } from '../search/testing';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const alerts = showAlert as jest.Mock;
 
@@ -27,7 +30,7 @@ function mount(token = 'tok') {
       <Probe />
     </Provider>,
   );
-  const run = <T,>(op: () => Promise<T>, options?: RunOptions) => {
+  const run = <T,>(op: (signal: AbortSignal) => Promise<T>, options?: RunOptions) => {
     let outcome!: Promise<Outcome<T>>;
     act(() => {
       outcome = seen.runner!.run(op, options);
@@ -121,27 +124,109 @@ it('drops whatever arrives after the screen went away', async () => {
   expect(alerts).not.toHaveBeenCalled();
 });
 
+const sessionEnded = (message: string) =>
+  new RequestError(message, { kind: 'session-ended', body: { code: 401, message } });
+const refused = (message: string) =>
+  new RequestError(message, { kind: 'refused', body: { code: 401, message } });
+
 it.each([
-  ['This session is no longer valid', 1],
-  ['Invalid Email / Password', 0],
-])('the session check after %p signs out %p times', async (message, logouts) => {
-  const { store, run } = mount();
-  await finish(
-    run(() => Promise.reject(new Error(message)), {
-      dialog: (text, _failure, tools) => ({
-        message: `Error: ${text}`,
-        buttons: [{ text: 'OK', onPress: tools.signOutIfExpired }],
+  ['This session is no longer valid', sessionEnded, 1],
+  // The screen never reads the words: a refusal is not an ended session, whatever it says.
+  ['This session is no longer valid', refused, 0],
+  ['Invalid Email / Password', refused, 0],
+])(
+  'the session check of a screen that ends it itself, after %p (%p), signs out %p times',
+  async (message, make, logouts) => {
+    const { store, run } = mount();
+    await finish(
+      run(() => Promise.reject(make(message)), {
+        ownSessionEnd: true,
+        dialog: (text, _failure, tools) => ({
+          message: `Error: ${text}`,
+          buttons: [{ text: 'OK', onPress: tools.signOutIfExpired }],
+        }),
       }),
-    }),
-  );
+    );
+    await nextTurn();
+    const [title, shown, buttons] = alerts.mock.calls[0];
+    expect([title, shown]).toEqual(['Error', `Error: ${message}`]);
+    await act(async () => buttons[0].onPress());
+    await nextTurn();
+    const sent = (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith('/logout'));
+    expect(sent).toHaveLength(logouts);
+    expect(store.getState().auth.accessToken).toBe(logouts ? null : 'tok');
+  },
+);
+
+it('ends a dead session once for every screen that does not end it itself: signed out, no dialog', async () => {
+  const { store, run } = mount();
+  const refusedTogether = [
+    run(() => Promise.reject(sessionEnded('jwt malformed'))),
+    run(() => Promise.reject(sessionEnded('jwt malformed'))),
+  ];
+  await finish(Promise.all(refusedTogether));
   await nextTurn();
-  const [title, shown, buttons] = alerts.mock.calls[0];
-  expect([title, shown]).toEqual(['Error', `Error: ${message}`]);
-  await act(async () => buttons[0].onPress());
-  await nextTurn();
+  expect(alerts).not.toHaveBeenCalled();
   const sent = (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith('/logout'));
-  expect(sent).toHaveLength(logouts);
-  expect(store.getState().auth.accessToken).toBe(logouts ? null : 'tok');
+  expect(sent).toHaveLength(1);
+  expect(store.getState().auth.accessToken).toBeNull();
+  expect(navigate).toHaveBeenCalledWith('StartSignPageScreen');
+});
+
+describe('giving up a run', () => {
+  let held: HeldFetch;
+  beforeEach(() => {
+    held = installHeldFetch();
+  });
+  afterEach(() => held.restore());
+
+  const details = (id: number) => (signal: AbortSignal) =>
+    request(`/positions/${id}?action=details`, { signal }).then((body) => {
+      seenBodies.push(body);
+      return body;
+    });
+  let seenBodies: unknown[] = [];
+  beforeEach(() => {
+    seenBodies = [];
+  });
+
+  it('a newer run of the lane stops the older request, whose answer reaches nothing', async () => {
+    const { run } = mount();
+    const first = run(details(1), { lane: 'open' });
+    const second = run(details(6), { lane: 'open' });
+    const [older, newer] = held.calls;
+    expect(older.aborted).toBe(true);
+    expect(newer.aborted).toBe(false);
+    await act(async () => newer.answer({ id: 6 }));
+    expect(await finish(second)).toEqual({ status: 'done', value: { id: 6 } });
+    expect(await finish(first)).toEqual({ status: 'dropped' });
+    expect(seenBodies).toEqual([{ id: 6 }]);
+    await nextTurn();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('leaving the screen stops every request still on its way', async () => {
+    const { run, unmount } = mount();
+    const outcome = run(details(1));
+    unmount();
+    expect(held.calls[0].aborted).toBe(true);
+    await expect(outcome).resolves.toEqual({ status: 'dropped' });
+    expect(seenBodies).toEqual([]);
+  });
+
+  it('a press that must not go twice is refused while its run is on its way, overlay shown or not', async () => {
+    const { run } = mount();
+    const first = run(details(1), { lane: 'book', whileRunning: 'refuse', overlay: false });
+    expect(await finish(run(details(1), { lane: 'book', whileRunning: 'refuse' }))).toEqual({
+      status: 'dropped',
+    });
+    expect(held.calls).toHaveLength(1);
+    await act(async () => held.calls[0].answer({ id: 1 }));
+    expect(await finish(first)).toEqual({ status: 'done', value: { id: 1 } });
+    // Once it has ended, the press works again.
+    void run(details(1), { lane: 'book', whileRunning: 'refuse' });
+    expect(held.calls).toHaveLength(2);
+  });
 });
 
 it('can keep the overlay until the dialog is dismissed', async () => {

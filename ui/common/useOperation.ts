@@ -1,33 +1,45 @@
 // How a screen runs an operation: the busy overlay while it runs, the "Error" dialog on the next turn once the
-// overlay has gone, the sign-out when the message says the session ended, and nothing at all when the screen
-// has gone away or a newer run of the same kind has started meanwhile. Screens never hand-write that sequence.
+// overlay has gone, the sign-out when the server says the session ended, and nothing at all when the screen
+// has gone away or a newer run of the same kind has started meanwhile. A run that no longer counts is given up:
+// its signal fires, its request stops and its operation dispatches nothing. Screens never hand-write that.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 // Straight from the modules, not the gathering one: screen tests replace that with stand-in operations.
+import { endSession } from './sessionEnd';
 import { logout } from '../../api/account';
-import { errorText, type Failure, failureOf, isSessionExpired } from '../../api/request';
+import { errorText, type Failure, failureOf, isCancelled } from '../../api/request';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
 export type Outcome<T> =
   | { status: 'done'; value: T }
   | { status: 'failed'; error: unknown; failure: Failure | null }
-  /** the screen went away or a newer run of the same lane started: the result counts for nothing */
+  /** the screen went away, a newer run of the same lane started, or the lane was busy: nothing happened */
   | { status: 'dropped' };
 
 export type FailureDialog = { message: string; buttons: AlertButton[] };
 
 export type FailureTools = {
-  /** Signs the candidate out when the message says the session has ended; anything else changes nothing. */
+  /** Signs the candidate out when the server said the session has ended; anything else changes nothing. */
   signOutIfExpired: () => void;
 };
 
 export type RunOptions = {
   /** Show the busy overlay while the operation runs (the default). */
   overlay?: boolean;
-  /** Runs sharing a lane supersede each other: only the newest one's result counts. */
+  /** Runs sharing a lane supersede each other: a newer run gives the older one up. */
   lane?: string;
+  /**
+   * A press that must not be sent twice (a booking): while a run of this lane is on its way, another one is
+   * refused (`dropped`), whether or not the overlay is still shown.
+   */
+  whileRunning?: 'supersede' | 'refuse';
+  /**
+   * The screen ends a dead session its own way (through `signOutIfExpired` in its dialog, or its own routing);
+   * otherwise the candidate is signed out and shown the sign-in start page.
+   */
+  ownSessionEnd?: boolean;
   /**
    * The "Error" dialog of a failure: by default the message and "OK"; `false` shows nothing. Return null to
    * show nothing for this failure (one the screen shows its own way).
@@ -39,16 +51,23 @@ export type RunOptions = {
 
 const plainDialog = (message: string): FailureDialog => ({ message, buttons: [{ text: 'OK' }] });
 
+type Running = { ticket: number; controller: AbortController };
+
 export function useOperation() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [running, setRunning] = useState(0);
   const mounted = useRef(true);
-  const lanes = useRef(new Map<string, number>());
+  const lanes = useRef(new Map<string, Running>());
+  const inFlight = useRef(new Set<AbortController>());
   useEffect(() => {
     mounted.current = true;
+    const pending = inFlight.current;
     return () => {
       mounted.current = false;
+      // Nothing of a screen that has gone away may still land in the store.
+      for (const controller of pending) controller.abort();
+      pending.clear();
     };
   }, []);
 
@@ -57,28 +76,57 @@ export function useOperation() {
   }, []);
 
   const run = useCallback(
-    async <T>(operation: () => Promise<T> | T, options: RunOptions = {}): Promise<Outcome<T>> => {
-      const { lane, overlay = true, dialog = plainDialog, overlayUntilDismissed = false } = options;
-      const ticket = lane === undefined ? 0 : (lanes.current.get(lane) ?? 0) + 1;
-      if (lane !== undefined) lanes.current.set(lane, ticket);
-      const current = () => mounted.current && (lane === undefined || lanes.current.get(lane) === ticket);
+    async <T>(
+      operation: (signal: AbortSignal) => Promise<T> | T,
+      options: RunOptions = {},
+    ): Promise<Outcome<T>> => {
+      const {
+        lane,
+        overlay = true,
+        dialog = plainDialog,
+        overlayUntilDismissed = false,
+        whileRunning = 'supersede',
+        ownSessionEnd = false,
+      } = options;
+      const before = lane === undefined ? undefined : lanes.current.get(lane);
+      if (before && whileRunning === 'refuse') return { status: 'dropped' };
+      const controller = new AbortController();
+      const ticket = (before?.ticket ?? 0) + 1;
+      if (lane !== undefined) {
+        before?.controller.abort();
+        lanes.current.set(lane, { ticket, controller });
+      }
+      inFlight.current.add(controller);
+      const current = () => mounted.current && !controller.signal.aborted;
+      const settle = () => {
+        inFlight.current.delete(controller);
+        if (lane !== undefined && lanes.current.get(lane)?.ticket === ticket) lanes.current.delete(lane);
+      };
 
       if (overlay) setRunning((n) => n + 1);
       let held = false;
       try {
-        const value = await operation();
+        const value = await operation(controller.signal);
+        settle();
         return current() ? { status: 'done', value } : { status: 'dropped' };
       } catch (error) {
-        if (!current()) return { status: 'dropped' };
+        settle();
+        if (!current() || isCancelled(error)) return { status: 'dropped' };
         const failure = failureOf(error);
         const message = errorText(error);
+        const token = store.getState().auth.accessToken;
+        const ended = failure?.kind === 'session-ended';
         const tools: FailureTools = {
           signOutIfExpired: () => {
-            if (!isSessionExpired(message)) return;
-            const token = store.getState().auth.accessToken;
+            if (!ended) return;
             void Promise.resolve(dispatch(logout(token))).catch(() => {});
           },
         };
+        if (ended && !ownSessionEnd) {
+          // One ending for every screen: signed out once, lists emptied, the sign-in start page shown.
+          endSession(dispatch, token);
+          return { status: 'failed', error, failure };
+        }
         const shown = dialog === false ? null : dialog(message, failure, tools);
         if (shown) {
           const buttons =

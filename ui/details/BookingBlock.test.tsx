@@ -314,6 +314,26 @@ describe('booking', () => {
     expect(screen.getByText('Over 18')).toBeTruthy();
   });
 
+  it('a second press while the booking is on its way sends nothing, even once the overlay has hidden itself', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    const backend = bookedBackend().on(
+      'POST',
+      '/interviews',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { store } = setup();
+    await pickSlot();
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    // Nothing covers the button here, as when the page's overlay has hidden itself after a while.
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    fireEvent.press(screen.getByText('Schedule an interview'));
+    await act(async () => answer(scheduledInterview(48)));
+    await waitFor(() => expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy());
+    expect(backend.paths('POST')).toEqual(['/interviews']);
+    expect(store.getState().interviewsReducer.interviewErrorObject).toEqual({});
+  });
+
   it('a held booking error blocks the button, whichever position it is for', async () => {
     const backend = bookedBackend();
     setup({ error: { error: true, job_id: 99, description: 'x', info: '', data: {} } });

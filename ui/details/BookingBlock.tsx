@@ -19,11 +19,8 @@ import {
   acceptInterview,
   cancelInterview,
   declineInterview,
-  getCompletedInterviews,
-  getInterviews,
-  loadInterviewPositionAction,
-  loadPositionAction,
   type Position,
+  reloadStale,
   rescheduleInterview,
   scheduleInterview,
   showRatePopup,
@@ -132,24 +129,11 @@ export function BookingBlock(props: BookingBlockProps) {
     latest.current.showLoader?.(busy);
   }, [busy]);
 
-  const reloadLists = async () => {
-    await dispatch(getInterviews(token()));
-    await dispatch(getCompletedInterviews(token()));
-  };
-
-  const reloadPositions = async (withInterviewPosition: boolean) => {
-    const id = latest.current.position.id as number;
-    const {
-      position: current,
-      pinned_position: pinned,
-      interviewPosition,
-    } = store.getState().positionsReducer;
-    if (current && current.id === id) await dispatch(loadPositionAction(id, token()));
-    if (pinned && pinned.id === id) await dispatch(loadPositionAction(id, token(), 'pinned'));
-    if (withInterviewPosition && interviewPosition && interviewPosition.id === id) {
-      await dispatch(loadInterviewPositionAction(id, token()));
-    }
-  };
+  // A second press of any of the block's writes while one is on its way sends nothing, whether or not the
+  // overlay is still shown (it hides itself after a while). A write once sent is never given up: the server may
+  // have made it, and the lists it makes stale are reloaded whatever the page does meanwhile.
+  const write = { lane: 'write', whileRunning: 'refuse' } as const;
+  const positionId = () => latest.current.position.id as number;
 
   const performSchedule = useCallback(async () => {
     const { position: p, chosenDate: date, chosenTime: time, keyInner: key } = latest.current;
@@ -160,15 +144,14 @@ export function BookingBlock(props: BookingBlockProps) {
           scheduleInterview(token(), p.id as number, time, date, key === 'PINNED' ? 'pinned' : ''),
         );
         try {
-          await reloadLists();
-          await reloadPositions(false);
+          await dispatch(reloadStale('book', token(), p.id as number));
           return true;
         } catch {
           // The booking is made; a failed reload only ends the wait.
           return false;
         }
       },
-      { dialog: unlessRefused },
+      { ...write, dialog: unlessRefused },
     );
     if (outcome.status !== 'done') return;
     announce(`Interview booked for ${whenText(date, time)}`);
@@ -212,7 +195,7 @@ export function BookingBlock(props: BookingBlockProps) {
   const afterQuickProfile = async () => {
     const outcome = await run(async () => {
       try {
-        await reloadPositions(false);
+        await dispatch(reloadStale('quick-profile', token(), positionId()));
       } catch {
         // The booking's own answer tells what still does not match.
       }
@@ -255,9 +238,8 @@ export function BookingBlock(props: BookingBlockProps) {
     const interviewId = p.interview.id as number;
     const outcome = await run(async () => {
       await dispatch(rescheduleInterview(token(), p.id as number, time, date, interviewId));
-      await reloadLists();
-      await reloadPositions(true);
-    });
+      await dispatch(reloadStale('reschedule', token(), p.id as number));
+    }, write);
     if (outcome.status !== 'done') return;
     announce(`Interview rescheduled to ${whenText(date, time)}`);
     setLastOutcome({ kind: 'Reschedule', previous });
@@ -271,11 +253,10 @@ export function BookingBlock(props: BookingBlockProps) {
     const interviewId = p.interview.id as number;
     const outcome = await run(async () => {
       await dispatch(cancelInterview(token(), interviewId));
-      await reloadLists();
       setChosenDate(null);
       setChosenTime(null);
-      await reloadPositions(false);
-    });
+      await dispatch(reloadStale('cancel', token(), p.id as number));
+    }, write);
     if (outcome.status !== 'done') return;
     announce('Interview canceled');
     setLastOutcome({ kind: 'Cancel', previous });
@@ -289,11 +270,10 @@ export function BookingBlock(props: BookingBlockProps) {
     const id = p.interview.id as number;
     await run(async () => {
       await dispatch(accept ? acceptInterview(token(), id) : declineInterview(token(), id));
-      await reloadLists();
-      await reloadPositions(true);
+      await dispatch(reloadStale('answer-offer', token(), p.id as number));
       // The prompt belongs to the app, not to this page: it still comes when the candidate has left meanwhile.
       if (accept) setTimeout(() => dispatch(showRatePopup()), RATE_PROMPT_DELAY_MS);
-    });
+    }, write);
   };
 
   const confirmCancel = () =>

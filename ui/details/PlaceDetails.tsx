@@ -24,6 +24,7 @@ import { TagsBlock } from './TagsBlock';
 import { WorkingScheduleBlock } from './WorkingScheduleBlock';
 import { loadPositionAction, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR } from '../../config';
+import { offsetWithin } from '../../platform/layoutOffset';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
@@ -95,9 +96,30 @@ function DetailsPage({ variant }: { variant: Variant }) {
     setNeedRenderBottomButton(!hasInterview);
   }
 
-  const bookingBottom = () => offsets.current.bookingBottomMark + 175 - offsets.current.visible;
+  // The marks' places, read again at the moment they are needed where the platform can (the web); elsewhere
+  // their last reported layout.
+  const column = useRef<View>(null);
+  const bookingMark = useRef<View>(null);
+  const bookingBottomMark = useRef<View>(null);
+  const descriptionEndMark = useRef<View>(null);
+  const markAt = (mark: { current: View | null }) => offsetWithin(mark.current, column.current);
+  const bookingTop = () => {
+    const y = markAt(bookingMark);
+    if (y !== null) offsets.current.bookingTop = y + 155;
+    return offsets.current.bookingTop;
+  };
+  const descriptionEnd = () => {
+    const y = markAt(descriptionEndMark);
+    if (y !== null) offsets.current.descriptionEnd = y + 155;
+    return offsets.current.descriptionEnd;
+  };
+  const bookingBottom = () => {
+    const y = markAt(bookingBottomMark);
+    if (y !== null) offsets.current.bookingBottomMark = y;
+    return offsets.current.bookingBottomMark + 175 - offsets.current.visible;
+  };
   const scrollTo = (y: number) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true });
-  const scrollToBookingTop = () => scrollTo(offsets.current.bookingTop);
+  const scrollToBookingTop = () => scrollTo(bookingTop());
 
   const positionId = position?.id;
   // Only a refusal that arrives while the page is open scrolls it.
@@ -112,7 +134,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     offsets.current.current = y;
-    if (shouldShowBottomButton(y, offsets.current.descriptionEnd)) {
+    if (shouldShowBottomButton(y, descriptionEnd())) {
       if (!latest.current.position?.interview) setNeedRenderBottomButton((shown) => shown || true);
     } else {
       setNeedRenderBottomButton((shown) => (shown ? false : shown));
@@ -120,18 +142,19 @@ function DetailsPage({ variant }: { variant: Variant }) {
   };
 
   const onValueChange = useCallback((kind: ValueChangeKind) => {
-    if (kind === 'Calendar_date') later(400, () => scrollTo(offsets.current.bookingTop));
+    if (kind === 'Calendar_date') later(400, () => scrollTo(bookingTop()));
     if (kind === 'Calendar_time') {
       later(400, () => {
         const target = bookingBottom();
         if (offsets.current.current < target) scrollTo(target);
       });
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onScheduleAction = useCallback((kind: ScheduleActionKind) => {
-    if (kind === 'Schedule' || kind === 'Reschedule' || kind === 'Cancel')
-      scrollTo(offsets.current.bookingTop);
+    if (kind === 'Schedule' || kind === 'Reschedule' || kind === 'Cancel') scrollTo(bookingTop());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!position || Object.keys(position).length === 0)
@@ -164,13 +187,14 @@ function DetailsPage({ variant }: { variant: Variant }) {
           accessibilityRole="image"
           accessibilityLabel={location.name ?? 'Location photo'}
         />
-        <View style={styles.column}>
+        <View style={styles.column} ref={column}>
           <Text style={[commonStyles.titleText, styles.title]} testID="details-title">
             {`${position.name ?? ''} @ ${location.name ?? ''}`}
           </Text>
           <Text style={commonStyles.smallText}>{location.full_address}</Text>
           <SalaryBlock position={position} />
           <View
+            ref={bookingMark}
             onLayout={(e) => {
               offsets.current.bookingTop = e.nativeEvent.layout.y + 155;
             }}
@@ -186,6 +210,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
             />
           </View>
           <View
+            ref={bookingBottomMark}
             onLayout={(e) => {
               offsets.current.bookingBottomMark = e.nativeEvent.layout.y;
             }}
@@ -201,6 +226,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
           <DescriptionView html={position.descriptionHtml} fullWidthImages={variant === 'REGULAR'} />
           <View
             testID="description-end"
+            ref={descriptionEndMark}
             onLayout={(e) => {
               offsets.current.descriptionEnd = e.nativeEvent.layout.y + 155;
             }}

@@ -51,16 +51,25 @@ it('monthly day: the times of that date, with the chosen label and local date ha
   expect(screen.getByTestId('slot-1:30PM').props.accessibilityState.checked).toBe(true);
 });
 
-it('a failed taken-slots request keeps the placeholder; pressing again retries', async () => {
+it.each([
+  ['"Try again"', () => fireEvent.press(screen.getByText('Try again'))],
+  ['the day again', () => fireEvent.press(screen.getByTestId(`day-${key}`))],
+])('a failed taken-slots request says why in place of the times; pressing %s retries', async (_n, retry) => {
   let fail = true;
-  const backend = fakeBackend().on('GET', /action=slots/, () => (fail ? new Error('offline') : []));
+  const backend = fakeBackend().on('GET', /action=slots/, () =>
+    fail ? new TypeError('Failed to fetch') : [],
+  );
   showPicker({ id: 'PINNED' });
   fireEvent.press(screen.getByTestId(`day-${key}`));
   await flush();
-  expect(screen.getByTestId('time-placeholder')).toBeTruthy();
+  expect(screen.getByText('No internet connection or server can be down')).toBeTruthy();
+  // Nothing is asked again on its own.
+  await flush();
+  expect(backend.calls).toHaveLength(1);
   fail = false;
-  fireEvent.press(screen.getByTestId(`day-${key}`));
+  retry();
   await waitFor(() => expect(screen.getByTestId('time-slots')).toBeTruthy());
+  expect(screen.queryByText('Try again')).toBeNull();
   expect(backend.calls).toHaveLength(2);
 });
 

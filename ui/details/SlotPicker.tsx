@@ -1,14 +1,16 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
-import { loadTakenSlots, type Position } from '../../api';
+import { errorText, loadTakenSlots, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config';
 import { type RootState, useAppDispatch } from '../../store';
+import { AppButton } from '../common/AppButton';
 import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
+import { useOperation } from '../common/useOperation';
 import { themedStyles } from '../theme/ThemeContext';
 
 type Props = {
@@ -39,30 +41,28 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
   const [timesReady, setTimesReady] = useState(false);
   const [chosenDateKey, setChosenDateKey] = useState<string | null>(null);
   const [slots, setSlots] = useState<TimeSlot[]>([]);
-  const pick = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The day whose times could not be fetched, with why: told in place of the times, with a retry.
+  const [failed, setFailed] = useState<{ cell: DayCell; column: number; message: string } | null>(null);
+  const { run } = useOperation();
 
   const schedule = position.schedule ?? null;
 
   const pressDay = async (cell: DayCell, column: number) => {
-    const ticket = ++pick.current;
     setTimesReady(false);
+    setFailed(null);
     setDateChosen(true);
     setGrid((g) => g.map((row) => row.map((c) => ({ ...c, selected: c.label === cell.label }))));
     calendarDateHandler();
-    try {
-      await dispatch(loadTakenSlots(position.id as number, cell.dateKey));
-    } catch {
-      return; // the placeholder stays; the candidate can press the day again
+    // A later press gives the earlier day's request up: its answer never fills this day's times.
+    const outcome = await run(
+      (signal) => dispatch(loadTakenSlots(position.id as number, cell.dateKey, signal)),
+      { lane: 'day', overlay: false, dialog: false },
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      setFailed({ cell, column, message: errorText(outcome.error) });
+      return;
     }
-    // A later press wins: an answer for an earlier day must not fill this day's times.
-    if (!alive.current || ticket !== pick.current) return;
     setChosenDateKey(cell.dateKey);
     const taken = store.getState().positionsReducer.takenSlots;
     setSlots(
@@ -132,7 +132,20 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
           </View>
         ))}
       </View>
-      {dateChosen ? (
+      {dateChosen && failed ? (
+        <View style={styles.times} testID="time-failed">
+          <Text style={commonStyles.smallText} accessibilityRole="alert">
+            {failed.message}
+          </Text>
+          <AppButton
+            title="Try again"
+            withoutIcon
+            pressHandler={() => void pressDay(failed.cell, failed.column)}
+            btnStyle={styles.retry}
+            testID="time-try-again"
+          />
+        </View>
+      ) : dateChosen ? (
         <View style={styles.times}>
           <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
             Select Time
@@ -189,6 +202,7 @@ export default SlotPicker;
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     heading: { marginTop: 10, marginBottom: 6 },
+    retry: { marginTop: 10 },
     row: { flexDirection: 'row' },
     headerCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },
     headerText: { color: SECONDARY_TEXT_COLOR },

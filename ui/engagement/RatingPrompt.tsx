@@ -11,16 +11,10 @@ import {
   storeReviewLink,
 } from './ratingRules';
 import { RatingStar } from './RatingStar';
+import { openOrSay, storeLinks } from './storeLinks';
 import { hideRatePopup, userFeedback } from '../../api';
-import {
-  appStoreReviewLink,
-  defaultFontFamily,
-  playStorePageLink,
-  supportEmail,
-  WHITE,
-  RATING_STAR_ON_COLOR,
-} from '../../config';
-import { openURL } from '../../platform/linking';
+import { defaultFontFamily, supportEmail, WHITE, RATING_STAR_ON_COLOR } from '../../config';
+import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -53,10 +47,10 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
     void Promise.resolve(dispatch(userFeedback(rating, '', accessToken))).catch(() => {});
   };
 
-  const open = (url: string) => void Promise.resolve(openURL(url)).catch(() => {});
+  const open = openOrSay;
 
   const main = () => {
-    if (rating >= 4) open(storeReviewLink(OS, { appStoreReviewLink, playStorePageLink }));
+    if (rating >= 4) open(storeReviewLink(OS, storeLinks, browserPlatform()));
     else open(feedbackMailto(supportEmail));
     end();
   };

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PromptFrame, promptLinkStyle } from './PromptFrame';
+import { storeLinks, openOrSay } from './storeLinks';
 import { skipVersionUpdate } from '../../api';
-import { appStorePageLink, playStorePageLink, WHITE } from '../../config';
-import { openURL } from '../../platform/linking';
+import { WHITE } from '../../config';
+import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -16,10 +17,21 @@ export function updateTexts(forceUpdate: boolean): { title: string; message: str
     : { title: 'Update Available', message: 'An update to Quorvel is available. Would you like to update?' };
 }
 
+/**
+ * The app's page in the store: the phone's own store app, or in a browser the store's web page for the platform
+ * the browser runs on (the App Store's on iOS, Google Play's elsewhere).
+ */
 export function storePageLink(
   os: string,
-  links: { appStorePageLink: string; playStorePageLink: string },
+  links: {
+    appStorePageLink: string;
+    playStorePageLink: string;
+    appStoreWebLink: string;
+    playStoreWebLink: string;
+  },
+  browser: 'ios' | 'other' | null = null,
 ): string {
+  if (os === 'web') return browser === 'ios' ? links.appStoreWebLink : links.playStoreWebLink;
   return os === 'ios' ? links.appStorePageLink : links.playStorePageLink;
 }
 
@@ -38,7 +50,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
   const { title, message } = updateTexts(forceUpdate);
 
   const update = () => {
-    void Promise.resolve(openURL(storePageLink(OS, { appStorePageLink, playStorePageLink }))).catch(() => {});
+    openOrSay(storePageLink(OS, storeLinks, browserPlatform()));
     onClose();
   };
 

@@ -8,6 +8,7 @@ import { ratingChoices, ratingMemory, ratingMessage, ratingTitle, storeReviewLin
 import { SearchWithPrompts } from './searchPrompts';
 import { storePageLink, UpdatePrompt } from './UpdatePrompt';
 import { appStorePageLink, appStoreReviewLink, playStorePageLink, supportEmail } from '../../config';
+import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { getItem } from '../../platform/storage';
 import { SHOW_RATE_POPUP } from '../../store/actionTypes';
@@ -50,12 +51,20 @@ describe('rating texts', () => {
     expect(ratingChoices(rating)).toEqual(choices);
   });
 
+  const links = {
+    appStoreReviewLink: 'review',
+    appStorePageLink: 'app',
+    playStorePageLink: 'play',
+    appStoreWebLink: 'https://app-web',
+    playStoreWebLink: 'https://play-web',
+  };
   it.each([
-    ['ios', 'review'],
-    ['android', 'play'],
-    ['web', 'play'],
-  ])('the store page for a review on %s', (os, expected) => {
-    expect(storeReviewLink(os, { appStoreReviewLink: 'review', playStorePageLink: 'play' })).toBe(expected);
+    ['ios', null, 'review'],
+    ['android', null, 'play'],
+    ['web', 'ios', 'https://app-web'],
+    ['web', 'other', 'https://play-web'],
+  ] as const)('the store page for a review on %s (browser on %s)', (os, browser, expected) => {
+    expect(storeReviewLink(os, links, browser)).toBe(expected);
   });
 });
 
@@ -285,10 +294,26 @@ describe('hosted on the home search screen', () => {
 });
 
 describe('store pages by platform', () => {
+  const links = {
+    appStorePageLink: 'app',
+    playStorePageLink: 'play',
+    appStoreWebLink: 'https://app-web',
+    playStoreWebLink: 'https://play-web',
+  };
   it.each([
-    ['ios', 'app'],
-    ['android', 'play'],
-  ])('%s opens the %s page', (os, expected) => {
-    expect(storePageLink(os, { appStorePageLink: 'app', playStorePageLink: 'play' })).toBe(expected);
+    ['ios', null, 'app'],
+    ['android', null, 'play'],
+    ['web', 'ios', 'https://app-web'],
+    ['web', 'other', 'https://play-web'],
+  ] as const)('%s (browser on %s) opens %s', (os, browser, expected) => {
+    expect(storePageLink(os, links, browser)).toBe(expected);
+  });
+
+  it('a store page that cannot be opened says so', async () => {
+    (openURL as jest.Mock).mockRejectedValueOnce(new Error('Cannot open market links in the browser'));
+    renderWithStore(<UpdatePrompt forceUpdate onClose={jest.fn()} />);
+    fireEvent.press(screen.getByText('Update'));
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledWith('Error', 'This link could not be opened.', [{ text: 'OK' }]);
   });
 });

@@ -27,11 +27,21 @@ export function ratingChoices(rating: number): RatingChoices {
   return null;
 }
 
-/** The app's page in the phone's store for a review. */
+/**
+ * The app's page in the phone's store for a review; in a browser, the store's web page for the platform the browser
+ * runs on (the App Store's on iOS, Google Play's elsewhere), since a browser refuses the stores' app addresses.
+ */
 export function storeReviewLink(
   os: string,
-  links: { appStoreReviewLink: string; playStorePageLink: string },
+  links: {
+    appStoreReviewLink: string;
+    playStorePageLink: string;
+    appStoreWebLink: string;
+    playStoreWebLink: string;
+  },
+  browser: 'ios' | 'other' | null = null,
 ): string {
+  if (os === 'web') return browser === 'ios' ? links.appStoreWebLink : links.playStoreWebLink;
   return os === 'ios' ? links.appStoreReviewLink : links.playStorePageLink;
 }
 

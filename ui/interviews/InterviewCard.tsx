@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayLabel } from './dayLabel';
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
 import { mapLinks } from './mapLinks';
-import { loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
-import { navigate } from '../../app/navigation/navigate';
 import {
   MIN_TARGET,
   defaultFontFamily,
@@ -21,10 +19,8 @@ import {
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { messageOf, showErrorLater } from '../accounts/errorAlert';
+import { messageOf } from '../accounts/errorAlert';
 import { getPhoto } from '../common/helpers';
-import { LoadingOverlay } from '../common/LoadingOverlay';
 import { type Palette, themedStyles, usePalette } from '../theme/ThemeContext';
 
 const badgeColors = (palette: Palette): Record<BadgeKind, string> => ({
@@ -44,12 +40,19 @@ export async function onAddressPressHandler(location: Interview['location']): Pr
   }
 }
 
-export function InterviewCard({ interview }: { interview: Interview }) {
+/**
+ * One interview of the list. Opening it is the list's operation, not the card's: the cards share one runner, so a
+ * tap on another card gives up the one before, whose late answer then opens nothing.
+ */
+export function InterviewCard({
+  interview,
+  onOpen,
+}: {
+  interview: Interview;
+  onOpen?: (interview: Interview) => void;
+}) {
   const styles = useStyles();
   const palette = usePalette();
-  const dispatch = useAppDispatch();
-  const accessToken = useAppSelector((state) => state.auth.accessToken);
-  const [busy, setBusy] = useState(false);
 
   const status = getInterviewStatus(interview.status, interview.reason);
   const badge = badgeOf(interview.status, interview.reason);
@@ -64,26 +67,13 @@ export function InterviewCard({ interview }: { interview: Interview }) {
     }
   });
 
-  const open = async () => {
-    setBusy(true);
-    try {
-      await dispatch(loadInterviewPositionAction(interview.job_id ?? '', accessToken ?? undefined));
-    } catch (err) {
-      setBusy(false);
-      showErrorLater(messageOf(err));
-      return;
-    }
-    setBusy(false);
-    navigate('InterviewFullDetailsScreen');
-  };
-
   // The press that opens the interview lies under the card's content, so that the address link
   // sits beside it rather than inside it: a link nested in a button is unreachable for screen
   // readers on the web. The content lets touches through to it, except on the address.
   return (
     <View style={styles.card} testID={`interview-card-${interview.id}`}>
       <Pressable
-        onPress={() => void open()}
+        onPress={() => onOpen?.(interview)}
         accessibilityRole="button"
         accessibilityLabel={`${interview.job?.name ?? 'Interview'}, ${status.label}`}
         style={StyleSheet.absoluteFill}
@@ -141,7 +131,6 @@ export function InterviewCard({ interview }: { interview: Interview }) {
           <Text style={styles.badgeText}>{badge.text}</Text>
         </View>
       </View>
-      <LoadingOverlay loading={busy} />
     </View>
   );
 }

@@ -72,7 +72,9 @@ describe('the interviews list kept fresh', () => {
     await settle();
     expect(list().props.refreshing).toBe(false);
     expect(screen.getByText('Job 7')).toBeTruthy();
-    expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed', [{ text: 'OK' }]);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No internet connection or server can be down', [
+      { text: 'OK' },
+    ]);
   });
 
   it('a failed reload on coming into view keeps the page and says nothing; a guest asks for nothing', async () => {

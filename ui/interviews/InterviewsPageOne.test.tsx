@@ -140,7 +140,7 @@ describe('card', () => {
     renderWithStore(<InterviewsPageOne />, signedIn([item], []));
     fireEvent.press(screen.getByRole('button', { name: `${item.job?.name}, Scheduled` }));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('InterviewFullDetailsScreen'));
-    expect(loadInterviewPositionAction).toHaveBeenCalledWith(item.job_id, 'tok');
+    expect(loadInterviewPositionAction).toHaveBeenCalledWith(item.job_id, 'tok', expect.any(AbortSignal));
   });
 
   it('a failed load shows the message and stays', async () => {

@@ -1,14 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InterviewCard } from './InterviewCard';
-import { getCompletedInterviews, getInterviews } from '../../api';
+import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultFontFamily, EMPTY_ICON_COLOR, WHITE, TEXT_COLOR, LIST_BACKGROUND } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
+import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
+import { useOperation } from '../common/useOperation';
 import { NotFoundView } from '../search/NotFoundView';
 import { themedStyles } from '../theme/ThemeContext';
 
@@ -20,12 +22,24 @@ export function InterviewsPageOne() {
   const load = useMemo(
     () =>
       accessToken
-        ? async () => {
-            await dispatch(getInterviews(accessToken));
-            await dispatch(getCompletedInterviews(accessToken));
+        ? async (signal?: AbortSignal) => {
+            await dispatch(getInterviews(accessToken, signal));
+            await dispatch(getCompletedInterviews(accessToken, signal));
           }
         : null,
     [dispatch, accessToken],
+  );
+  const { busy, run } = useOperation();
+  const open = useCallback(
+    async (interview: Interview) => {
+      const outcome = await run(
+        (signal) =>
+          dispatch(loadInterviewPositionAction(interview.job_id ?? '', accessToken ?? undefined, signal)),
+        { lane: 'open' },
+      );
+      if (outcome.status === 'done') navigate('InterviewFullDetailsScreen');
+    },
+    [run, dispatch, accessToken],
   );
   const { refreshing, refresh } = useFocusReload(load);
   const upcoming = useAppSelector((state) => state.interviewsReducer.interviews.data) as
@@ -33,19 +47,12 @@ export function InterviewsPageOne() {
   const completed = useAppSelector((state) => state.interviewsReducer.completedInterviews.data) as
     Interview[] | undefined;
 
-  // While one list is still loading, the page keeps what it showed before.
-  const [seen, setSeen] = useState<{
-    upcoming?: Interview[];
-    completed?: Interview[];
-    combined: Interview[];
-  }>({
-    combined: [],
-  });
-  if (seen.upcoming !== upcoming || seen.completed !== completed) {
-    const both = Array.isArray(upcoming) && Array.isArray(completed);
-    setSeen({ upcoming, completed, combined: both ? [...upcoming, ...completed] : seen.combined });
-  }
-  const combined = seen.combined;
+  // Drawn from the store alone: the lists go with the account that signed out, so nothing of an earlier account
+  // can show while the new one's lists are on their way (or have failed).
+  const combined = useMemo(
+    () => [...(Array.isArray(upcoming) ? upcoming : []), ...(Array.isArray(completed) ? completed : [])],
+    [upcoming, completed],
+  );
 
   if (!accessToken) {
     return (
@@ -69,18 +76,21 @@ export function InterviewsPageOne() {
     );
   }
   return (
-    <FlatList
-      style={styles.list}
-      testID="interviews-list"
-      data={combined}
-      keyExtractor={(item, index) => String(item.id ?? index)}
-      renderItem={({ item }) => <InterviewCard interview={item} />}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={combined.length === 0 ? styles.empty : styles.listContent}
-      ListEmptyComponent={<NotFoundView interviews message="No upcoming or completed interviews yet" />}
-      refreshing={refreshing}
-      onRefresh={refresh}
-    />
+    <>
+      <FlatList
+        style={styles.list}
+        testID="interviews-list"
+        data={combined}
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        renderItem={({ item }) => <InterviewCard interview={item} onOpen={(i) => void open(i)} />}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={combined.length === 0 ? styles.empty : styles.listContent}
+        ListEmptyComponent={<NotFoundView interviews message="No upcoming or completed interviews yet" />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      <LoadingOverlay loading={busy} />
+    </>
   );
 }
 

@@ -1,39 +1,64 @@
-// Every text the calendar offer and the interview reminders draw, kept in one module so that a message catalogue
-// can take them over as they are: plain texts, and functions for the ones that carry a value. The card's day
-// label has its own (dayTexts.ts): the interviews list would otherwise share this module with the calendar
-// offer, which puts it into the web's first download.
+// The calendar offer's and the interview reminders' texts, read from the message catalogue in the language in
+// force at the moment they are drawn or scheduled. The card's day label has its own (dayTexts.ts).
+import { t } from '../../i18n';
 
 export const calendarTexts = {
-  addButton: 'Add to calendar',
-  updateButton: 'Update calendar',
+  get addButton() {
+    return t('calendar.addButton');
+  },
+  get updateButton() {
+    return t('calendar.updateButton');
+  },
   /** After a reschedule: the app cannot reach the event it added before. */
-  removeOldEvent: (when: string) =>
-    `The interview has moved. Add the new time to your calendar and remove the old event of ${when}.`,
+  removeOldEvent: (when: string) => t('calendar.removeOldEvent', { when }),
   /** After a cancel. */
-  removeCanceledEvent: (when: string) =>
-    `The interview of ${when} is canceled. If you added it to your calendar, remove it there.`,
+  removeCanceledEvent: (when: string) => t('calendar.removeCanceledEvent', { when }),
   /** The event's title: the position and where it is. */
   eventTitle: (position: string, location: string) =>
-    location ? `Interview: ${position} at ${location}` : `Interview: ${position}`,
-  eventPhoneNote: 'Phone Interview. The manager will call the phone you provided on your profile.',
-  eventInPersonNote: 'In-person Interview. You will travel to the location specified for this job.',
-  eventManager: (name: string) => `Manager: ${name}`,
+    location ? t('calendar.eventTitleAt', { position, location }) : t('calendar.eventTitle', { position }),
+  get eventPhoneNote() {
+    return t('calendar.eventPhoneNote');
+  },
+  get eventInPersonNote() {
+    return t('calendar.eventInPersonNote');
+  },
+  eventManager: (name: string) => t('calendar.eventManager', { name }),
   /** The web file's name when the position has none. */
-  fallbackFileName: 'interview',
-  openFailedTitle: 'Error',
-  openFailed: 'The calendar could not be opened. Please try again.',
-  openFailedOk: 'OK',
-} as const;
+  get fallbackFileName() {
+    return t('calendar.fallbackFileName');
+  },
+  get openFailedTitle() {
+    return t('calendar.openFailedTitle');
+  },
+  get openFailed() {
+    return t('calendar.openFailed');
+  },
+  get openFailedOk() {
+    return t('calendar.openFailedOk');
+  },
+};
 
 export const reminderTexts = {
-  dayBeforeTitle: 'Interview tomorrow',
-  hourBeforeTitle: 'Interview in 1 hour',
+  get dayBeforeTitle() {
+    return t('reminders.dayBeforeTitle');
+  },
+  get hourBeforeTitle() {
+    return t('reminders.hourBeforeTitle');
+  },
   /** The reminder's body: what, where and when, as the interview card shows it. */
   body: (position: string, location: string, time: string) =>
-    [position, location].filter(Boolean).join(' at ') + (time ? `, ${time}` : ''),
-  explainTitle: 'Interview reminders',
-  explainMessage:
-    'Quorvel can remind you of each interview a day before and an hour before it starts. Notifications are turned off for Quorvel: turn them on in the settings to get the reminders.',
-  explainLater: 'Not now',
-  explainOpenSettings: 'Open settings',
-} as const;
+    (position && location ? t('reminders.at', { position, location }) : position || location) +
+    (time ? `, ${time}` : ''),
+  get explainTitle() {
+    return t('reminders.explainTitle');
+  },
+  get explainMessage() {
+    return t('reminders.explainMessage');
+  },
+  get explainLater() {
+    return t('reminders.explainLater');
+  },
+  get explainOpenSettings() {
+    return t('reminders.explainOpenSettings');
+  },
+};

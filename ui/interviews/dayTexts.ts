@@ -1,7 +1,12 @@
-// The texts of the interview card's day label, apart from the calendar's texts (calendarTexts.ts) so that the
-// interviews list's code shares nothing with the calendar offer's. English only for now.
+// The interview card's day label, apart from the calendar's texts (calendarTexts.ts) so that the interviews
+// list's code shares nothing with the calendar offer's.
+import { t } from '../../i18n';
 
 export const dayTexts = {
-  today: 'Today',
-  tomorrow: 'Tomorrow',
-} as const;
+  get today() {
+    return t('days.today');
+  },
+  get tomorrow() {
+    return t('days.tomorrow');
+  },
+};

@@ -9,8 +9,8 @@ export const REMINDER_PREFIX = 'interview-reminder:';
 const HOUR_MS = 60 * 60 * 1000;
 
 const LEADS = [
-  { key: '24h', hours: 24, title: reminderTexts.dayBeforeTitle },
-  { key: '1h', hours: 1, title: reminderTexts.hourBeforeTitle },
+  { key: '24h', hours: 24, title: () => reminderTexts.dayBeforeTitle },
+  { key: '1h', hours: 1, title: () => reminderTexts.hourBeforeTitle },
 ] as const;
 
 // Scheduled ("s") and reviewed ("r") interviews still lie ahead; every other status has ended the interview.
@@ -50,7 +50,7 @@ export function planReminders(
       plan.push({
         id: `${REMINDER_PREFIX}${id}:${lead.key}:${stampOf(start)}`,
         fireAt,
-        title: lead.title,
+        title: lead.title(),
         body,
         data: { kind: 'interview-reminder', interviewId: id },
       });

@@ -220,7 +220,7 @@ describe('regions and the search around the centre', () => {
 });
 
 describe('answers out of order', () => {
-  it('the newest region wins: an older region answering last changes nothing', async () => {
+  it('the newest region wins: the older region is given up, and nothing of it lands', async () => {
     fakeBackend();
     const held = installHeldFetch();
     try {
@@ -235,7 +235,8 @@ describe('answers out of order', () => {
       expect(older.url).toContain('location[lat]=10&');
       expect(newer.url).toContain('location[lat]=20&');
       await act(() => newer.answer(results([atPlace(20, 'N')], { lat: 20, lng: -73.9 })));
-      await act(() => older.answer(results([atPlace(10, 'O')], { lat: 10, lng: -73.9 })));
+      // Stopped when the newer pan was asked: its answer can no longer arrive at all.
+      expect(older.aborted).toBe(true);
       const shown = store.getState().positionsReducer;
       expect(shown.positionsArray.map((p) => p.id)).toEqual([20]);
       expect(shown.searchLocation).toEqual({ lat: 20, lng: -73.9 });

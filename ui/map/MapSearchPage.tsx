@@ -74,11 +74,15 @@ export function MapSearchPage() {
         const query = locationQuery(region.latitude, region.longitude);
         // The newest region wins: the slice shows only the answer of the newest search asked. A failed map
         // search shows nothing: the results stay, and so does the spinner until the next move.
-        void run(() => dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query)), {
-          overlay: false,
-          lane: 'search',
-          dialog: false,
-        });
+        void run(
+          (signal) =>
+            dispatch(loadPositions(l.term, l.address, 0, l.accessToken, '', query, 'candidate', signal)),
+          {
+            overlay: false,
+            lane: 'search',
+            dialog: false,
+          },
+        );
       },
     });
     return () => settle.attach(null);
@@ -135,12 +139,12 @@ export function MapSearchPage() {
       if (l.reloadPositions) {
         setSearching(true);
         void (async () => {
-          // The list tab reports a failed first load; the map just shows nothing new.
-          const outcome = await run(() => dispatch(loadPositions('', '', 0, l.accessToken, '')), {
-            overlay: false,
-            lane: 'search',
-            dialog: false,
-          });
+          // The list tab reports a failed first load; the map just shows nothing new. The app's own search, in a
+          // lane of its own: it gives way to a search the candidate asked for and never stops one.
+          const outcome = await run(
+            (signal) => dispatch(loadPositions('', '', 0, l.accessToken, '', '', 'app', signal)),
+            { overlay: false, lane: 'reload', dialog: false },
+          );
           if (outcome.status === 'dropped') return;
           settle.cancel();
           setSearching(false);
@@ -162,11 +166,14 @@ export function MapSearchPage() {
     settle.cancel();
     setSearching(true);
     // The overview opens even when the search fails; the previous results stay on it.
-    const outcome = await run(() => dispatch(loadPositions('', '', 0, latest.current.accessToken, '')), {
-      overlay: false,
-      lane: 'search',
-      dialog: false,
-    });
+    const outcome = await run(
+      (signal) => dispatch(loadPositions('', '', 0, latest.current.accessToken, '', '', 'candidate', signal)),
+      {
+        overlay: false,
+        lane: 'search',
+        dialog: false,
+      },
+    );
     if (outcome.status === 'dropped') return;
     setSearching(false);
     setRegion(overviewRegion(latest.current.windowSize));
@@ -179,9 +186,12 @@ export function MapSearchPage() {
         return;
       }
       if (id === undefined) return;
-      const outcome = await run(() => dispatch(loadPositionAction(id, latest.current.accessToken)), {
-        lane: 'open',
-      });
+      const outcome = await run(
+        (signal) => dispatch(loadPositionAction(id, latest.current.accessToken, 'current', signal)),
+        {
+          lane: 'open',
+        },
+      );
       if (outcome.status === 'done') navigate('PlaceDetails');
     },
     [dispatch, run],

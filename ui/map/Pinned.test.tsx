@@ -133,7 +133,9 @@ describe('Pinned', () => {
       await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
       expect(list().props.refreshing).toBe(false);
       expect(screen.getByTestId('position-card-4')).toBeTruthy();
-      expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed', [{ text: 'OK' }]);
+      expect(showAlert).toHaveBeenCalledWith('Error', 'No internet connection or server can be down', [
+        { text: 'OK' },
+      ]);
     });
   });
 });

@@ -31,7 +31,7 @@ export function Pinned() {
   });
 
   const reload = useMemo(
-    () => (accessToken ? () => dispatch(loadPinnedPositions(accessToken)) : null),
+    () => (accessToken ? (signal?: AbortSignal) => dispatch(loadPinnedPositions(accessToken, signal)) : null),
     [dispatch, accessToken],
   );
   const { refreshing, refresh } = useFocusReload(reload);
@@ -39,9 +39,12 @@ export function Pinned() {
   // Opens into the favourites' own copy, so the search tab's details stay as they were.
   const loadPosition = useCallback(
     async (id: number) => {
-      const outcome = await run(() => dispatch(loadPositionAction(id, token.current, 'pinned')), {
-        lane: 'open',
-      });
+      const outcome = await run(
+        (signal) => dispatch(loadPositionAction(id, token.current, 'pinned', signal)),
+        {
+          lane: 'open',
+        },
+      );
       if (outcome.status === 'done') navigate('PlaceDetailsPinned');
     },
     [dispatch, run],

@@ -53,9 +53,12 @@ export function SearchMapResultsScreen() {
   });
   const loadPosition = useCallback(
     async (id: number) => {
-      const outcome = await run(() => dispatch(loadPositionAction(id, token.current)), {
-        lane: 'open',
-      });
+      const outcome = await run(
+        (signal) => dispatch(loadPositionAction(id, token.current, 'current', signal)),
+        {
+          lane: 'open',
+        },
+      );
       if (outcome.status === 'done') navigate('PlaceDetails');
     },
     [dispatch, run],

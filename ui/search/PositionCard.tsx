@@ -2,7 +2,7 @@ import { memo, useId, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPayLine, type PaySegment } from './payLine';
-import { addPinPosition, deletePinPosition, loadPinnedPositions, type Position } from '../../api';
+import { addPinPosition, deletePinPosition, type Position, reloadStale } from '../../api';
 import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
@@ -16,8 +16,8 @@ import {
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
+import { runDetached } from '../common/detached';
 import { Icon } from '../common/Icon';
-import { useOperation } from '../common/useOperation';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 type NavLike =
@@ -93,7 +93,6 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   // Made on the first tap: an animated value on every card would be built and torn down for each card the list
   // mounts while scrolling, for a bounce most cards never show.
   const [scale, setScale] = useState<Animated.Value | null>(null);
-  const { run } = useOperation();
   const detailsId = `card-details-${useId().replace(/[^\w-]/g, '')}`;
 
   const route = currentRouteName(nav, routeName);
@@ -115,12 +114,13 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
     }
     const id = data.id;
     if (id === undefined) return;
-    const outcome = await run(
-      () => dispatch(pinned ? deletePinPosition(id, accessToken) : addPinPosition(id, accessToken)),
-      { overlay: false },
-    );
-    if (outcome.status !== 'done') return;
-    void Promise.resolve(dispatch(loadPinnedPositions(accessToken))).catch(() => {});
+    // The pin and the reload of the favourites belong to the operation, not to this card, which the list drops
+    // as soon as it scrolls out of the window.
+    await runDetached(dispatch, accessToken, async () => {
+      await dispatch(pinned ? deletePinPosition(id, accessToken) : addPinPosition(id, accessToken));
+      // The star follows the reloaded list; a failed reload leaves it as it was.
+      await Promise.resolve(dispatch(reloadStale(pinned ? 'unpin' : 'pin', accessToken))).catch(() => {});
+    });
   };
 
   const star = <Icon name="md-star" size={26} color={pinned ? STAR_ON : palette.STAR_OFF_COLOR} />;

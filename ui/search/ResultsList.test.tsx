@@ -5,6 +5,7 @@ import { fakeBackend, position, renderWithStore } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
+import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../../store/actionTypes';
 import { alertKit, flush } from '../testKit';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
@@ -296,6 +297,25 @@ describe('filters', () => {
     );
   });
 
+  it('a list first shown after a position opened from its address still offers every option', async () => {
+    fakeBackend();
+    const { store } = renderWithStore(
+      <ResultsList />,
+      // Opening a position keeps the filters (no reset on the list's first focus); the industries arrive later.
+      loaded([1, 2], 2, { resetFiltersAndScroll: false }),
+    );
+    act(() => {
+      store.dispatch({
+        type: FIRST_SCREEN_STATIC_DATA_LOADED,
+        payload: [{ data: [] }, { data: [] }, { data: [{ id: 2, name: 'retail', description: 'Retail' }] }],
+      });
+    });
+    open();
+    for (const option of ['17 years old', 'Retail', 'Part Time', 'Less than a year']) {
+      expect(screen.getByLabelText(option).props.accessibilityState.checked).toBe(false);
+    }
+  });
+
   it('the close icon discards the ticks: no search, and the next opening shows the old choices', async () => {
     const backend = fakeBackend().on('GET', '/search', result(1, [9]));
     renderWithStore(<ResultsList />, loaded([1, 2], 2, { resetFiltersAndScroll: true }));
@@ -381,5 +401,31 @@ describe('cards', () => {
       'GET /search?action=pinned',
     ]);
     expect(backend.calls[0].body).toEqual({ id: 1 });
+  });
+
+  it.each([
+    ['is taken', { ok: true }, 'reloads the favourites', null],
+    ['fails', new TypeError('Failed to fetch'), 'tells why', 'No internet connection or server can be down'],
+  ])('a pin whose card has left the list meanwhile still %s: it %s', async (_n, reply, _w, message) => {
+    fakeBackend();
+    const held = installHeldFetch();
+    try {
+      const { unmount } = renderWithStore(<ResultsList />, { ...loaded([1]), auth: { accessToken: 'tok' } });
+      fireEvent.press(screen.getByTestId('pin-star-1'));
+      unmount();
+      const [pin] = held.matching('/user-pinned');
+      if (reply instanceof Error) await act(() => pin.failNetwork(reply.message));
+      else await act(() => pin.answer(reply));
+      await flush();
+      if (message) {
+        expect(lastAlert()).toEqual(['Error', message, [{ text: 'OK' }]]);
+        expect(held.matching('action=pinned')).toHaveLength(0);
+      } else {
+        expect(held.matching('action=pinned')).toHaveLength(1);
+        expect(showAlert).not.toHaveBeenCalled();
+      }
+    } finally {
+      held.restore();
+    }
   });
 });

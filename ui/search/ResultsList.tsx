@@ -54,6 +54,17 @@ export function resultsDisplayState(
   return 'list';
 }
 
+function industryOptions(types: unknown): FilterOption[] {
+  if (!Array.isArray(types)) return [];
+  return clearedOptions(
+    (types as { id?: unknown; name?: unknown; description?: unknown }[]).map((t) => ({
+      id: Number(t.id),
+      name: String(t.name ?? ''),
+      description: String(t.description ?? ''),
+    })),
+  );
+}
+
 export function ResultsList() {
   const styles = useStyles();
   const palette = usePalette();
@@ -76,10 +87,24 @@ export function ResultsList() {
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const industryTypes = useAppSelector((s) => s.staticDataReducer.industrytype?.data);
 
-  const [ageFilterState, setAgeFilterState] = useState<FilterOption[]>([]);
-  const [industryFilterState, setIndustryFilterState] = useState<FilterOption[]>([]);
-  const [positionFilterState, setPositionFilterState] = useState<FilterOption[]>([]);
-  const [experienceFilterState, setExperienceFilterState] = useState<FilterOption[]>([]);
+  // The panel has its options from the start, whatever the first focus does: a list first shown after a position
+  // opened from its address (which keeps the filters) would otherwise offer four empty headings.
+  const [ageFilterState, setAgeFilterState] = useState<FilterOption[]>(() =>
+    clearedOptions(ageFilterOptions),
+  );
+  const [industryFilterState, setIndustryFilterState] = useState<FilterOption[]>(() =>
+    industryOptions(industryTypes),
+  );
+  const [positionFilterState, setPositionFilterState] = useState<FilterOption[]>(() =>
+    clearedOptions(positionTypeFilterOptions),
+  );
+  const [experienceFilterState, setExperienceFilterState] = useState<FilterOption[]>(() =>
+    clearedOptions(experienceFilterOptions),
+  );
+  // The industries come with the static data, which may arrive after the list was first drawn.
+  if (industryFilterState.length === 0 && Array.isArray(industryTypes) && industryTypes.length > 0) {
+    setIndustryFilterState(industryOptions(industryTypes));
+  }
   const [filtersString, setFiltersString] = useState('');
   const [showFilterPopup, setShowFilterPopup] = useState(false);
   const { busy: isLoading, run } = useOperation();
@@ -114,24 +139,17 @@ export function ResultsList() {
         setAgeFilterState(clearedOptions(ageFilterOptions));
         setExperienceFilterState(clearedOptions(experienceFilterOptions));
         setPositionFilterState(clearedOptions(positionTypeFilterOptions));
-        if (Array.isArray(now.industryTypes)) {
-          setIndustryFilterState(
-            clearedOptions(
-              now.industryTypes.map((t) => ({
-                id: Number(t.id),
-                name: String(t.name ?? ''),
-                description: String(t.description ?? ''),
-              })),
-            ),
-          );
-        }
+        if (Array.isArray(now.industryTypes)) setIndustryFilterState(industryOptions(now.industryTypes));
         setFiltersString('');
         latest.current.filtersString = '';
       }
       if (now.reloadPositions) {
-        void run(() => dispatch(loadPositions('', '', 0, now.accessToken, '')), {
+        // The app's own search, in a lane of its own: it gives way to a search the candidate asked for (the slice
+        // and the operation see to that) and never stops one.
+        void run((signal) => dispatch(loadPositions('', '', 0, now.accessToken, '', '', 'app', signal)), {
           overlay: false,
-          lane: 'search',
+          lane: 'reload',
+          ownSessionEnd: true,
           dialog: (message, _failure, { signOutIfExpired }) => ({
             message: `Error: ${message}`,
             buttons: [
@@ -210,7 +228,8 @@ export function ResultsList() {
       latest.current.filtersString = query;
       const now = latest.current;
       const outcome = await run(
-        () => dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query)),
+        (signal) =>
+          dispatch(loadPositions(now.term, now.address, 0, now.accessToken, query, '', 'candidate', signal)),
         { lane: 'search' },
       );
       if (outcome.status === 'done' && outcome.value) scrollTop();
@@ -220,9 +239,12 @@ export function ResultsList() {
 
   const loadPosition = useCallback(
     async (id: number) => {
-      const outcome = await run(() => dispatch(loadPositionAction(id, latest.current.accessToken)), {
-        lane: 'open',
-      });
+      const outcome = await run(
+        (signal) => dispatch(loadPositionAction(id, latest.current.accessToken, 'current', signal)),
+        {
+          lane: 'open',
+        },
+      );
       if (outcome.status === 'done') navigate('PlaceDetails');
     },
     [dispatch, run],

@@ -101,9 +101,22 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
 
   const search = useCallback(async () => {
     const outcome = await run(
-      () => dispatch(loadPositions(positionSearchString, locationSearchString, 0, accessToken, '')),
+      (signal) =>
+        dispatch(
+          loadPositions(
+            positionSearchString,
+            locationSearchString,
+            0,
+            accessToken,
+            '',
+            '',
+            'candidate',
+            signal,
+          ),
+        ),
       {
         lane: 'search',
+        ownSessionEnd: true,
         dialog: (message, _failure, { signOutIfExpired }) => ({
           message: `Error: ${message}`,
           buttons: [

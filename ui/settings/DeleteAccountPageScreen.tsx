@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { deleteAccount } from '../../api';
+import { isSessionEnded } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
 import {
   defaultFontFamily,
@@ -16,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { endSession } from '../common/sessionEnd';
 import { showErrorSoon } from '../map/alerts';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
@@ -55,7 +57,9 @@ export function DeleteAccountPageScreen() {
     } catch (error) {
       running.current = false;
       if (mounted.current) setBusy(false);
-      showErrorSoon(error);
+      // A session already over ends the one way every screen ends it.
+      if (isSessionEnded(error)) endSession(dispatch, accessToken);
+      else showErrorSoon(error);
       return;
     }
     running.current = false;

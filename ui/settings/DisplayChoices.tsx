@@ -2,24 +2,27 @@
 // (the profile menu) find it. The group has room for further choices of the same kind beside "High contrast".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LanguageChoice } from './LanguageChoice';
 import { ACCESSIBLE_GREY, defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config';
+import { useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 
 /** The "High contrast" switch: on, every screen draws in the high-contrast palette at once, and it is kept. */
 export function HighContrastSwitch() {
   const styles = useStyles();
   const { highContrast, setHighContrast, palette } = useTheme();
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => setHighContrast(!highContrast)}
       style={styles.row}
       accessibilityRole="switch"
-      accessibilityLabel="High contrast"
+      accessibilityLabel={t('display.highContrast')}
       accessibilityState={{ checked: highContrast }}
       aria-checked={highContrast}
       testID="high-contrast-switch"
     >
-      <Text style={styles.label}>High contrast</Text>
+      <Text style={styles.label}>{t('display.highContrast')}</Text>
       {/* The track and knob only show the state the role already tells. */}
       <View
         style={[styles.track, { backgroundColor: highContrast ? palette.BASE_COLOR : ACCESSIBLE_GREY }]}
@@ -38,6 +41,7 @@ export function DisplayChoices() {
   return (
     <View style={styles.group} testID="display-choices">
       <HighContrastSwitch />
+      <LanguageChoice />
     </View>
   );
 }

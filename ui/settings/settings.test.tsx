@@ -246,6 +246,28 @@ describe('account deletion', () => {
     expect(store.getState().auth.accessToken).toBe('tok');
   });
 
+  it('a deletion refused because the session is over signs out and opens the sign-in start page, no dialog', async () => {
+    const api = fakeBackend()
+      .on('DELETE', '/users/u1', {
+        code: 401,
+        message: 'This session is no longer valid. Please sign in again.',
+      })
+      .on('DELETE', '/logout', {
+        code: 401,
+        message: 'This session is no longer valid. Please sign in again.',
+      });
+    const { store } = renderDeletion();
+    fireEvent.changeText(screen.getByTestId('delete-confirmation'), 'delete');
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => {});
+    await act(async () => {});
+    expect(api.paths('DELETE')).toEqual(['/users/u1', '/logout']);
+    expect(store.getState().auth.accessToken).toBeFalsy();
+    expect(navigate).toHaveBeenCalledWith('StartSignPageScreen');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it('an accepted deletion signs out and opens the sign-in start page', async () => {
     const api = fakeBackend().on('DELETE', '/users/u1', { ok: true });
     const { store } = renderDeletion();

@@ -12,7 +12,7 @@ import { useStore } from 'react-redux';
 import { displayName, sectionErrorFlags } from './overviewRules';
 import { ProfileSectionRow } from './ProfileSectionRow';
 import { ProfileStrengthBar } from './ProfileStrengthBar';
-import { getProfile, restoreAvatar, updateAvatar, uploadPhoto } from '../../../api';
+import { getProfile, isSessionEnded, restoreAvatar, updateAvatar, uploadPhoto } from '../../../api';
 import { WHITE, SOFT_GREY, ACCESSIBLE_GREY } from '../../../config';
 import { showAlert } from '../../../platform/alert';
 import { pickImage } from '../../../platform/imagePicker';
@@ -26,6 +26,7 @@ import {
 import { useCommonStyles } from '../../common/commonStyles';
 import { getPhoto } from '../../common/helpers';
 import { Icon } from '../../common/Icon';
+import { endSession } from '../../common/sessionEnd';
 import { themedStyles } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
 
@@ -71,8 +72,6 @@ const SECTIONS: { title: string; label: string; route: string; flag: Flag }[] = 
   },
 ];
 
-const ignore = () => undefined;
-
 /** A picked avatar on its way: what was shown before, the avatar it replaces, and its upload's reference once known. */
 interface PendingPick {
   uri: string;
@@ -106,8 +105,11 @@ export function SignedInPageScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      // A failed reload keeps what the store holds.
-      dispatch(getProfile(store.getState().auth.accessToken ?? '')).catch(ignore);
+      // A failed reload keeps what the store holds; a session the server says is over ends the one way.
+      const token = store.getState().auth.accessToken;
+      dispatch(getProfile(token ?? '')).catch((error: unknown) => {
+        if (isSessionEnded(error)) endSession(dispatch, token);
+      });
     }, [dispatch, store]),
   );
 

@@ -1,0 +1,39 @@
+import { en } from './en';
+import { es } from './es';
+
+type Tree = { readonly [key: string]: string | Tree };
+
+/** Every text of a catalogue by its dotted key. */
+function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out.set(path, value);
+    else for (const [k, v] of flatten(value, path)) out.set(k, v);
+  }
+  return out;
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]).sort();
+
+const english = flatten(en);
+const spanish = flatten(es);
+
+test('both catalogues have the same keys', () => {
+  expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
+});
+
+test('every Spanish text carries the placeholders of its English one', () => {
+  const differing = [...english]
+    .filter(([key, text]) => placeholders(spanish.get(key) ?? '').join() !== placeholders(text).join())
+    .map(([key]) => key);
+  expect(differing).toEqual([]);
+});
+
+test('every Spanish text is written', () => {
+  expect([...spanish].filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([]);
+});
+
+test('the placeholder reader finds what the check compares', () => {
+  expect(placeholders('{{a}} and {{ b }}')).toEqual(['a', 'b']);
+});

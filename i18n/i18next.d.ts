@@ -1,0 +1,11 @@
+// Keys of t() and useTranslation() are checked against the English catalogue.
+import 'i18next';
+
+import type { en } from './en';
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+  }
+}

@@ -1,0 +1,5 @@
+// The Spanish catalogue's own chunk: the bundler makes a separate file of it that is fetched on first use.
+// (Jest has no chunks: jest.setup.js hands the module over directly.)
+import type { Catalogue } from './types';
+
+export const loadSpanish = (): Promise<Catalogue> => import('./es').then((m) => m.es);

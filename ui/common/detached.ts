@@ -1,0 +1,29 @@
+// An operation that belongs to no screen's lifetime: a pin made from a card goes on, and its failure is still
+// told, when the card has meanwhile left the list's window (or the screen has gone).
+import { endSession } from './sessionEnd';
+import { errorText, isCancelled, isSessionEnded } from '../../api/request';
+import { showAlert } from '../../platform/alert';
+import type { AppDispatch } from '../../store';
+
+type Token = string | null | undefined;
+
+/** Runs `operation`; true when it succeeded. A failure shows the "Error" dialog, an ended session ends. */
+export async function runDetached(
+  dispatch: AppDispatch,
+  token: Token,
+  operation: () => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    await operation();
+    return true;
+  } catch (error) {
+    if (isCancelled(error)) return false;
+    if (isSessionEnded(error)) {
+      endSession(dispatch, token);
+      return false;
+    }
+    const message = errorText(error);
+    setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+    return false;
+  }
+}
