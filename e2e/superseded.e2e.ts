@@ -46,6 +46,29 @@ describe('superseded answers', () => {
     await app.screenshot('superseded-favourite');
   });
 
+  journey(
+    'a favourite tapped before leaving the tab opens nothing when its slow answer comes',
+    async (app) => {
+      const { page } = app;
+      const token = await signInAsDemo(app);
+      await app.api('POST', '/api/user-pinned', { token, body: { id: 1 } });
+      await app.open();
+      await onHomeScreen(page);
+      await page.getByText('Favorites', { exact: true }).last().click();
+      const list = page.getByTestId('pinned-page');
+      await list.getByTestId('position-card-1').waitFor({ timeout: 20000 });
+      await app.fault({ match: '/api/positions/1?action=details', kind: 'slow', delayMs: 7000, times: 1 });
+      await list.getByTestId('position-card-1').click();
+      await page.waitForTimeout(PAST_OVERLAY_MS);
+      await page.getByText('Search', { exact: true }).last().click();
+      await onHomeScreen(page);
+      // Past the moment the slow answer would have landed.
+      await page.waitForTimeout(3000);
+      expect(new URL(page.url()).pathname).not.toMatch(/^\/favorites\//);
+      await onHomeScreen(page);
+    },
+  );
+
   journey("a typed search is not replaced by the list's own search, and its answer is shown", async (app) => {
     const { page } = app;
     const barista = await app.api<{ count: number }>(
@@ -289,7 +312,7 @@ describe('lists of an account', () => {
         await page.getByText('Profile', { exact: true }).last().click();
         await page.getByTestId('profile-header').click();
         await page.getByRole('button', { name: 'Logout' }).click();
-        await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+        await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
         await expectText(page, 'Your profile');
 
         const email = `next${Date.now()}@example.com`;

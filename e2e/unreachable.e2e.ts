@@ -46,7 +46,7 @@ describe('a server out of reach', () => {
       await app.fault({ match: '/', kind: 'drop', delayMs: 800 });
       await page.getByPlaceholder('Example: Crew Member').fill('Cashier');
       await page.getByText('Find a position near you', { exact: true }).click();
-      const dialog = page.getByRole('alertdialog');
+      const dialog = page.getByTestId('alert-dialog');
       await dialog.getByText('Error: No internet connection or server can be down', { exact: true }).waitFor({
         timeout: 20000,
       });
@@ -101,7 +101,7 @@ describe('a server out of reach', () => {
     await pickFreeSlot(page);
     await app.fault({ match: '/api/interviews', method: 'POST', kind: 'html', delayMs: 800, times: 1 });
     await page.getByText('Quick Schedule', { exact: true }).locator('visible=true').first().click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByTestId('alert-dialog');
     await dialog.getByText('The server sent an answer the app cannot read.', { exact: true }).waitFor({
       timeout: 20000,
     });
@@ -169,6 +169,6 @@ describe('store links in a browser', () => {
     // A desktop browser that is no iPhone gets Google Play's page.
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
-    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   });
 });

@@ -155,5 +155,10 @@ export function useOperation() {
     [dispatch, store, release],
   );
 
-  return { busy: running > 0, run };
+  /** Gives up the run of `lane` still on its way (a screen that loses focus says so where it matters). */
+  const cancel = useCallback((lane: string) => {
+    lanes.current.get(lane)?.controller.abort();
+  }, []);
+
+  return { busy: running > 0, run, cancel };
 }

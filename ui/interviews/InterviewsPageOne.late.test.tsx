@@ -42,6 +42,19 @@ it('a tap on another card gives up the one before: its late answer opens nothing
   expect(showAlert).not.toHaveBeenCalled();
 });
 
+it('leaving the tab gives up the interview tapped: nothing opens later', async () => {
+  const { store } = renderWithStore(<InterviewsPageOne />, signedIn(demo, []));
+  await nextTurn();
+  fireEvent.press(screen.getByTestId('interview-open-1'));
+  const [tapped] = held.matching('action=profile_details');
+  act(() => focusMock.blur());
+  expect(tapped.aborted).toBe(true);
+  await nextTurn();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(store.getState().positionsReducer.interviewPosition).toBeNull();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
 it.each([
   ['still on their way', async () => undefined],
   ['failed', async () => held.matching('action=upcoming').at(-1)!.failNetwork()],

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +30,9 @@ export function InterviewsPageOne() {
         : null,
     [dispatch, accessToken],
   );
-  const { busy, run } = useOperation();
+  const { busy, run, cancel } = useOperation();
+  // An interview tapped before the candidate left the tab opens nothing once its answer comes.
+  useFocusEffect(useCallback(() => () => cancel('open'), [cancel]));
   const open = useCallback(
     async (interview: Interview) => {
       const outcome = await run(

@@ -41,7 +41,7 @@ export function MapSearchPage() {
   const accessToken = useAppSelector((s) => s.auth.accessToken);
 
   const [searching, setSearching] = useState(false);
-  const { busy, run } = useOperation();
+  const { busy, run, cancel } = useOperation();
   const map = useRef<MapViewHandle>(null);
   const mapHost = useRef<View>(null);
   useMapGestureFence(mapHost);
@@ -152,8 +152,10 @@ export function MapSearchPage() {
       }
       return () => {
         mapSession.focused = false;
+        // A callout tapped before the candidate left the tab opens nothing once its answer comes.
+        cancel('open');
       };
-    }, [dispatch, settle, run]),
+    }, [dispatch, settle, run, cancel]),
   );
 
   const onModeChange = async (mode: MapMode) => {

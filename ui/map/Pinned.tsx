@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +24,9 @@ export function Pinned() {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const pinned = useAppSelector((s) => s.positionsReducer.pinnedPositionsArray);
-  const { busy, run } = useOperation();
+  const { busy, run, cancel } = useOperation();
+  // A favourite tapped before the candidate left the tab opens nothing once its answer comes.
+  useFocusEffect(useCallback(() => () => cancel('open'), [cancel]));
 
   const token = useRef(accessToken);
   useEffect(() => {

@@ -107,7 +107,7 @@ export function ResultsList() {
   }
   const [filtersString, setFiltersString] = useState('');
   const [showFilterPopup, setShowFilterPopup] = useState(false);
-  const { busy: isLoading, run } = useOperation();
+  const { busy: isLoading, run, cancel } = useOperation();
   const allowSearch = useRef(false);
   const listRef = useRef<FlatList<Position>>(null);
 
@@ -167,8 +167,10 @@ export function ResultsList() {
       allowSearch.current = true;
       return () => {
         allowSearch.current = false;
+        // A card tapped before the candidate left the tab opens nothing once its answer comes.
+        cancel('open');
       };
-    }, [dispatch, run]),
+    }, [dispatch, run, cancel]),
   );
 
   // The page being fetched, of which search: a second end-of-list event for it would ask for it twice. A new
