@@ -21,9 +21,13 @@ export function SignInPageScreen() {
   const styles = useStyles();
   useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
-  const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
+  const { email, password, emailError, passwordError, setEmail, setPassword, markEmpty } =
+    useCredentialFields();
   const { busy, send, submit } = useAccountSubmit(
     () => {
+      // Empty fields are marked; what holds the form back stays as it was (an untouched password is the
+      // server's to refuse).
+      markEmpty();
       if (!emailError && !passwordError && email !== '') return true;
       console.log('Form filled incorrect!');
       return false;
@@ -35,6 +39,7 @@ export function SignInPageScreen() {
     <View style={formStyles.page}>
       <FormScrollView
         clearance={ABOVE_CONTINUE_BAR}
+        footer={<ContinueBar onPress={() => void send()} />}
         contentContainerStyle={formStyles.form}
         keyboardShouldPersistTaps="handled"
       >
@@ -60,7 +65,6 @@ export function SignInPageScreen() {
           {t('accounts.forgot')}
         </Text>
       </FormScrollView>
-      <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
     </View>
   );

@@ -42,11 +42,16 @@ export function SignUpPageScreen() {
   const styles = useFormStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
+  const { email, password, emailError, passwordError, setEmail, setPassword, markEmpty } =
+    useCredentialFields();
 
-  // The marks do not hold the registration back: the server judges the values.
+  // The marks do not hold the registration back: the server judges the values (and its "Error" alert still
+  // shows); an empty field is marked, with its reason, all the same.
   const { busy, send, submit } = useAccountSubmit(
-    () => true,
+    () => {
+      markEmpty();
+      return true;
+    },
     async () => {
       await dispatch(signUp(email, password));
       await dispatch(signIn(email, password));
@@ -59,6 +64,7 @@ export function SignUpPageScreen() {
     <View style={styles.page}>
       <FormScrollView
         clearance={ABOVE_CONTINUE_BAR}
+        footer={<ContinueBar onPress={() => void send()} />}
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
@@ -80,7 +86,6 @@ export function SignUpPageScreen() {
           <ConsentLine action={t('accounts.continue')} />
         </View>
       </FormScrollView>
-      <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
     </View>
   );
