@@ -76,7 +76,6 @@ module.exports = defineConfig([
             { name: 'expo-image-picker', message: 'Use platform/imagePicker.' },
             { name: 'expo-image-manipulator', message: 'Use platform/imageResize.' },
             { name: 'expo-web-browser', message: 'Use platform/authSession.' },
-            { name: 'react-native-keyboard-controller', message: 'Use platform/keyboard.' },
             { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
             { name: 'expo-localization', message: 'Use platform/locale.' },
             { name: 'expo-font', message: 'Use platform/fonts.' },

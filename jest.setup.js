@@ -15,9 +15,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // Tests run outside any native build, as the web does: no store build number (jest-expo's stand-in says "mock").
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
 
-// The keyboard's native side: its own stand-in (the scroll view and the bar that rides the keyboard as plain views).
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 // The Spanish catalogue is a chunk of its own in the app's bundles; jest has no chunks, so it is read directly.
 jest.mock('./i18n/loadCatalogue', () => ({
   loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es').es),

@@ -267,6 +267,8 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(DEMO.email);
     await eventually(() => email.getAttribute('aria-invalid'), null);
+    // The mended field's reason is no longer in the live region.
+    await eventually(() => page.locator('[role="status"][aria-live="polite"]').textContent(), '');
     await tabTo(page, visible(page.getByRole('textbox', { name: 'Password' })));
     await page.keyboard.type(DEMO.password);
     // The eye is a whole 24-pixel target (a hit slop does not widen it in a browser).
@@ -681,5 +683,43 @@ describe('the browser’s title tells pages apart', () => {
     await opener.click();
     await expectTitleFocused(page, 'Interview Review');
     await eventually(() => page.title(), `Interview: ${name}`);
+  });
+});
+
+describe('with less motion asked for', () => {
+  journey('the details photo shows without its fade and the pin star without its bounce', async (app) => {
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await expectVisibleText(page, 'Results and Map');
+    const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
+    const starElement = await star.elementHandle();
+    await star.click();
+    await page.getByTestId('alert-dialog').waitFor();
+    // No scaled wrapper around the glyph: the spring never started.
+    expect(await starElement?.evaluate((el) => el.querySelector('[style*="scale"]') !== null)).toBe(false);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
+    await expectVisibleText(page, 'Position Full Details');
+    const photo = visible(page.getByTestId('details-photo'));
+    // Every opacity it passes through on its way to being shown: at once from hidden to shown, no fade between.
+    const seen = await photo.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const values = new Set<string>();
+          const end = performance.now() + 8000;
+          const step = () => {
+            const now = getComputedStyle(el).opacity;
+            values.add(now);
+            if (now === '1' || performance.now() > end) resolve([...values]);
+            else requestAnimationFrame(step);
+          };
+          step();
+        }),
+    );
+    expect(seen.filter((value) => value !== '0' && value !== '1')).toEqual([]);
+    expect(seen).toContain('1');
   });
 });

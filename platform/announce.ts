@@ -19,3 +19,6 @@ export function moveScreenReaderTo(element: unknown): void {
 export function moveFocusTo(element: unknown): void {
   moveScreenReaderTo(element);
 }
+
+/** Phones say a message once and keep nothing to withdraw. */
+export function withdrawAnnouncement(_message: string): void {}

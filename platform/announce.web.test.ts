@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { ANNOUNCE_DELAY_MS, announce } from './announce.web';
+import { ANNOUNCE_DELAY_MS, announce, withdrawAnnouncement } from './announce.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,4 +31,16 @@ it('reads messages given at once together, each once, and ignores blank ones', (
   announce('Profile saved');
   jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
   expect(liveRegion()!.textContent).toBe('Profile saved');
+});
+
+it('withdraws a message that no longer holds, said or still waiting, and keeps the others', () => {
+  announce('Use at least 8 characters');
+  announce('Enter your first name');
+  jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+  withdrawAnnouncement('Use at least 8 characters');
+  expect(liveRegion()!.textContent).toBe('Enter your first name');
+  announce('Enter your e-mail address');
+  withdrawAnnouncement('Enter your e-mail address');
+  jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+  expect(liveRegion()!.textContent).toBe('');
 });

@@ -36,6 +36,16 @@ export function announce(message: string): void {
   }, ANNOUNCE_DELAY_MS);
 }
 
+/** Takes a message out of the live region (and out of what is still to be said): it no longer holds. */
+export function withdrawAnnouncement(message: string): void {
+  if (typeof document === 'undefined') return;
+  queued = queued.filter((queuedMessage) => queuedMessage !== message);
+  const el = document.getElementById(REGION_ID);
+  if (!el || !el.textContent) return;
+  const parts = el.textContent.split('. ').filter((part) => part !== message);
+  el.textContent = parts.join('. ');
+}
+
 /** The page moves the focus to a new screen's title itself (app/webAccessibility.web.ts). */
 export function moveScreenReaderTo(_element: unknown): void {}
 

@@ -1,8 +1,7 @@
 // Forms in the browser (phone twin: keyboard.tsx). A browser scrolls the focused field into view itself and a page's
-// layout viewport does not shrink for an on-screen keyboard, so plain views do; react-native-keyboard-controller has
-// no web build.
+// layout viewport does not shrink for an on-screen keyboard, so plain views do.
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FormScrollViewProps, KeyboardStickyProps } from './keyboardTypes';
 
@@ -14,12 +13,20 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
 }
 
 export const FormScrollView = forwardRef<ScrollView, FormScrollViewProps>(function FormScrollView(
-  { clearance: _clearance, ...props },
+  { clearance: _clearance, footer, style, ...props },
   ref,
 ) {
-  return <ScrollView ref={ref} {...props} />;
+  if (footer == null) return <ScrollView ref={ref} style={style} {...props} />;
+  return (
+    <View style={[styles.grow, style]}>
+      <ScrollView ref={ref} {...props} />
+      {footer}
+    </View>
+  );
 });
 
 export function KeyboardSticky({ children, style }: KeyboardStickyProps) {
   return <View style={style}>{children}</View>;
 }
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1, flexShrink: 1 } });

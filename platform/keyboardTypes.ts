@@ -8,6 +8,8 @@ export const FIELD_CLEARANCE = 24;
 export type FormScrollViewProps = ScrollViewProps & {
   /** Room between the focused field and the keyboard; more where a bar rides on the keyboard. */
   clearance?: number;
+  /** A bar under the scrolling fields (a `KeyboardSticky`): it stays at the form's foot, above the keyboard. */
+  footer?: ReactNode;
   children?: ReactNode;
 };
 

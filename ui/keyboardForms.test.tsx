@@ -1,13 +1,14 @@
-// Every form keeps the field being edited above the keyboard on both systems: its fields sit in the keyboard-aware
-// scroll view (react-native-keyboard-controller measures the keyboard natively, where the platform's
-// KeyboardAvoidingView does nothing on Android and an edge-to-edge window no longer shrinks), with no fixed blank
-// space standing in for the keyboard. The library's own stand-in draws it as a scroll view with its offset prop.
+// Every form keeps the field being edited above the keyboard on both systems: its fields sit in the form's scroll
+// view inside an avoiding view that pads (an avoiding view with no behaviour does nothing on Android, and an
+// edge-to-edge window no longer shrinks), with no fixed blank space standing in for the keyboard. How that view
+// makes room is shown in platform/keyboard.test.tsx.
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { KeyboardAvoidingView } from 'react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { FormScrollView } from '../platform/keyboard';
 import { makeStore } from '../store';
 import { QuickSignUpModal } from './accounts/QuickSignUpModal';
 import { SignInPageScreen } from './accounts/SignInPageScreen';
@@ -89,7 +90,8 @@ const forms: [string, () => ReactElement][] = [
   ['delete-account', () => <DeleteAccountPageScreen />],
 ];
 
-const isKeyboardAware = (node: ReactTestInstance) => typeof node.props.bottomOffset === 'number';
+const isKeyboardAware = (node: ReactTestInstance) =>
+  node.type === KeyboardAvoidingView && node.props.behavior === 'padding';
 
 function insideKeyboardAware(node: ReactTestInstance): boolean {
   for (let at: ReactTestInstance | null = node.parent; at; at = at.parent)
@@ -106,17 +108,20 @@ it.each(forms)('%s: every field is inside the keyboard-aware scroll view', (_nam
     .filter((field) => !insideKeyboardAware(field))
     .map((f) => f.props.accessibilityLabel);
   expect(outside).toEqual([]);
-  // Nothing of the old makeshift handling: the platform's avoiding view, a fixed blank space for the keyboard.
-  expect(root.findAllByType(KeyboardAvoidingView)).toEqual([]);
+  // Nothing of the old makeshift handling: an avoiding view that does nothing, a fixed blank space for the keyboard.
+  expect(root.findAllByType(KeyboardAvoidingView).filter((view) => !isKeyboardAware(view))).toEqual([]);
   expect(screen.queryByTestId('keyboard-room')).toBeNull();
 });
 
 it('the forms with a bar under them keep the field clear of the bar riding on the keyboard', () => {
   for (const ui of [<SignInPageScreen key="in" />, <SignUpPageScreen key="up" />]) {
     draw(ui);
-    const [scroll] = screen.UNSAFE_root.findAll(isKeyboardAware);
+    const [avoiding] = screen.UNSAFE_root.findAll(isKeyboardAware);
+    // The bar rides on the keyboard: it sits in the padded view, under the scrolling fields.
+    expect(avoiding.findByProps({ accessibilityLabel: 'Continue' })).toBeTruthy();
+    expect(avoiding.findByType(ScrollView).findAllByProps({ accessibilityLabel: 'Continue' })).toEqual([]);
     // The bar is 56 points high.
-    expect(scroll.props.bottomOffset).toBeGreaterThan(56);
+    expect(screen.UNSAFE_getByType(FormScrollView).props.clearance).toBeGreaterThan(56);
     screen.unmount();
   }
 });

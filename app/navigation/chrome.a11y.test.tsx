@@ -15,7 +15,11 @@ import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 
 const { BASE_COLOR } = defaultPalette;
 
-jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveScreenReaderTo: jest.fn() }));
+jest.mock('../../platform/announce', () => ({
+  announce: jest.fn(),
+  moveScreenReaderTo: jest.fn(),
+  withdrawAnnouncement: jest.fn(),
+}));
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
   const { isContainer, routeNames } = jest.requireActual('./graph');
@@ -91,6 +95,8 @@ it('on a change of screen the screen reader goes to the new title, a heading', (
   showRoute('Search', { createNodeMock: () => ({}) });
   (moveScreenReaderTo as jest.Mock).mockClear();
   act(() => void navigate('PlaceDetails'));
+  // Not while the new screen slides in: devices often drop a move made before the transition has ended.
+  expect(moveScreenReaderTo).not.toHaveBeenCalled();
   act(() => jest.runAllTimers());
   const title = screen.getAllByText('Position Full Details').find((node) => node.props.role === 'heading');
   const calls = (moveScreenReaderTo as jest.Mock).mock.calls;

@@ -10,9 +10,9 @@ export const CONTINUE_BAR_HEIGHT = 56;
 export const ABOVE_CONTINUE_BAR = CONTINUE_BAR_HEIGHT + FIELD_CLEARANCE;
 
 /**
- * The bar across the bottom of the forms; always pressable, the form decides what to send. It moves up with the
- * keyboard, so it can be pressed while a field is being edited (the tab bar steps aside for the keyboard, so the
- * screen's foot is the keyboard's top).
+ * The bar across the bottom of the forms (a `FormScrollView`'s `footer`); always pressable, the form decides what to
+ * send. It moves up with the keyboard, so it can be pressed while a field is being edited (the tab bar steps aside
+ * for the keyboard, so the screen's foot is the keyboard's top).
  */
 export function ContinueBar({ onPress }: { onPress: () => void }) {
   const styles = useStyles();

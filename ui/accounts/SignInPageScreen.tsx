@@ -33,6 +33,7 @@ export function SignInPageScreen() {
     <View style={formStyles.page}>
       <FormScrollView
         clearance={ABOVE_CONTINUE_BAR}
+        footer={<ContinueBar onPress={() => void send()} />}
         contentContainerStyle={formStyles.form}
         keyboardShouldPersistTaps="handled"
       >
@@ -58,7 +59,6 @@ export function SignInPageScreen() {
           Forgot password?
         </Text>
       </FormScrollView>
-      <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
     </View>
   );

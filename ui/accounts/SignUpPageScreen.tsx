@@ -56,6 +56,7 @@ export function SignUpPageScreen() {
     <View style={styles.page}>
       <FormScrollView
         clearance={ABOVE_CONTINUE_BAR}
+        footer={<ContinueBar onPress={() => void send()} />}
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
@@ -77,7 +78,6 @@ export function SignUpPageScreen() {
           <ConsentLine action="Continue" />
         </View>
       </FormScrollView>
-      <ContinueBar onPress={() => void send()} />
       <LoadingOverlay loading={busy} />
     </View>
   );

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { LabelledTextField, type LabelledTextFieldProps } from './LabelledTextField';
 import { announce } from '../../platform/announce';
 
-jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), withdrawAnnouncement: jest.fn() }));
 
 function renderField(props: Partial<LabelledTextFieldProps> = {}) {
   render(<LabelledTextField label="Email" value="me@x.com" {...props} />);

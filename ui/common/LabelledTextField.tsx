@@ -23,7 +23,7 @@ import {
   RED,
   defaultFontFamily,
 } from '../../config';
-import { announce } from '../../platform/announce';
+import { announce, withdrawAnnouncement } from '../../platform/announce';
 import { type Palette, usePalette } from '../theme/ThemeContext';
 
 export const ERROR_UNDERLINE_COLOR = RED;
@@ -148,7 +148,11 @@ export function invalidProps(reason: string | undefined, reasonId: string): Text
 /** Reads the reason out once, when the field becomes wrong (or wrong for another reason). */
 export function useFieldErrorAnnouncement(reason: string | undefined) {
   useEffect(() => {
-    if (reason) announce(reason);
+    if (!reason) return;
+    announce(reason);
+    // Once the field is right (or gone) its reason is no longer said: a screen reader's review of the page
+    // would find a mended fault still standing there.
+    return () => withdrawAnnouncement(reason);
   }, [reason]);
 }
 

@@ -17,7 +17,11 @@ import { alertKit, flush } from '../testKit';
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
+jest.mock('../../platform/announce', () => ({
+  announce: jest.fn(),
+  moveFocusTo: jest.fn(),
+  withdrawAnnouncement: jest.fn(),
+}));
 let mockSheet = true;
 jest.mock('../../platform/calendar', () => ({ addToCalendar: jest.fn(), canAddToCalendar: () => mockSheet }));
 jest.mock('../../platform/linking', () => ({ openSettings: jest.fn(async () => undefined) }));

@@ -14,7 +14,11 @@ import { alertKit, flush } from '../testKit';
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/announce', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
+jest.mock('../../platform/announce', () => ({
+  announce: jest.fn(),
+  moveFocusTo: jest.fn(),
+  withdrawAnnouncement: jest.fn(),
+}));
 jest.mock('../accounts/QuickSignUpModal', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {

@@ -30,6 +30,7 @@ import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useReducedMotion } from '../common/useReducedMotion';
 
 type Variant = 'REGULAR' | 'PINNED';
 
@@ -54,6 +55,7 @@ function DetailsPage({ variant }: { variant: Variant }) {
   const [isLoading, setIsLoading] = useState(false);
   const [needRenderBottomButton, setNeedRenderBottomButton] = useState(!position?.interview);
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef({ bookingTop: 0, bookingBottomMark: 0, descriptionEnd: 0, current: 0, visible: 0 });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -181,9 +183,11 @@ function DetailsPage({ variant }: { variant: Variant }) {
         <Animated.Image
           source={{ uri: getPhoto(location.photo) }}
           style={[commonStyles.bigImage, { opacity }]}
-          onLoad={() =>
-            Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start()
-          }
+          testID="details-photo"
+          onLoad={() => {
+            if (reduceMotion) opacity.setValue(1);
+            else Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
+          }}
           accessibilityRole="image"
           accessibilityLabel={location.name ?? 'Location photo'}
         />

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable } from 'react-native';
 
 import { RATING_STAR_ON_COLOR, RATING_STAR_OFF_COLOR } from '../../config';
 import { Icon } from '../common/Icon';
+import { useReducedMotion } from '../common/useReducedMotion';
 
 export const STAR_ON = RATING_STAR_ON_COLOR;
 export const STAR_OFF = RATING_STAR_OFF_COLOR;
@@ -19,14 +20,17 @@ type Props = {
 /** A star of the rating row: it pops to 1.2 times its size when tapped and springs back. */
 export function RatingStar({ position, filled, chosen = false, onPress }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
+  const reduceMotion = useReducedMotion();
   const press = () => {
-    scale.setValue(1.2);
-    Animated.spring(scale, {
-      toValue: 1,
-      friction: 2,
-      tension: 1,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    if (!reduceMotion) {
+      scale.setValue(1.2);
+      Animated.spring(scale, {
+        toValue: 1,
+        friction: 2,
+        tension: 1,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }
     onPress(position);
   };
   return (

@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
 import { runDetached } from '../common/detached';
 import { Icon } from '../common/Icon';
+import { useReducedMotion } from '../common/useReducedMotion';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 type NavLike =
@@ -93,21 +94,24 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   // Made on the first tap: an animated value on every card would be built and torn down for each card the list
   // mounts while scrolling, for a bounce most cards never show.
   const [scale, setScale] = useState<Animated.Value | null>(null);
+  const reduceMotion = useReducedMotion();
   const detailsId = `card-details-${useId().replace(/[^\w-]/g, '')}`;
 
   const route = currentRouteName(nav, routeName);
   const onFavourites = route === 'Pinned';
 
   const toggleStar = async () => {
-    const bounce = scale ?? new Animated.Value(1);
-    if (!scale) setScale(bounce);
-    bounce.setValue(1.3);
-    Animated.spring(bounce, {
-      toValue: 1,
-      friction: 2,
-      tension: 1,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    if (!reduceMotion) {
+      const bounce = scale ?? new Animated.Value(1);
+      if (!scale) setScale(bounce);
+      bounce.setValue(1.3);
+      Animated.spring(bounce, {
+        toValue: 1,
+        friction: 2,
+        tension: 1,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }
     if (!accessToken) {
       showAlert('Warning', 'Please login or register to pin positions', [{ text: 'OK' }]);
       return;

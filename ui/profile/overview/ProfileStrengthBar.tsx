@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { defaultSemiboldFontFamily, BLACK, TRACK_COLOR } from '../../../config';
 import { useCommonStyles } from '../../common/commonStyles';
+import { useReducedMotion } from '../../common/useReducedMotion';
 import { themedStyles } from '../../theme/ThemeContext';
 
 export function ProfileStrengthBar({
@@ -18,7 +19,12 @@ export function ProfileStrengthBar({
   const [value] = useState(() => new Animated.Value(0));
   const target = typeof total === 'number' && !Number.isNaN(total) ? total : 0;
 
+  const reduceMotion = useReducedMotion();
   useEffect(() => {
+    if (reduceMotion) {
+      value.setValue(target);
+      return;
+    }
     const animation = Animated.timing(value, {
       toValue: target,
       duration: 1000,
@@ -27,7 +33,7 @@ export function ProfileStrengthBar({
     });
     animation.start();
     return () => animation.stop();
-  }, [target, value]);
+  }, [target, value, reduceMotion]);
 
   const width = value.interpolate({
     inputRange: [0, 100],

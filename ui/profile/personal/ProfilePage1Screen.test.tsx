@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../../platform/announce', () => ({ announce: jest.fn(), withdrawAnnouncement: jest.fn() }));
 jest.mock('../../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 jest.mock('../../../api', () => ({ ...jest.requireActual('../../../api'), sendProfileData: jest.fn() }));
 
