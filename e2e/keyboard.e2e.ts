@@ -723,3 +723,30 @@ describe('with less motion asked for', () => {
     expect(seen).toContain('1');
   });
 });
+
+describe('a field that selects its text on focus', () => {
+  journey('loses no key typed the moment it takes the focus', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await visible(page.getByText('Profile', { exact: true })).click();
+    await visible(page.getByText('Sign In with Quorvel', { exact: true })).click();
+    await expectVisibleText(page, 'Please sign in with Quorvel', { exact: false });
+    const email = visible(page.getByRole('textbox', { name: 'Email address' }));
+    await email.fill('Dana');
+    await page.keyboard.press('Tab');
+    // The focus and the first key in one moment, as a fast typist or a speech tool gives them: the text is
+    // selected on focus, so the typing replaces it, and every key is kept.
+    await email.evaluate((el) => {
+      (el as HTMLInputElement).focus();
+      document.execCommand('insertText', false, 'A');
+    });
+    await page.keyboard.type('nn');
+    await eventually(() => email.inputValue(), 'Ann');
+    // A click still selects the whole text.
+    await page.keyboard.press('Tab');
+    await email.click();
+    await page.keyboard.type('Bo');
+    await eventually(() => email.inputValue(), 'Bo');
+  });
+});

@@ -111,6 +111,27 @@ describe.each([
   });
 });
 
+describe.each([
+  ['sign-up', SignUpPageScreen, signUp, 1],
+  ['sign-in', SignInPageScreen, signIn, 0],
+] as const)('%s form sent empty', (_name, Form, first, sent) => {
+  it('marks each empty field with its reason, and typing clears the mark', async () => {
+    mocked(first).mockImplementation(() => () => Promise.reject(new Error('Missing credentials')));
+    renderWithStore(<Form />, { auth: { email: '' } });
+    pressContinue();
+    await settle();
+    expect(emailMarked()).toBe(true);
+    expect(passwordMarked()).toBe(true);
+    expect(screen.getByText('Enter your e-mail address')).toBeTruthy();
+    expect(screen.getByText('Use at least 8 characters')).toBeTruthy();
+    // Sign-up still asks the server (whose refusal is the "Error" alert); sign-in sends nothing.
+    expect(first).toHaveBeenCalledTimes(sent);
+    fireEvent.changeText(emailInput(), 'ann@mail.com');
+    expect(emailMarked()).toBe(false);
+    expect(passwordMarked()).toBe(true);
+  });
+});
+
 describe('registration', () => {
   const fill = (email: string, password: string) => {
     fireEvent.changeText(emailInput(), email);

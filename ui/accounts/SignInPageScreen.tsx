@@ -19,9 +19,13 @@ export function SignInPageScreen() {
   const formStyles = useFormStyles();
   const styles = useStyles();
   const dispatch = useAppDispatch();
-  const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
+  const { email, password, emailError, passwordError, setEmail, setPassword, markEmpty } =
+    useCredentialFields();
   const { busy, send, submit } = useAccountSubmit(
     () => {
+      // Empty fields are marked; what holds the form back stays as it was (an untouched password is the
+      // server's to refuse).
+      markEmpty();
       if (!emailError && !passwordError && email !== '') return true;
       console.log('Form filled incorrect!');
       return false;

@@ -39,11 +39,16 @@ export function SignUpPageScreen() {
   const styles = useFormStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { email, password, emailError, passwordError, setEmail, setPassword } = useCredentialFields();
+  const { email, password, emailError, passwordError, setEmail, setPassword, markEmpty } =
+    useCredentialFields();
 
-  // The marks do not hold the registration back: the server judges the values.
+  // The marks do not hold the registration back: the server judges the values (and its "Error" alert still
+  // shows); an empty field is marked, with its reason, all the same.
   const { busy, send, submit } = useAccountSubmit(
-    () => true,
+    () => {
+      markEmpty();
+      return true;
+    },
     async () => {
       await dispatch(signUp(email, password));
       await dispatch(signIn(email, password));

@@ -6,8 +6,9 @@ import { validateEmail, validatePassword } from '../common/helpers';
 
 /**
  * The e-mail (kept in the store, shared by every account form) and the password of a form,
- * with their error marks. A mark is only set by typing, so a pre-filled e-mail or an
- * untouched password is never shown as wrong.
+ * with their error marks. A mark is set by typing, so a pre-filled e-mail or an untouched
+ * password is never shown as wrong, and by sending the form with a field left empty, so the
+ * user learns which one; typing in it sets its mark anew.
  */
 export function useCredentialFields() {
   const dispatch = useAppDispatch();
@@ -24,5 +25,13 @@ export function useCredentialFields() {
     setPasswordText(text);
     setPasswordError(validatePassword(text));
   };
-  return { email, password, emailError, passwordError, setEmail, setPassword };
+  /** Marks the fields left empty; true when there was one. */
+  const markEmpty = () => {
+    const emailEmpty = email.trim() === '';
+    const passwordEmpty = password === '';
+    if (emailEmpty) setEmailError(true);
+    if (passwordEmpty) setPasswordError(true);
+    return emailEmpty || passwordEmpty;
+  };
+  return { email, password, emailError, passwordError, setEmail, setPassword, markEmpty };
 }

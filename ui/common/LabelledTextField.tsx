@@ -24,6 +24,7 @@ import {
   defaultFontFamily,
 } from '../../config';
 import { announce, withdrawAnnouncement } from '../../platform/announce';
+import { SELECT_TEXT_ON_FOCUS, selectAllOnFocus } from '../../platform/selectOnFocus';
 import { type Palette, usePalette } from '../theme/ThemeContext';
 
 export const ERROR_UNDERLINE_COLOR = RED;
@@ -110,12 +111,15 @@ export function LabelledTextField({
           placeholderTextColor={PLACEHOLDER_COLOR}
           value={value}
           onChangeText={handleChange}
-          onFocus={() => onFocus()}
+          onFocus={(event) => {
+            if (editable) selectAllOnFocus(event);
+            onFocus();
+          }}
           onBlur={() => onBlur()}
           secureTextEntry={secure}
           keyboardType={keyboardType}
           editable={editable}
-          selectTextOnFocus={editable}
+          selectTextOnFocus={editable && SELECT_TEXT_ON_FOCUS}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           onSubmitEditing={onSubmitEditing}
