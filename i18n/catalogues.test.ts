@@ -1,6 +1,8 @@
 import { en } from './en';
 import { es } from './es';
 import { esLabels } from './labels.es';
+import { WRONG_USER_TYPE } from '../api/account';
+import { CANCELLED, NO_ANSWER, OFFLINE, TIMED_OUT, UNEXPECTED_ANSWER } from '../api/request';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -61,6 +63,11 @@ describe('option labels', () => {
     ]);
     /* eslint-enable @typescript-eslint/no-require-imports */
     expect([...shown].filter((label) => !(label in esLabels))).toEqual([]);
+  });
+
+  it("every failure message of the app's own has a Spanish text", () => {
+    const own = [TIMED_OUT, CANCELLED, UNEXPECTED_ANSWER, NO_ANSWER, OFFLINE, WRONG_USER_TYPE];
+    expect(own.filter((message) => !(message in esLabels))).toEqual([]);
   });
 
   it('every Spanish label is written', () => {

@@ -410,4 +410,16 @@ export const en = {
   compensation: {
     title: 'Compensation & Benefits:',
   },
+  quickSignUp: {
+    title: 'Schedule Interview',
+    close: 'Close dialog',
+    firstName: 'First Name',
+    lastName: 'Last Name',
+    register: 'Register',
+    signInInstead: 'Sign in instead',
+    emailHasAccount: 'This e-mail already has an account. Sign in with its password to book.',
+    accountPassword: "Enter this account's password",
+    googleSigningIn: 'Signing in with Google…',
+    googleFailed: 'Google sign-in could not be completed. Please try again.',
+  },
 } as const;

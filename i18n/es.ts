@@ -414,4 +414,16 @@ export const es: Catalogue = {
   compensation: {
     title: 'Compensación y beneficios:',
   },
+  quickSignUp: {
+    title: 'Agendar entrevista',
+    close: 'Cerrar ventana',
+    firstName: 'Nombre',
+    lastName: 'Apellido',
+    register: 'Registrarme',
+    signInInstead: 'Mejor inicio sesión',
+    emailHasAccount: 'Este correo ya tiene una cuenta. Inicia sesión con su contraseña para agendar.',
+    accountPassword: 'Escribe la contraseña de esta cuenta',
+    googleSigningIn: 'Iniciando sesión con Google…',
+    googleFailed: 'No se pudo iniciar sesión con Google. Inténtalo de nuevo.',
+  },
 };

@@ -1,5 +1,5 @@
-// Spanish names of the option labels the app shows (vocabularies, filters, statuses, days and months), by their
-// English label: the tables keep one label per code, shared with the backend, and the screens draw each through
+// Spanish names of the option labels the app shows (vocabularies, filters, statuses, days and months) and of the
+// app's own failure messages, by their English text: the tables keep one label per code, shared with the backend, and the screens draw each through
 // optionLabel() (i18n/index.ts). Fetched with the Spanish catalogue.
 export const esLabels: Readonly<Record<string, string>> = {
   // answers
@@ -157,6 +157,17 @@ export const esLabels: Readonly<Record<string, string>> = {
   'YOU DECLINED': 'RECHAZASTE',
   'You have decline the offer for this position. Please take the time to review your experience and provide a reason for your decision.':
     'Rechazaste la oferta de este empleo. Tómate un momento para contarnos tu experiencia y por qué lo decidiste.',
+  // the app's own failure messages (the server's are shown as sent)
+  'The server did not answer. Please try again.': 'El servidor no respondió. Inténtalo de nuevo.',
+  'The request was given up.': 'Se canceló la solicitud.',
+  'The server sent an answer the app cannot read.':
+    'El servidor mandó una respuesta que la app no puede leer.',
+  'No internet connection or server can be down':
+    'No hay conexión a internet o el servidor no está disponible',
+  'No internet connection': 'No hay conexión a internet',
+  'This record has no valid identifier.': 'Este registro no tiene un identificador válido.',
+  'This type of user can not be logged in.': 'Este tipo de usuario no puede iniciar sesión.',
+  'Please choose a valid interview date.': 'Elige una fecha de entrevista válida.',
   // days and months
   Monday: 'Lunes',
   Tuesday: 'Martes',
