@@ -74,3 +74,19 @@ describe('option labels', () => {
     expect(Object.values(esLabels).filter((text) => text.trim() === '')).toEqual([]);
   });
 });
+
+test('every text of the intro slides, the rating and the update prompts has a Spanish text', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { SLIDES, slideButtons } = require('../ui/engagement/introRules');
+  const { ratingTitle, ratingMessage, ratingChoices } = require('../ui/engagement/ratingRules');
+  const { updateTexts } = require('../ui/engagement/UpdatePrompt');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const texts: string[] = [
+    ...SLIDES.flatMap((s: { pictureLabel: string; lines: string[] }) => [s.pictureLabel, ...s.lines]),
+    ...[0, 1, 2].flatMap((i) => Object.values(slideButtons(i, 3)) as string[]),
+    ...[0, 1, 2, 3, 4, 5].flatMap((r) => [ratingTitle(r), ratingMessage(r)]),
+    ...[1, 3, 5].flatMap((r) => Object.values(ratingChoices(r) ?? {}) as string[]),
+    ...[true, false].flatMap((force) => Object.values(updateTexts(force))),
+  ];
+  expect(texts.filter((text) => !(text in esLabels))).toEqual([]);
+});

@@ -443,4 +443,12 @@ export const en = {
     toSeeYour: ' to see your ',
     favoritePositions: 'favorite positions',
   },
+  deleteAccount: {
+    heading: 'Remove your account from Quorvel',
+    info: 'If you choose to remove your account from Quorvel, all of your data and interview history will be deleted without an option to recover. You may not delete your account if you have upcoming interviews. Prior to removing this account, you must cancel all of your upcoming interviews.',
+    before: 'You are about to delete your account. Please enter ',
+    after: ' in the field below to confirm.',
+    confirmation: 'Confirmation',
+    delete: 'Delete',
+  },
 } as const;

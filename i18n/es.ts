@@ -447,4 +447,12 @@ export const es: Catalogue = {
     toSeeYour: ' para ver tus ',
     favoritePositions: 'empleos favoritos',
   },
+  deleteAccount: {
+    heading: 'Eliminar tu cuenta de Quorvel',
+    info: 'Si eliminas tu cuenta de Quorvel, se borrarán todos tus datos y tu historial de entrevistas, y no se podrán recuperar. No puedes eliminar tu cuenta si tienes entrevistas próximas. Antes de eliminarla, cancela todas tus entrevistas próximas.',
+    before: 'Vas a eliminar tu cuenta. Escribe ',
+    after: ' en el campo de abajo para confirmar.',
+    confirmation: 'Confirmación',
+    delete: 'Eliminar',
+  },
 };
