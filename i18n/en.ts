@@ -451,4 +451,9 @@ export const en = {
     confirmation: 'Confirmation',
     delete: 'Delete',
   },
+  rootError: {
+    title: 'Something went wrong',
+    text: 'The app ran into a problem. You can start it again.',
+    restart: 'Start again',
+  },
 } as const;

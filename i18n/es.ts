@@ -455,4 +455,9 @@ export const es: Catalogue = {
     confirmation: 'Confirmación',
     delete: 'Eliminar',
   },
+  rootError: {
+    title: 'Algo salió mal',
+    text: 'La app tuvo un problema. Puedes volver a iniciarla.',
+    restart: 'Volver a iniciar',
+  },
 };
