@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config';
+import { t, useTranslation } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 import { themedStyles } from '../ui/theme/ThemeContext';
-import { t, useTranslation } from '../i18n';
 
 type Props = { children: React.ReactNode };
 type State = { error: Error | null; attempt: number };
