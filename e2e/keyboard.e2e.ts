@@ -750,3 +750,22 @@ describe('a field that selects its text on focus', () => {
     await eventually(() => email.inputValue(), 'Bo');
   });
 });
+
+describe('the description frame on the details page', () => {
+  journey('is named by the position, comes into view and shows a ring when Tab reaches it', async (app) => {
+    const { page } = app;
+    await openPositionByAddress(app, 1);
+    const heading = await page.getByTestId('details-title').locator('visible=true').first().innerText();
+    const frame = visible(page.getByTestId('description-web-view').locator('iframe'));
+    await tabTo(page, frame, 200);
+    const seen = await frame.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        title: el.getAttribute('title'),
+        ring: getComputedStyle(el).outlineStyle,
+        inView: box.top < window.innerHeight && box.bottom > 0,
+      };
+    });
+    expect(seen).toEqual({ title: heading.split(' @ ')[0], ring: 'solid', inView: true });
+  });
+});
