@@ -772,14 +772,15 @@ describe('the description frame on the details page', () => {
     const heading = await page.getByTestId('details-title').locator('visible=true').first().innerText();
     const frame = visible(page.getByTestId('description-web-view').locator('iframe'));
     await tabTo(page, frame, 200);
-    const seen = await frame.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      return {
-        title: el.getAttribute('title'),
-        ring: getComputedStyle(el).outlineStyle,
-        inView: box.top < window.innerHeight && box.bottom > 0,
-      };
-    });
-    expect(seen).toEqual({ title: heading.split(' @ ')[0], ring: 'solid', inView: true });
+    const seen = () =>
+      frame.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          title: el.getAttribute('title'),
+          ring: getComputedStyle(el).outlineStyle,
+          inView: box.top < window.innerHeight && box.bottom > 0,
+        };
+      });
+    await eventually(seen, { title: heading.split(' @ ')[0], ring: 'solid', inView: true });
   });
 });

@@ -31,6 +31,25 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [focused, setFocused] = useState(false);
+  // A Tab stop of its own: it comes into view and shows a ring while it holds the focus. The focus going into a
+  // frame is seen by the page only as its own window losing it, with the frame as the focused element.
+  useEffect(() => {
+    const check = () => {
+      const el = frame.current;
+      const inside = !!el && el.ownerDocument.activeElement === el;
+      setFocused(inside);
+      if (inside) el.scrollIntoView?.({ block: 'nearest' });
+    };
+    const later = () => setTimeout(check, 0);
+    window.addEventListener('blur', later);
+    window.addEventListener('focus', later);
+    document.addEventListener('focusin', later);
+    return () => {
+      window.removeEventListener('blur', later);
+      window.removeEventListener('focus', later);
+      document.removeEventListener('focusin', later);
+    };
+  }, []);
   const isHtml = 'html' in source;
   const lastAllowedUrl = useRef<string | null>(isHtml ? null : source.uri);
   const cleanup = useRef<(() => void) | null>(null);
@@ -134,12 +153,6 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       {React.createElement('iframe', {
         ref: frame,
         title: title ?? 'content',
-        // A Tab stop of its own: it comes into view and shows a ring while it holds the focus.
-        onFocus: (event: FocusEvent) => {
-          setFocused(true);
-          (event.target as HTMLElement).scrollIntoView?.({ block: 'nearest' });
-        },
-        onBlur: () => setFocused(false),
         sandbox,
         referrerPolicy: 'no-referrer',
         onLoad,
