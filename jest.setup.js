@@ -17,5 +17,5 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBui
 
 // The Spanish catalogue is a chunk of its own in the app's bundles; jest has no chunks, so it is read directly.
 jest.mock('./i18n/loadCatalogue', () => ({
-  loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es').es),
+  loadSpanish: () => Promise.resolve(jest.requireActual('./i18n/es')),
 }));

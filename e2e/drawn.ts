@@ -110,3 +110,40 @@ export function drawnOutsideWindow(page: Page): Promise<Overflow[]> {
     return out;
   });
 }
+
+/**
+ * Every text the page draws for a person to read or hear: visible text nodes (each one whole), and the names,
+ * placeholders and values of visible controls. Inert screens, hidden and transparent elements are left out.
+ */
+export function drawnTexts(page: Page): Promise<string[]> {
+  return inPage(page, () => {
+    const out = new Set<string>();
+    const glyphsOnly = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u;
+    const drawn = (el: Element): boolean => {
+      if (el.closest('[inert], [aria-hidden="true"]')) return false;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+      }
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || glyphsOnly.test(text) || el.closest('script, style, noscript') || !drawn(el))
+        continue;
+      out.add(text);
+    }
+    for (const el of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+      if (!drawn(el)) continue;
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const text = el.getAttribute(name)?.trim();
+        if (text) out.add(text);
+      }
+    }
+    return [...out];
+  });
+}

@@ -1,5 +1,6 @@
 import { en } from './en';
 import { es } from './es';
+import { esLabels } from './labels.es';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -36,4 +37,33 @@ test('every Spanish text is written', () => {
 
 test('the placeholder reader finds what the check compares', () => {
   expect(placeholders('{{a}} and {{ b }}')).toEqual(['a', 'b']);
+});
+
+describe('option labels', () => {
+  // Labels are what a person reads (a capital first, or words); codes are single lower-case words
+  // ("declined", "mon") or bare numbers.
+  const isLabel = (text: string) => /^[A-Z]|^\d.*[a-z]|[a-z] [a-z]/.test(text);
+  function labelsOf(tree: unknown, out = new Set<string>()): Set<string> {
+    if (typeof tree === 'string') {
+      if (isLabel(tree)) out.add(tree);
+    } else if (Array.isArray(tree)) tree.forEach((item) => labelsOf(item, out));
+    else if (tree && typeof tree === 'object') Object.values(tree).forEach((value) => labelsOf(value, out));
+    return out;
+  }
+
+  it('every label of the shared tables has a Spanish name', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const shown = labelsOf([
+      require('../ui/common/vocabularies'),
+      require('../ui/search/filterQuery'),
+      require('../config').weekFullNames,
+      require('../config').monthNames,
+    ]);
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect([...shown].filter((label) => !(label in esLabels))).toEqual([]);
+  });
+
+  it('every Spanish label is written', () => {
+    expect(Object.values(esLabels).filter((text) => text.trim() === '')).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@
 // The language follows the phone or browser until the user picks one in the display choices; the pick is kept.
 // Plurals: i18next asks Intl.PluralRules for the plural form; where the engine has none (older Hermes builds) it
 // falls back to its own one/other rule, which is English's and Spanish's rule for every count the app shows.
+import type { Dayjs } from 'dayjs';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -37,9 +38,19 @@ void i18next.use(initReactI18next).init({
 });
 setDocumentLanguage('en');
 
+// Option labels by their English text, per language (English draws them as they are).
+const labels: Partial<Record<Language, Readonly<Record<string, string>>>> = {};
+
+/** An option label of the shared tables (vocabularies, filters, statuses, day and month names) in the language in force. */
+export function optionLabel(english: string): string {
+  return labels[currentLanguage()]?.[english] ?? english;
+}
+
 async function loadCatalogue(language: Language): Promise<void> {
   if (language === 'en' || i18next.hasResourceBundle(language, 'translation')) return;
-  i18next.addResourceBundle('es', 'translation', await loadSpanish());
+  const { es, esLabels } = await loadSpanish();
+  i18next.addResourceBundle('es', 'translation', es);
+  labels.es = esLabels;
 }
 
 /** The language in force. */
@@ -67,6 +78,14 @@ export async function storedLanguage(): Promise<Language | null> {
 /** The language to start in: the stored pick, else the phone's or browser's first language. */
 export async function startLanguage(): Promise<Language> {
   return (await storedLanguage()) ?? languageOfTag(preferredLanguageTags()[0]);
+}
+
+/**
+ * A date to be shown, in the language in force: weekday and month names of that language. Only what is shown:
+ * day codes and the formats sent to the server keep to dayjs' own English (the global locale is never changed).
+ */
+export function localized(date: Dayjs): Dayjs {
+  return date.locale(currentLanguage());
 }
 
 /** The user's pick from the display choices: applied at once, kept across restarts. */

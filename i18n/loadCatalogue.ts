@@ -2,4 +2,5 @@
 // (Jest has no chunks: jest.setup.js hands the module over directly.)
 import type { Catalogue } from './types';
 
-export const loadSpanish = (): Promise<Catalogue> => import('./es').then((m) => m.es);
+export const loadSpanish = (): Promise<{ es: Catalogue; esLabels: Readonly<Record<string, string>> }> =>
+  import('./es');

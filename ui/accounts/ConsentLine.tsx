@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { defaultFontFamily, host2, SECONDARY_TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { openURL } from '../../platform/linking';
 import { themedStyles } from '../theme/ThemeContext';
 
@@ -25,13 +26,14 @@ function SiteLink({ path, label }: { path: string; label: string }) {
 /** The consent sentence with its links to the terms and the privacy policy. */
 export function ConsentLine({ action }: { action: string }) {
   const styles = useStyles();
+  useTranslation(); // redraws in the language chosen
   return (
     <Text style={styles.text}>
-      {`By selecting '${action}' you agree to the terms and conditions of the Quorvel`}
-      {' application '}
-      <SiteLink path="/terms/" label="Terms of use" />
-      {' and '}
-      <SiteLink path="/policy/" label="Privacy Policy" />.
+      {t('accounts.consent', { action })}
+      {t('accounts.consentApplication')}
+      <SiteLink path="/terms/" label={t('accounts.terms')} />
+      {t('accounts.consentAnd')}
+      <SiteLink path="/policy/" label={t('accounts.privacy')} />.
     </Text>
   );
 }

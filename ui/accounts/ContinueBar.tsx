@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { defaultSemiboldFontFamily, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { FIELD_CLEARANCE, KeyboardSticky } from '../../platform/keyboard';
 import { Icon } from '../common/Icon';
 import { themedStyles } from '../theme/ThemeContext';
@@ -16,15 +17,16 @@ export const ABOVE_CONTINUE_BAR = CONTINUE_BAR_HEIGHT + FIELD_CLEARANCE;
  */
 export function ContinueBar({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
+  useTranslation(); // redraws in the language chosen
   return (
     <KeyboardSticky>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Continue"
+        accessibilityLabel={t('accounts.continue')}
         onPress={onPress}
         style={styles.bar}
       >
-        <Text style={styles.text}>CONTINUE</Text>
+        <Text style={styles.text}>{t('accounts.continueBar')}</Text>
         <Icon name="arrow-forward" size={20} color={WHITE} />
       </Pressable>
     </KeyboardSticky>

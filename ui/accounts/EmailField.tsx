@@ -1,3 +1,4 @@
+import { t, useTranslation } from '../../i18n';
 import { fieldErrorReason } from '../common/fieldErrors';
 import { LabelledTextField } from '../common/LabelledTextField';
 
@@ -13,9 +14,10 @@ type Props = {
 };
 
 export function EmailField({ value, onChange, error, onFocus, onBlur, onSubmitEditing }: Props) {
+  useTranslation(); // redraws in the language chosen
   return (
     <LabelledTextField
-      label="Email address"
+      label={t('accounts.email')}
       placeholder={EMAIL_PLACEHOLDER}
       value={value}
       handleChange={onChange}

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defaultFontFamily, MIN_TARGET, BLACK } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { purposeProps } from '../common/fieldPurpose';
 import { Icon, type IconName } from '../common/Icon';
 import {
@@ -49,6 +50,7 @@ export function PasswordField({
   onSubmitEditing,
 }: Props) {
   const styles = useStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -89,7 +91,7 @@ export function PasswordField({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t('accounts.showPassword') : t('accounts.hidePassword')}
           testID={testID ? `${testID}-eye` : undefined}
           hitSlop={10}
           // The slop widens the target on phones only; the box itself is a whole target in a browser.

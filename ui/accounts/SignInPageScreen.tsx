@@ -9,6 +9,7 @@ import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { signIn } from '../../api';
 import { defaultFontFamily } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store';
 import { fieldErrorReason } from '../common/fieldErrors';
@@ -18,6 +19,7 @@ import { themedStyles } from '../theme/ThemeContext';
 export function SignInPageScreen() {
   const formStyles = useFormStyles();
   const styles = useStyles();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const { email, password, emailError, passwordError, setEmail, setPassword, markEmpty } =
     useCredentialFields();
@@ -41,11 +43,11 @@ export function SignInPageScreen() {
         contentContainerStyle={formStyles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={formStyles.intro}> Please sign in with Quorvel</Text>
+        <Text style={formStyles.intro}>{t('accounts.signInIntro')}</Text>
         <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
           purpose="current-password"
-          label="Password"
+          label={t('accounts.password')}
           value={password}
           onChangeText={setPassword}
           error={passwordError}
@@ -57,10 +59,10 @@ export function SignInPageScreen() {
         <Text
           style={styles.forgot}
           accessibilityRole="link"
-          accessibilityLabel="Forgot password?"
+          accessibilityLabel={t('accounts.forgot')}
           onPress={() => openSitePage('/recover/')}
         >
-          Forgot password?
+          {t('accounts.forgot')}
         </Text>
       </FormScrollView>
       <LoadingOverlay loading={busy} />

@@ -10,6 +10,8 @@ import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
 import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import { FormScrollView } from '../../platform/keyboard';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
@@ -17,8 +19,8 @@ import { fieldErrorReason } from '../common/fieldErrors';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { themedStyles } from '../theme/ThemeContext';
 
-export const PASSWORD_HINT =
-  'To protect your account, we ask that you choose a strong password. A minimum of 8 characters is required with lower and upper case letters, and at least one digit.';
+/** The English text (screen tests read it); shown through the catalogue. */
+export const PASSWORD_HINT = en.accounts.passwordHint;
 
 /** The profile every new account starts with, so the profile pages have a record to edit. */
 export function starterProfile(id: User['id']): User {
@@ -36,6 +38,7 @@ export function starterProfile(id: User['id']): User {
 }
 
 export function SignUpPageScreen() {
+  useTranslation(); // redraws in the language chosen
   const styles = useFormStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -65,11 +68,11 @@ export function SignUpPageScreen() {
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.intro}>Please register with Quorvel</Text>
+        <Text style={styles.intro}>{t('accounts.registerIntro')}</Text>
         <EmailField value={email} onChange={setEmail} error={emailError} onSubmitEditing={submit} />
         <PasswordField
           purpose="new-password"
-          label="Password"
+          label={t('accounts.password')}
           value={password}
           onChangeText={setPassword}
           error={passwordError}
@@ -78,9 +81,9 @@ export function SignUpPageScreen() {
           testID="password"
           onSubmitEditing={submit}
         />
-        <Text style={styles.hint}>{PASSWORD_HINT}</Text>
+        <Text style={styles.hint}>{t('accounts.passwordHint')}</Text>
         <View style={styles.consent}>
-          <ConsentLine action="Continue" />
+          <ConsentLine action={t('accounts.continue')} />
         </View>
       </FormScrollView>
       <LoadingOverlay loading={busy} />

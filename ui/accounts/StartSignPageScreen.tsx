@@ -8,6 +8,8 @@ import { messageOf } from './errorAlert';
 import { signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { applePasswordPrefix, defaultFontFamily, GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import {
   appleAuthSupported,
   getAppleCredentialState,
@@ -22,13 +24,14 @@ import { useOperation } from '../common/useOperation';
 import { DisplayChoices } from '../settings/DisplayChoices';
 import { themedStyles } from '../theme/ThemeContext';
 
-export const DELETED_APPLE_ACCOUNT_MESSAGE =
-  'Its seems you have deleted your account and need to sign up again. Please navigate to Settings > Apple ID, iCloud, iTunes & App Store > Password & Security > Apps Using Your Apple ID, tap on your app and tap Stop Using Apple ID and open Quorvel application again.';
+/** The English text (screen tests read it); shown through the catalogue. */
+export const DELETED_APPLE_ACCOUNT_MESSAGE = en.accounts.appleDeleted;
 
 const INVALID_CREDENTIALS = 'Invalid Email / Password';
 
 export function StartSignPageScreen() {
   const styles = useStyles();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { busy, run } = useOperation();
@@ -66,7 +69,7 @@ export function StartSignPageScreen() {
     }
     const outcome = await run(() => dispatch(signIn(email ?? undefined, password, user)), {
       dialog: (message: string) => ({
-        message: message === INVALID_CREDENTIALS ? DELETED_APPLE_ACCOUNT_MESSAGE : message,
+        message: message === INVALID_CREDENTIALS ? t('accounts.appleDeleted') : message,
         buttons: [{ text: 'OK' }],
       }),
     });
@@ -90,7 +93,7 @@ export function StartSignPageScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <AppButton
-            title="Sign In with Quorvel"
+            title={t('accounts.signInQuorvel')}
             iconName="ios-chatbubbles"
             pressHandler={() => navigate('SignInPageScreen')}
             btnStyle={styles.baseButton}
@@ -98,11 +101,11 @@ export function StartSignPageScreen() {
           />
           <View style={styles.divider}>
             <View style={styles.rule} />
-            <Text style={styles.or}>OR</Text>
+            <Text style={styles.or}>{t('accounts.or')}</Text>
             <View style={styles.rule} />
           </View>
           <AppButton
-            title="Create an account"
+            title={t('accounts.createAccount')}
             iconName="ios-person"
             pressHandler={() => navigate('SignUpPageScreen')}
             btnStyle={styles.lightButton}
@@ -111,7 +114,7 @@ export function StartSignPageScreen() {
           {appleAuthSupported ? (
             <View style={styles.gap}>
               <AppButton
-                title="Continue with Apple"
+                title={t('accounts.continueApple')}
                 iconName="logo-apple"
                 pressHandler={() => {
                   void onAppleButtonPress();
@@ -123,17 +126,17 @@ export function StartSignPageScreen() {
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Continue with Google"
+            accessibilityLabel={t('accounts.continueGoogle')}
             onPress={() => navigate('GoogleSignInPageScreen')}
             style={styles.googleButton}
           >
             <Icon name="logo-google" size={22} color={GOOGLE_BLUE} />
-            <Text style={styles.googleText}>Continue with Google</Text>
+            <Text style={styles.googleText}>{t('accounts.continueGoogle')}</Text>
           </Pressable>
         </View>
         <View style={styles.consent}>
           <DisplayChoices />
-          <ConsentLine action="Create an account" />
+          <ConsentLine action={t('accounts.createAccount')} />
         </View>
       </ScrollView>
       <LoadingOverlay loading={busy} />

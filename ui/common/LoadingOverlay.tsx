@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, type AccessibilityRole, Modal, StyleSheet, View } from 'react-native';
 
 import { GREY, SHADE_25, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 
 /** The overlay hides itself after this long so a hung request never locks the screen. */
 export const SELF_HIDE_MS = 5000;
@@ -19,6 +20,7 @@ export const OVERLAY_LABEL = 'Loading';
 const dialogRole = 'dialog' as AccessibilityRole;
 
 export function LoadingOverlay({ loading }: LoadingOverlayProps) {
+  useTranslation(); // redraws in the language chosen
   // The flag follows `loading` on every change (set during render, so a new `true` shows
   // at once) and drops by itself SELF_HIDE_MS after each change to true.
   const [seen, setSeen] = useState(loading);
@@ -46,12 +48,12 @@ export function LoadingOverlay({ loading }: LoadingOverlayProps) {
       animationType="none"
       onRequestClose={() => {}}
       accessibilityRole={dialogRole}
-      accessibilityLabel={OVERLAY_LABEL}
+      accessibilityLabel={t('common.loading')}
       aria-busy
     >
       <View style={styles.backdrop} testID="loading-overlay" accessibilityViewIsModal>
         <View style={styles.box} testID="loading-box">
-          <ActivityIndicator size="large" color={GREY} accessibilityLabel={OVERLAY_LABEL} />
+          <ActivityIndicator size="large" color={GREY} accessibilityLabel={t('common.loading')} />
         </View>
       </View>
     </Modal>

@@ -2,6 +2,7 @@
 // told, when the card has meanwhile left the list's window (or the screen has gone).
 import { endSession } from './sessionEnd';
 import { errorText, isCancelled, isSessionEnded } from '../../api/request';
+import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { AppDispatch } from '../../store';
 
@@ -23,7 +24,7 @@ export async function runDetached(
       return false;
     }
     const message = errorText(error);
-    setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+    setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
     return false;
   }
 }

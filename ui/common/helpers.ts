@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { Dimensions, Platform } from 'react-native';
 
 import { host2, imageBaseUrl, monthNames as months, week, weekFullNames } from '../../config';
+import { optionLabel } from '../../i18n';
 
 export { months, week, weekFullNames };
 
@@ -79,7 +80,7 @@ export function getFormmatedData(timestamp: string | number | Date | null | unde
   if (timestamp === null || timestamp === undefined || timestamp === '') return '';
   const date = dayjs(timestamp);
   if (!date.isValid()) return '';
-  return `${date.date()} ${months[date.month()]}, ${date.format('hh:mm A')}`;
+  return `${date.date()} ${optionLabel(months[date.month()])}, ${date.format('hh:mm A')}`;
 }
 
 /**

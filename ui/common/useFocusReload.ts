@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { endSession } from './sessionEnd';
 import { errorText, isCancelled, isSessionEnded } from '../../api/request';
+import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
@@ -68,7 +69,7 @@ export function useFocusReload(load: ((signal?: AbortSignal) => Promise<unknown>
         setRefreshing(false);
         const message = errorText(error);
         // On the next turn, once the list's spinner has gone.
-        setTimeout(() => showAlert('Error', message, [{ text: 'OK' }]), 0);
+        setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
       },
     );
   }, [load, start]);

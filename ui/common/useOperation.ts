@@ -9,6 +9,7 @@ import { useStore } from 'react-redux';
 import { endSession } from './sessionEnd';
 import { logout } from '../../api/account';
 import { errorText, type Failure, failureOf, isCancelled } from '../../api/request';
+import { t } from '../../i18n';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
@@ -49,7 +50,7 @@ export type RunOptions = {
   overlayUntilDismissed?: boolean;
 };
 
-const plainDialog = (message: string): FailureDialog => ({ message, buttons: [{ text: 'OK' }] });
+const plainDialog = (message: string): FailureDialog => ({ message, buttons: [{ text: t('common.ok') }] });
 
 type Running = { ticket: number; controller: AbortController };
 
@@ -145,7 +146,7 @@ export function useOperation() {
               : shown.buttons;
           held = overlay && overlayUntilDismissed;
           // On the next turn: a dialog raised while the overlay is still being removed is lost on iOS.
-          setTimeout(() => showAlert('Error', shown.message, buttons), 0);
+          setTimeout(() => showAlert(t('common.error'), shown.message, buttons), 0);
         }
         return { status: 'failed', error, failure };
       } finally {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -39,6 +40,8 @@ import {
   WHITE,
   BLACK,
 } from '../../config';
+import { localized, t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import { showAlert } from '../../platform/alert';
 import { announce, moveFocusTo } from '../../platform/announce';
 import { type RootState, useAppDispatch } from '../../store';
@@ -67,14 +70,11 @@ export type BookingBlockProps = {
 
 export const RATE_PROMPT_DELAY_MS = 1000;
 
-export const CANCEL_CONFIRM_TEXT =
-  'You are about to cancel the interview. Canceling interviews on time helps location managers to manage the their time. If you cancel too early or too often, your profile will be flagged and prevented from application for a period of time';
+/** The English text of the cancel confirmation (screen tests read it). */
+export const CANCEL_CONFIRM_TEXT = en.booking.cancelConfirm;
 // What a screen reader hears when the block's answer comes; the block itself changes in place.
 const whenText = (date: Date, time: string) =>
-  `${date.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })} at ${time}`;
-
-const BOOKED_TEXT =
-  'You successfully booked an interview with the manager of this location. If you cannot attend the interview at the above time, please be courteous and reschedule for another date and time. If you are no longer interested in the position, please cancel the interview.';
+  t('booking.when', { date: localized(dayjs(date)).format(t('slots.dayFormat')), time });
 
 // A refusal of a booking is stored and shown by the error block. A booking that got no readable answer (a
 // dropped connection, a page that is not JSON, no answer in time) stored nothing and would otherwise fail
@@ -85,6 +85,7 @@ const unlessRefused = (message: string, failure: { kind: string } | null): Failu
 export function BookingBlock(props: BookingBlockProps) {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const { keyInner, position, onValueChange, onScheduleAction, showLoader, interviewErrorObject } = props;
   const dispatch = useAppDispatch();
@@ -114,7 +115,7 @@ export function BookingBlock(props: BookingBlockProps) {
   useEffect(() => {
     if (interviewErrorObject && interviewErrorObject.error === true) {
       setErrorList(buildErrorList(interviewErrorObject, latest.current.position));
-      announce(`Failed to schedule interview: ${interviewErrorObject.description ?? ''}`);
+      announce(t('booking.announceRefused', { reason: interviewErrorObject.description ?? '' }));
       setFocusTarget('refused');
     }
   }, [interviewErrorObject]);
@@ -154,7 +155,7 @@ export function BookingBlock(props: BookingBlockProps) {
       { ...write, dialog: unlessRefused },
     );
     if (outcome.status !== 'done') return;
-    announce(`Interview booked for ${whenText(date, time)}`);
+    announce(t('booking.announceBooked', { when: whenText(date, time) }));
     setFocusTarget('booked');
     setLastOutcome({ kind: 'Schedule', previous: '' });
     void explainRemindersOnce();
@@ -241,7 +242,7 @@ export function BookingBlock(props: BookingBlockProps) {
       await dispatch(reloadStale('reschedule', token(), p.id as number));
     }, write);
     if (outcome.status !== 'done') return;
-    announce(`Interview rescheduled to ${whenText(date, time)}`);
+    announce(t('booking.announceRescheduled', { when: whenText(date, time) }));
     setLastOutcome({ kind: 'Reschedule', previous });
     latest.current.onScheduleAction?.('Reschedule');
   };
@@ -258,7 +259,7 @@ export function BookingBlock(props: BookingBlockProps) {
       await dispatch(reloadStale('cancel', token(), p.id as number));
     }, write);
     if (outcome.status !== 'done') return;
-    announce('Interview canceled');
+    announce(t('booking.announceCanceled'));
     setLastOutcome({ kind: 'Cancel', previous });
     latest.current.onScheduleAction?.('Cancel');
     if (key === 'INTERVIEW') navigate('InterviewsPageOne', { previous_page: 'InterviewCanceled' });
@@ -277,15 +278,15 @@ export function BookingBlock(props: BookingBlockProps) {
   };
 
   const confirmCancel = () =>
-    showAlert('Confirm cancel', CANCEL_CONFIRM_TEXT, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => void performCancel() },
+    showAlert(t('booking.cancelConfirmTitle'), t('booking.cancelConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.ok'), onPress: () => void performCancel() },
     ]);
 
   const confirmDecline = () =>
-    showAlert('Quorvel', 'Are you sure you would like to decline the offer for this position?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => void answerOffer(false) },
+    showAlert(t('booking.declineConfirmTitle'), t('booking.declineConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.ok'), onPress: () => void answerOffer(false) },
     ]);
 
   const state = chooseBlockState(interview, rescheduleMode);
@@ -314,20 +315,20 @@ export function BookingBlock(props: BookingBlockProps) {
   const statusRows = interview ? (
     <View style={styles.statusRows}>
       <View style={styles.statusRow}>
-        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>Status:</Text>
+        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>{t('booking.status')}</Text>
         <Text style={[commonStyles.smallText, styles.flex]} testID="booking-status">
           {statusText(interview)}
         </Text>
       </View>
       <View style={styles.statusRow}>
-        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>Date:</Text>
+        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>{t('booking.date')}</Text>
         <Text style={[commonStyles.smallText, styles.flex]}>
           <Text style={styles.bold}>{interview.when_dow}</Text>
           {`, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
         </Text>
       </View>
       <View style={styles.statusRow}>
-        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>Manager:</Text>
+        <Text style={[commonStyles.smallRedText, styles.statusLabel]}>{t('booking.manager')}</Text>
         <Text style={[commonStyles.smallText, styles.flex]}>{position.manager?.name}</Text>
       </View>
     </View>
@@ -338,27 +339,25 @@ export function BookingBlock(props: BookingBlockProps) {
     return (
       <View style={styles.box} testID="booking-block-scheduled">
         <Text style={commonStyles.paragraphText} ref={bookedTitle}>
-          Scheduled:
+          {t('booking.scheduled')}
         </Text>
         {statusRows}
         <View style={styles.inner}>
           <InterviewType phone={phone} />
           <Text style={commonStyles.smallText}>
-            {phone
-              ? 'The manager will call the phone you provided on your profile.'
-              : 'You will travel to the location specified for this job.'}
+            {phone ? t('booking.phoneNote') : t('booking.inPersonNote')}
           </Text>
         </View>
-        <Text style={[commonStyles.smallText, styles.booked]}>{BOOKED_TEXT}</Text>
+        <Text style={[commonStyles.smallText, styles.booked]}>{t('booking.booked')}</Text>
         <ButtonPair
           left={{
-            title: 'Cancel',
+            title: t('booking.cancel'),
             onPress: confirmCancel,
             color: palette.BASE_RED_COLOR,
             testID: 'booking-cancel',
           }}
           right={{
-            title: 'Reschedule',
+            title: t('booking.reschedule'),
             onPress: startReschedule,
             color: closed ? PALE_CLOSED_GREEN : palette.BASE_COLOR,
             testID: 'booking-reschedule',
@@ -374,28 +373,26 @@ export function BookingBlock(props: BookingBlockProps) {
     const expired = offered && isOfferExpired(interview?.history, now);
     return (
       <View style={styles.box} testID="booking-block-completed">
-        <Text style={commonStyles.paragraphText}>Completed:</Text>
+        <Text style={commonStyles.paragraphText}>{t('booking.completed')}</Text>
         {statusRows}
         {offered && expired ? (
           <Text style={[commonStyles.smallText, styles.offer]}>
-            <Text style={styles.expired}>Offer Expired: </Text>
-            <Text style={styles.black}>This offer has expired and no longer available.</Text>
+            <Text style={styles.expired}>{t('booking.offerExpired')}</Text>
+            <Text style={styles.black}>{t('booking.offerExpiredText')}</Text>
           </Text>
         ) : null}
         {offered && !expired ? (
           <View>
-            <Text style={[commonStyles.smallText, styles.offer]}>
-              You have been offered this position. Do you accept the offer?
-            </Text>
+            <Text style={[commonStyles.smallText, styles.offer]}>{t('booking.offered')}</Text>
             <ButtonPair
               left={{
-                title: 'Decline',
+                title: t('booking.decline'),
                 onPress: confirmDecline,
                 color: palette.BASE_RED_COLOR,
                 testID: 'offer-decline',
               }}
               right={{
-                title: 'Accept',
+                title: t('booking.accept'),
                 onPress: () => void answerOffer(true),
                 color: palette.BASE_COLOR,
                 testID: 'offer-accept',
@@ -418,9 +415,7 @@ export function BookingBlock(props: BookingBlockProps) {
       <CalendarOfferSlot offer={offer} position={position} interview={interview} />
       <InterviewType phone={phone} />
       <Text style={commonStyles.smallText}>
-        {phone
-          ? 'You are booking a phone interview. The manager at the location will call the phone you provided on your profile.'
-          : 'You are booking an in-person interview. You will travel to the location specified for this job.'}
+        {phone ? t('booking.bookingPhone') : t('booking.bookingInPerson')}
       </Text>
       <SlotPicker
         id={keyInner}
@@ -434,14 +429,14 @@ export function BookingBlock(props: BookingBlockProps) {
       {both && state === 'Rescheduling' ? (
         <View style={styles.buttons}>
           <AppButton
-            title="Keep Previous"
+            title={t('booking.keepPrevious')}
             withoutIcon
             pressHandler={keepPrevious}
             btnStyle={[styles.half, { backgroundColor: palette.BASE_RED_COLOR }]}
             testID="keep-previous"
           />
           <AppButton
-            title="Reschedule"
+            title={t('booking.reschedule')}
             withoutIcon
             pressHandler={() => void performReschedule()}
             btnStyle={[styles.half, { backgroundColor: palette.BASE_COLOR }]}
@@ -452,7 +447,7 @@ export function BookingBlock(props: BookingBlockProps) {
       {both && state === 'Booking' ? (
         <View style={styles.single}>
           <AppButton
-            title={quick ? 'Quick Schedule' : 'Schedule an interview'}
+            title={quick ? t('booking.quickSchedule') : t('booking.scheduleInterview')}
             withoutIcon
             pressHandler={pressSchedule}
             btnStyle={{ backgroundColor: ownError ? PALE_ERROR_GREEN : palette.BASE_COLOR }}
@@ -491,7 +486,7 @@ function ErrorBlock({
       <View style={styles.errorBox}>
         <Icon name="md-information-circle" size={20} color={palette.BASE_RED_COLOR} />
         <Text style={[commonStyles.textBlockText, styles.flex, styles.errorText]} ref={titleRef}>
-          <Text style={styles.semibold}>Failed to schedule interview:</Text>
+          <Text style={styles.semibold}>{t('booking.failed')}</Text>
           <Text style={styles.regular}>{` ${error.description ?? ''}`}</Text>
         </Text>
       </View>
@@ -502,7 +497,7 @@ function ErrorBlock({
         </View>
       ) : errorList.length > 0 ? (
         <View testID="profile-mismatch">
-          <Text style={[commonStyles.paragraphText, styles.mismatchTitle]}>Your profile does not match:</Text>
+          <Text style={[commonStyles.paragraphText, styles.mismatchTitle]}>{t('booking.mismatch')}</Text>
           {errorList
             .filter((row) => row.no_match === true)
             .map((row, i) => (
@@ -512,7 +507,7 @@ function ErrorBlock({
               </View>
             ))}
           <AppButton
-            title="Complete Profile"
+            title={t('booking.completeProfile')}
             withoutIcon
             pressHandler={() => navigate('checkAuth')}
             btnStyle={styles.completeProfile}
@@ -538,7 +533,7 @@ function InterviewType({ phone }: { phone: boolean }) {
     <View style={styles.typeRow}>
       <Icon name={phone ? 'phone' : 'building'} size={16} color={ORANGE} />
       <Text style={[commonStyles.paragraphText, styles.typeTitle]}>
-        {phone ? 'Phone Interview' : 'In-person Interview'}
+        {phone ? t('booking.phoneInterview') : t('booking.inPersonInterview')}
       </Text>
     </View>
   );

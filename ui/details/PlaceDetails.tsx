@@ -24,6 +24,7 @@ import { TagsBlock } from './TagsBlock';
 import { WorkingScheduleBlock } from './WorkingScheduleBlock';
 import { loadPositionAction, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { offsetWithin } from '../../platform/layoutOffset';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
@@ -43,6 +44,7 @@ type NavLike = { popToTop?: () => void; navigate?: (name: string) => void };
 
 function DetailsPage({ variant }: { variant: Variant }) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as NavLike;
   const position = useAppSelector((s) =>
@@ -189,11 +191,11 @@ function DetailsPage({ variant }: { variant: Variant }) {
             else Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
           }}
           accessibilityRole="image"
-          accessibilityLabel={location.name ?? 'Location photo'}
+          accessibilityLabel={location.name ?? t('details.locationPhoto')}
         />
         <View style={styles.column} ref={column}>
           <Text style={[commonStyles.titleText, styles.title]} testID="details-title">
-            {`${position.name ?? ''} @ ${location.name ?? ''}`}
+            {t('details.titleAt', { position: position.name ?? '', location: location.name ?? '' })}
           </Text>
           <Text style={commonStyles.smallText}>{location.full_address}</Text>
           <SalaryBlock position={position} />
@@ -221,11 +223,11 @@ function DetailsPage({ variant }: { variant: Variant }) {
           />
           <CompensationList position={position} />
           <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            Requirements:
+            {t('details.requirements')}
           </Text>
           <RequirementsList requirements={requirements} />
           <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            Description:
+            {t('details.description')}
           </Text>
           <DescriptionView
             html={position.descriptionHtml}
@@ -240,23 +242,23 @@ function DetailsPage({ variant }: { variant: Variant }) {
             }}
           />
           <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            Working Schedule:
+            {t('details.workingSchedule')}
           </Text>
           <WorkingScheduleBlock position={position} />
           <Text style={[commonStyles.titleBlackText, styles.heading]} {...sectionHeading()}>
-            Company and Location
+            {t('details.companyAndLocation')}
           </Text>
           <Text style={commonStyles.titleText}>{location.name}</Text>
           <Text style={[commonStyles.smallText, styles.address]}>{location.full_address}</Text>
           <MapPreview lat={location.lat} lng={location.lng} />
           <TagsBlock tags={location.tags} />
-          <Text style={[commonStyles.paragraphText, styles.heading]}>{"Manager's information:"}</Text>
+          <Text style={[commonStyles.paragraphText, styles.heading]}>{t('details.managerInfo')}</Text>
           <View style={styles.manager}>
             <Animated.Image
               source={{ uri: getPhoto(manager?.image) }}
               style={commonStyles.thumbnail}
               accessibilityRole="image"
-              accessibilityLabel={manager?.name ?? 'Manager photo'}
+              accessibilityLabel={manager?.name ?? t('details.managerPhoto')}
             />
             <View style={styles.managerText}>
               <Text style={commonStyles.titleText}>{manager?.name}</Text>
@@ -272,10 +274,10 @@ function DetailsPage({ variant }: { variant: Variant }) {
           style={commonStyles.bottomButton}
           onPress={scrollToBookingTop}
           accessibilityRole="button"
-          accessibilityLabel="Schedule"
+          accessibilityLabel={t('details.schedule')}
           testID="floating-schedule"
         >
-          <Text style={commonStyles.bottomButtonText}>Schedule</Text>
+          <Text style={commonStyles.bottomButtonText}>{t('details.schedule')}</Text>
         </TouchableOpacity>
       ) : null}
       <LoadingOverlay loading={isLoading} />

@@ -3,33 +3,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import { salaryLines } from './salaryLines';
 import type { Position } from '../../api';
 import { defaultSemiboldFontFamily, YELLOW, SECONDARY_TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
 export function SalaryBlock({ position }: { position: Position }) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const { main, bonus, totalWithBenefits } = salaryLines(position);
   return (
     <View style={styles.block} testID="salary-block">
       <View style={styles.heading}>
         <Icon name="logo-usd" size={18} color={YELLOW} />
-        <Text style={[commonStyles.paragraphText, styles.headingText]}>Salary</Text>
+        <Text style={[commonStyles.paragraphText, styles.headingText]}>{t('details.salary')}</Text>
       </View>
       <Text style={styles.line} testID="salary-main">
-        {main.kind === 'upTo' ? <Text style={commonStyles.smallText}>Up to </Text> : null}
+        {main.kind === 'upTo' ? <Text style={commonStyles.smallText}>{t('details.upTo')}</Text> : null}
         <Text style={commonStyles.salaryText}>{main.amount}</Text>
         <Text style={[commonStyles.smallText, styles.grey]}>{main.period}</Text>
         {main.kind === 'personalized' ? (
           <Text style={[commonStyles.smallText, styles.grey]}>
             {'('}
             <Icon name="md-star" size={10} color={YELLOW} />
-            {' personalized salary)'}
+            {t('details.personalized')}
           </Text>
         ) : null}
       </Text>
       {bonus ? (
         <View style={styles.part}>
-          <Text style={commonStyles.paragraphText}>Bonus</Text>
+          <Text style={commonStyles.paragraphText}>{t('details.bonusTitle')}</Text>
           <Text style={commonStyles.smallText}>{bonus}</Text>
         </View>
       ) : null}
@@ -37,7 +39,7 @@ export function SalaryBlock({ position }: { position: Position }) {
         <View style={styles.part}>
           <View style={styles.heading}>
             <Icon name="coins" size={16} color={YELLOW} />
-            <Text style={[commonStyles.paragraphText, styles.headingText]}>Total with benefits</Text>
+            <Text style={[commonStyles.paragraphText, styles.headingText]}>{t('details.totalTitle')}</Text>
           </View>
           <Text style={commonStyles.smallText}>{totalWithBenefits}</Text>
         </View>

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { errorText, loadTakenSlots, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config';
+import { localized, t, useTranslation } from '../../i18n';
 import { type RootState, useAppDispatch } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { useCommonStyles } from '../common/commonStyles';
@@ -20,19 +21,20 @@ type Props = {
   calendarTimeHandler: (date: Date, time: string) => void;
 };
 
-const HEADER = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+const HEADER = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
 /** A day cell's spoken name: its whole date, since the cell shows only the day of the month. */
 export function dayName(dateKey: string, label: string): string {
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(dateKey ?? '');
   if (!m) return label;
   const date = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return date.isValid() ? date.format('dddd, MMMM D') : label;
+  return date.isValid() ? localized(date).format(t('slots.dayFormat')) : label;
 }
 
 export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHandler }: Props) {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // Built once: the picker keeps its grid for its whole life.
@@ -88,16 +90,16 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
   return (
     <View testID={`slot-picker-${id}`}>
       <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-        Select Date
+        {t('slots.selectDate')}
       </Text>
       <View style={styles.row}>
         {HEADER.map((d) => (
           <Text key={d} style={[commonStyles.smallLabelText, styles.headerCell, styles.headerText]}>
-            {d}
+            {t(`slots.header.${d}`)}
           </Text>
         ))}
       </View>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Select Date">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('slots.selectDate')}>
         {grid.map((row, r) => (
           <View key={r} style={[styles.row, r === 2 ? styles.gridBottom : null]}>
             {row.map((cell, c) => {
@@ -138,7 +140,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
             {failed.message}
           </Text>
           <AppButton
-            title="Try again"
+            title={t('slots.tryAgain')}
             withoutIcon
             pressHandler={() => void pressDay(failed.cell, failed.column)}
             btnStyle={styles.retry}
@@ -148,13 +150,13 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
       ) : dateChosen ? (
         <View style={styles.times}>
           <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            Select Time
+            {t('slots.selectTime')}
           </Text>
           <View
             style={styles.slotGrid}
             testID={timesReady ? 'time-slots' : 'time-placeholder'}
             accessibilityRole="radiogroup"
-            accessibilityLabel="Select Time"
+            accessibilityLabel={t('slots.selectTime')}
           >
             {timesReady
               ? slots.map((slot, i) => {

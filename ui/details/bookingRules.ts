@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { optionLabel } from '../../i18n';
 import { interviewStatusUser } from '../common/vocabularies';
 
 export type BlockState = 'Booking' | 'Rescheduling' | 'Scheduled' | 'Completed';
@@ -34,7 +35,8 @@ export function statusText(interview: InterviewLike | null | undefined): string 
   const row = reason
     ? rows.find((r) => r.reason === reason)
     : rows.find((r) => r.reason === undefined || r.reason === null || r.reason === '');
-  return (row ?? rows[0])?.text ?? '';
+  const text = (row ?? rows[0])?.text;
+  return text ? optionLabel(text) : '';
 }
 
 /** Moving an interview is allowed only until one hour before it starts. */

@@ -1,13 +1,7 @@
+import { t } from '../../i18n';
+
 /** Days of the working schedule, in the order the page lists them. */
-export const scheduleDays: readonly { code: string; title: string }[] = [
-  { code: 'mon', title: 'Monday:' },
-  { code: 'tue', title: 'Tuesday:' },
-  { code: 'wed', title: 'Wednesday:' },
-  { code: 'thu', title: 'Thursday:' },
-  { code: 'fri', title: 'Friday:' },
-  { code: 'sat', title: 'Saturday:' },
-  { code: 'sun', title: 'Sunday:' },
-];
+export const scheduleDays = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 export const NO_SHIFT = '---------';
 
@@ -16,8 +10,8 @@ export function workingSchedule(
   shiftDescription: string | null | undefined,
 ): { title: string; value: string }[] {
   const days = Array.isArray(availability) ? availability : [];
-  return scheduleDays.map(({ code, title }) => ({
-    title,
+  return scheduleDays.map((code) => ({
+    title: t(`details.days.${code}`),
     value: days.includes(code) || days.includes('*') ? (shiftDescription ?? '') : NO_SHIFT,
   }));
 }
@@ -31,9 +25,9 @@ export function managerFacts(manager: ManagerLike): { title: string; value: stri
     if (value !== undefined && value !== null && String(value).trim() !== '')
       facts.push({ title, value: String(value) });
   };
-  add('Position:', manager?.position);
-  add('Tenure at Position:', manager?.tenure);
-  add('Years with Company:', manager?.years);
+  add(t('details.managerPosition'), manager?.position);
+  add(t('details.managerTenure'), manager?.tenure);
+  add(t('details.managerYears'), manager?.years);
   return facts;
 }
 

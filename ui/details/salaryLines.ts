@@ -1,3 +1,4 @@
+import { optionLabel, t } from '../../i18n';
 import { periodChoice } from '../common/vocabularies';
 import { hasAmount } from '../search/payLine';
 
@@ -13,7 +14,7 @@ type SalaryFields = {
 export function periodLabel(code: unknown): string {
   if (code === undefined || code === null || code === '') return '';
   const row = (periodChoice as readonly { name: string; value: string }[]).find((r) => r.value === code);
-  return row ? row.name : `per ${String(code)}`;
+  return row ? optionLabel(row.name) : t('details.perCode', { code: String(code) });
 }
 
 export type SalaryMain =
@@ -40,10 +41,10 @@ export function salaryLines(position: SalaryFields): SalaryLines {
   else main = { kind: 'upTo', amount: `$${text(position.upTo)} `, period };
   return {
     main,
-    bonus: hasAmount(position.bonus) ? `$${text(position.bonus)} total in additional bonuses` : null,
+    bonus: hasAmount(position.bonus) ? t('details.bonus', { amount: text(position.bonus) }) : null,
     totalWithBenefits:
       p && hasAmount(p.adjustedWithCompensation)
-        ? `$${text(p.adjustedWithCompensation)} ${period} (base + compensation + benefits)`
+        ? t('details.total', { amount: text(p.adjustedWithCompensation), period })
         : null,
   };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimelineEntry } from './historyData';
 import { defaultFontFamily, WHITE, PANEL_BACKGROUND, ICON_GREY } from '../../config';
+import { optionLabel } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { themedStyles } from '../theme/ThemeContext';
 
@@ -27,10 +28,14 @@ export function HistoryTimeline({ entries, fullLine }: { entries: TimelineEntry[
               ) : null}
             </View>
             <View style={styles.box}>
-              <Text style={styles.heading}>{entry.heading}</Text>
-              <Text style={[commonStyles.titleText, entry.accent && styles.accent]}>{entry.status}</Text>
+              <Text style={styles.heading}>{optionLabel(entry.heading)}</Text>
+              <Text style={[commonStyles.titleText, entry.accent && styles.accent]}>
+                {optionLabel(entry.status)}
+              </Text>
               {entry.status && entry.description ? (
-                <Text style={[commonStyles.smallText, styles.description]}>{entry.description}</Text>
+                <Text style={[commonStyles.smallText, styles.description]}>
+                  {optionLabel(entry.description)}
+                </Text>
               ) : null}
             </View>
           </View>

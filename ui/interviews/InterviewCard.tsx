@@ -16,6 +16,7 @@ import {
   MUTED_TEXT_COLOR,
   SOFT_GREY,
 } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
@@ -53,6 +54,7 @@ export function InterviewCard({
 }) {
   const styles = useStyles();
   const palette = usePalette();
+  useTranslation(); // redraws in the language chosen
 
   const status = getInterviewStatus(interview.status, interview.reason);
   const badge = badgeOf(interview.status, interview.reason);
@@ -75,7 +77,10 @@ export function InterviewCard({
       <Pressable
         onPress={() => onOpen?.(interview)}
         accessibilityRole="button"
-        accessibilityLabel={`${interview.job?.name ?? 'Interview'}, ${status.label}`}
+        accessibilityLabel={t('interviews.cardLabel', {
+          name: interview.job?.name ?? t('interviews.interview'),
+          status: status.label,
+        })}
         style={StyleSheet.absoluteFill}
         testID={`interview-open-${interview.id}`}
       />
@@ -91,7 +96,7 @@ export function InterviewCard({
           </View>
         </View>
 
-        <Text style={styles.label}>Interview Date:</Text>
+        <Text style={styles.label}>{t('interviews.date')}</Text>
         <View style={styles.dateRow}>
           <Text style={[styles.small, styles.dateText]}>
             {`${interview.when_dow ?? ''}, ${interview.when_date ?? ''}, ${interview.interview_time ?? ''}`}
@@ -103,12 +108,12 @@ export function InterviewCard({
           ) : null}
         </View>
 
-        <Text style={styles.label}>Interview Address:</Text>
+        <Text style={styles.label}>{t('interviews.address')}</Text>
       </View>
       <View style={styles.addressRow} pointerEvents="box-none">
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={interview.location?.full_address || 'Interview address'}
+          accessibilityLabel={interview.location?.full_address || t('interviews.addressFallback')}
           onPress={() => void onAddressPressHandler(interview.location)}
           style={styles.addressLink}
           testID={`interview-address-${interview.id}`}
@@ -119,16 +124,18 @@ export function InterviewCard({
 
       <View style={styles.bottom} pointerEvents="none">
         <View style={styles.bottomText}>
-          <Text style={styles.label}>Interview Status:</Text>
+          <Text style={styles.label}>{t('interviews.status')}</Text>
           <Text style={styles.status}>{status.label}</Text>
-          <Text style={styles.label}>Base Salary:</Text>
+          <Text style={styles.label}>{t('interviews.salary')}</Text>
           <Text style={styles.small}>{getPayment(interview.history)}</Text>
         </View>
         <View
           style={[styles.badge, { backgroundColor: badgeColors(palette)[badge.kind] }]}
           testID={`interview-badge-${badge.kind}`}
         >
-          <Text style={styles.badgeText}>{badge.text}</Text>
+          <Text style={styles.badgeText}>
+            {badge.text === 'Accept' ? t('interviews.accept') : t('interviews.review')}
+          </Text>
         </View>
       </View>
     </View>

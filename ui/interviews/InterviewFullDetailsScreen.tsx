@@ -9,6 +9,7 @@ import { classifyInterviewRecord } from './interviewRecord';
 import type { Position } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
 import { WHITE, SOFT_GREY } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -32,6 +33,7 @@ export function InterviewFullDetailsScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const navigation = useNavigation();
   const record = useAppSelector((state) => state.positionsReducer.interviewPosition) as
     (Position & Record<string, unknown>) | null;
@@ -76,10 +78,10 @@ export function InterviewFullDetailsScreen() {
 
   if (kind.kind === 'empty') return null;
   if (kind.kind === 'notFound') {
-    return <NotFoundView message="Position Not Found" message2={kind.message} />;
+    return <NotFoundView message={t('interviews.notFound')} message2={kind.message} />;
   }
   if (kind.kind === 'unavailable') {
-    return <NotFoundView message="This interview can not be shown right now" message2={kind.message} />;
+    return <NotFoundView message={t('interviews.cannotShow')} message2={kind.message} />;
   }
 
   const position = kind.position;
@@ -93,13 +95,15 @@ export function InterviewFullDetailsScreen() {
   return (
     <View style={styles.page}>
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content} testID="interview-details">
-        <Text style={commonStyles.titleText}>{`${position.name ?? ''} @ ${location.name ?? ''}`}</Text>
+        <Text style={commonStyles.titleText}>
+          {t('details.titleAt', { position: position.name ?? '', location: location.name ?? '' })}
+        </Text>
         <Text style={commonStyles.smallText}>{location.full_address}</Text>
 
         <SalaryBlock position={position} />
 
         <AppButton
-          title="Scroll down to Interview history"
+          title={t('interviews.scrollToHistory')}
           iconName="arrow-down"
           pressHandler={() => scrollRef.current?.scrollToEnd({ animated: true })}
           btnStyle={styles.baseButton}
@@ -124,22 +128,22 @@ export function InterviewFullDetailsScreen() {
         <CompensationList position={position} />
 
         <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-          Description:
+          {t('details.description')}
         </Text>
         <Text style={commonStyles.smallText}>{position.shortDescription}</Text>
 
         <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-          Requirements:
+          {t('details.requirements')}
         </Text>
         <RequirementsList requirements={requirements} />
 
         <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-          Working Schedule:
+          {t('details.workingSchedule')}
         </Text>
         <WorkingScheduleBlock position={position} />
 
         <Text style={[commonStyles.titleBlackText, styles.heading]} {...sectionHeading()}>
-          Company and Location
+          {t('details.companyAndLocation')}
         </Text>
         <Text style={commonStyles.titleText}>{location.name}</Text>
         <Text style={commonStyles.smallText}>{location.full_address}</Text>
@@ -160,13 +164,13 @@ export function InterviewFullDetailsScreen() {
 
         <TagsBlock tags={location.tags ?? []} />
 
-        <Text style={[commonStyles.paragraphText, styles.heading]}>{"Manager's information:"}</Text>
+        <Text style={[commonStyles.paragraphText, styles.heading]}>{t('details.managerInfo')}</Text>
         <View style={styles.manager}>
           <Image
             source={{ uri: getPhoto(manager.image) }}
             style={commonStyles.thumbnail}
             accessibilityRole="image"
-            accessibilityLabel={manager.name ?? 'Manager photo'}
+            accessibilityLabel={manager.name ?? t('details.managerPhoto')}
           />
           <View style={styles.managerText}>
             <Text style={commonStyles.titleText}>{manager.name}</Text>
@@ -178,7 +182,7 @@ export function InterviewFullDetailsScreen() {
         {position.interview ? (
           <View testID="interview-history">
             <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-              Interview history:
+              {t('interviews.history')}
             </Text>
             {position.interview.timezone_msg ? (
               <Text style={commonStyles.smallText}>{position.interview.timezone_msg}</Text>

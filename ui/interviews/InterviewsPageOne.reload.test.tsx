@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { InterviewsPageOne } from './InterviewsPageOne';
 import { interview, signedIn } from './testing';
@@ -72,9 +72,12 @@ describe('the interviews list kept fresh', () => {
     await settle();
     expect(list().props.refreshing).toBe(false);
     expect(screen.getByText('Job 7')).toBeTruthy();
-    expect(showAlert).toHaveBeenCalledWith('Error', 'No internet connection or server can be down', [
-      { text: 'OK' },
-    ]);
+    // Told on a turn of its own, once the spinner has gone.
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error', 'No internet connection or server can be down', [
+        { text: 'OK' },
+      ]),
+    );
   });
 
   it('a failed reload on coming into view keeps the page and says nothing; a guest asks for nothing', async () => {

@@ -7,6 +7,7 @@ import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } fr
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultFontFamily, EMPTY_ICON_COLOR, WHITE, TEXT_COLOR, LIST_BACKGROUND } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -16,6 +17,7 @@ import { NotFoundView } from '../search/NotFoundView';
 import { themedStyles } from '../theme/ThemeContext';
 
 export function InterviewsPageOne() {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.accessToken);
@@ -65,14 +67,14 @@ export function InterviewsPageOne() {
           hitSlop={20}
           onPress={() => navigate('StartSignPageScreen')}
           accessibilityRole="link"
-          accessibilityLabel="Please sign in to see your interviews"
+          accessibilityLabel={t('interviews.signInLabel')}
           testID="interviews-sign-in"
         >
           <Text style={styles.invite}>
-            {'Please'} <Text style={styles.link}>sign in</Text>
-            {' to see '}
+            {t('interviews.please')} <Text style={styles.link}>{t('interviews.signIn')}</Text>
+            {t('interviews.toSee')}
             {'\n'}
-            {'your interviews'}
+            {t('interviews.yourInterviews')}
           </Text>
         </Pressable>
       </View>
@@ -88,7 +90,7 @@ export function InterviewsPageOne() {
         renderItem={({ item }) => <InterviewCard interview={item} onOpen={(i) => void open(i)} />}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={combined.length === 0 ? styles.empty : styles.listContent}
-        ListEmptyComponent={<NotFoundView interviews message="No upcoming or completed interviews yet" />}
+        ListEmptyComponent={<NotFoundView interviews message={t('interviews.none')} />}
         refreshing={refreshing}
         onRefresh={refresh}
       />

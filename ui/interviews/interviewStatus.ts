@@ -1,3 +1,4 @@
+import { optionLabel } from '../../i18n';
 import { findInterviewStatus, periodLabel } from '../common/vocabularies';
 
 /** Text shown when the vocabulary has no row for a status and reason. */
@@ -9,7 +10,7 @@ export function getInterviewStatus(
   reason: string | null | undefined,
 ): { label: string; known: boolean } {
   const row = findInterviewStatus(status, reason);
-  return row ? { label: row.text, known: true } : { label: UNKNOWN_STATUS, known: false };
+  return row ? { label: optionLabel(row.text), known: true } : { label: UNKNOWN_STATUS, known: false };
 }
 
 export type BadgeKind = 'accept' | 'accepted' | 'review';
@@ -37,6 +38,7 @@ export function getPayment(history: readonly PayEntry[] | null | undefined): str
   const first = history?.[0];
   if (!first) return '';
   const pay = first.base_pay ?? '';
-  const period = periodLabel(first.base_period) ?? first.base_period ?? '';
+  const label = periodLabel(first.base_period);
+  const period = (label ? optionLabel(label) : null) ?? first.base_period ?? '';
   return period ? `$${pay} ${period}` : `$${pay}`;
 }

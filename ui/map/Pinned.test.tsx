@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Pinned } from './Pinned';
 import { focusMock } from './testing';
@@ -133,9 +133,12 @@ describe('Pinned', () => {
       await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
       expect(list().props.refreshing).toBe(false);
       expect(screen.getByTestId('position-card-4')).toBeTruthy();
-      expect(showAlert).toHaveBeenCalledWith('Error', 'No internet connection or server can be down', [
-        { text: 'OK' },
-      ]);
+      // Told on a turn of its own, once the spinner has gone.
+      await waitFor(() =>
+        expect(showAlert).toHaveBeenCalledWith('Error', 'No internet connection or server can be down', [
+          { text: 'OK' },
+        ]),
+      );
     });
   });
 });

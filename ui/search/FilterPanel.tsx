@@ -13,6 +13,7 @@ import {
 import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
 import { defaultSemiboldFontFamily, PALE_GREY, CLEAR_WHITE, WHITE, SHADE_25, TEXT_COLOR } from '../../config';
+import { optionLabel, t, useTranslation } from '../../i18n';
 import { AppButton } from '../common/AppButton';
 import { useAppWidth } from '../common/appColumn';
 import { useCommonStyles } from '../common/commonStyles';
@@ -46,15 +47,16 @@ const copyAll = (l: Lists): Lists => ({
 });
 const EMPTY: Lists = { age: [], industry: [], position: [], experience: [] };
 
-const groups: { type: FilterGroupType; title: string }[] = [
-  { type: 'age', title: 'Age Requirement:' },
-  { type: 'industry', title: 'Industry Type:' },
-  { type: 'position', title: 'Position Type:' },
-  { type: 'experience', title: 'Experience Level:' },
+const groups: { type: FilterGroupType; title: () => string }[] = [
+  { type: 'age', title: () => t('filters.age') },
+  { type: 'industry', title: () => t('filters.industry') },
+  { type: 'position', title: () => t('filters.position') },
+  { type: 'experience', title: () => t('filters.experience') },
 ];
 
 export function FilterPanel(props: Props) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const {
     modalVisible,
@@ -125,19 +127,19 @@ export function FilterPanel(props: Props) {
       animationType="fade"
       onRequestClose={discard}
       // names the dialog for screen readers on the web (the phone's modal ignores it)
-      {...({ 'aria-label': 'Apply Filters' } as object)}
+      {...({ 'aria-label': t('filters.title') } as object)}
     >
       <View style={styles.dim}>
         <View style={[styles.box, { width: width - 40, height: height - 140 }]} testID="filter-panel">
           <View style={styles.heading}>
             <Text style={styles.headingText} {...sectionHeading()}>
-              Apply Filters
+              {t('filters.title')}
             </Text>
             <TouchableOpacity
               onPress={discard}
               hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
               accessibilityRole="button"
-              accessibilityLabel="Close filters"
+              accessibilityLabel={t('filters.close')}
               testID="filter-close"
             >
               <Icon name="md-close" size={30} color={PALE_GREY} />
@@ -147,16 +149,16 @@ export function FilterPanel(props: Props) {
             {groups.map(({ type, title }) => (
               <View key={type} style={styles.group}>
                 <Text style={commonStyles.labelText} {...sectionHeading(3)}>
-                  {title}
+                  {title()}
                 </Text>
-                <View style={styles.grid} role="group" aria-label={title}>
+                <View style={styles.grid} role="group" aria-label={title()}>
                   {working[type].map((option, index) => (
                     <View
                       key={`${opening}-${type}-${option.id}-${index}`}
                       style={width < ONE_COLUMN_BELOW ? styles.wholeRow : styles.cell}
                     >
                       <FilterCheckbox
-                        label={option.description}
+                        label={optionLabel(option.description)}
                         id={option.id}
                         type={type}
                         selected={option.selected}
@@ -172,7 +174,7 @@ export function FilterPanel(props: Props) {
           <View style={styles.bottom}>
             <LinearGradient colors={[CLEAR_WHITE, WHITE]} style={styles.fade} pointerEvents="none" />
             <AppButton
-              title="Apply and Close"
+              title={t('filters.apply')}
               iconName="md-checkmark"
               pressHandler={apply}
               height={50}

@@ -7,6 +7,7 @@ import {
   WHITE,
   TEXT_COLOR,
 } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 
@@ -14,12 +15,13 @@ type Props = { message: string; message2?: string; interviews?: boolean };
 
 export function NotFoundView({ message, message2, interviews = false }: Props) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   return (
     <View style={styles.box} testID="not-found-view">
       <View
         style={styles.picture}
         accessibilityRole="image"
-        accessibilityLabel={interviews ? 'No interviews' : 'No results'}
+        accessibilityLabel={interviews ? t('common.noInterviews') : t('common.noResults')}
       >
         <Icon name={interviews ? 'calendar-month' : 'search'} size={96} color={EMPTY_ICON_COLOR} />
       </View>

@@ -13,6 +13,7 @@ import {
   TEXT_COLOR,
   DARK_TEXT_COLOR,
 } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
@@ -66,13 +67,13 @@ export function cardSpokenDetails(data: Position, pay: PaySegment[]): string {
     payText,
     data.location?.full_address,
     data.startedOn,
-    data.quick_apply === true ? 'Quick Schedule' : '',
+    data.quick_apply === true ? t('results.quickSchedule') : '',
   ]);
 }
 
 /** What a phone's screen reader adds after a pause: the card's details and where it leads. */
 export function cardSpokenHint(data: Position, pay: PaySegment[], index: number): string {
-  return joined([cardSpokenDetails(data, pay), `position ${index + 1}, opens its details`]);
+  return joined([cardSpokenDetails(data, pay), t('results.cardHint', { number: index + 1 })]);
 }
 
 // The card's details, seen but left out of its spoken name in a browser: the card's description carries them
@@ -87,6 +88,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
   const styles = useStyles();
   const palette = usePalette();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   // The star follows the stored pinned list only: nothing changes before that list comes back.
@@ -113,7 +115,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
       }).start();
     }
     if (!accessToken) {
-      showAlert('Warning', 'Please login or register to pin positions', [{ text: 'OK' }]);
+      showAlert(t('common.warning'), t('results.pinSignIn'), [{ text: t('common.ok') }]);
       return;
     }
     const id = data.id;
@@ -177,11 +179,11 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         <View style={styles.footer} {...detailOnly}>
           <Text style={[commonStyles.smallText, styles.grey]}>{data.startedOn}</Text>
           {data.quick_apply === true ? (
-            <Text style={[commonStyles.smallText, styles.quick]}>Quick Schedule</Text>
+            <Text style={[commonStyles.smallText, styles.quick]}>{t('results.quickSchedule')}</Text>
           ) : null}
         </View>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>View and Apply</Text>
+          <Text style={styles.pillText}>{t('results.viewAndApply')}</Text>
         </View>
       </Pressable>
       {onWeb ? (
@@ -195,7 +197,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
         testID={`pin-star-${data.id}`}
         accessibilityRole="switch"
-        accessibilityLabel={`Pin ${cardSpokenName(data)}`}
+        accessibilityLabel={t('results.pin', { name: cardSpokenName(data) })}
         accessibilityState={{ checked: pinned }}
         aria-checked={pinned}
       >

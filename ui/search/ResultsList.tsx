@@ -30,15 +30,12 @@ import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultSemiboldFontFamily, CLEAR_WHITE, WHITE, PANEL_BACKGROUND, TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
-
-const NO_RESULTS = 'No results found';
-const NO_RESULTS_HINT =
-  'Your search did not return any results. Please modify search criteria and/or location and try again.';
 
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
 
@@ -66,6 +63,7 @@ function industryOptions(types: unknown): FilterOption[] {
 }
 
 export function ResultsList() {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   const palette = usePalette();
   const dispatch = useAppDispatch();
@@ -151,10 +149,10 @@ export function ResultsList() {
           lane: 'reload',
           ownSessionEnd: true,
           dialog: (message, _failure, { signOutIfExpired }) => ({
-            message: `Error: ${message}`,
+            message: t('common.errorPrefix', { message }),
             buttons: [
               {
-                text: 'OK',
+                text: t('common.ok'),
                 onPress: () => {
                   signOutIfExpired();
                   navigate('StartSignPageScreen');
@@ -307,14 +305,14 @@ export function ResultsList() {
           size="large"
           color={palette.DIM_TEXT_COLOR}
           testID="results-spinner"
-          accessibilityLabel="Loading positions"
+          accessibilityLabel={t('results.loadingPositions')}
         />
       </View>
     );
   } else if (state === 'none') {
-    body = <NotFoundView message={NO_RESULTS} />;
+    body = <NotFoundView message={t('results.noResults')} />;
   } else if (state === 'empty') {
-    body = <NotFoundView message={NO_RESULTS} message2={NO_RESULTS_HINT} />;
+    body = <NotFoundView message={t('results.noResults')} message2={t('results.noResultsHint')} />;
   } else {
     body = list;
   }
@@ -328,7 +326,9 @@ export function ResultsList() {
           style={styles.filterButton}
           onPress={() => setShowFilterPopup(true)}
           accessibilityRole="button"
-          accessibilityLabel={applied > 0 ? `Filters, ${applied} applied` : 'Filters'}
+          accessibilityLabel={
+            applied > 0 ? t('results.filtersApplied', { count: applied }) : t('results.filters')
+          }
           testID="filter-button"
         >
           <Icon name="filter-outline" size={24} color={WHITE} />

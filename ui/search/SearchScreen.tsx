@@ -19,6 +19,7 @@ import {
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -45,6 +46,7 @@ export type SearchPromptSlots = {
 export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
@@ -66,7 +68,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
     let alive = true;
     void (async () => {
       try {
-        await requestLocationPermission('Quorvel', 'Quorvel access to your location');
+        await requestLocationPermission(t('search.locationTitle'), t('search.locationMessage'));
       } catch {
         // the answer is not needed; geolocation below reports a refusal on its own
       }
@@ -118,11 +120,11 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
         lane: 'search',
         ownSessionEnd: true,
         dialog: (message, _failure, { signOutIfExpired }) => ({
-          message: `Error: ${message}`,
+          message: t('common.errorPrefix', { message }),
           buttons: [
-            { text: 'Cancel', style: 'cancel', onPress: signOutIfExpired },
+            { text: t('common.cancel'), style: 'cancel', onPress: signOutIfExpired },
             {
-              text: 'OK',
+              text: t('common.ok'),
               onPress: () => {
                 signOutIfExpired();
                 navigate('StartSignPageScreen');
@@ -164,21 +166,18 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
               Quorvel
             </Text>
           </View>
-          <Text style={[commonStyles.smallText, styles.intro]}>
-            Whether you are an experienced professional or just starting out, we’ve built the best way to find
-            interviews today, tomorrow and beyond.
-          </Text>
+          <Text style={[commonStyles.smallText, styles.intro]}>{t('search.intro')}</Text>
           <LabelledTextField
-            label="What are you looking for?"
-            placeholder="Example: Crew Member"
+            label={t('search.whatLabel')}
+            placeholder={t('search.whatPlaceholder')}
             value={positionSearchString}
             handleChange={(text: string) => dispatch(updatePositionField(text))}
             maxLength={SEARCH_TEXT_MAX_LENGTH}
             onSubmitEditing={submitSearch}
           />
           <LabelledTextField
-            label="Your location"
-            placeholder="Anywhere"
+            label={t('search.whereLabel')}
+            placeholder={t('search.wherePlaceholder')}
             value={locationSearchString}
             handleChange={(text: string) => dispatch(updateLocationField(text))}
             maxLength={SEARCH_TEXT_MAX_LENGTH}
@@ -187,7 +186,7 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
           />
           <View style={styles.button}>
             <AppButton
-              title="Find a position near you"
+              title={t('search.find')}
               iconName="md-search"
               pressHandler={search}
               height={50}

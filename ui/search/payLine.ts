@@ -1,3 +1,5 @@
+import { t } from '../../i18n';
+
 /** A run of the card's pay line; the card draws each run in its own weight. */
 export type PaySegment = { kind: 'semibold' | 'grey'; text: string } | { kind: 'star' };
 
@@ -26,19 +28,19 @@ export function cardPayLine(position: PayFields): PaySegment[] {
   if (personalized) {
     if (hasAmount(personalized.adjusted)) {
       return [
-        { kind: 'semibold', text: `$${show(personalized.adjusted)} per ${period} ` },
+        { kind: 'semibold', text: t('results.perPeriod', { amount: show(personalized.adjusted), period }) },
         { kind: 'grey', text: ' ' },
         { kind: 'star' },
-        { kind: 'grey', text: ' personalized salary' },
+        { kind: 'grey', text: t('results.personalized') },
       ];
     }
     return [
-      { kind: 'semibold', text: `$${show(position.display_pay)} per ${period} ` },
-      { kind: 'grey', text: ' base salary' },
+      { kind: 'semibold', text: t('results.perPeriod', { amount: show(position.display_pay), period }) },
+      { kind: 'grey', text: t('results.base') },
     ];
   }
   return [
-    { kind: 'grey', text: 'Up to' },
-    { kind: 'semibold', text: ` $${show(position.upTo)} per ${period} ` },
+    { kind: 'grey', text: t('results.upTo') },
+    { kind: 'semibold', text: t('results.upToAmount', { amount: show(position.upTo), period }) },
   ];
 }

@@ -5,6 +5,7 @@ import { SettingsRow } from './SettingsRow';
 import { logout } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { build, defaultFontFamily, host2, supportEmail, version, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -12,7 +13,7 @@ import { AppButton } from '../common/AppButton';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export const versionLine = (appVersion: string = version, appBuild: string = build) =>
-  `App version: ${appVersion}, build: ${appBuild}`;
+  t('menu.version', { version: appVersion, build: appBuild });
 
 const open = (url: string) => void Promise.resolve(openURL(url)).catch(() => {});
 
@@ -20,14 +21,15 @@ const open = (url: string) => void Promise.resolve(openURL(url)).catch(() => {})
 export function SignedInAllItemsPageScreen() {
   const styles = useStyles();
   const palette = usePalette();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
 
   const confirmLogout = () =>
-    showAlert('Interview', 'Are you sure to logout?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('menu.logoutTitle'), t('menu.logoutConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'OK',
+        text: t('common.ok'),
         onPress: () => {
           void (async () => {
             try {
@@ -45,20 +47,20 @@ export function SignedInAllItemsPageScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-list">
       <SettingsRow
-        title="Account settings"
-        label="Manage notifications"
+        title={t('menu.accountSettings')}
+        label={t('menu.manageNotifications')}
         onPress={() => navigate('SettingsScreen')}
       />
-      <SettingsRow title="Delete account" onPress={() => navigate('DeleteAccountPageScreen')} />
-      <SettingsRow title="About Quorvel" link onPress={() => open(`${host2}/about/`)} />
-      <SettingsRow title="FAQ" link onPress={() => open(`${host2}/faq/`)} />
-      <SettingsRow title="Contact developer" link onPress={() => open(`mailto:${supportEmail}`)} />
+      <SettingsRow title={t('menu.deleteAccount')} onPress={() => navigate('DeleteAccountPageScreen')} />
+      <SettingsRow title={t('menu.about')} link onPress={() => open(`${host2}/about/`)} />
+      <SettingsRow title={t('menu.faq')} link onPress={() => open(`${host2}/faq/`)} />
+      <SettingsRow title={t('menu.contact')} link onPress={() => open(`mailto:${supportEmail}`)} />
       <View style={styles.choices}>
         <DisplayChoices />
       </View>
       <View style={styles.footer}>
         <AppButton
-          title="Logout"
+          title={t('menu.logout')}
           withoutIcon
           height={50}
           pressHandler={confirmLogout}

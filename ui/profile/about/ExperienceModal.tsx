@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { ExperienceEdit } from './aboutRules';
 import { defaultFontFamily, SHADE_25, WHITE, PALE_GREY, LIST_BACKGROUND, YELLOW } from '../../../config';
+import { optionLabel, t, useTranslation } from '../../../i18n';
 import { Dropdown } from '../../../platform/dropdown';
 import { FormScrollView } from '../../../platform/keyboard';
 import { useAppWidth } from '../../common/appColumn';
@@ -25,7 +26,8 @@ export interface ExperienceModalProps {
   onClose: () => void;
 }
 
-const periodItems = experienceLevelSingleWork.map((row) => ({ label: row.description, value: row.name }));
+const periodItemsNow = () =>
+  experienceLevelSingleWork.map((row) => ({ label: optionLabel(row.description), value: row.name }));
 
 export function ExperienceModal(props: ExperienceModalProps) {
   return (
@@ -34,7 +36,7 @@ export function ExperienceModal(props: ExperienceModalProps) {
       visible={props.visible}
       animationType="fade"
       onRequestClose={props.onClose}
-      accessibilityLabel="Previous experience"
+      accessibilityLabel={t('page67.modal')}
     >
       {/* Mounted on every opening, so the fields start from the entry each time. */}
       {props.visible ? <ExperiencePanel {...props} /> : null}
@@ -44,6 +46,7 @@ export function ExperienceModal(props: ExperienceModalProps) {
 
 function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModalProps) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const width = useAppWidth();
   const [edit, setEdit] = useState<ExperienceEdit>(() => ({
@@ -65,71 +68,71 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           onPress={onClose}
           testID="experience-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('profile.close')}
         />
         <View style={[styles.panel, { width: width - 50 }]}>
           <Pressable
             style={styles.close}
             testID="experience-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('profile.close')}
             onPress={onClose}
           >
             <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
           </Pressable>
-          <Text style={commonStyles.labelText}>Position</Text>
+          <Text style={commonStyles.labelText}>{t('page67.position')}</Text>
           <TextInput
             testID="experience-position"
-            accessibilityLabel="Position"
+            accessibilityLabel={t('page67.position')}
             style={[commonStyles.inputText, styles.input]}
             maxLength={127}
             numberOfLines={1}
             value={edit.position ?? ''}
             onChangeText={(position) => setEdit((e) => ({ ...e, position }))}
           />
-          <Text style={commonStyles.labelText}>Company</Text>
+          <Text style={commonStyles.labelText}>{t('page67.company')}</Text>
           <TextInput
             testID="experience-company"
-            accessibilityLabel="Company"
+            accessibilityLabel={t('page67.company')}
             style={[commonStyles.inputText, styles.input]}
             maxLength={127}
             value={edit.company ?? ''}
             onChangeText={(company) => setEdit((e) => ({ ...e, company }))}
           />
-          <Text style={commonStyles.labelText}>Experience</Text>
+          <Text style={commonStyles.labelText}>{t('page67.period')}</Text>
           <Dropdown
             mutedColor={palette.GREY_TEXT_COLOR}
             testID="experience-period"
-            items={periodItems}
+            items={periodItemsNow()}
             value={edit.experience}
-            placeholder="Experience"
-            accessibilityLabel="Experience"
+            placeholder={t('page67.period')}
+            accessibilityLabel={t('page67.period')}
             onChange={(code) => setEdit((e) => ({ ...e, experience: String(code) }))}
           />
           <View style={styles.buttons}>
             <Pressable
               testID="experience-delete"
               accessibilityRole="button"
-              accessibilityLabel="Delete"
+              accessibilityLabel={t('page67.delete')}
               style={[styles.button, styles.delete]}
               onPress={() => {
                 onDelete(entry.key);
                 onClose();
               }}
             >
-              <Text style={styles.buttonText}>Delete</Text>
+              <Text style={styles.buttonText}>{t('page67.delete')}</Text>
             </Pressable>
             <Pressable
               testID="experience-update"
               accessibilityRole="button"
-              accessibilityLabel="Update"
+              accessibilityLabel={t('page67.update')}
               style={[styles.button, styles.update]}
               onPress={() => {
                 onUpdate(edit, entry.key);
                 onClose();
               }}
             >
-              <Text style={styles.buttonText}>Update</Text>
+              <Text style={styles.buttonText}>{t('page67.update')}</Text>
             </Pressable>
           </View>
         </View>

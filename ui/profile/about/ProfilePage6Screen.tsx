@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
 import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';
 import { ProfilePageFrame } from '../parts/ProfilePageFrame';
@@ -13,6 +14,7 @@ import { useProfileSave } from '../parts/useProfileSave';
 
 export function ProfilePage6Screen() {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const user = useAppSelector(selectUser) as ProfileUser;
   const questions = useAppSelector((s) => s.staticDataReducer.questions);
   const [answers, setAnswers] = useState(() => loadAnswers(questions?.total, user.fields?.questions));
@@ -47,7 +49,7 @@ export function ProfilePage6Screen() {
               heights[index] === undefined ? null : { height: Math.max(MIN_HEIGHT, heights[index]) },
             ]}
             accessibilityLabel={question.name}
-            placeholder="(please write...)"
+            placeholder={t('page67.answerPlaceholder')}
             placeholderTextColor={FAINT_TEXT_COLOR}
             maxLength={127}
             value={answers[String(index)] ?? ''}

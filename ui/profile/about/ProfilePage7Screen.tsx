@@ -13,6 +13,7 @@ import {
 import { ExperienceModal, type ExperienceModalEntry } from './ExperienceModal';
 import { updateProfilePage7 } from '../../../api';
 import { FAINT_TEXT_COLOR, TILE_BACKGROUND, PALE_GREY, BLACK, SOFT_GREY } from '../../../config';
+import { optionLabel, t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { useCommonStyles } from '../../common/commonStyles';
@@ -23,12 +24,14 @@ import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 
 function periodLabel(code: string | undefined): string {
-  return experienceLevelSingleWork.find((row) => row.name === code)?.description ?? '';
+  const label = experienceLevelSingleWork.find((row) => row.name === code)?.description;
+  return label ? optionLabel(label) : '';
 }
 
 export function ProfilePage7Screen() {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const user = useAppSelector(selectUser) as ProfileUser;
   const [about, setAbout] = useState<string | undefined>(() => user.fields?.about);
   const [list, setList] = useState<ExperienceList>(() => loadExperiences(user));
@@ -41,21 +44,21 @@ export function ProfilePage7Screen() {
       onSave={() => save(updateProfilePage7(storedExperiences(list), about as string))}
       testID="ProfilePage7Screen"
     >
-      <Text style={[commonStyles.labelText, styles.label]}>About youself (max: 500 chars)</Text>
+      <Text style={[commonStyles.labelText, styles.label]}>{t('page67.about')}</Text>
       <TextInput
         testID="about-text"
         style={[commonStyles.inputText, styles.about]}
         multiline
-        accessibilityLabel="About youself (max: 500 chars)"
+        accessibilityLabel={t('page67.about')}
         maxLength={499}
-        placeholder="Please enter few words about yourself"
+        placeholder={t('page67.aboutPlaceholder')}
         placeholderTextColor={FAINT_TEXT_COLOR}
         value={about ?? ''}
         onChangeText={setAbout}
       />
-      <Text style={[commonStyles.labelText, styles.label]}>Previous work experience (max: 3)</Text>
+      <Text style={[commonStyles.labelText, styles.label]}>{t('page67.experience')}</Text>
       <AppButton
-        title="Add previous experience"
+        title={t('page67.addExperience')}
         iconName="ios-add"
         height={40}
         btnStyle={styles.addButton}
@@ -69,7 +72,11 @@ export function ProfilePage7Screen() {
           key={key}
           testID={`experience-card-${key}`}
           accessibilityRole="button"
-          accessibilityLabel={`Position: ${entry.position ?? ''} Company: ${entry.company ?? ''} Period: ${periodLabel(entry.experience)}`}
+          accessibilityLabel={t('page67.entryLabel', {
+            position: entry.position ?? '',
+            company: entry.company ?? '',
+            period: periodLabel(entry.experience),
+          })}
           style={styles.card}
           onPress={() =>
             setEditing({
@@ -82,15 +89,15 @@ export function ProfilePage7Screen() {
         >
           {/* Trailing blanks keep each value and the next caption separate words on the web. */}
           <View style={styles.cardLine}>
-            <Text style={[commonStyles.smallRedText, styles.caption]}>Position:</Text>
+            <Text style={[commonStyles.smallRedText, styles.caption]}>{t('page67.positionCaption')}</Text>
             <Text style={commonStyles.smallText}>{`${entry.position ?? ''} `}</Text>
           </View>
           <View style={styles.cardLine}>
-            <Text style={[commonStyles.smallRedText, styles.caption]}>Company:</Text>
+            <Text style={[commonStyles.smallRedText, styles.caption]}>{t('page67.companyCaption')}</Text>
             <Text style={commonStyles.smallText}>{`${entry.company ?? ''} `}</Text>
           </View>
           <View style={styles.cardLine}>
-            <Text style={[commonStyles.smallRedText, styles.caption]}>Period:</Text>
+            <Text style={[commonStyles.smallRedText, styles.caption]}>{t('page67.periodCaption')}</Text>
             <Text style={commonStyles.smallText}>{periodLabel(entry.experience)}</Text>
           </View>
         </Pressable>

@@ -18,6 +18,7 @@ import {
   YELLOW,
   LIST_BACKGROUND,
 } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
@@ -39,7 +40,7 @@ export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
       visible={props.visible}
       animationType="fade"
       onRequestClose={props.onClose}
-      accessibilityLabel="Availability slots"
+      accessibilityLabel={t('page5.modal')}
     >
       {/* Mounted on every opening, so the selection is rebuilt from the day's list each time. */}
       {props.visible ? <SlotPanel {...props} /> : null}
@@ -49,6 +50,7 @@ export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
 
 function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps) {
   const styles = useStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const width = useAppWidth();
@@ -77,13 +79,13 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
       <View style={[styles.panel, { width: width - 50, height: height - 200 }]}>
         <View style={styles.header}>
           <Text style={styles.heading}>
-            {'Please add or update your\n'}
-            <Text style={styles.bold}>availability slots</Text>
+            {t('page5.addOrUpdate')}
+            <Text style={styles.bold}>{t('page5.slotsBold')}</Text>
           </Text>
           <Pressable
             testID="slot-modal-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('profile.close')}
             onPress={onClose}
           >
             <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
@@ -93,19 +95,19 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           <Pressable
             testID="slot-select-all"
             accessibilityRole="button"
-            accessibilityLabel="Select all"
+            accessibilityLabel={t('page5.selectAll')}
             onPress={() => setSelection(new Set(availabilitySlots))}
             style={styles.selectAll}
           >
-            <Text style={styles.plain}>Select all</Text>
+            <Text style={styles.plain}>{t('page5.selectAll')}</Text>
           </Pressable>
-          <Text style={styles.section}>Day:</Text>
+          <Text style={styles.section}>{t('page5.day')}</Text>
           <View style={styles.grid}>{daySlots.map(slotButton)}</View>
-          <Text style={styles.section}>Night:</Text>
+          <Text style={styles.section}>{t('page5.night')}</Text>
           <View style={styles.grid}>{nightSlots.map(slotButton)}</View>
         </FormScrollView>
         <AppButton
-          title="Update and Close"
+          title={t('page5.update')}
           iconName="md-checkmark"
           height={40}
           btnStyle={{ backgroundColor: palette.BASE_GREEN_COLOR }}

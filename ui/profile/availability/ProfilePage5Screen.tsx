@@ -23,6 +23,7 @@ import {
   TILE_BACKGROUND,
   TRACK_COLOR,
 } from '../../../config';
+import { optionLabel, t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector, type RootState } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
@@ -34,6 +35,7 @@ import { useProfileSave } from '../parts/useProfileSave';
 
 export function ProfilePage5Screen() {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const user = useAppSelector(selectUser) as ProfileUser;
   const store = useStore<RootState>();
@@ -64,14 +66,14 @@ export function ProfilePage5Screen() {
       onSave={() => save(updateProfilePage5(buildAvailabilityRecord(state.week)))}
       testID="ProfilePage5Screen"
     >
-      <Text style={[commonStyles.labelText, styles.title]}>Select Your Availability</Text>
+      <Text style={[commonStyles.labelText, styles.title]}>{t('page5.title')}</Text>
       <View style={styles.info}>
         <Icon name="md-information-circle" size={22} color={palette.HYPERLINK} />
-        <Text style={styles.infoText}>Please provide work availability based on your daily schedule.</Text>
+        <Text style={styles.infoText}>{t('page5.info')}</Text>
       </View>
       <OptionCheckbox
         testID="availability-open"
-        label="My availability is open. I have no schedule restrictions."
+        label={t('page5.open')}
         checked={state.open}
         onPress={() => setState((s) => toggleOpen(s, loaded))}
         boxStyle={styles.fullWidth}
@@ -83,13 +85,13 @@ export function ProfilePage5Screen() {
             key={day}
             testID={`day-${day}`}
             accessibilityRole="button"
-            accessibilityLabel={`${weekFullNames[i]} Slots chosen: ${count}`}
+            accessibilityLabel={t('page5.dayLabel', { day: optionLabel(weekFullNames[i]), count })}
             onPress={() => setEditing({ day, slots: state.week[day] ?? [] })}
             style={[styles.tile, count > 0 ? styles.tileChosen : styles.tileEmpty]}
           >
             {/* The trailing blank keeps the day and its count separate words on the web. */}
-            <Text style={styles.dayName}>{`${weekFullNames[i]} `}</Text>
-            <Text style={commonStyles.smallText}>{`Slots chosen: ${count}`}</Text>
+            <Text style={styles.dayName}>{`${optionLabel(weekFullNames[i])} `}</Text>
+            <Text style={commonStyles.smallText}>{t('page5.slotsChosen', { count })}</Text>
           </Pressable>
         );
       })}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
 import { updateProfilePage3 } from '../../../api';
 import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
+import { optionLabel, t, useTranslation } from '../../../i18n';
 import { Dropdown } from '../../../platform/dropdown';
 import { selectUser, useAppSelector } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';
@@ -16,11 +17,13 @@ import { ProfilePageFrame } from '../parts/ProfilePageFrame';
 import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 
-const periodItems = periodChoice.map((row) => ({ label: row.name, value: row.value }));
+const periodItemsNow = () => periodChoice.map((row) => ({ label: optionLabel(row.name), value: row.value }));
 
 export function ProfilePage3Screen() {
   const palette = usePalette();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
+  const periodItems = periodItemsNow();
   const user = useAppSelector(selectUser) as ProfileUser;
   const [initial] = useState(() => loadDesiredJob(user));
   const [position, setPosition] = useState(initial.desiredPosition);
@@ -35,25 +38,25 @@ export function ProfilePage3Screen() {
       onSave={() => save(updateProfilePage3(position, industries, payAmount(pay), period))}
       testID="ProfilePage3Screen"
     >
-      <Text style={[commonStyles.labelText, styles.label]}>Desired Job / Position Title</Text>
+      <Text style={[commonStyles.labelText, styles.label]}>{t('page3.position')}</Text>
       <TextInput
         testID="desired-position"
         style={[commonStyles.inputText, styles.input]}
-        accessibilityLabel="Desired Job / Position Title"
-        placeholder="Enter you desired job"
+        accessibilityLabel={t('page3.position')}
+        placeholder={t('page3.positionPlaceholder')}
         placeholderTextColor={FAINT_TEXT_COLOR}
         value={position}
         onChangeText={setPosition}
       />
       <View style={styles.divider} />
-      <Text style={[commonStyles.labelText, styles.label]}>Desired Pay</Text>
+      <Text style={[commonStyles.labelText, styles.label]}>{t('page3.pay')}</Text>
       <View style={styles.payLine}>
         <Text style={commonStyles.inputText}>$</Text>
         <TextInput
           testID="desired-pay"
           style={[commonStyles.inputText, styles.input, styles.pay]}
-          accessibilityLabel="Desired Pay"
-          placeholder="Enter the sum"
+          accessibilityLabel={t('page3.pay')}
+          placeholder={t('page3.payPlaceholder')}
           placeholderTextColor={FAINT_TEXT_COLOR}
           keyboardType="numeric"
           maxLength={10}
@@ -67,13 +70,13 @@ export function ProfilePage3Screen() {
             items={periodItems}
             value={period}
             placeholder={periodItems[0]?.label ?? ''}
-            accessibilityLabel="Pay period"
+            accessibilityLabel={t('page3.period')}
             onChange={(code) => setPeriod(String(code))}
           />
         </View>
       </View>
       <View style={styles.divider} />
-      <Text style={[commonStyles.labelText, styles.label]}>Desired Industry Type</Text>
+      <Text style={[commonStyles.labelText, styles.label]}>{t('page3.industry')}</Text>
       <CheckboxGrid
         testIDPrefix="industry"
         rows={industryRows}

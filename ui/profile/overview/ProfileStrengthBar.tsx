@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { defaultSemiboldFontFamily, BLACK, TRACK_COLOR } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { useCommonStyles } from '../../common/commonStyles';
 import { useReducedMotion } from '../../common/useReducedMotion';
 import { themedStyles } from '../../theme/ThemeContext';
@@ -16,6 +17,7 @@ export function ProfileStrengthBar({
 }) {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const [value] = useState(() => new Animated.Value(0));
   const target = typeof total === 'number' && !Number.isNaN(total) ? total : 0;
 
@@ -44,7 +46,7 @@ export function ProfileStrengthBar({
   return (
     <View style={styles.block}>
       <Text style={commonStyles.smallText}>
-        {'Profile Strength:  '}
+        {t('profile.strength')}
         <Text style={styles.title}>{title ?? ''}</Text>
       </Text>
       <View style={styles.track} testID="strength-track">

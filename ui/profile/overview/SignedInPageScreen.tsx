@@ -14,6 +14,8 @@ import { ProfileSectionRow } from './ProfileSectionRow';
 import { ProfileStrengthBar } from './ProfileStrengthBar';
 import { getProfile, isSessionEnded, restoreAvatar, updateAvatar, uploadPhoto } from '../../../api';
 import { WHITE, SOFT_GREY, ACCESSIBLE_GREY } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
+import { en } from '../../../i18n/en';
 import { showAlert } from '../../../platform/alert';
 import { pickImage } from '../../../platform/imagePicker';
 import {
@@ -32,44 +34,14 @@ import type { ProfileUser } from '../parts/types';
 
 type Flag = 'requirements' | 'availability' | 'aboutAndExperience' | null;
 
-const SECTIONS: { title: string; label: string; route: string; flag: Flag }[] = [
-  {
-    title: 'Personal information',
-    label: 'Name, email, phone number and location',
-    route: 'ProfilePage1Screen',
-    flag: null,
-  },
-  {
-    title: 'Job requirements',
-    label: 'Age, job type, education and experience levels',
-    route: 'ProfilePage2Screen',
-    flag: 'requirements',
-  },
-  { title: 'Desired job', label: 'Desired job and salary', route: 'ProfilePage3Screen', flag: null },
-  {
-    title: 'Additional information',
-    label: 'Gender, relocation and method of contact',
-    route: 'ProfilePage4Screen',
-    flag: null,
-  },
-  {
-    title: 'Availability',
-    label: 'Availability based on your daily schedule',
-    route: 'ProfilePage5Screen',
-    flag: 'availability',
-  },
-  {
-    title: 'Describe youself',
-    label: 'Several questions about yourself',
-    route: 'ProfilePage6Screen',
-    flag: null,
-  },
-  {
-    title: 'Previous experience and About info',
-    label: 'Job experience and about yourself',
-    route: 'ProfilePage7Screen',
-    flag: 'aboutAndExperience',
-  },
+const SECTIONS: { page: `page${1 | 2 | 3 | 4 | 5 | 6 | 7}`; route: string; flag: Flag }[] = [
+  { page: 'page1', route: 'ProfilePage1Screen', flag: null },
+  { page: 'page2', route: 'ProfilePage2Screen', flag: 'requirements' },
+  { page: 'page3', route: 'ProfilePage3Screen', flag: null },
+  { page: 'page4', route: 'ProfilePage4Screen', flag: null },
+  { page: 'page5', route: 'ProfilePage5Screen', flag: 'availability' },
+  { page: 'page6', route: 'ProfilePage6Screen', flag: null },
+  { page: 'page7', route: 'ProfilePage7Screen', flag: 'aboutAndExperience' },
 ];
 
 /** A picked avatar on its way: what was shown before, the avatar it replaces, and its upload's reference once known. */
@@ -79,12 +51,13 @@ interface PendingPick {
   uploaded?: string;
 }
 
-export const AVATAR_NOT_SAVED =
-  'Your new picture could not be saved, so your profile keeps the one it had. Please try again.';
+/** The English text (screen tests read it); shown through the catalogue. */
+export const AVATAR_NOT_SAVED = en.profile.avatarNotSaved;
 
 export function SignedInPageScreen() {
   const styles = useStyles();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const storeUser = useAppSelector(selectUser);
@@ -124,7 +97,7 @@ export function SignedInPageScreen() {
     setAvatarUri(before.uri);
     heldAvatar.current = before.avatar;
     if (before.uploaded !== undefined) dispatch(restoreAvatar(before.avatar));
-    showAlert('Error', AVATAR_NOT_SAVED, [{ text: 'OK' }]);
+    showAlert(t('common.error'), t('profile.avatarNotSaved'), [{ text: t('common.ok') }]);
   }, [dispatch]);
 
   // The server learns of a new avatar (an upload, or a reload bringing another one) here.
@@ -153,7 +126,7 @@ export function SignedInPageScreen() {
   );
 
   const changeAvatar = async () => {
-    const result = await pickImage({ title: 'Select Avatar', maxWidth: 150, maxHeight: 150 });
+    const result = await pickImage({ title: t('profile.selectAvatar'), maxWidth: 150, maxHeight: 150 });
     if (result.kind !== 'picture') return;
     const { token: currentToken, user: current } = latest();
     const previous = (current as ProfileUser).avatar;
@@ -179,7 +152,7 @@ export function SignedInPageScreen() {
           style={styles.avatarButton}
           testID="avatar"
           accessibilityRole="button"
-          accessibilityLabel="Change avatar"
+          accessibilityLabel={t('profile.changeAvatar')}
         >
           <View>
             <Image source={{ uri: avatarUri }} style={styles.avatar} testID="avatar-image" />
@@ -194,7 +167,7 @@ export function SignedInPageScreen() {
           testID="profile-header"
           accessibilityRole="button"
           accessibilityLabel={`${name} ${user.email ?? ''}`.trim()}
-          accessibilityHint="Opens the profile menu"
+          accessibilityHint={t('profile.openMenu')}
         >
           <View style={styles.identity}>
             <Text
@@ -218,8 +191,8 @@ export function SignedInPageScreen() {
         <ProfileSectionRow
           key={section.route}
           testID={`section-${i + 1}`}
-          title={section.title}
-          label={section.label}
+          title={t(`profile.sections.${section.page}.title`)}
+          label={t(`profile.sections.${section.page}.label`)}
           error={section.flag !== null && flags[section.flag]}
           onPress={() => navigation.navigate(section.route)}
         />

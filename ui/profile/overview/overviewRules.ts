@@ -1,10 +1,11 @@
+import { t } from '../../../i18n';
 // What the profile overview derives from the store.
 
 export function displayName(
   firstname: string | undefined | null,
   lastname: string | undefined | null,
 ): string {
-  if (!firstname && !lastname) return 'Unknown user';
+  if (!firstname && !lastname) return t('profile.unknownUser');
   return `${firstname ?? ''} ${lastname ?? ''}`;
 }
 

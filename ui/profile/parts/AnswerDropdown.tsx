@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 
 import { SECONDARY_TEXT_COLOR } from '../../../config';
+import { optionLabel } from '../../../i18n';
 import { Dropdown, type DropdownValue } from '../../../platform/dropdown';
 import { Icon } from '../../common/Icon';
 import { usePalette } from '../../theme/ThemeContext';
@@ -27,7 +28,7 @@ export interface AnswerDropdownProps {
 
 export function answerItems(items: readonly AnswerRow[]) {
   return items.map((row) => ({
-    label: String(row.text ?? row.name ?? ''),
+    label: optionLabel(String(row.text ?? row.name ?? '')),
     value: (row.value ?? row.id ?? '') as DropdownValue,
   }));
 }

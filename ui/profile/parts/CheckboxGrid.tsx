@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OptionCheckbox } from './OptionCheckbox';
+import { optionLabel } from '../../../i18n';
 
 export function CheckboxGrid({
   rows,
@@ -23,7 +24,7 @@ export function CheckboxGrid({
         <OptionCheckbox
           key={row.value}
           testID={`${testIDPrefix}-${row.value}`}
-          label={row.label}
+          label={optionLabel(row.label)}
           checked={ticked.includes(row.value)}
           onPress={() => onTick(row.value)}
           boxStyle={[styles.cell, cellWidth !== undefined && { width: cellWidth }]}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CLEAR_WHITE, MIST_WHITE, WHITE } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
@@ -19,6 +20,7 @@ export interface ProfilePageFrameProps {
 
 export function ProfilePageFrame({ children, onSave, busy, testID }: ProfilePageFrameProps) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   return (
     <View style={styles.page} testID={testID}>
       <FormScrollView
@@ -32,11 +34,11 @@ export function ProfilePageFrame({ children, onSave, busy, testID }: ProfilePage
       <Pressable
         testID="profile-save"
         accessibilityRole="button"
-        accessibilityLabel="SAVE"
+        accessibilityLabel={t('profile.save')}
         onPress={onSave}
         style={[commonStyles.bottomButton, styles.button]}
       >
-        <Text style={commonStyles.bottomButtonText}>SAVE</Text>
+        <Text style={commonStyles.bottomButtonText}>{t('profile.save')}</Text>
         <Icon name="md-arrow-forward" size={20} color={WHITE} />
       </Pressable>
       <LoadingOverlay loading={busy} />

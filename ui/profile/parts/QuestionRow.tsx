@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AnswerDropdown, type AnswerDropdownProps } from './AnswerDropdown';
 import { PALE_GREY } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { useCommonStyles } from '../../common/commonStyles';
 
 export const ANSWER_PLACEHOLDER = 'Please choose an answer';
@@ -12,10 +13,11 @@ export function QuestionRow({
   ...dropdown
 }: { label: string } & Omit<AnswerDropdownProps, 'placeholder'> & { placeholder?: string }) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   return (
     <View style={styles.row}>
       <Text style={commonStyles.labelText}>{label}</Text>
-      <AnswerDropdown placeholder={ANSWER_PLACEHOLDER} accessibilityLabel={label} {...dropdown} />
+      <AnswerDropdown placeholder={t('profile.answerPlaceholder')} accessibilityLabel={label} {...dropdown} />
       <View style={styles.divider} />
     </View>
   );

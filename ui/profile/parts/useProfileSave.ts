@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import type { Action } from 'redux';
 
 import { sendProfileData } from '../../../api';
+import { t } from '../../../i18n';
 import { announce } from '../../../platform/announce';
 import { captureException } from '../../../platform/crashReporter';
 import { type RootState, useAppDispatch } from '../../../store';
@@ -38,7 +39,7 @@ export function useProfileSave(label: PageLabel) {
       sending.current = false;
       if (outcome.status === 'failed') captureException(outcome.error);
       if (outcome.status !== 'done') return;
-      announce('Profile saved');
+      announce(t('profile.saved'));
       // Back to the overview below this page, not a second overview on top of it.
       navigation.navigate('SignedInPageScreen', undefined, { pop: true });
     },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nameErrors, loadPersonalInfo } from './personalInfoRules';
 import { updateProfilePage1 } from '../../../api';
 import { defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector } from '../../../store';
 import { fieldErrorReason } from '../../common/fieldErrors';
 import { Icon } from '../../common/Icon';
@@ -15,6 +16,7 @@ import type { ProfileUser } from '../parts/types';
 import { useProfileSave } from '../parts/useProfileSave';
 
 export function ProfilePage1Screen() {
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const user = useAppSelector(selectUser) as ProfileUser;
   const [initial] = useState(() => loadPersonalInfo(user));
@@ -41,15 +43,11 @@ export function ProfilePage1Screen() {
   return (
     <ProfilePageFrame onSave={onSave} busy={busy} testID="ProfilePage1Screen">
       <Text style={styles.tips}>
-        <Text style={styles.tipsTitle}>Profile Tips:</Text>
-        <Text style={styles.tipsText}>
-          {
-            ' We kindly ask you to make sure your profile information is correct because it is used to match you with open positions and generate a personalized compensation package. Incorrect profile information may lead Interviewers to flag your account. If your account is flagged 3 times, you will be prohibited from using our platform. Please show careful consideration to the facts.'
-          }
-        </Text>
+        <Text style={styles.tipsTitle}>{t('page1.tipsTitle')}</Text>
+        <Text style={styles.tipsText}>{t('page1.tips')}</Text>
       </Text>
       <LabelledTextField
-        label="First name"
+        label={t('page1.firstName')}
         purpose="given-name"
         testID="first-name"
         value={firstname}
@@ -62,7 +60,7 @@ export function ProfilePage1Screen() {
         }}
       />
       <LabelledTextField
-        label="Last name"
+        label={t('page1.lastName')}
         purpose="family-name"
         testID="last-name"
         value={lastname}
@@ -75,7 +73,7 @@ export function ProfilePage1Screen() {
         }}
       />
       <LabelledTextField
-        label="Phone number"
+        label={t('page1.phone')}
         purpose="tel"
         testID="phone"
         value={phone}
@@ -83,7 +81,7 @@ export function ProfilePage1Screen() {
         handleChange={setPhone}
       />
       <LabelledTextField
-        label="Email address"
+        label={t('page1.email')}
         purpose="email"
         testID="email"
         value={email}
@@ -91,7 +89,7 @@ export function ProfilePage1Screen() {
         handleChange={() => undefined}
       />
       <LabelledTextField
-        label="Location"
+        label={t('page1.location')}
         purpose="street-address"
         testID="location"
         value={address}
@@ -101,11 +99,7 @@ export function ProfilePage1Screen() {
       />
       <View style={styles.info}>
         <Icon name="md-information-circle" size={22} color={palette.HYPERLINK} />
-        <Text style={styles.infoText}>
-          While your location is optional, it helps us to match you with positions in your area. You may enter
-          any desired location to be used as basis for your search such as your city, address of your
-          univercity, or neighboorhood where you live.
-        </Text>
+        <Text style={styles.infoText}>{t('page1.locationInfo')}</Text>
       </View>
     </ProfilePageFrame>
   );

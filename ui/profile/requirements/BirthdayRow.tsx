@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { birthdayRange, formatBirthday } from './requirementsRules';
 import { ICON_GREY, PALE_GREY } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { DatePicker } from '../../../platform/datePicker';
 import { useCommonStyles } from '../../common/commonStyles';
 import { Icon } from '../../common/Icon';
 
 export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: (date: Date) => void }) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const [open, setOpen] = useState(false);
   // The range is fixed when the picker opens, so "now" does not drift while it is shown.
   const range = useMemo(() => birthdayRange(new Date()), [open]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -20,7 +22,7 @@ export function BirthdayRow({ birthday, onChange }: { birthday: Date; onChange: 
         style={styles.row}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Birthday, ${formatBirthday(birthday)}`}
+        accessibilityLabel={t('page2.birthday', { date: formatBirthday(birthday) })}
       >
         <Text style={commonStyles.inputText}>{formatBirthday(birthday)}</Text>
         <Icon name="date-range" size={22} color={ICON_GREY} />

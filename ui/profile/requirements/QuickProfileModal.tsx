@@ -16,6 +16,7 @@ import {
   WHITE,
   BACKDROP_COLOR,
 } from '../../../config';
+import { t, useTranslation } from '../../../i18n';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
 import { FormScrollView } from '../../../platform/keyboard';
@@ -38,6 +39,7 @@ export interface QuickProfileModalProps {
 
 export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
   const palette = usePalette();
+  useTranslation(); // redraws in the language chosen
   const { height } = useWindowDimensions();
   const width = useAppWidth();
   const dispatch = useAppDispatch();
@@ -93,8 +95,8 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel="Profile setup"
-      {...({ 'aria-label': 'Profile setup' } as object)}
+      accessibilityLabel={t('quickProfile.title')}
+      {...({ 'aria-label': t('quickProfile.title') } as object)}
     >
       <View style={styles.backdrop}>
         {/* A tap beside the panel closes it; the keyboard and screen readers have the close button and Escape,
@@ -111,13 +113,13 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
         <View style={[styles.panel, { width: width - 40, height: height - 100 }]} testID="QuickProfileModal">
           <View style={styles.header}>
             <Text style={styles.title} {...sectionHeading()}>
-              Profile setup
+              {t('quickProfile.title')}
             </Text>
             <Pressable
               onPress={onClose}
               testID="quick-profile-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('profile.close')}
             >
               <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
             </Pressable>
@@ -137,7 +139,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
           </View>
           <AppButton
             testID="quick-profile-schedule"
-            title="Schedule now"
+            title={t('quickProfile.scheduleNow')}
             withoutIcon
             isLoading={busy}
             btnStyle={{ backgroundColor: palette.BASE_COLOR }}

@@ -9,6 +9,7 @@ import {
   type AnswerType,
   type RequirementAnswers,
 } from './requirementsRules';
+import { t, useTranslation } from '../../../i18n';
 import { useCommonStyles } from '../../common/commonStyles';
 import {
   choiceUsAuthorized,
@@ -31,7 +32,7 @@ type DropdownAnswer = {
 }[keyof RequirementAnswers];
 
 interface Question {
-  label: string;
+  label: () => string;
   items: readonly AnswerRow[];
   type: AnswerType;
   answer: DropdownAnswer;
@@ -40,26 +41,26 @@ interface Question {
 // The dropdown questions in the order they are asked; the birthday, the job type grid and the way to work
 // stand between them.
 const over18: Question = {
-  label: 'Are you over 18 years old?',
+  label: () => t('page2.over18'),
   items: choiceYesNo,
   type: 'Over18',
   answer: 'over18',
 };
 const aboutYou: Question[] = [
   {
-    label: 'Authorized to work in the US?',
+    label: () => t('page2.authorized'),
     items: choiceUsAuthorized,
     type: 'Work',
     answer: 'us_authorized',
   },
   {
-    label: 'My education level is:',
+    label: () => t('page2.education'),
     items: educationLevelSingle,
     type: 'Education',
     answer: 'education',
   },
   {
-    label: 'My experience level is:',
+    label: () => t('page2.experience'),
     items: experienceLevelSingle,
     type: 'Experience',
     answer: 'experience',
@@ -67,26 +68,26 @@ const aboutYou: Question[] = [
 ];
 const gettingThere: Question[] = [
   {
-    label: "Valid Driver's License?",
+    label: () => t('page2.license'),
     items: choiceYesNo,
     type: 'License',
     answer: 'driver',
   },
   {
-    label: 'Access to reliable transportation?',
+    label: () => t('page2.transport'),
     items: choiceYesNo,
     type: 'Transport',
     answer: 'transportation',
   },
 ];
 const wayToWork: Question = {
-  label: 'Please choose one',
+  label: () => t('page2.wayToWork'),
   items: wayToWorkRows,
   type: 'TransportExplanation',
   answer: 'transportExplanation',
 };
 const flexibility: Question = {
-  label: 'Work schedule flexibility?',
+  label: () => t('page2.flexibility'),
   items: workScheduleFlexibilityProspect,
   type: 'Flexibility',
   answer: 'flexibility',
@@ -105,12 +106,13 @@ export function RequirementQuestions({
   gridCellWidth?: number;
 }) {
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const change = (type: string, code: string | number) =>
     onChange(changeAnswer(answers, type as AnswerType, String(code), new Date()));
   const ask = (question: Question) => (
     <QuestionRow
       key={question.type}
-      label={question.label}
+      label={question.label()}
       items={question.items}
       selected={answers[question.answer]}
       type={question.type}
@@ -128,7 +130,7 @@ export function RequirementQuestions({
         />
       ) : null}
       {aboutYou.map(ask)}
-      <Text style={[commonStyles.labelText, styles.heading]}>Desired Job Type</Text>
+      <Text style={[commonStyles.labelText, styles.heading]}>{t('page2.jobType')}</Text>
       <CheckboxGrid
         testIDPrefix="job-type"
         cellWidth={gridCellWidth}

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { localized, t } from '../../../i18n';
 import { positionTypesSingle } from '../../common/vocabularies';
 import { ALL_CODE, tickedFromList } from '../parts/optionGrid';
 import type { ProfileUser } from '../parts/types';
@@ -123,7 +124,7 @@ export function birthdayRange(now: Date): { minimumDate: Date; maximumDate: Date
 }
 
 export function formatBirthday(date: Date | null | undefined): string {
-  return date ? dayjs(date).format('MMMM, Do YYYY') : 'Please enter date';
+  return date ? localized(dayjs(date)).format(t('page2.birthdayFormat')) : t('page2.enterDate');
 }
 
 /** The job requirements page's update: every answer, the way to work included. */
