@@ -231,3 +231,48 @@ it('a named picture keeps its name and its inner image copy becomes decoration',
   expect(el('inner').getAttribute('alt')).toBe('');
   stop();
 });
+
+describe('tab lists', () => {
+  const own = Element.prototype.getClientRects;
+  beforeAll(() => {
+    Element.prototype.getClientRects = function () {
+      return [{}] as unknown as DOMRectList;
+    };
+  });
+  afterAll(() => {
+    Element.prototype.getClientRects = own;
+  });
+
+  it('are one Tab stop, the selected tab, named when left unnamed, and the arrows walk them', async () => {
+    document.body.innerHTML = `
+      <div role="tablist" id="list">
+        <div role="tab" tabindex="0" id="a" aria-selected="false">Search</div>
+        <div role="tab" tabindex="0" id="b" aria-selected="true">Favorites</div>
+        <div role="tab" tabindex="0" id="c" aria-selected="false">Profile</div>
+      </div>
+      <div role="tablist" aria-label="Results"><div role="tab" tabindex="0" aria-selected="true">Map</div></div>`;
+    const stop = repairWebAccessibility(document);
+    expect(['a', 'b', 'c'].map((id) => el(id).getAttribute('tabindex'))).toEqual(['-1', '0', '-1']);
+    expect(el('list').getAttribute('aria-label')).toBe('Sections');
+    expect(document.querySelectorAll('[aria-label="Results"]')).toHaveLength(1);
+    el('b').focus();
+    const press = (key: string) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+    press('ArrowRight');
+    expect(document.activeElement).toBe(el('c'));
+    press('ArrowRight');
+    expect(document.activeElement).toBe(el('a'));
+    press('End');
+    expect(document.activeElement).toBe(el('c'));
+    press('ArrowLeft');
+    expect(document.activeElement).toBe(el('b'));
+    // Choosing another moves the Tab stop with it.
+    el('b').setAttribute('aria-selected', 'false');
+    el('c').setAttribute('aria-selected', 'true');
+    await frame();
+    expect(['a', 'b', 'c'].map((id) => el(id).getAttribute('tabindex'))).toEqual(['-1', '-1', '0']);
+    stop();
+  });
+});

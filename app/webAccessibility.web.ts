@@ -115,6 +115,7 @@ function sync(root: Document): void {
     el.removeAttribute(MODAL_MARK);
   });
   root.querySelectorAll('[role="img"] img:not([alt=""])').forEach((img) => img.setAttribute('alt', ''));
+  syncTabLists(root);
   syncModals(root);
 }
 
@@ -134,6 +135,66 @@ export function focusScreenTitle(doc: Document = document): void {
   // Two frames: the covered screen is marked hidden once the new one is in place.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
   else setTimeout(run, 32);
+}
+
+const TAB_MARK = 'data-roving-tab';
+const TABLIST_MARK = 'data-named-tablist';
+
+/**
+ * A tab list is one Tab stop, its selected tab, with the arrow keys moving between its tabs (see arrowTabs); a
+ * list the navigator leaves unnamed (the bottom bar) is named for what it switches between.
+ */
+function syncTabLists(root: Document) {
+  root.querySelectorAll('[role="tablist"]').forEach((list) => {
+    if (!list.hasAttribute('aria-label') && !list.hasAttribute('aria-labelledby')) {
+      list.setAttribute('aria-label', 'Sections');
+      list.setAttribute(TABLIST_MARK, '');
+    }
+    const tabs = tabsOf(list);
+    const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+    if (!selected) return;
+    for (const tab of tabs) {
+      const want = tab === selected ? '0' : '-1';
+      if (tab.getAttribute('tabindex') !== want) tab.setAttribute('tabindex', want);
+      tab.setAttribute(TAB_MARK, '');
+    }
+  });
+}
+
+function tabsOf(list: Element): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+    (tab) => tab.closest('[role="tablist"]') === list && tab.getClientRects().length > 0,
+  );
+}
+
+/** The arrow keys (and Home, End) move the focus between the tabs of a list; Enter or Space opens one. */
+function arrowTabs(doc: Document): () => void {
+  const down = (event: KeyboardEvent) => {
+    const tab =
+      event.target instanceof HTMLElement && event.target.getAttribute('role') === 'tab'
+        ? event.target
+        : null;
+    const list = tab?.closest('[role="tablist"]');
+    if (!tab || !list || event.altKey || event.ctrlKey || event.metaKey) return;
+    const tabs = tabsOf(list);
+    const at = tabs.indexOf(tab);
+    if (at < 0) return;
+    const to =
+      event.key === 'ArrowRight' || event.key === 'ArrowDown'
+        ? (at + 1) % tabs.length
+        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+          ? (at - 1 + tabs.length) % tabs.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? tabs.length - 1
+              : -1;
+    if (to < 0) return;
+    event.preventDefault();
+    tabs[to].focus();
+  };
+  doc.addEventListener('keydown', down);
+  return () => doc.removeEventListener('keydown', down);
 }
 
 const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);
@@ -211,6 +272,7 @@ export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
   const stopToggles = spaceToggles(doc);
   const stopRadios = arrowRadios(doc);
+  const stopTabs = arrowTabs(doc);
   // The pass's own changes come back as one more batch, in which it finds nothing left to do.
   const schedule = () => sync(doc);
   sync(doc);
@@ -219,11 +281,12 @@ export function repairWebAccessibility(doc: Document = document): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt'],
+    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt', 'aria-selected'],
   });
   return () => {
     observer.disconnect();
     stopToggles();
     stopRadios();
+    stopTabs();
   };
 }
