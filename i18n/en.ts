@@ -48,6 +48,8 @@ export const en = {
       ProfilePage6Screen: 'Describe youself',
       ProfilePage7Screen: 'Previous experience and About info',
     },
+    sections: 'Sections',
+    results: 'Results',
     tabOf: '{{name}}, tab, {{index}} of {{count}}',
     topTabs: { PageOne: '  What we found  ', Page2: ' Map ' },
   },

@@ -52,6 +52,8 @@ export const es: Catalogue = {
       ProfilePage6Screen: 'Cuéntanos de ti',
       ProfilePage7Screen: 'Experiencia previa e información sobre ti',
     },
+    sections: 'Secciones',
+    results: 'Resultados',
     tabOf: '{{name}}, pestaña, {{index}} de {{count}}',
     topTabs: { PageOne: '  Lo que encontramos  ', Page2: ' Mapa ' },
   },
