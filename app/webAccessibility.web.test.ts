@@ -231,3 +231,64 @@ it('a named picture keeps its name and its inner image copy becomes decoration',
   expect(el('inner').getAttribute('alt')).toBe('');
   stop();
 });
+
+describe('tab lists', () => {
+  const own = Element.prototype.getClientRects;
+  beforeAll(() => {
+    Element.prototype.getClientRects = function () {
+      return [{}] as unknown as DOMRectList;
+    };
+  });
+  afterAll(() => {
+    Element.prototype.getClientRects = own;
+  });
+
+  it('are one Tab stop, the selected tab, named when left unnamed, and the arrows walk them', async () => {
+    document.body.innerHTML = `
+      <div role="tablist" id="list">
+        <div role="tab" tabindex="0" id="a" aria-selected="false">Search</div>
+        <div role="tab" tabindex="0" id="b" aria-selected="true">Favorites</div>
+        <div role="tab" tabindex="0" id="c" aria-selected="false">Profile</div>
+      </div>
+      <div role="tablist" aria-label="Results"><div role="tab" tabindex="0" aria-selected="true">Map</div></div>`;
+    const stop = repairWebAccessibility(document);
+    expect(['a', 'b', 'c'].map((id) => el(id).getAttribute('tabindex'))).toEqual(['-1', '0', '-1']);
+    expect(el('list').getAttribute('aria-label')).toBe('Sections');
+    expect(document.querySelectorAll('[aria-label="Results"]')).toHaveLength(1);
+    el('b').focus();
+    const press = (key: string) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+    press('ArrowRight');
+    expect(document.activeElement).toBe(el('c'));
+    press('ArrowRight');
+    expect(document.activeElement).toBe(el('a'));
+    press('End');
+    expect(document.activeElement).toBe(el('c'));
+    press('ArrowLeft');
+    expect(document.activeElement).toBe(el('b'));
+    // Choosing another moves the Tab stop with it.
+    el('b').setAttribute('aria-selected', 'false');
+    el('c').setAttribute('aria-selected', 'true');
+    await frame();
+    expect(['a', 'b', 'c'].map((id) => el(id).getAttribute('tabindex'))).toEqual(['-1', '-1', '0']);
+    stop();
+  });
+});
+
+it('a radio group is one Tab stop: the checked radio, or the first while none is', async () => {
+  document.body.innerHTML = `
+    <div role="radiogroup">
+      <div role="radio" tabindex="0" id="r1" aria-checked="false">Mon</div>
+      <div role="radio" tabindex="0" id="r2" aria-checked="false">Tue</div>
+      <div role="radio" tabindex="0" id="r3" aria-checked="false">Wed</div>
+    </div>`;
+  const stop = repairWebAccessibility(document);
+  const stops = () => ['r1', 'r2', 'r3'].map((id) => el(id).getAttribute('tabindex'));
+  expect(stops()).toEqual(['0', '-1', '-1']);
+  el('r3').setAttribute('aria-checked', 'true');
+  await frame();
+  expect(stops()).toEqual(['-1', '-1', '0']);
+  stop();
+});

@@ -115,6 +115,8 @@ function sync(root: Document): void {
     el.removeAttribute(MODAL_MARK);
   });
   root.querySelectorAll('[role="img"] img:not([alt=""])').forEach((img) => img.setAttribute('alt', ''));
+  syncTabLists(root);
+  syncRadioGroups(root);
   syncModals(root);
 }
 
@@ -134,6 +136,85 @@ export function focusScreenTitle(doc: Document = document): void {
   // Two frames: the covered screen is marked hidden once the new one is in place.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
   else setTimeout(run, 32);
+}
+
+const TAB_MARK = 'data-roving-tab';
+const TABLIST_MARK = 'data-named-tablist';
+
+/**
+ * A tab list is one Tab stop, its selected tab, with the arrow keys moving between its tabs (see arrowTabs); a
+ * list the navigator leaves unnamed (the bottom bar) is named for what it switches between.
+ */
+function syncTabLists(root: Document) {
+  root.querySelectorAll('[role="tablist"]').forEach((list) => {
+    if (!list.hasAttribute('aria-label') && !list.hasAttribute('aria-labelledby')) {
+      list.setAttribute('aria-label', 'Sections');
+      list.setAttribute(TABLIST_MARK, '');
+    }
+    const tabs = tabsOf(list);
+    const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+    if (!selected) return;
+    for (const tab of tabs) {
+      const want = tab === selected ? '0' : '-1';
+      if (tab.getAttribute('tabindex') !== want) tab.setAttribute('tabindex', want);
+      tab.setAttribute(TAB_MARK, '');
+    }
+  });
+}
+
+function tabsOf(list: Element): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+    (tab) => tab.closest('[role="tablist"]') === list && tab.getClientRects().length > 0,
+  );
+}
+
+/** The arrow keys (and Home, End) move the focus between the tabs of a list; Enter or Space opens one. */
+function arrowTabs(doc: Document): () => void {
+  const down = (event: KeyboardEvent) => {
+    const tab =
+      event.target instanceof HTMLElement && event.target.getAttribute('role') === 'tab'
+        ? event.target
+        : null;
+    const list = tab?.closest('[role="tablist"]');
+    if (!tab || !list || event.altKey || event.ctrlKey || event.metaKey) return;
+    const tabs = tabsOf(list);
+    const at = tabs.indexOf(tab);
+    if (at < 0) return;
+    const to =
+      event.key === 'ArrowRight' || event.key === 'ArrowDown'
+        ? (at + 1) % tabs.length
+        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+          ? (at - 1 + tabs.length) % tabs.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? tabs.length - 1
+              : -1;
+    if (to < 0) return;
+    event.preventDefault();
+    tabs[to].focus();
+  };
+  doc.addEventListener('keydown', down);
+  return () => doc.removeEventListener('keydown', down);
+}
+
+/**
+ * A radio group is one Tab stop, as a native one is: its checked radio, or its first while none is; the arrow
+ * keys move within it (see arrowRadios).
+ */
+function syncRadioGroups(root: Document) {
+  root.querySelectorAll('[role="radiogroup"]').forEach((group) => {
+    const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter(
+      (radio) =>
+        radio.closest('[role="radiogroup"]') === group && radio.getAttribute('aria-disabled') !== 'true',
+    );
+    if (radios.length === 0) return;
+    const stop = radios.find((radio) => radio.getAttribute('aria-checked') === 'true') ?? radios[0];
+    for (const radio of radios) {
+      const want = radio === stop ? '0' : '-1';
+      if (radio.getAttribute('tabindex') !== want) radio.setAttribute('tabindex', want);
+    }
+  });
 }
 
 const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);
@@ -211,6 +292,7 @@ export function repairWebAccessibility(doc: Document = document): () => void {
   if (typeof MutationObserver === 'undefined') return () => undefined;
   const stopToggles = spaceToggles(doc);
   const stopRadios = arrowRadios(doc);
+  const stopTabs = arrowTabs(doc);
   // The pass's own changes come back as one more batch, in which it finds nothing left to do.
   const schedule = () => sync(doc);
   sync(doc);
@@ -219,11 +301,12 @@ export function repairWebAccessibility(doc: Document = document): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt'],
+    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt', 'aria-selected', 'aria-checked'],
   });
   return () => {
     observer.disconnect();
     stopToggles();
     stopRadios();
+    stopTabs();
   };
 }

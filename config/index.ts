@@ -179,6 +179,8 @@ export const ERROR_TEXT_COLOR = '#b00020';
 export const DEEP_RED = '#d00000';
 export const DARK_BACKGROUND = '#242424';
 export const GOOGLE_BLUE = '#4285F4';
+/** The ring around a focused element the browser draws none for (an embedded frame): 3:1 on white and grey. */
+export const FOCUS_RING_COLOR = '#1a5fb4';
 
 // ---------------------------------------------------------------------------
 // Deployment settings

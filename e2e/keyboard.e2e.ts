@@ -47,6 +47,20 @@ async function accessibleDescription(target: Locator): Promise<string> {
   }
 }
 
+/**
+ * A tab list is one Tab stop (its selected tab): Tab reaches the list, the arrow keys the tab. Fails when the list
+ * holds more than one Tab stop.
+ */
+async function tabToTab(page: Page, tab: Locator) {
+  const list = tab.locator('xpath=ancestor::*[@role="tablist"][1]');
+  const stops = await list.evaluate(
+    (el) => [...el.querySelectorAll('[role="tab"]')].filter((t) => t.getAttribute('tabindex') === '0').length,
+  );
+  expect(stops).toBe(1);
+  await tabTo(page, list.locator('[role="tab"][tabindex="0"]').first());
+  await tabTo(page, tab, 10, 'ArrowRight');
+}
+
 /** What has the focus: its role, its name (label or text) and its text. */
 function focused(page: Page) {
   return page.evaluate(() => {
@@ -163,6 +177,8 @@ describe('with the keyboard alone', () => {
 
       // A day and a time are radios of named groups, chosen with Space.
       const days = page.getByRole('radiogroup', { name: 'Select Date' });
+      // One Tab stop for the whole group; the arrow keys walk it.
+      expect(await visible(days).locator('[role="radio"][tabindex="0"]').count()).toBe(1);
       const day = visible(days.getByRole('radio'));
       await tabTo(page, day);
       expect(await day.getAttribute('aria-checked')).toBe('false');
@@ -248,7 +264,7 @@ describe('with the keyboard alone', () => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
-    await tabTo(page, visible(page.getByRole('tab', { name: 'Profile' })));
+    await tabToTab(page, visible(page.getByRole('tab', { name: 'Profile' })));
     await page.keyboard.press('Enter');
     await expectVisibleText(page, 'Your profile');
     await tabTo(page, visible(page.getByRole('button', { name: 'Sign In with Quorvel' })));
@@ -325,7 +341,7 @@ describe('with the keyboard alone', () => {
       { tab: 'What we found', selected: 'true', drawn: [['What we found', green, 1]] },
       { tab: 'Map', selected: 'false', drawn: [['Map', black, 1]] },
     ]);
-    await tabTo(page, visible(page.getByRole('tab', { name: 'Map' })));
+    await tabToTab(page, visible(page.getByRole('tab', { name: 'Map' })));
     await page.keyboard.press('Enter');
     await eventually(drawn, [
       { tab: 'What we found', selected: 'false', drawn: [['What we found', black, 1]] },
@@ -439,7 +455,7 @@ describe('with the keyboard alone', () => {
     await signInAsDemo(app);
     await app.open();
     await onHomeScreen(page);
-    await tabTo(page, visible(page.getByRole('tab', { name: /Interviews$/ })));
+    await tabToTab(page, visible(page.getByRole('tab', { name: /Interviews$/ })));
     await page.keyboard.press('Enter');
     const links = page.locator('[data-testid^="interview-address-"]').locator('visible=true');
     await links.first().waitFor({ timeout: 20000 });
@@ -748,5 +764,25 @@ describe('a field that selects its text on focus', () => {
     await email.click();
     await page.keyboard.type('Bo');
     await eventually(() => email.inputValue(), 'Bo');
+  });
+});
+
+describe('the description frame on the details page', () => {
+  journey('is named by the position, comes into view and shows a ring when Tab reaches it', async (app) => {
+    const { page } = app;
+    await openPositionByAddress(app, 1);
+    const heading = await page.getByTestId('details-title').locator('visible=true').first().innerText();
+    const frame = visible(page.getByTestId('description-web-view').locator('iframe'));
+    await tabTo(page, frame, 200);
+    const seen = () =>
+      frame.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          title: el.getAttribute('title'),
+          ring: getComputedStyle(el).outlineStyle,
+          inView: box.top < window.innerHeight && box.bottom > 0,
+        };
+      });
+    await eventually(seen, { title: heading.split(' @ ')[0], ring: 'solid', inView: true });
   });
 });

@@ -28,6 +28,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     javaScriptEnabled,
     injectedJavaScript,
     scrollEnabled,
+    title,
     ...rest
   } = props;
   const inner = useRef<WebView>(null);
@@ -73,6 +74,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     <WebView
       ref={inner}
       {...rest}
+      accessibilityLabel={title}
       source={isHtml ? { html: source.html, baseUrl: 'about:blank' } : source}
       originWhitelist={['*']}
       javaScriptEnabled={jsOn}

@@ -1,8 +1,9 @@
 // Browser twin of platform/webview.tsx: an iframe. Html content is sandboxed without scripts;
 // the parent measures it and routes tapped links to a new browser tab through platform/linking.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FOCUS_RING_COLOR } from '../config';
 import { openURL } from './linking';
 import { type AppWebViewHandle, type AppWebViewProps, navigationDecision, originOf } from './webviewTypes';
 
@@ -26,8 +27,29 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     javaScriptEnabled,
     style,
     testID,
+    title,
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [focused, setFocused] = useState(false);
+  // A Tab stop of its own: it comes into view and shows a ring while it holds the focus. The focus going into a
+  // frame is seen by the page only as its own window losing it, with the frame as the focused element.
+  useEffect(() => {
+    const check = () => {
+      const el = frame.current;
+      const inside = !!el && el.ownerDocument.activeElement === el;
+      setFocused(inside);
+      if (inside) el.scrollIntoView?.({ block: 'nearest' });
+    };
+    const later = () => setTimeout(check, 0);
+    window.addEventListener('blur', later);
+    window.addEventListener('focus', later);
+    document.addEventListener('focusin', later);
+    return () => {
+      window.removeEventListener('blur', later);
+      window.removeEventListener('focus', later);
+      document.removeEventListener('focusin', later);
+    };
+  }, []);
   const isHtml = 'html' in source;
   const lastAllowedUrl = useRef<string | null>(isHtml ? null : source.uri);
   const cleanup = useRef<(() => void) | null>(null);
@@ -130,11 +152,18 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     <View style={[styles.box, style]} testID={testID}>
       {React.createElement('iframe', {
         ref: frame,
-        title: 'content',
+        title: title ?? 'content',
         sandbox,
         referrerPolicy: 'no-referrer',
         onLoad,
-        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          outline: focused ? `2px solid ${FOCUS_RING_COLOR}` : 'none',
+          outlineOffset: -2,
+        },
         ...(isHtml ? { srcDoc: source.html } : { src: source.uri }),
       })}
     </View>

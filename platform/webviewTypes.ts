@@ -21,6 +21,8 @@ export type AppWebViewProps = {
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the view holds, for screen readers (a browser frame's title). */
+  title?: string;
 };
 
 export type AppWebViewHandle = {

@@ -45,7 +45,7 @@ export function TopTabBar({
     [position, count, tabWidth, state.index],
   );
   return (
-    <View role="tablist" style={styles.bar}>
+    <View role="tablist" aria-label="Results" style={styles.bar}>
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const { options } = descriptors[route.key];

@@ -12,9 +12,12 @@ import { AppWebView } from '../../platform/webview';
 export function DescriptionView({
   html,
   fullWidthImages,
+  title,
 }: {
   html: string | null | undefined;
   fullWidthImages: boolean;
+  /** The position's name: what a screen reader says the frame holds. */
+  title?: string;
 }) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(1);
@@ -25,6 +28,7 @@ export function DescriptionView({
   return (
     <AppWebView
       testID="description-web-view"
+      title={title}
       source={{ html: doc }}
       onContentHeight={setHeight}
       scrollEnabled={false}

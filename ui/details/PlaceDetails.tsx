@@ -229,7 +229,11 @@ function DetailsPage({ variant }: { variant: Variant }) {
           <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
             {t('details.description')}
           </Text>
-          <DescriptionView html={position.descriptionHtml} fullWidthImages={variant === 'REGULAR'} />
+          <DescriptionView
+            html={position.descriptionHtml}
+            fullWidthImages={variant === 'REGULAR'}
+            title={position.name ?? undefined}
+          />
           <View
             testID="description-end"
             ref={descriptionEndMark}
