@@ -276,3 +276,19 @@ describe('tab lists', () => {
     stop();
   });
 });
+
+it('a radio group is one Tab stop: the checked radio, or the first while none is', async () => {
+  document.body.innerHTML = `
+    <div role="radiogroup">
+      <div role="radio" tabindex="0" id="r1" aria-checked="false">Mon</div>
+      <div role="radio" tabindex="0" id="r2" aria-checked="false">Tue</div>
+      <div role="radio" tabindex="0" id="r3" aria-checked="false">Wed</div>
+    </div>`;
+  const stop = repairWebAccessibility(document);
+  const stops = () => ['r1', 'r2', 'r3'].map((id) => el(id).getAttribute('tabindex'));
+  expect(stops()).toEqual(['0', '-1', '-1']);
+  el('r3').setAttribute('aria-checked', 'true');
+  await frame();
+  expect(stops()).toEqual(['-1', '-1', '0']);
+  stop();
+});

@@ -118,6 +118,7 @@ function sync(root: Document): void {
   });
   root.querySelectorAll('[role="img"] img:not([alt=""])').forEach((img) => img.setAttribute('alt', ''));
   syncTabLists(root);
+  syncRadioGroups(root);
   syncModals(root);
 }
 
@@ -200,6 +201,25 @@ function arrowTabs(doc: Document): () => void {
   };
   doc.addEventListener('keydown', down);
   return () => doc.removeEventListener('keydown', down);
+}
+
+/**
+ * A radio group is one Tab stop, as a native one is: its checked radio, or its first while none is; the arrow
+ * keys move within it (see arrowRadios).
+ */
+function syncRadioGroups(root: Document) {
+  root.querySelectorAll('[role="radiogroup"]').forEach((group) => {
+    const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter(
+      (radio) =>
+        radio.closest('[role="radiogroup"]') === group && radio.getAttribute('aria-disabled') !== 'true',
+    );
+    if (radios.length === 0) return;
+    const stop = radios.find((radio) => radio.getAttribute('aria-checked') === 'true') ?? radios[0];
+    for (const radio of radios) {
+      const want = radio === stop ? '0' : '-1';
+      if (radio.getAttribute('tabindex') !== want) radio.setAttribute('tabindex', want);
+    }
+  });
 }
 
 const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);
@@ -286,7 +306,7 @@ export function repairWebAccessibility(doc: Document = document): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt', 'aria-selected'],
+    attributeFilter: ['aria-hidden', 'aria-modal', 'role', 'alt', 'aria-selected', 'aria-checked'],
   });
   return () => {
     observer.disconnect();

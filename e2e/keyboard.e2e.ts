@@ -177,6 +177,8 @@ describe('with the keyboard alone', () => {
 
       // A day and a time are radios of named groups, chosen with Space.
       const days = page.getByRole('radiogroup', { name: 'Select Date' });
+      // One Tab stop for the whole group; the arrow keys walk it.
+      expect(await visible(days).locator('[role="radio"][tabindex="0"]').count()).toBe(1);
       const day = visible(days.getByRole('radio'));
       await tabTo(page, day);
       expect(await day.getAttribute('aria-checked')).toBe('false');
