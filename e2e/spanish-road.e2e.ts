@@ -68,6 +68,36 @@ async function pickFreeSlot(page: Page) {
 }
 
 describe('the main road in Spanish', () => {
+  journey('a search that gets no answer, and a day whose times come late, say so in Spanish', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await page.evaluate(() => localStorage.setItem('@language', 'es'));
+    await app.open();
+    await expectVisibleText(page, 'Buscar empleo');
+    // The whole search request drops: the app's own message, in Spanish, in a Spanish dialog.
+    await app.fault({ match: '/api/search', kind: 'drop', delayMs: 300 });
+    await page.getByText('Buscar empleos cerca de ti', { exact: true }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog
+      .getByText('Error: No hay conexión a internet o el servidor no está disponible', { exact: true })
+      .waitFor({ timeout: 20000 });
+    await expectNoEnglish(page, 'search failure dialog');
+    await dialog.getByText('Cancelar', { exact: true }).click();
+    await app.clearFaults();
+
+    // A slow answer for the day's taken times: the page stays Spanish while it waits and after.
+    await app.open('/positions/id/#/1');
+    await expectVisibleText(page, 'Elige el día');
+    await app.fault({ match: 'action=slots', kind: 'slow', delayMs: 1500, times: 1 });
+    const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
+    await days.last().click();
+    await expectNoEnglish(page, 'details, times on their way');
+    await page.getByTestId('time-slots').waitFor({ timeout: 20000 });
+    await expectVisibleText(page, 'Elige la hora');
+    await expectNoEnglish(page, 'details, times arrived');
+  });
+
   journey(
     'a guest searches, opens a position and reaches the sign-in form, all in Spanish',
     async (app) => {
