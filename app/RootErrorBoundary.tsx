@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config';
+import { t, useTranslation } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 import { themedStyles } from '../ui/theme/ThemeContext';
 
@@ -32,18 +33,19 @@ export class RootErrorBoundary extends React.Component<Props, State> {
 }
 
 function RootErrorView({ onRestart }: { onRestart: () => void }) {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   return (
     <View style={styles.page} testID="root-error">
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.text}>The app ran into a problem. You can start it again.</Text>
+      <Text style={styles.title}>{t('rootError.title')}</Text>
+      <Text style={styles.text}>{t('rootError.text')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Start again"
+        accessibilityLabel={t('rootError.restart')}
         onPress={onRestart}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Start again</Text>
+        <Text style={styles.buttonText}>{t('rootError.restart')}</Text>
       </Pressable>
     </View>
   );

@@ -12,6 +12,8 @@
 //   there is turned into the click that Enter already gives; the arrow keys move through a custom radio group.
 // Each mark tells our changes from anyone else's.
 
+import { t } from '../i18n';
+
 const FOCUSABLE =
   'a[href],button,input,select,textarea,iframe,[contenteditable="true"],[tabindex]:not([tabindex="-1"])';
 const HIDDEN_MARK = 'data-hidden-screen';
@@ -147,9 +149,12 @@ const TABLIST_MARK = 'data-named-tablist';
  */
 function syncTabLists(root: Document) {
   root.querySelectorAll('[role="tablist"]').forEach((list) => {
-    if (!list.hasAttribute('aria-label') && !list.hasAttribute('aria-labelledby')) {
-      list.setAttribute('aria-label', 'Sections');
-      list.setAttribute(TABLIST_MARK, '');
+    // A list named here is named again in the language in force at each pass.
+    const ours = list.hasAttribute(TABLIST_MARK);
+    if (ours || (!list.hasAttribute('aria-label') && !list.hasAttribute('aria-labelledby'))) {
+      const name = t('nav.sections');
+      if (list.getAttribute('aria-label') !== name) list.setAttribute('aria-label', name);
+      if (!ours) list.setAttribute(TABLIST_MARK, '');
     }
     const tabs = tabsOf(list);
     const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');

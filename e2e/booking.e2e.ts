@@ -1,34 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
-import { dayKey, slotDate } from './steps';
-
-const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
-
-/**
- * Picks the first day after today with a free time, then its `nth` free time; answers the day key and the time
- * label. Today is left out: a time within the hour would close rescheduling, whatever the hour the journey runs.
- */
-async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: string }> {
-  const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
-  await days.first().waitFor();
-  const n = await days.count();
-  for (let i = 0; i < n; i++) {
-    const day = days.nth(i);
-    const id = (await day.getAttribute('data-testid'))!;
-    if (id.replace(/^day-/, '') <= dayKey()) continue;
-    await day.click();
-    await page.getByTestId('time-slots').waitFor();
-    const free = page.locator(FREE_SLOT);
-    if ((await free.count()) > nth) {
-      const slot = free.nth(nth);
-      const time = (await slot.getAttribute('data-testid'))!.replace(/^slot-/, '');
-      await slot.click();
-      return { day: id.replace(/^day-/, ''), time };
-    }
-  }
-  throw new Error('no day with a free time');
-}
+import { incompleteCandidate, pickFreeSlot, slotDate } from './steps';
 
 async function badge(page: Page): Promise<number> {
   const el = page.getByTestId('interviews-badge').first();
@@ -80,31 +53,7 @@ describe('booking', () => {
     'a candidate whose profile lacks sections is refused with the list and "Complete Profile"',
     async (app) => {
       const { page } = app;
-      const email = 'newcomer@quorvel.test';
-      const password = 'Newcomer1!';
-      const created = await app.api<{ id: number }>('POST', '/api/users', {
-        body: { email, password, user_type: 'p', firstname: 'Nia', lastname: 'Cole' },
-      });
-      const { accessToken } = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
-        body: { email, password, strategy: 'local' },
-      });
-      // The answers bookings are matched against, but no availability, history or "about you".
-      await app.api('PATCH', `/api/users/${created.id}`, {
-        token: accessToken,
-        body: {
-          fields: {
-            general: {
-              birthday: '1990-01-01T00:00:00.000Z',
-              us_authorized: 'y',
-              driver: 'y',
-              transportation: 'y',
-            },
-            education: 'hs',
-            experience: 'adv',
-            desired: { desired_type: ['*'], flexibility: 'f' },
-          },
-        },
-      });
+      const accessToken = await incompleteCandidate(app, 'newcomer@quorvel.test');
       await page.goto(`${app.baseUrl}/site`);
       await storeSession(app, accessToken);
       await openPosition(app, 2);

@@ -5,29 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
 
 import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
-import { dayKey, floatingTime } from './steps';
-
-const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
-
-/** The `nth` free time of the first day after today that has one: its day key and time label ("9:20AM"). */
-async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: string }> {
-  const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
-  await days.first().waitFor();
-  const n = await days.count();
-  for (let i = 0; i < n; i++) {
-    const id = (await days.nth(i).getAttribute('data-testid'))!.replace(/^day-/, '');
-    if (id <= dayKey()) continue;
-    await days.nth(i).click();
-    await page.getByTestId('time-slots').waitFor();
-    const free = page.locator(FREE_SLOT);
-    if ((await free.count()) > nth) {
-      const time = (await free.nth(nth).getAttribute('data-testid'))!.replace(/^slot-/, '');
-      await free.nth(nth).click();
-      return { day: id, time };
-    }
-  }
-  throw new Error('no day with a free time');
-}
+import { floatingTime, pickFreeSlot } from './steps';
 
 /** The file's content lines, unfolded, and the values of one property. */
 const lines = (text: string) => text.replace(/\r\n[ \t]/g, '').split('\r\n');

@@ -422,30 +422,27 @@ describe('profile', () => {
   );
 });
 
-/** A genuine JPEG, 300x200, drawn by the browser itself. */
-async function jpegBytes(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
+/** A picture the browser draws itself: `width` by `height`, its left `painted` pixels filled with `color`. */
+async function canvasBytes(
+  page: Page,
+  picture: { type: string; width: number; height: number; painted: number; color: string },
+): Promise<Buffer> {
+  const base64 = await page.evaluate(({ type, width, height, painted, color }) => {
     const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 200;
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d')!;
-    context.fillStyle = '#cc3333';
-    context.fillRect(0, 0, 300, 200);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
+    context.fillStyle = color;
+    context.fillRect(0, 0, painted, height);
+    return canvas.toDataURL(type).split(',')[1];
+  }, picture);
   return Buffer.from(base64, 'base64');
 }
 
+/** A genuine JPEG, 300x200, drawn by the browser itself. */
+const jpegBytes = (page: Page) =>
+  canvasBytes(page, { type: 'image/jpeg', width: 300, height: 200, painted: 300, color: '#cc3333' });
+
 /** A 600 by 400 PNG with a transparent half, as a phone's screenshot might be. */
-async function pngBytes(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 400;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3366cc';
-    context.fillRect(0, 0, 300, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
+const pngBytes = (page: Page) =>
+  canvasBytes(page, { type: 'image/png', width: 600, height: 400, painted: 300, color: '#3366cc' });

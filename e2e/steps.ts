@@ -1,4 +1,5 @@
-// Journey steps that several journeys take the same way: booking the first free time, reading the demo's
+// Journey steps that several journeys take the same way: booking the first free time (or a free time after
+// today), signing up a candidate whose profile a booking refuses, reading the demo's
 // positions, signing up or in, dragging the map, polling the backend until a change has landed, and the dates of
 // the calendar's days and times.
 import dayjs from 'dayjs';
@@ -64,6 +65,67 @@ export async function pickFirstFreeSlot(page: Page): Promise<void> {
     }
   }
   throw new Error('No free interview slot on any day of the calendar');
+}
+
+/** A time of the calendar the candidate can still book: not taken, and not the picker's own controls. */
+export const FREE_SLOT =
+  '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
+
+/**
+ * Picks the first day after today with a free time, then its `nth` free time; answers the day key and the time
+ * label ("9:20AM"). Today is left out: a time within the hour would close rescheduling, whatever the hour the
+ * journey runs.
+ */
+export async function pickFreeSlot(page: Page, nth = 0): Promise<{ day: string; time: string }> {
+  const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
+  await days.first().waitFor();
+  const n = await days.count();
+  for (let i = 0; i < n; i++) {
+    const day = days.nth(i);
+    const id = (await day.getAttribute('data-testid'))!.replace(/^day-/, '');
+    if (id <= dayKey()) continue;
+    await day.click();
+    await page.getByTestId('time-slots').waitFor();
+    const free = page.locator(FREE_SLOT);
+    if ((await free.count()) > nth) {
+      const slot = free.nth(nth);
+      const time = (await slot.getAttribute('data-testid'))!.replace(/^slot-/, '');
+      await slot.click();
+      return { day: id, time };
+    }
+  }
+  throw new Error('no day with a free time');
+}
+
+/**
+ * Signs up a candidate through the API who has answered what bookings are matched against, but has no
+ * availability, work history or "about you", so a booking is refused; answers the session's token.
+ */
+export async function incompleteCandidate(app: E2EApp, email: string): Promise<string> {
+  const password = 'Newcomer1!';
+  const created = await app.api<{ id: number }>('POST', '/api/users', {
+    body: { email, password, user_type: 'p', firstname: 'Nia', lastname: 'Cole' },
+  });
+  const { accessToken } = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
+    body: { email, password, strategy: 'local' },
+  });
+  await app.api('PATCH', `/api/users/${created.id}`, {
+    token: accessToken,
+    body: {
+      fields: {
+        general: {
+          birthday: '1990-01-01T00:00:00.000Z',
+          us_authorized: 'y',
+          driver: 'y',
+          transportation: 'y',
+        },
+        education: 'hs',
+        experience: 'adv',
+        desired: { desired_type: ['*'], flexibility: 'f' },
+      },
+    },
+  });
+  return accessToken;
 }
 
 /** The positions the search finds without criteria, in its order. */

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { newCandidate } from './steps';
+import { incompleteCandidate, newCandidate, pickFreeSlot } from './steps';
 
 type Named = { id: number; name: string };
 type DevInterview = { id: number; job_id: number; job?: { name?: string } };
@@ -143,21 +143,7 @@ describe('superseded answers', () => {
     await signInAsDemo(app);
     await app.open('/positions/id/#/1');
     await expectText(page, 'Position Full Details');
-    const days = page.locator('[data-testid^="day-2"]');
-    await days.first().waitFor();
-    let picked = false;
-    for (let i = 0; i < (await days.count()) && !picked; i++) {
-      await days.nth(i).click();
-      await page.getByTestId('time-slots').waitFor();
-      const free = page.locator(
-        '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])',
-      );
-      if ((await free.count()) > 0) {
-        await free.first().click();
-        picked = true;
-      }
-    }
-    expect(picked).toBe(true);
+    await pickFreeSlot(page);
     const posts: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/interviews')) posts.push(r.url());
@@ -180,48 +166,11 @@ describe('scroll targets on the web', () => {
     async (app) => {
       const { page } = app;
       const email = `refused${Date.now()}@quorvel.test`;
-      const password = 'Newcomer1!';
-      const created = await app.api<{ id: number }>('POST', '/api/users', {
-        body: { email, password, user_type: 'p', firstname: 'Nia', lastname: 'Cole' },
-      });
-      const { accessToken } = await app.api<{ accessToken: string }>('POST', '/api/authentication', {
-        body: { email, password, strategy: 'local' },
-      });
-      // The answers bookings are matched against, but no availability, history or "about you": refused.
-      await app.api('PATCH', `/api/users/${created.id}`, {
-        token: accessToken,
-        body: {
-          fields: {
-            general: {
-              birthday: '1990-01-01T00:00:00.000Z',
-              us_authorized: 'y',
-              driver: 'y',
-              transportation: 'y',
-            },
-            education: 'hs',
-            experience: 'adv',
-            desired: { desired_type: ['*'], flexibility: 'f' },
-          },
-        },
-      });
+      const accessToken = await incompleteCandidate(app, email);
       await storeSession(app, accessToken);
       await app.open('/positions/id/#/2');
       await expectText(page, 'Position Full Details');
-      const days = page.locator('[data-testid^="day-2"]');
-      await days.first().waitFor();
-      let picked = false;
-      for (let i = 0; i < (await days.count()) && !picked; i++) {
-        await days.nth(i).click();
-        await page.getByTestId('time-slots').waitFor();
-        const free = page.locator(
-          '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])',
-        );
-        if ((await free.count()) > 0) {
-          await free.first().click();
-          picked = true;
-        }
-      }
-      expect(picked).toBe(true);
+      await pickFreeSlot(page);
       await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: 1500, times: 1 });
       await page.getByText('Schedule an interview', { exact: true }).locator('visible=true').first().click();
       const refusal = page.getByText('Failed to schedule interview:').locator('visible=true').first();

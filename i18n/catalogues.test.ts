@@ -1,6 +1,8 @@
 import { en } from './en';
 import { es } from './es';
 import { esLabels } from './labels.es';
+import { WRONG_USER_TYPE } from '../api/account';
+import { CANCELLED, NO_ANSWER, OFFLINE, TIMED_OUT, UNEXPECTED_ANSWER } from '../api/request';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -63,7 +65,28 @@ describe('option labels', () => {
     expect([...shown].filter((label) => !(label in esLabels))).toEqual([]);
   });
 
+  it("every failure message of the app's own has a Spanish text", () => {
+    const own = [TIMED_OUT, CANCELLED, UNEXPECTED_ANSWER, NO_ANSWER, OFFLINE, WRONG_USER_TYPE];
+    expect(own.filter((message) => !(message in esLabels))).toEqual([]);
+  });
+
   it('every Spanish label is written', () => {
     expect(Object.values(esLabels).filter((text) => text.trim() === '')).toEqual([]);
   });
+});
+
+test('every text of the intro slides, the rating and the update prompts has a Spanish text', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { SLIDES, slideButtons } = require('../ui/engagement/introRules');
+  const { ratingTitle, ratingMessage, ratingChoices } = require('../ui/engagement/ratingRules');
+  const { updateTexts } = require('../ui/engagement/UpdatePrompt');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const texts: string[] = [
+    ...SLIDES.flatMap((s: { pictureLabel: string; lines: string[] }) => [s.pictureLabel, ...s.lines]),
+    ...[0, 1, 2].flatMap((i) => Object.values(slideButtons(i, 3)) as string[]),
+    ...[0, 1, 2, 3, 4, 5].flatMap((r) => [ratingTitle(r), ratingMessage(r)]),
+    ...[1, 3, 5].flatMap((r) => Object.values(ratingChoices(r) ?? {}) as string[]),
+    ...[true, false].flatMap((force) => Object.values(updateTexts(force))),
+  ];
+  expect(texts.filter((text) => !(text in esLabels))).toEqual([]);
 });

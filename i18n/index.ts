@@ -41,7 +41,10 @@ setDocumentLanguage('en');
 // Option labels by their English text, per language (English draws them as they are).
 const labels: Partial<Record<Language, Readonly<Record<string, string>>>> = {};
 
-/** An option label of the shared tables (vocabularies, filters, statuses, day and month names) in the language in force. */
+/**
+ * A fixed English text kept by its English form in code (option labels of the shared tables, day and month names,
+ * the app's own failure messages), in the language in force. Any other text (the server's) comes back as it is.
+ */
 export function optionLabel(english: string): string {
   return labels[currentLanguage()]?.[english] ?? english;
 }

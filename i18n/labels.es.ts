@@ -1,5 +1,5 @@
-// Spanish names of the option labels the app shows (vocabularies, filters, statuses, days and months), by their
-// English label: the tables keep one label per code, shared with the backend, and the screens draw each through
+// Spanish names of the option labels the app shows (vocabularies, filters, statuses, days and months) and of the
+// app's own failure messages, by their English text: the tables keep one label per code, shared with the backend, and the screens draw each through
 // optionLabel() (i18n/index.ts). Fetched with the Spanish catalogue.
 export const esLabels: Readonly<Record<string, string>> = {
   // answers
@@ -157,6 +157,63 @@ export const esLabels: Readonly<Record<string, string>> = {
   'YOU DECLINED': 'RECHAZASTE',
   'You have decline the offer for this position. Please take the time to review your experience and provide a reason for your decision.':
     'Rechazaste la oferta de este empleo. Tómate un momento para contarnos tu experiencia y por qué lo decidiste.',
+  // the app's own failure messages (the server's are shown as sent)
+  'The server did not answer. Please try again.': 'El servidor no respondió. Inténtalo de nuevo.',
+  'The request was given up.': 'Se canceló la solicitud.',
+  'The server sent an answer the app cannot read.':
+    'El servidor mandó una respuesta que la app no puede leer.',
+  'No internet connection or server can be down':
+    'No hay conexión a internet o el servidor no está disponible',
+  'No internet connection': 'No hay conexión a internet',
+  'This record has no valid identifier.': 'Este registro no tiene un identificador válido.',
+  'This type of user can not be logged in.': 'Este tipo de usuario no puede iniciar sesión.',
+  'Please choose a valid interview date.': 'Elige una fecha de entrevista válida.',
+  // the intro slides, the rating prompt and the update prompt
+  'Welcome to Quorvel': 'Te damos la bienvenida a Quorvel',
+  Introduction: 'Introducción',
+  'Looking for jobs on a map': 'Buscando empleos en un mapa',
+  'Browse our list of job openings': 'Mira nuestra lista de empleos',
+  'near you with personalized': 'cerca de ti, con el pago',
+  'compensation displayed upfront.': 'personalizado a la vista.',
+  'Booking an interview in a calendar': 'Agendando una entrevista en un calendario',
+  'Reserve a job interview time slot': 'Aparta un horario de entrevista',
+  'with our easy to use self-service,': 'con nuestro sistema fácil de usar',
+  'interview booking system.': 'para agendar entrevistas tú mismo.',
+  'Meeting the manager': 'Conociendo al gerente',
+  'Show up and make a good': 'Llega y causa una buena',
+  'impression to land the job you': 'impresión para conseguir el empleo',
+  'want faster than anywhere else.': 'que quieres más rápido que en ningún otro lado.',
+  Skip: 'Saltar',
+  Prev: 'Anterior',
+  Next: 'Siguiente',
+  Done: 'Listo',
+  'Rate Quorvel': 'Califica Quorvel',
+  Rating: 'Calificación',
+  'Select one': 'Elige una',
+  'You opinion matters to us!': '¡Tu opinión nos importa!',
+  'We work super hard to make Quorvel better for you, and would love to know: how would you rate our app?':
+    'Trabajamos mucho para que Quorvel sea mejor para ti y nos encantaría saber: ¿cómo calificarías nuestra app?',
+  "We are sorry to hear that. We'd love to hear more about your experience.":
+    'Lamentamos oír eso. Nos encantaría saber más sobre tu experiencia.',
+  "We appreciate your feedback. We'd love to hear more about your experience.":
+    'Gracias por tu opinión. Nos encantaría saber más sobre tu experiencia.',
+  'Glad you are enjoying Quorvel! Would you be willing to rate us in the store?':
+    '¡Qué bueno que te guste Quorvel! ¿Nos calificarías en la tienda?',
+  'Oh no!': '¡Ay, no!',
+  'Thank you!': '¡Gracias!',
+  'Awesome!': '¡Genial!',
+  "Let's begin": 'Empecemos',
+  'Email us': 'Escríbenos',
+  Later: 'Más tarde',
+  'Update Quorvel': 'Actualiza Quorvel',
+  Update: 'Actualizar',
+  'Not Now': 'Ahora no',
+  'Update Required': 'Actualización necesaria',
+  'An update to Quorvel is required to continue.': 'Necesitas actualizar Quorvel para seguir.',
+  'Update Available': 'Actualización disponible',
+  'An update to Quorvel is available. Would you like to update?':
+    'Hay una actualización de Quorvel. ¿Quieres actualizar?',
+  'This link could not be opened.': 'No se pudo abrir este enlace.',
   // days and months
   Monday: 'Lunes',
   Tuesday: 'Martes',

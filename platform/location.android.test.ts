@@ -6,12 +6,7 @@ import { getCurrentPosition, requestLocationPermission } from './location';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 1.5, longitude: 2.5 } })),
-}));
+jest.mock('expo-location', () => jest.requireActual('./locationTesting').mockExpoLocation());
 
 beforeEach(() => jest.clearAllMocks());
 

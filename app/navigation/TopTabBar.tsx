@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOP_TABS_BACKGROUND } from './options';
 import { BLACK, defaultFontFamily, defaultSemiboldFontFamily, SHADE_20 } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /**
@@ -21,6 +22,7 @@ export function TopTabBar({
   layout,
   jumpTo,
 }: MaterialTopTabBarProps) {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   const count = Math.max(1, state.routes.length);
   const tabWidth = layout.width / count;
@@ -45,7 +47,7 @@ export function TopTabBar({
     [position, count, tabWidth, state.index],
   );
   return (
-    <View role="tablist" aria-label="Results" style={styles.bar}>
+    <View role="tablist" aria-label={t('nav.results')} style={styles.bar}>
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const { options } = descriptors[route.key];

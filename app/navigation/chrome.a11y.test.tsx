@@ -20,17 +20,7 @@ jest.mock('../../platform/announce', () => ({
   moveScreenReaderTo: jest.fn(),
   withdrawAnnouncement: jest.fn(),
 }));
-jest.mock('./screens', () => {
-  const { placeholder } = jest.requireActual('./Placeholder');
-  const { isContainer, routeNames } = jest.requireActual('./graph');
-  return {
-    screens: Object.fromEntries(
-      (routeNames as string[]).filter((name) => !isContainer(name)).map((name) => [name, placeholder(name)]),
-    ),
-    preloadScreen: jest.fn(),
-    preloadMap: jest.fn(),
-  };
-});
+jest.mock('./screens', () => jest.requireActual('./navigationTesting').mockScreensModule());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -13,17 +13,7 @@ import { navigate, navigationRef } from './navigate';
 import { TAB_BAR_BACKGROUND } from './options';
 import { makeStore } from '../../store';
 
-jest.mock('./screens', () => {
-  const { placeholder } = jest.requireActual('./Placeholder');
-  const { isContainer, routeNames } = jest.requireActual('./graph');
-  return {
-    screens: Object.fromEntries(
-      (routeNames as string[]).filter((name) => !isContainer(name)).map((name) => [name, placeholder(name)]),
-    ),
-    preloadScreen: jest.fn(),
-    preloadMap: jest.fn(),
-  };
-});
+jest.mock('./screens', () => jest.requireActual('./navigationTesting').mockScreensModule());
 
 type Insets = { top: number; bottom: number };
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
 import { defaultFontFamily, TEXT_COLOR, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { loadLaterFaces } from '../../platform/fonts';
 import { idle } from '../../platform/idle';
@@ -66,12 +67,13 @@ export function lazyScreen(load: Loader): LazyScreen {
 export const NOT_LOADED = 'This page could not be loaded.';
 
 function NotLoaded({ retry }: { retry: () => void }) {
+  useTranslation(); // redraws in the language chosen
   return (
     <View style={styles.notLoaded} testID="screen-not-loaded">
       <Text style={styles.notLoadedText} accessibilityRole="alert">
-        {NOT_LOADED}
+        {t('start.notLoaded')}
       </Text>
-      <AppButton title="Try again" withoutIcon pressHandler={retry} testID="screen-try-again" />
+      <AppButton title={t('start.tryAgain')} withoutIcon pressHandler={retry} testID="screen-try-again" />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { AppLogo } from './AppLogo';
 import { StartFailureView } from './StartFailureView';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
 import { defaultFontFamily, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { OS } from '../../platform/os';
 import type { AppStore } from '../../store';
 import { usePalette } from '../../ui/theme/ThemeContext';
@@ -16,6 +17,7 @@ import { navigate } from '../navigation/navigate';
  * It loads the static data, restores the session and routes on.
  */
 export function LoadingScreen() {
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const store = useStore() as AppStore;
   const [loading, setLoading] = React.useState(true);
@@ -51,8 +53,12 @@ export function LoadingScreen() {
     return (
       <View style={styles.page} testID="start-loading">
         <AppLogo />
-        <ActivityIndicator size="large" color={palette.BASE_COLOR} accessibilityLabel="Loading data" />
-        <Text style={styles.text}>Loading data</Text>
+        <ActivityIndicator
+          size="large"
+          color={palette.BASE_COLOR}
+          accessibilityLabel={t('start.loadingData')}
+        />
+        <Text style={styles.text}>{t('start.loadingData')}</Text>
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { StartFailureView } from './StartFailureView';
 import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 import { getProfile, register } from '../../api';
 import { defaultFontFamily, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
@@ -42,6 +43,7 @@ export async function checkProfile(
 
 /** First screen of the profile tab, shown again after every sign-in. */
 export function ProfileCheckScreen() {
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const store = useStore() as AppStore;
   const user = useAppSelector(selectUser);
@@ -89,9 +91,9 @@ export function ProfileCheckScreen() {
         size="large"
         color={palette.BASE_COLOR}
         style={styles.spinner}
-        accessibilityLabel="Loading your profile"
+        accessibilityLabel={t('start.loadingProfile')}
       />
-      <Text style={styles.text}>Loading profile data</Text>
+      <Text style={styles.text}>{t('start.loadingProfileData')}</Text>
     </View>
   );
 }

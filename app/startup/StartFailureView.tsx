@@ -2,20 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from './AppLogo';
 import { defaultFontFamily, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { AppButton } from '../../ui/common/AppButton';
 import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /** The start-up screens' view when the server could not be reached: the reason and "Try again". */
 export function StartFailureView({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <AppLogo />
-      <Text style={styles.text}>No internet connection</Text>
-      <Text style={styles.text}>or server can be down</Text>
+      <Text style={styles.text}>{t('start.offline1')}</Text>
+      <Text style={styles.text}>{t('start.offline2')}</Text>
       <View style={styles.buttonRow}>
         <AppButton
-          title="Try again"
+          title={t('start.tryAgain')}
           iconName="ios-cloud-download"
           height={40}
           pressHandler={onRetry}

@@ -33,6 +33,16 @@ afterAll(() => t.close());
 
 describe('requests refused at the door', () => {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  // The demo's sign-in form, posted by a page the request's headers place elsewhere: refused with a page.
+  const crossSiteSignIn = (name: string, url: string, headers: Record<string, string>) => ({
+    name,
+    method: 'POST' as const,
+    url,
+    body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
+    headers: { ...form, ...headers },
+    status: 403,
+    page: /can only be sent from its own page/,
+  });
   const attacks: {
     name: string;
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -283,33 +293,13 @@ describe('requests refused at the door', () => {
       status: 403,
     },
     // Sign-in forms posted from a page elsewhere (login CSRF)
-    {
-      name: 'a portal login posted from another origin',
-      method: 'POST',
-      url: '/portal/login',
-      body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
-      headers: { ...form, origin: 'https://evil.example' },
-      status: 403,
-      page: /can only be sent from its own page/,
-    },
-    {
-      name: 'a Google sign-in posted by a page the browser marks cross-site',
-      method: 'POST',
-      url: '/oauth/google',
-      body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
-      headers: { ...form, 'sec-fetch-site': 'cross-site' },
-      status: 403,
-      page: /can only be sent from its own page/,
-    },
-    {
-      name: 'a Google sign-in posted from a sandboxed frame',
-      method: 'POST',
-      url: '/oauth/google',
-      body: `email=${encodeURIComponent(DEMO_EMAIL)}&password=Demo1234!`,
-      headers: { ...form, origin: 'null' },
-      status: 403,
-      page: /can only be sent from its own page/,
-    },
+    crossSiteSignIn('a portal login posted from another origin', '/portal/login', {
+      origin: 'https://evil.example',
+    }),
+    crossSiteSignIn('a Google sign-in posted by a page the browser marks cross-site', '/oauth/google', {
+      'sec-fetch-site': 'cross-site',
+    }),
+    crossSiteSignIn('a Google sign-in posted from a sandboxed frame', '/oauth/google', { origin: 'null' }),
     {
       name: 'a portal session handed over as a form',
       method: 'POST',

@@ -6,6 +6,8 @@ import { extractAccessToken } from './googleToken';
 import { googleSignIn } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { oauth, WHITE } from '../../config';
+import { t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import { authReturnAddress, openAuthSession } from '../../platform/authSession';
 import { withReturnAddress } from '../../platform/authSessionTypes';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -13,7 +15,7 @@ import { AppButton } from '../common/AppButton';
 import { useCommonStyles } from '../common/commonStyles';
 import { usePalette } from '../theme/ThemeContext';
 
-export const GOOGLE_SIGN_IN_FAILED = 'Google sign-in could not be completed. Please try again.';
+export const GOOGLE_SIGN_IN_FAILED = en.quickSignUp.googleFailed;
 
 type Stage = 'open' | 'failed';
 
@@ -25,6 +27,7 @@ export function GoogleSignInPageScreen() {
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const commonStyles = useCommonStyles();
+  useTranslation(); // redraws in the language chosen
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const [stage, setStage] = useState<Stage>('open');
   const [attempt, setAttempt] = useState(0);
@@ -90,14 +93,19 @@ export function GoogleSignInPageScreen() {
       {stage === 'open' ? (
         <>
           <ActivityIndicator color={palette.BASE_COLOR} size="large" />
-          <Text style={[commonStyles.paragraphText, styles.text]}>Signing in with Google…</Text>
+          <Text style={[commonStyles.paragraphText, styles.text]}>{t('quickSignUp.googleSigningIn')}</Text>
         </>
       ) : (
         <>
           <Text style={[commonStyles.paragraphText, styles.text]} role="alert">
-            {GOOGLE_SIGN_IN_FAILED}
+            {t('quickSignUp.googleFailed')}
           </Text>
-          <AppButton title="Try again" pressHandler={retry} withoutIcon testID="google-sign-in-retry" />
+          <AppButton
+            title={t('slots.tryAgain')}
+            pressHandler={retry}
+            withoutIcon
+            testID="google-sign-in-retry"
+          />
         </>
       )}
     </View>

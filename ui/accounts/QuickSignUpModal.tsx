@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { EMAIL_PLACEHOLDER } from './EmailField';
 import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
-import { PASSWORD_HINT } from './SignUpPageScreen';
 import { getProfile, register, signIn, signUp, updateEmail } from '../../api';
 import { type Failure } from '../../api/request';
 import {
@@ -16,6 +15,8 @@ import {
   WHITE,
   TEXT_COLOR,
 } from '../../config';
+import { t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import { logEvent } from '../../platform/analytics';
 import { FormScrollView } from '../../platform/keyboard';
 import { OS } from '../../platform/os';
@@ -46,9 +47,9 @@ function emailTaken(failure: Failure | null): boolean {
   return failure?.kind === 'refused' && String(failure.body.code) === '409';
 }
 
-export const SIGN_IN_INSTEAD = 'Sign in instead';
-export const EMAIL_HAS_ACCOUNT = 'This e-mail already has an account. Sign in with its password to book.';
-export const ACCOUNT_PASSWORD_REASON = "Enter this account's password";
+export const SIGN_IN_INSTEAD = en.quickSignUp.signInInstead;
+export const EMAIL_HAS_ACCOUNT = en.quickSignUp.emailHasAccount;
+export const ACCOUNT_PASSWORD_REASON = en.quickSignUp.accountPassword;
 
 const NO_MARKS: QuickSignUpMarks = {
   firstName: false,
@@ -62,6 +63,7 @@ const NO_MARKS: QuickSignUpMarks = {
 export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpModalProps) {
   const styles = useStyles();
   const palette = usePalette();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const email = useAppSelector((state) => state.auth.email);
@@ -173,7 +175,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel="Schedule Interview"
+      accessibilityLabel={t('quickSignUp.title')}
     >
       <View style={styles.screen}>
         {/* A tap beside the panel closes it; the keyboard and screen readers have the panel's own Close. */}
@@ -189,13 +191,13 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
         <View style={[styles.panel, { width: width - 40, maxHeight: height - 100 }]}>
           <View style={styles.header}>
             <Text style={styles.title} {...sectionHeading()}>
-              Schedule Interview
+              {t('quickSignUp.title')}
             </Text>
             <Pressable
               onPress={onClose}
               hitSlop={10}
               accessibilityRole="button"
-              accessibilityLabel="Close dialog"
+              accessibilityLabel={t('quickSignUp.close')}
               testID="quick-signup-close"
             >
               <Icon name="close" size={24} color={palette.GREY_TEXT_COLOR} />
@@ -205,7 +207,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           <FormScrollView keyboardShouldPersistTaps="handled">
             <LabelledTextField
               onSubmitEditing={submit}
-              label="First Name"
+              label={t('quickSignUp.firstName')}
               purpose="given-name"
               placeholder=""
               value={firstName}
@@ -219,7 +221,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             />
             <LabelledTextField
               onSubmitEditing={submit}
-              label="Last Name"
+              label={t('quickSignUp.lastName')}
               purpose="family-name"
               placeholder=""
               value={lastName}
@@ -233,7 +235,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             />
             <LabelledTextField
               onSubmitEditing={submit}
-              label="Phone number"
+              label={t('page1.phone')}
               purpose="tel"
               placeholder=""
               value={phone}
@@ -247,7 +249,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             />
             <LabelledTextField
               onSubmitEditing={submit}
-              label="Email address"
+              label={t('accounts.email')}
               purpose="email"
               placeholder={EMAIL_PLACEHOLDER}
               value={email}
@@ -263,7 +265,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
             />
             <PasswordField
               purpose="new-password"
-              label="Password"
+              label={t('accounts.password')}
               value={password}
               onChangeText={(text) => {
                 setPassword(text);
@@ -271,20 +273,22 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
                 setAskPassword(false);
               }}
               error={marks.password}
-              errorText={askPassword ? ACCOUNT_PASSWORD_REASON : fieldErrorReason('password', password)}
+              errorText={
+                askPassword ? t('quickSignUp.accountPassword') : fieldErrorReason('password', password)
+              }
               hiddenIcon="ios-eye-off"
               shownIcon="ios-eye"
               testID="quick-password"
               onSubmitEditing={submit}
             />
-            <Text style={styles.hint}>{PASSWORD_HINT}</Text>
+            <Text style={styles.hint}>{t('accounts.passwordHint')}</Text>
           </FormScrollView>
           <View style={styles.footer}>
             {emailHasAccount ? (
               <View style={styles.existing} testID="quick-signup-existing">
-                <Text style={styles.existingText}>{EMAIL_HAS_ACCOUNT}</Text>
+                <Text style={styles.existingText}>{t('quickSignUp.emailHasAccount')}</Text>
                 <AppButton
-                  title={SIGN_IN_INSTEAD}
+                  title={t('quickSignUp.signInInstead')}
                   withoutIcon
                   isLoading={busy}
                   pressHandler={() => void onSignInInstead()}
@@ -294,7 +298,7 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
               </View>
             ) : null}
             <AppButton
-              title="Register"
+              title={t('quickSignUp.register')}
               withoutIcon
               isLoading={busy}
               pressHandler={() => void onRegister()}

@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { optionLabel, t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 
 export function messageOf(error: unknown): string {
@@ -11,5 +11,5 @@ export function messageOf(error: unknown): string {
  * busy overlay is still being removed is swallowed on iOS.
  */
 export function showErrorLater(message: string): void {
-  setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
+  setTimeout(() => showAlert(t('common.error'), optionLabel(message), [{ text: t('common.ok') }]), 0);
 }

@@ -2,7 +2,7 @@
 // told, when the card has meanwhile left the list's window (or the screen has gone).
 import { endSession } from './sessionEnd';
 import { errorText, isCancelled, isSessionEnded } from '../../api/request';
-import { t } from '../../i18n';
+import { optionLabel, t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { AppDispatch } from '../../store';
 
@@ -23,7 +23,7 @@ export async function runDetached(
       endSession(dispatch, token);
       return false;
     }
-    const message = errorText(error);
+    const message = optionLabel(errorText(error));
     setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
     return false;
   }

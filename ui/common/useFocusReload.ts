@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { endSession } from './sessionEnd';
 import { errorText, isCancelled, isSessionEnded } from '../../api/request';
-import { t } from '../../i18n';
+import { optionLabel, t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
@@ -67,7 +67,7 @@ export function useFocusReload(load: ((signal?: AbortSignal) => Promise<unknown>
       (error: unknown) => {
         if (!mounted.current) return;
         setRefreshing(false);
-        const message = errorText(error);
+        const message = optionLabel(errorText(error));
         // On the next turn, once the list's spinner has gone.
         setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
       },

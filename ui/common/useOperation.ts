@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 import { endSession } from './sessionEnd';
 import { logout } from '../../api/account';
 import { errorText, type Failure, failureOf, isCancelled } from '../../api/request';
-import { t } from '../../i18n';
+import { optionLabel, t } from '../../i18n';
 import { type AlertButton, showAlert } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
@@ -114,7 +114,7 @@ export function useOperation() {
         settle();
         if (!current() || isCancelled(error)) return { status: 'dropped' };
         const failure = failureOf(error);
-        const message = errorText(error);
+        const message = optionLabel(errorText(error));
         const token = store.getState().auth.accessToken;
         const ended = failure?.kind === 'session-ended';
         const tools: FailureTools = {

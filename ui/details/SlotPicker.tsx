@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { errorText, loadTakenSlots, type Position } from '../../api';
 import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config';
-import { localized, t, useTranslation } from '../../i18n';
+import { localized, optionLabel, t, useTranslation } from '../../i18n';
 import { type RootState, useAppDispatch } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { useCommonStyles } from '../common/commonStyles';
@@ -62,7 +62,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
     );
     if (outcome.status === 'dropped') return;
     if (outcome.status === 'failed') {
-      setFailed({ cell, column, message: errorText(outcome.error) });
+      setFailed({ cell, column, message: optionLabel(errorText(outcome.error)) });
       return;
     }
     setChosenDateKey(cell.dateKey);

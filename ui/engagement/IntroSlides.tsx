@@ -23,6 +23,7 @@ import {
   TEXT_COLOR,
   SECONDARY_TEXT_COLOR,
 } from '../../config';
+import { optionLabel, useTranslation } from '../../i18n';
 import { columnStyles } from '../common/appColumn';
 import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
@@ -42,6 +43,7 @@ const WEB_SCROLL_REST_MS = 150;
 
 /** Three pictures that explain the app, shown once to a new installation. */
 export function IntroSlides({ onDone }: IntroSlidesProps) {
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -104,7 +106,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
       transparent={false}
       animationType="fade"
       onRequestClose={doNothing}
-      accessibilityLabel="Welcome to Quorvel"
+      accessibilityLabel={optionLabel('Welcome to Quorvel')}
     >
       <View style={columnStyles.window}>
         <View style={[columnStyles.column, styles.page]} onLayout={onLayout} testID="intro-slides">
@@ -119,7 +121,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
             scrollEventThrottle={32}
             style={styles.page}
             tabIndex={0}
-            accessibilityLabel="Introduction"
+            accessibilityLabel={optionLabel('Introduction')}
           >
             {SLIDES.map((slide, i) => (
               <View
@@ -133,14 +135,14 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
                 <View
                   style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
                   accessibilityRole="image"
-                  accessibilityLabel={slide.pictureLabel}
+                  accessibilityLabel={optionLabel(slide.pictureLabel)}
                 >
                   <Icon name={slide.picture} size={160} color={palette.BASE_COLOR} />
                 </View>
                 {slide.lines.map((line, n) => (
                   // The slide's first line is its heading: the dialog starts there, not on its container.
                   <Text key={line} style={styles.text} {...(n === 0 ? sectionHeading() : null)}>
-                    {line}
+                    {optionLabel(line)}
                   </Text>
                 ))}
               </View>
@@ -151,10 +153,10 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
               onPress={() => (buttons.left === 'Skip' ? onDone() : goToSlide(index - 1))}
               style={styles.side}
               accessibilityRole="button"
-              accessibilityLabel={buttons.left}
+              accessibilityLabel={optionLabel(buttons.left)}
               testID="intro-left"
             >
-              <Text style={styles.leftText}>{buttons.left}</Text>
+              <Text style={styles.leftText}>{optionLabel(buttons.left)}</Text>
             </TouchableOpacity>
             <View style={styles.dots}>
               {SLIDES.map((slide, i) => (
@@ -168,7 +170,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
               onPress={() => (buttons.right === 'Done' ? onDone() : goToSlide(index + 1))}
               style={[styles.side, styles.sideRight]}
               accessibilityRole="button"
-              accessibilityLabel={buttons.right}
+              accessibilityLabel={optionLabel(buttons.right)}
               testID="intro-right"
             >
               <Text
@@ -177,7 +179,7 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
                   { color: buttons.right === 'Done' ? palette.BASE_RED_COLOR : palette.BASE_COLOR },
                 ]}
               >
-                {buttons.right}
+                {optionLabel(buttons.right)}
               </Text>
             </TouchableOpacity>
           </View>

@@ -13,6 +13,7 @@ import {
   TEXT_COLOR,
   WHITE,
 } from '../../config';
+import { optionLabel, useTranslation } from '../../i18n';
 import { useAppWidth } from '../common/appColumn';
 
 const doNothing = () => {};
@@ -32,6 +33,7 @@ export type PromptFrameProps = {
 };
 
 export function PromptFrame(props: PromptFrameProps) {
+  useTranslation(); // redraws in the language chosen
   const width = useAppWidth();
   return (
     <Modal
@@ -44,8 +46,8 @@ export function PromptFrame(props: PromptFrameProps) {
       <View style={styles.backdrop} testID={props.testID}>
         <View style={[styles.panel, { width: Math.min(width - props.sideRoom, 400) }]}>
           {props.picture}
-          <Text style={styles.title}>{props.title}</Text>
-          <Text style={[styles.message, props.messageStyle]}>{props.message}</Text>
+          <Text style={styles.title}>{optionLabel(props.title)}</Text>
+          <Text style={[styles.message, props.messageStyle]}>{optionLabel(props.message)}</Text>
           {props.children}
         </View>
       </View>

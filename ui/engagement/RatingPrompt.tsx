@@ -14,6 +14,7 @@ import { RatingStar } from './RatingStar';
 import { openOrSay, storeLinks } from './storeLinks';
 import { hideRatePopup, userFeedback } from '../../api';
 import { defaultFontFamily, supportEmail, WHITE, RATING_STAR_ON_COLOR } from '../../config';
+import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -30,6 +31,7 @@ export type RatingPromptProps = {
 
 /** Asks for one to five stars; every way out hides the prompt and sends the rating. */
 export function RatingPrompt({ visible = true }: RatingPromptProps) {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   const palette = usePalette();
   const dispatch = useAppDispatch();
@@ -60,19 +62,23 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
   return (
     <PromptFrame
       visible={visible}
-      label="Rate Quorvel"
+      label={optionLabel('Rate Quorvel')}
       testID="rating-prompt"
       sideRoom={40}
       title={ratingTitle(rating)}
       message={ratingMessage(rating)}
       messageStyle={styles.message}
       picture={
-        <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rate Quorvel">
+        <View
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={optionLabel('Rate Quorvel')}
+        >
           <Icon name="star" size={120} color={STAR_PICTURE} />
         </View>
       }
     >
-      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={optionLabel('Rating')}>
         {STARS.map((n) => (
           <RatingStar key={n} position={n} filled={n <= rating} chosen={n === rating} onPress={setRating} />
         ))}
@@ -81,7 +87,7 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
         <View style={styles.choices}>
           <View style={styles.button}>
             <AppButton
-              title={choices.main}
+              title={optionLabel(choices.main)}
               withoutIcon
               pressHandler={main}
               btnStyle={{ backgroundColor: palette.BASE_COLOR }}
@@ -92,13 +98,13 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
             onPress={end}
             hitSlop={10}
             accessibilityRole="link"
-            accessibilityLabel={choices.secondary}
+            accessibilityLabel={optionLabel(choices.secondary)}
           >
-            <Text style={promptLinkStyle}>{choices.secondary}</Text>
+            <Text style={promptLinkStyle}>{optionLabel(choices.secondary)}</Text>
           </Pressable>
         </View>
       ) : (
-        <Text style={styles.hint}>Select one</Text>
+        <Text style={styles.hint}>{optionLabel('Select one')}</Text>
       )}
     </PromptFrame>
   );

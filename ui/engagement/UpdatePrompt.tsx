@@ -4,6 +4,7 @@ import { PromptFrame, promptLinkStyle } from './PromptFrame';
 import { storeLinks, openOrSay } from './storeLinks';
 import { skipVersionUpdate } from '../../api';
 import { WHITE } from '../../config';
+import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -44,6 +45,7 @@ export type UpdatePromptProps = {
 
 /** Tells of a newer version in the store; an optional one can be skipped for good. */
 export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const dispatch = useAppDispatch();
   const newVersion = useAppSelector((s) => s.updateReducer.app_new_version);
@@ -62,21 +64,21 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
   return (
     <PromptFrame
       visible
-      label="Update Quorvel"
+      label={optionLabel('Update Quorvel')}
       testID="update-prompt"
       sideRoom={80}
       title={title}
       message={message}
       messageStyle={styles.message}
       picture={
-        <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Update">
+        <View style={styles.picture} accessibilityRole="image" accessibilityLabel={optionLabel('Update')}>
           <Icon name="ios-cloud-download" size={80} color={palette.BASE_COLOR} />
         </View>
       }
     >
       <View style={styles.button}>
         <AppButton
-          title="Update"
+          title={optionLabel('Update')}
           withoutIcon
           height={35}
           pressHandler={update}
@@ -85,8 +87,13 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
         />
       </View>
       {forceUpdate ? null : (
-        <Pressable onPress={notNow} hitSlop={10} accessibilityRole="link" accessibilityLabel="Not Now">
-          <Text style={promptLinkStyle}>Not Now</Text>
+        <Pressable
+          onPress={notNow}
+          hitSlop={10}
+          accessibilityRole="link"
+          accessibilityLabel={optionLabel('Not Now')}
+        >
+          <Text style={promptLinkStyle}>{optionLabel('Not Now')}</Text>
         </Pressable>
       )}
     </PromptFrame>

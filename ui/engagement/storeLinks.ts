@@ -6,6 +6,7 @@ import {
   playStorePageLink,
   playStoreWebLink,
 } from '../../config';
+import { optionLabel, t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 
@@ -21,7 +22,7 @@ export const LINK_NOT_OPENED = 'This link could not be opened.';
 
 /** Opens `url`; when the phone or the browser refuses it, the "Error" dialog says so. */
 export function openOrSay(url: string): void {
-  const say = () => showAlert('Error', LINK_NOT_OPENED, [{ text: 'OK' }]);
+  const say = () => showAlert(t('common.error'), optionLabel(LINK_NOT_OPENED), [{ text: t('common.ok') }]);
   try {
     void Promise.resolve(openURL(url)).catch(say);
   } catch {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MapMode } from './mapSearchSession';
 import { defaultFontFamily, WHITE, BLACK } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const MODE_GUARD_MS = 1000;
@@ -26,12 +27,13 @@ type Props = {
   initialMode?: MapMode;
 };
 
-const SEGMENTS: { mode: MapMode; title: string }[] = [
-  { mode: 'Search', title: 'Search' },
-  { mode: 'All', title: 'Show all' },
+const SEGMENTS: { mode: MapMode; title: () => string }[] = [
+  { mode: 'Search', title: () => t('map.search') },
+  { mode: 'All', title: () => t('map.showAll') },
 ];
 
 export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   const [selected, setSelected] = useState<MapMode>(initialMode);
   const guard = useRef(createPressGuard()).current;
@@ -44,7 +46,7 @@ export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
 
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="map-mode-bar">
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Map mode">
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('map.mode')}>
         {SEGMENTS.map(({ mode, title }, i) => {
           const on = mode === selected;
           return (
@@ -53,12 +55,12 @@ export function MapModeBar({ onModeChange, initialMode = 'Search' }: Props) {
               onPress={() => press(mode)}
               style={[styles.segment, i === 0 ? styles.left : styles.right, on ? styles.on : styles.off]}
               accessibilityRole="radio"
-              accessibilityLabel={title}
+              accessibilityLabel={title()}
               accessibilityState={{ checked: on }}
               aria-checked={on}
               testID={`map-mode-${mode}`}
             >
-              <Text style={[styles.text, { color: on ? WHITE : BLACK }]}>{title}</Text>
+              <Text style={[styles.text, { color: on ? WHITE : BLACK }]}>{title()}</Text>
             </TouchableOpacity>
           );
         })}

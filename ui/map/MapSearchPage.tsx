@@ -20,6 +20,7 @@ import { MarkerPin } from './MarkerPin';
 import { loadPositionAction, loadPositions } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { SECONDARY_TEXT_COLOR, MAP_BACKGROUND } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -28,6 +29,7 @@ import { usePalette } from '../theme/ThemeContext';
 
 /** The map tab of the results: one marker per location, and a new search around the centre after each pan. */
 export function MapSearchPage() {
+  useTranslation(); // redraws in the language chosen
   const palette = usePalette();
   const dispatch = useAppDispatch();
   const windowSize = useWindowDimensions();
@@ -235,7 +237,7 @@ export function MapSearchPage() {
           <ActivityIndicator
             size="large"
             color={SECONDARY_TEXT_COLOR}
-            accessibilityLabel="Searching this area"
+            accessibilityLabel={t('map.searching')}
             testID="map-spinner"
           />
         </View>

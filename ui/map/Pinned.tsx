@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
@@ -20,6 +21,7 @@ const keyOf = (item: Position, index: number) => (item.id !== undefined ? String
 
 /** The favourites tab: the pinned positions, loaded by every sign-in, every pin or unpin and each time it shows. */
 export function Pinned() {
+  useTranslation(); // redraws in the language chosen
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
@@ -65,14 +67,14 @@ export function Pinned() {
           hitSlop={20}
           style={styles.invite}
           accessibilityRole="link"
-          accessibilityLabel={INVITATION_NAME}
+          accessibilityLabel={t('map.invitation')}
           testID="pinned-sign-in"
         >
           <Text style={styles.inviteText}>
-            {'Please'} <Text style={styles.link}>{'sign in'}</Text>
-            {' to see your '}
+            {t('map.please')} <Text style={styles.link}>{t('map.signIn')}</Text>
+            {t('map.toSeeYour')}
             {'\n'}
-            {'favorite positions'}
+            {t('map.favoritePositions')}
           </Text>
         </Pressable>
       </View>
@@ -82,7 +84,7 @@ export function Pinned() {
       <FlatList
         testID="pinned-list"
         data={pinned ?? []}
-        ListEmptyComponent={<NotFoundView message="No favorite positions yet" />}
+        ListEmptyComponent={<NotFoundView message={t('map.noFavorites')} />}
         refreshing={refreshing}
         onRefresh={refresh}
         keyExtractor={keyOf}

@@ -12,6 +12,7 @@ import {
   PANEL_BACKGROUND,
   TEXT_COLOR,
 } from '../../config';
+import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
@@ -32,6 +33,7 @@ export function isDeletionConfirmed(text: string): boolean {
 export function DeleteAccountPageScreen() {
   const styles = useStyles();
   const palette = usePalette();
+  useTranslation(); // redraws in the language chosen
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const userId = useAppSelector((s) => s.profile.user?.id);
@@ -73,19 +75,15 @@ export function DeleteAccountPageScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.heading}>Remove your account from Quorvel</Text>
+      <Text style={styles.heading}>{t('deleteAccount.heading')}</Text>
       <View style={styles.box}>
         <Icon name="md-information-circle" size={24} color={palette.BASE_RED_COLOR} />
-        <Text style={styles.boxText}>
-          If you choose to remove your account from Quorvel, all of your data and interview history will be
-          deleted without an option to recover. You may not delete your account if you have upcoming
-          interviews. Prior to removing this account, you must cancel all of your upcoming interviews.
-        </Text>
+        <Text style={styles.boxText}>{t('deleteAccount.info')}</Text>
       </View>
       <Text style={styles.line}>
-        {'You are about to delete your account. Please enter '}
-        <Text style={styles.bold}>delete</Text>
-        {' in the field below to confirm.'}
+        {t('deleteAccount.before')}
+        <Text style={styles.bold}>{CONFIRMATION_WORD}</Text>
+        {t('deleteAccount.after')}
       </Text>
       <TextInput
         value={confirmation}
@@ -94,10 +92,10 @@ export function DeleteAccountPageScreen() {
         autoCorrect={false}
         style={styles.input}
         testID="delete-confirmation"
-        accessibilityLabel="Confirmation"
+        accessibilityLabel={t('deleteAccount.confirmation')}
       />
       <AppButton
-        title="Delete"
+        title={t('deleteAccount.delete')}
         withoutIcon
         height={50}
         pressHandler={() => void remove()}
