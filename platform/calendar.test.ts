@@ -2,7 +2,7 @@ import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-ca
 import { Platform } from 'react-native';
 
 import { addToCalendar, canAddToCalendar } from './calendar';
-import type { CalendarEvent } from './calendarTypes';
+import { lateInterview as event } from './calendarTesting';
 
 jest.mock('expo-calendar/legacy', () => ({
   createEventInCalendarAsync: jest.fn(),
@@ -11,23 +11,13 @@ jest.mock('expo-calendar/legacy', () => ({
 
 const sheet = createEventInCalendarAsync as jest.Mock;
 
-const event: CalendarEvent = {
-  uid: 'u',
-  title: 'Interview: Cashier at Burger Spot',
-  location: '1 Main St',
-  notes: 'Phone Interview.',
-  start: { year: 2027, month: 3, day: 15, hour: 23, minute: 40 },
-  end: { year: 2027, month: 3, day: 16, hour: 0, minute: 10 },
-  fileName: 'Cashier.ics',
-};
-
 it("opens the system's sheet with the event at this phone's clock times", async () => {
   sheet.mockResolvedValue({ action: 'saved', id: '1' });
   await addToCalendar(event);
   expect(sheet).toHaveBeenCalledWith({
     title: 'Interview: Cashier at Burger Spot',
-    location: '1 Main St',
-    notes: 'Phone Interview.',
+    location: '1 Main St, Springfield, IL 62701',
+    notes: 'Phone Interview.\nManager: Dana',
     startDate: new Date(2027, 2, 15, 23, 40),
     endDate: new Date(2027, 2, 16, 0, 10),
   });

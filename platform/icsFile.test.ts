@@ -1,15 +1,5 @@
-import type { CalendarEvent } from './calendarTypes';
+import { lateInterview as event } from './calendarTesting';
 import { ICS_PRODUCT_ID, icsText } from './icsFile';
-
-const event: CalendarEvent = {
-  uid: 'interview-55-20270315T2340@quorvel.app',
-  title: 'Interview: Cashier at Burger Spot',
-  location: '1 Main St, Springfield, IL 62701',
-  notes: 'Phone Interview.\nManager: Dana',
-  start: { year: 2027, month: 3, day: 15, hour: 23, minute: 40 },
-  end: { year: 2027, month: 3, day: 16, hour: 0, minute: 10 },
-  fileName: 'Cashier.ics',
-};
 
 // Content lines unfolded (a long line continues on the next one after a blank).
 const lines = (text: string) => text.replace(/\r\n[ \t]/g, '').split('\r\n');

@@ -12,14 +12,7 @@ import type {
   ReminderRequest,
 } from './pushTypes';
 
-export type {
-  NotificationPermission,
-  PushCallbacks,
-  PushNotificationRecord,
-  PushService,
-  PushTokenRecord,
-  ReminderRequest,
-} from './pushTypes';
+export type * from './pushTypes';
 
 /** The Android channel pushes arrive in; app.config.ts names it as the default for pushes without one. */
 export const NOTIFICATION_CHANNEL = 'interviews';

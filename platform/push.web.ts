@@ -7,14 +7,7 @@ import type {
   ReminderRequest,
 } from './pushTypes';
 
-export type {
-  NotificationPermission,
-  PushCallbacks,
-  PushNotificationRecord,
-  PushService,
-  PushTokenRecord,
-  ReminderRequest,
-} from './pushTypes';
+export type * from './pushTypes';
 
 export function createPushService(_callbacks: PushCallbacks): PushService {
   return { stop() {} };

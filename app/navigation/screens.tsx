@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenRouteName } from './graph';
 import { defaultFontFamily, TEXT_COLOR, WHITE } from '../../config';
 import { t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import { firstScreenShown } from '../../platform/crashReporter';
 import { loadLaterFaces } from '../../platform/fonts';
 import { idle } from '../../platform/idle';
@@ -64,7 +65,7 @@ export function lazyScreen(load: Loader): LazyScreen {
   return LazyScreen;
 }
 
-export const NOT_LOADED = 'This page could not be loaded.';
+export const NOT_LOADED = en.start.notLoaded;
 
 function NotLoaded({ retry }: { retry: () => void }) {
   useTranslation(); // redraws in the language chosen

@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { BookingBlock } from './BookingBlock';
-import { week } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { openSettings } from '../../platform/linking';
@@ -13,6 +12,7 @@ import { useAppSelector } from '../../store';
 import { REMINDERS_EXPLAINED_KEY } from '../interviews/reminderPrompt';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 import { alertKit, flush } from '../testKit';
+import { calendar, completeUser, dateKey, schedule, tomorrow } from './bookingTesting';
 
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -34,20 +34,12 @@ const permission = (status: 'granted' | 'denied' | 'undetermined') =>
     granted: status === 'granted',
   });
 
-const tomorrow = dayjs().add(1, 'day');
-const col = tomorrow.day();
-const dateKey = tomorrow.format('YYYYMMDD');
-const calendar = {
-  calendarDates: [Array.from({ length: 7 }, (_, i) => (i === col ? String(tomorrow.date()) : ''))],
-  calendarDateObject: [Array.from({ length: 7 }, (_, i) => (i === col ? dateKey : ''))],
-};
-
 const record = (extra: Record<string, unknown> = {}) =>
   basePosition(7, {
     name: 'Cashier',
     itype: 1,
     calendar,
-    schedule: { interviewLength: 30, [week[col]]: ['10:00 AM'] },
+    schedule,
     location: { name: 'Burger Spot', full_address: '1 Main St, Town' },
     manager: { name: 'Dana' },
     requirementsOne: [],
@@ -69,16 +61,6 @@ const interviewOn = (day: dayjs.Dayjs, time: string) => ({
 const booked = interviewOn(tomorrow.hour(10).minute(0), '10:00AM');
 const later = dayjs().add(3, 'day');
 const moved = interviewOn(later.hour(14).minute(30), '2:30PM');
-
-const completeUser = {
-  id: 'u1',
-  fields: {
-    general: { driver: 'y', birthday: '2000-01-01', us_authorized: 'y', transportation: 'y' },
-    education: 'hs',
-    experience: 'beg',
-    desired: { flexibility: 'f', desired_type: ['p'] },
-  },
-};
 
 function Host({ keyInner = 'REGULAR' }: { keyInner?: string }) {
   const p = useAppSelector((s) => s.positionsReducer.position);

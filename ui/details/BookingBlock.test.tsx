@@ -3,13 +3,13 @@ import dayjs from 'dayjs';
 
 import { BookingBlock } from './BookingBlock';
 import { navigate } from '../../app/navigation/navigate';
-import { week } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { announce, moveFocusTo } from '../../platform/announce';
 import { useAppSelector } from '../../store';
 import { AUTHENTICATE } from '../../store/actionTypes';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 import { alertKit, flush } from '../testKit';
+import { calendar, completeUser, dateKey, schedule, tomorrow } from './bookingTesting';
 
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -55,25 +55,6 @@ const { alerts, lastAlert, press } = alertKit(showAlert);
 // What the screen reader was told, in order.
 const announced = () => (announce as jest.Mock).mock.calls.map((call) => call[0]);
 
-// A calendar of one week holding only tomorrow, with weekly starts at 10:00 AM of 30 minutes.
-const tomorrow = dayjs().add(1, 'day');
-const col = tomorrow.day();
-const dateKey = tomorrow.format('YYYYMMDD');
-const calendar = {
-  calendarDates: [Array.from({ length: 7 }, (_, i) => (i === col ? String(tomorrow.date()) : ''))],
-  calendarDateObject: [Array.from({ length: 7 }, (_, i) => (i === col ? dateKey : ''))],
-};
-const schedule = { interviewLength: 30, [week[col]]: ['10:00 AM'] };
-
-const completeUser = {
-  id: 'u1',
-  fields: {
-    general: { driver: 'y', birthday: '2000-01-01', us_authorized: 'y', transportation: 'y' },
-    education: 'hs',
-    experience: 'beg',
-    desired: { flexibility: 'f', desired_type: ['p'] },
-  },
-};
 const incompleteUser = {
   ...completeUser,
   fields: { ...completeUser.fields, desired: { flexibility: 'f', desired_type: [] } },

@@ -1,6 +1,7 @@
 import { calendarFileName, planCalendarEvent } from './calendarEvent';
 import { calendarOffer, shownWhen } from './calendarOffer';
 import type { Interview, Position } from '../../api/records';
+import { lateInterview } from '../../platform/calendarTesting';
 
 const position = (extra: Partial<Position> = {}): Position => ({
   id: 7,
@@ -22,15 +23,10 @@ const booked: Interview = {
 
 describe('planCalendarEvent', () => {
   it('carries the position, the place, the shown time, the length and the kind of interview', () => {
+    // The booked 11:40 PM: half an hour later is past midnight, the next day.
     expect(planCalendarEvent(position(), booked)).toEqual({
-      uid: 'interview-55-20270315T2340@quorvel.app',
-      title: 'Interview: Cashier at Burger Spot',
-      location: '1 Main St, Springfield, IL 62701',
+      ...lateInterview,
       notes: 'In-person Interview. You will travel to the location specified for this job.\nManager: Dana',
-      start: { year: 2027, month: 3, day: 15, hour: 23, minute: 40 },
-      // Half an hour later is past midnight: the next day.
-      end: { year: 2027, month: 3, day: 16, hour: 0, minute: 10 },
-      fileName: 'Cashier.ics',
     });
   });
 

@@ -6,6 +6,7 @@ import { loadPinnedPositions, loadPositionAction, type Position } from '../../ap
 import { navigate } from '../../app/navigation/navigate';
 import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
 import { t, useTranslation } from '../../i18n';
+import { en } from '../../i18n/en';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
@@ -15,7 +16,7 @@ import { PositionCard } from '../search/PositionCard';
 import { themedStyles } from '../theme/ThemeContext';
 
 /** The invitation as one phrase, the way a screen reader should say the two lines. */
-export const INVITATION_NAME = 'Please sign in to see your favorite positions';
+export const INVITATION_NAME = en.map.invitation;
 
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
 
