@@ -30,7 +30,24 @@ describe('engagement', () => {
     // Dialogs take their role once they have faded in.
     await app.page.getByRole('dialog', { name: 'Welcome to Quorvel' }).waitFor();
     await expectVisibleText(app.page, 'Browse our list of job openings');
+    // Only the slide in view is exposed, and the dialog starts at its heading, not at an unnamed container.
+    const exposed = () =>
+      app.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="intro-slide-"]')]
+          .filter((el) => !el.closest('[aria-hidden="true"]'))
+          .map((el) => el.getAttribute('data-testid')),
+      );
+    expect((await exposed()).length).toBe(1);
+    await app.page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    const first = await exposed();
     await app.page.getByText('Next', { exact: true }).click();
+    await app.page.waitForFunction(
+      (was) =>
+        [...document.querySelectorAll('[data-testid^="intro-slide-"]')].filter(
+          (el) => !el.closest('[aria-hidden="true"]'),
+        ).length === 1 && !document.querySelector(`[data-testid="${was}"]:not([aria-hidden="true"])`),
+      first[0],
+    );
     await app.page.getByText('Next', { exact: true }).click();
     await expectVisibleText(app.page, 'Show up and make a good');
     await app.page.getByText('Done', { exact: true }).click();

@@ -25,6 +25,7 @@ import {
 } from '../../config';
 import { optionLabel, useTranslation } from '../../i18n';
 import { columnStyles } from '../common/appColumn';
+import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
 import { usePalette } from '../theme/ThemeContext';
 
@@ -122,11 +123,14 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
             tabIndex={0}
             accessibilityLabel={optionLabel('Introduction')}
           >
-            {SLIDES.map((slide) => (
+            {SLIDES.map((slide, i) => (
               <View
                 key={slide.key}
                 style={[styles.slide, { width: size.width }]}
                 testID={`intro-slide-${slide.key}`}
+                // Only the slide in view is read; the others wait beside it, out of sight.
+                aria-hidden={i !== index}
+                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
               >
                 <View
                   style={[styles.picture, { width: Math.max(0, size.width - 80), marginBottom: pictureGap }]}
@@ -135,8 +139,9 @@ export function IntroSlides({ onDone }: IntroSlidesProps) {
                 >
                   <Icon name={slide.picture} size={160} color={palette.BASE_COLOR} />
                 </View>
-                {slide.lines.map((line) => (
-                  <Text key={line} style={styles.text}>
+                {slide.lines.map((line, n) => (
+                  // The slide's first line is its heading: the dialog starts there, not on its container.
+                  <Text key={line} style={styles.text} {...(n === 0 ? sectionHeading() : null)}>
                     {optionLabel(line)}
                   </Text>
                 ))}
