@@ -147,3 +147,54 @@ export function drawnTexts(page: Page): Promise<string[]> {
     return [...out];
   });
 }
+
+/**
+ * Pairs of drawn texts and form controls whose boxes cross (more than 2 px each way): one drawn over the other.
+ * A text inside a control (a button's label) is part of it, not over it. Only elements of the same scroller are
+ * compared: a bar that stays put while the page scrolls under it is drawn over that page on purpose.
+ */
+export function drawnOverlaps(page: Page): Promise<string[]> {
+  return inPage(page, () => {
+    const drawn = (el: Element): boolean => {
+      if (el.closest('[inert], [aria-hidden="true"]')) return false;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+      }
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const scrollerOf = (el: Element): Element | null => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (/auto|scroll/.test(style.overflowY + style.overflowX)) return p;
+      }
+      return null;
+    };
+    const items: { el: Element; box: DOMRect; label: string; scroller: Element | null }[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('[dir="auto"], input, select, textarea'))) {
+      const text = (el.textContent ?? '').trim();
+      const control = /^(INPUT|SELECT|TEXTAREA)$/.test(el.tagName);
+      if ((!text && !control) || !drawn(el)) continue;
+      // A text made of texts is judged by its parts.
+      if (!control && el.querySelector('[dir="auto"]')) continue;
+      const label = control
+        ? `<${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? ''}>`
+        : text.slice(0, 30);
+      items.push({ el, box: el.getBoundingClientRect(), label, scroller: scrollerOf(el) });
+    }
+    const out: string[] = [];
+    for (let i = 0; i < items.length; i += 1) {
+      for (let j = i + 1; j < items.length; j += 1) {
+        const a = items[i];
+        const b = items[j];
+        if (a.scroller !== b.scroller || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (w > 2 && h > 2) out.push(`${a.label} × ${b.label}`);
+      }
+    }
+    return out;
+  });
+}

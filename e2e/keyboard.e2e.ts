@@ -786,3 +786,77 @@ describe('the description frame on the details page', () => {
     await eventually(seen, { title: heading.split(' @ ')[0], ring: 'solid', inView: true });
   });
 });
+
+/**
+ * Presses Tab `presses` times and gives every Tab stop without a name of its own (an empty name, or a plain
+ * container that a screen reader would read as all its text at once), by tag, role and test id.
+ */
+async function unnamedTabStops(page: Page, presses: number): Promise<string[]> {
+  // Asked of the browser's accessibility tree, through the page's own DevTools session.
+  const cdp = await page.context().newCDPSession(page);
+  const out = new Set<string>();
+  try {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab');
+      const what = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return null;
+        el.setAttribute('data-tab-stop', '1');
+        return `${el.tagName.toLowerCase()} role=${el.getAttribute('role') ?? ''} id=${el.getAttribute('data-testid') ?? ''}`;
+      });
+      if (!what) continue;
+      const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
+      const { nodeId } = (await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: '[data-tab-stop="1"]',
+      })) as { nodeId: number };
+      const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', {
+        nodeId,
+        fetchRelatives: false,
+      })) as { nodes: { name?: { value?: string }; role?: { value?: string } }[] };
+      const named = await page.evaluate(() => {
+        const el = document.querySelector('[data-tab-stop]');
+        el?.removeAttribute('data-tab-stop');
+        return !!el && (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby'));
+      });
+      // A plain container takes its name from all its text at best: no name of its own.
+      const container = /^(generic|group|none|presentation|)$/.test(nodes[0]?.role?.value ?? '');
+      if (!(nodes[0]?.name?.value ?? '').trim() || (container && !named)) out.add(what);
+    }
+  } finally {
+    await cdp.detach();
+  }
+  return [...out];
+}
+
+describe('every Tab stop has a name', () => {
+  journey('on the home screen and in the quick sign-up', async (app) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    expect(await unnamedTabStops(page, 25)).toEqual([]);
+
+    await searchByKeyboard(page, '');
+    const card = visible(page.locator('[data-testid^="position-card-"]'));
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Position Full Details');
+    const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
+    await tabTo(page, day);
+    await page.keyboard.press('Enter');
+    const time = await timeOfADayWithTimes(page);
+    await tabTo(page, time);
+    await page.keyboard.press('Enter');
+    await tabTo(
+      page,
+      visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })),
+    );
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Schedule Interview');
+    // Round the whole dialog and back to its start.
+    expect(await unnamedTabStops(page, 20)).toEqual([]);
+    // The pointer still closes it by a tap beside the panel.
+    await page.mouse.click(3, 3);
+    await page.getByRole('dialog', { name: 'Schedule Interview' }).waitFor({ state: 'detached' });
+  });
+});

@@ -2,8 +2,10 @@
 // cut short by an ellipsis or a clipping box, and nothing runs off the side of the page.
 import type { Page } from 'playwright-core';
 
+import { drawnOutsideWindow, drawnOverlaps } from './drawn';
 import { journey } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { newCandidate } from './steps';
 
 /** The texts on the page that are drawn but cut: wider or taller than the box that clips them, or off the page. */
 function cutTexts(page: Page): Promise<string[]> {
@@ -41,6 +43,10 @@ async function expectWhole(page: Page, screen: string) {
   await expectVisibleText(page, screen, { exact: false });
   await page.waitForTimeout(500);
   expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+  await shoot(page, screen);
+}
+
+async function shoot(page: Page, screen: string) {
   if (process.env.E2E_REFLOW_SHOTS) {
     const width = page.viewportSize()?.width ?? 0;
     await page.screenshot({
@@ -48,6 +54,16 @@ async function expectWhole(page: Page, screen: string) {
     });
   }
 }
+
+const PROFILE_PAGES: [string, string][] = [
+  ['Personal information', 'First name'],
+  ['Job requirements', 'Are you over 18 years old?'],
+  ['Desired job', 'Desired Job / Position Title'],
+  ['Additional information', 'What is your gender?'],
+  ['Availability', 'Select Your Availability'],
+  ['Describe youself', 'Why do you want to work in this industry?'],
+  ['Previous experience and About info', 'About youself (max: 500 chars)'],
+];
 
 describe.each([
   ['320 pixels wide', { width: 320, height: 640 }],
@@ -66,5 +82,38 @@ describe.each([
     await page.keyboard.press('Escape');
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectWhole(page, 'Position Full Details');
+  });
+
+  journey('every profile page reflows: nothing cut, off the window or drawn over another', async (app) => {
+    const { page } = app;
+    await page.setViewportSize(viewport);
+    await newCandidate(app, 'reflow');
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByRole('tab', { name: 'Profile' }).first().click();
+    await expectVisibleText(page, 'Personal information');
+    for (const [row, firstLabel] of PROFILE_PAGES) {
+      await page.getByText(row, { exact: true }).locator('visible=true').first().click();
+      await expectVisibleText(page, firstLabel);
+      await page.waitForTimeout(500);
+      expect({ row, cut: await cutTexts(page) }).toEqual({ row, cut: [] });
+      expect({ row, outside: await drawnOutsideWindow(page) }).toEqual({ row, outside: [] });
+      expect({ row, overlaps: await drawnOverlaps(page) }).toEqual({ row, overlaps: [] });
+      if (row === 'Desired job') {
+        // The pay still takes a few digits beside (or under) its "per hour" choice.
+        const pay = page.getByLabel('Desired Pay', { exact: false }).locator('visible=true').first();
+        expect((await pay.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(80);
+      }
+      await shoot(page, row);
+      if (process.env.E2E_REFLOW_SHOTS) {
+        // The grids lie lower on the page.
+        await page.mouse.move(viewport.width / 2, viewport.height / 3);
+        await page.mouse.wheel(0, 700);
+        await page.waitForTimeout(300);
+        await shoot(page, `${row} lower`);
+      }
+      await page.goBack();
+      await expectVisibleText(page, 'Personal information');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { EMAIL_PLACEHOLDER } from './EmailField';
@@ -179,15 +179,26 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
     >
       <View style={styles.screen}>
         {/* A tap beside the panel closes it; the keyboard and screen readers have the panel's own Close. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="quick-signup-backdrop"
-        />
+        {Platform.OS === 'web' ? (
+          // A plain click target: any Pressable carries a tabindex, and the dialog's focus trap hands the focus
+          // to the first element that takes it, so the backdrop would be a nameless stop on the way round.
+          <View
+            style={StyleSheet.absoluteFill}
+            aria-hidden
+            {...({ onClick: onClose } as object)}
+            testID="quick-signup-backdrop"
+          />
+        ) : (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID="quick-signup-backdrop"
+          />
+        )}
         <View style={[styles.panel, { width: width - 40, maxHeight: height - 100 }]}>
           <View style={styles.header}>
             <Text style={styles.title} {...sectionHeading()}>

@@ -150,6 +150,8 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
       <TouchableWithoutFeedback
         onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
         accessible={false}
+        // Only a tap beside the fields: the web would otherwise make the whole scroller an unnamed Tab stop.
+        focusable={false}
       >
         <FormScrollView
           contentContainerStyle={styles.content}

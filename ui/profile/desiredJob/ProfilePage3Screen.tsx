@@ -94,8 +94,9 @@ const styles = StyleSheet.create({
   // At least 40 high: a large font scale grows the field instead of clipping it.
   input: { minHeight: 40 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALE_GREY },
-  payLine: { flexDirection: 'row', alignItems: 'center' },
-  // minWidth 0 lets the sum shrink below a browser input's intrinsic width, keeping the period in the row.
-  pay: { flex: 1, minWidth: 0, marginLeft: 5 },
-  period: { width: 140, flexShrink: 1 },
+  // Where the sum and the period do not both fit, the period goes under the sum instead of squeezing it.
+  payLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // A basis instead of the browser input's intrinsic width; never narrower than a few digits.
+  pay: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 90, marginLeft: 5 },
+  period: { width: 140, maxWidth: '100%' },
 });
