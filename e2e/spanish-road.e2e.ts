@@ -115,6 +115,14 @@ describe('the main road in Spanish', () => {
       await expectVisibleText(page, 'Resultados y mapa');
       await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().waitFor();
       await expectNoEnglish(page, 'results');
+      // The pay period after "por" is the reader's word too, not the server's code.
+      const card = await page
+        .locator('[data-testid^="position-card-"]')
+        .locator('visible=true')
+        .first()
+        .innerText();
+      expect(card).toMatch(/por (hora|semana|mes|año)/);
+      expect(card).not.toMatch(/por (hour|week|month|year)\b/);
 
       await page.getByTestId('filter-button').click();
       await expectVisibleText(page, 'Aplicar filtros');

@@ -444,6 +444,12 @@ export const en = {
     signIn: 'sign in',
     toSeeYour: ' to see your ',
     favoritePositions: 'favorite positions',
+    openPositions: '{{count}} open positions',
+    positionsAt: '{{count}} positions at {{place}}{{from}}',
+    fromRate: ', from ${{rate}}',
+    positionAt: '{{name}} at {{place}}{{pay}}',
+    pay: '${{amount}} per {{period}}',
+    upTo: 'Up to {{amount}}',
   },
   deleteAccount: {
     heading: 'Remove your account from Quorvel',

@@ -448,6 +448,12 @@ export const es: Catalogue = {
     signIn: 'inicia sesión',
     toSeeYour: ' para ver tus ',
     favoritePositions: 'empleos favoritos',
+    openPositions: '{{count}} empleos disponibles',
+    positionsAt: '{{count}} empleos en {{place}}{{from}}',
+    fromRate: ', desde ${{rate}}',
+    positionAt: '{{name}} en {{place}}{{pay}}',
+    pay: '${{amount}} por {{period}}',
+    upTo: 'Hasta {{amount}}',
   },
   deleteAccount: {
     heading: 'Eliminar tu cuenta de Quorvel',

@@ -149,6 +149,11 @@ export const esLabels: Readonly<Record<string, string>> = {
   'per week': 'por semana',
   'per month': 'por mes',
   'per year': 'por año',
+  // The bare period codes the cards and map callouts write after their own "per".
+  hour: 'hora',
+  week: 'semana',
+  month: 'mes',
+  year: 'año',
   // the interview history's closing entries
   'YOU ACCEPTED': 'ACEPTASTE',
   'Congratulations ': '¡Felicidades! ',

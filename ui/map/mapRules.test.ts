@@ -11,6 +11,7 @@ import {
   sortPositionsArray,
 } from './mapRules';
 import type { Position } from '../../api';
+import { applyLanguage } from '../../i18n';
 
 const at = (id: number, locationId: string | number, extra: Partial<Position> = {}): Position => ({
   id,
@@ -223,5 +224,29 @@ describe('spoken names of markers and callouts', () => {
     const [group] = sortPositionsArray(positions);
     expect(markerName(group)).toBe(marker);
     expect(calloutName(group)).toBe(callout);
+  });
+});
+
+describe('in Spanish', () => {
+  beforeAll(() => applyLanguage('es'));
+  afterAll(() => applyLanguage('en'));
+
+  it.each([
+    {
+      name: 'several positions',
+      positions: [at(1, 'A', { upTo: '30' }), at(2, 'A', { upTo: '22' })],
+      marker: '2 empleos en Place A, desde $22',
+      lines: { title: '2 empleos disponibles', place: 'Place A', address: 'A Main St' },
+    },
+    {
+      name: 'one position without personal pay',
+      positions: [at(1, 'A', { upTo: '1,500' })],
+      marker: 'Position 1 en Place A, $2k',
+      lines: { title: 'Position 1', pay: 'Hasta $1,500 por hora', place: 'Place A', address: 'A Main St' },
+    },
+  ])('$name', ({ positions, marker, lines }) => {
+    const [group] = sortPositionsArray(positions);
+    expect(markerName(group)).toBe(marker);
+    expect(calloutLines(group)).toEqual(lines);
   });
 });

@@ -1,7 +1,9 @@
 // The map page's rules as plain functions: one marker per location, the short pay labels, the regions
 // the page moves to, and the location query of a search around the map's centre.
 import type { LatLng, Position } from '../../api';
+import { t } from '../../i18n';
 import type { Region } from '../../platform/map';
+import { periodWord } from '../search/payLine';
 
 export type MarkerGroup = {
   id: number | undefined;
@@ -105,12 +107,12 @@ export function markerLabel(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMa
 export function markerName(group: MarkerGroup): string {
   const place = group.location_name ?? '';
   if (group.counter > 1) {
-    const from = group.fromRate !== undefined ? `, from $${group.fromRate}` : '';
-    return `${group.counter} positions at ${place}${from}`;
+    const from = group.fromRate !== undefined ? t('map.fromRate', { rate: group.fromRate }) : '';
+    return t('map.positionsAt', { count: group.counter, place, from });
   }
   // The pay as the pin shows it: a spoken name holds the words a sighted user sees (speech input relies on it).
   const pay = group.rateToShowOnMarker !== '' ? `, ${markerLabel(group)}` : '';
-  return `${group.name ?? ''} at ${place}${pay}`;
+  return t('map.positionAt', { name: group.name ?? '', place, pay });
 }
 
 /** The callout's spoken name: its lines in order. */
@@ -128,15 +130,15 @@ export function calloutLines(group: MarkerGroup): {
 } {
   if (group.counter > 1) {
     return {
-      title: `${group.counter} open positions`,
+      title: t('map.openPositions', { count: group.counter }),
       place: group.location_name ?? '',
       address: group.location_full_address ?? '',
     };
   }
-  const amount = `$${group.rateToShow ?? ''} per ${group.base_period ?? ''}`;
+  const amount = t('map.pay', { amount: group.rateToShow ?? '', period: periodWord(group.base_period) });
   return {
     title: group.name ?? '',
-    pay: group.personalized ? amount : `Up to ${amount}`,
+    pay: group.personalized ? amount : t('map.upTo', { amount }),
     place: group.location_name ?? '',
     address: group.location_full_address ?? '',
   };

@@ -1,4 +1,5 @@
 import { cardPayLine, hasAmount } from './payLine';
+import { applyLanguage } from '../../i18n';
 
 const text = (segments: ReturnType<typeof cardPayLine>) =>
   segments.map((s) => (s.kind === 'star' ? '*' : s.kind === 'semibold' ? `[${s.text}]` : s.text)).join('');
@@ -50,5 +51,22 @@ describe('cardPayLine', () => {
     [12, true],
   ])('hasAmount(%p) is %p', (value, want) => {
     expect(hasAmount(value)).toBe(want);
+  });
+
+  describe('in Spanish', () => {
+    beforeAll(() => applyLanguage('es'));
+    afterAll(() => applyLanguage('en'));
+
+    it.each([
+      { position: { upTo: '15', base_period: 'hour' }, want: 'Hasta[ $15 por hora ]' },
+      {
+        position: { personalized: {}, display_pay: '1,200', base_period: 'week' },
+        want: '[$1,200 por semana ] salario base',
+      },
+      // a period the app does not know is the server's word, shown as sent
+      { position: { upTo: '9', base_period: 'shift' }, want: 'Hasta[ $9 por shift ]' },
+    ])('$want', ({ position, want }) => {
+      expect(text(cardPayLine(position))).toBe(want);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { t } from '../../i18n';
+import { optionLabel, t } from '../../i18n';
+import { periodLabel } from '../common/vocabularies';
 
 /** A run of the card's pay line; the card draws each run in its own weight. */
 export type PaySegment = { kind: 'semibold' | 'grey'; text: string } | { kind: 'star' };
@@ -22,8 +23,14 @@ function show(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The word after "per" for a `base_period` code: the code itself in English, a known one in the reader's language. */
+export function periodWord(basePeriod: unknown): string {
+  const code = show(basePeriod);
+  return periodLabel(code) ? optionLabel(code) : code;
+}
+
 export function cardPayLine(position: PayFields): PaySegment[] {
-  const period = show(position.base_period);
+  const period = periodWord(position.base_period);
   const personalized = position.personalized;
   if (personalized) {
     if (hasAmount(personalized.adjusted)) {
