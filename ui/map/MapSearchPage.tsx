@@ -6,15 +6,14 @@ import { useMapGestureFence } from './mapGestureFence';
 import { MapModeBar } from './MapModeBar';
 import {
   locationQuery,
-  calloutName,
   markerLabel,
-  markerName,
   type MarkerGroup,
   overviewRegion,
   resetRegion,
   sortPositionsArray,
 } from './mapRules';
 import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
+import { calloutName, markerName } from './mapTexts';
 import { MarkerCallout } from './MarkerCallout';
 import { MarkerPin } from './MarkerPin';
 import { loadPositionAction, loadPositions } from '../../api';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { calloutLines, type MarkerGroup } from './mapRules';
+import type { MarkerGroup } from './mapRules';
+import { calloutLines } from './mapTexts';
 import { useCommonStyles } from '../common/commonStyles';
 import { themedStyles } from '../theme/ThemeContext';
 

@@ -1,15 +1,13 @@
 import {
-  calloutLines,
-  calloutName,
   kFormatter,
   locationQuery,
   markerLabel,
-  markerName,
   overviewRegion,
   resetRegion,
   shortestDecimal,
   sortPositionsArray,
 } from './mapRules';
+import { calloutLines, calloutName, markerName } from './mapTexts';
 import type { Position } from '../../api';
 import { applyLanguage } from '../../i18n';
 

@@ -1,9 +1,7 @@
 // The map page's rules as plain functions: one marker per location, the short pay labels, the regions
 // the page moves to, and the location query of a search around the map's centre.
 import type { LatLng, Position } from '../../api';
-import { t } from '../../i18n';
 import type { Region } from '../../platform/map';
-import { periodWord } from '../search/payLine';
 
 export type MarkerGroup = {
   id: number | undefined;
@@ -101,47 +99,6 @@ export function sortPositionsArray(positions: readonly Position[] | null | undef
 /** What the pin shows: the count for a shared location, else "$" and the short pay. */
 export function markerLabel(group: Pick<MarkerGroup, 'counter' | 'rateToShowOnMarker'>): string {
   return group.counter > 1 ? String(group.counter) : `$${group.rateToShowOnMarker}`;
-}
-
-/** What a screen reader says for a marker: what stands there, where, and for how much. */
-export function markerName(group: MarkerGroup): string {
-  const place = group.location_name ?? '';
-  if (group.counter > 1) {
-    const from = group.fromRate !== undefined ? t('map.fromRate', { rate: group.fromRate }) : '';
-    return t('map.positionsAt', { count: group.counter, place, from });
-  }
-  // The pay as the pin shows it: a spoken name holds the words a sighted user sees (speech input relies on it).
-  const pay = group.rateToShowOnMarker !== '' ? `, ${markerLabel(group)}` : '';
-  return t('map.positionAt', { name: group.name ?? '', place, pay });
-}
-
-/** The callout's spoken name: its lines in order. */
-export function calloutName(group: MarkerGroup): string {
-  const { title, pay, place, address } = calloutLines(group);
-  return [title, pay, place, address].filter((line) => line !== undefined && line !== '').join(', ');
-}
-
-/** The callout's lines, top to bottom. */
-export function calloutLines(group: MarkerGroup): {
-  title: string;
-  pay?: string;
-  place?: string;
-  address?: string;
-} {
-  if (group.counter > 1) {
-    return {
-      title: t('map.openPositions', { count: group.counter }),
-      place: group.location_name ?? '',
-      address: group.location_full_address ?? '',
-    };
-  }
-  const amount = t('map.pay', { amount: group.rateToShow ?? '', period: periodWord(group.base_period) });
-  return {
-    title: group.name ?? '',
-    pay: group.personalized ? amount : t('map.upTo', { amount }),
-    place: group.location_name ?? '',
-    address: group.location_full_address ?? '',
-  };
 }
 
 export const RESET_LATITUDE_DELTA = 0.7322;
