@@ -4,11 +4,13 @@
 import { nativeBuildVersion } from 'expo-application';
 import { Platform } from 'react-native';
 
-import { version as packageVersion } from '../package.json';
-
 export const DEBUG = false;
-/** The app's version; package.json is its one source (app.config.ts reads it too). */
-export const version = packageVersion;
+/**
+ * The app's version, as package.json gives it (app.config.ts reads it there; version.test.ts holds the two equal).
+ * Written out rather than imported: importing package.json would put every dependency's name and version into the
+ * phone and web bundles.
+ */
+export const version = '1.2.4';
 /**
  * The store build number. EAS keeps it and moves it on with every store build, so only the installed app knows
  * it; the web and test runs, which have no native build, show the number of the first store build.

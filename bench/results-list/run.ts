@@ -38,12 +38,15 @@ async function main(): Promise<void> {
       window.fetch = async (...args) => {
         const response = await original(...args);
         if (!String(args[0]).includes('action=positions')) return response;
-        const json = response.json.bind(response);
-        response.json = async () => {
-          const body = await json();
-          window.__bodyAt = performance.now();
-          return body;
-        };
+        // The app reads a body as text and parses it itself; json() is wrapped too for any reader that asks for it.
+        for (const method of ['text', 'json']) {
+          const read = response[method].bind(response);
+          response[method] = async () => {
+            const body = await read();
+            window.__bodyAt = performance.now();
+            return body;
+          };
+        }
         return response;
       };
     })()`);
