@@ -5,9 +5,9 @@
 // that none is a long stall of the map.
 import type * as Leaflet from 'leaflet';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import atlas from 'us-atlas/states-10m.json';
 
+import type { GeometryCollection, Topology } from './atlasTypes';
 import {
   BLACK,
   defaultFontFamily,

@@ -1,8 +1,9 @@
 // The county lines of the web map's own base map (platform/mapBase.ts): the atlas's largest part, a chunk of its
 // own fetched only when a map first comes close enough to show them.
 import { mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import atlas from 'us-atlas/counties-10m.json';
+
+import type { GeometryCollection, Topology } from './atlasTypes';
 
 const us = atlas as unknown as Topology<{ counties: GeometryCollection }>;
 let lines: GeoJSON.GeoJsonObject | null = null;
