@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { drawnTexts } from './drawn';
 import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { dayKey } from './steps';
+import { pickFreeSlot } from './steps';
 import { en } from '../i18n/en';
 import { es } from '../i18n/es';
 
@@ -44,27 +44,6 @@ async function chooseSpanish(app: E2EApp) {
   await page.getByText('Profile', { exact: true }).locator('visible=true').first().click();
   await page.getByRole('radio', { name: 'Español' }).locator('visible=true').first().click();
   await expectVisibleText(page, 'Tu perfil');
-}
-
-const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
-
-async function pickFreeSlot(page: Page) {
-  const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
-  await days.first().waitFor();
-  const n = await days.count();
-  for (let i = 0; i < n; i++) {
-    const day = days.nth(i);
-    const id = (await day.getAttribute('data-testid'))!;
-    if (id.replace(/^day-/, '') <= dayKey()) continue;
-    await day.click();
-    await page.getByTestId('time-slots').waitFor();
-    const free = page.locator(FREE_SLOT);
-    if ((await free.count()) > 0) {
-      await free.first().click();
-      return;
-    }
-  }
-  throw new Error('no day with a free time');
 }
 
 describe('the main road in Spanish', () => {

@@ -1,11 +1,10 @@
 // The web build as a web app: every screen at its own address, back, forward and reload within the app, forms
 // that Enter submits, every text in the app's face and nothing drawn past the window's edges.
-import type { Page } from 'playwright-core';
 
 import { drawnOutsideWindow, textsOutsideAppFont } from './drawn';
 import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
 import { expectVisibleText } from './screens';
-import { dayKey } from './steps';
+import { pickFreeSlot } from './steps';
 
 const PASSWORD = 'Secret123';
 const freshEmail = (tag: string) => `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.com`;
@@ -37,28 +36,6 @@ async function expectDrawnWell(app: E2EApp, screen: string): Promise<void> {
   } finally {
     await page.setViewportSize(size);
   }
-}
-
-const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
-
-/** Picks the first free time on a day after today. */
-async function pickFreeSlot(page: Page): Promise<void> {
-  const days = page.locator('[data-testid^="day-"]:not([data-testid^="day-off-"])');
-  await days.first().waitFor({ state: 'visible', timeout: 20000 });
-  const todayKey = dayKey();
-  const n = await days.count();
-  for (let i = 0; i < n; i++) {
-    const id = (await days.nth(i).getAttribute('data-testid'))!.replace(/^day-/, '');
-    if (id <= todayKey) continue;
-    await days.nth(i).click();
-    await page.getByTestId('time-slots').waitFor();
-    const free = page.locator(FREE_SLOT);
-    if ((await free.count()) > 0) {
-      await free.first().click();
-      return;
-    }
-  }
-  throw new Error('no day with a free time');
 }
 
 describe('the web build as a web app', () => {
