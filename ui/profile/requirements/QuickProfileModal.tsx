@@ -23,8 +23,8 @@ import { FormScrollView } from '../../../platform/keyboard';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
+import { CloseButton } from '../../common/Dialog';
 import { sectionHeading } from '../../common/headings';
-import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
 import { usePalette } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
@@ -115,14 +115,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             <Text style={styles.title} {...sectionHeading()}>
               {t('quickProfile.title')}
             </Text>
-            <Pressable
-              onPress={onClose}
-              testID="quick-profile-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('profile.close')}
-            >
-              <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
-            </Pressable>
+            <CloseButton testID="quick-profile-close" onPress={onClose} />
           </View>
           <View style={styles.listArea}>
             <FormScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
