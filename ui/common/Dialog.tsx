@@ -7,16 +7,19 @@ import { Icon } from './Icon';
 import { t } from '../../i18n';
 import { usePalette } from '../theme/ThemeContext';
 
-/** `children` are mounted only while the dialog shows, so their state is built anew on every opening. */
-export function FreshDialog({
+/** With `fresh`, `children` are mounted only while the dialog shows, so their state is built anew on every opening. */
+export function FadeDialog({
   visible,
   label,
   onClose,
+  fresh = false,
   children,
 }: {
   visible: boolean;
+  /** The dialog's name for screen readers (on the web too). */
   label: string;
   onClose: () => void;
+  fresh?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -27,7 +30,7 @@ export function FreshDialog({
       onRequestClose={onClose}
       accessibilityLabel={label}
     >
-      {visible ? children : null}
+      {visible || !fresh ? children : null}
     </Modal>
   );
 }

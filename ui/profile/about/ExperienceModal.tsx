@@ -9,7 +9,7 @@ import { Dropdown } from '../../../platform/dropdown';
 import { FormScrollView } from '../../../platform/keyboard';
 import { useAppWidth } from '../../common/appColumn';
 import { useCommonStyles } from '../../common/commonStyles';
-import { CloseButton, FreshDialog } from '../../common/Dialog';
+import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
 import { usePalette } from '../../theme/ThemeContext';
 
@@ -32,9 +32,9 @@ const periodItemsNow = () =>
 export function ExperienceModal(props: ExperienceModalProps) {
   return (
     // Mounted on every opening, so the fields start from the entry each time.
-    <FreshDialog visible={props.visible} label={t('page67.modal')} onClose={props.onClose}>
+    <FadeDialog fresh visible={props.visible} label={t('page67.modal')} onClose={props.onClose}>
       <ExperiencePanel {...props} />
-    </FreshDialog>
+    </FadeDialog>
   );
 }
 

@@ -22,7 +22,7 @@ import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
-import { CloseButton, FreshDialog } from '../../common/Dialog';
+import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { themedStyles, usePalette } from '../../theme/ThemeContext';
 
 export interface AvailabilitySlotModalProps {
@@ -36,9 +36,9 @@ export interface AvailabilitySlotModalProps {
 export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
   return (
     // Mounted on every opening, so the selection is rebuilt from the day's list each time.
-    <FreshDialog visible={props.visible} label={t('page5.modal')} onClose={props.onClose}>
+    <FadeDialog fresh visible={props.visible} label={t('page5.modal')} onClose={props.onClose}>
       <SlotPanel {...props} />
-    </FreshDialog>
+    </FadeDialog>
   );
 }
 

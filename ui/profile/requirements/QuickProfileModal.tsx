@@ -2,7 +2,7 @@
 // booking go on.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
@@ -23,7 +23,7 @@ import { FormScrollView } from '../../../platform/keyboard';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
-import { CloseButton } from '../../common/Dialog';
+import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { sectionHeading } from '../../common/headings';
 import { useOperation } from '../../common/useOperation';
 import { usePalette } from '../../theme/ThemeContext';
@@ -90,14 +90,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   };
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel={t('quickProfile.title')}
-      {...({ 'aria-label': t('quickProfile.title') } as object)}
-    >
+    <FadeDialog visible={visible} label={t('quickProfile.title')} onClose={onClose}>
       <View style={styles.backdrop}>
         {/* A tap beside the panel closes it; the keyboard and screen readers have the close button and Escape,
             so the backdrop is no control of theirs (nor a second "Close"). */}
@@ -141,7 +134,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
           />
         </View>
       </View>
-    </Modal>
+    </FadeDialog>
   );
 }
 
