@@ -13,7 +13,7 @@ import type { ProfileUser } from './parts/types';
 import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
 import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
 import { fixedHeight, renderWithStore, unnamedPressables } from './testSupport';
-import { GET_PROFILE_DATA } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { initialState as staticInitial } from '../../store/staticData';
 
 jest.mock('@react-navigation/native', () => {
@@ -81,7 +81,7 @@ describe('job requirements page', () => {
     const { store } = renderWithStore(<ProfilePage2Screen />, { user: { ...base, fields: {} } });
     act(() => {
       store.dispatch({
-        type: GET_PROFILE_DATA,
+        type: actions.GET_PROFILE_DATA.type,
         payload: { user: { ...base, fields: { education: 'ma', desired: { desired_type: ['cn'] } } } },
       });
     });

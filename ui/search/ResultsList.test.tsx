@@ -5,7 +5,7 @@ import { fakeBackend, position, renderWithStore } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { alertKit, flush } from '../testKit';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
@@ -306,7 +306,7 @@ describe('filters', () => {
     );
     act(() => {
       store.dispatch({
-        type: FIRST_SCREEN_STATIC_DATA_LOADED,
+        type: actions.FIRST_SCREEN_STATIC_DATA_LOADED.type,
         payload: [{ data: [] }, { data: [] }, { data: [{ id: 2, name: 'retail', description: 'Retail' }] }],
       });
     });

@@ -6,7 +6,7 @@ import { getProfile, sendProfileData } from '../../../api';
 import { showAlert } from '../../../platform/alert';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
-import { GET_PROFILE_DATA } from '../../../store/actionTypes';
+import { actions } from '../../../store/actions';
 import { initialState as positionsInitial } from '../../../store/positions';
 import { renderWithStore, TOKEN, unnamedPressables } from '../testSupport';
 
@@ -152,7 +152,7 @@ it('a reload landing while shown brings its answers until the candidate changes 
   const reloaded = (desired_type: string[]) =>
     act(() => {
       store.dispatch({
-        type: GET_PROFILE_DATA,
+        type: actions.GET_PROFILE_DATA.type,
         payload: { user: { ...user, fields: { desired: { desired_type } } } },
       });
     });
