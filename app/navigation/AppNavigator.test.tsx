@@ -168,16 +168,8 @@ describe('interviews badge', () => {
     const store = renderApp();
     await go('Search');
     await act(() => {
-      store.dispatch({
-        type: actions.GET_UPCOMING_INTERVIEWS.type,
-        payload: list(upcoming),
-        count: upcoming,
-      });
-      store.dispatch({
-        type: actions.GET_COMPLETED_INTERVIEWS.type,
-        payload: list(completed),
-        count: completed,
-      });
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
+      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
     });
     if (shown === null) expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
     else expectBadge(shown);
@@ -193,16 +185,8 @@ describe('interviews badge', () => {
     const store = renderApp();
     await go('Search');
     await act(() => {
-      store.dispatch({
-        type: actions.GET_UPCOMING_INTERVIEWS.type,
-        payload: list(upcoming),
-        count: upcoming,
-      });
-      store.dispatch({
-        type: actions.GET_COMPLETED_INTERVIEWS.type,
-        payload: list(completed),
-        count: completed,
-      });
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
+      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
     });
     expect(screen.getByTestId('tab-InterviewsTab').props.accessibilityLabel).toBe(name);
     expect(screen.getByTestId('tab-SearchTab').props.accessibilityLabel).toBe(
@@ -222,11 +206,11 @@ describe('interviews badge', () => {
     const store = renderApp();
     await go('Search');
     await act(() => {
-      store.dispatch({ type: actions.GET_UPCOMING_INTERVIEWS.type, payload: list(2), count: 2 });
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(2), count: 2 }));
     });
     expectBadge('2');
     await act(() => {
-      store.dispatch({ type: actions.LOG_OUT.type, accessToken: null });
+      store.dispatch(actions.LOG_OUT({ accessToken: null }));
     });
     expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
   });

@@ -109,7 +109,7 @@ describe('start screen', () => {
 describe('profile check screen', () => {
   function mount(token: string | null) {
     const store = makeStore();
-    if (token) store.dispatch({ type: actions.AUTHENTICATE.type, accessToken: token });
+    if (token) store.dispatch(actions.AUTHENTICATE({ accessToken: token }));
     render(
       <Provider store={store}>
         <ProfileCheckScreen />
@@ -217,9 +217,9 @@ describe('profile check screen', () => {
     opGates.getProfile = new Promise(() => undefined);
     const store = mount('tok');
     await act(async () => {
-      if (token) store.dispatch({ type: actions.SAVE_NOTIFICATION_TOKEN.type, payload: token });
-      if (bound) store.dispatch({ type: actions.BINDING_CREATED.type });
-      store.dispatch({ type: actions.GET_PROFILE_DATA.type, payload: { user: profileUser } });
+      if (token) store.dispatch(actions.SAVE_NOTIFICATION_TOKEN(token));
+      if (bound) store.dispatch(actions.BINDING_CREATED());
+      store.dispatch(actions.GET_PROFILE_DATA({ payload: { user: profileUser } }));
     });
     await flush();
     expect(opLog.filter((c) => c.name === 'register').map((c) => c.args)).toEqual(calls);
@@ -228,9 +228,9 @@ describe('profile check screen', () => {
   it('binds only for a profile that arrives, not for the one held at mount', async () => {
     opGates.getProfile = new Promise(() => undefined);
     const store = makeStore();
-    store.dispatch({ type: actions.AUTHENTICATE.type, accessToken: 'tok' });
-    store.dispatch({ type: actions.SAVE_NOTIFICATION_TOKEN.type, payload: 'dev' });
-    store.dispatch({ type: actions.GET_PROFILE_DATA.type, payload: { user } });
+    store.dispatch(actions.AUTHENTICATE({ accessToken: 'tok' }));
+    store.dispatch(actions.SAVE_NOTIFICATION_TOKEN('dev'));
+    store.dispatch(actions.GET_PROFILE_DATA({ payload: { user } }));
     render(
       <Provider store={store}>
         <ProfileCheckScreen />

@@ -266,7 +266,7 @@ describe('booking', () => {
     await pickSlot();
     fireEvent.press(screen.getByText('Quick Schedule'));
     // The dialog signs the new account in before it hands back.
-    act(() => void store.dispatch({ type: actions.AUTHENTICATE.type, accessToken: 'new-tok' }));
+    act(() => void store.dispatch(actions.AUTHENTICATE({ accessToken: 'new-tok' })));
     fireEvent.press(screen.getByText('finish sign-up'));
     await waitFor(() => expect(backend.paths('POST')).toEqual(['/interviews']));
     expect(order(backend).slice(0, 4)).toEqual([

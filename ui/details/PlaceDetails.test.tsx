@@ -193,10 +193,7 @@ describe('a refused booking', () => {
     fakeBackend();
     const { store, scrollTo } = laidOutPage();
     act(() => {
-      store.dispatch({
-        type: actions.INTERVIEW_SCHEDULE_ERROR.type,
-        payload: { job_id: jobId, data: { code: 400, message: 'No' } },
-      });
+      store.dispatch(actions.INTERVIEW_SCHEDULE_ERROR({ job_id: jobId, data: { code: 400, message: 'No' } }));
     });
     await wait(99);
     expect(scrollTo).not.toHaveBeenCalled();

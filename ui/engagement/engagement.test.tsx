@@ -287,7 +287,7 @@ describe('hosted on the home search screen', () => {
 
     expect(screen.queryByTestId('rating-prompt')).toBeNull();
     act(() => {
-      store.dispatch({ type: actions.SHOW_RATE_POPUP.type });
+      store.dispatch(actions.SHOW_RATE_POPUP());
     });
     expect(screen.getByText('You opinion matters to us!')).toBeTruthy();
   });

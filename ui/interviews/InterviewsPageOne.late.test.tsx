@@ -63,8 +63,8 @@ it.each([
   expect(screen.getByText('Job 1')).toBeTruthy();
   act(() => focusMock.blur());
   act(() => {
-    store.dispatch({ type: actions.LOG_OUT.type, accessToken: null });
-    store.dispatch({ type: actions.SIGN_IN.type, accessToken: 'tok-new', email: 'new@quorvel.dev' });
+    store.dispatch(actions.LOG_OUT({ accessToken: null }));
+    store.dispatch(actions.SIGN_IN({ accessToken: 'tok-new', email: 'new@quorvel.dev' }));
   });
   await act(async () => focusMock.focus());
   await act(settle);

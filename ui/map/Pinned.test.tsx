@@ -76,7 +76,7 @@ describe('Pinned', () => {
     await act(async () => {});
     expect(screen.getByText('No favorite positions yet')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: actions.LOG_OUT.type, accessToken: null });
+      store.dispatch(actions.LOG_OUT({ accessToken: null }));
     });
     expect(screen.getByText(invitation)).toBeTruthy();
   });

@@ -111,7 +111,7 @@ describe('SearchMapResultsScreen', () => {
     const { store } = renderFor('A');
     expect(navigate).not.toHaveBeenCalled();
     act(() => {
-      store.dispatch({ type: actions.SIGN_IN.type, accessToken: 'new', email: 'a@b.cd' });
+      store.dispatch(actions.SIGN_IN({ accessToken: 'new', email: 'a@b.cd' }));
     });
     expect(navigate).toHaveBeenCalledWith('Page2');
   });

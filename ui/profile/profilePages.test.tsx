@@ -80,10 +80,11 @@ describe('job requirements page', () => {
   it('loads again when the stored record is replaced while the page is open', async () => {
     const { store } = renderWithStore(<ProfilePage2Screen />, { user: { ...base, fields: {} } });
     act(() => {
-      store.dispatch({
-        type: actions.GET_PROFILE_DATA.type,
-        payload: { user: { ...base, fields: { education: 'ma', desired: { desired_type: ['cn'] } } } },
-      });
+      store.dispatch(
+        actions.GET_PROFILE_DATA({
+          payload: { user: { ...base, fields: { education: 'ma', desired: { desired_type: ['cn'] } } } },
+        }),
+      );
     });
     expect((await save()).fields).toMatchObject({ education: 'ma', desired: { desired_type: ['cn'] } });
   });

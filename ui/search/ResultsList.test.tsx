@@ -305,10 +305,13 @@ describe('filters', () => {
       loaded([1, 2], 2, { resetFiltersAndScroll: false }),
     );
     act(() => {
-      store.dispatch({
-        type: actions.FIRST_SCREEN_STATIC_DATA_LOADED.type,
-        payload: [{ data: [] }, { data: [] }, { data: [{ id: 2, name: 'retail', description: 'Retail' }] }],
-      });
+      store.dispatch(
+        actions.FIRST_SCREEN_STATIC_DATA_LOADED([
+          { data: [] },
+          { data: [] },
+          { data: [{ id: 2, name: 'retail', description: 'Retail' }] },
+        ]),
+      );
     });
     open();
     for (const option of ['17 years old', 'Retail', 'Part Time', 'Less than a year']) {

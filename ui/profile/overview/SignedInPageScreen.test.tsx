@@ -55,7 +55,7 @@ beforeEach(() => {
   (getProfile as jest.Mock).mockImplementation(() => async () => undefined);
   (updateAvatar as jest.Mock).mockImplementation(() => async () => undefined);
   (uploadPhoto as jest.Mock).mockImplementation(() => async (dispatch: (a: unknown) => void) => {
-    dispatch({ type: actions.UPLOAD_PHOTO.type, payload: 'new-id' });
+    dispatch(actions.UPLOAD_PHOTO('new-id'));
   });
 });
 
@@ -93,7 +93,7 @@ describe('overview', () => {
     expect(getProfile).toHaveBeenCalledWith(TOKEN);
     // Staying in view reloads nothing, whatever the store does meanwhile.
     act(() => {
-      store.dispatch({ type: actions.UPLOAD_PHOTO.type, payload: 'other-id' });
+      store.dispatch(actions.UPLOAD_PHOTO('other-id'));
     });
     expect(getProfile).toHaveBeenCalledTimes(1);
     act(() => focusMock.blur());
@@ -198,7 +198,7 @@ describe('avatar', () => {
     (updateAvatar as jest.Mock).mockImplementation(refuse);
     const { store } = renderWithStore(<SignedInPageScreen />, { user });
     await act(async () => {
-      store.dispatch({ type: actions.UPLOAD_PHOTO.type, payload: 'other-id' });
+      store.dispatch(actions.UPLOAD_PHOTO('other-id'));
     });
     expect(showAlert).not.toHaveBeenCalled();
     expect(store.getState().profile.user.avatar).toBe('other-id');

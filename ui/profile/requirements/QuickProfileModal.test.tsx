@@ -151,10 +151,9 @@ it('a reload landing while shown brings its answers until the candidate changes 
   const { store } = setup();
   const reloaded = (desired_type: string[]) =>
     act(() => {
-      store.dispatch({
-        type: actions.GET_PROFILE_DATA.type,
-        payload: { user: { ...user, fields: { desired: { desired_type } } } },
-      });
+      store.dispatch(
+        actions.GET_PROFILE_DATA({ payload: { user: { ...user, fields: { desired: { desired_type } } } } }),
+      );
     });
   reloaded(['tb']);
   fireEvent.press(screen.getByTestId('job-type-f'));
