@@ -30,18 +30,18 @@ import type {
 
 /** A first page of a search: the number the search was given when asked (an answer without one is taken as
  * current) and what it asked for. */
-type FirstPage = { payload: SearchResult; page: number; search?: number; criteria?: SearchCriteria };
+export type FirstPage = { payload: SearchResult; page: number; search?: number; criteria?: SearchCriteria };
 
 /** The copies of the positions open in the search and favourites tabs after a booking changed. */
-type BookingChange = { currentPosition: Position | null; pinnedPosition: Position | null };
+export type BookingChange = { currentPosition: Position | null; pinnedPosition: Position | null };
 
 type OfferAnswer = { reason: string | null; status: string };
 
-type BookingRefused = { data: FailureBody; job_id: number | string };
+export type BookingRefused = { data: FailureBody; job_id: number | string };
 
 type InterviewList = { payload: ListResponse<Interview>; count: number };
 
-type SessionToken = { accessToken: string };
+export type SessionToken = { accessToken: string };
 
 export const actions = {
   POSITIONS_LOADED: fieldAction<FirstPage>()('POSITIONS_LOADED'),

@@ -1,6 +1,6 @@
 import type { Draft } from '@reduxjs/toolkit';
 
-import { actions, NAVIGATE } from './actions';
+import { actions, NAVIGATE, type SessionToken } from './actions';
 import { createReducer } from './createReducer';
 
 export interface AuthState {
@@ -23,7 +23,7 @@ export const initialState: AuthState = {
   showIntro: true,
 };
 
-function takeToken(state: Draft<AuthState>, { accessToken }: { accessToken: string }) {
+function takeToken(state: Draft<AuthState>, { accessToken }: SessionToken) {
   state.accessToken = accessToken;
 }
 

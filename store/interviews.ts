@@ -1,6 +1,6 @@
-import type { Draft } from '@reduxjs/toolkit';
+import type { Draft, PayloadAction } from '@reduxjs/toolkit';
 
-import { actions } from './actions';
+import { actions, type BookingRefused } from './actions';
 import { createReducer } from './createReducer';
 import type { FailureBody, Interview, ListResponse } from './types';
 
@@ -40,10 +40,7 @@ function clearRefusal(state: Draft<InterviewsState>) {
   state.interviewErrorObject = {};
 }
 
-function keepRefusal(
-  state: Draft<InterviewsState>,
-  { payload }: { payload: { data: FailureBody; job_id: number | string } },
-) {
+function keepRefusal(state: Draft<InterviewsState>, { payload }: PayloadAction<BookingRefused>) {
   const failure = payload.data;
   state.interviewErrorObject = {
     error: true,

@@ -1,6 +1,6 @@
-import type { Draft } from '@reduxjs/toolkit';
+import type { Draft, PayloadAction } from '@reduxjs/toolkit';
 
-import { actions } from './actions';
+import { actions, type BookingChange, type FirstPage } from './actions';
 import { createReducer } from './createReducer';
 import type { InterviewPosition, LatLng, Position, SearchCriteria, SearchResult, TakenSlot } from './types';
 
@@ -95,10 +95,7 @@ function supersedeAll(search: PositionsState['search']): PositionsState['search'
 }
 
 /** Shows the first page of a search: the list, its count and centre start anew. */
-function showFirstPage(
-  state: Draft<PositionsState>,
-  { payload, search, criteria }: { payload: SearchResult; search?: number; criteria?: SearchCriteria },
-) {
+function showFirstPage(state: Draft<PositionsState>, { payload, search, criteria }: FirstPage) {
   const received = listOf<Position>(payload.positions);
   state.positions = payload;
   state.positionsArray = received;
@@ -115,20 +112,14 @@ function showFirstPage(
 type Redo = Pick<PositionsState, 'resetFiltersAndScroll' | 'resetMapLocation' | 'reloadPositions'>;
 
 function firstPage(redo: Redo) {
-  return (
-    state: Draft<PositionsState>,
-    action: { payload: SearchResult; search?: number; criteria?: SearchCriteria },
-  ) => {
+  return (state: Draft<PositionsState>, action: FirstPage) => {
     if (!isNewestSearch(state, action.search)) return;
     showFirstPage(state, action);
     Object.assign(state, redo);
   };
 }
 
-function showBooking(
-  state: Draft<PositionsState>,
-  { payload }: { payload: { currentPosition: Position | null; pinnedPosition: Position | null } },
-) {
+function showBooking(state: Draft<PositionsState>, { payload }: PayloadAction<BookingChange>) {
   state.position = payload.currentPosition;
   state.pinned_position = payload.pinnedPosition;
 }
