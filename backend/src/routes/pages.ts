@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import sanitizeHtml from 'sanitize-html';
 
@@ -9,10 +9,13 @@ import { ownOrigin } from '../devGuard';
 import { failureBody } from '../errors';
 import { seededImage } from '../images';
 import { rateLimit, type SignInLimits } from '../limits';
-import { Body, IdParams, Opt, Query, Type } from '../schemas';
+import { formatAmount, fullAddress } from '../records';
+import { Body, IdParams, Opt, Query, Type, type App, type Static } from '../schemas';
 import type { Settings } from '../settings';
 import { INVALID_LOGIN } from './accounts';
-import { getPositionRow, getUserRow, formatAmount, fullAddress, type UserRow } from '../records';
+import { positionById } from '../tables/positions';
+import { uploadedImage } from '../tables/uploads';
+import { setNotifications, userByEmail, userById, type UserRow } from '../tables/users';
 
 // The web pages around the app: the Google sign-in flow, the manager portal's account page for the phone,
 // the public site, and the photos.
@@ -146,12 +149,10 @@ const signInForm = Body({
 });
 
 /** The e-mail and password of a posted sign-in form, trimmed to their limits, and the account the e-mail names. */
-function readSignInForm(db: DB, posted: unknown) {
-  const body = (posted ?? {}) as Record<string, unknown>;
-  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
-  const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
-  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  return { email, password, user };
+function readSignInForm(db: DB, posted: Static<typeof signInForm>) {
+  const email = posted.email?.trim().toLowerCase().slice(0, 254) ?? '';
+  const password = posted.password?.slice(0, 128) ?? '';
+  return { email, password, user: userByEmail(db, email) };
 }
 
 function cookies(req: FastifyRequest): Record<string, string> {
@@ -198,7 +199,7 @@ export function returnAddressOf(req: FastifyRequest, asked: unknown, appScheme: 
 const REFUSED_RETURN = 'This sign-in link asks to send you to a page that is not the Quorvel app.';
 
 export function oauthRoutes(
-  app: FastifyInstance,
+  app: App,
   db: DB,
   tokens: Tokens,
   settings: Settings,
@@ -230,11 +231,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
     );
 
   app.get('/', { schema: { querystring: Query() } }, async (req, reply) => {
-    const returnAddress = returnAddressOf(
-      req,
-      (req.query as Record<string, string>).redirect_uri,
-      settings.appScheme,
-    );
+    const returnAddress = returnAddressOf(req, req.query.redirect_uri, settings.appScheme);
     if (returnAddress === null) return refused(reply);
     return send(reply, form(returnAddress), 200, formTargets);
   });
@@ -243,11 +240,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
     '/',
     { schema: { body: signInForm }, onRequest: refuseCrossSite, preValidation: signInLimits.take },
     async (req, reply) => {
-      const returnAddress = returnAddressOf(
-        req,
-        (req.body as { redirect_uri?: string } | undefined)?.redirect_uri,
-        settings.appScheme,
-      );
+      const returnAddress = returnAddressOf(req, req.body.redirect_uri, settings.appScheme);
       if (returnAddress === null) return refused(reply);
       const { email, password, user } = readSignInForm(db, req.body);
       // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
@@ -272,7 +265,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
 /** The portal keeps a session of its own, as long as its cookie lives, and ends it on sign-out. */
 const PORTAL_SECONDS = 86400;
 
-export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signInLimits: SignInLimits) {
+export function portalRoutes(app: App, db: DB, tokens: Tokens, signInLimits: SignInLimits) {
   async function signedIn(req: FastifyRequest): Promise<SessionUser | null> {
     const token = cookies(req)[PORTAL_COOKIE];
     if (!token) return null;
@@ -325,14 +318,13 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     },
   };
   app.post('/session', sessionOptions, async (req, reply) => {
-    const token = (req.body as Record<string, unknown> | undefined)?.token;
-    if (typeof token !== 'string' || token.length > 2048)
-      return reply.code(400).send({ message: 'token is required', code: 400 });
+    const { token } = req.body;
+    if (token.length > 2048) return reply.code(400).send({ message: 'token is required', code: 400 });
     let session: SessionUser;
     try {
       session = await tokens.verify(token);
     } catch (err) {
-      return reply.code(401).send({ message: (err as Error).message, code: 401 });
+      return reply.code(401).send({ message: err instanceof Error ? err.message : String(err), code: 401 });
     }
     setCookie(reply, await tokens.issue(session.id, PORTAL_SECONDS));
     return { ok: true };
@@ -361,8 +353,8 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
 
   app.get('/home', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
-    if (!session) return reply.redirect('/portal/login/');
-    const user = getUserRow(db, session.id)!;
+    const user = session && userById(db, session.id);
+    if (!user) return reply.redirect('/portal/login/');
     return send(
       reply,
       page(
@@ -392,18 +384,20 @@ ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about m
 
   app.get('/user/mobile', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
-    if (!session) return reply.redirect('/portal/login/');
-    return send(reply, accountPage(req, getUserRow(db, session.id)!, false));
+    const user = session && userById(db, session.id);
+    if (!user) return reply.redirect('/portal/login/');
+    return send(reply, accountPage(req, user, false));
   });
 
   const choices = Body({ email: Opt(Type.String()), sms: Opt(Type.String()), push: Opt(Type.String()) });
   app.post('/user/mobile', { schema: { body: choices } }, async (req, reply) => {
     const session = await signedIn(req);
-    if (!session) return reply.redirect('/portal/login/', 303);
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const choices = { email: body.email === '1', sms: body.sms === '1', push: body.push === '1' };
-    db.prepare('UPDATE users SET notifications = ? WHERE id = ?').run(JSON.stringify(choices), session.id);
-    return send(reply, accountPage(req, getUserRow(db, session.id)!, true));
+    const user = session && userById(db, session.id);
+    if (!user) return reply.redirect('/portal/login/', 303);
+    const { email, sms, push } = req.body;
+    const choices = { email: email === '1', sms: sms === '1', push: push === '1' };
+    setNotifications(db, user.id, JSON.stringify(choices));
+    return send(reply, accountPage(req, { ...user, notifications: JSON.stringify(choices) }, true));
   });
 
   app.get('/logout', { schema: { querystring: Query() } }, async (req, reply) => {
@@ -435,7 +429,7 @@ const sitePages: Record<string, [string, string]> = {
   ],
 };
 
-export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
+export function siteRoutes(app: App, db: DB, settings: Settings) {
   const plain = { schema: { querystring: Query() } };
   const shell = (title: string, inner: string, script = '') =>
     page(
@@ -480,7 +474,7 @@ export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   );
 
   const positionPage = (id: number) => {
-    const p = getPositionRow(db, id);
+    const p = positionById(db, id);
     if (!p) return null;
     return shell(
       `${p.name} @ ${p.l_name}`,
@@ -491,7 +485,7 @@ export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
 
   const byId = { schema: { params: IdParams, querystring: Query() } };
   app.get('/positions/:id', byId, async (req, reply) => {
-    const raw = (req.params as { id: string }).id;
+    const raw = req.params.id;
     if (raw === 'id') {
       // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
       return send(
@@ -510,28 +504,27 @@ export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   });
 
   app.get('/job/:id', byId, async (req, reply) => {
-    const raw = (req.params as { id: string }).id;
+    const raw = req.params.id;
     return /^\d{1,9}$/.test(raw)
       ? reply.redirect(`/site/positions/${raw}`)
       : send(reply, shell('Position not found', ''), 404);
   });
   app.get('/job', { schema: { querystring: Query({ jid: Opt(Type.String()) }) } }, async (req, reply) => {
-    const jid = (req.query as Record<string, unknown>).jid;
-    return typeof jid === 'string' && /^\d{1,9}$/.test(jid)
+    const { jid } = req.query;
+    return jid !== undefined && /^\d{1,9}$/.test(jid)
       ? reply.redirect(`/site/positions/${jid}`)
       : send(reply, shell('Position not found', ''), 404);
   });
 }
 
-export function imageRoutes(app: FastifyInstance, db: DB) {
+export function imageRoutes(app: App, db: DB) {
   app.get('/:id', { schema: { params: IdParams, querystring: Query() } }, async (req, reply) => {
-    const id = (req.params as { id: string }).id;
+    const { id } = req.params;
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(id))
       return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
     const seeded = seededImage(id);
     if (seeded) return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seeded);
-    const upload = db.prepare('SELECT mime, data FROM uploads WHERE id = ?').get(id) as
-      { mime: string; data: Buffer } | undefined;
+    const upload = uploadedImage(db, id);
     if (!upload) return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
     return reply
       .type(upload.mime)
