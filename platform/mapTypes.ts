@@ -23,6 +23,13 @@ export type MapMarker = {
   /** the callout's spoken name on phones (a browser reads the lines the callout shows) */
   calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
+  /** a pin that stands for several nearby markers (drawn with a ring round it) */
+  grouped?: boolean;
+  /**
+   * the keys of the markers it stands for (a group's), its own key when not given: when a focused pin is replaced
+   * (a group split by a zoom, or pins gathered into one) the focus goes to the pin standing for the same
+   */
+  standsFor?: readonly string[];
 };
 
 export type MapViewProps = {
@@ -35,6 +42,8 @@ export type MapViewProps = {
   /** zoom gestures; defaults to scrollEnabled */
   zoomEnabled?: boolean;
   testID?: string;
+  /** the map's spoken name */
+  accessibilityLabel?: string;
   /** The pins' red, so the white label on it reads in the palette in force. */
   pinColor?: string;
 };
@@ -42,6 +51,9 @@ export type MapViewProps = {
 export type MapViewHandle = {
   animateToRegion: (region: Region, ms?: number) => void;
 };
+
+/** The ring a group pin draws round its pill, on each side (in pixels / points). */
+export const GROUP_RING = 2;
 
 /** The pins' red by default: the design's; screens pass the palette in force's (`pinColor`). */
 export const PIN_COLOR = defaultPalette.BASE_RED_COLOR;
