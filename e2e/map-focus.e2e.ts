@@ -1,6 +1,7 @@
 // The results map by the keyboard: every Tab stop on it is a pin the candidate can see (none outside the map's
 // box, under the top tabs or under the map's own bars), the map itself is a named Tab stop with a ring that is
 // drawn, and pins never overlap (axe's target-size) since pins that would are one group pin that zooms in.
+import { readFileSync } from 'fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -92,7 +93,6 @@ const pinStops = (stops: Stop[]) => stops.filter((s) => s.what.startsWith('leafl
 
 /** axe's target-size rule on the page as it is: each finding's element and message. */
 async function targetSizeFailures(page: Page): Promise<string[]> {
-  const { readFileSync } = await import('fs');
   const source = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   return (await page.evaluate(
     `(async () => {

@@ -462,11 +462,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     ro?.observe(el);
     const io =
       typeof IntersectionObserver !== 'undefined'
-        ? new IntersectionObserver((seen) => {
-            inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
-            if (inView.current) flush.current?.();
-            later();
-          })
+        ? new IntersectionObserver(
+            (seen) => {
+              inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
+              if (inView.current) flush.current?.();
+              later();
+              // Heard again once wholly in view: the end of a tab's slide, where the pins come to rest.
+            },
+            { threshold: [0, 1] },
+          )
         : null;
     io?.observe(el);
     return () => {
