@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { defaultPalette } from '../config';
 
+export { GROUP_RING } from './mapPins';
+
 export type Region = {
   latitude: number;
   longitude: number;
@@ -51,9 +53,6 @@ export type MapViewProps = {
 export type MapViewHandle = {
   animateToRegion: (region: Region, ms?: number) => void;
 };
-
-/** The ring a group pin draws round its pill, on each side (in pixels / points). */
-export const GROUP_RING = 2;
 
 /** The pins' red by default: the design's; screens pass the palette in force's (`pinColor`). */
 export const PIN_COLOR = defaultPalette.BASE_RED_COLOR;

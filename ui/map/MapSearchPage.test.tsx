@@ -182,10 +182,15 @@ describe('pins that would overlap', () => {
     ]);
     expect(markers()[0].accessibilityLabel).toBe('3 positions at 2 places, from $11, zooms in');
     expect(markers()[0].callout).toBeUndefined();
-    const head = StyleSheet.flatten(
-      within(screen.getByTestId('marker-pin-group-location-P-2')).getByTestId('marker-pin-head').props.style,
-    );
-    expect(head).toMatchObject({ minWidth: 24, height: 24, outlineWidth: 2 });
+    const pin = within(screen.getByTestId('marker-pin-group-location-P-2'));
+    expect(StyleSheet.flatten(pin.getByTestId('marker-pin-head').props.style)).toMatchObject({
+      minWidth: 24,
+      height: 24,
+    });
+    expect(StyleSheet.flatten(pin.getByTestId('marker-pin-ring').props.style)).toMatchObject({
+      borderWidth: 2,
+    });
+    expect(within(screen.getByTestId('marker-pin-location-R')).queryByTestId('marker-pin-ring')).toBeNull();
 
     act(() => markers()[0].onPress?.());
     const [to] = lastMove();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarkerGroup } from './mapRules';
 import { WHITE } from '../../config';
-import { GROUP_RING } from '../../platform/mapTypes';
+import { GROUP_RING } from '../../platform/mapPins';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const PIN_HEAD_SIZE = 24;
@@ -31,14 +31,25 @@ function MarkerPinImpl({
 }) {
   const styles = useStyles();
   const { currency, value } = pinParts(group);
+  const head = (
+    <View style={styles.head} testID="marker-pin-head">
+      <Text style={styles.label} numberOfLines={1} allowFontScaling={false} testID="marker-pin-label">
+        {currency ? <Text style={styles.currency}>{currency}</Text> : null}
+        {value}
+      </Text>
+    </View>
+  );
+  // The ring is a border of its own round the pill, inside the marker's view (a native map draws nothing of a
+  // marker outside its view's box).
   return (
     <View style={styles.pin} testID="marker-pin">
-      <View style={[styles.head, grouped ? styles.ring : null]} testID="marker-pin-head">
-        <Text style={styles.label} numberOfLines={1} allowFontScaling={false} testID="marker-pin-label">
-          {currency ? <Text style={styles.currency}>{currency}</Text> : null}
-          {value}
-        </Text>
-      </View>
+      {grouped ? (
+        <View style={styles.ring} testID="marker-pin-ring">
+          {head}
+        </View>
+      ) : (
+        head
+      )}
       <View style={styles.tip} />
     </View>
   );
@@ -62,7 +73,11 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    ring: { outlineWidth: GROUP_RING, outlineStyle: 'solid', outlineColor: palette.BASE_RED_COLOR },
+    ring: {
+      borderWidth: GROUP_RING,
+      borderColor: palette.BASE_RED_COLOR,
+      borderRadius: PIN_HEAD_SIZE / 2 + GROUP_RING,
+    },
     // A triangle drawn with borders: the pill's point.
     tip: {
       width: 0,

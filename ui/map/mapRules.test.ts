@@ -197,7 +197,7 @@ describe('pins that would overlap are gathered', () => {
     expect(ids(gatherOverlapping(near, SCALE * 10))).toEqual([['L1'], ['L2']]);
   });
 
-  it('a chain of overlaps is one group; a place with room stays on its own, in the order of the results', () => {
+  it('each pin takes in those it would overlap, in the order of the results; a place with room stays alone', () => {
     const groups = sortPositionsArray([
       place(1, 0, 1),
       place(2, 0, 0),
@@ -205,7 +205,17 @@ describe('pins that would overlap are gathered', () => {
       place(4, 0, 0.06),
       place(5, 0.02, 0.03),
     ]);
-    expect(ids(gatherOverlapping(groups, SCALE))).toEqual([['L1'], ['L2', 'L3', 'L4', 'L5']]);
+    // L2 overlaps L3 and L5, not L4 (60 pixels away), which has room beside the group's pin in their middle.
+    expect(ids(gatherOverlapping(groups, SCALE))).toEqual([['L1'], ['L2', 'L3', 'L5'], ['L4']]);
+  });
+
+  it('a group pin that comes to overlap another pin takes it in on the next round', () => {
+    // L1 and L2 overlap; L3 is clear of both (50 pixels right of L1, 40 above L2), not of their group's pin.
+    const groups = sortPositionsArray([place(1, 0, 0), place(2, -0.028, 0.039), place(3, 0.012, 0.05)]);
+    expect(ids(gatherOverlapping(groups.slice(0, 2), SCALE))).toEqual([['L1', 'L2']]);
+    expect(ids(gatherOverlapping([groups[0], groups[2]], SCALE))).toEqual([['L1'], ['L3']]);
+    expect(ids(gatherOverlapping(groups.slice(1), SCALE))).toEqual([['L2'], ['L3']]);
+    expect(ids(gatherOverlapping(groups, SCALE))).toEqual([['L1', 'L2', 'L3']]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // the page moves to, and the location query of a search around the map's centre.
 import type { LatLng, Position } from '../../api';
 import type { Region } from '../../platform/map';
-import { GROUP_RING } from '../../platform/mapTypes';
+import { GROUP_RING } from '../../platform/mapPins';
 
 export type MarkerGroup = {
   id: number | undefined;
@@ -140,7 +140,7 @@ export type PinGroup = {
   fromRate: string | undefined;
 };
 
-type Item = { members: MarkerGroup[]; first: number; x: number; y: number; width: number; positions: number };
+type Item = { members: MarkerGroup[]; x: number; y: number; width: number; positions: number };
 
 /** What the pin of an item shows: the location's own label, or a group's number of positions. */
 const itemLabel = (members: MarkerGroup[], positions: number) =>
@@ -149,8 +149,9 @@ const itemLabel = (members: MarkerGroup[], positions: number) =>
 /**
  * Gathers the location markers whose pins would overlap at a scale (pixels per degree of longitude) into groups,
  * each drawn as one pin in the middle of its locations, until no two pins overlap: a pin under another is no
- * target of its own. Groups come in the order of their first location; a location stays on its own where it has
- * room. From `NO_GROUPS_SCALE` on nothing is gathered.
+ * target of its own. Each pin, in the order of the results, takes in the ones its own would overlap, so groups
+ * come in the order of their first location and a location stays on its own where it has room. From
+ * `NO_GROUPS_SCALE` on nothing is gathered.
  */
 export function gatherOverlapping(groups: readonly MarkerGroup[], scale: number): PinGroup[] {
   const placed = groups.filter((g) => Number.isFinite(g.latitude) && Number.isFinite(g.longitude));
@@ -163,9 +164,8 @@ export function gatherOverlapping(groups: readonly MarkerGroup[], scale: number)
   });
   if (!(scale > 0) || scale >= NO_GROUPS_SCALE) return placed.map(single);
   const order = new Map(placed.map((g, i) => [g, i]));
-  let items: Item[] = placed.map((g, i) => ({
+  let items: Item[] = placed.map((g) => ({
     members: [g],
-    first: i,
     x: g.longitude * scale,
     y: -mercator(g.latitude) * scale,
     width: pinWidth(markerLabel(g)),
@@ -185,68 +185,57 @@ export function gatherOverlapping(groups: readonly MarkerGroup[], scale: number)
       if (list) list.push(i);
       else grid.set(key, [i]);
     });
-    const parent = items.map((_, i) => i);
-    const root = (i: number): number => {
-      while (parent[i] !== i) i = parent[i] = parent[parent[i]];
-      return i;
-    };
+    // Each pin in turn, in the order of the results, takes the pins left that its own would overlap; the
+    // group's pin, in their middle, may then overlap another: the next round takes that one in too.
+    const taken = new Uint8Array(items.length);
+    const next: Item[] = [];
     let merged = false;
     items.forEach((a, i) => {
+      if (taken[i]) return;
+      taken[i] = 1;
+      const parts = [a];
       const [cx, cy] = cellOf(a);
       for (let dx = -1; dx <= 1; dx++)
         for (let dy = -1; dy <= 1; dy++)
           for (const j of grid.get(`${cx + dx},${cy + dy}`) ?? []) {
-            if (j <= i) continue;
+            if (taken[j]) continue;
             const b = items[j];
-            const apart =
-              Math.abs(a.x - b.x) >= (a.width + b.width) / 2 + PIN_GAP || Math.abs(a.y - b.y) >= height;
-            if (apart) continue;
-            const [ra, rb] = [root(i), root(j)];
-            if (ra !== rb) {
-              parent[Math.max(ra, rb)] = Math.min(ra, rb);
-              merged = true;
-            }
+            if (Math.abs(a.x - b.x) >= (a.width + b.width) / 2 + PIN_GAP || Math.abs(a.y - b.y) >= height)
+              continue;
+            taken[j] = 1;
+            parts.push(b);
           }
-    });
-    if (!merged) break;
-    const joined = new Map<number, Item[]>();
-    items.forEach((it, i) => {
-      const r = root(i);
-      const list = joined.get(r);
-      if (list) list.push(it);
-      else joined.set(r, [it]);
-    });
-    items = [...joined.values()].map((parts) => {
-      if (parts.length === 1) return parts[0];
-      const members = parts.flatMap((p) => p.members).sort((a, b) => order.get(a)! - order.get(b)!);
+      if (parts.length === 1) {
+        next.push(a);
+        return;
+      }
+      merged = true;
+      const members = parts.flatMap((p) => p.members).sort((m, n) => order.get(m)! - order.get(n)!);
       const positions = parts.reduce((n, p) => n + p.positions, 0);
       // The middle of its locations, each counted once.
       const count = members.length;
-      const x = parts.reduce((sum, p) => sum + p.x * p.members.length, 0) / count;
-      const y = parts.reduce((sum, p) => sum + p.y * p.members.length, 0) / count;
-      return {
+      next.push({
         members,
-        first: Math.min(...parts.map((p) => p.first)),
-        x,
-        y,
+        x: parts.reduce((sum, p) => sum + p.x * p.members.length, 0) / count,
+        y: parts.reduce((sum, p) => sum + p.y * p.members.length, 0) / count,
         width: pinWidth(itemLabel(members, positions), true),
         positions,
-      };
+      });
     });
+    items = next;
+    if (!merged) break;
   }
-  return items
-    .sort((a, b) => a.first - b.first)
-    .map((it) =>
-      it.members.length === 1
-        ? single(it.members[0])
-        : {
-            members: it.members,
-            latitude: fromMercator(-it.y / scale),
-            longitude: it.x / scale,
-            positions: it.positions,
-            fromRate: it.members.reduce<string | undefined>((low, m) => lower(low, m.fromRate), undefined),
-          },
-    );
+  return items.map((it) =>
+    it.members.length === 1
+      ? single(it.members[0])
+      : {
+          members: it.members,
+          latitude: fromMercator(-it.y / scale),
+          longitude: it.x / scale,
+          positions: it.positions,
+          fromRate: it.members.reduce<string | undefined>((low, m) => lower(low, m.fromRate), undefined),
+        },
+  );
 }
 
 /**
