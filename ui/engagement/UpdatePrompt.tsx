@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PromptFrame, promptLinkStyle } from './PromptFrame';
+import { storeAddress, type StoreWebLinks } from './storeAddress';
 import { storeLinks, openOrSay } from './storeLinks';
 import { skipVersionUpdate } from '../../api';
-import { WHITE } from '../../config';
 import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
@@ -24,16 +24,10 @@ export function updateTexts(forceUpdate: boolean): { title: string; message: str
  */
 export function storePageLink(
   os: string,
-  links: {
-    appStorePageLink: string;
-    playStorePageLink: string;
-    appStoreWebLink: string;
-    playStoreWebLink: string;
-  },
+  links: StoreWebLinks & { appStorePageLink: string; playStorePageLink: string },
   browser: 'ios' | 'other' | null = null,
 ): string {
-  if (os === 'web') return browser === 'ios' ? links.appStoreWebLink : links.playStoreWebLink;
-  return os === 'ios' ? links.appStorePageLink : links.playStorePageLink;
+  return storeAddress(os, { ios: links.appStorePageLink, android: links.playStorePageLink }, links, browser);
 }
 
 export type UpdatePromptProps = {
@@ -77,14 +71,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
       }
     >
       <View style={styles.button}>
-        <AppButton
-          title={optionLabel('Update')}
-          withoutIcon
-          height={35}
-          pressHandler={update}
-          btnStyle={{ backgroundColor: palette.BASE_COLOR }}
-          textStyle={{ color: WHITE }}
-        />
+        <AppButton title={optionLabel('Update')} withoutIcon height={35} pressHandler={update} />
       </View>
       {forceUpdate ? null : (
         <Pressable
