@@ -3,7 +3,7 @@
 // the only request ever made is one position's details, its id encoded as exactly one path segment.
 import * as fc from 'fast-check';
 
-import { fakeBackendEachTest } from '../../api/testing/fakeBackend';
+import { fakeBackendEachTest, type FakeBackend } from '../../api/testing/fakeBackend';
 import { host, jobSiteHost, publicSiteDomain } from '../../config';
 import { makeStore } from '../../store';
 import { createRootHandlers } from '../root';
