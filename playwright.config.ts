@@ -10,8 +10,10 @@ export default defineConfig({
   // Failed journeys' traces and screenshots (git-ignored with the rest of e2e/artifacts/).
   outputDir: 'e2e/artifacts/results',
   timeout: 120_000,
-  // Files side by side, the journeys of one file one after another in one worker, as they are written.
-  fullyParallel: false,
+  // Every journey has its own backend, database and browser, so journeys run side by side whatever file they are in
+  // (a file that shares a build between its journeys opts out with `test.describe.configure({ mode: 'default' })`).
+  // Four at a time: more only slows each one down on a shared machine, and their waits were set at this load.
+  fullyParallel: true,
   workers: 4,
   // A journey that passes only on a second try is a failure to look into.
   retries: 0,

@@ -105,6 +105,9 @@ async function signInThroughForm(app: E2EApp): Promise<void> {
 }
 
 test.describe('crash reports', () => {
+  // One worker for both journeys, so the build below is made once.
+  test.describe.configure({ mode: 'default' });
+
   test.beforeAll(async () => {
     // Its own web build, which takes minutes from a cleared bundler cache.
     test.setTimeout(600_000);
