@@ -254,7 +254,8 @@ test.describe('what a new candidate trips over', () => {
     await page.getByText('Apply and Close', { exact: true }).last().click();
     await page.getByTestId('filter-count').last().waitFor({ state: 'visible', timeout: 20000 });
     expect((await page.getByTestId('filter-count').last().innerText()).trim()).toBe('2');
-    await expect(page.getByRole('button', { name: 'Filters, 2 applied' }).count()).resolves.toBe(1);
+    // The button's name can settle a moment after the count is drawn, while the panel closes.
+    await expect(page.getByRole('button', { name: 'Filters, 2 applied' })).toHaveCount(1);
     // The count bar keeps its own words.
     expect(await count.innerText()).toMatch(/^\d+ positions$/);
     await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
