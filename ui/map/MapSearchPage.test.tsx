@@ -7,7 +7,7 @@ import { focusMock, mapMock } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { POSITIONS_LOADED, POSITIONS_LOADED_WITH_LOCATION } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 
 // Written out rather than read from the module, so a wrong delay there fails here.
@@ -184,7 +184,7 @@ describe('regions and the search around the centre', () => {
     const { store } = renderPage();
     act(() => {
       store.dispatch({
-        type: POSITIONS_LOADED_WITH_LOCATION,
+        type: actions.POSITIONS_LOADED_WITH_LOCATION.type,
         payload: results([atPlace(1, 'A')], { lat: 1, lng: 2 }),
         page: 0,
       });
@@ -192,7 +192,7 @@ describe('regions and the search around the centre', () => {
     expect(mapMock.animateToRegion).toHaveBeenCalledTimes(1);
     act(() => {
       store.dispatch({
-        type: POSITIONS_LOADED,
+        type: actions.POSITIONS_LOADED.type,
         payload: results([atPlace(1, 'A')], { lat: 35.5, lng: -80.25 }),
         page: 0,
       });

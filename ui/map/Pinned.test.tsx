@@ -4,7 +4,7 @@ import { Pinned } from './Pinned';
 import { focusMock } from './testing';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { LOG_OUT } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockFocusNavigationModule());
@@ -76,7 +76,7 @@ describe('Pinned', () => {
     await act(async () => {});
     expect(screen.getByText('No favorite positions yet')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: LOG_OUT, accessToken: null });
+      store.dispatch(actions.LOG_OUT({ accessToken: null }));
     });
     expect(screen.getByText(invitation)).toBeTruthy();
   });
