@@ -56,12 +56,10 @@ export function CredentialsForm({ intro, purpose, fields, sending, children }: P
   );
 }
 
-export const useFormStyles = themedStyles((palette) =>
+const useFormStyles = themedStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: WHITE },
     form: { padding: 20, flexGrow: 1 },
     intro: { fontFamily: defaultFontFamily, fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
-    hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 14 },
-    consent: { marginTop: 24 },
   }),
 );
