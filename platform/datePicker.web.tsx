@@ -4,16 +4,9 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  SHADE_25,
-  WHITE,
-  SYSTEM_BLUE,
-  FAINT_TEXT_COLOR,
-  PALE_GREY,
-} from '../config';
 import { clampDate, type DatePickerProps } from './datePickerTypes';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../config/fonts';
+import { SHADE_25, WHITE, SYSTEM_BLUE, FAINT_TEXT_COLOR, PALE_GREY } from '../config/palette';
 
 export type { DatePickerProps } from './datePickerTypes';
 

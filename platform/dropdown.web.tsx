@@ -4,8 +4,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, BLACK, defaultPalette } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
+import { defaultFontFamily } from '../config/fonts';
+import { BLACK, defaultPalette } from '../config/palette';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
 

@@ -15,8 +15,10 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from './idle';
+import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
+import { mapTileUrl } from '../config/deployment';
 import {
-  mapTileUrl,
   MAP_BACKGROUND,
   WHITE,
   ACCESSIBLE_GREY,
@@ -24,9 +26,7 @@ import {
   BLACK,
   SHADE_40,
   CLOSE_GLYPH_COLOR,
-} from '../config';
-import { whenIdle } from './idle';
-import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
+} from '../config/palette';
 
 // react-dom ships without type declarations here; only the portal is needed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,7 +2,6 @@
 // check and the rating prompt. None of them is reset on logout.
 import type { UnknownAction } from 'redux';
 
-import { version as appVersion } from '../config';
 import type { StoreAction } from './actions';
 import {
   BINDING_CREATED,
@@ -16,6 +15,7 @@ import {
   SHOW_RATE_POPUP,
 } from './actionTypes';
 import type { LatLng, ReferralBody } from './types';
+import { version as appVersion } from '../config/deployment';
 
 export interface LogState {
   textLog: string;

@@ -2,12 +2,8 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 
 import type { ContainerName } from './graph';
 import { ScreenTitle } from './ScreenTitle';
-import {
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  DARK_BACKGROUND,
-  FIELD_BACKGROUND,
-} from '../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
+import { DARK_BACKGROUND, FIELD_BACKGROUND } from '../../config/palette';
 import { t } from '../../i18n';
 import type { en } from '../../i18n/en';
 import type { Palette } from '../../ui/theme/ThemeContext';

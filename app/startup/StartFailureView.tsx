@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from './AppLogo';
-import { defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily } from '../../config/fonts';
+import { WHITE } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { AppButton } from '../../ui/common/AppButton';
 import { themedStyles } from '../../ui/theme/ThemeContext';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { defaultSemiboldFontFamily, WHITE } from '../../config';
+import { defaultSemiboldFontFamily } from '../../config/fonts';
+import { WHITE } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { FIELD_CLEARANCE, KeyboardSticky } from '../../platform/keyboard';
 import { Icon } from '../common/Icon';

@@ -1,7 +1,9 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { defaultFontFamily, MIN_TARGET, BLACK } from '../../config';
+import { defaultFontFamily } from '../../config/fonts';
+import { MIN_TARGET } from '../../config/limits';
+import { BLACK } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { purposeProps } from '../common/fieldPurpose';
 import { Icon, type IconName } from '../common/Icon';

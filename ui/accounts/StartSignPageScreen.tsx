@@ -7,7 +7,9 @@ import { ConsentLine } from './ConsentLine';
 import { messageOf } from './errorAlert';
 import { signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { applePasswordPrefix, defaultFontFamily, GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config';
+import { applePasswordPrefix } from '../../config/deployment';
+import { defaultFontFamily } from '../../config/fonts';
+import { GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import {

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily } from '../../config/fonts';
+import { WHITE } from '../../config/palette';
 import { themedStyles } from '../theme/ThemeContext';
 
 export type AppButtonProps = {

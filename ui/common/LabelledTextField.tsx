@@ -13,6 +13,7 @@ import {
 import { useCommonStyles } from './commonStyles';
 import { type FieldPurpose, purposeProps } from './fieldPurpose';
 import { Icon } from './Icon';
+import { defaultFontFamily } from '../../config/fonts';
 import {
   WHITE,
   SECONDARY_TEXT_COLOR,
@@ -21,8 +22,7 @@ import {
   BLACK,
   GREY,
   RED,
-  defaultFontFamily,
-} from '../../config';
+} from '../../config/palette';
 import { announce, withdrawAnnouncement } from '../../platform/announce';
 import { SELECT_TEXT_ON_FOCUS, selectAllOnFocus } from '../../platform/selectOnFocus';
 import { type Palette, usePalette } from '../theme/ThemeContext';

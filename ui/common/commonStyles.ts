@@ -1,15 +1,8 @@
 // The named text and box styles that screens share.
 import { StyleSheet } from 'react-native';
 
-import {
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  TEXT_COLOR,
-  SECONDARY_TEXT_COLOR,
-  SOFT_GREY,
-  BLACK,
-  WHITE,
-} from '../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
+import { TEXT_COLOR, SECONDARY_TEXT_COLOR, SOFT_GREY, BLACK, WHITE } from '../../config/palette';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const DARK_GREY = TEXT_COLOR;

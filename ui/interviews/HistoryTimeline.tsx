@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimelineEntry } from './historyData';
-import { defaultFontFamily, WHITE, PANEL_BACKGROUND, ICON_GREY } from '../../config';
+import { defaultFontFamily } from '../../config/fonts';
+import { WHITE, PANEL_BACKGROUND, ICON_GREY } from '../../config/palette';
 import { optionLabel } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { themedStyles } from '../theme/ThemeContext';

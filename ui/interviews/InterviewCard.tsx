@@ -5,17 +5,9 @@ import { dayLabel } from './dayLabel';
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
 import { mapLinks } from './mapLinks';
 import type { Interview } from '../../api/records';
-import {
-  MIN_TARGET,
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  YELLOW,
-  WHITE,
-  BLACK,
-  TEXT_COLOR,
-  MUTED_TEXT_COLOR,
-  SOFT_GREY,
-} from '../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
+import { MIN_TARGET } from '../../config/limits';
+import { YELLOW, WHITE, BLACK, TEXT_COLOR, MUTED_TEXT_COLOR, SOFT_GREY } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';

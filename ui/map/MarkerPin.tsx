@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarkerGroup } from './mapRules';
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/palette';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const PIN_HEAD_SIZE = 24;

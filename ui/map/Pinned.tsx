@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily } from '../../config/fonts';
+import { FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -18,7 +18,9 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
+import { defaultSemiboldFontFamily } from '../../config/fonts';
+import { SEARCH_TEXT_MAX_LENGTH } from '../../config/limits';
+import { WHITE } from '../../config/palette';
 import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';

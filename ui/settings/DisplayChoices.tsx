@@ -3,7 +3,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LanguageChoice } from './LanguageChoice';
-import { ACCESSIBLE_GREY, defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config';
+import { defaultSemiboldFontFamily } from '../../config/fonts';
+import { MIN_TARGET } from '../../config/limits';
+import { ACCESSIBLE_GREY, TEXT_COLOR, WHITE } from '../../config/palette';
 import { useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily, DIVIDER_COLOR, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
+import { DIVIDER_COLOR, WHITE, TEXT_COLOR } from '../../config/palette';
 import { themedStyles } from '../theme/ThemeContext';
 
 type Props = {

@@ -10,14 +10,8 @@ import {
   nightSlots,
   selectionFromList,
 } from './availabilityRules';
-import {
-  defaultFontFamily,
-  defaultSemiboldFontFamily,
-  WHITE,
-  SHADE_25,
-  YELLOW,
-  LIST_BACKGROUND,
-} from '../../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily } from '../../../config/fonts';
+import { WHITE, SHADE_25, YELLOW, LIST_BACKGROUND } from '../../../config/palette';
 import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';

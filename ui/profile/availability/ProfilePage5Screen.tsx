@@ -13,16 +13,9 @@ import {
 } from './availabilityRules';
 import { AvailabilitySlotModal } from './AvailabilitySlotModal';
 import { updateProfilePage5 } from '../../../api';
-import {
-  defaultBoldFontFamily,
-  defaultFontFamily,
-  week,
-  weekFullNames,
-  PANEL_BACKGROUND,
-  YELLOW,
-  TILE_BACKGROUND,
-  TRACK_COLOR,
-} from '../../../config';
+import { week, weekFullNames } from '../../../config/calendar';
+import { defaultBoldFontFamily, defaultFontFamily } from '../../../config/fonts';
+import { PANEL_BACKGROUND, YELLOW, TILE_BACKGROUND, TRACK_COLOR } from '../../../config/palette';
 import { optionLabel, t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector, type RootState } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';

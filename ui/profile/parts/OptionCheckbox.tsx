@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { defaultFontFamily, WHITE } from '../../../config';
+import { defaultFontFamily } from '../../../config/fonts';
+import { WHITE } from '../../../config/palette';
 import { Icon } from '../../common/Icon';
 import { themedStyles } from '../../theme/ThemeContext';
 
