@@ -156,7 +156,7 @@ export const screens: Record<ScreenRouteName, Screen> = {
     import('../../ui/map/SearchMapResultsScreen').then((m) => m.SearchMapResultsScreen),
   ),
   PlaceDetails: lazyScreen(() => import('../../ui/details/PlaceDetails').then((m) => m.PlaceDetails)),
-  Pinned: lazyScreen(() => import('../../ui/map/Pinned').then((m) => m.Pinned)),
+  Pinned: lazyScreen(() => import('../../ui/favourites/Pinned').then((m) => m.Pinned)),
   PlaceDetailsPinned: lazyScreen(() =>
     import('../../ui/details/PlaceDetailsPinned').then((m) => m.PlaceDetailsPinned),
   ),

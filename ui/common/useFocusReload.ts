@@ -2,10 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { showErrorSoon } from './errorDialog';
 import { endSession } from './sessionEnd';
-import { errorText, isCancelled, isSessionEnded } from '../../api/request';
-import { optionLabel, t } from '../../i18n';
-import { showAlert } from '../../platform/alert';
+import { isCancelled, isSessionEnded } from '../../api/request';
 import { type RootState, useAppDispatch } from '../../store';
 
 /**
@@ -67,9 +66,7 @@ export function useFocusReload(load: ((signal?: AbortSignal) => Promise<unknown>
       (error: unknown) => {
         if (!mounted.current) return;
         setRefreshing(false);
-        const message = optionLabel(errorText(error));
-        // On the next turn, once the list's spinner has gone.
-        setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
+        showErrorSoon(error);
       },
     );
   }, [load, start]);

@@ -6,11 +6,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 // Straight from the modules, not the gathering one: screen tests replace that with stand-in operations.
+import { failureText, showErrorLater } from './errorDialog';
 import { endSession } from './sessionEnd';
 import { logout } from '../../api/account';
-import { errorText, type Failure, failureOf, isCancelled } from '../../api/request';
-import { optionLabel, t } from '../../i18n';
-import { type AlertButton, showAlert } from '../../platform/alert';
+import { type Failure, failureOf, isCancelled } from '../../api/request';
+import { t } from '../../i18n';
+import type { AlertButton } from '../../platform/alert';
 import { type RootState, useAppDispatch } from '../../store';
 
 export type Outcome<T> =
@@ -114,7 +115,7 @@ export function useOperation() {
         settle();
         if (!current() || isCancelled(error)) return { status: 'dropped' };
         const failure = failureOf(error);
-        const message = optionLabel(errorText(error));
+        const message = failureText(error);
         const token = store.getState().auth.accessToken;
         const ended = failure?.kind === 'session-ended';
         const tools: FailureTools = {
@@ -145,8 +146,7 @@ export function useOperation() {
                 )
               : shown.buttons;
           held = overlay && overlayUntilDismissed;
-          // On the next turn: a dialog raised while the overlay is still being removed is lost on iOS.
-          setTimeout(() => showAlert(t('common.error'), shown.message, buttons), 0);
+          showErrorLater(shown.message, buttons);
         }
         return { status: 'failed', error, failure };
       } finally {
