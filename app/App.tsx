@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { setOfflineCheck } from '../api/request';
 import { settingsProblem } from '../config/addresses';
 import { DEBUG } from '../config/deployment';
-import { PAGE_BACKGROUND, WHITE } from '../config/palette';
+import { PAGE_BACKGROUND, WHITE } from '../config/design';
 import { AlertHost } from '../platform/alert';
 import { addForegroundListener } from '../platform/appState';
 import { takeUpAuthReturn } from '../platform/authSession';

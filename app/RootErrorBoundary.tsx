@@ -1,8 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config/fonts';
-import { WHITE } from '../config/palette';
+import { defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config/design';
 import { t, useTranslation } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 import { themedStyles } from '../ui/theme/ThemeContext';

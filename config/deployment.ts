@@ -1,5 +1,5 @@
-// The build-time deployment settings, and the build's identity. This is the only module that reads
-// process.env: Expo inlines EXPO_PUBLIC_* values into the bundle, but only for literal
+// The build-time deployment settings, the build's identity and what the backend takes. This is the only module
+// that reads process.env: Expo inlines EXPO_PUBLIC_* values into the bundle, but only for literal
 // `process.env.EXPO_PUBLIC_NAME` accesses, so each setting is read that way below.
 import { nativeBuildVersion } from 'expo-application';
 import { Platform } from 'react-native';
@@ -16,6 +16,9 @@ export const version = '1.2.4';
  * it; the web and test runs, which have no native build, show the number of the first store build.
  */
 export const build = nativeBuildVersion ?? '110';
+
+/** The most characters the server takes in a search's term and its address; a field takes no more. */
+export const SEARCH_TEXT_MAX_LENGTH = 200;
 
 /** An unset or blank setting counts as absent. */
 function setting(value: string | undefined): string | undefined {
@@ -39,10 +42,10 @@ export function pageOrigin(): string | undefined {
   return origin && origin !== 'null' ? origin : undefined;
 }
 
-export const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8080';
+const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8080';
 
 /** Origin under which every default address below lives. */
-export const backendOrigin = withoutTrailingSlash(
+const backendOrigin = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_BACKEND_ORIGIN) ?? pageOrigin() ?? LOCAL_BACKEND_ORIGIN,
 );
 

@@ -5,8 +5,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config/fonts';
-import { SHADE_40, WHITE, BLACK, TEXT_COLOR, SHADE_6, SYSTEM_BLUE, SYSTEM_RED } from '../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  SHADE_40,
+  WHITE,
+  BLACK,
+  TEXT_COLOR,
+  SHADE_6,
+  SYSTEM_BLUE,
+  SYSTEM_RED,
+} from '../config/design';
 
 export type AlertButton = {
   text: string;

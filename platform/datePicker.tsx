@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clampDate, type DatePickerProps } from './datePickerTypes';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config/fonts';
-import { SHADE_25, WHITE, SYSTEM_BLUE } from '../config/palette';
+import { defaultFontFamily, defaultSemiboldFontFamily, SHADE_25, WHITE, SYSTEM_BLUE } from '../config/design';
 
 export type { DatePickerProps } from './datePickerTypes';
 

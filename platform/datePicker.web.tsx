@@ -5,8 +5,15 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clampDate, type DatePickerProps } from './datePickerTypes';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config/fonts';
-import { SHADE_25, WHITE, SYSTEM_BLUE, FAINT_TEXT_COLOR, PALE_GREY } from '../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  SHADE_25,
+  WHITE,
+  SYSTEM_BLUE,
+  FAINT_TEXT_COLOR,
+  PALE_GREY,
+} from '../config/design';
 
 export type { DatePickerProps } from './datePickerTypes';
 

@@ -5,8 +5,16 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type DropdownProps, type DropdownValue, selectedIndex } from './dropdownTypes';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../config/fonts';
-import { defaultPalette, BLACK, SHADE_40, WHITE, PALE_GREY, TEXT_COLOR } from '../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  defaultPalette,
+  BLACK,
+  SHADE_40,
+  WHITE,
+  PALE_GREY,
+  TEXT_COLOR,
+} from '../config/design';
 import { Icon } from '../ui/common/Icon';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';

@@ -5,8 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
-import { defaultFontFamily } from '../config/fonts';
-import { BLACK, defaultPalette } from '../config/palette';
+import { defaultFontFamily, BLACK, defaultPalette } from '../config/design';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
 

@@ -26,7 +26,7 @@ import {
   BLACK,
   SHADE_40,
   CLOSE_GLYPH_COLOR,
-} from '../config/palette';
+} from '../config/design';
 
 // react-dom ships without type declarations here; only the portal is needed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

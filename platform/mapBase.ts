@@ -9,15 +9,15 @@ import atlas from 'us-atlas/states-10m.json';
 
 import type { GeometryCollection, Topology } from './atlasTypes';
 import { whenIdle } from './idle';
-import { defaultFontFamily } from '../config/fonts';
 import {
+  defaultFontFamily,
   BLACK,
   MAP_BACKGROUND,
   MAP_COUNTY_LINE_COLOR,
   MAP_LAND_COLOR,
   MAP_STATE_LINE_COLOR,
   WHITE,
-} from '../config/palette';
+} from '../config/design';
 
 /** The demo's cities (backend/src/cities.json, which a test holds this table to). */
 export const DEMO_CITIES: readonly { name: string; lat: number; lng: number }[] = [

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { defaultPalette } from '../config/palette';
+import { defaultPalette } from '../config/design';
 
 export type Region = {
   latitude: number;

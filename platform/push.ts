@@ -10,7 +10,7 @@ import type {
   PushService,
   ReminderRequest,
 } from './pushTypes';
-import { defaultPalette } from '../config/palette';
+import { defaultPalette } from '../config/design';
 
 export type * from './pushTypes';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openURL } from './linking';
 import { type AppWebViewHandle, type AppWebViewProps, navigationDecision, originOf } from './webviewTypes';
-import { FOCUS_RING_COLOR } from '../config/palette';
+import { FOCUS_RING_COLOR } from '../config/design';
 
 export type { AppWebViewHandle, AppWebViewProps } from './webviewTypes';
 

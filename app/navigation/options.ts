@@ -2,8 +2,12 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 
 import type { ContainerName } from './graph';
 import { ScreenTitle } from './ScreenTitle';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { DARK_BACKGROUND, FIELD_BACKGROUND } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  DARK_BACKGROUND,
+  FIELD_BACKGROUND,
+} from '../../config/design';
 import { t } from '../../i18n';
 import type { en } from '../../i18n/en';
 import type { Palette } from '../../ui/theme/ThemeContext';

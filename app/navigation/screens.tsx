@@ -2,8 +2,7 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
-import { defaultFontFamily } from '../../config/fonts';
-import { TEXT_COLOR, WHITE } from '../../config/palette';
+import { defaultFontFamily, TEXT_COLOR, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { firstScreenShown } from '../../platform/crashReporter';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from './AppLogo';
-import { defaultFontFamily } from '../../config/fonts';
-import { WHITE } from '../../config/palette';
+import { defaultFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { AppButton } from '../../ui/common/AppButton';
 import { themedStyles } from '../../ui/theme/ThemeContext';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { host2 } from '../../config/deployment';
-import { defaultFontFamily } from '../../config/fonts';
-import { SECONDARY_TEXT_COLOR } from '../../config/palette';
+import { defaultFontFamily, SECONDARY_TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { openURL } from '../../platform/linking';
 import { themedStyles } from '../theme/ThemeContext';

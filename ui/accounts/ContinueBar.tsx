@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { defaultSemiboldFontFamily } from '../../config/fonts';
-import { WHITE } from '../../config/palette';
+import { defaultSemiboldFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { FIELD_CLEARANCE, KeyboardSticky } from '../../platform/keyboard';
 import { Icon } from '../common/Icon';

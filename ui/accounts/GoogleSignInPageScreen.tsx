@@ -6,7 +6,7 @@ import { googleSignIn } from '../../api';
 import { errorText } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
 import { oauth } from '../../config/deployment';
-import { WHITE } from '../../config/palette';
+import { WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { authReturnAddress, openAuthSession } from '../../platform/authSession';

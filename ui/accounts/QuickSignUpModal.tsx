@@ -8,8 +8,13 @@ import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from 
 import { getProfile, register, signIn, signUp, updateEmail } from '../../api';
 import { type Failure } from '../../api/request';
 import { DEBUG } from '../../config/deployment';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { BACKDROP_COLOR, WHITE, TEXT_COLOR } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  BACKDROP_COLOR,
+  WHITE,
+  TEXT_COLOR,
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { logEvent } from '../../platform/analytics';

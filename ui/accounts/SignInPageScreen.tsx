@@ -8,7 +8,7 @@ import { useFormStyles } from './SignUpPageScreen';
 import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { signIn } from '../../api';
-import { defaultFontFamily } from '../../config/fonts';
+import { defaultFontFamily } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store';

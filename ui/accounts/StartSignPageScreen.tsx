@@ -8,8 +8,7 @@ import { signIn, signUp } from '../../api';
 import { errorText } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
 import { applePasswordPrefix } from '../../config/deployment';
-import { defaultFontFamily } from '../../config/fonts';
-import { GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config/palette';
+import { defaultFontFamily, GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import {

@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { defaultFontFamily } from '../../config/fonts';
-import { WHITE } from '../../config/palette';
+import { defaultFontFamily, WHITE } from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 export type AppButtonProps = {

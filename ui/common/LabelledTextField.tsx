@@ -13,8 +13,8 @@ import {
 import { useCommonStyles } from './commonStyles';
 import { type FieldPurpose, purposeProps } from './fieldPurpose';
 import { Icon } from './Icon';
-import { defaultFontFamily } from '../../config/fonts';
 import {
+  defaultFontFamily,
   WHITE,
   SECONDARY_TEXT_COLOR,
   PLACEHOLDER_TEXT_COLOR,
@@ -22,7 +22,7 @@ import {
   BLACK,
   GREY,
   RED,
-} from '../../config/palette';
+} from '../../config/design';
 import { announce, withdrawAnnouncement } from '../../platform/announce';
 import { SELECT_TEXT_ON_FOCUS, selectAllOnFocus } from '../../platform/selectOnFocus';
 import { type Palette, usePalette } from '../theme/ThemeContext';

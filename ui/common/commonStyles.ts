@@ -1,8 +1,15 @@
 // The named text and box styles that screens share.
 import { StyleSheet } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { TEXT_COLOR, SECONDARY_TEXT_COLOR, SOFT_GREY, BLACK, WHITE } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  TEXT_COLOR,
+  SECONDARY_TEXT_COLOR,
+  SOFT_GREY,
+  BLACK,
+  WHITE,
+} from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const DARK_GREY = TEXT_COLOR;

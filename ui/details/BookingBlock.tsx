@@ -28,8 +28,9 @@ import {
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { loadSignedInLists } from '../../app/startup/startupFlow';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
 import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
   ORANGE,
   PALE_ERROR_GREEN,
   PALE_CLOSED_GREEN,
@@ -38,7 +39,7 @@ import {
   FIELD_BACKGROUND,
   WHITE,
   BLACK,
-} from '../../config/palette';
+} from '../../config/design';
 import { localized, t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { showAlert } from '../../platform/alert';

@@ -15,8 +15,14 @@ import {
 } from 'react-native';
 
 import { SLIDES, slideAtOffset, slideButtons, slidePosition } from './introRules';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { SHADE_20, WHITE, TEXT_COLOR, SECONDARY_TEXT_COLOR } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  SHADE_20,
+  WHITE,
+  TEXT_COLOR,
+  SECONDARY_TEXT_COLOR,
+} from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { columnStyles } from '../common/appColumn';
 import { sectionHeading } from '../common/headings';

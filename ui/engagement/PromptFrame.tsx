@@ -5,8 +5,14 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { MUTED_TEXT_COLOR, SHADE_50, TEXT_COLOR, WHITE } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  MUTED_TEXT_COLOR,
+  SHADE_50,
+  TEXT_COLOR,
+  WHITE,
+} from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { useAppWidth } from '../common/appColumn';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PromptFrame, promptLinkStyle } from './PromptFrame';
 import { storeLinks, openOrSay } from './storeLinks';
 import { skipVersionUpdate } from '../../api';
-import { WHITE } from '../../config/palette';
+import { WHITE } from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';

@@ -6,9 +6,17 @@ import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './inter
 import { mapLinks } from './mapLinks';
 import type { Interview } from '../../api/records';
 import { errorText } from '../../api/request';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { MIN_TARGET } from '../../config/limits';
-import { YELLOW, WHITE, BLACK, TEXT_COLOR, MUTED_TEXT_COLOR, SOFT_GREY } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  MIN_TARGET,
+  YELLOW,
+  WHITE,
+  BLACK,
+  TEXT_COLOR,
+  MUTED_TEXT_COLOR,
+  SOFT_GREY,
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';

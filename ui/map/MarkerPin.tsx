@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarkerGroup } from './mapRules';
-import { WHITE } from '../../config/palette';
+import { WHITE } from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const PIN_HEAD_SIZE = 24;

@@ -1,7 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { EMPTY_ICON_COLOR, WHITE, TEXT_COLOR } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  EMPTY_ICON_COLOR,
+  WHITE,
+  TEXT_COLOR,
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';

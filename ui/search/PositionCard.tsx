@@ -3,15 +3,16 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { cardPayLine, type PaySegment } from './payLine';
 import { addPinPosition, deletePinPosition, type Position, reloadStale } from '../../api';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
 import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
   YELLOW,
   SECONDARY_TEXT_COLOR,
   WHITE,
   SOFT_GREY,
   TEXT_COLOR,
   DARK_TEXT_COLOR,
-} from '../../config/palette';
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -29,8 +29,13 @@ import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily } from '../../config/fonts';
-import { CLEAR_WHITE, WHITE, PANEL_BACKGROUND, TEXT_COLOR } from '../../config/palette';
+import {
+  defaultSemiboldFontFamily,
+  CLEAR_WHITE,
+  WHITE,
+  PANEL_BACKGROUND,
+  TEXT_COLOR,
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';

@@ -4,8 +4,14 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { deleteAccount } from '../../api';
 import { isSessionEnded } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { PALE_RED, WHITE, PANEL_BACKGROUND, TEXT_COLOR } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  PALE_RED,
+  WHITE,
+  PANEL_BACKGROUND,
+  TEXT_COLOR,
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -3,9 +3,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LanguageChoice } from './LanguageChoice';
-import { defaultSemiboldFontFamily } from '../../config/fonts';
-import { MIN_TARGET } from '../../config/limits';
-import { ACCESSIBLE_GREY, TEXT_COLOR, WHITE } from '../../config/palette';
+import {
+  defaultSemiboldFontFamily,
+  MIN_TARGET,
+  ACCESSIBLE_GREY,
+  TEXT_COLOR,
+  WHITE,
+} from '../../config/design';
 import { useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 

@@ -2,9 +2,7 @@
 // whoever cannot read the other), applied at once and kept (i18n/index.ts).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultSemiboldFontFamily } from '../../config/fonts';
-import { MIN_TARGET } from '../../config/limits';
-import { TEXT_COLOR, WHITE } from '../../config/palette';
+import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config/design';
 import { chooseLanguage, type Language, useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 

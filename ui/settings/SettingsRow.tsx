@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../config/fonts';
-import { DIVIDER_COLOR, WHITE, TEXT_COLOR } from '../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  DIVIDER_COLOR,
+  WHITE,
+  TEXT_COLOR,
+} from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 type Props = {

@@ -10,8 +10,14 @@ import {
   nightSlots,
   selectionFromList,
 } from './availabilityRules';
-import { defaultFontFamily, defaultSemiboldFontFamily } from '../../../config/fonts';
-import { WHITE, SHADE_25, YELLOW, LIST_BACKGROUND } from '../../../config/palette';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  WHITE,
+  SHADE_25,
+  YELLOW,
+  LIST_BACKGROUND,
+} from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';

@@ -14,8 +14,14 @@ import {
 import { AvailabilitySlotModal } from './AvailabilitySlotModal';
 import { updateProfilePage5 } from '../../../api';
 import { week, weekFullNames } from '../../../config/calendar';
-import { defaultBoldFontFamily, defaultFontFamily } from '../../../config/fonts';
-import { PANEL_BACKGROUND, YELLOW, TILE_BACKGROUND, TRACK_COLOR } from '../../../config/palette';
+import {
+  defaultBoldFontFamily,
+  defaultFontFamily,
+  PANEL_BACKGROUND,
+  YELLOW,
+  TILE_BACKGROUND,
+  TRACK_COLOR,
+} from '../../../config/design';
 import { optionLabel, t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector, type RootState } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';

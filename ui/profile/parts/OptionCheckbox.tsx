@@ -10,8 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { defaultFontFamily } from '../../../config/fonts';
-import { WHITE } from '../../../config/palette';
+import { defaultFontFamily, WHITE } from '../../../config/design';
 import { Icon } from '../../common/Icon';
 import { themedStyles } from '../../theme/ThemeContext';
 

@@ -9,8 +9,13 @@ import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } fro
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
 import { DEBUG } from '../../../config/deployment';
-import { defaultSemiboldFontFamily } from '../../../config/fonts';
-import { CLEAR_WHITE, MIST_WHITE, WHITE, BACKDROP_COLOR } from '../../../config/palette';
+import {
+  defaultSemiboldFontFamily,
+  CLEAR_WHITE,
+  MIST_WHITE,
+  WHITE,
+  BACKDROP_COLOR,
+} from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';

@@ -1,3 +1,25 @@
+// The design's fixed look: the typefaces, the smallest side of a target, and every colour the app draws (the
+// design's palette and its high-contrast twin, which the live theme picks between, and the neutrals).
+import { Platform } from 'react-native';
+
+/** The names the app's faces are loaded under (platform/fonts). */
+export const fontFaces = {
+  regular: 'Poppins-Regular',
+  semibold: 'Poppins-SemiBold',
+  bold: 'Poppins-Bold',
+} as const;
+// A browser fetches the faces while the page already draws, and the bold one only after the first screen: a
+// family it does not have yet would be drawn in its default face, a serif. Each family therefore names the
+// app's faces already there after it, then a sans-serif. A phone has read every face before drawing.
+const family = (...faces: string[]) =>
+  Platform.OS === 'web' ? [...faces, 'sans-serif'].join(', ') : faces[0];
+export const defaultFontFamily = family(fontFaces.regular);
+export const defaultSemiboldFontFamily = family(fontFaces.semibold, fontFaces.regular);
+export const defaultBoldFontFamily = family(fontFaces.bold, fontFaces.semibold, fontFaces.regular);
+
+/** The smallest side of anything pressed, in points (a hit slop does not widen a target in a browser). */
+export const MIN_TARGET = 24;
+
 /**
  * The design's palette, kept as the design fixed it. Several of its colours fall short of the contrast a reader
  * with low vision needs (the base green on white is 2.34:1), so a second palette below takes over when the

@@ -1,4 +1,4 @@
-import { defaultPalette, highContrastPalette } from './palette';
+import { defaultPalette, highContrastPalette } from './design';
 
 describe('palettes', () => {
   const luminance = (hex: string) => {
