@@ -23,6 +23,7 @@ import { Query } from './schemas';
 import { DEFAULT_SEED_SIZE, seed } from './seed';
 import { isLoopback, readSettings, settingsProblems, unsafeDefaults, type Settings } from './settings';
 import { sweepUploads } from './uploads';
+import { registerViews } from './views';
 import { registerWebStatic } from './webStatic';
 
 export interface ServerOptions {
@@ -155,6 +156,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     strictTransportSecurity: false,
   });
   await app.register(rateLimit, { global: false });
+  await registerViews(app);
 
   // The app sends "Content-Type: application/json" on some requests without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'remove');
@@ -274,15 +276,11 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     await registerWebStatic(app, webDir!);
   } else {
     app.get('/', { schema: { querystring: Query() } }, async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><title>Quorvel local backend</title><p>The API runs under <a href="/api/search?action=positions">/api</a>. The web app is not built here; <code>npm start</code> builds and serves it.</p>',
-        ),
+      reply.type('text/html; charset=utf-8').send(await reply.viewAsync('no-web-app')),
     );
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url;
     if (apiLike.test(path))
       return reply
@@ -295,7 +293,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><title>Not found</title><p>Page not found.</p>');
+      .send(await reply.viewAsync('not-found'));
   });
 
   // Temporary photos nobody took as an avatar go after a while, even from accounts that upload nothing more.

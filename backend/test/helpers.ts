@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { DEMO_EMAIL } from '../src/seed';
 import { buildApp } from '../src/server';
@@ -123,8 +124,8 @@ export async function appWithDemo(): Promise<{ t: TestApp; demo: string }> {
 }
 
 // tsx as a loader of this process, not its command line (which runs the script in a second process that a kill of
-// the first would leave behind).
-const TSX = ['--import', 'tsx'];
+// the first would leave behind); named by its file, so that a process started in another folder finds it too.
+const TSX = ['--import', pathToFileURL(require.resolve('tsx')).href];
 
 /** Runs a script of the repository with tsx in a child process; answers its exit code and what it wrote. */
 export function runScript(
@@ -148,13 +149,16 @@ export function runScript(
   });
 }
 
-/** A server in a process of its own (see test/serve.ts): its address, and a way to end it. */
-export async function serveInChild(options: Record<string, unknown> = {}) {
+/**
+ * A server in a process of its own (see test/serve.ts): its address, and a way to end it. It runs in the
+ * repository's folder unless `cwd` names another.
+ */
+export async function serveInChild(options: Record<string, unknown> = {}, cwd = resolve(__dirname, '../..')) {
   const child: ChildProcess = spawn(
     process.execPath,
     [...TSX, resolve(__dirname, 'serve.ts'), JSON.stringify(options)],
     {
-      cwd: resolve(__dirname, '../..'),
+      cwd,
       env: { ...process.env, LOG: '' },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

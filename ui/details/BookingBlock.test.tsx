@@ -53,6 +53,15 @@ jest.mock('../profile/requirements/QuickProfileModal', () => {
 
 const { alerts, lastAlert, press } = alertKit(showAlert);
 // What the screen reader was told, in order.
+type Backend = ReturnType<typeof fakeBackend>;
+/** The requests after the first one (the free slots of the day picked), as "METHOD path". */
+const afterSlots = (backend: Backend) => backend.calls.map((c) => `${c.method} ${c.path}`).slice(1);
+/** What a booked or moved interview reloads: both interview lists and the position. */
+const RELOADS = [
+  'GET /interviews?action=upcoming',
+  'GET /interviews?action=completed',
+  'GET /positions/7?action=details',
+];
 const announced = () => (announce as jest.Mock).mock.calls.map((call) => call[0]);
 
 const incompleteUser = {
@@ -162,12 +171,7 @@ describe('booking', () => {
     expect(backend.paths()).toEqual([`/positions/7?action=slots&id=6&date=${dateKey}`]);
     fireEvent.press(screen.getByText('Schedule an interview'));
     await waitFor(() => expect(screen.getByTestId('booking-block-scheduled')).toBeTruthy());
-    expect(backend.calls.map((c) => `${c.method} ${c.path}`).slice(1)).toEqual([
-      'POST /interviews',
-      'GET /interviews?action=upcoming',
-      'GET /interviews?action=completed',
-      'GET /positions/7?action=details',
-    ]);
+    expect(afterSlots(backend)).toEqual(['POST /interviews', ...RELOADS]);
     expect(backend.calls[1].body).toMatchObject({
       job_id: 7,
       interview_time: '10:00AM',
@@ -257,7 +261,7 @@ describe('booking', () => {
     await waitFor(() => expect(backend.paths('POST')).toEqual(['/interviews']));
   });
 
-  const order = (backend: ReturnType<typeof fakeBackend>) =>
+  const order = (backend: Backend) =>
     backend.calls.map((c) => `${c.method} ${c.path}`).filter((c) => !c.includes('action=slots'));
 
   it("a quick sign-up loads the new session's interviews and favourites, as every sign-in does, then books", async () => {
@@ -429,12 +433,7 @@ describe('a scheduled interview', () => {
     await pickSlot();
     fireEvent.press(screen.getByTestId('confirm-reschedule'));
     await waitFor(() => expect(onScheduleAction).toHaveBeenCalledWith('Reschedule'));
-    expect(backend.calls.map((c) => `${c.method} ${c.path}`).slice(1)).toEqual([
-      'PATCH /interviews/55',
-      'GET /interviews?action=upcoming',
-      'GET /interviews?action=completed',
-      'GET /positions/7?action=details',
-    ]);
+    expect(afterSlots(backend)).toEqual(['PATCH /interviews/55', ...RELOADS]);
     expect(backend.calls[1].body).toMatchObject({
       job_id: 7,
       interview_time: '10:00AM',

@@ -18,6 +18,7 @@ import { CompensationList } from './CompensationList';
 import { DescriptionView } from './DescriptionView';
 import { ManagerFactsBlock } from './ManagerFactsBlock';
 import { MapPreview } from './MapPreview';
+import { ManagerCard, SectionTitle } from './PlaceSections';
 import { RequirementsList } from './RequirementsList';
 import { SalaryBlock } from './SalaryBlock';
 import { TagsBlock } from './TagsBlock';
@@ -28,7 +29,6 @@ import { t, useTranslation } from '../../i18n';
 import { offsetWithin } from '../../platform/layoutOffset';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
-import { sectionHeading } from '../common/headings';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useReducedMotion } from '../common/useReducedMotion';
@@ -222,13 +222,9 @@ function DetailsPage({ variant }: { variant: Variant }) {
             }}
           />
           <CompensationList position={position} />
-          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            {t('details.requirements')}
-          </Text>
+          <SectionTitle title={t('details.requirements')} style={styles.heading} />
           <RequirementsList requirements={requirements} />
-          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            {t('details.description')}
-          </Text>
+          <SectionTitle title={t('details.description')} style={styles.heading} />
           <DescriptionView
             html={position.descriptionHtml}
             fullWidthImages={variant === 'REGULAR'}
@@ -241,30 +237,19 @@ function DetailsPage({ variant }: { variant: Variant }) {
               offsets.current.descriptionEnd = e.nativeEvent.layout.y + 155;
             }}
           />
-          <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-            {t('details.workingSchedule')}
-          </Text>
+          <SectionTitle title={t('details.workingSchedule')} style={styles.heading} />
           <WorkingScheduleBlock position={position} />
-          <Text style={[commonStyles.titleBlackText, styles.heading]} {...sectionHeading()}>
-            {t('details.companyAndLocation')}
-          </Text>
+          <SectionTitle title={t('details.companyAndLocation')} style={styles.heading} strong />
           <Text style={commonStyles.titleText}>{location.name}</Text>
           <Text style={[commonStyles.smallText, styles.address]}>{location.full_address}</Text>
           <MapPreview lat={location.lat} lng={location.lng} />
           <TagsBlock tags={location.tags} />
-          <Text style={[commonStyles.paragraphText, styles.heading]}>{t('details.managerInfo')}</Text>
-          <View style={styles.manager}>
-            <Animated.Image
-              source={{ uri: getPhoto(manager?.image) }}
-              style={commonStyles.thumbnail}
-              accessibilityRole="image"
-              accessibilityLabel={manager?.name ?? t('details.managerPhoto')}
-            />
-            <View style={styles.managerText}>
-              <Text style={commonStyles.titleText}>{manager?.name}</Text>
-              <Text style={[commonStyles.smallText, styles.grey]}>{manager?.describe}</Text>
-            </View>
-          </View>
+          <ManagerCard
+            manager={manager}
+            titleStyle={styles.heading}
+            rowStyle={styles.manager}
+            roleStyle={styles.grey}
+          />
           <Text style={[commonStyles.smallText, styles.about]}>{manager?.about}</Text>
           <ManagerFactsBlock manager={manager} />
         </View>
@@ -300,8 +285,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 12 },
   heading: { marginTop: 14, marginBottom: 4 },
   address: { marginBottom: 10 },
-  manager: { flexDirection: 'row', marginTop: 8 },
-  managerText: { flex: 1, marginLeft: 12 },
+  manager: { marginTop: 8 },
   grey: { color: SECONDARY_TEXT_COLOR },
   about: { marginTop: 8 },
   extraRoom: { paddingBottom: 60 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PromptFrame, promptLinkStyle } from './PromptFrame';
+import { storeAddress, type StoreWebLinks } from './storeAddress';
 import { storeLinks, openOrSay } from './storeLinks';
 import { skipVersionUpdate } from '../../api';
 import { WHITE } from '../../config/design';
@@ -24,16 +25,10 @@ export function updateTexts(forceUpdate: boolean): { title: string; message: str
  */
 export function storePageLink(
   os: string,
-  links: {
-    appStorePageLink: string;
-    playStorePageLink: string;
-    appStoreWebLink: string;
-    playStoreWebLink: string;
-  },
+  links: StoreWebLinks & { appStorePageLink: string; playStorePageLink: string },
   browser: 'ios' | 'other' | null = null,
 ): string {
-  if (os === 'web') return browser === 'ios' ? links.appStoreWebLink : links.playStoreWebLink;
-  return os === 'ios' ? links.appStorePageLink : links.playStorePageLink;
+  return storeAddress(os, { ios: links.appStorePageLink, android: links.playStorePageLink }, links, browser);
 }
 
 export type UpdatePromptProps = {

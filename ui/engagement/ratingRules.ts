@@ -1,4 +1,6 @@
 // What the rating prompt says for each number of stars, and where each choice leads.
+import { storeAddress, type StoreWebLinks } from './storeAddress';
+
 export const RATING_TITLE_NONE = 'You opinion matters to us!';
 export const RATING_MESSAGE_NONE =
   'We work super hard to make Quorvel better for you, and would love to know: how would you rate our app?';
@@ -33,16 +35,15 @@ export function ratingChoices(rating: number): RatingChoices {
  */
 export function storeReviewLink(
   os: string,
-  links: {
-    appStoreReviewLink: string;
-    playStorePageLink: string;
-    appStoreWebLink: string;
-    playStoreWebLink: string;
-  },
+  links: StoreWebLinks & { appStoreReviewLink: string; playStorePageLink: string },
   browser: 'ios' | 'other' | null = null,
 ): string {
-  if (os === 'web') return browser === 'ios' ? links.appStoreWebLink : links.playStoreWebLink;
-  return os === 'ios' ? links.appStoreReviewLink : links.playStorePageLink;
+  return storeAddress(
+    os,
+    { ios: links.appStoreReviewLink, android: links.playStorePageLink },
+    links,
+    browser,
+  );
 }
 
 export const feedbackMailto = (email: string) => `mailto:${email}?subject=Feedback`;

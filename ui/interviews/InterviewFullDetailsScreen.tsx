@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { prepareHistoryData } from './historyData';
@@ -14,11 +14,10 @@ import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { useCommonStyles } from '../common/commonStyles';
-import { sectionHeading } from '../common/headings';
-import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { BookingBlock, type ScheduleActionKind, type ValueChangeKind } from '../details/BookingBlock';
 import { CompensationList } from '../details/CompensationList';
+import { ManagerCard, SectionTitle } from '../details/PlaceSections';
 import { RequirementsList } from '../details/RequirementsList';
 import { SalaryBlock } from '../details/SalaryBlock';
 import { TagsBlock } from '../details/TagsBlock';
@@ -127,24 +126,16 @@ export function InterviewFullDetailsScreen() {
 
         <CompensationList position={position} />
 
-        <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-          {t('details.description')}
-        </Text>
+        <SectionTitle title={t('details.description')} style={styles.heading} />
         <Text style={commonStyles.smallText}>{position.shortDescription}</Text>
 
-        <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-          {t('details.requirements')}
-        </Text>
+        <SectionTitle title={t('details.requirements')} style={styles.heading} />
         <RequirementsList requirements={requirements} />
 
-        <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-          {t('details.workingSchedule')}
-        </Text>
+        <SectionTitle title={t('details.workingSchedule')} style={styles.heading} />
         <WorkingScheduleBlock position={position} />
 
-        <Text style={[commonStyles.titleBlackText, styles.heading]} {...sectionHeading()}>
-          {t('details.companyAndLocation')}
-        </Text>
+        <SectionTitle title={t('details.companyAndLocation')} style={styles.heading} strong />
         <Text style={commonStyles.titleText}>{location.name}</Text>
         <Text style={commonStyles.smallText}>{location.full_address}</Text>
         {hasCoordinates ? (
@@ -164,26 +155,13 @@ export function InterviewFullDetailsScreen() {
 
         <TagsBlock tags={location.tags ?? []} />
 
-        <Text style={[commonStyles.paragraphText, styles.heading]}>{t('details.managerInfo')}</Text>
-        <View style={styles.manager}>
-          <Image
-            source={{ uri: getPhoto(manager.image) }}
-            style={commonStyles.thumbnail}
-            accessibilityRole="image"
-            accessibilityLabel={manager.name ?? t('details.managerPhoto')}
-          />
-          <View style={styles.managerText}>
-            <Text style={commonStyles.titleText}>{manager.name}</Text>
-            <Text style={[commonStyles.smallText, styles.grey]}>{manager.describe}</Text>
-            <Text style={commonStyles.smallText}>{manager.about}</Text>
-          </View>
-        </View>
+        <ManagerCard manager={manager} titleStyle={styles.heading} roleStyle={styles.grey}>
+          <Text style={commonStyles.smallText}>{manager.about}</Text>
+        </ManagerCard>
 
         {position.interview ? (
           <View testID="interview-history">
-            <Text style={[commonStyles.paragraphText, styles.heading]} {...sectionHeading()}>
-              {t('interviews.history')}
-            </Text>
+            <SectionTitle title={t('interviews.history')} style={styles.heading} />
             {position.interview.timezone_msg ? (
               <Text style={commonStyles.smallText}>{position.interview.timezone_msg}</Text>
             ) : null}
@@ -209,8 +187,6 @@ const useStyles = themedStyles((palette) =>
     baseButton: { backgroundColor: palette.BASE_COLOR, marginVertical: 14 },
     baseButtonText: { color: WHITE },
     map: { width: '100%', height: MAP_HEIGHT, marginTop: 10, backgroundColor: SOFT_GREY },
-    manager: { flexDirection: 'row' },
-    managerText: { flex: 1, marginLeft: 12 },
     timeline: { marginTop: 12 },
   }),
 );

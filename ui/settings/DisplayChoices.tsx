@@ -2,14 +2,9 @@
 // (the profile menu) find it. The group has room for further choices of the same kind beside "High contrast".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceRow } from './choiceRow';
 import { LanguageChoice } from './LanguageChoice';
-import {
-  defaultSemiboldFontFamily,
-  MIN_TARGET,
-  ACCESSIBLE_GREY,
-  TEXT_COLOR,
-  WHITE,
-} from '../../config/design';
+import { ACCESSIBLE_GREY, WHITE } from '../../config/design';
 import { useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 
@@ -21,14 +16,14 @@ export function HighContrastSwitch() {
   return (
     <Pressable
       onPress={() => setHighContrast(!highContrast)}
-      style={styles.row}
+      style={choiceRow.row}
       accessibilityRole="switch"
       accessibilityLabel={t('display.highContrast')}
       accessibilityState={{ checked: highContrast }}
       aria-checked={highContrast}
       testID="high-contrast-switch"
     >
-      <Text style={styles.label}>{t('display.highContrast')}</Text>
+      <Text style={choiceRow.label}>{t('display.highContrast')}</Text>
       {/* The track and knob only show the state the role already tells. */}
       <View
         style={[styles.track, { backgroundColor: highContrast ? palette.BASE_COLOR : ACCESSIBLE_GREY }]}
@@ -58,14 +53,6 @@ const KNOB = 20;
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: MIN_TARGET + 20,
-      paddingVertical: 8,
-      gap: 12,
-    },
-    label: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: TEXT_COLOR },
     track: {
       width: TRACK_WIDTH,
       height: KNOB + 6,

@@ -2,6 +2,7 @@
 // whoever cannot read the other), applied at once and kept (i18n/index.ts).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceRow } from './choiceRow';
 import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config/design';
 import { chooseLanguage, type Language, useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
@@ -18,8 +19,8 @@ export function LanguageChoice() {
   const { t, i18n } = useTranslation();
   const current: Language = i18n.language === 'es' ? 'es' : 'en';
   return (
-    <View style={styles.row} testID="language-choice">
-      <Text style={styles.label} nativeID="language-choice-label">
+    <View style={choiceRow.row} testID="language-choice">
+      <Text style={choiceRow.label} nativeID="language-choice-label">
         {t('display.language')}
       </Text>
       <View style={styles.options} role="radiogroup" aria-labelledby="language-choice-label">
@@ -52,14 +53,6 @@ export function LanguageChoice() {
 
 const useStyles = themedStyles(() =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: MIN_TARGET + 20,
-      paddingVertical: 8,
-      gap: 12,
-    },
-    label: { fontFamily: defaultSemiboldFontFamily, fontSize: 15, color: TEXT_COLOR },
     options: { flexDirection: 'row', gap: 8 },
     option: {
       minHeight: MIN_TARGET,

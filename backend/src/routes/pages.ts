@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import sanitizeHtml from 'sanitize-html';
 
 import { checkSignIn, type Tokens, type SessionUser } from '../auth';
@@ -13,53 +12,10 @@ import { Body, IdParams, Opt, Query, Type } from '../schemas';
 import type { Settings } from '../settings';
 import { INVALID_LOGIN } from './accounts';
 import { getPositionRow, getUserRow, formatAmount, fullAddress, type UserRow } from '../records';
+import { sendPage } from '../views';
 
 // The web pages around the app: the Google sign-in flow, the manager portal's account page for the phone,
-// the public site, and the photos.
-
-const esc = (s: unknown) =>
-  String(s ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
-const style = `body{font-family:system-ui,-apple-system,sans-serif;margin:0;color:#222;background:#f7f7f7}
-main{max-width:480px;margin:0 auto;padding:24px 18px}h1{font-size:22px;color:#1a8f6a}
-label{display:block;margin:14px 0 4px;font-size:14px}input[type=email],input[type=password],input[type=text]{width:100%;box-sizing:border-box;padding:12px;border:1px solid #ccc;border-radius:8px;font-size:16px}
-button{margin-top:18px;width:100%;padding:13px;border:0;border-radius:24px;background:#1a8f6a;color:#fff;font-size:16px}
-.error{color:#c0392b}.note{color:#666;font-size:13px}.banner{background:#333;color:#fff;padding:10px;font-size:13px}
-.banner a{color:#fff}h2{font-size:17px}nav a{margin-right:12px}`;
-
-/** A page drawn for one answer's nonce. */
-type Page = (nonce: string) => string;
-
-// The nonce is written into the page's own tags as the page is put together; the content goes in as it is, so
-// nothing stored in it can ever be given the live nonce.
-function page(title: string, body: string, script = ''): Page {
-  return (nonce) =>
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${esc(title)}</title><style nonce="${nonce}">${style}</style></head><body>${body}${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
-}
-
-// Only the page's own script and style run: each answer names a nonce that nothing stored can guess. The
-// app's settings page frames the portal, so these pages may be framed by their own origin, by nobody else.
-function send(reply: FastifyReply, draw: Page, status = 200, formTargets = "'self'") {
-  const nonce = randomBytes(16).toString('base64');
-  return (
-    reply
-      .code(status)
-      .header(
-        'content-security-policy',
-        `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:; object-src 'none'; base-uri 'none'; form-action ${formTargets}; frame-ancestors 'self'`,
-      )
-      .header('x-frame-options', 'SAMEORIGIN')
-      // The forms' posts then name their origin, which the sign-in forms check; no other site learns the address.
-      .header('referrer-policy', 'same-origin')
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(draw(nonce))
-  );
-}
+// the public site, and the photos. Their HTML is in backend/views.
 
 /**
  * A sign-in form posted from a page elsewhere would sign the visitor's browser into an account of that page's
@@ -80,11 +36,7 @@ const CROSS_SITE =
 
 async function refuseCrossSite(request: FastifyRequest, reply: FastifyReply) {
   if (!isCrossSite(request)) return;
-  return send(
-    reply,
-    page('Not sent', `<main><h1>Not sent</h1><p class="error" role="alert">${esc(CROSS_SITE)}</p></main>`),
-    403,
-  );
+  return sendPage(reply, 'not-sent', { message: CROSS_SITE }, 403);
 }
 
 /**
@@ -195,8 +147,6 @@ export function returnAddressOf(req: FastifyRequest, asked: unknown, appScheme: 
   return url.href;
 }
 
-const REFUSED_RETURN = 'This sign-in link asks to send you to a page that is not the Quorvel app.';
-
 export function oauthRoutes(
   app: FastifyInstance,
   db: DB,
@@ -206,28 +156,10 @@ export function oauthRoutes(
 ) {
   // The form posts to itself and the answer redirects to the app's scheme: both are targets of the form.
   const formTargets = `'self' ${settings.appScheme}:`;
-  const form = (returnAddress: string, message = '', email = '') =>
-    page(
-      'Sign in with Google',
-      `<main><h1>Sign in with Google</h1>
-<p class="note">This local server stands in for Google: sign in with the e-mail and password of a Quorvel account.</p>
-${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
-<form method="post" action="/oauth/google">
-<input type="hidden" name="redirect_uri" value="${esc(returnAddress)}">
-<label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username" value="${esc(email)}" required>
-<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
-<button type="submit">Continue</button></form></main>`,
-    );
+  const form = (reply: FastifyReply, returnAddress: string, status = 200, message = '', email = '') =>
+    sendPage(reply, 'google-sign-in', { returnAddress, message, email }, status, formTargets);
 
-  const refused = (reply: FastifyReply) =>
-    send(
-      reply,
-      page(
-        'Sign in with Google',
-        `<main><h1>Sign in with Google</h1><p class="error" role="alert">${esc(REFUSED_RETURN)}</p></main>`,
-      ),
-      400,
-    );
+  const refused = (reply: FastifyReply) => sendPage(reply, 'google-refused', {}, 400);
 
   app.get('/', { schema: { querystring: Query() } }, async (req, reply) => {
     const returnAddress = returnAddressOf(
@@ -236,7 +168,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
       settings.appScheme,
     );
     if (returnAddress === null) return refused(reply);
-    return send(reply, form(returnAddress), 200, formTargets);
+    return form(reply, returnAddress);
   });
 
   app.post(
@@ -253,7 +185,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
       // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
       const matches = await checkSignIn(password, user?.password_hash);
       if (!user || user.user_type !== 'p' || !matches) {
-        return send(reply, form(returnAddress, INVALID_LOGIN, email), 401, formTargets);
+        return form(reply, returnAddress, 401, INVALID_LOGIN, email);
       }
       await signInLimits.giveBack(req);
       // The token rides in the fragment, which browsers never send to a server or put in logs.
@@ -262,10 +194,7 @@ ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
   );
 
   app.get('/done', { schema: { querystring: Query() } }, async (_req, reply) =>
-    send(
-      reply,
-      page('Signed in', '<main><h1>You are signed in</h1><p>You can go back to the Quorvel app.</p></main>'),
-    ),
+    sendPage(reply, 'google-done'),
   );
 }
 
@@ -282,11 +211,8 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signI
       return null;
     }
   }
-  const banner = (req: FastifyRequest) =>
-    cookies(req)['quorvel.accepted_c'] === 'true'
-      ? ''
-      : '<div class="banner">This site uses a cookie to keep you signed in. <a href="#" id="accept">OK</a></div>';
-  const bannerScript = `var a=document.getElementById('accept');if(a)a.onclick=function(e){e.preventDefault();document.cookie='quorvel.accepted_c=true; path=/; max-age=31536000; samesite=lax';a.parentNode.remove();};`;
+  // The cookie notice shows until its OK is pressed (a cookie the page's script sets).
+  const cookiesAccepted = (req: FastifyRequest) => cookies(req)['quorvel.accepted_c'] === 'true';
   const setCookie = (reply: FastifyReply, token: string) =>
     reply.header(
       'set-cookie',
@@ -294,24 +220,7 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signI
     );
 
   app.get('/login', { schema: { querystring: Query() } }, async (req, reply) =>
-    send(
-      reply,
-      page(
-        'Quorvel portal',
-        `${banner(req)}<main><h1>Quorvel portal</h1><p id="status">Signing you in…</p>
-<form id="form" method="post" action="/portal/login" hidden>
-<label for="email">Email</label><input id="email" name="email" type="email" required>
-<label for="password">Password</label><input id="password" name="password" type="password" required>
-<button type="submit">Sign in</button></form></main>`,
-        `${bannerScript}
-var m=/access_token=([^&]+)/.exec(location.hash);
-function showForm(t){document.getElementById('status').textContent=t;document.getElementById('form').hidden=false;}
-if(m){history.replaceState(null,'',location.pathname);
-fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({token:decodeURIComponent(m[1])})})
-.then(function(r){if(r.ok)location.replace('/portal/home');else showForm('Your session has ended. Please sign in.');})
-.catch(function(){showForm('The portal can not be reached.');});}else showForm('Please sign in.');`,
-      ),
-    ),
+    sendPage(reply, 'portal-login', { cookiesAccepted: cookiesAccepted(req) }),
   );
 
   // The portal page's own script hands over the app's token as JSON; a form can not be sent here, nor a post
@@ -344,14 +253,7 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     async (req, reply) => {
       const { password, user } = readSignInForm(db, req.body);
       if (!(await checkSignIn(password, user?.password_hash)) || !user) {
-        return send(
-          reply,
-          page(
-            'Quorvel portal',
-            `<main><h1>Quorvel portal</h1><p class="error">${INVALID_LOGIN}</p><p><a href="/portal/login/">Try again</a></p></main>`,
-          ),
-          401,
-        );
+        return sendPage(reply, 'portal-login-failed', { message: INVALID_LOGIN }, 401);
       }
       await signInLimits.giveBack(req);
       setCookie(reply, await tokens.issue(user.id, PORTAL_SECONDS));
@@ -363,37 +265,25 @@ fetch('/portal/session',{method:'POST',headers:{'Content-Type':'application/json
     const session = await signedIn(req);
     if (!session) return reply.redirect('/portal/login/');
     const user = getUserRow(db, session.id)!;
-    return send(
-      reply,
-      page(
-        'Quorvel portal',
-        `${banner(req)}<main><h1>Welcome, ${esc(user.firstname || user.email)}</h1>
-<nav><a href="/portal/user/mobile">Account settings</a><a href="/portal/logout">Sign out</a></nav></main>`,
-        bannerScript,
-      ),
-    );
+    return sendPage(reply, 'portal-home', {
+      cookiesAccepted: cookiesAccepted(req),
+      name: user.firstname || user.email,
+    });
   });
 
-  const accountPage = (req: FastifyRequest, user: UserRow, saved: boolean) => {
-    const n = parseJson<Record<string, boolean>>(user.notifications, {});
-    const box = (key: string, label: string) =>
-      `<label><input type="checkbox" name="${key}" value="1"${n[key] ? ' checked' : ''}> ${label}</label>`;
-    return page(
-      'Account settings',
-      `${banner(req)}<main><h1>Account settings</h1>
-<p><strong>${esc(`${user.firstname} ${user.lastname}`.trim() || 'Unknown user')}</strong><br><span class="note">${esc(user.email)}</span></p>
-${saved ? '<p role="status">Your settings are saved.</p>' : ''}
-<form method="post" action="/portal/user/mobile"><h2>Notifications</h2>
-${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about my interviews')}${box('push', 'Push notifications on my phone')}
-<button type="submit">Save</button></form></main>`,
-      bannerScript,
-    );
-  };
+  const accountPage = (req: FastifyRequest, reply: FastifyReply, user: UserRow, saved: boolean) =>
+    sendPage(reply, 'portal-account', {
+      cookiesAccepted: cookiesAccepted(req),
+      name: `${user.firstname} ${user.lastname}`.trim() || 'Unknown user',
+      email: user.email,
+      notifications: parseJson<Record<string, boolean>>(user.notifications, {}),
+      saved,
+    });
 
   app.get('/user/mobile', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
     if (!session) return reply.redirect('/portal/login/');
-    return send(reply, accountPage(req, getUserRow(db, session.id)!, false));
+    return accountPage(req, reply, getUserRow(db, session.id)!, false);
   });
 
   const choices = Body({ email: Opt(Type.String()), sms: Opt(Type.String()), push: Opt(Type.String()) });
@@ -403,7 +293,7 @@ ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about m
     const body = (req.body ?? {}) as Record<string, unknown>;
     const choices = { email: body.email === '1', sms: body.sms === '1', push: body.push === '1' };
     db.prepare('UPDATE users SET notifications = ? WHERE id = ?').run(JSON.stringify(choices), session.id);
-    return send(reply, accountPage(req, getUserRow(db, session.id)!, true));
+    return accountPage(req, reply, getUserRow(db, session.id)!, true);
   });
 
   app.get('/logout', { schema: { querystring: Query() } }, async (req, reply) => {
@@ -416,110 +306,60 @@ ${box('email', 'E-mail about my interviews')}${box('sms', 'Text messages about m
   });
 }
 
-const sitePages: Record<string, [string, string]> = {
-  terms: [
-    'Terms of use',
-    '<p>Quorvel connects job seekers with the managers of hourly positions. By using the service you agree to give true answers in your profile, to attend or cancel the interviews you book, and to treat managers and other candidates with respect.</p><p>This is a local demonstration server; no real positions or employers are listed.</p>',
-  ],
-  policy: [
-    'Privacy policy',
-    '<p>We keep the profile you enter, your interviews and your favourite positions so that managers can review your application. We never sell your data. You can delete your account at any time from the app (Profile, Delete account).</p>',
-  ],
-  about: [
-    'About Quorvel',
-    '<p>Quorvel helps people find hourly jobs nearby — fast food, retail, factory and office work — and book an interview with the manager in a few taps.</p>',
-  ],
-  faq: [
-    'Frequently asked questions',
-    '<h2>How do I book an interview?</h2><p>Open a position, pick a day and a time, and press "Schedule an interview".</p><h2>Why was my booking refused?</h2><p>The manager asks for some profile answers. The app lists what is missing; complete those sections and book again.</p><h2>How do I cancel?</h2><p>Open the interview and press "Cancel". Please cancel early so others can take the slot.</p>',
-  ],
-};
+/** The site's pages of plain text, each a template of backend/views/site. */
+const sitePages = ['terms', 'policy', 'about', 'faq'];
 
 export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   const plain = { schema: { querystring: Query() } };
-  const shell = (title: string, inner: string, script = '') =>
-    page(
-      `${title} — Quorvel`,
-      `<main><nav><a href="/site/about/">About</a><a href="/site/faq/">FAQ</a><a href="/site/terms/">Terms</a><a href="/site/policy/">Privacy</a></nav><h1>${esc(title)}</h1>${inner}</main>`,
-      script,
-    );
 
-  app.get('/', plain, async (_req, reply) =>
-    send(
-      reply,
-      shell(
-        'Quorvel',
-        '<p>Find an hourly job near you and book the interview today.</p><p><a href="/">Open the app</a></p>',
-      ),
-    ),
-  );
-  for (const [path, [title, html]] of Object.entries(sitePages)) {
-    app.get(`/${path}`, plain, async (_req, reply) => send(reply, shell(title, html)));
+  app.get('/', plain, async (_req, reply) => sendPage(reply, 'site/home'));
+  for (const path of sitePages) {
+    app.get(`/${path}`, plain, async (_req, reply) => sendPage(reply, `site/${path}`));
   }
 
   app.get('/img/avatar.jpg', plain, async (_req, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seededImage('avatar')),
   );
 
-  const recoverForm = `<form method="post" action="/site/recover/"><label for="email">Email</label><input id="email" name="email" type="email" required><button type="submit">Send recovery e-mail</button></form>`;
-  app.get('/recover', plain, async (_req, reply) =>
-    send(reply, shell('Recover your password', `<p>Enter the e-mail of your account.</p>${recoverForm}`)),
-  );
+  app.get('/recover', plain, async (_req, reply) => sendPage(reply, 'site/recover'));
   app.post(
     '/recover',
     { schema: { body: Body({ email: Opt(Type.String()) }) }, config: rateLimit(settings.signUpLimit) },
     async (_req, reply) =>
       // The same answer whether or not the account exists, so the page cannot be used to find accounts.
-      send(
-        reply,
-        shell(
-          'Recover your password',
-          '<p role="status">If an account exists for this e-mail, a recovery message is on its way.</p><p class="note">This local server sends no e-mail; use the demo account or create a new one.</p>',
-        ),
-      ),
+      sendPage(reply, 'site/recover-sent'),
   );
 
-  const positionPage = (id: number) => {
-    const p = getPositionRow(db, id);
-    if (!p) return null;
-    return shell(
-      `${p.name} @ ${p.l_name}`,
-      `<p><strong>Up to $${esc(formatAmount(p.pay_max))} per ${esc(p.base_period)}</strong></p><p>${esc(fullAddress(p))}</p>${safeDescription(p.description_html)}
-<p><a href="/positions/id/#/${p.id}">Open in the Quorvel app</a></p>`,
-    );
-  };
+  const notFound = (reply: FastifyReply, unlisted = false) =>
+    sendPage(reply, 'site/position-not-found', { unlisted }, 404);
 
   const byId = { schema: { params: IdParams, querystring: Query() } };
   app.get('/positions/:id', byId, async (req, reply) => {
     const raw = (req.params as { id: string }).id;
-    if (raw === 'id') {
-      // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
-      return send(
-        reply,
-        shell(
-          'Position',
-          '<p id="msg">Loading…</p>',
-          "var m=/^#\\/(\\d{1,9})/.exec(location.hash);if(m)location.replace('/site/positions/'+m[1]);else document.getElementById('msg').textContent='Position not found';",
-        ),
-      );
-    }
-    const html = /^\d{1,9}$/.test(raw) ? positionPage(Number(raw)) : null;
-    return html
-      ? send(reply, html)
-      : send(reply, shell('Position not found', '<p>This position is no longer listed.</p>'), 404);
+    // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
+    if (raw === 'id') return sendPage(reply, 'site/position-link');
+    const p = /^\d{1,9}$/.test(raw) ? getPositionRow(db, Number(raw)) : undefined;
+    if (!p) return notFound(reply, true);
+    return sendPage(reply, 'site/position', {
+      id: p.id,
+      name: p.name,
+      business: p.l_name,
+      pay: formatAmount(p.pay_max),
+      period: p.base_period,
+      address: fullAddress(p),
+      descriptionHtml: safeDescription(p.description_html),
+    });
   });
 
   app.get('/job/:id', byId, async (req, reply) => {
     const raw = (req.params as { id: string }).id;
-    return /^\d{1,9}$/.test(raw)
-      ? reply.redirect(`/site/positions/${raw}`)
-      : send(reply, shell('Position not found', ''), 404);
+    return /^\d{1,9}$/.test(raw) ? reply.redirect(`/site/positions/${raw}`) : notFound(reply);
   });
   app.get('/job', { schema: { querystring: Query({ jid: Opt(Type.String()) }) } }, async (req, reply) => {
     const jid = (req.query as Record<string, unknown>).jid;
     return typeof jid === 'string' && /^\d{1,9}$/.test(jid)
       ? reply.redirect(`/site/positions/${jid}`)
-      : send(reply, shell('Position not found', ''), 404);
+      : notFound(reply);
   });
 }
 

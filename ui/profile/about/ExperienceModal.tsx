@@ -1,6 +1,6 @@
 // Edits one previous job: its title, employer and how long it lasted.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
 import {
@@ -16,7 +16,7 @@ import { Dropdown } from '../../../platform/dropdown';
 import { FormScrollView } from '../../../platform/keyboard';
 import { useAppWidth } from '../../common/appColumn';
 import { useCommonStyles } from '../../common/commonStyles';
-import { Icon } from '../../common/Icon';
+import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { experienceLevelSingleWork } from '../../common/vocabularies';
 import { usePalette } from '../../theme/ThemeContext';
 
@@ -38,16 +38,10 @@ const periodItemsNow = () =>
 
 export function ExperienceModal(props: ExperienceModalProps) {
   return (
-    <Modal
-      transparent
-      visible={props.visible}
-      animationType="fade"
-      onRequestClose={props.onClose}
-      accessibilityLabel={t('page67.modal')}
-    >
-      {/* Mounted on every opening, so the fields start from the entry each time. */}
-      {props.visible ? <ExperiencePanel {...props} /> : null}
-    </Modal>
+    // Mounted on every opening, so the fields start from the entry each time.
+    <FadeDialog fresh visible={props.visible} label={t('page67.modal')} onClose={props.onClose}>
+      <ExperiencePanel {...props} />
+    </FadeDialog>
   );
 }
 
@@ -78,15 +72,7 @@ function ExperiencePanel({ entry, onUpdate, onDelete, onClose }: ExperienceModal
           accessibilityLabel={t('profile.close')}
         />
         <View style={[styles.panel, { width: width - 50 }]}>
-          <Pressable
-            style={styles.close}
-            testID="experience-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.close')}
-            onPress={onClose}
-          >
-            <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
-          </Pressable>
+          <CloseButton style={styles.close} testID="experience-close" onPress={onClose} />
           <Text style={commonStyles.labelText}>{t('page67.position')}</Text>
           <TextInput
             testID="experience-position"

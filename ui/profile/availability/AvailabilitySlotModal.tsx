@@ -1,6 +1,6 @@
 // Picks the hour slots of one weekday.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   availabilitySlots,
@@ -22,7 +22,7 @@ import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
-import { Icon } from '../../common/Icon';
+import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { themedStyles, usePalette } from '../../theme/ThemeContext';
 
 export interface AvailabilitySlotModalProps {
@@ -35,16 +35,10 @@ export interface AvailabilitySlotModalProps {
 
 export function AvailabilitySlotModal(props: AvailabilitySlotModalProps) {
   return (
-    <Modal
-      transparent
-      visible={props.visible}
-      animationType="fade"
-      onRequestClose={props.onClose}
-      accessibilityLabel={t('page5.modal')}
-    >
-      {/* Mounted on every opening, so the selection is rebuilt from the day's list each time. */}
-      {props.visible ? <SlotPanel {...props} /> : null}
-    </Modal>
+    // Mounted on every opening, so the selection is rebuilt from the day's list each time.
+    <FadeDialog fresh visible={props.visible} label={t('page5.modal')} onClose={props.onClose}>
+      <SlotPanel {...props} />
+    </FadeDialog>
   );
 }
 
@@ -82,14 +76,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
             {t('page5.addOrUpdate')}
             <Text style={styles.bold}>{t('page5.slotsBold')}</Text>
           </Text>
-          <Pressable
-            testID="slot-modal-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.close')}
-            onPress={onClose}
-          >
-            <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
-          </Pressable>
+          <CloseButton testID="slot-modal-close" onPress={onClose} />
         </View>
         <FormScrollView style={styles.scroll}>
           <Pressable

@@ -2,7 +2,7 @@
 // booking go on.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
@@ -23,8 +23,8 @@ import { FormScrollView } from '../../../platform/keyboard';
 import { selectAccessToken, useAppDispatch, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
+import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { sectionHeading } from '../../common/headings';
-import { Icon } from '../../common/Icon';
 import { useOperation } from '../../common/useOperation';
 import { usePalette } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
@@ -90,14 +90,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
   };
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel={t('quickProfile.title')}
-      {...({ 'aria-label': t('quickProfile.title') } as object)}
-    >
+    <FadeDialog visible={visible} label={t('quickProfile.title')} onClose={onClose}>
       <View style={styles.backdrop}>
         {/* A tap beside the panel closes it; the keyboard and screen readers have the close button and Escape,
             so the backdrop is no control of theirs (nor a second "Close"). */}
@@ -115,14 +108,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             <Text style={styles.title} {...sectionHeading()}>
               {t('quickProfile.title')}
             </Text>
-            <Pressable
-              onPress={onClose}
-              testID="quick-profile-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('profile.close')}
-            >
-              <Icon name="md-close" size={26} color={palette.GREY_TEXT_COLOR} />
-            </Pressable>
+            <CloseButton testID="quick-profile-close" onPress={onClose} />
           </View>
           <View style={styles.listArea}>
             <FormScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -148,7 +134,7 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
           />
         </View>
       </View>
-    </Modal>
+    </FadeDialog>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { buildApp } from '../server';
-import { parseSearch, searchPositions, type SearchInput } from './positions';
+import { searchPositions } from './engine';
+import { parseSearch, type SearchInput } from './query';
 
 // The indexed search must find the same positions in the same order as reading every position does. The
 // reference below is that plain reading: every word as a LIKE over the whole text, the distance worked out for
