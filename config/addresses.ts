@@ -1,13 +1,5 @@
 // The start-up check of the addresses that carry tokens and personal data.
-import {
-  allowLanHttp,
-  host,
-  isDevelopmentBuild,
-  oauth,
-  pageOrigin,
-  twilioHost,
-  web_host,
-} from './deployment';
+import { host, lanHttpSetting, oauth, pageOrigin, twilioHost, web_host } from './deployment';
 
 /** The address as the platform's URL parser reads it (the same reading fetch uses), or null when it is none. */
 function parsed(url: string): URL | null {
@@ -61,6 +53,13 @@ function withoutUserInfo(url: string, address: URL | null): string {
   if (address && !address.username && !address.password) return url;
   return url.replace(/\/\/[^/?#\\]*@/, '//***@');
 }
+
+/**
+ * A development build on a phone can only reach the local backend over the local network, so it may opt in to
+ * plain http there; a release build never can.
+ */
+const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+const allowLanHttp = isDevelopmentBuild && lanHttpSetting;
 
 export type CheckedSettings = {
   host: string;

@@ -135,9 +135,5 @@ export const requestTimeoutMs = millisecondsSetting(process.env.EXPO_PUBLIC_REQU
 /** Map tile template ("{z}/{x}/{y}"); empty means a plain background on the web map. */
 export const mapTileUrl = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? '';
 
-/**
- * A development build on a phone can only reach the local backend over the local network, so it may opt in to
- * plain http there; a release build never can.
- */
-export const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
-export const allowLanHttp = isDevelopmentBuild && setting(process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP) === '1';
+/** The opt-in to plain http on a private-network address; only a development build takes it (config/addresses). */
+export const lanHttpSetting = setting(process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP) === '1';

@@ -1,7 +1,7 @@
 // An operation that belongs to no screen's lifetime: a pin made from a card goes on, and its failure is still
 // told, when the card has meanwhile left the list's window (or the screen has gone).
-import { showErrorSoon } from './errorDialog';
 import { endSession } from './sessionEnd';
+import { showErrorSoon } from './useOperation';
 import { isCancelled, isSessionEnded } from '../../api/request';
 import type { AppDispatch } from '../../store';
 

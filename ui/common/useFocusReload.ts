@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { showErrorSoon } from './errorDialog';
 import { endSession } from './sessionEnd';
+import { showErrorSoon } from './useOperation';
 import { isCancelled, isSessionEnded } from '../../api/request';
 import { type RootState, useAppDispatch } from '../../store';
 

@@ -16,10 +16,10 @@ import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
-import { showErrorSoon } from '../common/errorDialog';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { endSession } from '../common/sessionEnd';
+import { showErrorSoon } from '../common/useOperation';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export const CONFIRMATION_WORD = 'delete';
