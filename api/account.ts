@@ -13,16 +13,7 @@ import {
   send,
   track,
 } from './request';
-import {
-  AUTHENTICATE,
-  DELETE_ACCOUNT,
-  GOOGLE_SIGN_IN,
-  LOG_OUT,
-  SHOW_APP_INTRO_STATUS,
-  SIGN_IN,
-  SIGN_UP,
-  UPDATE_EMAIL,
-} from '../store/actionTypes';
+import { actions } from '../store/actions';
 
 type Token = string | null | undefined;
 
@@ -73,7 +64,7 @@ export const signUp =
       body,
     });
     track('sign_up', { id: answer.id });
-    dispatch({ type: SIGN_UP, id: answer.id ?? '' });
+    dispatch(actions.SIGN_UP({ id: answer.id ?? '' }));
   };
 
 export const signIn =
@@ -93,7 +84,7 @@ export const signIn =
     if (typeof accessToken !== 'string' || accessToken === '') throw new RequestError(UNEXPECTED_ANSWER);
     track('sign_in', { id: answer.user.id });
     fireAndForget(writeSession(accessToken));
-    dispatch({ type: SIGN_IN, accessToken, email: email ?? '' });
+    dispatch(actions.SIGN_IN({ accessToken, email: email ?? '' }));
   };
 
 export const googleSignIn =
@@ -101,19 +92,19 @@ export const googleSignIn =
   async (dispatch) => {
     fireAndForget(writeSession(accessToken));
     track('sign_in', { id: 'google' });
-    dispatch({ type: GOOGLE_SIGN_IN, accessToken });
+    dispatch(actions.GOOGLE_SIGN_IN({ accessToken }));
   };
 
 export const authenticate =
   (accessToken: string): AppThunk<void> =>
   async (dispatch) => {
-    dispatch({ type: AUTHENTICATE, accessToken });
+    dispatch(actions.AUTHENTICATE({ accessToken }));
   };
 
 export const updateEmail =
   (email: string): AppThunk<void> =>
   async (dispatch) => {
-    dispatch({ type: UPDATE_EMAIL, email });
+    dispatch(actions.UPDATE_EMAIL({ email }));
   };
 
 /**
@@ -130,7 +121,7 @@ export const logout = (accessToken: Token): AppThunk<void> => {
       if (failureOf(error)?.kind !== 'unreadable') throw error;
     }
     track('log_out');
-    dispatch({ type: LOG_OUT, accessToken: null });
+    dispatch(actions.LOG_OUT({ accessToken: null }));
   };
 };
 
@@ -147,13 +138,13 @@ export const deleteAccount =
       expect: 'any',
     });
     await clearSession();
-    dispatch({ type: DELETE_ACCOUNT });
+    dispatch(actions.DELETE_ACCOUNT());
   };
 
 /** Writes the flag when called, whether or not the operation is ever dispatched. */
 export const updateShowAppIntroStatus = (showIntro: boolean): AppThunk<void> => {
   fireAndForget(writeShowIntro(showIntro));
   return async (dispatch) => {
-    dispatch({ type: SHOW_APP_INTRO_STATUS, showIntro });
+    dispatch(actions.SHOW_APP_INTRO_STATUS({ showIntro }));
   };
 };

@@ -1,8 +1,7 @@
 // The rating prompt: the candidate's stars and notes, and the prompt's flag.
 import type { AppThunk } from '../store';
-import { type ActionRecord, headers, request, track } from './request';
-import type { BareAction } from '../store/actions';
-import { HIDE_RATE_POPUP, SHOW_RATE_POPUP } from '../store/actionTypes';
+import { headers, request, track } from './request';
+import { actions } from '../store/actions';
 
 export const userFeedback =
   (stars: number, notes: string, accessToken: string | null | undefined): AppThunk<void> =>
@@ -16,6 +15,6 @@ export const userFeedback =
     track('app_rating', { stars });
   };
 
-export const showRatePopup = (): ActionRecord<BareAction> => ({ type: SHOW_RATE_POPUP });
+export const showRatePopup = () => actions.SHOW_RATE_POPUP();
 
-export const hideRatePopup = (): ActionRecord<BareAction> => ({ type: HIDE_RATE_POPUP });
+export const hideRatePopup = () => actions.HIDE_RATE_POPUP();

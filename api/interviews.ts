@@ -13,17 +13,7 @@ import {
   send,
   track,
 } from './request';
-import {
-  ACCEPT_INTERVIEW,
-  CANCEL_INTERVIEW,
-  DECLINE_INTERVIEW,
-  GET_COMPLETED_INTERVIEWS,
-  GET_UPCOMING_INTERVIEWS,
-  INTERVIEW_PINNED_SCHEDULE_ERROR,
-  INTERVIEW_SCHEDULE_ERROR,
-  RESCHEDULE_INTERVIEW,
-  SCHEDULE_INTERVIEW,
-} from '../store/actionTypes';
+import { actions } from '../store/actions';
 
 type Token = string | null | undefined;
 /** A calendar date-time: a Date, a time value, or anything with a time value (a dayjs object). */
@@ -74,7 +64,7 @@ export const getInterviews =
       headers: headers.signedIn(accessToken),
       signal,
     });
-    dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: body, count: interviewCount(body) });
+    dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: body, count: interviewCount(body) }));
   };
 
 export const getCompletedInterviews =
@@ -84,7 +74,7 @@ export const getCompletedInterviews =
       headers: headers.signedIn(accessToken),
       signal,
     });
-    dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: body, count: interviewCount(body) });
+    dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: body, count: interviewCount(body) }));
   };
 
 /**
@@ -112,10 +102,9 @@ export const scheduleInterview =
     });
     const failure = asFailure(body);
     if (failure) {
-      dispatch({
-        type: origin === 'pinned' ? INTERVIEW_PINNED_SCHEDULE_ERROR : INTERVIEW_SCHEDULE_ERROR,
-        payload: { data: failure, job_id: positionId },
-      });
+      const refused =
+        origin === 'pinned' ? actions.INTERVIEW_PINNED_SCHEDULE_ERROR : actions.INTERVIEW_SCHEDULE_ERROR;
+      dispatch(refused({ data: failure, job_id: positionId }));
       const data = isRecord(failure.data) ? failure.data : undefined;
       track('interview_schedule_error', {
         bad_job_id: positionId,
@@ -133,7 +122,7 @@ export const scheduleInterview =
     }
     const interview = expectRecord<Interview>(body);
     track('interview_schedule', { int_job_id: interview.job_id, int_user_id: interview.user_id });
-    dispatch({ type: SCHEDULE_INTERVIEW, payload: withInterview(open, interview.job_id, interview) });
+    dispatch(actions.SCHEDULE_INTERVIEW(withInterview(open, interview.job_id, interview)));
   };
 
 export const rescheduleInterview =
@@ -154,7 +143,7 @@ export const rescheduleInterview =
       signal,
     });
     track('interview_reschedule', { int_job_id: interview.job_id, int_user_id: interview.user_id });
-    dispatch({ type: RESCHEDULE_INTERVIEW, payload: withInterview(open, interview.job_id, interview) });
+    dispatch(actions.RESCHEDULE_INTERVIEW(withInterview(open, interview.job_id, interview)));
   };
 
 export const cancelInterview =
@@ -167,7 +156,7 @@ export const cancelInterview =
       signal,
     });
     track('interview_canceled', { int_job_id: interview.job_id, int_user_id: interview.user_id });
-    dispatch({ type: CANCEL_INTERVIEW, payload: withInterview(open, interview.job_id, null) });
+    dispatch(actions.CANCEL_INTERVIEW(withInterview(open, interview.job_id, null)));
   };
 
 function answerOffer(accept: 'y' | 'n') {
@@ -180,10 +169,8 @@ function answerOffer(accept: 'y' | 'n') {
         signal,
       });
       track(accept === 'y' ? 'accept' : 'decline', { interview_id: interviewId });
-      dispatch({
-        type: accept === 'y' ? ACCEPT_INTERVIEW : DECLINE_INTERVIEW,
-        payload: { reason: body.reason ?? null, status: body.status ?? '' },
-      });
+      const answered = accept === 'y' ? actions.ACCEPT_INTERVIEW : actions.DECLINE_INTERVIEW;
+      dispatch(answered({ reason: body.reason ?? null, status: body.status ?? '' }));
     };
 }
 

@@ -37,6 +37,12 @@ const criteria = (term: string, address: string, filter: string, location: strin
   filter,
   location,
 });
+/** What a first page dispatches: the search asked, then its results loaded under search number 3. */
+const firstPage = (type: string, asked: ReturnType<typeof criteria>) => [
+  ASKED,
+  { type, payload: result, page: 0, search: 3, criteria: asked },
+];
+const VIEWED_42 = [{ name: 'view_position', params: { id: 42 } }];
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -67,16 +73,7 @@ describe('requests', () => {
       answer: result,
       url: `${search}a%26b%3Dc%20d&page=0&address=New%20York%2C%20NY`,
       headers: APP,
-      actions: [
-        ASKED,
-        {
-          type: 'POSITIONS_LOADED',
-          payload: result,
-          page: 0,
-          search: 3,
-          criteria: criteria('a&b=c d', 'New York, NY', '', ''),
-        },
-      ],
+      actions: firstPage('POSITIONS_LOADED', criteria('a&b=c d', 'New York, NY', '', '')),
       events: [{ name: 'search', params: { position: 'a&b=c d', address: 'New York, NY' } }],
     },
     {
@@ -85,16 +82,7 @@ describe('requests', () => {
       answer: result,
       url: `${search}&page=0&address=&industrytype[]=food&pay=1`,
       headers: AUTH,
-      actions: [
-        ASKED,
-        {
-          type: 'POSITIONS_LOADED_WITH_FILTERS',
-          payload: result,
-          page: 0,
-          search: 3,
-          criteria: criteria('', '', 'industrytype[]=food&pay=1', ''),
-        },
-      ],
+      actions: firstPage('POSITIONS_LOADED_WITH_FILTERS', criteria('', '', 'industrytype[]=food&pay=1', '')),
       events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
@@ -103,16 +91,10 @@ describe('requests', () => {
       answer: result,
       url: `${search}&page=0&address=&location[lat]=40.7&location[lng]=-73.9&radius=60`,
       headers: APP,
-      actions: [
-        ASKED,
-        {
-          type: 'POSITIONS_LOADED_WITH_LOCATION',
-          payload: result,
-          page: 0,
-          search: 3,
-          criteria: criteria('', '', '', 'location[lat]=40.7&location[lng]=-73.9'),
-        },
-      ],
+      actions: firstPage(
+        'POSITIONS_LOADED_WITH_LOCATION',
+        criteria('', '', '', 'location[lat]=40.7&location[lng]=-73.9'),
+      ),
       events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
@@ -121,16 +103,10 @@ describe('requests', () => {
       answer: result,
       url: `${search}&page=0&address=&f=1`,
       headers: AUTH,
-      actions: [
-        ASKED,
-        {
-          type: 'POSITIONS_LOADED_WITH_FILTERS',
-          payload: result,
-          page: 0,
-          search: 3,
-          criteria: criteria('', '', 'f=1', 'location[lat]=1&location[lng]=2'),
-        },
-      ],
+      actions: firstPage(
+        'POSITIONS_LOADED_WITH_FILTERS',
+        criteria('', '', 'f=1', 'location[lat]=1&location[lng]=2'),
+      ),
       events: [{ name: 'search', params: { position: '', address: '' } }],
     },
     {
@@ -176,7 +152,7 @@ describe('requests', () => {
       url: '/positions/42?action=details',
       headers: AUTH,
       actions: [{ type: 'LOAD_CURRENT_POSITION', payload: position }],
-      events: [{ name: 'view_position', params: { id: 42 } }],
+      events: VIEWED_42,
     },
     {
       name: 'details, pinned, guest',
@@ -185,7 +161,7 @@ describe('requests', () => {
       url: '/positions/42?action=details',
       headers: APP,
       actions: [{ type: 'LOAD_PINNED_POSITION', payload: position }],
-      events: [{ name: 'view_position', params: { id: 42 } }],
+      events: VIEWED_42,
     },
     {
       name: 'details of another kind: nothing dispatched, still logged',
@@ -194,7 +170,7 @@ describe('requests', () => {
       url: '/positions/42?action=details',
       headers: AUTH,
       actions: [],
-      events: [{ name: 'view_position', params: { id: 42 } }],
+      events: VIEWED_42,
     },
     {
       name: 'details of an outside id stay one path segment',
@@ -203,7 +179,7 @@ describe('requests', () => {
       url: '/positions/..%2Fusers%2F5?action=details',
       headers: APP,
       actions: [{ type: 'LOAD_CURRENT_POSITION', payload: position }],
-      events: [{ name: 'view_position', params: { id: 42 } }],
+      events: VIEWED_42,
     },
     {
       name: 'profile details of an id holding a query',

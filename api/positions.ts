@@ -1,22 +1,9 @@
 // Searches, a position's details, taken slots and the candidate's pinned favourites.
 import type { AppThunk } from '../store';
 import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
-import { type ActionRecord, expectRecord, headers, pathSegment, request, send, track } from './request';
-import type { LocationFieldAction, PositionFieldAction, SearchCriteria } from '../store/actions';
-import {
-  LOAD_CURRENT_POSITION,
-  LOAD_PINNED_POSITION,
-  LOAD_POSITION_FROM_INTERVIEW,
-  LOAD_POSITIONS_FROM_PINNED,
-  POSITION_TAKEN_SLOTS,
-  POSITIONS_APPENDED,
-  POSITIONS_LOADED,
-  POSITIONS_LOADED_WITH_FILTERS,
-  POSITIONS_LOADED_WITH_LOCATION,
-  POSITIONS_SEARCH_ASKED,
-  UPDATE_LOCATION_FIELD,
-  UPDATE_POSITION_FIELD,
-} from '../store/actionTypes';
+import { expectRecord, headers, pathSegment, request, send, track } from './request';
+import { actions } from '../store/actions';
+import type { SearchCriteria } from '../store/types';
 
 type Token = string | null | undefined;
 export type PositionKind = 'current' | 'pinned' | string;
@@ -83,7 +70,7 @@ export const loadPositions =
     } else {
       // The candidate's own search on its way is the fresher list: the app's reload gives way to it.
       if (askedBy === 'app' && waiting.size > 0) return false;
-      dispatch({ type: POSITIONS_SEARCH_ASKED });
+      dispatch(actions.POSITIONS_SEARCH_ASKED());
       search = getState().positionsReducer.search.asked;
     }
     const mine = page === 0 && askedBy === 'candidate';
@@ -99,16 +86,16 @@ export const loadPositions =
     }
     track('search', { position: searchTerm, address });
     if (page > 0) {
-      dispatch({ type: POSITIONS_APPENDED, payload: body, search, page });
+      dispatch(actions.POSITIONS_APPENDED({ payload: body, search, page }));
       return getState().positionsReducer.search.shown === search;
     }
-    const type = filter
-      ? POSITIONS_LOADED_WITH_FILTERS
+    const loaded = filter
+      ? actions.POSITIONS_LOADED_WITH_FILTERS
       : location
-        ? POSITIONS_LOADED_WITH_LOCATION
-        : POSITIONS_LOADED;
+        ? actions.POSITIONS_LOADED_WITH_LOCATION
+        : actions.POSITIONS_LOADED;
     const criteria: SearchCriteria = { term: searchTerm ?? '', address: address ?? '', filter, location };
-    dispatch({ type, payload: body, page: 0, search, criteria });
+    dispatch(loaded({ payload: body, page: 0, search, criteria }));
     return getState().positionsReducer.search.shown === search;
   };
 
@@ -133,7 +120,7 @@ export const loadPinnedPositions =
       headers: headers.tokenOrNothing(accessToken),
       signal,
     });
-    dispatch({ type: LOAD_POSITIONS_FROM_PINNED, payload: body });
+    dispatch(actions.LOAD_POSITIONS_FROM_PINNED(body));
   };
 
 export const loadPositionAction =
@@ -149,8 +136,8 @@ export const loadPositionAction =
       signal,
     });
     track('view_position', { id: body.id });
-    if (kind === 'current') dispatch({ type: LOAD_CURRENT_POSITION, payload: body });
-    else if (kind === 'pinned') dispatch({ type: LOAD_PINNED_POSITION, payload: body });
+    if (kind === 'current') dispatch(actions.LOAD_CURRENT_POSITION(body));
+    else if (kind === 'pinned') dispatch(actions.LOAD_PINNED_POSITION(body));
   };
 
 /**
@@ -166,7 +153,7 @@ export const loadInterviewPositionAction =
         signal,
       }),
     );
-    dispatch({ type: LOAD_POSITION_FROM_INTERVIEW, payload: body });
+    dispatch(actions.LOAD_POSITION_FROM_INTERVIEW(body));
   };
 
 /** Dispatches whatever came back; the slot picker marks a slot taken only on an exact time match. */
@@ -177,7 +164,7 @@ export const loadTakenSlots =
       `/positions/${pathSegment(id)}?action=slots&id=6&date=${encodeURIComponent(date)}`,
       { headers: headers.none(), signal },
     )) as TakenSlot[];
-    dispatch({ type: POSITION_TAKEN_SLOTS, payload: body });
+    dispatch(actions.POSITION_TAKEN_SLOTS(body));
   };
 
 export const addPinPosition =
@@ -201,12 +188,8 @@ export const deletePinPosition =
     });
   };
 
-export const updatePositionField = (text: string): ActionRecord<PositionFieldAction> => ({
-  type: UPDATE_POSITION_FIELD,
-  positionSearchString: text,
-});
+export const updatePositionField = (text: string) =>
+  actions.UPDATE_POSITION_FIELD({ positionSearchString: text });
 
-export const updateLocationField = (text: string): ActionRecord<LocationFieldAction> => ({
-  type: UPDATE_LOCATION_FIELD,
-  locationSearchString: text,
-});
+export const updateLocationField = (text: string) =>
+  actions.UPDATE_LOCATION_FIELD({ locationSearchString: text });

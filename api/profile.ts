@@ -11,7 +11,6 @@ import type {
   User,
 } from './records';
 import {
-  type ActionRecord,
   RequestError,
   UNEXPECTED_ANSWER,
   asFailure,
@@ -25,29 +24,7 @@ import {
   send,
   track,
 } from './request';
-import type {
-  ProfilePage1Action,
-  ProfilePage2Action,
-  ProfilePage3Action,
-  ProfilePage4Action,
-  ProfilePage5Action,
-  ProfilePage6Action,
-  ProfilePage7Action,
-  UploadPhotoAction,
-} from '../store/actions';
-import {
-  GET_PROFILE_DATA,
-  SEND_PROFILE_DATA,
-  UPDATE_AVATAR,
-  UPDATE_PROFILE_PAGE1,
-  UPDATE_PROFILE_PAGE2,
-  UPDATE_PROFILE_PAGE3,
-  UPDATE_PROFILE_PAGE4,
-  UPDATE_PROFILE_PAGE5,
-  UPDATE_PROFILE_PAGE6,
-  UPDATE_PROFILE_PAGE7,
-  UPLOAD_PHOTO,
-} from '../store/actionTypes';
+import { actions } from '../store/actions';
 
 type Token = string | null | undefined;
 
@@ -79,7 +56,7 @@ export const getProfile =
       await request<ProfileBody>('/prospect/self', { headers: headers.signedIn(accessToken) }),
     );
     fireAndForget(writeIdentity({ email: body.user.email, id: body.user.id }));
-    dispatch({ type: GET_PROFILE_DATA, payload: body, askedAt });
+    dispatch(actions.GET_PROFILE_DATA({ payload: body, askedAt }));
     return getState().profile.version === askedAt;
   };
 
@@ -89,57 +66,33 @@ export const updateProfilePage1 = (
   phone: string,
   email: string,
   address: string,
-): ActionRecord<ProfilePage1Action> => ({
-  type: UPDATE_PROFILE_PAGE1,
-  payload: { firstname, lastname, phone, email, address },
-});
+) => actions.UPDATE_PROFILE_PAGE1({ firstname, lastname, phone, email, address });
 
-export const updateProfilePage2 = (
-  record: ProfilePage2Action['payload'],
-): ActionRecord<ProfilePage2Action> => ({
-  type: UPDATE_PROFILE_PAGE2,
-  payload: record,
-});
+export const updateProfilePage2 = (record: Parameters<typeof actions.UPDATE_PROFILE_PAGE2>[0]) =>
+  actions.UPDATE_PROFILE_PAGE2(record);
 
 export const updateProfilePage3 = (
   desired_position: string,
   desired_industry: string[],
   desired_pay: number,
   desired_pay_period: string,
-): ActionRecord<ProfilePage3Action> => ({
-  type: UPDATE_PROFILE_PAGE3,
-  payload: { desired_position, desired_industry, desired_pay, desired_pay_period },
-});
+) => actions.UPDATE_PROFILE_PAGE3({ desired_position, desired_industry, desired_pay, desired_pay_period });
 
 export const updateProfilePage4 = (
   relocate: DesiredFields['relocate'],
   importance: DesiredFields['importance'],
   gender: GeneralFields['gender'],
   contact: GeneralFields['contact_method'],
-): ActionRecord<ProfilePage4Action> => ({
-  type: UPDATE_PROFILE_PAGE4,
-  payload: { relocate, importance, gender, contact },
-});
+) => actions.UPDATE_PROFILE_PAGE4({ relocate, importance, gender, contact });
 
-export const updateProfilePage5 = (
-  availability: Record<string, string[]>,
-): ActionRecord<ProfilePage5Action> => ({
-  type: UPDATE_PROFILE_PAGE5,
-  payload: { availability },
-});
+export const updateProfilePage5 = (availability: Record<string, string[]>) =>
+  actions.UPDATE_PROFILE_PAGE5({ availability });
 
-export const updateProfilePage6 = (questions: Record<string, string>): ActionRecord<ProfilePage6Action> => ({
-  type: UPDATE_PROFILE_PAGE6,
-  payload: { questions },
-});
+export const updateProfilePage6 = (questions: Record<string, string>) =>
+  actions.UPDATE_PROFILE_PAGE6({ questions });
 
-export const updateProfilePage7 = (
-  previousExperience: PreviousExperience[],
-  about: string,
-): ActionRecord<ProfilePage7Action> => ({
-  type: UPDATE_PROFILE_PAGE7,
-  payload: { previousExperience, about },
-});
+export const updateProfilePage7 = (previousExperience: PreviousExperience[], about: string) =>
+  actions.UPDATE_PROFILE_PAGE7({ previousExperience, about });
 
 /** The saved record: the user without `email`, and without an unset (empty) experience or education. */
 export function profileSaveBody(user: User): Record<string, unknown> {
@@ -172,7 +125,7 @@ export const sendProfileData =
     }
     const saved = expectRecord<User>(body);
     track('save_profile', { id: saved.id, profile_page: page });
-    dispatch({ type: SEND_PROFILE_DATA });
+    dispatch(actions.SEND_PROFILE_DATA());
   };
 
 export const uploadPhoto =
@@ -197,14 +150,11 @@ export const uploadPhoto =
       body,
     });
     if (typeof answer.uri !== 'string' || answer.uri === '') throw new RequestError(UNEXPECTED_ANSWER);
-    dispatch({ type: UPLOAD_PHOTO, payload: answer.uri });
+    dispatch(actions.UPLOAD_PHOTO(answer.uri));
   };
 
 /** The record's avatar goes back to the one the server still holds, after a new one was refused. */
-export const restoreAvatar = (avatar: string | null | undefined): ActionRecord<UploadPhotoAction> => ({
-  type: UPLOAD_PHOTO,
-  payload: avatar ?? '',
-});
+export const restoreAvatar = (avatar: string | null | undefined) => actions.UPLOAD_PHOTO(avatar ?? '');
 
 export const updateAvatar =
   (accessToken: Token, user: User, avatar: string): AppThunk<void> =>
@@ -215,5 +165,5 @@ export const updateAvatar =
       body: { avatar },
       expect: 'any',
     });
-    dispatch({ type: UPDATE_AVATAR });
+    dispatch(actions.UPDATE_AVATAR());
   };

@@ -310,9 +310,3 @@ export function refusalError(
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-/**
- * An action record as a plain object type: the store's action interfaces lack the index signature that
- * dispatch asks of a plain action, while an object type gets one implicitly.
- */
-export type ActionRecord<T> = { [K in keyof T]: T[K] };

@@ -10,17 +10,8 @@ import {
   writeVersionToSkip,
 } from './persisted';
 import type { BindingBody, CampaignBody, LatLng, Position, ReferralBody, VersionCheckBody } from './records';
-import { type ActionRecord, expectRecord, headers, isRecord, request, send, track } from './request';
-import type { BareAction, GeolocationAction, NotificationTokenAction } from '../store/actions';
-import {
-  BINDING_CREATED,
-  GEOLOCATION_DETECTED,
-  GET_APP_UPDATE_STATUS,
-  GET_CAMPAIGN_ID,
-  REFER_FRIEND,
-  SAVE_NOTIFICATION_TOKEN,
-  SKIP_APP_VERSION_UPDATE,
-} from '../store/actionTypes';
+import { expectRecord, headers, isRecord, request, send, track } from './request';
+import { actions } from '../store/actions';
 
 type Token = string | null | undefined;
 
@@ -28,12 +19,10 @@ export const BINDING_CREATED_MESSAGE = 'Binding created!';
 export const REFERRAL_SHARED = 'You have successfully shared this job with a friend!';
 
 /** Keeps the push service's token for the next run; returns the action for this one. */
-export const saveNotificationTokenAction = (record: {
-  token?: unknown;
-}): ActionRecord<NotificationTokenAction> => {
+export const saveNotificationTokenAction = (record: { token?: unknown }) => {
   const token = String(record?.token ?? '');
   fireAndForget(writeDeviceToken(token));
-  return { type: SAVE_NOTIFICATION_TOKEN, payload: token };
+  return actions.SAVE_NOTIFICATION_TOKEN(token);
 };
 
 /**
@@ -57,7 +46,7 @@ export const register =
         body: { identity, BindingType: bindingType, Address: deviceToken },
       });
       if (isRecord(answer) && (answer as BindingBody).message === BINDING_CREATED_MESSAGE) {
-        dispatch({ type: BINDING_CREATED });
+        dispatch(actions.BINDING_CREATED());
       }
     };
     bind().catch(() => undefined);
@@ -84,13 +73,13 @@ export const getAppUpdateStatus = (): AppThunk<void> => async (dispatch) => {
   const skipUpdate = skipped !== null && current !== undefined && skipped === current;
   if (!skipUpdate) fireAndForget(removeVersionToSkip());
   track('candidate_app_version', { version });
-  dispatch({ type: GET_APP_UPDATE_STATUS, payload: { data: body, skipUpdate } });
+  dispatch(actions.GET_APP_UPDATE_STATUS({ data: body, skipUpdate }));
 };
 
 /** Remembers the version the candidate chose to skip; no slice handles the action. */
-export const skipVersionUpdate = (skippedVersion: string): ActionRecord<BareAction> => {
+export const skipVersionUpdate = (skippedVersion: string) => {
   fireAndForget(writeVersionToSkip(String(skippedVersion)));
-  return { type: SKIP_APP_VERSION_UPDATE };
+  return actions.SKIP_APP_VERSION_UPDATE();
 };
 
 /** Failures report nothing: the referral is never offered without a campaign anyway. */
@@ -105,7 +94,7 @@ export const getCampaignId =
     } catch {
       return;
     }
-    dispatch({ type: GET_CAMPAIGN_ID, payload: isRecord(body.campaign) ? body.campaign : {} });
+    dispatch(actions.GET_CAMPAIGN_ID(isRecord(body.campaign) ? body.campaign : {}));
   };
 
 /** The place line of a referral: locality, region and postal code, or the full address. */
@@ -149,10 +138,7 @@ export const referFriend =
       }),
     );
     if (answer.ok === true) throw new Error(REFERRAL_SHARED);
-    dispatch({ type: REFER_FRIEND, payload: answer });
+    dispatch(actions.REFER_FRIEND(answer));
   };
 
-export const setGeolocationAction = (location: LatLng): ActionRecord<GeolocationAction> => ({
-  type: GEOLOCATION_DETECTED,
-  payload: location,
-});
+export const setGeolocationAction = (location: LatLng) => actions.GEOLOCATION_DETECTED(location);

@@ -2,7 +2,7 @@
 import type { AppThunk } from '../store';
 import type { ImportanceValue, IndustryType, ListResponse, Question } from './records';
 import { UNEXPECTED_ANSWER, headers, isRecord, send } from './request';
-import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../store/actionTypes';
+import { actions } from '../store/actions';
 
 export const STATIC_DATA_PATHS = ['/questions', '/importance', '/industrytype?$limit=50'] as const;
 
@@ -21,5 +21,5 @@ export const loadStaticData = (): AppThunk<void> => async (dispatch) => {
     ListResponse<ImportanceValue>,
     ListResponse<IndustryType>,
   ];
-  dispatch({ type: FIRST_SCREEN_STATIC_DATA_LOADED, payload: [questions, importance, industrytype] });
+  dispatch(actions.FIRST_SCREEN_STATIC_DATA_LOADED([questions, importance, industrytype]));
 };

@@ -1,5 +1,3 @@
-import type { UnknownAction } from 'redux';
-
 import {
   getCompletedInterviews,
   getInterviews,
@@ -13,8 +11,7 @@ import { isAuthReturn } from '../platform/authSession';
 import { OS } from '../platform/os';
 import type { PushNotificationRecord, PushTokenRecord } from '../platform/push';
 import { type AppDispatch, type RootState, selectUser, store } from '../store';
-import type { NavigateAction } from '../store/actions';
-import { NAVIGATE } from '../store/actionTypes';
+import { NAVIGATE } from '../store/actions';
 import type { RouteName } from './navigation/graph';
 import { navigate } from './navigation/navigate';
 import { bindingType } from './startup/startupFlow';
@@ -35,9 +32,8 @@ export interface RootDeps {
  */
 export function createRootHandlers(deps: RootDeps) {
   function sendNavigationActions(routeName: RouteName, params?: string): void {
-    const action: NavigateAction = { type: NAVIGATE, routeName, params };
     // Recorded first, so the start screen that the navigation mounts always finds the new parameter.
-    deps.dispatch(action as unknown as UnknownAction);
+    deps.dispatch(NAVIGATE({ routeName, params }));
     deps.navigate(routeName, params === undefined ? undefined : { link: params });
   }
 
@@ -50,8 +46,7 @@ export function createRootHandlers(deps: RootDeps) {
 
   /** Records a link for the start screen that is about to be shown, without navigating to it. */
   function recordLink(url: string): void {
-    const action: NavigateAction = { type: NAVIGATE, routeName: 'Loading', params: linkPiece(url) };
-    deps.dispatch(action as unknown as UnknownAction);
+    deps.dispatch(NAVIGATE({ routeName: 'Loading', params: linkPiece(url) }));
   }
 
   // The push service binds a device by its token: a token the system renewed (while the app runs or while it was

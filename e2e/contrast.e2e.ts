@@ -25,11 +25,11 @@ async function contrastFailures(page: Page): Promise<string[]> {
   )) as string[];
 }
 
-async function expectContrast(page: Page, screen: string, { except = [] as string[] } = {}) {
+async function expectContrast(page: Page, screen: string) {
   await expectVisibleText(page, screen, { exact: false });
   // The screen settles (fades, late images) before its colours are read.
   await page.waitForTimeout(600);
-  const failures = (await contrastFailures(page)).filter((f) => !except.includes(f.split(' ')[0]));
+  const failures = await contrastFailures(page);
   expect({ screen, failures }).toEqual({ screen, failures: [] });
 }
 
@@ -74,8 +74,8 @@ describe('with the High contrast switch on', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: 'Map' }).first().click();
     await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
-    // Markers drawn over each other are still too small a target where they overlap (an open item of its own).
-    await expectContrast(page, 'Show all', { except: ['target-size'] });
+    // Pins that would overlap are one group pin: every target is whole (target-size).
+    await expectContrast(page, 'Show all');
     await page.getByRole('tab', { name: 'What we found' }).first().click();
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectContrast(page, 'Position Full Details');
@@ -127,8 +127,8 @@ describe('with more contrast asked for', () => {
     // The map's pins: white labels on the palette's red.
     await page.getByRole('tab', { name: 'Map' }).first().click();
     await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
-    // Markers drawn over each other are still too small a target where they overlap (an open item of its own).
-    await expectContrast(page, 'Show all', { except: ['target-size'] });
+    // Pins that would overlap are one group pin: every target is whole (target-size).
+    await expectContrast(page, 'Show all');
     await page.getByRole('tab', { name: 'What we found' }).first().click();
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectContrast(page, 'Position Full Details');

@@ -359,7 +359,20 @@ describe('with the keyboard alone', () => {
       await page.getByText('Find a position near you', { exact: true }).click();
       await expectVisibleText(page, 'Results and Map');
       await page.getByRole('tab', { name: 'Map' }).first().click();
-      const marker = visible(page.getByRole('button', { name: /^\d+ positions at .+, from \$/ }));
+      await page.locator('.quorvel-pin').first().waitFor({ timeout: 20000 });
+      // From afar the city's places are one group pin; Enter on it zooms in (and the focus stays on the map),
+      // until a place of several positions has a pin of its own.
+      const place = /^\d+ positions at (?!\d+ places).+, from \$/;
+      const inSight = (name: RegExp) =>
+        page.locator('.leaflet-marker-icon[tabindex="0"]').and(page.getByRole('button', { name }));
+      for (let i = 0; i < 6 && (await inSight(place).count()) === 0; i++) {
+        await page.waitForTimeout(1000);
+        if ((await inSight(place).count()) > 0) break;
+        await tabTo(page, inSight(/ places, /).first(), 400);
+        await page.keyboard.press('Enter');
+        await page.waitForFunction(() => document.activeElement?.classList.contains('leaflet-marker-icon'));
+      }
+      const marker = inSight(place).first();
       await marker.waitFor({ timeout: 20000 });
       // Each pin holds its whole label, at least a 24-pixel target.
       const pins = await page.locator('.quorvel-pin').evaluateAll((els) =>

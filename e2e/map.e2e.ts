@@ -164,11 +164,19 @@ describe('map search', () => {
     async (app) => {
       // Results around a city come nearest first, so its places with several positions are on the first page.
       await openMap(app, 'Chicago');
-      const shared = app.page.locator('.quorvel-pin').filter({ hasText: /^\d+$/ });
+      // From afar the city's places are one group pin: each press on it zooms in, until a place of several
+      // positions has a pin of its own. Only pins in sight are Tab stops.
+      const shared = app.page
+        .locator('.quorvel-pin:not(.quorvel-group)[tabindex="0"]')
+        .filter({ hasText: /^\d+$/ });
+      const group = app.page.locator('.quorvel-group[tabindex="0"]');
+      for (let i = 0; i < 6 && (await shared.count()) === 0; i++) {
+        await group.first().click();
+        await app.page.waitForTimeout(1000);
+      }
       await shared.first().waitFor({ state: 'visible' });
       const count = Number(await shared.first().textContent());
-      // Pins of one city may overlap; the marker takes the click wherever it is drawn.
-      await shared.first().dispatchEvent('click');
+      await shared.first().click();
       const callout = app.page.getByText(`${count} open positions`, { exact: true });
       await callout.waitFor({ state: 'visible' });
       await callout.click();

@@ -450,6 +450,8 @@ export const en = {
     positionAt: '{{name}} at {{place}}{{pay}}',
     pay: '${{amount}} per {{period}}',
     upTo: 'Up to {{amount}}',
+    groupAt: '{{count}} positions at {{places}} places{{from}}, zooms in',
+    name: 'Map of the results',
   },
   deleteAccount: {
     heading: 'Remove your account from Quorvel',

@@ -454,6 +454,8 @@ export const es: Catalogue = {
     positionAt: '{{name}} en {{place}}{{pay}}',
     pay: '${{amount}} por {{period}}',
     upTo: 'Hasta {{amount}}',
+    groupAt: '{{count}} empleos en {{places}} lugares{{from}}, acerca el mapa',
+    name: 'Mapa de los resultados',
   },
   deleteAccount: {
     heading: 'Eliminar tu cuenta de Quorvel',

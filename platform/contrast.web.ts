@@ -1,15 +1,11 @@
 // Browser twin of platform/contrast.ts: the `prefers-contrast: more` media query.
-const QUERY = '(prefers-contrast: more)';
+import { browserMediaQuery } from './browserMediaQuery';
 
-function query(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : null;
-}
+const moreContrast = browserMediaQuery('(prefers-contrast: more)');
 
 /** The browser answers at once, so the first frame is already drawn in the right palette. */
 export function prefersMoreContrastNow(): boolean {
-  return query()?.matches ?? false;
+  return moreContrast.now();
 }
 
 export async function prefersMoreContrast(): Promise<boolean> {
@@ -17,9 +13,5 @@ export async function prefersMoreContrast(): Promise<boolean> {
 }
 
 export function onMoreContrastChange(listener: (more: boolean) => void): () => void {
-  const list = query();
-  if (!list) return () => undefined;
-  const changed = (event: MediaQueryListEvent) => listener(event.matches);
-  list.addEventListener('change', changed);
-  return () => list.removeEventListener('change', changed);
+  return moreContrast.onChange(listener);
 }

@@ -89,6 +89,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     zoomEnabled,
     testID,
     pinColor = PIN_COLOR,
+    accessibilityLabel,
   } = props;
   const inner = useRef<RNMapView>(null);
   useImperativeHandle(ref, () => ({
@@ -108,6 +109,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <RNMapView
       ref={inner}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       initialRegion={region}
       onRegionChange={onRegionChange ? (r) => onRegionChange(r) : undefined}

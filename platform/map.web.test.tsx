@@ -5,7 +5,14 @@ import { act, render } from '@testing-library/react-native';
 import L from 'leaflet';
 import { createRef } from 'react';
 
-import { baseMapSource, leafletSource, MapView, type SyncContext, syncMarkers } from './map.web';
+import {
+  baseMapSource,
+  leafletSource,
+  MapView,
+  type SyncContext,
+  syncMarkers,
+  syncTabStops,
+} from './map.web';
 import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
 
 const at = (key: string, latitude: number, longitude: number, label?: string): MapMarker => ({
@@ -124,6 +131,144 @@ describe('web map markers for the keyboard', () => {
     key(callout, 'Enter');
     key(callout, ' ');
     expect(onCalloutPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('web map pins out of sight', () => {
+  type Box = { left: number; top: number; width: number; height: number };
+  const rect = ({ left, top, width, height }: Box) =>
+    ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
+  /** Lays the map's box out at 0,100 390x600 (jsdom's window is 1024x768), each pin where given; `over` covers it. */
+  function layout(
+    container: HTMLElement,
+    pins: Record<string, { box: Box; over?: boolean }>,
+    ctx: SyncContext,
+  ) {
+    jest
+      .spyOn(container, 'getBoundingClientRect')
+      .mockReturnValue(rect({ left: 0, top: 100, width: 390, height: 600 }));
+    const cover = document.createElement('div');
+    const boxes = new Map<Element, Box & { over?: boolean }>();
+    for (const [key, { box, over }] of Object.entries(pins)) {
+      const el = ctx.entries.get(key)!.marker.getElement()!;
+      jest.spyOn(el, 'getBoundingClientRect').mockReturnValue(rect(box));
+      boxes.set(el, { ...box, over });
+    }
+    // What the page draws at a point: the topmost pin there, or what covers it.
+    document.elementFromPoint = (x: number, y: number) => {
+      for (const [el, b] of boxes)
+        if (x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height)
+          return b.over ? cover : el;
+      return container;
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it("a pin is a Tab stop only while wholly in the map's shown box and drawn on top", () => {
+    const { ctx, m } = setup();
+    const pressable = (key: string) => ({ ...at(key, 41.9, -87.6, '$5'), onPress: () => undefined });
+    const keys = ['seen', 'beside', 'above', 'under', 'edge', 'gone'];
+    syncMarkers(ctx, [...keys.map(pressable), at('plain', 41.9, -87.6, '$5')], () => true);
+    const pin = (left: number, top: number): Box => ({ left, top, width: 34, height: 24 });
+    layout(
+      m.getContainer(),
+      {
+        seen: { box: pin(100, 300) },
+        beside: { box: pin(-40, 300) }, // left of the map
+        above: { box: pin(100, 80) }, // under the top tabs, above the map's box
+        under: { box: pin(200, 300), over: true }, // under the mode bar or a callout
+        edge: { box: pin(370, 300) }, // half out on the right
+        gone: { box: { left: 0, top: 0, width: 0, height: 0 } }, // a tab not shown
+      },
+      ctx,
+    );
+    syncTabStops(m.getContainer(), ctx.entries);
+    const stops = Object.fromEntries(
+      [...keys, 'plain'].map((k) => [k, ctx.entries.get(k)!.marker.getElement()!.getAttribute('tabindex')]),
+    );
+    expect(stops).toEqual({
+      seen: '0',
+      beside: '-1',
+      above: '-1',
+      under: '-1',
+      edge: '-1',
+      gone: '-1',
+      plain: null, // a pin that does nothing never is one
+    });
+    // Back in sight, a Tab stop again.
+    layout(m.getContainer(), { beside: { box: pin(40, 300) } }, ctx);
+    syncTabStops(m.getContainer(), ctx.entries);
+    expect(ctx.entries.get('beside')!.marker.getElement()!.tabIndex).toBe(0);
+  });
+
+  it("a pin past the bottom of the window is out of the Tab order though inside the map's box", () => {
+    const { ctx, m } = setup();
+    syncMarkers(ctx, [{ ...at('low', 41.9, -87.6, '$5'), onPress: () => undefined }], () => true);
+    layout(m.getContainer(), { low: { box: { left: 100, top: 830, width: 34, height: 24 } } }, ctx);
+    jest
+      .spyOn(m.getContainer(), 'getBoundingClientRect')
+      .mockReturnValue(rect({ left: 0, top: 100, width: 390, height: 900 }));
+    syncTabStops(m.getContainer(), ctx.entries);
+    expect(ctx.entries.get('low')!.marker.getElement()!.tabIndex).toBe(-1);
+  });
+});
+
+describe('web map focus when pins are gathered or split', () => {
+  const pressable = (key: string, label: string, standsFor?: string[]): MapMarker => ({
+    ...at(key, 41.9, -87.6, label),
+    onPress: () => undefined,
+    grouped: !!standsFor,
+    standsFor,
+  });
+  const focusedKey = (ctx: SyncContext) =>
+    [...ctx.entries].find(([, e]) => e.marker.getElement() === document.activeElement)?.[0] ??
+    (document.activeElement === ctx.m.getContainer() ? 'the map' : document.activeElement?.tagName);
+
+  it.each([
+    {
+      name: 'a group split by a zoom: its first pin there',
+      before: [pressable('g', '7', ['a', 'b']), pressable('c', '$9')],
+      focus: 'g',
+      after: [pressable('c', '$9'), pressable('b', '$4'), pressable('a', '$5')],
+      lands: 'b',
+    },
+    {
+      name: 'a pin gathered into a group: the group',
+      before: [pressable('a', '$5'), pressable('b', '$4')],
+      focus: 'a',
+      after: [pressable('g', '2', ['a', 'b'])],
+      lands: 'g',
+    },
+    {
+      name: 'a pin gone with nothing standing for it: the map itself',
+      before: [pressable('a', '$5'), pressable('b', '$4')],
+      focus: 'a',
+      after: [pressable('b', '$4')],
+      lands: 'the map',
+    },
+    {
+      name: 'a group relabelled: the same pin',
+      before: [pressable('g', '7', ['a', 'b'])],
+      focus: 'g',
+      after: [pressable('g', '8', ['a', 'b'])],
+      lands: 'g',
+    },
+  ])('the focus on $name', ({ before, focus, after, lands }) => {
+    const { ctx } = setup();
+    ctx.m.getContainer().tabIndex = 0;
+    syncMarkers(ctx, before, () => true);
+    ctx.entries.get(focus)!.marker.getElement()!.focus();
+    expect(focusedKey(ctx)).toBe(focus);
+    syncMarkers(ctx, after, () => true);
+    expect(focusedKey(ctx)).toBe(lands);
+  });
+
+  it('a group pin is drawn with its ring; a plain one without', () => {
+    const { ctx } = setup();
+    syncMarkers(ctx, [pressable('g', '7', ['a', 'b']), pressable('a', '$5')], () => true);
+    const classes = (k: string) => ctx.entries.get(k)!.marker.getElement()!.className;
+    expect(classes('g')).toContain('quorvel-group');
+    expect(classes('a')).not.toContain('quorvel-group');
   });
 });
 

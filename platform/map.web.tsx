@@ -16,7 +16,14 @@ import React, {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { whenIdle } from './idle';
-import { type MapMarker, type MapViewHandle, type MapViewProps, PIN_COLOR, type Region } from './mapTypes';
+import {
+  GROUP_RING,
+  type MapMarker,
+  type MapViewHandle,
+  type MapViewProps,
+  PIN_COLOR,
+  type Region,
+} from './mapTypes';
 import { mapTileUrl } from '../config/deployment';
 import {
   MAP_BACKGROUND,
@@ -51,6 +58,7 @@ const LEAFLET_CSS = `
 .leaflet-control-container{display:none}
 .leaflet-marker-icon.leaflet-interactive{cursor:pointer}
 .leaflet-marker-icon:focus-visible,.quorvel-callout:focus-visible{outline:3px solid ${BLACK};outline-offset:2px}
+.leaflet-container:focus-visible::after{content:'';position:absolute;inset:0;z-index:1000;pointer-events:none;box-shadow:inset 0 0 0 3px ${BLACK},inset 0 0 0 5px ${WHITE}}
 .leaflet-popup{position:absolute;text-align:center;margin-bottom:20px}
 .leaflet-popup-content-wrapper{padding:1px;text-align:left;border-radius:12px;background:${WHITE};box-shadow:0 3px 14px ${SHADE_40}}
 .leaflet-popup-content{margin:10px 14px;min-height:1px}
@@ -58,6 +66,7 @@ const LEAFLET_CSS = `
 .leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:${WHITE}}
 .leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:${CLOSE_GLYPH_COLOR};text-decoration:none;background:transparent}
 .quorvel-pin{background:var(--quorvel-pin-color,${PIN_COLOR});color:${WHITE};font:bold 11px sans-serif;border:2px solid ${WHITE};border-radius:12px;height:24px;min-width:24px;padding:0 6px;display:flex;align-items:center;justify-content:center;white-space:nowrap;box-sizing:border-box;translate:-50% -100%}
+.quorvel-group{box-shadow:0 0 0 ${GROUP_RING}px var(--quorvel-pin-color,${PIN_COLOR})}
 .quorvel-dot{width:18px;height:18px;border-radius:9px;background:var(--quorvel-pin-color,${PIN_COLOR});border:3px solid ${WHITE};box-sizing:border-box;translate:-50% -50%}
 `;
 
@@ -139,12 +148,13 @@ function regionOf(map: Leaflet.Map): Region {
 
 // The icon's own box is the pin, sized by its label (the `translate` property sets it over its point, beside the
 // transform Leaflet places it with), so the focus ring and the pointer target cover what is drawn.
-function pinIcon(L: LeafletModule, label: string | undefined): Leaflet.DivIcon {
+function pinIcon(L: LeafletModule, label: string | undefined, grouped = false): Leaflet.DivIcon {
   const text = document.createElement('span');
   if (label) text.textContent = label; // text, never markup
   // The marker's name says more than its short label ("$2k" for "$1,500"): the label is only seen.
   text.setAttribute('aria-hidden', 'true');
-  return L.divIcon({ html: text, className: label ? 'quorvel-pin' : 'quorvel-dot', iconSize: null as never });
+  const className = label ? (grouped ? 'quorvel-pin quorvel-group' : 'quorvel-pin') : 'quorvel-dot';
+  return L.divIcon({ html: text, className, iconSize: null as never });
 }
 
 /** Enter and Space press a pin or a callout as they press any button. */
@@ -166,7 +176,67 @@ function nameMarker(marker: Leaflet.Marker, name: string | undefined) {
   else el.removeAttribute('aria-label');
 }
 
-type Entry = { marker: Leaflet.Marker; label?: string; lat: number; lng: number; container: HTMLDivElement };
+type Entry = {
+  marker: Leaflet.Marker;
+  label?: string;
+  grouped: boolean;
+  pressable: boolean;
+  standsFor: readonly string[];
+  lat: number;
+  lng: number;
+  container: HTMLDivElement;
+};
+
+const holdsFocus = (el: HTMLElement | undefined) =>
+  !!el && typeof document !== 'undefined' && el.contains(document.activeElement);
+
+/** The rectangle of the window the map shows: its box, less what lies outside the window. */
+function seenBox(container: HTMLElement) {
+  const box = container.getBoundingClientRect();
+  return {
+    left: Math.max(box.left, 0),
+    top: Math.max(box.top, 0),
+    right: Math.min(box.right, window.innerWidth),
+    bottom: Math.min(box.bottom, window.innerHeight),
+  };
+}
+
+/**
+ * Whether a pin is in sight: wholly inside the part of the map the window shows, and what the page draws at the
+ * middle of each of its edges is the pin itself (not the top tabs, the map's bars, a callout or another pin).
+ */
+function inSight(el: HTMLElement, seen: ReturnType<typeof seenBox>): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return false;
+  if (r.left < seen.left || r.right > seen.right || r.top < seen.top || r.bottom > seen.bottom) return false;
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const edges: [number, number][] = [
+    [x, r.top + 2],
+    [x, r.bottom - 2],
+    [r.left + 2, y],
+    [r.right - 2, y],
+  ];
+  return edges.every(([px, py]) => {
+    const hit = document.elementFromPoint(px, py);
+    return !!hit && el.contains(hit);
+  });
+}
+
+/**
+ * Keeps the pins out of sight out of the Tab order: a pin outside the map's shown box, or under anything drawn
+ * over the map, would take the focus unseen (and the browser would scroll the map's box to show it). The pins in
+ * sight stay Tab stops.
+ */
+export function syncTabStops(container: HTMLElement, entries: ReadonlyMap<string, Entry>): void {
+  const seen = seenBox(container);
+  for (const entry of entries.values()) {
+    const el = entry.marker.getElement();
+    if (!el || !entry.pressable) continue;
+    const stop = inSight(el, seen) ? 0 : -1;
+    if (el.tabIndex !== stop) el.tabIndex = stop;
+  }
+}
 
 export type SyncContext = {
   m: Leaflet.Map;
@@ -184,6 +254,8 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
   const { m, L, entries, latest, setOpenKey } = ctx;
   const seen = new Set<string>();
   let done = true;
+  // What the focused pin stood for, when it goes: the focus moves to the pin that stands for it now.
+  let focusFor: readonly string[] | null = null;
   for (const mk of markers) {
     seen.add(mk.key);
     const { latitude: lat, longitude: lng } = mk.coordinate;
@@ -195,10 +267,15 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
         found.lat = lat;
         found.lng = lng;
       }
-      if (found.label !== mk.label) {
-        found.marker.setIcon(pinIcon(L, mk.label));
+      const grouped = !!mk.grouped;
+      if (found.label !== mk.label || found.grouped !== grouped) {
+        const focused = holdsFocus(found.marker.getElement());
+        found.marker.setIcon(pinIcon(L, mk.label, grouped));
         found.label = mk.label;
+        found.grouped = grouped;
+        if (focused) found.marker.getElement()?.focus();
       }
+      found.standsFor = mk.standsFor ?? [mk.key];
       nameMarker(found.marker, mk.accessibilityLabel);
       continue;
     }
@@ -207,7 +284,11 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
       continue;
     }
     const pressable = !!(mk.onPress || mk.callout);
-    const marker = L.marker([lat, lng], { icon: pinIcon(L, mk.label), keyboard: pressable, alt: '' });
+    const marker = L.marker([lat, lng], {
+      icon: pinIcon(L, mk.label, mk.grouped),
+      keyboard: pressable,
+      alt: '',
+    });
     // The callout is a button of its own: a tab stop and the keys of a button. A browser names it from the
     // lines it shows (a name given instead would have to repeat them word for word).
     const container = document.createElement('div');
@@ -231,13 +312,30 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
       nameMarker(marker, mk.accessibilityLabel);
     };
     dress();
-    entries.set(mk.key, { marker, label: mk.label, lat, lng, container });
+    entries.set(mk.key, {
+      marker,
+      label: mk.label,
+      grouped: !!mk.grouped,
+      pressable,
+      standsFor: mk.standsFor ?? [mk.key],
+      lat,
+      lng,
+      container,
+    });
   }
   for (const [key, entry] of entries) {
     if (!seen.has(key)) {
+      if (holdsFocus(entry.marker.getElement())) focusFor = entry.standsFor;
       entry.marker.remove();
       entries.delete(key);
     }
+  }
+  if (focusFor) {
+    const wanted = new Set(focusFor);
+    const heir = markers.find((mk) => (mk.standsFor ?? [mk.key]).some((k) => wanted.has(k)));
+    const el = heir ? entries.get(heir.key)?.marker.getElement() : undefined;
+    // Else the map itself keeps it, never the page.
+    (el ?? m.getContainer()).focus();
   }
   for (const mk of markers) {
     const entry = entries.get(mk.key);
@@ -252,7 +350,16 @@ export function syncMarkers(ctx: SyncContext, markers: readonly MapMarker[], mor
 const IDLE_SLICE_MS = 8;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const { region, markers, style, scrollEnabled = true, zoomEnabled, testID, pinColor = PIN_COLOR } = props;
+  const {
+    region,
+    markers,
+    style,
+    scrollEnabled = true,
+    zoomEnabled,
+    testID,
+    pinColor = PIN_COLOR,
+    accessibilityLabel,
+  } = props;
   const host = useRef<HTMLDivElement | null>(null);
   const map = useRef<Leaflet.Map | null>(null);
   const entries = useRef(new Map<string, Entry>());
@@ -333,19 +440,44 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     pendingRegion.current = null;
     map.current = m;
     const store = entries.current;
+    // The pins' Tab stops follow what is in sight: after each move, zoom, resize or callout, a frame later (once
+    // drawn), and afresh at each Tab key while the map is in view, since the page around it (a tab sliding in)
+    // may have moved it without a word to the map.
+    let frame = 0;
+    const later = () => {
+      if (frame || typeof requestAnimationFrame === 'undefined') return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        syncTabStops(el, store);
+      });
+    };
+    tabStops.current = later;
+    m.on('moveend zoomend resize popupopen popupclose', later);
+    const onTab = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && inView.current) syncTabStops(el, store);
+    };
+    document.addEventListener('keydown', onTab, true);
     setReady(true);
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => m.invalidateSize()) : null;
     ro?.observe(el);
     const io =
       typeof IntersectionObserver !== 'undefined'
-        ? new IntersectionObserver((seen) => {
-            inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
-            if (inView.current) flush.current?.();
-          })
+        ? new IntersectionObserver(
+            (seen) => {
+              inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
+              if (inView.current) flush.current?.();
+              later();
+              // Heard again once wholly in view: the end of a tab's slide, where the pins come to rest.
+            },
+            { threshold: [0, 1] },
+          )
         : null;
     io?.observe(el);
     return () => {
       gone = true;
+      if (frame) cancelAnimationFrame(frame);
+      tabStops.current = null;
+      document.removeEventListener('keydown', onTab, true);
       cancelBase?.();
       removeBase?.();
       io?.disconnect();
@@ -373,6 +505,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const inView = useRef(true);
   const idle = useRef<(() => void) | null>(null);
   const flush = useRef<(() => void) | null>(null);
+  const tabStops = useRef<(() => void) | null>(null);
   useEffect(() => {
     const m = map.current;
     const L = leaflet;
@@ -386,6 +519,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const run = (more: () => boolean) => {
       idle.current = null;
       if (!syncMarkers(ctx, latest.current.markers ?? [], more)) idle.current = whenIdle(slice);
+      tabStops.current?.();
     };
     flush.current = () => {
       if (!idle.current) return;
@@ -428,6 +562,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <View style={[styles.box, style]} testID={testID}>
       {React.createElement('div', {
         ref: host,
+        // Leaflet makes the map a Tab stop (its arrow keys pan it): it is named like a region of the page.
+        role: accessibilityLabel ? 'region' : undefined,
+        'aria-label': accessibilityLabel,
         // The pins are drawn by the page's style sheet, which reads their colour from here.
         style: { position: 'absolute', inset: 0, '--quorvel-pin-color': pinColor },
       })}

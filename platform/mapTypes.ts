@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { defaultPalette } from '../config/design';
 
+export { GROUP_RING } from './mapPins';
+
 export type Region = {
   latitude: number;
   longitude: number;
@@ -23,6 +25,13 @@ export type MapMarker = {
   /** the callout's spoken name on phones (a browser reads the lines the callout shows) */
   calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
+  /** a pin that stands for several nearby markers (drawn with a ring round it) */
+  grouped?: boolean;
+  /**
+   * the keys of the markers it stands for (a group's), its own key when not given: when a focused pin is replaced
+   * (a group split by a zoom, or pins gathered into one) the focus goes to the pin standing for the same
+   */
+  standsFor?: readonly string[];
 };
 
 export type MapViewProps = {
@@ -35,6 +44,8 @@ export type MapViewProps = {
   /** zoom gestures; defaults to scrollEnabled */
   zoomEnabled?: boolean;
   testID?: string;
+  /** the map's spoken name */
+  accessibilityLabel?: string;
   /** The pins' red, so the white label on it reads in the palette in force. */
   pinColor?: string;
 };

@@ -1,14 +1,10 @@
 // Browser twin of platform/motion.ts: the `prefers-reduced-motion: reduce` media query.
-const QUERY = '(prefers-reduced-motion: reduce)';
+import { browserMediaQuery } from './browserMediaQuery';
 
-function query(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : null;
-}
+const reducedMotion = browserMediaQuery('(prefers-reduced-motion: reduce)');
 
 export function prefersReducedMotionNow(): boolean {
-  return query()?.matches ?? false;
+  return reducedMotion.now();
 }
 
 export async function prefersReducedMotion(): Promise<boolean> {
@@ -16,9 +12,5 @@ export async function prefersReducedMotion(): Promise<boolean> {
 }
 
 export function onReducedMotionChange(listener: (reduce: boolean) => void): () => void {
-  const list = query();
-  if (!list) return () => undefined;
-  const changed = (event: MediaQueryListEvent) => listener(event.matches);
-  list.addEventListener('change', changed);
-  return () => list.removeEventListener('change', changed);
+  return reducedMotion.onChange(listener);
 }

@@ -1,4 +1,4 @@
-import * as types from './actionTypes';
+import { actions, NAVIGATE } from './actions';
 import { authReducer, type AuthState } from './auth';
 import { deepFreeze } from './testing';
 
@@ -24,29 +24,35 @@ describe('authReducer', () => {
   });
 
   it.each([
-    { action: { type: types.SIGN_UP, id: 'u2' }, changes: { id: 'u2' } },
+    { action: { type: actions.SIGN_UP.type, id: 'u2' }, changes: { id: 'u2' } },
     {
-      action: { type: types.GET_PROFILE_DATA, payload: { user: { id: 'u3', firstname: 'A' } } },
+      action: { type: actions.GET_PROFILE_DATA.type, payload: { user: { id: 'u3', firstname: 'A' } } },
       changes: { id: 'u3' },
     },
     {
-      action: { type: types.SIGN_IN, accessToken: 'token-2', email: 'new@quorvel.test' },
+      action: { type: actions.SIGN_IN.type, accessToken: 'token-2', email: 'new@quorvel.test' },
       changes: { accessToken: 'token-2', email: 'new@quorvel.test' },
     },
-    { action: { type: types.GOOGLE_SIGN_IN, accessToken: 'g-token' }, changes: { accessToken: 'g-token' } },
-    { action: { type: types.AUTHENTICATE, accessToken: 'stored' }, changes: { accessToken: 'stored' } },
     {
-      action: { type: types.UPDATE_EMAIL, email: 'typed@quorvel.test' },
+      action: { type: actions.GOOGLE_SIGN_IN.type, accessToken: 'g-token' },
+      changes: { accessToken: 'g-token' },
+    },
+    {
+      action: { type: actions.AUTHENTICATE.type, accessToken: 'stored' },
+      changes: { accessToken: 'stored' },
+    },
+    {
+      action: { type: actions.UPDATE_EMAIL.type, email: 'typed@quorvel.test' },
       changes: { email: 'typed@quorvel.test' },
     },
-    { action: { type: types.LOG_OUT, accessToken: null }, changes: { accessToken: null } },
-    { action: { type: types.DELETE_ACCOUNT }, changes: { accessToken: null } },
-    { action: { type: types.SHOW_APP_INTRO_STATUS, showIntro: true }, changes: { showIntro: true } },
+    { action: { type: actions.LOG_OUT.type, accessToken: null }, changes: { accessToken: null } },
+    { action: { type: actions.DELETE_ACCOUNT.type }, changes: { accessToken: null } },
+    { action: { type: actions.SHOW_APP_INTRO_STATUS.type, showIntro: true }, changes: { showIntro: true } },
     {
-      action: { type: types.NAVIGATE, routeName: 'Loading', params: 'notification?id=0' },
+      action: { type: NAVIGATE.type, routeName: 'Loading', params: 'notification?id=0' },
       changes: { routeName: 'Loading', params: 'notification?id=0' },
     },
-    { action: { type: types.NAVIGATE, routeName: 'Search' }, changes: { routeName: 'Search', params: null } },
+    { action: { type: NAVIGATE.type, routeName: 'Search' }, changes: { routeName: 'Search', params: null } },
   ])(
     '$action.type changes only its fields (sign-outs keep e-mail, id and intro flag)',
     ({ action, changes }) => {

@@ -1,18 +1,7 @@
-import type { UnknownAction } from 'redux';
+import type { Draft } from '@reduxjs/toolkit';
 
-import type { StoreAction } from './actions';
-import {
-  AUTHENTICATE,
-  DELETE_ACCOUNT,
-  GET_PROFILE_DATA,
-  GOOGLE_SIGN_IN,
-  LOG_OUT,
-  NAVIGATE,
-  SHOW_APP_INTRO_STATUS,
-  SIGN_IN,
-  SIGN_UP,
-  UPDATE_EMAIL,
-} from './actionTypes';
+import { actions, NAVIGATE, type SessionToken } from './actions';
+import { createReducer } from './createReducer';
 
 export interface AuthState {
   email: string;
@@ -34,29 +23,39 @@ export const initialState: AuthState = {
   showIntro: true,
 };
 
-export function authReducer(state: AuthState = initialState, incoming: UnknownAction): AuthState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case SIGN_UP:
-      return { ...state, id: action.id };
-    case GET_PROFILE_DATA:
-      return { ...state, id: action.payload.user.id ?? '' };
-    case SIGN_IN:
-      return { ...state, accessToken: action.accessToken, email: action.email };
-    case GOOGLE_SIGN_IN:
-    case AUTHENTICATE:
-      return { ...state, accessToken: action.accessToken };
-    case UPDATE_EMAIL:
-      return { ...state, email: action.email };
-    case LOG_OUT:
-    case DELETE_ACCOUNT:
-      // The e-mail stays so the sign-in form can offer it again.
-      return { ...state, accessToken: null };
-    case SHOW_APP_INTRO_STATUS:
-      return { ...state, showIntro: action.showIntro };
-    case NAVIGATE:
-      return { ...state, routeName: action.routeName, params: action.params ?? null };
-    default:
-      return state;
-  }
+function takeToken(state: Draft<AuthState>, { accessToken }: SessionToken) {
+  state.accessToken = accessToken;
 }
+
+// The e-mail stays so the sign-in form can offer it again.
+function endSession(state: Draft<AuthState>) {
+  state.accessToken = null;
+}
+
+export const authReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(actions.SIGN_UP, (state, { id }) => {
+      state.id = id;
+    })
+    .addCase(actions.GET_PROFILE_DATA, (state, { payload }) => {
+      state.id = payload.user.id ?? '';
+    })
+    .addCase(actions.SIGN_IN, (state, { accessToken, email }) => {
+      state.accessToken = accessToken;
+      state.email = email;
+    })
+    .addCase(actions.GOOGLE_SIGN_IN, takeToken)
+    .addCase(actions.AUTHENTICATE, takeToken)
+    .addCase(actions.UPDATE_EMAIL, (state, { email }) => {
+      state.email = email;
+    })
+    .addCase(actions.LOG_OUT, endSession)
+    .addCase(actions.DELETE_ACCOUNT, endSession)
+    .addCase(actions.SHOW_APP_INTRO_STATUS, (state, { showIntro }) => {
+      state.showIntro = showIntro;
+    })
+    .addCase(NAVIGATE, (state, { routeName, params }) => {
+      state.routeName = routeName;
+      state.params = params ?? null;
+    });
+});

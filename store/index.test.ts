@@ -1,7 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import * as types from './actionTypes';
-import { actionTypes } from './actionTypes';
+import { actions, allActionTypes, NAVIGATE } from './actions';
 import {
   makeStore,
   selectInterviewsBadgeCount,
@@ -18,37 +17,40 @@ import { initialState as profileInitial } from './profile';
 // A tree in the middle of a session, built through the reducers themselves.
 function sessionStore() {
   const s = makeStore();
-  const actions: UnknownAction[] = [
-    { type: types.SIGN_IN, accessToken: 'token-1', email: 'ann@quorvel.test' },
+  const records: UnknownAction[] = [
+    { type: actions.SIGN_IN.type, accessToken: 'token-1', email: 'ann@quorvel.test' },
     {
-      type: types.GET_PROFILE_DATA,
+      type: actions.GET_PROFILE_DATA.type,
       payload: { user: { id: 'u1', firstname: 'Ann', fields: { phone: '1' } } },
     },
     {
-      type: types.POSITIONS_LOADED,
+      type: actions.POSITIONS_LOADED.type,
       payload: { positions: [{ id: 1 }], count: 1, location: { lat: 1, lng: 2 } },
       page: 0,
     },
-    { type: types.LOAD_POSITIONS_FROM_PINNED, payload: { data: [{ id: 1 }], total: 1 } },
-    { type: types.GET_UPCOMING_INTERVIEWS, payload: { data: [{ id: 'a' }] }, count: 1 },
-    { type: types.GET_COMPLETED_INTERVIEWS, payload: { data: [{ id: 'b' }, { id: 'c' }] }, count: 2 },
-    { type: types.FIRST_SCREEN_STATIC_DATA_LOADED, payload: [{ data: [] }, { data: [] }, { data: [] }] },
-    { type: types.SAVE_NOTIFICATION_TOKEN, payload: 'device-1' },
-    { type: types.GEOLOCATION_DETECTED, payload: { lat: 5, lng: 6 } },
-    { type: types.SHOW_RATE_POPUP },
+    { type: actions.LOAD_POSITIONS_FROM_PINNED.type, payload: { data: [{ id: 1 }], total: 1 } },
+    { type: actions.GET_UPCOMING_INTERVIEWS.type, payload: { data: [{ id: 'a' }] }, count: 1 },
+    { type: actions.GET_COMPLETED_INTERVIEWS.type, payload: { data: [{ id: 'b' }, { id: 'c' }] }, count: 2 },
+    {
+      type: actions.FIRST_SCREEN_STATIC_DATA_LOADED.type,
+      payload: [{ data: [] }, { data: [] }, { data: [] }],
+    },
+    { type: actions.SAVE_NOTIFICATION_TOKEN.type, payload: 'device-1' },
+    { type: actions.GEOLOCATION_DETECTED.type, payload: { lat: 5, lng: 6 } },
+    { type: actions.SHOW_RATE_POPUP.type },
   ];
-  actions.forEach((action) => s.dispatch(action));
+  records.forEach((action) => s.dispatch(action));
   return s;
 }
 
 describe('action types', () => {
   it('name 53 distinct types whose text is the name, plus the navigation record', () => {
-    expect(new Set(actionTypes).size).toBe(54);
-    const exported: Record<string, unknown> = { ...types };
-    for (const type of actionTypes) {
-      expect(exported[type]).toBe(type);
+    expect(new Set(allActionTypes).size).toBe(54);
+    const declared: Record<string, { type: string } | undefined> = { ...actions };
+    for (const type of allActionTypes) {
+      expect(declared[type]?.type).toBe(type);
     }
-    expect(types.NAVIGATE).toBe('Navigation/NAVIGATE');
+    expect(NAVIGATE.type).toBe('Navigation/NAVIGATE');
   });
 });
 
@@ -71,13 +73,13 @@ describe('store', () => {
   });
 
   it.each([
-    types.UPDATE_AVATAR,
-    types.UPDATE_PROFILE_DATA,
-    types.ACCEPT_INTERVIEW,
-    types.DECLINE_INTERVIEW,
-    types.UPDATE_POSITION_FROM_INTERVIEW,
-    types.SKIP_APP_VERSION_UPDATE,
-    types.SAVE_STARS,
+    actions.UPDATE_AVATAR.type,
+    actions.UPDATE_PROFILE_DATA.type,
+    actions.ACCEPT_INTERVIEW.type,
+    actions.DECLINE_INTERVIEW.type,
+    actions.UPDATE_POSITION_FROM_INTERVIEW.type,
+    actions.SKIP_APP_VERSION_UPDATE.type,
+    actions.SAVE_STARS.type,
     'SOMETHING_ELSE',
   ])('%s leaves every slice the same record', (type) => {
     const s = sessionStore();
@@ -90,7 +92,7 @@ describe('store', () => {
     }
   });
 
-  it.each([{ type: types.LOG_OUT, accessToken: null }, { type: types.DELETE_ACCOUNT }])(
+  it.each([{ type: actions.LOG_OUT.type, accessToken: null }, { type: actions.DELETE_ACCOUNT.type }])(
     '$type resets positions, profile and interviews and clears only the token',
     (action) => {
       const s = sessionStore();
@@ -123,7 +125,7 @@ describe('store', () => {
     const s = makeStore();
     const signInAndRead: AppThunk<string | null> = async (dispatch, getState) => {
       await Promise.resolve();
-      dispatch({ type: types.AUTHENTICATE, accessToken: 'restored' });
+      dispatch({ type: actions.AUTHENTICATE.type, accessToken: 'restored' });
       return getState().auth.accessToken;
     };
     await expect(s.dispatch(signInAndRead)).resolves.toBe('restored');
@@ -138,7 +140,7 @@ describe('store', () => {
   it('refuses a change of the tree in place', () => {
     const s = makeStore();
     (s.getState().auth as { email: string }).email = 'mutated';
-    expect(() => s.dispatch({ type: types.UPDATE_EMAIL, email: 'x' })).toThrow(/mutation/i);
+    expect(() => s.dispatch({ type: actions.UPDATE_EMAIL.type, email: 'x' })).toThrow(/mutation/i);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import * as types from './actionTypes';
+import { actions } from './actions';
 import { BUDGET_NOTICE, initialState, interviewsReducer, type InterviewsState } from './interviews';
 import { deepFreeze } from './testing';
 
@@ -36,18 +36,22 @@ describe('interviewsReducer', () => {
 
   it.each([
     {
-      action: { type: types.GET_UPCOMING_INTERVIEWS, payload: { data: [], total: 0 }, count: 0 },
+      action: { type: actions.GET_UPCOMING_INTERVIEWS.type, payload: { data: [], total: 0 }, count: 0 },
       changes: { interviews: { data: [], total: 0 }, count: 0 },
     },
     {
-      action: { type: types.GET_COMPLETED_INTERVIEWS, payload: { data: [{ id: 'd' }], total: 1 }, count: 1 },
+      action: {
+        type: actions.GET_COMPLETED_INTERVIEWS.type,
+        payload: { data: [{ id: 'd' }], total: 1 },
+        count: 1,
+      },
       changes: { completedInterviews: { data: [{ id: 'd' }], total: 1 }, countCompleted: 1 },
     },
     ...[
-      types.SCHEDULE_INTERVIEW,
-      types.SEND_PROFILE_DATA,
-      types.LOAD_CURRENT_POSITION,
-      types.LOAD_PINNED_POSITION,
+      actions.SCHEDULE_INTERVIEW.type,
+      actions.SEND_PROFILE_DATA.type,
+      actions.LOAD_CURRENT_POSITION.type,
+      actions.LOAD_PINNED_POSITION.type,
     ].map((type) => ({
       action: { type, payload: { currentPosition: null, pinnedPosition: null } },
       changes: { interviewErrorObject: {} },
@@ -56,50 +60,57 @@ describe('interviewsReducer', () => {
     expect(run(action)).toEqual({ ...filled, ...changes });
   });
 
-  describe.each([types.INTERVIEW_SCHEDULE_ERROR, types.INTERVIEW_PINNED_SCHEDULE_ERROR])('%s', (type) => {
-    it.each([
-      {
-        name: 'a budget refusal carries the notice',
-        body: { code: 400, message: 'No spots left', data: { code: 104, budget: true } },
-        info: BUDGET_NOTICE,
-      },
-      {
-        name: 'a budget flag that is not exactly true carries no notice',
-        body: { code: 400, message: 'Refused', data: { code: 107, budget: 'true', toFill: { about: true } } },
-        info: '',
-      },
-      { name: 'a refusal without details', body: { code: 500, message: 'Server error' }, info: '' },
-    ])('$name', ({ body, info }) => {
-      const next = run({ type, payload: { data: body, job_id: 12 } }, initialState);
-      expect(next).toEqual({
-        ...initialState,
-        interviewErrorObject: { error: true, info, job_id: 12, description: body.message, data: body.data },
+  describe.each([actions.INTERVIEW_SCHEDULE_ERROR.type, actions.INTERVIEW_PINNED_SCHEDULE_ERROR.type])(
+    '%s',
+    (type) => {
+      it.each([
+        {
+          name: 'a budget refusal carries the notice',
+          body: { code: 400, message: 'No spots left', data: { code: 104, budget: true } },
+          info: BUDGET_NOTICE,
+        },
+        {
+          name: 'a budget flag that is not exactly true carries no notice',
+          body: {
+            code: 400,
+            message: 'Refused',
+            data: { code: 107, budget: 'true', toFill: { about: true } },
+          },
+          info: '',
+        },
+        { name: 'a refusal without details', body: { code: 500, message: 'Server error' }, info: '' },
+      ])('$name', ({ body, info }) => {
+        const next = run({ type, payload: { data: body, job_id: 12 } }, initialState);
+        expect(next).toEqual({
+          ...initialState,
+          interviewErrorObject: { error: true, info, job_id: 12, description: body.message, data: body.data },
+        });
       });
-    });
 
-    it('a second refusal replaces the first', () => {
-      const body = {
-        code: 400,
-        message: 'Missing items',
-        data: { code: 107, toFill: { availability: true } },
-      };
-      expect(run({ type, payload: { data: body, job_id: 8 } }).interviewErrorObject).toEqual({
-        error: true,
-        info: '',
-        job_id: 8,
-        description: 'Missing items',
-        data: body.data,
+      it('a second refusal replaces the first', () => {
+        const body = {
+          code: 400,
+          message: 'Missing items',
+          data: { code: 107, toFill: { availability: true } },
+        };
+        expect(run({ type, payload: { data: body, job_id: 8 } }).interviewErrorObject).toEqual({
+          error: true,
+          info: '',
+          job_id: 8,
+          description: 'Missing items',
+          data: body.data,
+        });
       });
-    });
-  });
+    },
+  );
 
   it('RESCHEDULE_INTERVIEW and CANCEL_INTERVIEW leave a standing refusal', () => {
-    for (const type of [types.RESCHEDULE_INTERVIEW, types.CANCEL_INTERVIEW]) {
+    for (const type of [actions.RESCHEDULE_INTERVIEW.type, actions.CANCEL_INTERVIEW.type]) {
       expect(run({ type, payload: { currentPosition: null, pinnedPosition: null } })).toBe(filled);
     }
   });
 
-  it.each([types.LOG_OUT, types.DELETE_ACCOUNT])('%s gives a fresh initial record', (type) => {
+  it.each([actions.LOG_OUT.type, actions.DELETE_ACCOUNT.type])('%s gives a fresh initial record', (type) => {
     const next = run({ type, accessToken: null });
     expect(next).toEqual(initialState);
     expect(next.interviewErrorObject).not.toBe(initialState.interviewErrorObject);

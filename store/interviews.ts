@@ -1,18 +1,7 @@
-import type { UnknownAction } from 'redux';
+import type { Draft, PayloadAction } from '@reduxjs/toolkit';
 
-import type { StoreAction } from './actions';
-import {
-  DELETE_ACCOUNT,
-  GET_COMPLETED_INTERVIEWS,
-  GET_UPCOMING_INTERVIEWS,
-  INTERVIEW_PINNED_SCHEDULE_ERROR,
-  INTERVIEW_SCHEDULE_ERROR,
-  LOAD_CURRENT_POSITION,
-  LOAD_PINNED_POSITION,
-  LOG_OUT,
-  SCHEDULE_INTERVIEW,
-  SEND_PROFILE_DATA,
-} from './actionTypes';
+import { actions, type BookingRefused } from './actions';
+import { createReducer } from './createReducer';
 import type { FailureBody, Interview, ListResponse } from './types';
 
 export const BUDGET_NOTICE = 'You will be notified when new interview spots open up for this job!';
@@ -46,40 +35,38 @@ function createInitialState(): InterviewsState {
 
 export const initialState: InterviewsState = createInitialState();
 
-export function interviewsReducer(
-  state: InterviewsState = initialState,
-  incoming: UnknownAction,
-): InterviewsState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case GET_UPCOMING_INTERVIEWS:
-      return { ...state, interviews: action.payload, count: action.count };
-    case GET_COMPLETED_INTERVIEWS:
-      return { ...state, completedInterviews: action.payload, countCompleted: action.count };
-    // A successful booking, a saved profile or a freshly loaded position clears a standing refusal.
-    case SCHEDULE_INTERVIEW:
-    case SEND_PROFILE_DATA:
-    case LOAD_CURRENT_POSITION:
-    case LOAD_PINNED_POSITION:
-      return { ...state, interviewErrorObject: {} };
-    case INTERVIEW_SCHEDULE_ERROR:
-    case INTERVIEW_PINNED_SCHEDULE_ERROR: {
-      const failure = action.payload.data;
-      return {
-        ...state,
-        interviewErrorObject: {
-          error: true,
-          info: failure.data && failure.data.budget === true ? BUDGET_NOTICE : '',
-          job_id: action.payload.job_id,
-          description: failure.message,
-          data: failure.data,
-        },
-      };
-    }
-    case LOG_OUT:
-    case DELETE_ACCOUNT:
-      return createInitialState();
-    default:
-      return state;
-  }
+// A successful booking, a saved profile or a freshly loaded position clears a standing refusal.
+function clearRefusal(state: Draft<InterviewsState>) {
+  state.interviewErrorObject = {};
 }
+
+function keepRefusal(state: Draft<InterviewsState>, { payload }: PayloadAction<BookingRefused>) {
+  const failure = payload.data;
+  state.interviewErrorObject = {
+    error: true,
+    info: failure.data && failure.data.budget === true ? BUDGET_NOTICE : '',
+    job_id: payload.job_id,
+    description: failure.message,
+    data: failure.data,
+  };
+}
+
+export const interviewsReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(actions.GET_UPCOMING_INTERVIEWS, (state, { payload, count }) => {
+      state.interviews = payload;
+      state.count = count;
+    })
+    .addCase(actions.GET_COMPLETED_INTERVIEWS, (state, { payload, count }) => {
+      state.completedInterviews = payload;
+      state.countCompleted = count;
+    })
+    .addCase(actions.SCHEDULE_INTERVIEW, clearRefusal)
+    .addCase(actions.SEND_PROFILE_DATA, clearRefusal)
+    .addCase(actions.LOAD_CURRENT_POSITION, clearRefusal)
+    .addCase(actions.LOAD_PINNED_POSITION, clearRefusal)
+    .addCase(actions.INTERVIEW_SCHEDULE_ERROR, keepRefusal)
+    .addCase(actions.INTERVIEW_PINNED_SCHEDULE_ERROR, keepRefusal)
+    .addCase(actions.LOG_OUT, createInitialState)
+    .addCase(actions.DELETE_ACCOUNT, createInitialState);
+});

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import * as types from './actionTypes';
+import { actions } from './actions';
 import { initialState, NO_CRITERIA, positionsReducer, type PositionsState } from './positions';
 import { deepFreeze } from './testing';
 
@@ -55,15 +55,15 @@ describe('positionsReducer', () => {
 
   describe.each([
     {
-      type: types.POSITIONS_LOADED,
+      type: actions.POSITIONS_LOADED.type,
       flags: { resetFiltersAndScroll: true, resetMapLocation: true, reloadPositions: false },
     },
     {
-      type: types.POSITIONS_LOADED_WITH_FILTERS,
+      type: actions.POSITIONS_LOADED_WITH_FILTERS.type,
       flags: { resetFiltersAndScroll: false, resetMapLocation: false, reloadPositions: false },
     },
     {
-      type: types.POSITIONS_LOADED_WITH_LOCATION,
+      type: actions.POSITIONS_LOADED_WITH_LOCATION.type,
       flags: { resetFiltersAndScroll: true, resetMapLocation: false, reloadPositions: false },
     },
   ])('$type', ({ type, flags }) => {
@@ -106,7 +106,7 @@ describe('positionsReducer', () => {
   describe('POSITIONS_APPENDED', () => {
     it('adds a non-empty page after the old positions and counts the page', () => {
       const payload = { positions: [pos(3)], count: 99, location: centre };
-      const next = run(loaded, { type: types.POSITIONS_APPENDED, payload });
+      const next = run(loaded, { type: actions.POSITIONS_APPENDED.type, payload });
       expect(next).toEqual({
         ...loaded,
         positions: payload,
@@ -123,7 +123,7 @@ describe('positionsReducer', () => {
       const payload = { positions: [], count: 42, location: centre };
       const next = run(
         { ...loaded, resetFiltersAndScroll: true },
-        { type: types.POSITIONS_APPENDED, payload },
+        { type: actions.POSITIONS_APPENDED.type, payload },
       );
       expect(next.page).toBe(2);
       expect(next.positionsArray).toEqual([pos(1), pos(2)]);
@@ -142,7 +142,7 @@ describe('positionsReducer', () => {
       {
         name: 'the first page of the newest search is shown, with its criteria',
         action: {
-          type: types.POSITIONS_LOADED_WITH_LOCATION,
+          type: actions.POSITIONS_LOADED_WITH_LOCATION.type,
           payload: page([5]),
           page: 0,
           search: 5,
@@ -152,22 +152,22 @@ describe('positionsReducer', () => {
       },
       {
         name: 'the first page of an older search is dropped',
-        action: { type: types.POSITIONS_LOADED, payload: page([5]), page: 0, search: 4, criteria },
+        action: { type: actions.POSITIONS_LOADED.type, payload: page([5]), page: 0, search: 4, criteria },
         taken: false,
       },
       {
         name: 'the page the shown search waits for is appended',
-        action: { type: types.POSITIONS_APPENDED, payload: page([3]), search: 4, page: 2 },
+        action: { type: actions.POSITIONS_APPENDED.type, payload: page([3]), search: 4, page: 2 },
         taken: true,
       },
       {
         name: 'a page of a search no longer shown is dropped',
-        action: { type: types.POSITIONS_APPENDED, payload: page([3]), search: 3, page: 2 },
+        action: { type: actions.POSITIONS_APPENDED.type, payload: page([3]), search: 3, page: 2 },
         taken: false,
       },
       {
         name: 'a page already received is dropped',
-        action: { type: types.POSITIONS_APPENDED, payload: page([3]), search: 4, page: 1 },
+        action: { type: actions.POSITIONS_APPENDED.type, payload: page([3]), search: 4, page: 1 },
         taken: false,
       },
     ])('$name', ({ action, taken }) => {
@@ -178,7 +178,7 @@ describe('positionsReducer', () => {
       }
       expect(next).not.toBe(waiting);
       expect(next.search.asked).toBe(5);
-      if (action.type === types.POSITIONS_APPENDED) {
+      if (action.type === actions.POSITIONS_APPENDED.type) {
         expect(next.page).toBe(3);
         expect(next.search).toBe(waiting.search);
       } else {
@@ -188,7 +188,7 @@ describe('positionsReducer', () => {
     });
 
     it('POSITIONS_SEARCH_ASKED numbers the next search and keeps the one on screen', () => {
-      const next = run(waiting, { type: types.POSITIONS_SEARCH_ASKED });
+      const next = run(waiting, { type: actions.POSITIONS_SEARCH_ASKED.type });
       expect(next).toEqual({ ...waiting, search: { ...waiting.search, asked: 6 } });
     });
   });
@@ -198,27 +198,31 @@ describe('positionsReducer', () => {
     it.each<Odd>([
       {
         name: 'a first page whose positions are not a list shows none',
-        action: { type: types.POSITIONS_LOADED, payload: { positions: { id: 1 }, count: 3 }, page: 0 },
+        action: { type: actions.POSITIONS_LOADED.type, payload: { positions: { id: 1 }, count: 3 }, page: 0 },
         expected: { positionsArray: [], page: 0, count: 3 },
       },
       {
         name: 'a count sent as text is read as a number',
-        action: { type: types.POSITIONS_LOADED, payload: { positions: [pos(1)], count: '240' }, page: 0 },
+        action: {
+          type: actions.POSITIONS_LOADED.type,
+          payload: { positions: [pos(1)], count: '240' },
+          page: 0,
+        },
         expected: { positionsArray: [pos(1)], page: 1, count: 240 },
       },
       {
         name: 'a count that is no number counts as 0',
-        action: { type: types.POSITIONS_LOADED, payload: { positions: [], count: 'many' }, page: 0 },
+        action: { type: actions.POSITIONS_LOADED.type, payload: { positions: [], count: 'many' }, page: 0 },
         expected: { count: 0 },
       },
       {
         name: 'an appended page whose positions are not a list adds nothing',
-        action: { type: types.POSITIONS_APPENDED, payload: { positions: 'none' } },
+        action: { type: actions.POSITIONS_APPENDED.type, payload: { positions: 'none' } },
         expected: { positionsArray: [pos(1), pos(2)], page: 2 },
       },
       {
         name: 'a pinned list whose data is not a list counts as empty',
-        action: { type: types.LOAD_POSITIONS_FROM_PINNED, payload: { data: { id: 7 } } },
+        action: { type: actions.LOAD_POSITIONS_FROM_PINNED.type, payload: { data: { id: 7 } } },
         expected: { pinnedPositionsArray: [] },
       },
     ])('$name', ({ action, expected }) => {
@@ -231,16 +235,20 @@ describe('positionsReducer', () => {
   it.each<Row>([
     {
       name: 'LOAD_CURRENT_POSITION opens the position and keeps the list where it is',
-      action: { type: types.LOAD_CURRENT_POSITION, payload: pos(4) },
+      action: { type: actions.LOAD_CURRENT_POSITION.type, payload: pos(4) },
       changes: { position: pos(4), resetFiltersAndScroll: false },
       from: { ...loaded, resetFiltersAndScroll: true },
     },
     {
       name: 'LOAD_PINNED_POSITION',
-      action: { type: types.LOAD_PINNED_POSITION, payload: pos(8) },
+      action: { type: actions.LOAD_PINNED_POSITION.type, payload: pos(8) },
       changes: { pinned_position: pos(8) },
     },
-    ...[types.SCHEDULE_INTERVIEW, types.RESCHEDULE_INTERVIEW, types.CANCEL_INTERVIEW].map((type) => ({
+    ...[
+      actions.SCHEDULE_INTERVIEW.type,
+      actions.RESCHEDULE_INTERVIEW.type,
+      actions.CANCEL_INTERVIEW.type,
+    ].map((type) => ({
       name: `${type} stores both copies as handed over`,
       action: { type, payload: { currentPosition: current, pinnedPosition: null } },
       changes: { position: current, pinned_position: null },
@@ -248,39 +256,39 @@ describe('positionsReducer', () => {
     {
       name: 'LOAD_POSITION_FROM_INTERVIEW stores even a not-found envelope',
       action: {
-        type: types.LOAD_POSITION_FROM_INTERVIEW,
+        type: actions.LOAD_POSITION_FROM_INTERVIEW.type,
         payload: { code: 404, name: 'NotFound', message: 'No record found' },
       },
       changes: { interviewPosition: { code: 404, name: 'NotFound', message: 'No record found' } },
     },
     {
       name: 'POSITION_TAKEN_SLOTS',
-      action: { type: types.POSITION_TAKEN_SLOTS, payload: [{ interview_time: '10:00AM' }] },
+      action: { type: actions.POSITION_TAKEN_SLOTS.type, payload: [{ interview_time: '10:00AM' }] },
       changes: { takenSlots: [{ interview_time: '10:00AM' }] },
     },
     {
       name: 'POSITION_TAKEN_SLOTS with a failure envelope counts no slot as taken',
-      action: { type: types.POSITION_TAKEN_SLOTS, payload: { code: 500, message: 'Boom' } },
+      action: { type: actions.POSITION_TAKEN_SLOTS.type, payload: { code: 500, message: 'Boom' } },
       changes: { takenSlots: [] },
     },
     {
       name: 'UPDATE_POSITION_FIELD',
-      action: { type: types.UPDATE_POSITION_FIELD, positionSearchString: 'driver' },
+      action: { type: actions.UPDATE_POSITION_FIELD.type, positionSearchString: 'driver' },
       changes: { positionSearchString: 'driver' },
     },
     {
       name: 'UPDATE_LOCATION_FIELD',
-      action: { type: types.UPDATE_LOCATION_FIELD, locationSearchString: 'Queens' },
+      action: { type: actions.UPDATE_LOCATION_FIELD.type, locationSearchString: 'Queens' },
       changes: { locationSearchString: 'Queens' },
     },
     {
       name: 'LOAD_POSITIONS_FROM_PINNED takes the list body',
-      action: { type: types.LOAD_POSITIONS_FROM_PINNED, payload: { data: [pos(7)], total: 1 } },
+      action: { type: actions.LOAD_POSITIONS_FROM_PINNED.type, payload: { data: [pos(7)], total: 1 } },
       changes: { pinnedPositionsArray: [pos(7)] },
     },
     {
       name: 'SIGN_IN drops the results and asks the tabs to search again',
-      action: { type: types.SIGN_IN, accessToken: 't', email: 'a@b.c' },
+      action: { type: actions.SIGN_IN.type, accessToken: 't', email: 'a@b.c' },
       changes: {
         positions: {},
         positionsArray: [],
@@ -294,7 +302,7 @@ describe('positionsReducer', () => {
     expect(run(deepFreeze(from), action)).toEqual({ ...from, ...changes });
   });
 
-  it.each([types.LOG_OUT, types.DELETE_ACCOUNT])('%s returns to the initial record', (type) => {
+  it.each([actions.LOG_OUT.type, actions.DELETE_ACCOUNT.type])('%s returns to the initial record', (type) => {
     const next = run(loaded, { type, accessToken: null });
     // The search numbering goes on, so no answer asked in the ended session is taken.
     expect(next).toEqual({ ...initialState, search: { asked: 1, shown: 1, criteria: NO_CRITERIA } });
@@ -304,7 +312,7 @@ describe('positionsReducer', () => {
   });
 
   it('SIGN_IN keeps the pinned list, the open position and the search texts', () => {
-    const next = run(loaded, { type: types.SIGN_IN, accessToken: 't', email: 'a@b.c' });
+    const next = run(loaded, { type: actions.SIGN_IN.type, accessToken: 't', email: 'a@b.c' });
     expect(next.pinnedPositionsArray).toBe(loaded.pinnedPositionsArray);
     expect(next.position).toBe(loaded.position);
     expect([next.positionSearchString, next.locationSearchString]).toEqual(['cook', 'Brooklyn']);

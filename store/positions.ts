@@ -1,27 +1,8 @@
-import type { UnknownAction } from 'redux';
+import type { Draft, PayloadAction } from '@reduxjs/toolkit';
 
-import type { SearchCriteria, StoreAction } from './actions';
-import {
-  CANCEL_INTERVIEW,
-  DELETE_ACCOUNT,
-  LOAD_CURRENT_POSITION,
-  LOAD_PINNED_POSITION,
-  LOAD_POSITION_FROM_INTERVIEW,
-  LOAD_POSITIONS_FROM_PINNED,
-  LOG_OUT,
-  POSITION_TAKEN_SLOTS,
-  POSITIONS_APPENDED,
-  POSITIONS_LOADED,
-  POSITIONS_LOADED_WITH_FILTERS,
-  POSITIONS_LOADED_WITH_LOCATION,
-  POSITIONS_SEARCH_ASKED,
-  RESCHEDULE_INTERVIEW,
-  SCHEDULE_INTERVIEW,
-  SIGN_IN,
-  UPDATE_LOCATION_FIELD,
-  UPDATE_POSITION_FIELD,
-} from './actionTypes';
-import type { InterviewPosition, LatLng, Position, SearchResult, TakenSlot } from './types';
+import { actions, type BookingChange, type FirstPage } from './actions';
+import { createReducer } from './createReducer';
+import type { InterviewPosition, LatLng, Position, SearchCriteria, SearchResult, TakenSlot } from './types';
 
 export interface PositionsState {
   /** The body of the last search as received; an empty record before any search. */
@@ -113,109 +94,107 @@ function supersedeAll(search: PositionsState['search']): PositionsState['search'
   return { asked: next, shown: next, criteria: NO_CRITERIA };
 }
 
-function firstPage(state: PositionsState, result: SearchResult, search?: number, criteria?: SearchCriteria) {
-  const received = listOf<Position>(result.positions);
-  return {
-    ...state,
-    positions: result,
-    positionsArray: received,
-    searchLocation: result.location ?? null,
-    count: countOf(result.count),
-    page: received.length > 0 ? 1 : 0,
-    search:
-      search === undefined
-        ? state.search
-        : { asked: state.search.asked, shown: search, criteria: criteria ?? NO_CRITERIA },
+/** Shows the first page of a search: the list, its count and centre start anew. */
+function showFirstPage(state: Draft<PositionsState>, { payload, search, criteria }: FirstPage) {
+  const received = listOf<Position>(payload.positions);
+  state.positions = payload;
+  state.positionsArray = received;
+  state.searchLocation = payload.location ?? null;
+  state.count = countOf(payload.count);
+  state.page = received.length > 0 ? 1 : 0;
+  if (search !== undefined) {
+    state.search.shown = search;
+    state.search.criteria = criteria ?? NO_CRITERIA;
+  }
+}
+
+/** What the list and the map redo after a first page; the three first-page searches differ only in these. */
+type Redo = Pick<PositionsState, 'resetFiltersAndScroll' | 'resetMapLocation' | 'reloadPositions'>;
+
+function firstPage(redo: Redo) {
+  return (state: Draft<PositionsState>, action: FirstPage) => {
+    if (!isNewestSearch(state, action.search)) return;
+    showFirstPage(state, action);
+    Object.assign(state, redo);
   };
 }
 
-export function positionsReducer(
-  state: PositionsState = initialState,
-  incoming: UnknownAction,
-): PositionsState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    // The three first-page searches differ only in what the list and the map should redo.
-    case POSITIONS_SEARCH_ASKED:
-      return { ...state, search: { ...state.search, asked: state.search.asked + 1 } };
-    case POSITIONS_LOADED:
-      if (!isNewestSearch(state, action.search)) return state;
-      return {
-        ...firstPage(state, action.payload, action.search, action.criteria),
-        resetFiltersAndScroll: true,
-        resetMapLocation: true,
-        reloadPositions: false,
-      };
-    case POSITIONS_LOADED_WITH_FILTERS:
-      if (!isNewestSearch(state, action.search)) return state;
-      return {
-        ...firstPage(state, action.payload, action.search, action.criteria),
-        resetFiltersAndScroll: false,
-        resetMapLocation: false,
-        // The candidate's own search is fresher than the reload the list was waiting to make.
-        reloadPositions: false,
-      };
-    case POSITIONS_LOADED_WITH_LOCATION:
-      if (!isNewestSearch(state, action.search)) return state;
-      return {
-        ...firstPage(state, action.payload, action.search, action.criteria),
-        resetFiltersAndScroll: true,
-        resetMapLocation: false,
-        reloadPositions: false,
-      };
-    case POSITIONS_APPENDED: {
+function showBooking(state: Draft<PositionsState>, { payload }: PayloadAction<BookingChange>) {
+  state.position = payload.currentPosition;
+  state.pinned_position = payload.pinnedPosition;
+}
+
+// The numbering goes on, so an answer to a search of the ended session is never taken as current.
+function endSession(state: Draft<PositionsState>): PositionsState {
+  return { ...initialState, search: supersedeAll(state.search) };
+}
+
+export const positionsReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(actions.POSITIONS_SEARCH_ASKED, (state) => {
+      state.search.asked += 1;
+    })
+    .addCase(
+      actions.POSITIONS_LOADED,
+      firstPage({ resetFiltersAndScroll: true, resetMapLocation: true, reloadPositions: false }),
+    )
+    .addCase(
+      actions.POSITIONS_LOADED_WITH_FILTERS,
+      // The candidate's own search is fresher than the reload the list was waiting to make.
+      firstPage({ resetFiltersAndScroll: false, resetMapLocation: false, reloadPositions: false }),
+    )
+    .addCase(
+      actions.POSITIONS_LOADED_WITH_LOCATION,
+      firstPage({ resetFiltersAndScroll: true, resetMapLocation: false, reloadPositions: false }),
+    )
+    .addCase(actions.POSITIONS_APPENDED, (state, { payload, search, page }) => {
       // A late page of a search no longer shown, or a page already received, changes nothing.
-      if (!continuesShown(state, action.search, action.page)) return state;
-      const received = listOf<Position>(action.payload.positions);
-      return {
-        ...state,
-        positions: action.payload,
-        positionsArray: received.length > 0 ? [...state.positionsArray, ...received] : state.positionsArray,
-        searchLocation: action.payload.location ?? null,
-        page: received.length > 0 ? state.page + 1 : state.page,
-        resetFiltersAndScroll: false,
-        resetMapLocation: false,
-      };
-    }
-    case LOAD_CURRENT_POSITION:
-      return { ...state, position: action.payload, resetFiltersAndScroll: false };
-    case LOAD_PINNED_POSITION:
-      return { ...state, pinned_position: action.payload };
-    case SCHEDULE_INTERVIEW:
-    case RESCHEDULE_INTERVIEW:
-    case CANCEL_INTERVIEW:
-      return {
-        ...state,
-        position: action.payload.currentPosition,
-        pinned_position: action.payload.pinnedPosition,
-      };
-    case LOAD_POSITION_FROM_INTERVIEW:
-      return { ...state, interviewPosition: action.payload };
-    case POSITION_TAKEN_SLOTS:
+      if (!continuesShown(state, search, page)) return;
+      const received = listOf<Position>(payload.positions);
+      state.positions = payload;
+      if (received.length > 0) {
+        state.positionsArray.push(...received);
+        state.page += 1;
+      }
+      state.searchLocation = payload.location ?? null;
+      state.resetFiltersAndScroll = false;
+      state.resetMapLocation = false;
+    })
+    .addCase(actions.LOAD_CURRENT_POSITION, (state, { payload }) => {
+      state.position = payload;
+      state.resetFiltersAndScroll = false;
+    })
+    .addCase(actions.LOAD_PINNED_POSITION, (state, { payload }) => {
+      state.pinned_position = payload;
+    })
+    .addCase(actions.SCHEDULE_INTERVIEW, showBooking)
+    .addCase(actions.RESCHEDULE_INTERVIEW, showBooking)
+    .addCase(actions.CANCEL_INTERVIEW, showBooking)
+    .addCase(actions.LOAD_POSITION_FROM_INTERVIEW, (state, { payload }) => {
+      state.interviewPosition = payload;
+    })
+    .addCase(actions.POSITION_TAKEN_SLOTS, (state, { payload }) => {
       // The slots request hands over whatever came back; a failure envelope is not a list of
       // slots and would break the picker, so it counts as no slot taken.
-      return { ...state, takenSlots: Array.isArray(action.payload) ? action.payload : [] };
-    case UPDATE_POSITION_FIELD:
-      return { ...state, positionSearchString: action.positionSearchString };
-    case UPDATE_LOCATION_FIELD:
-      return { ...state, locationSearchString: action.locationSearchString };
-    case LOAD_POSITIONS_FROM_PINNED:
-      return { ...state, pinnedPositionsArray: listOf<Position>(action.payload?.data) };
-    case SIGN_IN:
+      state.takenSlots = Array.isArray(payload) ? payload : [];
+    })
+    .addCase(actions.UPDATE_POSITION_FIELD, (state, { positionSearchString }) => {
+      state.positionSearchString = positionSearchString;
+    })
+    .addCase(actions.UPDATE_LOCATION_FIELD, (state, { locationSearchString }) => {
+      state.locationSearchString = locationSearchString;
+    })
+    .addCase(actions.LOAD_POSITIONS_FROM_PINNED, (state, { payload }) => {
+      state.pinnedPositionsArray = listOf<Position>(payload?.data);
+    })
+    .addCase(actions.SIGN_IN, (state) => {
       // Results fetched without a token are dropped so the search tabs search again with it.
-      return {
-        ...state,
-        positions: {},
-        positionsArray: [],
-        reloadPositions: true,
-        resetFiltersAndScroll: true,
-        search: supersedeAll(state.search),
-      };
-    case LOG_OUT:
-    case DELETE_ACCOUNT:
-      // The numbering goes on, so an answer to a search of the ended session is never taken as current.
-      return { ...initialState, search: supersedeAll(state.search) };
-    default:
-      return state;
-  }
-}
+      state.positions = {};
+      state.positionsArray = [];
+      state.reloadPositions = true;
+      state.resetFiltersAndScroll = true;
+      state.search = supersedeAll(state.search);
+    })
+    .addCase(actions.LOG_OUT, endSession)
+    .addCase(actions.DELETE_ACCOUNT, endSession);
+});

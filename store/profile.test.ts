@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import * as types from './actionTypes';
+import { actions } from './actions';
 import { initialState, profileReducer, type ProfileState } from './profile';
 import { deepFreeze } from './testing';
 
@@ -90,7 +90,7 @@ describe('profileReducer', () => {
     };
 
     it('keeps the page fields, forces quick_apply off and takes the completeness', () => {
-      expect(run({ type: types.GET_PROFILE_DATA, payload: { user: serverUser } })).toEqual({
+      expect(run({ type: actions.GET_PROFILE_DATA.type, payload: { user: serverUser } })).toEqual({
         user: {
           id: 'u9',
           firstname: 'Bo',
@@ -107,7 +107,7 @@ describe('profileReducer', () => {
 
     it('without fields keeps only the identity and the old completeness', () => {
       const { fields: _omitted, ...bare } = serverUser;
-      expect(run({ type: types.GET_PROFILE_DATA, payload: { user: bare } })).toEqual({
+      expect(run({ type: actions.GET_PROFILE_DATA.type, payload: { user: bare } })).toEqual({
         user: {
           id: 'u9',
           firstname: 'Bo',
@@ -128,7 +128,7 @@ describe('profileReducer', () => {
     {
       name: 'UPDATE_PROFILE_PAGE1 sets names, e-mail, phone and address',
       action: {
-        type: types.UPDATE_PROFILE_PAGE1,
+        type: actions.UPDATE_PROFILE_PAGE1.type,
         payload: { firstname: 'A', lastname: 'B', phone: '777', email: 'new@quorvel.test', address: 'New' },
       },
       user: { firstname: 'A', lastname: 'B', email: 'new@quorvel.test' },
@@ -137,7 +137,7 @@ describe('profileReducer', () => {
     {
       name: 'UPDATE_PROFILE_PAGE2 keeps gender and contact method',
       action: {
-        type: types.UPDATE_PROFILE_PAGE2,
+        type: actions.UPDATE_PROFILE_PAGE2.type,
         payload: {
           fields: {
             general: {
@@ -171,7 +171,7 @@ describe('profileReducer', () => {
     {
       name: 'UPDATE_PROFILE_PAGE3 sets the desired job',
       action: {
-        type: types.UPDATE_PROFILE_PAGE3,
+        type: actions.UPDATE_PROFILE_PAGE3.type,
         payload: {
           desired_position: 'Driver',
           desired_industry: ['*'],
@@ -192,7 +192,7 @@ describe('profileReducer', () => {
     {
       name: 'UPDATE_PROFILE_PAGE4 keeps the birthday and maps contact to contact_method',
       action: {
-        type: types.UPDATE_PROFILE_PAGE4,
+        type: actions.UPDATE_PROFILE_PAGE4.type,
         payload: { relocate: 'y', importance: ['3', '2', '1'], gender: 'o', contact: 't' },
       },
       fields: {
@@ -202,22 +202,28 @@ describe('profileReducer', () => {
     },
     {
       name: 'UPDATE_PROFILE_PAGE5 replaces the availability',
-      action: { type: types.UPDATE_PROFILE_PAGE5, payload: { availability: { tue: ['1:00PM'] } } },
+      action: { type: actions.UPDATE_PROFILE_PAGE5.type, payload: { availability: { tue: ['1:00PM'] } } },
       fields: { availability: { tue: ['1:00PM'] } },
     },
     {
       name: 'UPDATE_PROFILE_PAGE6 replaces the answers',
-      action: { type: types.UPDATE_PROFILE_PAGE6, payload: { questions: { '0': 'No', '1': 'Maybe' } } },
+      action: {
+        type: actions.UPDATE_PROFILE_PAGE6.type,
+        payload: { questions: { '0': 'No', '1': 'Maybe' } },
+      },
       fields: { questions: { '0': 'No', '1': 'Maybe' } },
     },
     {
       name: 'UPDATE_PROFILE_PAGE7 sets previous experience and about',
-      action: { type: types.UPDATE_PROFILE_PAGE7, payload: { previousExperience: [], about: 'new about' } },
+      action: {
+        type: actions.UPDATE_PROFILE_PAGE7.type,
+        payload: { previousExperience: [], about: 'new about' },
+      },
       fields: { previousExperience: [], about: 'new about' },
     },
     {
       name: 'UPLOAD_PHOTO sets the avatar reference',
-      action: { type: types.UPLOAD_PHOTO, payload: 'https://img.test/new.jpg' },
+      action: { type: actions.UPLOAD_PHOTO.type, payload: 'https://img.test/new.jpg' },
       user: { avatar: 'https://img.test/new.jpg' },
     },
   ])('$name and nothing else but the edit count', ({ action, user = {}, fields: changed = {} }) => {
@@ -232,7 +238,7 @@ describe('profileReducer', () => {
     const bare = deepFreeze({ ...editing, user: { id: 'u1', firstname: 'Ann' } });
     const next = run(
       {
-        type: types.UPDATE_PROFILE_PAGE4,
+        type: actions.UPDATE_PROFILE_PAGE4.type,
         payload: { relocate: 'y', importance: [], gender: 'm', contact: 'e' },
       },
       bare,
@@ -243,7 +249,7 @@ describe('profileReducer', () => {
     });
   });
 
-  it.each([types.LOG_OUT, types.DELETE_ACCOUNT])('%s gives a fresh initial record', (type) => {
+  it.each([actions.LOG_OUT.type, actions.DELETE_ACCOUNT.type])('%s gives a fresh initial record', (type) => {
     const next = run({ type, accessToken: null });
     expect(next).toEqual({ ...initialState, version: editing.version + 1 });
     expect(next.user.fields?.desired?.desired_pay_period).toBe('hour');
@@ -258,14 +264,14 @@ describe('profileReducer', () => {
       { name: 'asked before the latest edit or save: dropped', askedAt: 3, taken: false },
       { name: 'carrying no count: taken', askedAt: undefined, taken: true },
     ])('$name', ({ askedAt, taken }) => {
-      const next = run({ type: types.GET_PROFILE_DATA, payload: server, askedAt });
+      const next = run({ type: actions.GET_PROFILE_DATA.type, payload: server, askedAt });
       if (taken) expect(next.user.firstname).toBe('Server');
       else expect(next).toBe(editing);
       expect(next.version).toBe(4);
     });
 
     it('SEND_PROFILE_DATA counts as a save and changes nothing else', () => {
-      expect(run({ type: types.SEND_PROFILE_DATA })).toEqual({ ...editing, version: 5 });
+      expect(run({ type: actions.SEND_PROFILE_DATA.type })).toEqual({ ...editing, version: 5 });
     });
   });
 });

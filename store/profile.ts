@@ -1,20 +1,7 @@
-import type { UnknownAction } from 'redux';
+import { isAnyOf, type Draft } from '@reduxjs/toolkit';
 
-import type { StoreAction } from './actions';
-import {
-  DELETE_ACCOUNT,
-  GET_PROFILE_DATA,
-  LOG_OUT,
-  SEND_PROFILE_DATA,
-  UPDATE_PROFILE_PAGE1,
-  UPDATE_PROFILE_PAGE2,
-  UPDATE_PROFILE_PAGE3,
-  UPDATE_PROFILE_PAGE4,
-  UPDATE_PROFILE_PAGE5,
-  UPDATE_PROFILE_PAGE6,
-  UPDATE_PROFILE_PAGE7,
-  UPLOAD_PHOTO,
-} from './actionTypes';
+import { actions } from './actions';
+import { createReducer } from './createReducer';
 import type { User, UserFields } from './types';
 
 export interface ProfileState {
@@ -50,132 +37,116 @@ function createInitialState(): ProfileState {
 
 export const initialState: ProfileState = createInitialState();
 
-/** Replaces entries of `user.fields`, copying the path down to them. */
-function withFields(state: ProfileState, fields: (current: UserFields) => UserFields) {
-  const current = state.user.fields ?? {};
-  return { ...state, user: { ...state.user, fields: fields(current) } };
+/** The record's `fields`, made when it has none yet; the page actions change entries inside it. */
+function fieldsOf(state: Draft<ProfileState>): Draft<UserFields> {
+  return (state.user.fields ??= {});
 }
 
 /** The candidate's own changes of the record: each one makes every profile asked before it out of date. */
-const EDITS: ReadonlySet<string> = new Set([
-  UPDATE_PROFILE_PAGE1,
-  UPDATE_PROFILE_PAGE2,
-  UPDATE_PROFILE_PAGE3,
-  UPDATE_PROFILE_PAGE4,
-  UPDATE_PROFILE_PAGE5,
-  UPDATE_PROFILE_PAGE6,
-  UPDATE_PROFILE_PAGE7,
-  UPLOAD_PHOTO,
-  SEND_PROFILE_DATA,
+const isEdit = isAnyOf(
+  actions.UPDATE_PROFILE_PAGE1,
+  actions.UPDATE_PROFILE_PAGE2,
+  actions.UPDATE_PROFILE_PAGE3,
+  actions.UPDATE_PROFILE_PAGE4,
+  actions.UPDATE_PROFILE_PAGE5,
+  actions.UPDATE_PROFILE_PAGE6,
+  actions.UPDATE_PROFILE_PAGE7,
+  actions.UPLOAD_PHOTO,
+  actions.SEND_PROFILE_DATA,
   // The count goes on past the end of a session, so a profile asked in it is never taken.
-  LOG_OUT,
-  DELETE_ACCOUNT,
-]);
+  actions.LOG_OUT,
+  actions.DELETE_ACCOUNT,
+);
 
-export function profileReducer(state: ProfileState = initialState, incoming: UnknownAction): ProfileState {
-  const action = incoming as StoreAction;
-  if (action.type === GET_PROFILE_DATA && action.askedAt !== undefined && action.askedAt !== state.version) {
-    return state;
-  }
-  const next = transition(state, action);
-  return EDITS.has(action.type) ? { ...next, version: state.version + 1 } : next;
+// A fresh record; the edit count carries on and goes up with the other edits.
+function endSession(state: Draft<ProfileState>): ProfileState {
+  return { ...createInitialState(), version: state.version };
 }
 
-function transition(state: ProfileState, action: StoreAction): ProfileState {
-  switch (action.type) {
-    case GET_PROFILE_DATA: {
-      const { id, firstname, lastname, email, avatar, fields } = action.payload.user;
+export const profileReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(actions.GET_PROFILE_DATA, (state, { payload, askedAt }) => {
+      // A profile asked before the latest edit or save never replaces the newer record.
+      if (askedAt !== undefined && askedAt !== state.version) return;
+      const { id, firstname, lastname, email, avatar, fields } = payload.user;
       const identity = { id, firstname, lastname, email, avatar };
       if (!fields) {
-        return { ...state, user: identity };
+        state.user = identity;
+        return;
       }
       // Only the fields the profile pages edit are kept; the rest of the server's record is not.
       const { phone, address, about, general, desired, availability, experience, education } = fields;
-      return {
-        ...state,
-        user: {
-          ...identity,
-          fields: {
-            phone,
-            address,
-            about,
-            general,
-            desired,
-            availability,
-            experience,
-            education,
-            questions: fields.questions,
-            previousExperience: fields.previousExperience,
-            quick_apply: false,
-          },
-        },
-        completenessTotal: fields.completenessTotal ?? 0,
-        completionTitle: fields.completionTitle ?? '',
-      };
-    }
-    case UPDATE_PROFILE_PAGE1: {
-      const { firstname, lastname, email, phone, address } = action.payload;
-      return {
-        ...state,
-        user: {
-          ...state.user,
-          firstname,
-          lastname,
-          email,
-          fields: { ...state.user.fields, phone, address },
+      state.user = {
+        ...identity,
+        fields: {
+          phone,
+          address,
+          about,
+          general,
+          desired,
+          availability,
+          experience,
+          education,
+          questions: fields.questions,
+          previousExperience: fields.previousExperience,
+          quick_apply: false,
         },
       };
-    }
-    case UPDATE_PROFILE_PAGE2: {
-      const { general, desired, experience, education } = action.payload.fields;
-      return withFields(state, (fields) => ({
-        ...fields,
-        general: {
-          ...fields.general,
-          birthday: general.birthday,
-          us_authorized: general.us_authorized,
-          driver: general.driver,
-          transportation: general.transportation,
-          transportExplanation: general.transportExplanation,
-        },
-        desired: {
-          ...fields.desired,
-          desired_type: desired.desired_type,
-          flexibility: desired.flexibility,
-        },
-        experience,
-        education,
-      }));
-    }
-    case UPDATE_PROFILE_PAGE3: {
-      const { desired_position, desired_industry, desired_pay, desired_pay_period } = action.payload;
-      return withFields(state, (fields) => ({
-        ...fields,
-        desired: { ...fields.desired, desired_position, desired_industry, desired_pay, desired_pay_period },
-      }));
-    }
-    case UPDATE_PROFILE_PAGE4: {
-      const { relocate, importance, gender, contact } = action.payload;
-      return withFields(state, (fields) => ({
-        ...fields,
-        general: { ...fields.general, gender, contact_method: contact },
-        desired: { ...fields.desired, relocate, importance },
-      }));
-    }
-    case UPDATE_PROFILE_PAGE5:
-      return withFields(state, (fields) => ({ ...fields, availability: action.payload.availability }));
-    case UPDATE_PROFILE_PAGE6:
-      return withFields(state, (fields) => ({ ...fields, questions: action.payload.questions }));
-    case UPDATE_PROFILE_PAGE7: {
-      const { previousExperience, about } = action.payload;
-      return withFields(state, (fields) => ({ ...fields, previousExperience, about }));
-    }
-    case UPLOAD_PHOTO:
-      return { ...state, user: { ...state.user, avatar: action.payload } };
-    case LOG_OUT:
-    case DELETE_ACCOUNT:
-      return createInitialState();
-    default:
-      return state;
-  }
-}
+      state.completenessTotal = fields.completenessTotal ?? 0;
+      state.completionTitle = fields.completionTitle ?? '';
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE1, (state, { payload }) => {
+      const { firstname, lastname, email, phone, address } = payload;
+      Object.assign(state.user, { firstname, lastname, email });
+      Object.assign(fieldsOf(state), { phone, address });
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE2, (state, { payload }) => {
+      const { general, desired, experience, education } = payload.fields;
+      const fields = fieldsOf(state);
+      Object.assign((fields.general ??= {}), {
+        birthday: general.birthday,
+        us_authorized: general.us_authorized,
+        driver: general.driver,
+        transportation: general.transportation,
+        transportExplanation: general.transportExplanation,
+      });
+      Object.assign((fields.desired ??= {}), {
+        desired_type: desired.desired_type,
+        flexibility: desired.flexibility,
+      });
+      Object.assign(fields, { experience, education });
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE3, (state, { payload }) => {
+      const { desired_position, desired_industry, desired_pay, desired_pay_period } = payload;
+      Object.assign((fieldsOf(state).desired ??= {}), {
+        desired_position,
+        desired_industry,
+        desired_pay,
+        desired_pay_period,
+      });
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE4, (state, { payload }) => {
+      const { relocate, importance, gender, contact } = payload;
+      const fields = fieldsOf(state);
+      Object.assign((fields.general ??= {}), { gender, contact_method: contact });
+      Object.assign((fields.desired ??= {}), { relocate, importance });
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE5, (state, { payload }) => {
+      fieldsOf(state).availability = payload.availability;
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE6, (state, { payload }) => {
+      fieldsOf(state).questions = payload.questions;
+    })
+    .addCase(actions.UPDATE_PROFILE_PAGE7, (state, { payload }) => {
+      const { previousExperience, about } = payload;
+      Object.assign(fieldsOf(state), { previousExperience, about });
+    })
+    .addCase(actions.UPLOAD_PHOTO, (state, { payload }) => {
+      state.user.avatar = payload;
+    })
+    .addCase(actions.LOG_OUT, endSession)
+    .addCase(actions.DELETE_ACCOUNT, endSession)
+    .addMatcher(isEdit, (state) => {
+      state.version += 1;
+    });
+});

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import * as types from './actionTypes';
+import { actions } from './actions';
 import {
   geoReducer,
   logReducer,
@@ -41,48 +41,56 @@ describe('service slices', () => {
   });
 
   it.each([
-    { reducer: logReducer, action: { type: types.SEND_LOG, payload: 'line' }, expected: { textLog: 'line' } },
+    {
+      reducer: logReducer,
+      action: { type: actions.SEND_LOG.type, payload: 'line' },
+      expected: { textLog: 'line' },
+    },
     {
       reducer: geoReducer,
-      action: { type: types.GEOLOCATION_DETECTED, payload: { lat: 1.5, lng: 2.5 } },
+      action: { type: actions.GEOLOCATION_DETECTED.type, payload: { lat: 1.5, lng: 2.5 } },
       expected: { geolocation: { lat: 1.5, lng: 2.5 } },
     },
     {
       reducer: referalReducer,
-      action: { type: types.GET_CAMPAIGN_ID, payload: { id: 'camp-7', name: 'Spring' } },
+      action: { type: actions.GET_CAMPAIGN_ID.type, payload: { id: 'camp-7', name: 'Spring' } },
       expected: { campaignId: 'camp-7', result: {} },
     },
     {
       reducer: referalReducer,
-      action: { type: types.REFER_FRIEND, payload: { ok: false } },
+      action: { type: actions.REFER_FRIEND.type, payload: { ok: false } },
       expected: { campaignId: null, result: { ok: false } },
     },
     {
       reducer: notificationsReducer,
-      action: { type: types.SAVE_NOTIFICATION_TOKEN, payload: 'device-1' },
+      action: { type: actions.SAVE_NOTIFICATION_TOKEN.type, payload: 'device-1' },
       expected: { notification_token: 'device-1', binding_created: false },
     },
     {
       reducer: notificationsReducer,
-      action: { type: types.BINDING_CREATED },
+      action: { type: actions.BINDING_CREATED.type },
       expected: { notification_token: null, binding_created: true },
     },
-    { reducer: rateReducer, action: { type: types.SHOW_RATE_POPUP }, expected: { showRatePopup: true } },
+    {
+      reducer: rateReducer,
+      action: { type: actions.SHOW_RATE_POPUP.type },
+      expected: { showRatePopup: true },
+    },
   ])('$action.type', ({ reducer, action, expected }) => {
     expect((reducer as AnyReducer)(undefined as never, deepFreeze(action))).toEqual(expected);
   });
 
   it('HIDE_RATE_POPUP hides a shown prompt', () => {
-    expect(rateReducer(deepFreeze({ showRatePopup: true }), { type: types.HIDE_RATE_POPUP })).toEqual({
+    expect(rateReducer(deepFreeze({ showRatePopup: true }), { type: actions.HIDE_RATE_POPUP.type })).toEqual({
       showRatePopup: false,
     });
   });
 
   it('a sign-out leaves the service slices as they were', () => {
     const token = deepFreeze({ notification_token: 'device-1', binding_created: true });
-    expect(notificationsReducer(token, { type: types.LOG_OUT, accessToken: null })).toBe(token);
+    expect(notificationsReducer(token, { type: actions.LOG_OUT.type, accessToken: null })).toBe(token);
     const update = deepFreeze({ ...updateInitialState, app_new_version: '1.3.0' });
-    expect(updateReducer(update, { type: types.DELETE_ACCOUNT })).toBe(update);
+    expect(updateReducer(update, { type: actions.DELETE_ACCOUNT.type })).toBe(update);
   });
 });
 
@@ -113,7 +121,7 @@ describe('versionWeight', () => {
 describe('updateReducer on GET_APP_UPDATE_STATUS (app at 1.2.4)', () => {
   const status = (version: string | undefined, force_update: string | undefined, skipUpdate = false) =>
     deepFreeze({
-      type: types.GET_APP_UPDATE_STATUS,
+      type: actions.GET_APP_UPDATE_STATUS.type,
       payload: {
         data: { platformSettings: [{ pvalue: { version, force_update } }, { pvalue: { version: '9.9.9' } }] },
         skipUpdate,
@@ -145,7 +153,7 @@ describe('updateReducer on GET_APP_UPDATE_STATUS (app at 1.2.4)', () => {
 
   it('a version sent as a number still forces the update', () => {
     const next = updateReducer(undefined, {
-      type: types.GET_APP_UPDATE_STATUS,
+      type: actions.GET_APP_UPDATE_STATUS.type,
       payload: {
         data: { platformSettings: [{ pvalue: { version: 2, force_update: 'mandatory' } }] },
         skipUpdate: false,
@@ -165,7 +173,7 @@ describe('updateReducer on GET_APP_UPDATE_STATUS (app at 1.2.4)', () => {
 
   it('a body without settings prompts nothing', () => {
     const next = updateReducer(undefined, {
-      type: types.GET_APP_UPDATE_STATUS,
+      type: actions.GET_APP_UPDATE_STATUS.type,
       payload: { data: { platformSettings: [] }, skipUpdate: false },
     });
     expect(next).toEqual(updateInitialState);

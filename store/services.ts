@@ -1,19 +1,7 @@
 // The small slices that outlive a session: log text, location, referral, push binding, version
 // check and the rating prompt. None of them is reset on logout.
-import type { UnknownAction } from 'redux';
-
-import type { StoreAction } from './actions';
-import {
-  BINDING_CREATED,
-  GEOLOCATION_DETECTED,
-  GET_APP_UPDATE_STATUS,
-  GET_CAMPAIGN_ID,
-  HIDE_RATE_POPUP,
-  REFER_FRIEND,
-  SAVE_NOTIFICATION_TOKEN,
-  SEND_LOG,
-  SHOW_RATE_POPUP,
-} from './actionTypes';
+import { actions } from './actions';
+import { createReducer } from './createReducer';
 import type { LatLng, ReferralBody } from './types';
 import { version as appVersion } from '../config/deployment';
 
@@ -23,15 +11,11 @@ export interface LogState {
 
 export const logInitialState: LogState = { textLog: '' };
 
-export function logReducer(state: LogState = logInitialState, incoming: UnknownAction): LogState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case SEND_LOG:
-      return { ...state, textLog: action.payload };
-    default:
-      return state;
-  }
-}
+export const logReducer = createReducer(logInitialState, (builder) => {
+  builder.addCase(actions.SEND_LOG, (state, { payload }) => {
+    state.textLog = payload;
+  });
+});
 
 export interface GeoState {
   geolocation: LatLng;
@@ -39,15 +23,11 @@ export interface GeoState {
 
 export const geoInitialState: GeoState = { geolocation: { lat: 40.73061, lng: -73.935242 } };
 
-export function geoReducer(state: GeoState = geoInitialState, incoming: UnknownAction): GeoState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case GEOLOCATION_DETECTED:
-      return { ...state, geolocation: action.payload };
-    default:
-      return state;
-  }
-}
+export const geoReducer = createReducer(geoInitialState, (builder) => {
+  builder.addCase(actions.GEOLOCATION_DETECTED, (state, { payload }) => {
+    state.geolocation = payload;
+  });
+});
 
 export interface ReferalState {
   campaignId: string | number | null;
@@ -56,20 +36,15 @@ export interface ReferalState {
 
 export const referalInitialState: ReferalState = { campaignId: null, result: {} };
 
-export function referalReducer(
-  state: ReferalState = referalInitialState,
-  incoming: UnknownAction,
-): ReferalState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case GET_CAMPAIGN_ID:
-      return { ...state, campaignId: action.payload.id ?? null };
-    case REFER_FRIEND:
-      return { ...state, result: action.payload };
-    default:
-      return state;
-  }
-}
+export const referalReducer = createReducer(referalInitialState, (builder) => {
+  builder
+    .addCase(actions.GET_CAMPAIGN_ID, (state, { payload }) => {
+      state.campaignId = payload.id ?? null;
+    })
+    .addCase(actions.REFER_FRIEND, (state, { payload }) => {
+      state.result = payload;
+    });
+});
 
 export interface NotificationsState {
   notification_token: string | null;
@@ -81,27 +56,18 @@ export const notificationsInitialState: NotificationsState = {
   binding_created: false,
 };
 
-export function notificationsReducer(
-  state: NotificationsState = notificationsInitialState,
-  incoming: UnknownAction,
-): NotificationsState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case SAVE_NOTIFICATION_TOKEN:
+export const notificationsReducer = createReducer(notificationsInitialState, (builder) => {
+  builder
+    .addCase(actions.SAVE_NOTIFICATION_TOKEN, (state, { payload }) => {
+      if (payload === state.notification_token) return;
       // A new token is not bound yet, whatever the old one was.
-      return action.payload === state.notification_token
-        ? state
-        : {
-            ...state,
-            notification_token: action.payload,
-            binding_created: state.notification_token === null && state.binding_created,
-          };
-    case BINDING_CREATED:
-      return { ...state, binding_created: true };
-    default:
-      return state;
-  }
-}
+      state.binding_created = state.notification_token === null && state.binding_created;
+      state.notification_token = payload;
+    })
+    .addCase(actions.BINDING_CREATED, (state) => {
+      state.binding_created = true;
+    });
+});
 
 export interface UpdateState {
   app_new_version_available: boolean;
@@ -136,30 +102,22 @@ export function versionWeight(version: unknown): number {
   }, 0);
 }
 
-export function updateReducer(state: UpdateState = updateInitialState, incoming: UnknownAction): UpdateState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case GET_APP_UPDATE_STATUS: {
-      const settings = action.payload.data.platformSettings?.[0]?.pvalue;
-      const sent: unknown = settings?.version;
-      const serverVersion =
-        typeof sent === 'number' ? String(sent) : typeof sent === 'string' ? sent : undefined;
-      const mode = settings?.force_update;
-      const newer = serverVersion !== undefined && versionWeight(serverVersion) > versionWeight(appVersion);
-      return {
-        ...state,
-        app_new_version_available: newer && (mode === 'preferred' || mode === 'mandatory'),
-        // A mandatory mode forces the update whatever the versions; the prompt still only shows
-        // when the server's version is newer.
-        app_force_update: mode === 'mandatory',
-        app_new_version: serverVersion ?? null,
-        skipUpdate: action.payload.skipUpdate,
-      };
-    }
-    default:
-      return state;
-  }
-}
+export const updateReducer = createReducer(updateInitialState, (builder) => {
+  builder.addCase(actions.GET_APP_UPDATE_STATUS, (state, { payload }) => {
+    const settings = payload.data.platformSettings?.[0]?.pvalue;
+    const sent: unknown = settings?.version;
+    const serverVersion =
+      typeof sent === 'number' ? String(sent) : typeof sent === 'string' ? sent : undefined;
+    const mode = settings?.force_update;
+    const newer = serverVersion !== undefined && versionWeight(serverVersion) > versionWeight(appVersion);
+    state.app_new_version_available = newer && (mode === 'preferred' || mode === 'mandatory');
+    // A mandatory mode forces the update whatever the versions; the prompt still only shows
+    // when the server's version is newer.
+    state.app_force_update = mode === 'mandatory';
+    state.app_new_version = serverVersion ?? null;
+    state.skipUpdate = payload.skipUpdate;
+  });
+});
 
 export interface RateState {
   showRatePopup: boolean;
@@ -167,14 +125,12 @@ export interface RateState {
 
 export const rateInitialState: RateState = { showRatePopup: false };
 
-export function rateReducer(state: RateState = rateInitialState, incoming: UnknownAction): RateState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case SHOW_RATE_POPUP:
-      return { ...state, showRatePopup: true };
-    case HIDE_RATE_POPUP:
-      return { ...state, showRatePopup: false };
-    default:
-      return state;
-  }
-}
+export const rateReducer = createReducer(rateInitialState, (builder) => {
+  builder
+    .addCase(actions.SHOW_RATE_POPUP, (state) => {
+      state.showRatePopup = true;
+    })
+    .addCase(actions.HIDE_RATE_POPUP, (state) => {
+      state.showRatePopup = false;
+    });
+});

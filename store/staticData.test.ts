@@ -1,4 +1,4 @@
-import * as types from './actionTypes';
+import { actions } from './actions';
 import { staticDataReducer } from './staticData';
 import { deepFreeze } from './testing';
 
@@ -18,11 +18,11 @@ describe('staticDataReducer', () => {
     const loaded = staticDataReducer(
       undefined,
       deepFreeze({
-        type: types.FIRST_SCREEN_STATIC_DATA_LOADED,
+        type: actions.FIRST_SCREEN_STATIC_DATA_LOADED.type,
         payload: [questions, importance, industrytype],
       }),
     );
     expect(loaded).toEqual({ questions, importance, industrytype });
-    expect(staticDataReducer(loaded, { type: types.LOG_OUT, accessToken: null })).toBe(loaded);
+    expect(staticDataReducer(loaded, { type: actions.LOG_OUT.type, accessToken: null })).toBe(loaded);
   });
 });

@@ -1,7 +1,5 @@
-import type { UnknownAction } from 'redux';
-
-import type { StoreAction } from './actions';
-import { FIRST_SCREEN_STATIC_DATA_LOADED } from './actionTypes';
+import { actions } from './actions';
+import { createReducer } from './createReducer';
 import type { ImportanceValue, IndustryType, ListResponse, Question } from './types';
 
 /** The empty list a slice starts from: readable like a list body that has no `data` yet. */
@@ -21,17 +19,9 @@ export const initialState: StaticDataState = {
   industrytype: {},
 };
 
-export function staticDataReducer(
-  state: StaticDataState = initialState,
-  incoming: UnknownAction,
-): StaticDataState {
-  const action = incoming as StoreAction;
-  switch (action.type) {
-    case FIRST_SCREEN_STATIC_DATA_LOADED: {
-      const [questions, importance, industrytype] = action.payload;
-      return { ...state, questions, importance, industrytype };
-    }
-    default:
-      return state;
-  }
-}
+export const staticDataReducer = createReducer(initialState, (builder) => {
+  builder.addCase(actions.FIRST_SCREEN_STATIC_DATA_LOADED, (state, { payload }) => {
+    const [questions, importance, industrytype] = payload;
+    return { ...state, questions, importance, industrytype };
+  });
+});

@@ -30,3 +30,13 @@ export type {
  * position this is its "NotFound" envelope instead, with `name` and `message`.
  */
 export type InterviewPosition = Position & Partial<Pick<FailureBody, 'code' | 'message'>>;
+
+/** What a search asked for; the later pages of a search ask with the same. */
+export interface SearchCriteria {
+  term: string;
+  address: string;
+  /** the filter query, already encoded; wins over the location */
+  filter: string;
+  /** "location[lat]=…&location[lng]=…" of a map search, already encoded */
+  location: string;
+}

@@ -10,12 +10,7 @@ import { goBack, navigate, navigationRef } from './navigate';
 import { tabAccessibilityLabel } from './options';
 import { preloadMap, preloadScreen } from './screens';
 import { makeStore } from '../../store';
-import {
-  GET_COMPLETED_INTERVIEWS,
-  GET_UPCOMING_INTERVIEWS,
-  LOG_OUT,
-  POSITIONS_LOADED,
-} from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 
 // The graph is tested with stand-ins for every screen; the start-up screens' stand-ins count their mounts.
 const mounts: string[] = [];
@@ -173,8 +168,8 @@ describe('interviews badge', () => {
     const store = renderApp();
     await go('Search');
     await act(() => {
-      store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(upcoming), count: upcoming });
-      store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
+      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
     });
     if (shown === null) expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
     else expectBadge(shown);
@@ -190,8 +185,8 @@ describe('interviews badge', () => {
     const store = renderApp();
     await go('Search');
     await act(() => {
-      store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(upcoming), count: upcoming });
-      store.dispatch({ type: GET_COMPLETED_INTERVIEWS, payload: list(completed), count: completed });
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
+      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
     });
     expect(screen.getByTestId('tab-InterviewsTab').props.accessibilityLabel).toBe(name);
     expect(screen.getByTestId('tab-SearchTab').props.accessibilityLabel).toBe(
@@ -211,11 +206,11 @@ describe('interviews badge', () => {
     const store = renderApp();
     await go('Search');
     await act(() => {
-      store.dispatch({ type: GET_UPCOMING_INTERVIEWS, payload: list(2), count: 2 });
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(2), count: 2 }));
     });
     expectBadge('2');
     await act(() => {
-      store.dispatch({ type: LOG_OUT, accessToken: null });
+      store.dispatch(actions.LOG_OUT({ accessToken: null }));
     });
     expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
   });
@@ -233,7 +228,7 @@ describe('code fetched ahead on the results', () => {
 
     await act(() => {
       store.dispatch({
-        type: POSITIONS_LOADED,
+        type: actions.POSITIONS_LOADED.type,
         payload: { positions: [{ id: 7, name: 'Cashier' }], count: 1 },
       });
     });

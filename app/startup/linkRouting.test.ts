@@ -2,30 +2,29 @@ import { classifyLink, type LinkRoute, planForScreen } from './linkRouting';
 
 const hosts = { jobSiteHost: 'jobs.quorvel.test', publicSiteDomain: 'www.quorvel.test' };
 
+/** A link that opens the position `id` (logged under the same id). */
+const positionPage = (id: string) => ({ path: 'position' as const, positionId: id, linkId: id });
+
 type Case = { name: string; text: unknown; expected: Omit<LinkRoute, 'linkUrl'> };
 
 const cases: Case[] = [
-  {
-    name: 'job site link',
-    text: 'jobs.quorvel.test/123',
-    expected: { path: 'position', positionId: '123', linkId: '123' },
-  },
+  { name: 'job site link', text: 'jobs.quorvel.test/123', expected: positionPage('123') },
   {
     name: 'job site link stops at the next slash',
     text: 'jobs.quorvel.test/77/apply',
-    expected: { path: 'position', positionId: '77', linkId: '77' },
+    expected: positionPage('77'),
   },
   { name: 'job site host without a slash', text: 'jobs.quorvel.test', expected: { path: 'position' } },
   { name: 'job site host with an empty id', text: 'jobs.quorvel.test/', expected: { path: 'position' } },
   {
     name: 'job site wins over notification',
     text: 'jobs.quorvel.test/9/notification',
-    expected: { path: 'position', positionId: '9', linkId: '9' },
+    expected: positionPage('9'),
   },
   {
     name: 'public site position page',
     text: 'www.quorvel.test/positions/id/#/55',
-    expected: { path: 'position', positionId: '55', linkId: '55' },
+    expected: positionPage('55'),
   },
   {
     name: 'public site positions without an id marker',
@@ -35,18 +34,14 @@ const cases: Case[] = [
   {
     name: 'public site job path with a query',
     text: 'www.quorvel.test/job/123?utm=mail',
-    expected: { path: 'position', positionId: '123', linkId: '123' },
+    expected: positionPage('123'),
   },
   {
     name: 'public site jid query',
     text: 'www.quorvel.test/jobs/?jid=55&src=mail',
-    expected: { path: 'position', positionId: '55', linkId: '55' },
+    expected: positionPage('55'),
   },
-  {
-    name: 'jid wins over job/',
-    text: 'www.quorvel.test/job/1/?jid=2',
-    expected: { path: 'position', positionId: '2', linkId: '2' },
-  },
+  { name: 'jid wins over job/', text: 'www.quorvel.test/job/1/?jid=2', expected: positionPage('2') },
   { name: 'public site job without an id', text: 'www.quorvel.test/jobs', expected: { path: 'position' } },
   {
     name: 'notification',

@@ -6,12 +6,7 @@ import { ProfileCheckScreen } from './ProfileCheckScreen';
 import { opFailures, opGates, opLog, opNames, resetOps } from './testOps';
 import { readSession } from '../../api';
 import { makeStore } from '../../store';
-import {
-  AUTHENTICATE,
-  BINDING_CREATED,
-  GET_PROFILE_DATA,
-  SAVE_NOTIFICATION_TOKEN,
-} from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -114,7 +109,7 @@ describe('start screen', () => {
 describe('profile check screen', () => {
   function mount(token: string | null) {
     const store = makeStore();
-    if (token) store.dispatch({ type: AUTHENTICATE, accessToken: token });
+    if (token) store.dispatch(actions.AUTHENTICATE({ accessToken: token }));
     render(
       <Provider store={store}>
         <ProfileCheckScreen />
@@ -222,9 +217,9 @@ describe('profile check screen', () => {
     opGates.getProfile = new Promise(() => undefined);
     const store = mount('tok');
     await act(async () => {
-      if (token) store.dispatch({ type: SAVE_NOTIFICATION_TOKEN, payload: token });
-      if (bound) store.dispatch({ type: BINDING_CREATED });
-      store.dispatch({ type: GET_PROFILE_DATA, payload: { user: profileUser } });
+      if (token) store.dispatch(actions.SAVE_NOTIFICATION_TOKEN(token));
+      if (bound) store.dispatch(actions.BINDING_CREATED());
+      store.dispatch(actions.GET_PROFILE_DATA({ payload: { user: profileUser } }));
     });
     await flush();
     expect(opLog.filter((c) => c.name === 'register').map((c) => c.args)).toEqual(calls);
@@ -233,9 +228,9 @@ describe('profile check screen', () => {
   it('binds only for a profile that arrives, not for the one held at mount', async () => {
     opGates.getProfile = new Promise(() => undefined);
     const store = makeStore();
-    store.dispatch({ type: AUTHENTICATE, accessToken: 'tok' });
-    store.dispatch({ type: SAVE_NOTIFICATION_TOKEN, payload: 'dev' });
-    store.dispatch({ type: GET_PROFILE_DATA, payload: { user } });
+    store.dispatch(actions.AUTHENTICATE({ accessToken: 'tok' }));
+    store.dispatch(actions.SAVE_NOTIFICATION_TOKEN('dev'));
+    store.dispatch(actions.GET_PROFILE_DATA({ payload: { user } }));
     render(
       <Provider store={store}>
         <ProfileCheckScreen />

@@ -2,7 +2,7 @@ import { runAfterStaticData } from './startupFlow';
 import { opFailures, opGates, opHanging, opLog, opNames, resetOps } from './testOps';
 import { recordingSink, setAnalyticsSink } from '../../platform/analytics';
 import { makeStore } from '../../store';
-import { NAVIGATE } from '../../store/actionTypes';
+import { NAVIGATE } from '../../store/actions';
 
 jest.mock('../../api', () => {
   const actual = jest.requireActual('../../api');
@@ -34,7 +34,7 @@ async function run({
   api.readDeviceToken.mockResolvedValue(stored.deviceToken ?? null);
   api.readShowIntro.mockResolvedValue(stored.intro ?? null);
   const store = makeStore();
-  if (params !== undefined) store.dispatch({ type: NAVIGATE, routeName: 'Loading', params });
+  if (params !== undefined) store.dispatch({ type: NAVIGATE.type, routeName: 'Loading', params });
   const navigate = jest.fn();
   await runAfterStaticData({ dispatch: store.dispatch, getState: store.getState, navigate, os });
   return { navigate, routes: navigate.mock.calls.map((call) => call[0]) };
@@ -225,7 +225,7 @@ describe('routing', () => {
       os: 'ios',
     });
     await new Promise((resolve) => setImmediate(resolve));
-    store.dispatch({ type: NAVIGATE, routeName: 'Loading', params: 'notification?id=0' });
+    store.dispatch({ type: NAVIGATE.type, routeName: 'Loading', params: 'notification?id=0' });
     release();
     await done;
     expect(navigate.mock.calls).toEqual([['InterviewsPageOne']]);

@@ -1,7 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
 import { notFound } from './errors';
-import { Query } from './schemas';
+import { Query, type App } from './schemas';
 import type { Settings } from './settings';
 
 // The files by which Android and iOS check that a host lets the app open its links ("verified" app links and
@@ -39,7 +37,7 @@ export function appleAppSiteAssociation(links: AppLinks, host: string) {
   };
 }
 
-export function appLinkRoutes(app: FastifyInstance, settings: Settings) {
+export function appLinkRoutes(app: App, settings: Settings) {
   const plain = { schema: { querystring: Query() } };
   const json = (body: unknown, what: string) => {
     if (body === undefined) throw notFound(`${what} is not set up on this server`);
@@ -49,7 +47,7 @@ export function appLinkRoutes(app: FastifyInstance, settings: Settings) {
     const body = json(assetLinks(settings.appLinks), 'Android app links (ANDROID_CERT_FINGERPRINTS)');
     return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body);
   });
-  app.get('/.well-known/apple-app-site-association', plain, async (req: FastifyRequest, reply) => {
+  app.get('/.well-known/apple-app-site-association', plain, async (req, reply) => {
     const body = json(
       appleAppSiteAssociation(settings.appLinks, String(req.headers.host ?? '').toLowerCase()),
       'Universal links (IOS_TEAM_ID)',

@@ -377,6 +377,28 @@ describe('requests refused at the door', () => {
 });
 
 describe('sessions', () => {
+  // Each request is of a shape its route refuses too: the session check answers first.
+  const long = '9'.repeat(65);
+  it.each([
+    ['GET', '/api/prospect/self', undefined],
+    ['DELETE', '/api/logout', undefined],
+    ['PATCH', `/api/users/${long}`, { firstname: 7 }],
+    ['DELETE', `/api/users/${long}`, undefined],
+    ['POST', '/api/uploads-temp', { uri: 7 }],
+    ['GET', '/api/interviews?action=later', undefined],
+    ['POST', '/api/interviews', { job_id: [] }],
+    ['PATCH', '/api/interviews/7', { accept: 1 }],
+    ['DELETE', `/api/interviews/${long}`, undefined],
+    ['GET', '/api/search?action=pinned', undefined],
+    ['POST', '/api/user-pinned', { id: {} }],
+    ['DELETE', `/api/user-pinned/${long}`, undefined],
+    ['POST', '/api/user-feedback', { stars: 'five' }],
+    ['GET', '/api/referal/refer_friend?a=1&a=2', undefined],
+    ['POST', '/api/referal', { email: 'one' }],
+  ] as const)('%s %s refuses a guest before it reads the request', async (method, url, body) => {
+    expect((await t.call(method, url, body)).body).toEqual(failure(401, 'Not authenticated'));
+  });
+
   it("a deleted account's other session does not take over the next account", async () => {
     const x = await t.newCandidate();
     const second = await t.signIn(x.email, 'secret123');

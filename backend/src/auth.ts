@@ -5,7 +5,10 @@ import { promisify } from 'node:util';
 
 import type { DB } from './db';
 import { HttpError } from './errors';
+import type { App } from './schemas';
 import type { Settings } from './settings';
+import { isRevoked, revokeToken } from './tables/revokedTokens';
+import { accountStamp, userById, type UserRow } from './tables/users';
 
 const scrypt = promisify(scryptCb) as (
   pw: string,
@@ -69,8 +72,7 @@ export class Tokens {
 
   /** A token for the account; `ttlSeconds` shortens it for a session that lives less long than the app's. */
   async issue(userId: number, ttlSeconds = this.settings.tokenTtlSeconds): Promise<string> {
-    const account = this.db.prepare('SELECT stamp FROM users WHERE id = ?').get(userId) as
-      { stamp: string } | undefined;
+    const account = accountStamp(this.db, userId);
     if (!account) throw new HttpError(401, SESSION_EXPIRED);
     // The account's stamp binds the token to this account, not to whichever account holds its id later.
     return new SignJWT({ typ: 'access', acct: account.stamp })
@@ -99,11 +101,8 @@ export class Tokens {
     const id = Number(payload.sub);
     const jti = String(payload.jti ?? '');
     if (!Number.isInteger(id) || !jti) throw new HttpError(401, 'jwt malformed');
-    if (this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(jti)) {
-      throw new HttpError(401, SESSION_EXPIRED);
-    }
-    const user = this.db.prepare('SELECT id, email, user_type, stamp FROM users WHERE id = ?').get(id) as
-      { id: number; email: string; user_type: string; stamp: string } | undefined;
+    if (isRevoked(this.db, jti)) throw new HttpError(401, SESSION_EXPIRED);
+    const user = accountStamp(this.db, id);
     // A deleted account's tokens end with it, and a token issued before its account's stamp changed is over.
     if (!user || typeof payload.acct !== 'string' || payload.acct !== user.stamp)
       throw new HttpError(401, SESSION_EXPIRED);
@@ -111,10 +110,7 @@ export class Tokens {
   }
 
   revoke(session: SessionUser): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)')
-      .run(session.jti, session.exp);
-    this.db.prepare('DELETE FROM revoked_tokens WHERE expires_at < ?').run(Math.floor(Date.now() / 1000));
+    revokeToken(this.db, session.jti, session.exp);
   }
 }
 
@@ -137,8 +133,28 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    session?: SessionUser;
+    /**
+     * The signed-in candidate. Set by `requireCandidate`, which answers 401 or 403 before the route runs when
+     * there is none, so only the routes behind it read this (the scope of `signedInRoutes`, or a route that ran
+     * the check itself).
+     */
+    candidate: SessionUser;
+    /** The candidate, on routes that answer guests too: null for a guest. Set by both checks. */
+    maybeCandidate: SessionUser | null;
   }
+}
+
+/** Gives every request the two fields, so each has the same shape whether or not a check fills them. */
+export function decorateSessions(app: App): void {
+  app.decorateRequest('candidate');
+  app.decorateRequest('maybeCandidate', null, []);
+}
+
+/** The signed-in candidate's account; one deleted since its session was checked ends like any ended session. */
+export function accountOf(db: DB, candidate: SessionUser): UserRow {
+  const account = userById(db, candidate.id);
+  if (!account) throw new HttpError(401, SESSION_EXPIRED);
+  return account;
 }
 
 /** For routes that need a signed-in candidate. */
@@ -149,7 +165,8 @@ export function requireCandidate(tokens: Tokens) {
     const session = await tokens.verify(token);
     if (session.user_type !== 'p')
       throw new HttpError(403, 'This type of user can not use the candidate app.');
-    request.session = session;
+    request.candidate = session;
+    request.maybeCandidate = session;
   };
 }
 
@@ -159,6 +176,17 @@ export function optionalCandidate(tokens: Tokens) {
     const token = bearerToken(request);
     if (!token) return;
     const session = await tokens.verify(token);
-    if (session.user_type === 'p') request.session = session;
+    if (session.user_type === 'p') request.maybeCandidate = session;
   };
+}
+
+/**
+ * Routes that need a signed-in candidate, in a scope of their own whose every request is checked before its
+ * body is: a route added here can not forget the check, and reads `request.candidate` without a doubt.
+ */
+export function signedInRoutes(app: App, tokens: Tokens, routes: (scope: App) => void): void {
+  void app.register(async (scope) => {
+    scope.addHook('preValidation', requireCandidate(tokens));
+    routes(scope);
+  });
 }

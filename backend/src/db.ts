@@ -334,18 +334,6 @@ export function distanceMiles(lat1: number, lng1: number, lat2: number, lng2: nu
   return 3958.8 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-export function getSetting(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value;
-}
-
-export function putSetting(db: DB, key: string, value: string): void {
-  db.prepare(
-    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
-}
-
 export const nowIso = (): string => new Date().toISOString();
 
 export function parseJson<T>(text: string | null | undefined, fallback: T): T {

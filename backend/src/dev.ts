@@ -1,18 +1,34 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { putSetting } from './db';
 import { badRequest, conflict, failureBody, notFound } from './errors';
 import { interviewRecord } from './records';
-import { getInterviewRow, recordStatus } from './routes/interviews';
+import { recordStatus } from './routes/interviews';
 import { VERSION_KEY, versionSettings } from './routes/misc';
-import { Body as BodyOf, IdParams, Opt, Query, Type } from './schemas';
+import { Body, IdParams, Opt, Query, Type, type App, type Static } from './schemas';
+import { historyStamps, setHistoryStamp } from './tables/history';
+import { everyInterviewOf, interviewById, moveInterview, moveInterviewDay } from './tables/interviews';
+import { setInterviewSpots } from './tables/positions';
+import { putSetting } from './tables/settings';
+import { userByEmail } from './tables/users';
 import { dayKey, formatLabel } from './time';
 
 // Development-mode tools: the manager's side of an interview, a clock for interviews, faults on chosen routes,
 // and the version the server announces. Registered only when the server runs in development mode.
 
-type Body = Record<string, unknown>;
+/**
+ * What a fault is asked with. Which kinds and values it takes is the fault list's own business, checked with its
+ * own messages; the route's schema holds only the two fields every fault names.
+ */
+export const faultBody = Body({
+  match: Type.String(),
+  kind: Type.String(),
+  method: Opt(Type.Unknown()),
+  delayMs: Opt(Type.Unknown()),
+  status: Opt(Type.Unknown()),
+  times: Opt(Type.Unknown()),
+  body: Opt(Type.Unknown()),
+});
 
 export interface Fault {
   id: number;
@@ -33,16 +49,15 @@ export class Faults {
   /** Requests whose answer, computed on arrival, is held back this long before it is sent. */
   private held = new WeakMap<FastifyRequest, number>();
 
-  add(fault: Body): Fault {
+  add(fault: Static<typeof faultBody>): Fault {
     const match = fault.match;
-    if (typeof match !== 'string' || !match.startsWith('/') || match.startsWith('/dev')) {
+    if (!match.startsWith('/') || match.startsWith('/dev')) {
       throw badRequest(
         'match must be a path such as "/api/questions" (the development routes can not be faulted)',
       );
     }
-    if (!kinds.includes(fault.kind as Fault['kind']))
-      throw badRequest(`kind must be one of ${kinds.join(', ')}`);
-    const kind = fault.kind as Fault['kind'];
+    const kind = kinds.find((k) => k === fault.kind);
+    if (!kind) throw badRequest(`kind must be one of ${kinds.join(', ')}`);
     const method = fault.method === undefined ? undefined : String(fault.method).toUpperCase();
     if (method !== undefined && !['GET', 'POST', 'PATCH', 'PUT', 'DELETE'].includes(method))
       throw badRequest('method is not an HTTP method');
@@ -110,9 +125,8 @@ export class Faults {
         );
       return;
     }
-    const body = (f.body ??
-      failureBody(500, 'Something went wrong on the server (injected failure)')) as Body;
-    const code = Number(body.code);
+    const body = f.body ?? failureBody(500, 'Something went wrong on the server (injected failure)');
+    const code = typeof body === 'object' && body !== null && 'code' in body ? Number(body.code) : NaN;
     await reply
       .code(f.status ?? (Number.isInteger(code) && code >= 400 && code < 600 ? code : 500))
       .send(body);
@@ -135,108 +149,92 @@ const managerActions: Record<string, { status: string; reasons: (string | null)[
   noshow: { status: 'd', reasons: ['noshow'] },
 };
 
-export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: () => Promise<void>) {
+export function devRoutes(app: App, db: DB, faults: Faults, reset: () => Promise<void>) {
   const interviewOf = (raw: string) => {
-    const row = /^\d{1,12}$/.test(raw) ? getInterviewRow(db, Number(raw)) : undefined;
+    const row = /^\d{1,12}$/.test(raw) ? interviewById(db, Number(raw)) : undefined;
     if (!row) throw notFound(`No interview found for id '${raw}'`);
     return row;
   };
+  /** The interview's record after a change, read back as it is stored now. */
+  const storedRecord = (id: number) => interviewRecord(db, interviewOf(String(id)));
 
   const byId = { schema: { params: IdParams } };
   const number = Type.Number();
   app.get('/interviews', { schema: { querystring: Query({ email: Type.String() }) } }, async (req) => {
-    const email = (req.query as Body).email;
-    if (typeof email !== 'string') throw badRequest('email is required');
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
-      { id: number } | undefined;
+    const user = userByEmail(db, req.query.email.trim().toLowerCase());
     if (!user) throw notFound('No such user');
-    const rows = db
-      .prepare('SELECT * FROM interviews WHERE user_id = ? ORDER BY id')
-      .all(user.id) as Parameters<typeof interviewRecord>[1][];
+    const rows = everyInterviewOf(db, user.id);
     return { total: rows.length, data: rows.map((r) => interviewRecord(db, r)) };
   });
 
-  const statusBody = BodyOf({ action: Type.String(), reason: Opt(Type.Union([Type.String(), Type.Null()])) });
+  const statusBody = Body({ action: Type.String(), reason: Opt(Type.Union([Type.String(), Type.Null()])) });
   app.post('/interviews/:id/status', { schema: { params: IdParams, body: statusBody } }, async (req) => {
-    const row = interviewOf((req.params as { id: string }).id);
-    const body = (req.body ?? {}) as Body;
-    const action = managerActions[String(body.action)];
+    const row = interviewOf(req.params.id);
+    const body = req.body;
+    const action = Object.hasOwn(managerActions, body.action) ? managerActions[body.action] : undefined;
     if (!action) throw badRequest(`action must be one of ${Object.keys(managerActions).join(', ')}`);
-    const reason = body.reason === undefined ? action.reasons[0] : (body.reason as string | null);
+    const reason = body.reason === undefined ? action.reasons[0] : body.reason;
     if (!action.reasons.includes(reason))
       throw badRequest(`reason must be one of ${action.reasons.map(String).join(', ')}`);
     recordStatus(db, row, action.status, reason);
-    return interviewRecord(db, getInterviewRow(db, row.id)!);
+    return storedRecord(row.id);
   });
 
   /** Moves an interview to start `minutes` from now, for the rescheduling cut-off. */
-  const moveOptions = { schema: { params: IdParams, body: BodyOf({ minutes: number }) } };
+  const moveOptions = { schema: { params: IdParams, body: Body({ minutes: number }) } };
   app.post('/interviews/:id/move', moveOptions, async (req) => {
-    const row = interviewOf((req.params as { id: string }).id);
-    const minutes = Number((req.body as Body | undefined)?.minutes);
+    const row = interviewOf(req.params.id);
+    const { minutes } = req.body;
     if (!Number.isFinite(minutes) || Math.abs(minutes) > 60 * 24 * 60)
       throw badRequest('minutes must be a number');
     const at = new Date(Date.now() + minutes * 60000);
     at.setSeconds(0, 0);
     try {
-      db.prepare('UPDATE interviews SET date = ?, interview_day = ?, interview_time = ? WHERE id = ?').run(
-        at.toISOString(),
-        dayKey(at),
-        formatLabel(at.getHours() * 60 + at.getMinutes()),
-        row.id,
-      );
+      moveInterview(db, row.id, {
+        date: at.toISOString(),
+        interview_day: dayKey(at),
+        interview_time: formatLabel(at.getHours() * 60 + at.getMinutes()),
+      });
     } catch {
       throw conflict('Another interview of this position already takes that time');
     }
-    return interviewRecord(db, getInterviewRow(db, row.id)!);
+    return storedRecord(row.id);
   });
 
   /** Shifts an interview and its history `days` into the past, for offers that run out. */
-  const backdateOptions = { schema: { params: IdParams, body: BodyOf({ days: Type.Integer() }) } };
+  const backdateOptions = { schema: { params: IdParams, body: Body({ days: Type.Integer() }) } };
   app.post('/interviews/:id/backdate', backdateOptions, async (req) => {
-    const row = interviewOf((req.params as { id: string }).id);
-    const days = Number((req.body as Body | undefined)?.days);
+    const row = interviewOf(req.params.id);
+    const { days } = req.body;
     if (!Number.isInteger(days) || days < 1 || days > 365)
       throw badRequest('days must be a whole number from 1 to 365');
     const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
     const at = new Date(shift(row.date));
     db.transaction(() => {
-      db.prepare('UPDATE interviews SET date = ?, interview_day = ? WHERE id = ?').run(
-        at.toISOString(),
-        dayKey(at),
-        row.id,
-      );
-      for (const h of db.prepare('SELECT id, timestamp FROM history WHERE interview_id = ?').all(row.id) as {
-        id: number;
-        timestamp: string;
-      }[]) {
-        db.prepare('UPDATE history SET timestamp = ? WHERE id = ?').run(shift(h.timestamp), h.id);
-      }
+      moveInterviewDay(db, row.id, at.toISOString(), dayKey(at));
+      for (const h of historyStamps(db, row.id)) setHistoryStamp(db, h.id, shift(h.timestamp));
     })();
-    return interviewRecord(db, getInterviewRow(db, row.id)!);
+    return storedRecord(row.id);
   });
 
-  const spotsOptions = { schema: { params: IdParams, body: BodyOf({ spots: Type.Integer() }) } };
+  const spotsOptions = { schema: { params: IdParams, body: Body({ spots: Type.Integer() }) } };
   app.put('/positions/:id/spots', spotsOptions, async (req) => {
-    const id = Number((req.params as { id: string }).id);
-    const spots = Number((req.body as Body | undefined)?.spots);
+    const id = Number(req.params.id);
+    const { spots } = req.body;
     if (!Number.isInteger(spots) || spots < 0 || spots > 100000)
       throw badRequest('spots must be a whole number');
-    const info = db.prepare('UPDATE positions SET interview_spots = ? WHERE id = ?').run(spots, id);
-    if (info.changes === 0) throw notFound(`No position found for id '${id}'`);
+    if (!setInterviewSpots(db, id, spots)) throw notFound(`No position found for id '${id}'`);
     return { id, interview_spots: spots };
   });
 
   app.get('/version', { schema: { querystring: Query() } }, async () => versionSettings(db));
-  const versionBody = BodyOf({ version: Opt(Type.String()), force_update: Opt(Type.String()) });
+  const versionBody = Body({ version: Opt(Type.String()), force_update: Opt(Type.String()) });
   app.put('/version', { schema: { body: versionBody } }, async (req) => {
-    const body = (req.body ?? {}) as Body;
     const current = versionSettings(db);
-    const version = body.version ?? current.version;
-    const force = body.force_update ?? current.force_update;
-    if (typeof version !== 'string' || !/^\d{1,4}\.\d{1,4}\.\d{1,4}$/.test(version))
-      throw badRequest('version must look like 1.2.4');
-    if (typeof force !== 'string' || !['mandatory', 'preferred', 'none'].includes(force)) {
+    const version = req.body.version ?? current.version;
+    const force = req.body.force_update ?? current.force_update;
+    if (!/^\d{1,4}\.\d{1,4}\.\d{1,4}$/.test(version)) throw badRequest('version must look like 1.2.4');
+    if (!['mandatory', 'preferred', 'none'].includes(force)) {
       throw badRequest('force_update must be "mandatory", "preferred" or "none"');
     }
     putSetting(db, VERSION_KEY, JSON.stringify({ version, force_update: force }));
@@ -244,18 +242,16 @@ export function devRoutes(app: FastifyInstance, db: DB, faults: Faults, reset: (
   });
 
   app.get('/faults', { schema: { querystring: Query() } }, async () => ({ data: faults.all() }));
-  // Which kinds and fields a fault takes is the fault list's own business; here it is one record.
-  const faultOptions = { schema: { body: BodyOf({ match: Type.String(), kind: Type.String() }) } };
-  app.post('/faults', faultOptions, async (req, reply) => {
+  app.post('/faults', { schema: { body: faultBody } }, async (req, reply) => {
     reply.code(201);
-    return faults.add((req.body ?? {}) as Body);
+    return faults.add(req.body);
   });
   app.delete('/faults', async () => {
     faults.remove();
     return { data: [] };
   });
   app.delete('/faults/:id', byId, async (req) => {
-    faults.remove(Number((req.params as { id: string }).id));
+    faults.remove(Number(req.params.id));
     return { data: faults.all() };
   });
 

@@ -16,9 +16,10 @@ const byAddress: Key = (request) => request.ip;
  * with an outside identity names no e-mail; its identity stands in for one.
  */
 export const byAddressAndEmail: Key = (request) => {
-  const body = request.body as Record<string, unknown> | undefined;
-  const email = body?.email;
-  const identity = body?.auth0Id;
+  const body: unknown = request.body;
+  const form = typeof body === 'object' && body !== null ? body : {};
+  const email = 'email' in form ? form.email : undefined;
+  const identity = 'auth0Id' in form ? form.auth0Id : undefined;
   const who =
     typeof email === 'string'
       ? email.trim().toLowerCase().slice(0, 254)
@@ -28,9 +29,9 @@ export const byAddressAndEmail: Key = (request) => {
   return `${request.ip}|${who}`;
 };
 
-/** Signed-in routes: per account (the preHandler that finds the session runs first). */
+/** Signed-in routes: per account (the check that finds the candidate runs first). */
 export const byAccount: Key = (request) =>
-  request.session ? `account:${request.session.id}` : `address:${request.ip}`;
+  request.maybeCandidate ? `account:${request.maybeCandidate.id}` : `address:${request.ip}`;
 
 export function rateLimit(
   limit: RateLimit,
@@ -68,15 +69,12 @@ export class SignInLimits {
   private readonly checkers: Checker[];
 
   constructor(app: FastifyInstance, settings: Pick<Settings, 'signInLimit' | 'signInAddressLimit'>) {
-    this.checkers = [
+    const budgets: [RateLimit, Key][] = [
       [settings.signInLimit, byAddressAndEmail],
       [settings.signInAddressLimit, byAddress],
-    ].map(([limit, keyGenerator]) =>
-      app.createRateLimit({
-        max: (limit as RateLimit).max,
-        timeWindow: (limit as RateLimit).windowMs,
-        keyGenerator: keyGenerator as Key,
-      }),
+    ];
+    this.checkers = budgets.map(([limit, keyGenerator]) =>
+      app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator }),
     );
   }
 

@@ -80,11 +80,20 @@ class Checker {
   }
 }
 
+/** The account's own columns a profile save may change. */
+export interface AccountChange {
+  firstname?: string;
+  lastname?: string;
+  avatar?: string | null;
+}
+
 /** Checks a profile save. Answers the changes to apply, or the details of what is wrong. */
-export function checkProfileUpdate(body: unknown): { top: Obj; fields: Obj } | { details: Detail[] } {
+export function checkProfileUpdate(
+  body: unknown,
+): { top: AccountChange; fields: Obj } | { details: Detail[] } {
   const c = new Checker();
   if (!isObj(body)) return { details: [{ path: '', message: 'the profile must be a record' }] };
-  const top: Obj = {};
+  const top: AccountChange = {};
   for (const key of ['firstname', 'lastname'] as const) {
     if (body[key] === undefined) continue;
     const name = c.text(body[key], key, 63);
@@ -112,7 +121,7 @@ export function checkProfileUpdate(body: unknown): { top: Obj; fields: Obj } | {
     else checkFields(f, fields, c);
   }
   if (c.details.length > 0) return { details: c.details };
-  for (const k of Object.keys(top)) if (top[k] === undefined) delete top[k];
+  for (const k of ['firstname', 'lastname', 'avatar'] as const) if (top[k] === undefined) delete top[k];
   return { top, fields };
 }
 

@@ -2,62 +2,14 @@ import type { DB } from './db';
 import { parseJson } from './db';
 import { requirementLists, type RequirementRule } from './matching';
 import { completeness } from './profile';
+import { historyOf } from './tables/history';
+import { currentInterview, type InterviewRow } from './tables/interviews';
+import { positionById, type PositionRow } from './tables/positions';
+import { userById, type UserRow } from './tables/users';
 import { buildCalendar, parseDayKey, scheduleRecord, whenDate, whenDow, type StoredSchedule } from './time';
-import { educationLevels, experienceLevels, CANCELED } from './vocab';
+import { educationLevels, experienceLevels } from './vocab';
 
 // Turns stored rows into the records the app reads, field by field under the app's own names.
-
-export interface PositionRow {
-  id: number;
-  slug: string | null;
-  location_id: number;
-  name: string;
-  short_description: string;
-  description_html: string;
-  started_on: string;
-  quick_apply: number;
-  pay: number;
-  pay_max: number;
-  base_period: string;
-  personalizable: number;
-  bonus: string | null;
-  compensation: string;
-  benefits: string;
-  requirements: string;
-  required_sections: string;
-  availability: string;
-  shift_description: string;
-  itype: number;
-  schedule: string;
-  interview_spots: number;
-  l_name: string;
-  street: string;
-  city: string;
-  region: string;
-  postal_code: string;
-  time_zone: string;
-  lat: number;
-  lng: number;
-  photo: string | null;
-  tags: string;
-  m_name: string;
-  m_image: string | null;
-  m_describe: string | null;
-  m_about: string | null;
-  m_position: string | null;
-  m_tenure: string | null;
-  m_years: string | null;
-}
-
-export const POSITION_SELECT = `
-  SELECT p.*, l.name AS l_name, l.street, l.city, l.region, l.postal_code, l.time_zone, l.lat, l.lng, l.photo, l.tags,
-         m.name AS m_name, m.image AS m_image, m.describe AS m_describe, m.about AS m_about,
-         m.position AS m_position, m.tenure AS m_tenure, m.years AS m_years
-  FROM positions p JOIN locations l ON l.id = p.location_id JOIN managers m ON m.id = p.manager_id`;
-
-export function getPositionRow(db: DB, id: number): PositionRow | undefined {
-  return db.prepare(`${POSITION_SELECT} WHERE p.id = ?`).get(id) as PositionRow | undefined;
-}
 
 /** Amounts travel as text with "," between thousands and cents only when there are any. */
 export function formatAmount(n: number): string {
@@ -162,30 +114,10 @@ export function positionRecord(
   };
   if (r.personalizable === 1 && viewer) record.personalized = personalizedPay(r, viewer.fields);
   if (withInterview) {
-    const row = viewer ? currentInterviewRow(db, viewer.userId, r.id) : undefined;
+    const row = viewer ? currentInterview(db, viewer.userId, r.id) : undefined;
     record.interview = row ? interviewRecord(db, row, r) : null;
   }
   return record;
-}
-
-export interface InterviewRow {
-  id: number;
-  user_id: number;
-  job_id: number;
-  status: string;
-  reason: string | null;
-  date: string;
-  interview_day: string;
-  interview_time: string;
-}
-
-/** The candidate's interview for a position: the latest one that was not canceled. */
-export function currentInterviewRow(db: DB, userId: number, jobId: number): InterviewRow | undefined {
-  return db
-    .prepare(
-      'SELECT * FROM interviews WHERE user_id = ? AND job_id = ? AND status <> ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(userId, jobId, CANCELED) as InterviewRow | undefined;
 }
 
 const timeZoneNames: Record<string, string> = {
@@ -197,13 +129,9 @@ const timeZoneNames: Record<string, string> = {
 };
 
 export function interviewRecord(db: DB, row: InterviewRow, position?: PositionRow) {
-  const p = position ?? getPositionRow(db, row.job_id);
+  const p = position ?? positionById(db, row.job_id);
   const day = parseDayKey(row.interview_day);
-  const history = db
-    .prepare(
-      'SELECT status, reason, timestamp, base_pay, base_period FROM history WHERE interview_id = ? ORDER BY id',
-    )
-    .all(row.id);
+  const history = historyOf(db, row.id);
   return {
     id: row.id,
     job_id: row.job_id,
@@ -224,19 +152,6 @@ export function interviewRecord(db: DB, row: InterviewRow, position?: PositionRo
   };
 }
 
-export interface UserRow {
-  id: number;
-  email: string;
-  user_type: string;
-  firstname: string;
-  lastname: string;
-  avatar: string | null;
-  fields: string;
-  auth0_id: string | null;
-  password_hash: string;
-  notifications: string;
-}
-
 export function userRecord(u: UserRow) {
   const fields = parseJson<Record<string, unknown>>(u.fields, {});
   return {
@@ -250,12 +165,8 @@ export function userRecord(u: UserRow) {
   };
 }
 
-export function getUserRow(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
 export function viewerOf(db: DB, userId: number | undefined): Viewer | null {
   if (userId === undefined) return null;
-  const u = getUserRow(db, userId);
+  const u = userById(db, userId);
   return u ? { userId, fields: parseJson(u.fields, {}) } : null;
 }

@@ -1,13 +1,14 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 
 import { appLinkRoutes } from './appLinks';
-import { Tokens } from './auth';
+import { decorateSessions, Tokens } from './auth';
 import { databaseProblem, openDatabase, type DB } from './db';
 import { devRoutes, Faults } from './dev';
 import { devGuard } from './devGuard';
@@ -19,7 +20,7 @@ import { interviewRoutes } from './routes/interviews';
 import { bindingRoutes, miscRoutes } from './routes/misc';
 import { imageRoutes, oauthRoutes, portalRoutes, siteRoutes } from './routes/pages';
 import { positionRoutes } from './routes/positions';
-import { Query } from './schemas';
+import { Query, type App } from './schemas';
 import { DEFAULT_SEED_SIZE, seed } from './seed';
 import { isLoopback, readSettings, settingsProblems, unsafeDefaults, type Settings } from './settings';
 import { sweepUploads } from './uploads';
@@ -40,7 +41,7 @@ export interface ServerOptions {
 
 export interface RunningServer {
   url: string;
-  app: FastifyInstance;
+  app: App;
   db: DB;
   close(): Promise<void>;
 }
@@ -127,7 +128,8 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     },
     // Declared types are checked as sent: "5" is not a number and a repeated parameter is not one value.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  decorateSessions(app);
 
   // Protective headers on every answer; the server-rendered pages replace the content policy with their own.
   await app.register(helmet, {
@@ -181,10 +183,10 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
       request.log.warn(err);
       return reply.code(409).send(failureBody(409, conflicts[err.code]));
     }
-    const status = (err as FastifyError).statusCode;
-    if ((err as FastifyError).validation || (status && status >= 400 && status < 500)) {
+    const status = err.statusCode;
+    if (err.validation || (status && status >= 400 && status < 500)) {
       const message =
-        (err as FastifyError).code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
           ? 'The request body is not valid JSON'
           : err.message;
       return reply.code(status ?? 400).send(failureBody(status ?? 400, message));
@@ -192,7 +194,7 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
     // Always said, logging on or off: the route and the cause, never the body (passwords, photos) or the query
     // (the version key).
     errorLog(
-      `${new Date().toISOString()} 500 ${request.method} ${request.url.split('?')[0]}: ${(err as Error)?.stack ?? String(err)}`,
+      `${new Date().toISOString()} 500 ${request.method} ${request.url.split('?')[0]}: ${err.stack ?? String(err)}`,
     );
     return reply.code(500).send(failureBody(500, 'Something went wrong on the server'));
   });
@@ -272,8 +274,8 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));
-  if (hasWeb) {
-    await registerWebStatic(app, webDir!);
+  if (webDir && hasWeb) {
+    await registerWebStatic(app, webDir);
   } else {
     app.get('/', { schema: { querystring: Query() } }, async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send(await reply.viewAsync('no-web-app')),

@@ -83,7 +83,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEVELOPMENT_DEFAULTS.demoPassword,
     bookingWindowDays: 21,
     // Written into a page's policy too, so only a plain scheme name is taken.
-    appScheme: /^[a-z][a-z0-9+.-]*$/i.test(env.APP_SCHEME ?? '') ? env.APP_SCHEME! : 'quorvel',
+    appScheme:
+      env.APP_SCHEME !== undefined && /^[a-z][a-z0-9+.-]*$/i.test(env.APP_SCHEME)
+        ? env.APP_SCHEME
+        : 'quorvel',
     // Generous enough for a person who mistypes and for the test suites, which sign in many times from one
     // address; far too few for guessing passwords.
     signInLimit: { max: num(env.SIGN_IN_LIMIT, 20), windowMs: MINUTE },

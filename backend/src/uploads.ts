@@ -1,11 +1,10 @@
 import type { DB } from './db';
 import { HttpError } from './errors';
 import type { Settings } from './settings';
+import { deleteUnusedBefore, deleteUnusedUpload, unusedUploadsOf, uploadOwner } from './tables/uploads';
 
 // Temporary photos: a candidate uploads one, then saves it as the avatar. One that no account took stays
 // only for a while, and an account may hold only so many of them at once.
-
-const unused = `NOT EXISTS (SELECT 1 FROM users a WHERE a.avatar = uploads.id OR a.avatar LIKE '%/' || uploads.id)`;
 
 /** The upload a stored avatar names: its bare id, or the last piece of an address of this server's photos. */
 export function uploadIdOf(avatar: string): string | undefined {
@@ -21,9 +20,7 @@ export function ownAvatarProblem(db: DB, userId: number, avatar: string): string
   const id = uploadIdOf(avatar);
   const bare = !avatar.includes('/');
   if (!id && !bare) return undefined;
-  const owner = id
-    ? (db.prepare('SELECT user_id FROM uploads WHERE id = ?').pluck().get(id) as number | undefined)
-    : undefined;
+  const owner = id ? uploadOwner(db, id) : undefined;
   if (owner === userId) return undefined;
   return 'avatar must be a photo you uploaded';
 }
@@ -31,13 +28,13 @@ export function ownAvatarProblem(db: DB, userId: number, avatar: string): string
 /** Deletes the account's own upload named by `avatar` when no account shows it any more. */
 export function removeUnusedUpload(db: DB, userId: number, avatar: string): void {
   const id = uploadIdOf(avatar);
-  if (id) db.prepare(`DELETE FROM uploads WHERE id = ? AND user_id = ? AND ${unused}`).run(id, userId);
+  if (id) deleteUnusedUpload(db, id, userId);
 }
 
 /** Removes the photos that no account shows and that are older than the settings allow; answers how many. */
 export function sweepUploads(db: DB, settings: Settings, now = Date.now()): number {
   const before = new Date(now - settings.pendingUploads.ttlMs).toISOString();
-  return db.prepare(`DELETE FROM uploads WHERE created_at < ? AND ${unused}`).run(before).changes;
+  return deleteUnusedBefore(db, before);
 }
 
 /** Refuses an upload that would take an account past its number or bytes of photos not in use. */
@@ -49,11 +46,7 @@ export function checkPendingUploads(
   replacing?: string,
 ) {
   const { count, bytes: maxBytes } = settings.pendingUploads;
-  const held = db
-    .prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(length(data)), 0) AS size FROM uploads WHERE user_id = ? AND id <> ? AND ${unused}`,
-    )
-    .get(userId, replacing ?? '') as { n: number; size: number };
+  const held = unusedUploadsOf(db, userId, replacing ?? '');
   if (held.n + 1 > count) {
     throw new HttpError(
       429,

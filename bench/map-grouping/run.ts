@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Position } from '../../api/records';
-import { markerLabel, sortPositionsArray } from '../../ui/map/mapRules';
+import { gatherOverlapping, markerLabel, sortPositionsArray } from '../../ui/map/mapRules';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 const FRAME_MS = 16;
@@ -67,3 +67,24 @@ const ratio = large / 10 / small;
 console.log(
   `FIGURE map grouping: cost per position at 10,000 vs 1,000 | ${ratio.toFixed(2)}x (${fmt(large)} vs ${fmt(small)}) | 2x | ${ratio <= 2 ? 'ok' : 'FAIL'}`,
 );
+
+// Gathering the pins that would overlap, redone at every zoom: 2,500 markers at a city's scale (2,000 pixels per
+// degree: most of them in groups) and a district's (20,000: half of them on their own).
+const markers = sortPositionsArray(positions(10_000, 2_500));
+for (const [name, scale] of [
+  ["a city's", 2_000],
+  ["a district's", 20_000],
+] as const) {
+  for (let i = 0; i < 5; i++) gatherOverlapping(markers, scale);
+  const times: number[] = [];
+  let pins = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    pins = gatherOverlapping(markers, scale).length;
+    times.push(performance.now() - start);
+  }
+  const ms = median(times);
+  console.log(
+    `FIGURE map grouping: overlapping pins of 2500 markers gathered at ${name} scale (${pins} pins) | ${fmt(ms)} | ${FRAME_MS} ms (one frame) | ${ms <= FRAME_MS ? 'ok' : 'FAIL'}`,
+  );
+}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SignInPageScreen } from './SignInPageScreen';
 import { SignUpPageScreen } from './SignUpPageScreen';
-import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
+import { fails, itOpensTheConsentLinks, renderWithStore, succeeds, unlabelledPressables } from './testing';
 import { sendProfileData, signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { host2 } from '../../config/deployment';
@@ -190,14 +190,7 @@ describe('registration', () => {
     expect(emailInput().props.value).toBe('new@user.com');
   });
 
-  it.each([
-    ['Terms of use', '/terms/'],
-    ['Privacy Policy', '/policy/'],
-  ])('%s opens the public site', (link, path) => {
-    renderWithStore(<SignUpPageScreen />);
-    fireEvent.press(screen.getByText(link));
-    expect(openURL).toHaveBeenCalledWith(`${host2}${path}`);
-  });
+  itOpensTheConsentLinks(() => <SignUpPageScreen />, openURL, host2);
 });
 
 describe('sign-in', () => {

@@ -90,6 +90,21 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
 
   const clearMark = (field: keyof QuickSignUpMarks) =>
     setMarks((m) => (m[field] ? { ...m, [field]: false } : m));
+  /** The wiring the name and phone fields share: their value, a change that clears the mark, the mark's reason. */
+  const nameOrPhone = (
+    field: 'firstName' | 'lastName' | 'phone',
+    value: string,
+    setValue: (text: string) => void,
+  ) => ({
+    placeholder: '',
+    value,
+    handleChange: (text: string) => {
+      setValue(text);
+      clearMark(field);
+    },
+    error: marks[field],
+    errorText: fieldErrorReason(field, value),
+  });
 
   // Push binding and the sign-up event for the account this dialog created. The store may
   // still hold the id of an earlier session (logout keeps it), so only an id that arrives
@@ -218,45 +233,24 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
           <FormScrollView keyboardShouldPersistTaps="handled">
             <LabelledTextField
               onSubmitEditing={submit}
+              {...nameOrPhone('firstName', firstName, setFirstName)}
               label={t('quickSignUp.firstName')}
               purpose="given-name"
-              placeholder=""
-              value={firstName}
-              handleChange={(text: string) => {
-                setFirstName(text);
-                clearMark('firstName');
-              }}
               autoCapitalize="words"
-              error={marks.firstName}
-              errorText={fieldErrorReason('firstName', firstName)}
             />
             <LabelledTextField
               onSubmitEditing={submit}
+              {...nameOrPhone('lastName', lastName, setLastName)}
               label={t('quickSignUp.lastName')}
               purpose="family-name"
-              placeholder=""
-              value={lastName}
-              handleChange={(text: string) => {
-                setLastName(text);
-                clearMark('lastName');
-              }}
               autoCapitalize="words"
-              error={marks.lastName}
-              errorText={fieldErrorReason('lastName', lastName)}
             />
             <LabelledTextField
               onSubmitEditing={submit}
+              {...nameOrPhone('phone', phone, setPhone)}
               label={t('page1.phone')}
               purpose="tel"
-              placeholder=""
-              value={phone}
-              handleChange={(text: string) => {
-                setPhone(text);
-                clearMark('phone');
-              }}
               keyboardType="phone-pad"
-              error={marks.phone}
-              errorText={fieldErrorReason('phone', phone)}
             />
             <LabelledTextField
               onSubmitEditing={submit}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DELETED_APPLE_ACCOUNT_MESSAGE, StartSignPageScreen } from './StartSignPageScreen';
-import { fails, renderWithStore, succeeds, unlabelledPressables } from './testing';
+import { fails, itOpensTheConsentLinks, renderWithStore, succeeds, unlabelledPressables } from './testing';
 import { signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { applePasswordPrefix, host2 } from '../../config/deployment';
@@ -65,14 +65,7 @@ describe('ways in', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['Terms of use', '/terms/'],
-    ['Privacy Policy', '/policy/'],
-  ])('%s opens the public site', (link, path) => {
-    renderWithStore(<StartSignPageScreen />);
-    fireEvent.press(screen.getByText(link));
-    expect(openURL).toHaveBeenCalledWith(`${host2}${path}`);
-  });
+  itOpensTheConsentLinks(() => <StartSignPageScreen />, openURL, host2);
 });
 
 describe('focus rule', () => {

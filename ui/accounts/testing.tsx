@@ -1,6 +1,11 @@
 // Screen-test helpers: a fresh store around the screen, and stand-in operations that behave
 // like the real ones towards the store (they dispatch the same actions) without a server.
 
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderWithStore } from '../testKit';
+
 export { renderWithStore, stateWith } from '../testKit';
 
 type Action = { type: string; [field: string]: unknown };
@@ -66,4 +71,19 @@ export function unlabelledPressables(root: Node): string[] {
   };
   visit(root);
   return found;
+}
+
+/**
+ * The consent line's links, checked on each screen that shows it: each opens its page of the public site
+ * (`host` is the site's address, `openURL` the test's stand-in for platform/linking).
+ */
+export function itOpensTheConsentLinks(element: () => ReactElement, openURL: unknown, host: string) {
+  it.each([
+    ['Terms of use', '/terms/'],
+    ['Privacy Policy', '/policy/'],
+  ])('%s opens the public site', (link, path) => {
+    renderWithStore(element());
+    fireEvent.press(screen.getByText(link));
+    expect(openURL).toHaveBeenCalledWith(`${host}${path}`);
+  });
 }

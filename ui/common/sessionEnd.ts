@@ -4,7 +4,7 @@
 import { logout } from '../../api/account';
 import { navigate } from '../../app/navigation/navigate';
 import type { AppDispatch } from '../../store';
-import { LOG_OUT } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 
 type Token = string | null | undefined;
 
@@ -17,7 +17,7 @@ export function endSession(dispatch: AppDispatch, token: Token): void {
   void Promise.resolve(dispatch(logout(token)))
     .catch(() => {
       // Only an unreachable server gets here; the stored session is gone already, and so go the lists.
-      dispatch({ type: LOG_OUT, accessToken: null });
+      dispatch(actions.LOG_OUT({ accessToken: null }));
     })
     .finally(() => {
       ending = null;

@@ -6,7 +6,7 @@ import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { announce, moveFocusTo } from '../../platform/announce';
 import { useAppSelector } from '../../store';
-import { AUTHENTICATE } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 import { alertKit, flush } from '../testKit';
 import { calendar, completeUser, dateKey, schedule, tomorrow } from './bookingTesting';
@@ -270,7 +270,7 @@ describe('booking', () => {
     await pickSlot();
     fireEvent.press(screen.getByText('Quick Schedule'));
     // The dialog signs the new account in before it hands back.
-    act(() => void store.dispatch({ type: AUTHENTICATE, accessToken: 'new-tok' }));
+    act(() => void store.dispatch(actions.AUTHENTICATE({ accessToken: 'new-tok' })));
     fireEvent.press(screen.getByText('finish sign-up'));
     await waitFor(() => expect(backend.paths('POST')).toEqual(['/interviews']));
     expect(order(backend).slice(0, 4)).toEqual([

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { BookingBlock } from './BookingBlock';
 import { PlaceDetails } from './PlaceDetails';
 import { PlaceDetailsPinned } from './PlaceDetailsPinned';
-import { INTERVIEW_SCHEDULE_ERROR } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { fakeBackend, position as basePosition, renderWithStore } from '../search/testing';
 
 const mockNavigation = { popToTop: jest.fn() };
@@ -193,10 +193,7 @@ describe('a refused booking', () => {
     fakeBackend();
     const { store, scrollTo } = laidOutPage();
     act(() => {
-      store.dispatch({
-        type: INTERVIEW_SCHEDULE_ERROR,
-        payload: { job_id: jobId, data: { code: 400, message: 'No' } },
-      });
+      store.dispatch(actions.INTERVIEW_SCHEDULE_ERROR({ job_id: jobId, data: { code: 400, message: 'No' } }));
     });
     await wait(99);
     expect(scrollTo).not.toHaveBeenCalled();

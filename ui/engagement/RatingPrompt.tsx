@@ -14,14 +14,14 @@ import { RatingStar } from './RatingStar';
 import { openOrSay, storeLinks } from './storeLinks';
 import { hideRatePopup, userFeedback } from '../../api';
 import { supportEmail } from '../../config/deployment';
-import { defaultFontFamily, WHITE, RATING_STAR_ON_COLOR } from '../../config/design';
+import { defaultFontFamily, RATING_STAR_ON_COLOR } from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
-import { themedStyles, usePalette } from '../theme/ThemeContext';
+import { themedStyles } from '../theme/ThemeContext';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -34,7 +34,6 @@ export type RatingPromptProps = {
 export function RatingPrompt({ visible = true }: RatingPromptProps) {
   useTranslation(); // redraws in the language chosen
   const styles = useStyles();
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.auth.accessToken);
   const [rating, setRatingState] = useState(() => ratingMemory.get());
@@ -87,13 +86,7 @@ export function RatingPrompt({ visible = true }: RatingPromptProps) {
       {choices ? (
         <View style={styles.choices}>
           <View style={styles.button}>
-            <AppButton
-              title={optionLabel(choices.main)}
-              withoutIcon
-              pressHandler={main}
-              btnStyle={{ backgroundColor: palette.BASE_COLOR }}
-              textStyle={{ color: WHITE }}
-            />
+            <AppButton title={optionLabel(choices.main)} withoutIcon pressHandler={main} />
           </View>
           <Pressable
             onPress={end}

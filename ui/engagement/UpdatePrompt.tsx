@@ -4,7 +4,6 @@ import { PromptFrame, promptLinkStyle } from './PromptFrame';
 import { storeAddress, type StoreWebLinks } from './storeAddress';
 import { storeLinks, openOrSay } from './storeLinks';
 import { skipVersionUpdate } from '../../api';
-import { WHITE } from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';
@@ -72,14 +71,7 @@ export function UpdatePrompt({ forceUpdate, onClose }: UpdatePromptProps) {
       }
     >
       <View style={styles.button}>
-        <AppButton
-          title={optionLabel('Update')}
-          withoutIcon
-          height={35}
-          pressHandler={update}
-          btnStyle={{ backgroundColor: palette.BASE_COLOR }}
-          textStyle={{ color: WHITE }}
-        />
+        <AppButton title={optionLabel('Update')} withoutIcon height={35} pressHandler={update} />
       </View>
       {forceUpdate ? null : (
         <Pressable

@@ -16,7 +16,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { getItem } from '../../platform/storage';
-import { SHOW_RATE_POPUP } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { fakeBackend, renderWithStore } from '../search/testing';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../search/testing').mockNavigationModule());
@@ -292,7 +292,7 @@ describe('hosted on the home search screen', () => {
 
     expect(screen.queryByTestId('rating-prompt')).toBeNull();
     act(() => {
-      store.dispatch({ type: SHOW_RATE_POPUP });
+      store.dispatch(actions.SHOW_RATE_POPUP());
     });
     expect(screen.getByText('You opinion matters to us!')).toBeTruthy();
   });

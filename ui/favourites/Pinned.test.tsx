@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pinned } from './Pinned';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { LOG_OUT } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { focusMock } from '../map/testing';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 
@@ -76,7 +76,7 @@ describe('Pinned', () => {
     await act(async () => {});
     expect(screen.getByText('No favorite positions yet')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: LOG_OUT, accessToken: null });
+      store.dispatch(actions.LOG_OUT({ accessToken: null }));
     });
     expect(screen.getByText(invitation)).toBeTruthy();
   });

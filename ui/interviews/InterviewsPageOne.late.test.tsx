@@ -6,7 +6,7 @@ import { interview, signedIn } from './testing';
 import { type HeldFetch, installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { LOG_OUT, SIGN_IN } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { focusMock } from '../map/testing';
 import { renderWithStore } from '../search/testing';
 
@@ -63,8 +63,8 @@ it.each([
   expect(screen.getByText('Job 1')).toBeTruthy();
   act(() => focusMock.blur());
   act(() => {
-    store.dispatch({ type: LOG_OUT, accessToken: null });
-    store.dispatch({ type: SIGN_IN, accessToken: 'tok-new', email: 'new@quorvel.dev' });
+    store.dispatch(actions.LOG_OUT({ accessToken: null }));
+    store.dispatch(actions.SIGN_IN({ accessToken: 'tok-new', email: 'new@quorvel.dev' }));
   });
   await act(async () => focusMock.focus());
   await act(settle);

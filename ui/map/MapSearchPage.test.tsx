@@ -7,7 +7,7 @@ import { focusMock, mapMock } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { POSITIONS_LOADED, POSITIONS_LOADED_WITH_LOCATION } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 
 // Written out rather than read from the module, so a wrong delay there fails here.
@@ -28,8 +28,19 @@ const region = (latitude: number, longitude = -73.9) => ({
   longitudeDelta: 0.3,
 });
 
+// Each place stands on its own spot, far enough from the others for a pin of its own at the page's first zoom.
+const PLACE_LATITUDE: Record<string, number> = { A: 40.7, B: 40.6, C: 40.5, D: 40.4 };
 const atPlace = (id: number, place: string, extra: Record<string, unknown> = {}) =>
-  position(id, { location_id: place, ...extra });
+  position(id, {
+    location_id: place,
+    location: {
+      name: `Store ${id}`,
+      full_address: `${id} Main St`,
+      lat: String(PLACE_LATITUDE[place] ?? 40.7),
+      lng: '-73.9',
+    },
+    ...extra,
+  });
 
 const results = (positions: unknown[], location = { lat: 30.25, lng: -97.75 }) => ({
   positions,
@@ -146,6 +157,68 @@ describe('markers and callouts', () => {
   });
 });
 
+describe('pins that would overlap', () => {
+  // Two places 0.0005 degrees apart: a few pixels at the page's first zoom, apart once zoomed in to a street.
+  const near = (id: number, place: string, lat: number) =>
+    position(id, {
+      location_id: place,
+      location: { name: `Store ${place}`, full_address: `${id} Main St`, lat: String(lat), lng: '-73.9' },
+      upTo: String(10 + id),
+    });
+  const positionsArray = [
+    near(1, 'P', 40.7),
+    near(2, 'Q', 40.7005),
+    near(3, 'Q', 40.7005),
+    near(4, 'R', 40.2),
+  ];
+
+  it('are one group pin that tells how much stands there, with a ring, and zooms in to its places', () => {
+    const api = fakeBackend();
+    renderPage({ positionsArray });
+    const markers = () => mapMock.props?.markers ?? [];
+    expect(markers().map((m) => [m.key, m.label, m.grouped ?? false, m.standsFor])).toEqual([
+      ['group-location-P-2', '3', true, ['location-P', 'location-Q']],
+      ['location-R', '$14', false, undefined],
+    ]);
+    expect(markers()[0].accessibilityLabel).toBe('3 positions at 2 places, from $11, zooms in');
+    expect(markers()[0].callout).toBeUndefined();
+    const pin = within(screen.getByTestId('marker-pin-group-location-P-2'));
+    expect(StyleSheet.flatten(pin.getByTestId('marker-pin-head').props.style)).toMatchObject({
+      minWidth: 24,
+      height: 24,
+    });
+    expect(StyleSheet.flatten(pin.getByTestId('marker-pin-ring').props.style)).toMatchObject({
+      borderWidth: 2,
+    });
+    expect(within(screen.getByTestId('marker-pin-location-R')).queryByTestId('marker-pin-ring')).toBeNull();
+
+    act(() => markers()[0].onPress?.());
+    const [to] = lastMove();
+    expect(to.latitude).toBeCloseTo(40.70025, 6);
+    expect(to.longitude).toBeCloseTo(-73.9, 6);
+    // At most half the span shown, so every press comes closer.
+    expect(to.longitudeDelta).toBeLessThanOrEqual(0.3 / 2);
+    // The page's own move: its settling searches nothing.
+    pan(to);
+    rest();
+    expect(searches(api)).toEqual([]);
+
+    // Close enough, each place has its pin again.
+    pan({ latitude: 40.7, longitude: -73.9, latitudeDelta: 0.004, longitudeDelta: 0.002 });
+    expect(markers().map((m) => [m.key, m.label])).toEqual([
+      ['location-P', '$11'],
+      ['location-Q', '2'],
+      ['location-R', '$14'],
+    ]);
+  });
+
+  it('the map is named for a screen reader', () => {
+    fakeBackend();
+    renderPage({ positionsArray });
+    expect(mapMock.props?.accessibilityLabel).toBe('Map of the results');
+  });
+});
+
 describe('regions and the search around the centre', () => {
   it("starts on the last search centre; the page's own move starts no search, a pan searches once after 800 ms", async () => {
     const api = fakeBackend().on('GET', '/search', results([atPlace(9, 'Z')], { lat: 41, lng: -74 }));
@@ -184,7 +257,7 @@ describe('regions and the search around the centre', () => {
     const { store } = renderPage();
     act(() => {
       store.dispatch({
-        type: POSITIONS_LOADED_WITH_LOCATION,
+        type: actions.POSITIONS_LOADED_WITH_LOCATION.type,
         payload: results([atPlace(1, 'A')], { lat: 1, lng: 2 }),
         page: 0,
       });
@@ -192,7 +265,7 @@ describe('regions and the search around the centre', () => {
     expect(mapMock.animateToRegion).toHaveBeenCalledTimes(1);
     act(() => {
       store.dispatch({
-        type: POSITIONS_LOADED,
+        type: actions.POSITIONS_LOADED.type,
         payload: results([atPlace(1, 'A')], { lat: 35.5, lng: -80.25 }),
         page: 0,
       });

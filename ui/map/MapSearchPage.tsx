@@ -1,10 +1,18 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useMapGestureFence } from './mapGestureFence';
 import { MapModeBar } from './MapModeBar';
 import {
+  gatherOverlapping,
+  groupRegion,
   locationQuery,
   markerLabel,
   type MarkerGroup,
@@ -13,7 +21,7 @@ import {
   sortPositionsArray,
 } from './mapRules';
 import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
-import { calloutName, markerName } from './mapTexts';
+import { calloutName, groupName, markerName } from './mapTexts';
 import { MarkerCallout } from './MarkerCallout';
 import { MarkerPin } from './MarkerPin';
 import { loadPositionAction, loadPositions } from '../../api';
@@ -91,6 +99,23 @@ export function MapSearchPage() {
 
   const [initialRegion] = useState(() => resetRegion(searchLocation, geolocation, windowSize));
 
+  // The scale the map shows (its width over the longitudes it spans) decides which pins would overlap; a pan
+  // keeps it, so only a zoom or a new size gathers the pins anew.
+  const [mapWidth, setMapWidth] = useState(windowSize.width);
+  const [longitudeSpan, setLongitudeSpan] = useState(initialRegion.longitudeDelta);
+  const shownRegion = useRef(initialRegion);
+  const regionRested = (region: Region) => {
+    shownRegion.current = region;
+    if (!(region.longitudeDelta > 0)) return;
+    setLongitudeSpan((span) =>
+      Math.abs(Math.log2(region.longitudeDelta / span)) < 0.01 ? span : region.longitudeDelta,
+    );
+  };
+  const onMapLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setMapWidth(width);
+  };
+
   const setRegion = useCallback(
     (region: Region) => {
       settle.regionSet();
@@ -120,6 +145,8 @@ export function MapSearchPage() {
   const [mappedPositions, setMappedPositions] = useState(positionsArray);
   if (isFocused && mappedPositions !== positionsArray) setMappedPositions(positionsArray);
   const groups = useMemo(() => sortPositionsArray(mappedPositions), [mappedPositions]);
+  const scale = mapWidth / longitudeSpan;
+  const pins = useMemo(() => gatherOverlapping(groups, scale), [groups, scale]);
 
   const firstResults = useRef(true);
   useEffect(() => {
@@ -200,12 +227,31 @@ export function MapSearchPage() {
     [dispatch, run],
   );
 
+  // A group pin zooms in to its locations; the page's own move searches nothing.
+  const zoomToGroup = useCallback(
+    (members: readonly MarkerGroup[]) => setRegion(groupRegion(members, shownRegion.current, mapWidth)),
+    [setRegion, mapWidth],
+  );
+
   const markers = useMemo<MapMarker[]>(
     () =>
-      groups
-        .filter((g) => Number.isFinite(g.latitude) && Number.isFinite(g.longitude))
-        .map((g) => ({
-          key: `location-${String(g.location_id ?? g.id)}`,
+      pins.map((pin): MapMarker => {
+        if (pin.members.length > 1) {
+          const label = String(pin.positions);
+          return {
+            key: `group-${markerKey(pin.members[0])}-${pin.members.length}`,
+            coordinate: { latitude: pin.latitude, longitude: pin.longitude },
+            label,
+            grouped: true,
+            standsFor: pin.members.map(markerKey),
+            accessibilityLabel: groupName(pin),
+            pin: <MarkerPin group={{ counter: pin.positions, rateToShowOnMarker: '' }} grouped />,
+            onPress: () => zoomToGroup(pin.members),
+          };
+        }
+        const g = pin.members[0];
+        return {
+          key: markerKey(g),
           coordinate: { latitude: g.latitude, longitude: g.longitude },
           label: markerLabel(g),
           accessibilityLabel: markerName(g),
@@ -213,21 +259,26 @@ export function MapSearchPage() {
           callout: <MarkerCallout group={g} />,
           calloutAccessibilityLabel: calloutName(g),
           onCalloutPress: () => void onPressHandlerFromMap(g.id, g.location_id, g.counter),
-        })),
-    [groups, onPressHandlerFromMap],
+        };
+      }),
+    [pins, onPressHandlerFromMap, zoomToGroup],
   );
 
   return (
     <View style={styles.page} testID="map-search-page">
-      <View ref={mapHost} style={StyleSheet.absoluteFill}>
+      <View ref={mapHost} style={StyleSheet.absoluteFill} onLayout={onMapLayout}>
         <MapView
+          accessibilityLabel={t('map.name')}
           pinColor={palette.BASE_RED_COLOR}
           ref={map}
           style={StyleSheet.absoluteFill}
           region={initialRegion}
           markers={markers}
           onRegionChange={() => settle.regionChange()}
-          onRegionChangeComplete={(region) => settle.regionChangeComplete(region)}
+          onRegionChangeComplete={(region) => {
+            regionRested(region);
+            settle.regionChangeComplete(region);
+          }}
           testID="results-map"
         />
       </View>
@@ -246,6 +297,8 @@ export function MapSearchPage() {
     </View>
   );
 }
+
+const markerKey = (g: MarkerGroup) => `location-${String(g.location_id ?? g.id)}`;
 
 export const Page2 = MapSearchPage;
 export default MapSearchPage;

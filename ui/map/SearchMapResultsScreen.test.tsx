@@ -5,7 +5,7 @@ import { focusMock } from './testing';
 import { navigate } from '../../app/navigation/navigate';
 import { imageBaseUrl } from '../../config/deployment';
 import { showAlert } from '../../platform/alert';
-import { SIGN_IN } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { getPhoto } from '../common/helpers';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 
@@ -111,7 +111,7 @@ describe('SearchMapResultsScreen', () => {
     const { store } = renderFor('A');
     expect(navigate).not.toHaveBeenCalled();
     act(() => {
-      store.dispatch({ type: SIGN_IN, accessToken: 'new', email: 'a@b.cd' });
+      store.dispatch(actions.SIGN_IN({ accessToken: 'new', email: 'a@b.cd' }));
     });
     expect(navigate).toHaveBeenCalledWith('Page2');
   });

@@ -1,5 +1,11 @@
 import {
+  gatherOverlapping,
+  groupRegion,
   kFormatter,
+  NO_GROUPS_SCALE,
+  PIN_HEIGHT,
+  type PinGroup,
+  pinWidth,
   locationQuery,
   markerLabel,
   overviewRegion,
@@ -7,7 +13,7 @@ import {
   shortestDecimal,
   sortPositionsArray,
 } from './mapRules';
-import { calloutLines, calloutName, markerName } from './mapTexts';
+import { calloutLines, calloutName, groupName, markerName } from './mapTexts';
 import type { Position } from '../../api';
 import { applyLanguage } from '../../i18n';
 
@@ -141,6 +147,131 @@ describe('marker labels and callouts', () => {
     },
   ])('callout of $name', ({ positions, lines }) => {
     expect(calloutLines(sortPositionsArray(positions)[0])).toEqual(lines);
+  });
+});
+
+describe('pins that would overlap are gathered', () => {
+  // 1000 pixels per degree of longitude: near the equator a degree of latitude is as many pixels.
+  const SCALE = 1000;
+  const place = (id: number, lat: number, lng: number, extra: Partial<Position> = {}) =>
+    at(id, `L${id}`, {
+      ...extra,
+      location: { name: `Place ${id}`, full_address: `${id} Main St`, lat: String(lat), lng: String(lng) },
+    });
+  const ids = (pins: PinGroup[]) => pins.map((p) => p.members.map((m) => m.location_id));
+  const labelOf = (p: PinGroup) => (p.members.length > 1 ? String(p.positions) : markerLabel(p.members[0]));
+  const mercator = (lat: number) => (Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) * 180) / Math.PI;
+  /** Pairs of drawn pins whose boxes (with their rings) overlap. */
+  const overlaps = (pins: PinGroup[], scale: number) => {
+    const boxes = pins.map((p) => ({
+      x: p.longitude * scale,
+      y: -mercator(p.latitude) * scale,
+      w: pinWidth(labelOf(p), p.members.length > 1),
+      h: PIN_HEIGHT + (p.members.length > 1 ? 4 : 0),
+    }));
+    const found: [number, number][] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b, k) => {
+        if (Math.abs(a.x - b.x) < (a.w + b.w) / 2 && Math.abs(a.y - b.y) < Math.max(a.h, b.h))
+          found.push([i, i + 1 + k]);
+      }),
+    );
+    return found;
+  };
+
+  it('two places 10 pixels apart are one pin in their middle; 100 pixels apart, two', () => {
+    const near = sortPositionsArray([
+      place(1, 0, 0, { upTo: '30' }),
+      place(2, 0, 0.01, { upTo: '18' }),
+      at(3, 'L2', { upTo: '25' }),
+    ]);
+    const [group] = gatherOverlapping(near, SCALE);
+    expect(ids([group])).toEqual([['L1', 'L2']]);
+    expect(group).toMatchObject({ positions: 3, fromRate: '18', latitude: 0 });
+    expect(group.longitude).toBeCloseTo(0.005, 9);
+    expect(groupName(group)).toBe('3 positions at 2 places, from $18, zooms in');
+
+    const apart = sortPositionsArray([place(1, 0, 0), place(2, 0, 0.1)]);
+    expect(ids(gatherOverlapping(apart, SCALE))).toEqual([['L1'], ['L2']]);
+    // Closer in, the near pair stands apart too.
+    expect(ids(gatherOverlapping(near, SCALE * 10))).toEqual([['L1'], ['L2']]);
+  });
+
+  it('each pin takes in those it would overlap, in the order of the results; a place with room stays alone', () => {
+    const groups = sortPositionsArray([
+      place(1, 0, 1),
+      place(2, 0, 0),
+      place(3, 0, 0.03),
+      place(4, 0, 0.06),
+      place(5, 0.02, 0.03),
+    ]);
+    // L2 overlaps L3 and L5, not L4 (60 pixels away), which has room beside the group's pin in their middle.
+    expect(ids(gatherOverlapping(groups, SCALE))).toEqual([['L1'], ['L2', 'L3', 'L5'], ['L4']]);
+  });
+
+  it('a group pin that comes to overlap another pin takes it in on the next round', () => {
+    // L1 and L2 overlap; L3 is clear of both (50 pixels right of L1, 40 above L2), not of their group's pin.
+    const groups = sortPositionsArray([place(1, 0, 0), place(2, -0.028, 0.039), place(3, 0.012, 0.05)]);
+    expect(ids(gatherOverlapping(groups.slice(0, 2), SCALE))).toEqual([['L1', 'L2']]);
+    expect(ids(gatherOverlapping([groups[0], groups[2]], SCALE))).toEqual([['L1'], ['L3']]);
+    expect(ids(gatherOverlapping(groups.slice(1), SCALE))).toEqual([['L2'], ['L3']]);
+    expect(ids(gatherOverlapping(groups, SCALE))).toEqual([['L1', 'L2', 'L3']]);
+  });
+
+  it.each([
+    { name: 'a city seen from afar', scale: 200 },
+    { name: 'a city', scale: 2000 },
+    { name: 'a district', scale: 20000 },
+  ])('two hundred places of $name: no two pins overlap, and every place is in one', ({ scale }) => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const groups = sortPositionsArray(
+      Array.from({ length: 200 }, (_, i) =>
+        place(i + 1, 41.8 + random() * 0.1, -87.7 + random() * 0.1, { upTo: String(10 + (i % 90)) }),
+      ),
+    );
+    // Drawn one per place, they would overlap.
+    const alone = gatherOverlapping(groups, NO_GROUPS_SCALE).map((p) => ({ ...p }));
+    expect(overlaps(alone, scale).length).toBeGreaterThan(0);
+    const pins = gatherOverlapping(groups, scale);
+    expect(overlaps(pins, scale)).toEqual([]);
+    expect(pins.flatMap((p) => p.members.map((m) => m.location_id)).sort()).toEqual(
+      groups.map((g) => g.location_id).sort(),
+    );
+    expect(pins.reduce((n, p) => n + p.positions, 0)).toBe(200);
+  });
+
+  it('places on the very same spot stay apart once the map is close enough to show a street', () => {
+    const groups = sortPositionsArray([place(1, 41.8, -87.7), place(2, 41.8, -87.7)]);
+    expect(ids(gatherOverlapping(groups, NO_GROUPS_SCALE / 2))).toEqual([['L1', 'L2']]);
+    expect(ids(gatherOverlapping(groups, NO_GROUPS_SCALE))).toEqual([['L1'], ['L2']]);
+  });
+
+  it('leaves out places without readable coordinates', () => {
+    const groups = sortPositionsArray([place(1, 0, 0), at(2, 'B', { location: { name: 'Nowhere' } })]);
+    expect(ids(gatherOverlapping(groups, SCALE))).toEqual([['L1']]);
+  });
+
+  it('a group zooms to its places with room round them, each press at least twice as close', () => {
+    const shown = { latitude: 40, longitude: -90, latitudeDelta: 2, longitudeDelta: 1 };
+    const near = [
+      { latitude: 40.1, longitude: -90.1 },
+      { latitude: 40.12, longitude: -90.09 },
+    ];
+    const r = groupRegion(near, shown, 390);
+    expect([r.latitude, r.longitude]).toEqual([expect.closeTo(40.11, 9), expect.closeTo(-90.095, 9)]);
+    // Twice the places' span, kept to the map's shape.
+    expect(r.latitudeDelta).toBeCloseTo(0.04, 9);
+    expect(r.longitudeDelta).toBeCloseTo(0.02, 9);
+    // Places as far apart as the map shows: half of it.
+    const far = [
+      { latitude: 39.2, longitude: -90.4 },
+      { latitude: 40.8, longitude: -89.6 },
+    ];
+    expect(groupRegion(far, shown, 390)).toMatchObject({ latitudeDelta: 1, longitudeDelta: 0.5 });
+    // One spot: no closer than where pins are no longer gathered.
+    const spot = groupRegion([near[0], near[0]], shown, 390);
+    expect(spot.longitudeDelta).toBeCloseTo(390 / NO_GROUPS_SCALE, 12);
   });
 });
 

@@ -1,6 +1,6 @@
 // The words of the map's markers and callouts, in the reader's language. Apart from the grouping rules, which the
 // benchmarks and the map's own code run without the app's message catalogue.
-import { markerLabel, type MarkerGroup } from './mapRules';
+import { markerLabel, type MarkerGroup, type PinGroup } from './mapRules';
 import { t } from '../../i18n';
 import { periodWord } from '../search/payLine';
 
@@ -14,6 +14,12 @@ export function markerName(group: MarkerGroup): string {
   // The pay as the pin shows it: a spoken name holds the words a sighted user sees (speech input relies on it).
   const pay = group.rateToShowOnMarker !== '' ? `, ${markerLabel(group)}` : '';
   return t('map.positionAt', { name: group.name ?? '', place, pay });
+}
+
+/** What a screen reader says for a group pin: how much stands at how many places, and that it zooms in. */
+export function groupName(group: PinGroup): string {
+  const from = group.fromRate !== undefined ? t('map.fromRate', { rate: group.fromRate }) : '';
+  return t('map.groupAt', { count: group.positions, places: group.members.length, from });
 }
 
 /** The callout's spoken name: its lines in order. */

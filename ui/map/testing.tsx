@@ -10,6 +10,9 @@ type Marker = {
   callout?: ReactNode;
   calloutAccessibilityLabel?: string;
   onCalloutPress?: () => void;
+  onPress?: () => void;
+  grouped?: boolean;
+  standsFor?: readonly string[];
 };
 
 export const mapMock = {
@@ -17,6 +20,7 @@ export const mapMock = {
     onRegionChange?: (r: unknown) => void;
     onRegionChangeComplete?: (r: unknown) => void;
     markers?: Marker[];
+    accessibilityLabel?: string;
   },
   animateToRegion: jest.fn(),
 };

@@ -13,7 +13,7 @@ import type { ProfileUser } from './parts/types';
 import { ProfilePage1Screen } from './personal/ProfilePage1Screen';
 import { ProfilePage2Screen } from './requirements/ProfilePage2Screen';
 import { fixedHeight, renderWithStore, unnamedPressables } from './testSupport';
-import { GET_PROFILE_DATA } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { initialState as staticInitial } from '../../store/staticData';
 
 jest.mock('@react-navigation/native', () => {
@@ -80,10 +80,11 @@ describe('job requirements page', () => {
   it('loads again when the stored record is replaced while the page is open', async () => {
     const { store } = renderWithStore(<ProfilePage2Screen />, { user: { ...base, fields: {} } });
     act(() => {
-      store.dispatch({
-        type: GET_PROFILE_DATA,
-        payload: { user: { ...base, fields: { education: 'ma', desired: { desired_type: ['cn'] } } } },
-      });
+      store.dispatch(
+        actions.GET_PROFILE_DATA({
+          payload: { user: { ...base, fields: { education: 'ma', desired: { desired_type: ['cn'] } } } },
+        }),
+      );
     });
     expect((await save()).fields).toMatchObject({ education: 'ma', desired: { desired_type: ['cn'] } });
   });

@@ -26,7 +26,6 @@ import { useAppWidth } from '../common/appColumn';
 import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { Icon } from '../common/Icon';
-import { usePalette } from '../theme/ThemeContext';
 
 type Props = {
   modalVisible: boolean;
@@ -64,7 +63,6 @@ const groups: { type: FilterGroupType; title: () => string }[] = [
 export function FilterPanel(props: Props) {
   const commonStyles = useCommonStyles();
   useTranslation(); // redraws in the language chosen
-  const palette = usePalette();
   const {
     modalVisible,
     ageType,
@@ -180,14 +178,7 @@ export function FilterPanel(props: Props) {
           </ScrollView>
           <View style={styles.bottom}>
             <LinearGradient colors={[CLEAR_WHITE, WHITE]} style={styles.fade} pointerEvents="none" />
-            <AppButton
-              title={t('filters.apply')}
-              iconName="md-checkmark"
-              pressHandler={apply}
-              height={50}
-              btnStyle={{ backgroundColor: palette.BASE_COLOR }}
-              textStyle={{ color: WHITE }}
-            />
+            <AppButton title={t('filters.apply')} iconName="md-checkmark" pressHandler={apply} height={50} />
           </View>
         </View>
       </View>

@@ -5,7 +5,7 @@ import { fakeBackend, position, renderWithStore } from './testing';
 import { installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import { FIRST_SCREEN_STATIC_DATA_LOADED } from '../../store/actionTypes';
+import { actions } from '../../store/actions';
 import { alertKit, flush } from '../testKit';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockNavigationModule());
@@ -305,10 +305,13 @@ describe('filters', () => {
       loaded([1, 2], 2, { resetFiltersAndScroll: false }),
     );
     act(() => {
-      store.dispatch({
-        type: FIRST_SCREEN_STATIC_DATA_LOADED,
-        payload: [{ data: [] }, { data: [] }, { data: [{ id: 2, name: 'retail', description: 'Retail' }] }],
-      });
+      store.dispatch(
+        actions.FIRST_SCREEN_STATIC_DATA_LOADED([
+          { data: [] },
+          { data: [] },
+          { data: [{ id: 2, name: 'retail', description: 'Retail' }] },
+        ]),
+      );
     });
     open();
     for (const option of ['17 years old', 'Retail', 'Part Time', 'Less than a year']) {

@@ -194,7 +194,6 @@ export function SearchScreen({ prompts }: { prompts?: SearchPromptSlots } = {}) 
               pressHandler={search}
               height={50}
               btnStyle={{ backgroundColor: palette.BASE_RED_COLOR }}
-              textStyle={{ color: WHITE }}
             />
           </View>
         </FormScrollView>

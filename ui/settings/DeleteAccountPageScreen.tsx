@@ -100,7 +100,6 @@ export function DeleteAccountPageScreen() {
         height={50}
         pressHandler={() => void remove()}
         btnStyle={{ backgroundColor: confirmed ? palette.BASE_RED_COLOR : PALE_RED }}
-        textStyle={{ color: WHITE }}
         testID="delete-account-button"
       />
       <LoadingOverlay loading={busy} />

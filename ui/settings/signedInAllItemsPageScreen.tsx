@@ -66,7 +66,6 @@ export function SignedInAllItemsPageScreen() {
           height={50}
           pressHandler={confirmLogout}
           btnStyle={{ backgroundColor: palette.BASE_RED_COLOR }}
-          textStyle={{ color: WHITE }}
         />
         <Text style={styles.version}>{versionLine()}</Text>
       </View>

@@ -1,19 +1,25 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { checkSignIn, hashPassword, md5Hex, requireCandidate, type Tokens } from '../auth';
+import { accountOf, checkSignIn, hashPassword, md5Hex, signedInRoutes, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
 import { HttpError, badRequest, conflict, forbidden, isSqliteError } from '../errors';
 import { byAccount, rateLimit, type SignInLimits } from '../limits';
 import { checkProfileUpdate, mergeFields } from '../profile';
-import { getUserRow, userRecord, type UserRow } from '../records';
-import { Body as BodyOf, IdParams, Loose, Opt, OptText, Type } from '../schemas';
+import { userRecord } from '../records';
+import { Body, IdParams, Loose, Opt, OptText, Type, type App } from '../schemas';
 import type { Settings } from '../settings';
+import { upcomingInterviewCount } from '../tables/interviews';
+import { insertUpload } from '../tables/uploads';
+import {
+  deleteUser,
+  insertUser,
+  updateProfile,
+  userByEmail,
+  userByIdentity,
+  type UserRow,
+} from '../tables/users';
 import { checkPendingUploads, ownAvatarProblem, removeUnusedUpload, sweepUploads } from '../uploads';
-import { activeStatuses } from '../vocab';
-
-type Body = Record<string, unknown>;
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
 export const INVALID_LOGIN = 'Invalid Email / Password';
@@ -54,7 +60,7 @@ function signUpConflict(err: unknown): HttpError | undefined {
 }
 
 const signUpSchema = {
-  body: BodyOf({
+  body: Body({
     email: Type.String(),
     password: Type.String(),
     user_type: Type.String(),
@@ -66,7 +72,7 @@ const signUpSchema = {
 };
 
 const signInSchema = {
-  body: BodyOf({
+  body: Body({
     strategy: Type.String(),
     password: Type.String(),
     email: Opt(Type.String()),
@@ -75,7 +81,7 @@ const signInSchema = {
 };
 
 const uploadSchema = {
-  body: BodyOf({
+  body: Body({
     uri: Type.String(),
     width: Opt(Type.Integer()),
     height: Opt(Type.Integer()),
@@ -85,19 +91,17 @@ const uploadSchema = {
 };
 
 export function accountRoutes(
-  app: FastifyInstance,
+  app: App,
   db: DB,
   tokens: Tokens,
   settings: Settings,
   signInLimits: SignInLimits,
 ) {
-  const required = requireCandidate(tokens);
-
   app.post(
     '/users',
     { schema: signUpSchema, config: rateLimit(settings.signUpLimit) },
     async (req, reply) => {
-      const body = req.body as Body;
+      const body = req.body;
       const address = email(body.email);
       const secret = password(body.password);
       if (body.user_type !== 'p')
@@ -109,9 +113,9 @@ export function accountRoutes(
         }
         auth0Id = body.auth0Id;
       }
-      const fields: Body = {};
+      const fields: Record<string, unknown> = {};
       if (body.fields !== undefined) {
-        const f = body.fields as Body;
+        const f = body.fields;
         if (typeof f !== 'object' || f === null) throw badRequest('fields must be a record');
         const phone = shortText(f.phone, 'phone', 32);
         if (phone && !/^[0-9+()\-. ]+$/.test(phone)) throw badRequest('Please enter a valid phone number');
@@ -120,25 +124,28 @@ export function accountRoutes(
       }
       const firstname = shortText(body.firstname, 'firstname', 63);
       const lastname = shortText(body.lastname, 'lastname', 63);
-      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-        throw conflict(EMAIL_TAKEN);
-      }
-      if (auth0Id && db.prepare('SELECT 1 FROM users WHERE auth0_id = ?').get(auth0Id)) {
+      if (userByEmail(db, address)) throw conflict(EMAIL_TAKEN);
+      if (auth0Id && userByIdentity(db, auth0Id)) {
         throw conflict('An account for this sign-in already exists');
       }
-      const hash = await hashPassword(secret);
-      let info;
+      const passwordHash = await hashPassword(secret);
+      let id;
       try {
-        info = db
-          .prepare(
-            'INSERT INTO users (email, password_hash, auth0_id, user_type, firstname, lastname, fields, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(address, hash, auth0Id, 'p', firstname, lastname, JSON.stringify(fields), nowIso());
+        id = insertUser(db, {
+          email: address,
+          passwordHash,
+          auth0Id,
+          userType: 'p',
+          firstname,
+          lastname,
+          fields: JSON.stringify(fields),
+          createdAt: nowIso(),
+        });
       } catch (err) {
         throw signUpConflict(err) ?? err;
       }
       reply.code(201);
-      return { id: Number(info.lastInsertRowid), email: address, user_type: 'p' };
+      return { id, email: address, user_type: 'p' };
     },
   );
 
@@ -146,7 +153,7 @@ export function accountRoutes(
     '/authentication',
     { schema: signInSchema, preValidation: signInLimits.take },
     async (req, reply) => {
-      const body = req.body as Body;
+      const body = req.body;
       if (body.strategy !== 'local') throw badRequest('strategy must be "local"');
       if (typeof body.password !== 'string' || body.password.length > 128)
         throw new HttpError(401, INVALID_LOGIN);
@@ -156,13 +163,11 @@ export function accountRoutes(
         if (typeof body.auth0Id !== 'string' || body.auth0Id.length === 0 || body.auth0Id.length > 255) {
           throw new HttpError(401, INVALID_LOGIN);
         }
-        user = db.prepare('SELECT * FROM users WHERE auth0_id = ?').get(md5Hex(body.auth0Id)) as
-          UserRow | undefined;
+        user = userByIdentity(db, md5Hex(body.auth0Id));
       } else {
         if (typeof body.email !== 'string' || body.email.length > 254)
           throw new HttpError(401, INVALID_LOGIN);
-        user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as
-          UserRow | undefined;
+        user = userByEmail(db, body.email.trim().toLowerCase());
       }
       if (!(await checkSignIn(body.password, user?.password_hash)) || !user)
         throw new HttpError(401, INVALID_LOGIN);
@@ -176,32 +181,29 @@ export function accountRoutes(
     },
   );
 
-  app.delete('/logout', { preValidation: required, schema: { body: Type.Any() } }, async (req) => {
-    tokens.revoke(req.session!);
-    return { message: 'Logged out' };
-  });
+  signedInRoutes(app, tokens, (app) => {
+    app.delete('/logout', { schema: { body: Type.Unknown() } }, async (req) => {
+      tokens.revoke(req.candidate);
+      return { message: 'Logged out' };
+    });
 
-  app.get('/prospect/self', { preValidation: required, schema: {} }, async (req) => {
-    const user = getUserRow(db, req.session!.id)!;
-    return { user: userRecord(user) };
-  });
+    app.get('/prospect/self', { schema: {} }, async (req) => ({
+      user: userRecord(accountOf(db, req.candidate)),
+    }));
 
-  const ownId = (raw: string, sessionId: number) => {
-    if (!/^\d{1,12}$/.test(raw)) throw badRequest('The user id must be a whole number');
-    if (Number(raw) !== sessionId) throw forbidden('You can only change your own account');
-    return sessionId;
-  };
+    const ownId = (raw: string, candidateId: number) => {
+      if (!/^\d{1,12}$/.test(raw)) throw badRequest('The user id must be a whole number');
+      if (Number(raw) !== candidateId) throw forbidden('You can only change your own account');
+      return candidateId;
+    };
 
-  // The profile's own checker answers field by field in the failure the profile pages show.
-  app.patch(
-    '/users/:id',
-    { preValidation: required, schema: { params: IdParams, body: Type.Any() } },
-    async (req) => {
-      const id = ownId((req.params as { id: string }).id, req.session!.id);
+    // The profile's own checker answers field by field in the failure the profile pages show.
+    app.patch('/users/:id', { schema: { params: IdParams, body: Type.Unknown() } }, async (req) => {
+      const id = ownId(req.params.id, req.candidate.id);
       const checked = checkProfileUpdate(req.body ?? {});
       if ('details' in checked) throw badRequest('Profile data is not valid', { details: checked.details });
       db.transaction(() => {
-        const user = getUserRow(db, id)!;
+        const user = accountOf(db, req.candidate);
         const fields = mergeFields(parseJson(user.fields, {}), checked.fields);
         const top = {
           firstname: user.firstname,
@@ -209,7 +211,7 @@ export function accountRoutes(
           avatar: user.avatar,
           ...checked.top,
         };
-        const avatar = (top.avatar as string | null | undefined) ?? null;
+        const avatar = top.avatar ?? null;
         if (avatar && avatar !== user.avatar) {
           const problem = ownAvatarProblem(db, id, avatar);
           if (problem)
@@ -217,91 +219,78 @@ export function accountRoutes(
               details: [{ message: problem, path: 'avatar' }],
             });
         }
-        db.prepare('UPDATE users SET firstname = ?, lastname = ?, avatar = ?, fields = ? WHERE id = ?').run(
-          top.firstname,
-          top.lastname,
+        updateProfile(db, id, {
+          firstname: top.firstname,
+          lastname: top.lastname,
           avatar,
-          JSON.stringify(fields),
-          id,
-        );
+          fields: JSON.stringify(fields),
+        });
         // The picture the avatar showed until now goes once nothing shows it: not at the upload of its
         // successor, which may never become the avatar.
         if (user.avatar && avatar !== user.avatar) removeUnusedUpload(db, id, user.avatar);
       })();
-      return userRecord(getUserRow(db, id)!);
-    },
-  );
+      return userRecord(accountOf(db, req.candidate));
+    });
 
-  app.delete(
-    '/users/:id',
-    { preValidation: required, schema: { params: IdParams, body: Type.Any() } },
-    async (req) => {
-      const id = ownId((req.params as { id: string }).id, req.session!.id);
-      const upcoming = db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM interviews WHERE user_id = ? AND status IN (${activeStatuses.map(() => '?').join(',')})`,
-        )
-        .get(id, ...activeStatuses) as { n: number };
-      if (upcoming.n > 0) {
+    app.delete('/users/:id', { schema: { params: IdParams, body: Type.Unknown() } }, async (req) => {
+      const id = ownId(req.params.id, req.candidate.id);
+      if (upcomingInterviewCount(db, id) > 0) {
         throw badRequest(
           'You may not delete your account while you have upcoming interviews. Please cancel your upcoming interviews first.',
         );
       }
       // The account goes with its pins, interviews and photos; every token it had ends with its stamp.
       db.transaction(() => {
-        db.prepare('DELETE FROM users WHERE id = ?').run(id);
-        tokens.revoke(req.session!);
+        deleteUser(db, id);
+        tokens.revoke(req.candidate);
       })();
       return { id, message: 'Your account has been deleted' };
-    },
-  );
+    });
 
-  app.post(
-    '/uploads-temp',
-    {
-      preValidation: required,
-      bodyLimit: 4 * 1024 * 1024,
-      schema: uploadSchema,
-      config: rateLimit(settings.uploadLimit, byAccount, 'preHandler'),
-    },
-    async (req, reply) => {
-      const body = req.body as Body;
-      const uri = body.uri;
-      const m = typeof uri === 'string' ? /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/.exec(uri) : null;
-      if (!m) throw badRequest('uri must be a JPEG image as "data:image/jpeg;base64,..."');
-      const data = Buffer.from(m[1], 'base64');
-      if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff)
-        throw badRequest('The photo is not a JPEG image');
-      if (data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'The photo must be at most 2 MB');
-      const dims = ['width', 'height'].map((k) => {
-        const v = body[k];
-        if (v === undefined) return null;
-        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000)
-          throw badRequest(`${k} must be a whole number of pixels`);
-        return v;
-      });
-      if (
-        body.tags !== undefined &&
-        (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))
-      ) {
-        throw badRequest('tags must be a list of texts');
-      }
-      const id = `up${randomBytes(12).toString('hex')}`;
-      const userId = req.session!.id;
-      const replaced =
-        typeof body.remove === 'string' && /^up[0-9a-f]{24}$/.test(body.remove) ? body.remove : undefined;
-      db.transaction(() => {
-        sweepUploads(db, settings);
-        checkPendingUploads(db, settings, userId, data.length, replaced);
-        db.prepare(
-          'INSERT INTO uploads (id, user_id, mime, data, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(id, userId, 'image/jpeg', data, dims[0], dims[1], nowIso());
-        // The replaced picture goes only if it was this candidate's own upload, and, while it is still the
-        // avatar, only once the avatar moves to another (the save after this upload may fail).
-        if (replaced) removeUnusedUpload(db, userId, replaced);
-      })();
-      reply.code(201);
-      return { id, uri: id, size: data.length };
-    },
-  );
+    app.post(
+      '/uploads-temp',
+      {
+        bodyLimit: 4 * 1024 * 1024,
+        schema: uploadSchema,
+        config: rateLimit(settings.uploadLimit, byAccount, 'preHandler'),
+      },
+      async (req, reply) => {
+        const body = req.body;
+        const uri = body.uri;
+        const m = typeof uri === 'string' ? /^data:image\/jpeg;base64,([A-Za-z0-9+/=\s]+)$/.exec(uri) : null;
+        if (!m) throw badRequest('uri must be a JPEG image as "data:image/jpeg;base64,..."');
+        const data = Buffer.from(m[1], 'base64');
+        if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8 || data[2] !== 0xff)
+          throw badRequest('The photo is not a JPEG image');
+        if (data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'The photo must be at most 2 MB');
+        const [width, height] = (['width', 'height'] as const).map((k) => {
+          const v = body[k];
+          if (v === undefined) return null;
+          if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000)
+            throw badRequest(`${k} must be a whole number of pixels`);
+          return v;
+        });
+        if (
+          body.tags !== undefined &&
+          (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string' || t.length > 64))
+        ) {
+          throw badRequest('tags must be a list of texts');
+        }
+        const id = `up${randomBytes(12).toString('hex')}`;
+        const userId = req.candidate.id;
+        const replaced =
+          typeof body.remove === 'string' && /^up[0-9a-f]{24}$/.test(body.remove) ? body.remove : undefined;
+        db.transaction(() => {
+          sweepUploads(db, settings);
+          checkPendingUploads(db, settings, userId, data.length, replaced);
+          insertUpload(db, { id, userId, mime: 'image/jpeg', data, width, height, createdAt: nowIso() });
+          // The replaced picture goes only if it was this candidate's own upload, and, while it is still the
+          // avatar, only once the avatar moves to another (the save after this upload may fail).
+          if (replaced) removeUnusedUpload(db, userId, replaced);
+        })();
+        reply.code(201);
+        return { id, uri: id, size: data.length };
+      },
+    );
+  });
 }

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { devGuard, isOwnHost } from '../devGuard';
 import { badRequest, forbidden } from '../errors';
+import { Type, type App } from '../schemas';
 import type { Settings } from '../settings';
 
 // A stand-in for the crash-reporting service, development mode only: the app built with the data source name
@@ -84,7 +85,7 @@ export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; 
   return { header: header as Record<string, unknown>, items };
 }
 
-export function crashRoutes(app: FastifyInstance, settings: Pick<Settings, 'devHosts'>): void {
+export function crashRoutes(app: App, settings: Pick<Settings, 'devHosts'>): void {
   const kept: CrashReport[] = [];
 
   // Browsers post envelopes as text/plain (no preflight); other clients name the envelope's own type. This
@@ -101,8 +102,9 @@ export function crashRoutes(app: FastifyInstance, settings: Pick<Settings, 'devH
     if (!isOwnHost(request, settings.devHosts))
       throw forbidden('The crash service stand-in answers only on the names this server is reached by');
   };
-  const post = { onRequest: ownHost };
-  app.post<{ Params: { project: string } }>('/crash/api/:project/envelope/', post, async (request, reply) => {
+  // The key may travel in the query, as the service's own clients put it there: any query is taken.
+  const post = { onRequest: ownHost, schema: { params: Type.Object({ project: Type.String() }) } };
+  app.post('/crash/api/:project/envelope/', post, async (request, reply) => {
     const { project } = request.params;
     if (!/^\d+$/.test(project)) throw badRequest('The project is a number');
     // The service's public key travels in the address or in the auth header; a post without one is refused.

@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual, createHash } from 'node:crypto';
 
-import { requireCandidate, type Tokens } from '../auth';
+import { signedInRoutes, type Tokens } from '../auth';
 import type { DB } from '../db';
-import { getSetting, nowIso } from '../db';
+import { nowIso } from '../db';
 import { HttpError, badRequest } from '../errors';
-import { Body as BodyOf, Opt, Query, Type } from '../schemas';
+import { Body, Opt, Query, Type, type App } from '../schemas';
 import type { Settings } from '../settings';
+import { putBinding } from '../tables/bindings';
+import { insertFeedback } from '../tables/feedback';
+import { insertReferral } from '../tables/referrals';
+import { getSetting } from '../tables/settings';
 import { importance, industries, questions } from '../vocab';
-
-type Body = Record<string, unknown>;
 
 export const CAMPAIGN_ID = 'refer_friend';
 export const VERSION_KEY = 'candidate_app_version';
@@ -33,9 +34,7 @@ export function versionSettings(db: DB): { version: string; force_update: string
   }
 }
 
-export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, settings: Settings) {
-  const required = requireCandidate(tokens);
-
+export function miscRoutes(app: App, db: DB, tokens: Tokens, settings: Settings) {
   const plain = { schema: { querystring: Query() } };
   app.get('/questions', plain, async () => ({
     total: questions.length,
@@ -52,9 +51,8 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
   }));
 
   app.get('/industrytype', plain, async (req) => {
-    const raw = (req.query as Body)['$limit'];
-    const limit =
-      raw === undefined ? 10 : typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : NaN;
+    const raw = req.query.$limit;
+    const limit = raw === undefined ? 10 : /^\d{1,3}$/.test(raw) ? Number(raw) : NaN;
     if (!Number.isInteger(limit) || limit < 0 || limit > 50)
       throw badRequest('$limit must be a whole number from 0 to 50');
     const data = industries.slice(0, limit).map((i, n) => ({ id: n + 1, ...i }));
@@ -62,8 +60,8 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
   });
 
   app.get('/admintasks', plain, async (req) => {
-    const q = req.query as Body;
-    if (typeof q.apiKey !== 'string' || !sameSecret(q.apiKey, settings.versionApiKey)) {
+    const q = req.query;
+    if (q.apiKey === undefined || !sameSecret(q.apiKey, settings.versionApiKey)) {
       throw new HttpError(401, 'Invalid API key');
     }
     if (q.name !== VERSION_KEY) throw badRequest(`name must be "${VERSION_KEY}"`);
@@ -73,70 +71,61 @@ export function miscRoutes(app: FastifyInstance, db: DB, tokens: Tokens, setting
     };
   });
 
-  const feedbackBody = BodyOf({
+  const feedbackBody = Body({
     stars: Type.Integer(),
     notes: Opt(Type.Union([Type.String(), Type.Null()])),
   });
-  app.post(
-    '/user-feedback',
-    { preValidation: required, schema: { body: feedbackBody } },
-    async (req, reply) => {
-      const body = (req.body ?? {}) as Body;
-      const stars = body.stars;
-      if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 0 || stars > 5) {
-        throw badRequest('stars must be a whole number from 0 to 5');
-      }
-      const notes = body.notes ?? '';
-      if (typeof notes !== 'string' || notes.length > 2000)
-        throw badRequest('notes must be a text of at most 2000 characters');
-      const info = db
-        .prepare('INSERT INTO feedback (user_id, stars, notes, created_at) VALUES (?, ?, ?, ?)')
-        .run(req.session!.id, stars, notes, nowIso());
-      reply.code(201);
-      return { id: Number(info.lastInsertRowid), stars, notes };
-    },
-  );
-
-  app.get('/referal/refer_friend', { preValidation: required, ...plain }, async () => ({
-    campaign: { id: CAMPAIGN_ID, name: 'Refer a friend' },
-  }));
-
-  const referralBody = BodyOf({
+  const referralBody = Body({
     campaignId: Type.String(),
     email: Type.Array(Type.String(), { maxItems: 10 }),
     campaignData: Type.Record(Type.String(), Type.Unknown()),
   });
-  app.post('/referal', { preValidation: required, schema: { body: referralBody } }, async (req, reply) => {
-    const body = (req.body ?? {}) as Body;
-    if (body.campaignId !== CAMPAIGN_ID) throw badRequest('Unknown campaign');
-    const emails = body.email;
-    if (
-      !Array.isArray(emails) ||
-      emails.length < 1 ||
-      emails.length > 10 ||
-      emails.some((e) => typeof e !== 'string' || e.length > 254 || !EMAIL.test(e))
-    ) {
-      throw badRequest('email must be a list of up to 10 valid email addresses');
-    }
-    const data = body.campaignData;
-    if (typeof data !== 'object' || data === null || JSON.stringify(data).length > 4000) {
-      throw badRequest('campaignData must be a record');
-    }
-    db.prepare(
-      'INSERT INTO referrals (user_id, campaign_id, emails, data, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(req.session!.id, CAMPAIGN_ID, JSON.stringify(emails), JSON.stringify(data), nowIso());
-    reply.code(201);
-    return { ok: true, sent: emails.length };
+
+  signedInRoutes(app, tokens, (app) => {
+    app.post('/user-feedback', { schema: { body: feedbackBody } }, async (req, reply) => {
+      const { stars } = req.body;
+      if (!Number.isInteger(stars) || stars < 0 || stars > 5) {
+        throw badRequest('stars must be a whole number from 0 to 5');
+      }
+      const notes = req.body.notes ?? '';
+      if (notes.length > 2000) throw badRequest('notes must be a text of at most 2000 characters');
+      const id = insertFeedback(db, req.candidate.id, stars, notes, nowIso());
+      reply.code(201);
+      return { id, stars, notes };
+    });
+
+    app.get('/referal/refer_friend', plain, async () => ({
+      campaign: { id: CAMPAIGN_ID, name: 'Refer a friend' },
+    }));
+
+    app.post('/referal', { schema: { body: referralBody } }, async (req, reply) => {
+      const body = req.body;
+      if (body.campaignId !== CAMPAIGN_ID) throw badRequest('Unknown campaign');
+      const emails = body.email;
+      if (emails.length < 1 || emails.length > 10 || emails.some((e) => e.length > 254 || !EMAIL.test(e))) {
+        throw badRequest('email must be a list of up to 10 valid email addresses');
+      }
+      const data = body.campaignData;
+      if (JSON.stringify(data).length > 4000) throw badRequest('campaignData must be a record');
+      insertReferral(db, {
+        userId: req.candidate.id,
+        campaignId: CAMPAIGN_ID,
+        emails,
+        data,
+        createdAt: nowIso(),
+      });
+      reply.code(201);
+      return { ok: true, sent: emails.length };
+    });
   });
 }
 
 /** The push-binding function: remembers which device address belongs to which identity digest. */
-export function bindingRoutes(app: FastifyInstance, db: DB) {
-  const bindingBody = BodyOf({ identity: Type.String(), BindingType: Type.String(), Address: Type.String() });
+export function bindingRoutes(app: App, db: DB) {
+  const bindingBody = Body({ identity: Type.String(), BindingType: Type.String(), Address: Type.String() });
   app.post('/register-binding', { schema: { body: bindingBody } }, async (req, reply) => {
-    const body = (req.body ?? {}) as Body;
-    const { identity, BindingType, Address } = body;
-    if (typeof identity !== 'string' || !/^[A-Za-z0-9+/=_-]{16,128}$/.test(identity)) {
+    const { identity, BindingType, Address } = req.body;
+    if (!/^[A-Za-z0-9+/=_-]{16,128}$/.test(identity)) {
       reply.code(400);
       return { message: 'identity must be the digest of the identity', code: 400 };
     }
@@ -144,14 +133,11 @@ export function bindingRoutes(app: FastifyInstance, db: DB) {
       reply.code(400);
       return { message: 'BindingType must be "apn" or "fcm"', code: 400 };
     }
-    if (typeof Address !== 'string' || Address.length < 1 || Address.length > 4096) {
+    if (Address.length < 1 || Address.length > 4096) {
       reply.code(400);
       return { message: 'Address must be the device token', code: 400 };
     }
-    db.prepare(
-      `INSERT INTO bindings (identity, binding_type, address, updated_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT(identity, binding_type) DO UPDATE SET address = excluded.address, updated_at = excluded.updated_at`,
-    ).run(identity, BindingType, Address, nowIso());
+    putBinding(db, identity, BindingType, Address, nowIso());
     return { message: 'Binding created!' };
   });
 }

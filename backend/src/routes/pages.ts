@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import sanitizeHtml from 'sanitize-html';
 
 import { checkSignIn, type Tokens, type SessionUser } from '../auth';
@@ -8,11 +8,14 @@ import { ownOrigin } from '../devGuard';
 import { failureBody } from '../errors';
 import { seededImage } from '../images';
 import { rateLimit, type SignInLimits } from '../limits';
-import { Body, IdParams, Opt, Query, Type } from '../schemas';
+import { formatAmount, fullAddress } from '../records';
+import { Body, IdParams, Opt, Query, Type, type App, type Static } from '../schemas';
 import type { Settings } from '../settings';
-import { INVALID_LOGIN } from './accounts';
-import { getPositionRow, getUserRow, formatAmount, fullAddress, type UserRow } from '../records';
+import { positionById } from '../tables/positions';
+import { uploadedImage } from '../tables/uploads';
+import { setNotifications, userByEmail, userById, type UserRow } from '../tables/users';
 import { sendPage } from '../views';
+import { INVALID_LOGIN } from './accounts';
 
 // The web pages around the app: the Google sign-in flow, the manager portal's account page for the phone,
 // the public site, and the photos. Their HTML is in backend/views.
@@ -98,12 +101,10 @@ const signInForm = Body({
 });
 
 /** The e-mail and password of a posted sign-in form, trimmed to their limits, and the account the e-mail names. */
-function readSignInForm(db: DB, posted: unknown) {
-  const body = (posted ?? {}) as Record<string, unknown>;
-  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
-  const password = typeof body.password === 'string' ? body.password.slice(0, 128) : '';
-  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-  return { email, password, user };
+function readSignInForm(db: DB, posted: Static<typeof signInForm>) {
+  const email = posted.email?.trim().toLowerCase().slice(0, 254) ?? '';
+  const password = posted.password?.slice(0, 128) ?? '';
+  return { email, password, user: userByEmail(db, email) };
 }
 
 function cookies(req: FastifyRequest): Record<string, string> {
@@ -148,7 +149,7 @@ export function returnAddressOf(req: FastifyRequest, asked: unknown, appScheme: 
 }
 
 export function oauthRoutes(
-  app: FastifyInstance,
+  app: App,
   db: DB,
   tokens: Tokens,
   settings: Settings,
@@ -162,11 +163,7 @@ export function oauthRoutes(
   const refused = (reply: FastifyReply) => sendPage(reply, 'google-refused', {}, 400);
 
   app.get('/', { schema: { querystring: Query() } }, async (req, reply) => {
-    const returnAddress = returnAddressOf(
-      req,
-      (req.query as Record<string, string>).redirect_uri,
-      settings.appScheme,
-    );
+    const returnAddress = returnAddressOf(req, req.query.redirect_uri, settings.appScheme);
     if (returnAddress === null) return refused(reply);
     return form(reply, returnAddress);
   });
@@ -175,11 +172,7 @@ export function oauthRoutes(
     '/',
     { schema: { body: signInForm }, onRequest: refuseCrossSite, preValidation: signInLimits.take },
     async (req, reply) => {
-      const returnAddress = returnAddressOf(
-        req,
-        (req.body as { redirect_uri?: string } | undefined)?.redirect_uri,
-        settings.appScheme,
-      );
+      const returnAddress = returnAddressOf(req, req.body.redirect_uri, settings.appScheme);
       if (returnAddress === null) return refused(reply);
       const { email, password, user } = readSignInForm(db, req.body);
       // A manager's or an unknown e-mail costs a hash too, so the time taken tells nothing about the account.
@@ -201,7 +194,7 @@ export function oauthRoutes(
 /** The portal keeps a session of its own, as long as its cookie lives, and ends it on sign-out. */
 const PORTAL_SECONDS = 86400;
 
-export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signInLimits: SignInLimits) {
+export function portalRoutes(app: App, db: DB, tokens: Tokens, signInLimits: SignInLimits) {
   async function signedIn(req: FastifyRequest): Promise<SessionUser | null> {
     const token = cookies(req)[PORTAL_COOKIE];
     if (!token) return null;
@@ -234,14 +227,13 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signI
     },
   };
   app.post('/session', sessionOptions, async (req, reply) => {
-    const token = (req.body as Record<string, unknown> | undefined)?.token;
-    if (typeof token !== 'string' || token.length > 2048)
-      return reply.code(400).send({ message: 'token is required', code: 400 });
+    const { token } = req.body;
+    if (token.length > 2048) return reply.code(400).send({ message: 'token is required', code: 400 });
     let session: SessionUser;
     try {
       session = await tokens.verify(token);
     } catch (err) {
-      return reply.code(401).send({ message: (err as Error).message, code: 401 });
+      return reply.code(401).send({ message: err instanceof Error ? err.message : String(err), code: 401 });
     }
     setCookie(reply, await tokens.issue(session.id, PORTAL_SECONDS));
     return { ok: true };
@@ -263,8 +255,8 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signI
 
   app.get('/home', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
-    if (!session) return reply.redirect('/portal/login/');
-    const user = getUserRow(db, session.id)!;
+    const user = session && userById(db, session.id);
+    if (!user) return reply.redirect('/portal/login/');
     return sendPage(reply, 'portal-home', {
       cookiesAccepted: cookiesAccepted(req),
       name: user.firstname || user.email,
@@ -282,18 +274,20 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signI
 
   app.get('/user/mobile', { schema: { querystring: Query() } }, async (req, reply) => {
     const session = await signedIn(req);
-    if (!session) return reply.redirect('/portal/login/');
-    return accountPage(req, reply, getUserRow(db, session.id)!, false);
+    const user = session && userById(db, session.id);
+    if (!user) return reply.redirect('/portal/login/');
+    return accountPage(req, reply, user, false);
   });
 
   const choices = Body({ email: Opt(Type.String()), sms: Opt(Type.String()), push: Opt(Type.String()) });
   app.post('/user/mobile', { schema: { body: choices } }, async (req, reply) => {
     const session = await signedIn(req);
-    if (!session) return reply.redirect('/portal/login/', 303);
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const choices = { email: body.email === '1', sms: body.sms === '1', push: body.push === '1' };
-    db.prepare('UPDATE users SET notifications = ? WHERE id = ?').run(JSON.stringify(choices), session.id);
-    return accountPage(req, reply, getUserRow(db, session.id)!, true);
+    const user = session && userById(db, session.id);
+    if (!user) return reply.redirect('/portal/login/', 303);
+    const { email, sms, push } = req.body;
+    const choices = JSON.stringify({ email: email === '1', sms: sms === '1', push: push === '1' });
+    setNotifications(db, user.id, choices);
+    return accountPage(req, reply, { ...user, notifications: choices }, true);
   });
 
   app.get('/logout', { schema: { querystring: Query() } }, async (req, reply) => {
@@ -309,7 +303,7 @@ export function portalRoutes(app: FastifyInstance, db: DB, tokens: Tokens, signI
 /** The site's pages of plain text, each a template of backend/views/site. */
 const sitePages = ['terms', 'policy', 'about', 'faq'];
 
-export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
+export function siteRoutes(app: App, db: DB, settings: Settings) {
   const plain = { schema: { querystring: Query() } };
 
   app.get('/', plain, async (_req, reply) => sendPage(reply, 'site/home'));
@@ -335,10 +329,10 @@ export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
 
   const byId = { schema: { params: IdParams, querystring: Query() } };
   app.get('/positions/:id', byId, async (req, reply) => {
-    const raw = (req.params as { id: string }).id;
+    const raw = req.params.id;
     // "/positions/id/#/55": the id is in the fragment, which only the browser sees.
     if (raw === 'id') return sendPage(reply, 'site/position-link');
-    const p = /^\d{1,9}$/.test(raw) ? getPositionRow(db, Number(raw)) : undefined;
+    const p = /^\d{1,9}$/.test(raw) ? positionById(db, Number(raw)) : undefined;
     if (!p) return notFound(reply, true);
     return sendPage(reply, 'site/position', {
       id: p.id,
@@ -352,26 +346,25 @@ export function siteRoutes(app: FastifyInstance, db: DB, settings: Settings) {
   });
 
   app.get('/job/:id', byId, async (req, reply) => {
-    const raw = (req.params as { id: string }).id;
+    const raw = req.params.id;
     return /^\d{1,9}$/.test(raw) ? reply.redirect(`/site/positions/${raw}`) : notFound(reply);
   });
   app.get('/job', { schema: { querystring: Query({ jid: Opt(Type.String()) }) } }, async (req, reply) => {
-    const jid = (req.query as Record<string, unknown>).jid;
-    return typeof jid === 'string' && /^\d{1,9}$/.test(jid)
+    const { jid } = req.query;
+    return jid !== undefined && /^\d{1,9}$/.test(jid)
       ? reply.redirect(`/site/positions/${jid}`)
       : notFound(reply);
   });
 }
 
-export function imageRoutes(app: FastifyInstance, db: DB) {
+export function imageRoutes(app: App, db: DB) {
   app.get('/:id', { schema: { params: IdParams, querystring: Query() } }, async (req, reply) => {
-    const id = (req.params as { id: string }).id;
+    const { id } = req.params;
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(id))
       return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
     const seeded = seededImage(id);
     if (seeded) return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seeded);
-    const upload = db.prepare('SELECT mime, data FROM uploads WHERE id = ?').get(id) as
-      { mime: string; data: Buffer } | undefined;
+    const upload = uploadedImage(db, id);
     if (!upload) return reply.code(404).send({ name: 'NotFound', message: 'No such image', code: 404 });
     return reply
       .type(upload.mime)

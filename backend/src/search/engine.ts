@@ -2,8 +2,8 @@ import type { Statement } from 'better-sqlite3';
 
 import type { DB } from '../db';
 import { distanceMiles } from '../db';
-import { POSITION_SELECT, type PositionRow } from '../records';
 import type { SearchInput } from './query';
+import { POSITION_SELECT, type PositionRow } from '../tables/positions';
 
 // The position search. The term is looked up in the full-text index over the few distinct searchable texts;
 // everything else a search asks of a position is kept in memory in typed arrays, rebuilt only when positions

@@ -98,7 +98,6 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
           iconName="md-checkmark"
           height={40}
           btnStyle={{ backgroundColor: palette.BASE_GREEN_COLOR }}
-          textStyle={{ color: WHITE }}
           pressHandler={() => {
             onUpdate(day, listFromSelection(selection));
             onClose();

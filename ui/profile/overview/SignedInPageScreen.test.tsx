@@ -6,7 +6,7 @@ import { getProfile, updateAvatar, uploadPhoto } from '../../../api';
 import { showAlert } from '../../../platform/alert';
 import { pickImage } from '../../../platform/imagePicker';
 import type { RootState } from '../../../store';
-import { UPLOAD_PHOTO } from '../../../store/actionTypes';
+import { actions } from '../../../store/actions';
 import { initialState as interviewsInitial } from '../../../store/interviews';
 import { focusMock } from '../../map/testing';
 import { renderWithStore, TOKEN, unnamedPressables } from '../testSupport';
@@ -55,7 +55,7 @@ beforeEach(() => {
   (getProfile as jest.Mock).mockImplementation(() => async () => undefined);
   (updateAvatar as jest.Mock).mockImplementation(() => async () => undefined);
   (uploadPhoto as jest.Mock).mockImplementation(() => async (dispatch: (a: unknown) => void) => {
-    dispatch({ type: UPLOAD_PHOTO, payload: 'new-id' });
+    dispatch(actions.UPLOAD_PHOTO('new-id'));
   });
 });
 
@@ -93,7 +93,7 @@ describe('overview', () => {
     expect(getProfile).toHaveBeenCalledWith(TOKEN);
     // Staying in view reloads nothing, whatever the store does meanwhile.
     act(() => {
-      store.dispatch({ type: UPLOAD_PHOTO, payload: 'other-id' });
+      store.dispatch(actions.UPLOAD_PHOTO('other-id'));
     });
     expect(getProfile).toHaveBeenCalledTimes(1);
     act(() => focusMock.blur());
@@ -198,7 +198,7 @@ describe('avatar', () => {
     (updateAvatar as jest.Mock).mockImplementation(refuse);
     const { store } = renderWithStore(<SignedInPageScreen />, { user });
     await act(async () => {
-      store.dispatch({ type: UPLOAD_PHOTO, payload: 'other-id' });
+      store.dispatch(actions.UPLOAD_PHOTO('other-id'));
     });
     expect(showAlert).not.toHaveBeenCalled();
     expect(store.getState().profile.user.avatar).toBe('other-id');

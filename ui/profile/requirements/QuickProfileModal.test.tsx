@@ -6,7 +6,7 @@ import { getProfile, sendProfileData } from '../../../api';
 import { showAlert } from '../../../platform/alert';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';
-import { GET_PROFILE_DATA } from '../../../store/actionTypes';
+import { actions } from '../../../store/actions';
 import { initialState as positionsInitial } from '../../../store/positions';
 import { renderWithStore, TOKEN, unnamedPressables } from '../testSupport';
 
@@ -151,10 +151,9 @@ it('a reload landing while shown brings its answers until the candidate changes 
   const { store } = setup();
   const reloaded = (desired_type: string[]) =>
     act(() => {
-      store.dispatch({
-        type: GET_PROFILE_DATA,
-        payload: { user: { ...user, fields: { desired: { desired_type } } } },
-      });
+      store.dispatch(
+        actions.GET_PROFILE_DATA({ payload: { user: { ...user, fields: { desired: { desired_type } } } } }),
+      );
     });
   reloaded(['tb']);
   fireEvent.press(screen.getByTestId('job-type-f'));

@@ -26,7 +26,6 @@ import { useAppWidth } from '../../common/appColumn';
 import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { sectionHeading } from '../../common/headings';
 import { useOperation } from '../../common/useOperation';
-import { usePalette } from '../../theme/ThemeContext';
 import type { ProfileUser } from '../parts/types';
 
 export interface QuickProfileModalProps {
@@ -38,7 +37,6 @@ export interface QuickProfileModalProps {
 }
 
 export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileModalProps) {
-  const palette = usePalette();
   useTranslation(); // redraws in the language chosen
   const { height } = useWindowDimensions();
   const width = useAppWidth();
@@ -128,8 +126,6 @@ export function QuickProfileModal({ visible, onClose, onSaved }: QuickProfileMod
             title={t('quickProfile.scheduleNow')}
             withoutIcon
             isLoading={busy}
-            btnStyle={{ backgroundColor: palette.BASE_COLOR }}
-            textStyle={{ color: WHITE }}
             pressHandler={scheduleNow}
           />
         </View>
