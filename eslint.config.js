@@ -105,4 +105,41 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The journeys run on @playwright/test: test, expect and the hooks come from e2e/fixtures.ts (its `test` carries
+  // the served app). Jest's globals are still typed for the unit tests but do not exist there.
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      // Playwright's fixtures hand their value over with `use()`, which is no React hook.
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'describe',
+          'it',
+          'test',
+          'expect',
+          'beforeAll',
+          'afterAll',
+          'beforeEach',
+          'afterEach',
+          'jest',
+        ].map((name) => ({ name, message: 'Take test and expect from e2e/fixtures.ts.' })),
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test', 'expect'], message: 'Use e2e/fixtures.ts.' },
+            { name: 'playwright-core', message: 'Use @playwright/test (types) and e2e/fixtures.ts.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

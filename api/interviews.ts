@@ -57,25 +57,23 @@ function interviewCount(body: ListResponse<Interview>): number {
   return Array.isArray(body.data) ? body.data.length : 0;
 }
 
-export const getInterviews =
+/** Loads one of the two interview lists and stores it, with its length, under the list's own action. */
+const interviewList =
+  (
+    which: 'upcoming' | 'completed',
+    stored: typeof actions.GET_UPCOMING_INTERVIEWS | typeof actions.GET_COMPLETED_INTERVIEWS,
+  ) =>
   (accessToken: Token, signal?: AbortSignal): AppThunk<void> =>
   async (dispatch) => {
-    const body = await request<ListResponse<Interview>>('/interviews?action=upcoming', {
+    const body = await request<ListResponse<Interview>>(`/interviews?action=${which}`, {
       headers: headers.signedIn(accessToken),
       signal,
     });
-    dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: body, count: interviewCount(body) }));
+    dispatch(stored({ payload: body, count: interviewCount(body) }));
   };
 
-export const getCompletedInterviews =
-  (accessToken: Token, signal?: AbortSignal): AppThunk<void> =>
-  async (dispatch) => {
-    const body = await request<ListResponse<Interview>>('/interviews?action=completed', {
-      headers: headers.signedIn(accessToken),
-      signal,
-    });
-    dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: body, count: interviewCount(body) }));
-  };
+export const getInterviews = interviewList('upcoming', actions.GET_UPCOMING_INTERVIEWS);
+export const getCompletedInterviews = interviewList('completed', actions.GET_COMPLETED_INTERVIEWS);
 
 /**
  * Books an interview. A refusal is stored as the booking error (under the favourites' own type when

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, expectText, isShown, journey, signInAsDemo } from './harness';
+import { DEMO, expect, expectText, isShown, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { pickFirstFreeSlot, searchPositions, signInWithForm } from './steps';
 
@@ -18,8 +18,8 @@ type Details = {
 const inPinned = (page: Page) => page.getByTestId('pinned-page');
 const tab = (page: Page, name: string) => page.getByText(name, { exact: true }).last().click();
 
-describe('acceptance', () => {
-  journey('the profile tab offers "Try again" when the profile check fails, and recovers', async (app) => {
+test.describe('acceptance', () => {
+  test('the profile tab offers "Try again" when the profile check fails, and recovers', async ({ app }) => {
     await signInAsDemo(app);
     await app.open();
     await onHomeScreen(app.page);
@@ -40,26 +40,25 @@ describe('acceptance', () => {
     await expectText(app.page, DEMO.email, { exact: false });
   });
 
-  journey(
-    'a link that arrives while the start screen shows its failure view starts it afresh',
-    async (app) => {
-      const position = (await searchPositions(app))[1];
-      await app.fault({ match: '/api/importance', kind: 'html' });
-      await app.open();
-      await expectText(app.page, 'No internet connection');
+  test('a link that arrives while the start screen shows its failure view starts it afresh', async ({
+    app,
+  }) => {
+    const position = (await searchPositions(app))[1];
+    await app.fault({ match: '/api/importance', kind: 'html' });
+    await app.open();
+    await expectText(app.page, 'No internet connection');
 
-      // The server is back, slowly; the link restarts the whole start-up without a press of "Try again".
-      await app.clearFaults();
-      await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 800, times: 1 });
-      await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
-      await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
-      await expectText(app.page, 'Loading data');
-      await expectText(app.page, 'Position Full Details', { timeout: 20000 });
-      await expectText(app.page, position.name, { exact: false });
-    },
-  );
+    // The server is back, slowly; the link restarts the whole start-up without a press of "Try again".
+    await app.clearFaults();
+    await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 800, times: 1 });
+    await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
+    await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
+    await expectText(app.page, 'Loading data');
+    await expectText(app.page, 'Position Full Details', { timeout: 20000 });
+    await expectText(app.page, position.name, { exact: false });
+  });
 
-  journey('signing in through the form shows the favourites the server holds', async (app) => {
+  test('signing in through the form shows the favourites the server holds', async ({ app }) => {
     await app.open();
     await onHomeScreen(app.page);
     await tab(app.page, 'Profile');
@@ -72,46 +71,45 @@ describe('acceptance', () => {
     expect(await isShown(app.page, 'No favorite positions yet')).toBe(false);
   });
 
-  journey(
-    "the interviews list shows the manager's offer when the tab shows again; a failed reload keeps it",
-    async (app) => {
-      const token = await signInAsDemo(app);
-      const upcoming = await app.api<{ data: { id: number; job_id: number; status: string }[] }>(
-        'GET',
-        '/api/interviews?action=upcoming',
-        { token },
-      );
-      const reviewed = upcoming.data.find((i) => i.status === 'r');
-      if (!reviewed) throw new Error('the demo candidate has no reviewed interview');
-      await app.open();
-      await onHomeScreen(app.page);
-      await tab(app.page, 'Interviews');
-      const card = app.page.getByTestId(`interview-card-${reviewed.id}`).last();
-      await card.getByText('Reviewed', { exact: true }).waitFor({ timeout: 20000 });
+  test("the interviews list shows the manager's offer when the tab shows again; a failed reload keeps it", async ({
+    app,
+  }) => {
+    test.setTimeout(90000);
+    const token = await signInAsDemo(app);
+    const upcoming = await app.api<{ data: { id: number; job_id: number; status: string }[] }>(
+      'GET',
+      '/api/interviews?action=upcoming',
+      { token },
+    );
+    const reviewed = upcoming.data.find((i) => i.status === 'r');
+    if (!reviewed) throw new Error('the demo candidate has no reviewed interview');
+    await app.open();
+    await onHomeScreen(app.page);
+    await tab(app.page, 'Interviews');
+    const card = app.page.getByTestId(`interview-card-${reviewed.id}`).last();
+    await card.getByText('Reviewed', { exact: true }).waitFor({ timeout: 20000 });
 
-      // The manager makes an offer while the candidate looks at another tab.
-      await tab(app.page, 'Favorites');
-      await app.api('POST', `/dev/interviews/${reviewed.id}/status`, { body: { action: 'offer' } });
-      // A slow answer: the old status stays on the page until the new one arrives.
-      await app.fault({ match: '/api/interviews?action=upcoming', kind: 'slow', delayMs: 1200, times: 1 });
-      await tab(app.page, 'Interviews');
-      await card.getByText('Reviewed', { exact: true }).waitFor();
-      await card.getByText('Offered', { exact: true }).waitFor({ timeout: 20000 });
-      await app.screenshot('interviews-offer-after-focus');
+    // The manager makes an offer while the candidate looks at another tab.
+    await tab(app.page, 'Favorites');
+    await app.api('POST', `/dev/interviews/${reviewed.id}/status`, { body: { action: 'offer' } });
+    // A slow answer: the old status stays on the page until the new one arrives.
+    await app.fault({ match: '/api/interviews?action=upcoming', kind: 'slow', delayMs: 1200, times: 1 });
+    await tab(app.page, 'Interviews');
+    await card.getByText('Reviewed', { exact: true }).waitFor();
+    await card.getByText('Offered', { exact: true }).waitFor({ timeout: 20000 });
+    await app.screenshot('interviews-offer-after-focus');
 
-      // Unreachable server: the list keeps what it showed and no dialog interrupts.
-      await tab(app.page, 'Favorites');
-      await app.fault({ match: '/api/interviews', kind: 'html' });
-      const answered = app.page.waitForResponse((r) => r.url().includes('/api/interviews?action=upcoming'));
-      await tab(app.page, 'Interviews');
-      await answered;
-      await card.getByText('Offered', { exact: true }).waitFor();
-      expect(await app.page.getByTestId('alert-dialog').count()).toBe(0);
-    },
-    { timeoutMs: 90000 },
-  );
+    // Unreachable server: the list keeps what it showed and no dialog interrupts.
+    await tab(app.page, 'Favorites');
+    await app.fault({ match: '/api/interviews', kind: 'html' });
+    const answered = app.page.waitForResponse((r) => r.url().includes('/api/interviews?action=upcoming'));
+    await tab(app.page, 'Interviews');
+    await answered;
+    await card.getByText('Offered', { exact: true }).waitFor();
+    expect(await app.page.getByTestId('alert-dialog').count()).toBe(0);
+  });
 
-  journey("a guest refused with 104 after the quick profile sees the refusal's reasons", async (app) => {
+  test("a guest refused with 104 after the quick profile sees the refusal's reasons", async ({ app }) => {
     const details = await app.api<Details>('GET', '/api/positions/3?action=details');
     const requirements = [...(details.requirementsOne ?? []), ...(details.requirementsTwo ?? [])];
     const unmet = requirements.filter((r) => r.type === 'driver' || r.type === 'experience');
@@ -146,7 +144,7 @@ describe('acceptance', () => {
     await app.screenshot('refusal-104-reasons');
   });
 
-  journey('a late-evening start offers no time past midnight on the chosen day', async (app) => {
+  test('a late-evening start offers no time past midnight on the chosen day', async ({ app }) => {
     const details = await app.api<Details>('GET', '/api/positions/2?action=details');
     const labels = details.calendar.calendarDates.flat();
     const keys = details.calendar.calendarDateObject.flat();

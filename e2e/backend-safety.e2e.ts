@@ -1,4 +1,4 @@
-import { expectText, journey } from './harness';
+import { expect, expectText, test } from './fixtures';
 
 // The server's content policies in a real browser: the app still starts under its own, the server's pages run
 // the scripts they name, and a script that got into a page anyway is refused.
@@ -6,15 +6,15 @@ import { expectText, journey } from './harness';
 const refusals = (console: string[]) =>
   console.filter((line) => /Content Security Policy|Refused to/i.test(line));
 
-describe('content policies', () => {
-  journey('the app starts under its content policy, nothing refused', async (app) => {
+test.describe('content policies', () => {
+  test('the app starts under its content policy, nothing refused', async ({ app }) => {
     await app.open();
     await expectText(app.page, 'Search Position');
     await app.screenshot('backend-safety-app-page');
     expect(refusals(app.observed.console)).toEqual([]);
   });
 
-  journey('a site page runs its own script, and a script slipped into it does not run', async (app) => {
+  test('a site page runs its own script, and a script slipped into it does not run', async ({ app }) => {
     // The page for shared links reads the position from the fragment with its own script.
     await app.open('/site/positions/id/#/3');
     await app.page.waitForURL(/\/site\/positions\/3$/);

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
+import { DEMO, type E2EApp, expect, expectText, signInAsDemo, storeSession, test } from './fixtures';
 import { incompleteCandidate, pickFreeSlot, slotDate } from './steps';
 
 async function badge(page: Page): Promise<number> {
@@ -13,8 +13,8 @@ async function openPosition(app: E2EApp, id: number) {
   await expectText(app.page, 'Position Full Details');
 }
 
-describe('booking', () => {
-  journey('the demo candidate books, reschedules and cancels an interview', async (app) => {
+test.describe('booking', () => {
+  test('the demo candidate books, reschedules and cancels an interview', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await openPosition(app, 1);
@@ -49,26 +49,25 @@ describe('booking', () => {
     }, before);
   });
 
-  journey(
-    'a candidate whose profile lacks sections is refused with the list and "Complete Profile"',
-    async (app) => {
-      const { page } = app;
-      const accessToken = await incompleteCandidate(app, 'newcomer@quorvel.test');
-      await page.goto(`${app.baseUrl}/site`);
-      await storeSession(app, accessToken);
-      await openPosition(app, 2);
-      await pickFreeSlot(page);
-      await page.getByText('Schedule an interview', { exact: true }).click();
-      await expectText(page, 'Failed to schedule interview:');
-      await expectText(page, 'Your profile does not match:');
-      await expectText(page, 'About you is empty');
-      await expectText(page, 'Work history is required');
-      await page.getByText('Complete Profile', { exact: true }).click();
-      await expectText(page, 'Signed In');
-    },
-  );
+  test('a candidate whose profile lacks sections is refused with the list and "Complete Profile"', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const accessToken = await incompleteCandidate(app, 'newcomer@quorvel.test');
+    await page.goto(`${app.baseUrl}/site`);
+    await storeSession(app, accessToken);
+    await openPosition(app, 2);
+    await pickFreeSlot(page);
+    await page.getByText('Schedule an interview', { exact: true }).click();
+    await expectText(page, 'Failed to schedule interview:');
+    await expectText(page, 'Your profile does not match:');
+    await expectText(page, 'About you is empty');
+    await expectText(page, 'Work history is required');
+    await page.getByText('Complete Profile', { exact: true }).click();
+    await expectText(page, 'Signed In');
+  });
 
-  journey('a time someone else booked shows struck through', async (app) => {
+  test('a time someone else booked shows struck through', async ({ app }) => {
     const { page } = app;
     await openPosition(app, 1);
     const { day, time } = await pickFreeSlot(page);

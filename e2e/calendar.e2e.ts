@@ -1,10 +1,10 @@
 // The calendar offer of the booking block on the web: after a booking the candidate downloads the interview as
 // an iCalendar file; after a reschedule the file of the new time, with a word on the old event; after a cancel a
 // reminder to remove it. The file's writer is fetched only when the button is pressed.
+import type { Download, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { Download, Page } from 'playwright-core';
 
-import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { floatingTime, pickFreeSlot } from './steps';
 
 /** The file's content lines, unfolded, and the values of one property. */
@@ -48,8 +48,8 @@ function watchScripts(page: Page): { url: string; text: string }[] {
   return scripts;
 }
 
-describe('calendar', () => {
-  journey('a booking downloads the interview as a calendar file, a reschedule the new one', async (app) => {
+test.describe('calendar', () => {
+  test('a booking downloads the interview as a calendar file, a reschedule the new one', async ({ app }) => {
     const { page } = app;
     const scripts = watchScripts(page);
     const token = await signInAsDemo(app);
@@ -111,47 +111,46 @@ describe('calendar', () => {
     await app.screenshot('calendar-after-cancel');
   });
 
-  journey(
-    'a booking that fails offers no calendar file; the retry does, and the list says "Tomorrow"',
-    async (app) => {
-      const { page } = app;
-      const token = await signInAsDemo(app);
-      await openPosition(app, 1, token);
-      await app.fault({ match: '/api/interviews', method: 'POST', kind: 'html', times: 1 });
-      await pickFreeSlot(page);
-      await page.getByTestId('schedule-button').click();
-      // No readable answer: the page says so and stays on the booking, with nothing to add to a calendar.
-      await expectText(page, 'OK');
-      await app.screenshot('calendar-booking-failed');
-      await page.getByText('OK', { exact: true }).click();
-      expect(await page.getByText('Scheduled:', { exact: true }).count()).toBe(0);
-      expect(await page.getByText('Add to calendar', { exact: true }).count()).toBe(0);
+  test('a booking that fails offers no calendar file; the retry does, and the list says "Tomorrow"', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const token = await signInAsDemo(app);
+    await openPosition(app, 1, token);
+    await app.fault({ match: '/api/interviews', method: 'POST', kind: 'html', times: 1 });
+    await pickFreeSlot(page);
+    await page.getByTestId('schedule-button').click();
+    // No readable answer: the page says so and stays on the booking, with nothing to add to a calendar.
+    await expectText(page, 'OK');
+    await app.screenshot('calendar-booking-failed');
+    await page.getByText('OK', { exact: true }).click();
+    expect(await page.getByText('Scheduled:', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('Add to calendar', { exact: true }).count()).toBe(0);
 
-      await page.getByTestId('schedule-button').click();
-      await expectText(page, 'Add to calendar');
+    await page.getByTestId('schedule-button').click();
+    await expectText(page, 'Add to calendar');
 
-      // The manager moves it to tomorrow at noon; the interviews list names the day.
-      const upcoming = await app.api<{ data: { id: number; job_id: number }[] }>(
-        'GET',
-        '/api/interviews?action=upcoming',
-        { token },
-      );
-      const mine = upcoming.data.find((i) => i.job_id === 1)!;
-      const noon = new Date();
-      noon.setDate(noon.getDate() + 1);
-      noon.setHours(12, 0, 0, 0);
-      await app.api('POST', `/dev/interviews/${mine.id}/move`, {
-        body: { minutes: Math.round((noon.getTime() - Date.now()) / 60000) },
-      });
-      await app.open('/interviews');
-      await expectText(page, 'Interview Date:');
-      await page.getByTestId(`interview-soon-${mine.id}`).waitFor();
-      expect(await page.getByTestId(`interview-soon-${mine.id}`).innerText()).toBe('Tomorrow');
-      await app.screenshot('calendar-interviews-tomorrow');
-    },
-  );
+    // The manager moves it to tomorrow at noon; the interviews list names the day.
+    const upcoming = await app.api<{ data: { id: number; job_id: number }[] }>(
+      'GET',
+      '/api/interviews?action=upcoming',
+      { token },
+    );
+    const mine = upcoming.data.find((i) => i.job_id === 1)!;
+    const noon = new Date();
+    noon.setDate(noon.getDate() + 1);
+    noon.setHours(12, 0, 0, 0);
+    await app.api('POST', `/dev/interviews/${mine.id}/move`, {
+      body: { minutes: Math.round((noon.getTime() - Date.now()) / 60000) },
+    });
+    await app.open('/interviews');
+    await expectText(page, 'Interview Date:');
+    await page.getByTestId(`interview-soon-${mine.id}`).waitFor();
+    expect(await page.getByTestId(`interview-soon-${mine.id}`).innerText()).toBe('Tomorrow');
+    await app.screenshot('calendar-interviews-tomorrow');
+  });
 
-  journey('a refused booking shows the refusal and offers no calendar file', async (app) => {
+  test('a refused booking shows the refusal and offers no calendar file', async ({ app }) => {
     const { page } = app;
     const token = await signInAsDemo(app);
     await openPosition(app, 1, token);

@@ -1,10 +1,10 @@
 // With "High contrast" on (the switch, or the browser asking for more contrast) every screen passes axe's whole
 // WCAG 2.2 A/AA set, contrast included, that the design's own palette fails; without either the design's colours
 // stay as they are.
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'fs';
-import type { Page } from 'playwright-core';
 
-import { journey, signInAsDemo } from './harness';
+import { expect, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 let axeSource: string | undefined;
@@ -50,8 +50,8 @@ async function turnHighContrastOn(page: Page) {
   );
 }
 
-describe('with the High contrast switch on', () => {
-  journey('a guest turns it on at the sign-in start page, and every screen passes', async (app) => {
+test.describe('with the High contrast switch on', () => {
+  test('a guest turns it on at the sign-in start page, and every screen passes', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -84,7 +84,7 @@ describe('with the High contrast switch on', () => {
     await expectContrast(page, 'Please sign in with Quorvel');
   });
 
-  journey('the demo candidate turns it on in the profile menu, and every screen passes', async (app) => {
+  test('the demo candidate turns it on in the profile menu, and every screen passes', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open();
@@ -112,8 +112,8 @@ describe('with the High contrast switch on', () => {
   });
 });
 
-describe('with more contrast asked for', () => {
-  journey('a guest’s road passes the contrast check on every screen', async (app) => {
+test.describe('with more contrast asked for', () => {
+  test('a guest’s road passes the contrast check on every screen', async ({ app }) => {
     const { page } = app;
     await page.emulateMedia({ contrast: 'more' });
     await app.open();
@@ -142,7 +142,7 @@ describe('with more contrast asked for', () => {
     await expectContrast(page, 'Please sign in with Quorvel');
   });
 
-  journey('the demo candidate’s screens pass the contrast check', async (app) => {
+  test('the demo candidate’s screens pass the contrast check', async ({ app }) => {
     const { page } = app;
     await page.emulateMedia({ contrast: 'more' });
     await signInAsDemo(app);
@@ -162,7 +162,7 @@ describe('with more contrast asked for', () => {
     await expectContrast(page, 'First name');
   });
 
-  journey('without the request the design’s own green stays', async (app) => {
+  test('without the request the design’s own green stays', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);

@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-import { ARTIFACTS_DIR, DEMO, type E2EApp, expectText, journey } from './harness';
+import { ARTIFACTS_DIR, DEMO, type E2EApp, expect, expectText, test } from './fixtures';
 import { signInWithForm } from './steps';
 
 const KEY = 'e2ec0ffee0123456789abcdef0123456';
@@ -104,108 +104,108 @@ async function signInThroughForm(app: E2EApp): Promise<void> {
   await signInWithForm(app.page);
 }
 
-describe('crash reports', () => {
-  beforeAll(async () => {
+test.describe('crash reports', () => {
+  // One worker for both journeys, so the build below is made once.
+  test.describe.configure({ mode: 'default' });
+
+  test.beforeAll(async () => {
+    // Its own web build, which takes minutes from a cleared bundler cache.
+    test.setTimeout(600_000);
     const port = await buildWithCrashReporter();
     process.env.E2E_WEB_DIR = BUILD_DIR;
     process.env.E2E_PORT = String(port);
-  }, 600000);
+  });
 
-  afterAll(() => {
+  test.afterAll(() => {
     delete process.env.E2E_WEB_DIR;
     delete process.env.E2E_PORT;
   });
 
-  journey(
-    'an error while the page starts, an uncaught error and an unhandled rejection arrive with the release and no secret',
-    async (app) => {
-      // Thrown before the first screen, so before the SDK is fetched: held, and sent once the SDK runs.
-      await app.context.addInitScript(() =>
-        document.addEventListener('DOMContentLoaded', () => {
-          throw new Error('e2e: thrown while the page starts');
-        }),
-      );
-      await app.open();
-      await expectText(app.page, 'Search Position');
-      const [early] = await waitForEvents(app, ['e2e: thrown while the page starts']);
-      expect(early.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
+  test('an error while the page starts, an uncaught error and an unhandled rejection arrive with the release and no secret', async ({
+    app,
+  }) => {
+    // Thrown before the first screen, so before the SDK is fetched: held, and sent once the SDK runs.
+    await app.context.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        throw new Error('e2e: thrown while the page starts');
+      }),
+    );
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    const [early] = await waitForEvents(app, ['e2e: thrown while the page starts']);
+    expect(early.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
 
-      await signInThroughForm(app);
-      const session = await app.page.evaluate(() => JSON.parse(sessionStorage.getItem('userData') ?? '{}'));
-      const accessToken = String(session.accessToken ?? '');
-      expect(accessToken).toMatch(/^eyJ/);
+    await signInThroughForm(app);
+    const session = await app.page.evaluate(() => JSON.parse(sessionStorage.getItem('userData') ?? '{}'));
+    const accessToken = String(session.accessToken ?? '');
+    expect(accessToken).toMatch(/^eyJ/);
 
-      // Test-only failures of the page itself: nothing in the app catches them. One at a time: right after an
-      // error thrown in a timer callback the SDK ignores the page's error events for a moment, so that it does not
-      // report that error twice.
-      await app.page.evaluate(() => {
-        setTimeout(() => {
-          throw new Error('e2e: thrown after sign-in');
-        }, 0);
-      });
-      const [thrown] = await waitForEvents(app, ['e2e: thrown after sign-in']);
-      await app.page.evaluate(() => {
-        void Promise.reject(new Error('e2e: rejected after sign-in'));
-      });
-      const [rejected] = await waitForEvents(app, ['e2e: rejected after sign-in']);
-      expect(thrown.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
-      expect(rejected.exception.values.at(-1).mechanism).toMatchObject({
-        type: expect.stringMatching(/unhandledrejection/),
-        handled: false,
-      });
-      for (const event of [early, thrown, rejected]) {
-        expect(event).toMatchObject({ release: RELEASE, dist: '110', platform: 'javascript' });
-        expect(event.user).toBeUndefined();
-      }
+    // Test-only failures of the page itself: nothing in the app catches them. One at a time: right after an
+    // error thrown in a timer callback the SDK ignores the page's error events for a moment, so that it does not
+    // report that error twice.
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e: thrown after sign-in');
+      }, 0);
+    });
+    const [thrown] = await waitForEvents(app, ['e2e: thrown after sign-in']);
+    await app.page.evaluate(() => {
+      void Promise.reject(new Error('e2e: rejected after sign-in'));
+    });
+    const [rejected] = await waitForEvents(app, ['e2e: rejected after sign-in']);
+    expect(thrown.exception.values.at(-1).mechanism).toMatchObject({ handled: false });
+    expect(rejected.exception.values.at(-1).mechanism).toMatchObject({
+      type: expect.stringMatching(/unhandledrejection/),
+      handled: false,
+    });
+    for (const event of [early, thrown, rejected]) {
+      expect(event).toMatchObject({ release: RELEASE, dist: '110', platform: 'javascript' });
+      expect(event.user).toBeUndefined();
+    }
 
-      const { raw } = await receivedEvents(app);
-      expect(raw).not.toContain(accessToken);
-      expect(raw).not.toContain(DEMO.password);
-      expect(raw).not.toContain(DEMO.email);
-      expect(app.observed.console.join('\n')).not.toContain(KEY);
-      await app.screenshot('crash-reports-signed-in-after-reports');
-    },
-    { timeoutMs: 120000 },
-  );
+    const { raw } = await receivedEvents(app);
+    expect(raw).not.toContain(accessToken);
+    expect(raw).not.toContain(DEMO.password);
+    expect(raw).not.toContain(DEMO.email);
+    expect(app.observed.console.join('\n')).not.toContain(KEY);
+    await app.screenshot('crash-reports-signed-in-after-reports');
+  });
 
-  journey(
-    'a refusing crash service, then a late one, never holds the app up nor sets off more reports',
-    async (app) => {
-      const envelopePosts = () =>
-        app.observed.requests.filter((url) => url.includes('/crash/api/1/envelope/'));
-      await app.fault({ match: '/crash/api/1/envelope/', kind: 'failure', status: 503 });
-      const chunk = sdkChunk();
-      const sdkFetched = () => app.observed.requests.some((url) => url.endsWith(`/${chunk}`));
-      await app.open();
-      await expectText(app.page, 'Search Position');
-      // Nothing went wrong while the page started, so the SDK is fetched only once the first screen is up.
-      expect(sdkFetched()).toBe(false);
-      await app.page.waitForResponse((r) => r.url().endsWith(`/${chunk}`));
-      await app.page.evaluate(() => {
-        setTimeout(() => {
-          throw new Error('e2e: thrown while the service refuses');
-        }, 0);
-      });
-      await app.page.waitForResponse((r) => r.url().includes('/crash/api/1/envelope/') && r.status() === 503);
-      await app.page.getByText('Profile', { exact: true }).last().click();
-      await expectText(app.page, 'Your profile');
-      expect(envelopePosts()).toHaveLength(1);
-      expect((await receivedEvents(app)).events).toEqual([]);
+  test('a refusing crash service, then a late one, never holds the app up nor sets off more reports', async ({
+    app,
+  }) => {
+    const envelopePosts = () => app.observed.requests.filter((url) => url.includes('/crash/api/1/envelope/'));
+    await app.fault({ match: '/crash/api/1/envelope/', kind: 'failure', status: 503 });
+    const chunk = sdkChunk();
+    const sdkFetched = () => app.observed.requests.some((url) => url.endsWith(`/${chunk}`));
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    // Nothing went wrong while the page started, so the SDK is fetched only once the first screen is up.
+    expect(sdkFetched()).toBe(false);
+    await app.page.waitForResponse((r) => r.url().endsWith(`/${chunk}`));
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e: thrown while the service refuses');
+      }, 0);
+    });
+    await app.page.waitForResponse((r) => r.url().includes('/crash/api/1/envelope/') && r.status() === 503);
+    await app.page.getByText('Profile', { exact: true }).last().click();
+    await expectText(app.page, 'Your profile');
+    expect(envelopePosts()).toHaveLength(1);
+    expect((await receivedEvents(app)).events).toEqual([]);
 
-      await app.clearFaults();
-      await app.fault({ match: '/crash/api/1/envelope/', kind: 'slow', delayMs: 4000 });
-      await app.page.evaluate(() => {
-        setTimeout(() => {
-          throw new Error('e2e: thrown while the service is slow');
-        }, 0);
-      });
-      await app.page.getByText('Search', { exact: true }).last().click();
-      await expectText(app.page, 'Search Position');
-      expect((await receivedEvents(app)).events).toEqual([]);
-      await waitForEvents(app, ['e2e: thrown while the service is slow']);
-      expect(envelopePosts()).toHaveLength(2);
-      await expect(app.page.getByTestId('root-error').count()).resolves.toBe(0);
-    },
-    { timeoutMs: 120000 },
-  );
+    await app.clearFaults();
+    await app.fault({ match: '/crash/api/1/envelope/', kind: 'slow', delayMs: 4000 });
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e: thrown while the service is slow');
+      }, 0);
+    });
+    await app.page.getByText('Search', { exact: true }).last().click();
+    await expectText(app.page, 'Search Position');
+    expect((await receivedEvents(app)).events).toEqual([]);
+    await waitForEvents(app, ['e2e: thrown while the service is slow']);
+    expect(envelopePosts()).toHaveLength(2);
+    await expect(app.page.getByTestId('root-error').count()).resolves.toBe(0);
+  });
 });

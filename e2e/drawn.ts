@@ -1,7 +1,7 @@
 // What the page draws, read from the browser: texts in a face other than the app's, and anything that lies
 // outside the window. Only what is drawn counts: hidden, transparent, inert (screens under the focused one) and
 // zero-sized elements are left out.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 // Sent as source text: a transpiler's helpers (such as the one that keeps function names) do not exist in the page.
 function inPage<T>(page: Page, fn: () => T): Promise<T> {

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 const shown = async (page: Page, text: string) =>
@@ -17,8 +17,8 @@ async function announce(app: E2EApp, version: string, mode: 'preferred' | 'manda
   await app.api('PUT', '/dev/version', { body: { version, force_update: mode } });
 }
 
-describe('engagement', () => {
-  journey('a new installation sees the intro once', async (app) => {
+test.describe('engagement', () => {
+  test('a new installation sees the intro once', async ({ app }) => {
     // A new installation, whatever the harness leaves in storage for other journeys; later loads keep what the app stored.
     await app.context.addInitScript(() => {
       if (sessionStorage.getItem('e2e-installed')) return;
@@ -64,7 +64,7 @@ describe('engagement', () => {
     expect(await app.page.getByTestId('intro-slides').count()).toBe(0);
   });
 
-  journey('"Not Now" skips the announced version for good; a newer one is offered again', async (app) => {
+  test('"Not Now" skips the announced version for good; a newer one is offered again', async ({ app }) => {
     await introSeen(app);
     await announce(app, '1.3.0', 'preferred');
     await app.open();
@@ -86,7 +86,7 @@ describe('engagement', () => {
     await expectVisibleText(app.page, 'Update Available');
   });
 
-  journey('a mandatory update offers no way to skip it', async (app) => {
+  test('a mandatory update offers no way to skip it', async ({ app }) => {
     await introSeen(app);
     await announce(app, '2.0.0', 'mandatory');
     await app.open();
@@ -97,46 +97,45 @@ describe('engagement', () => {
     expect(await shown(app.page, 'Not Now')).toBe(false);
   });
 
-  journey(
-    'accepting an offer brings the rating prompt a second later, and "Skip" sends the rating',
-    async (app) => {
-      await introSeen(app);
-      const list = await app.api<{ data: { id: number; job_id: number; job?: { name?: string } }[] }>(
-        'GET',
-        `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
-      );
-      const interview = list.data.find((i) => i.job_id === 7);
-      if (!interview) throw new Error('the demo candidate has no interview for position 7');
-      await app.api('POST', `/dev/interviews/${interview.id}/status`, { body: { action: 'offer' } });
-      await signInAsDemo(app);
-      const feedback: unknown[] = [];
-      app.page.on('request', (r) => {
-        if (r.url().endsWith('/api/user-feedback') && r.method() === 'POST') feedback.push(r.postDataJSON());
-      });
+  test('accepting an offer brings the rating prompt a second later, and "Skip" sends the rating', async ({
+    app,
+  }) => {
+    await introSeen(app);
+    const list = await app.api<{ data: { id: number; job_id: number; job?: { name?: string } }[] }>(
+      'GET',
+      `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    const interview = list.data.find((i) => i.job_id === 7);
+    if (!interview) throw new Error('the demo candidate has no interview for position 7');
+    await app.api('POST', `/dev/interviews/${interview.id}/status`, { body: { action: 'offer' } });
+    await signInAsDemo(app);
+    const feedback: unknown[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().endsWith('/api/user-feedback') && r.method() === 'POST') feedback.push(r.postDataJSON());
+    });
 
-      await app.open();
-      await onHomeScreen(app.page);
-      await app.page.getByText('Interviews', { exact: true }).last().click();
-      const name = interview.job?.name ?? '';
-      const card = app.page.locator('[data-testid^="interview-card-"]').filter({ hasText: name });
-      await card.first().getByText('Offered', { exact: true }).waitFor({ timeout: 20000 });
-      await card.first().locator('[data-testid^="interview-open-"]').click();
-      await app.page
-        .getByText('Interview Review', { exact: true })
-        .locator('visible=true')
-        .first()
-        .waitFor({ timeout: 20000 });
-      await app.page.getByTestId('offer-accept').locator('visible=true').first().click({ timeout: 20000 });
-      const accepted = Date.now();
-      await expectVisibleText(app.page, 'You opinion matters to us!');
-      expect(Date.now() - accepted).toBeGreaterThanOrEqual(900);
+    await app.open();
+    await onHomeScreen(app.page);
+    await app.page.getByText('Interviews', { exact: true }).last().click();
+    const name = interview.job?.name ?? '';
+    const card = app.page.locator('[data-testid^="interview-card-"]').filter({ hasText: name });
+    await card.first().getByText('Offered', { exact: true }).waitFor({ timeout: 20000 });
+    await card.first().locator('[data-testid^="interview-open-"]').click();
+    await app.page
+      .getByText('Interview Review', { exact: true })
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 20000 });
+    await app.page.getByTestId('offer-accept').locator('visible=true').first().click({ timeout: 20000 });
+    const accepted = Date.now();
+    await expectVisibleText(app.page, 'You opinion matters to us!');
+    expect(Date.now() - accepted).toBeGreaterThanOrEqual(900);
 
-      await app.page.getByTestId('rating-star-3').click();
-      await expectVisibleText(app.page, 'Thank you!');
-      await app.page.getByText('Skip', { exact: true }).click();
-      await app.page.getByTestId('rating-prompt').waitFor({ state: 'detached' });
-      for (let i = 0; i < 50 && feedback.length === 0; i++) await app.page.waitForTimeout(100);
-      expect(feedback).toEqual([{ stars: 3, notes: '' }]);
-    },
-  );
+    await app.page.getByTestId('rating-star-3').click();
+    await expectVisibleText(app.page, 'Thank you!');
+    await app.page.getByText('Skip', { exact: true }).click();
+    await app.page.getByTestId('rating-prompt').waitFor({ state: 'detached' });
+    for (let i = 0; i < 50 && feedback.length === 0; i++) await app.page.waitForTimeout(100);
+    expect(feedback).toEqual([{ stars: 3, notes: '' }]);
+  });
 });

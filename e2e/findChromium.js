@@ -1,5 +1,5 @@
 // Finds the Chromium the journeys drive: CHROMIUM_PATH when set, else Debian's `chromium` (or `chromium-browser`)
-// on PATH. Shared by e2e/run.mjs and e2e/harness.ts.
+// on PATH. Shared by e2e/run.mjs and e2e/chromium.ts (the journeys' launch options).
 const { existsSync } = require('node:fs');
 const { delimiter, join } = require('node:path');
 

@@ -1,8 +1,8 @@
+import type { Page, Response, Route } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Response, Route } from 'playwright-core';
 
-import { ARTIFACTS_DIR, expectText, journey } from './harness';
+import { ARTIFACTS_DIR, expect, expectText, test } from './fixtures';
 import { FIRST_SCREEN_FACES } from '../backend/src/webStatic';
 import { glyphMaps, iconFamilies, type SetName } from '../ui/common/iconGlyphs';
 
@@ -27,77 +27,75 @@ const faceOf = (page: Page, text: string) =>
       return { family, ready: document.fonts.check(`16px "${family}"`) };
     });
 
-describe('the first load', () => {
-  journey(
-    'the page and its files arrive compressed; hashed files are cached for good, the page revalidated',
-    async (app) => {
-      const responses = await firstLoad(app.page, () => app.open());
-      const local = responses.filter((r) => r.url().startsWith(app.baseUrl) && !r.url().includes('/api/'));
-      const page = local.find((r) => new URL(r.url()).pathname === '/');
-      expect(page?.headers()['cache-control']).toBe('no-cache');
-      expect(page?.headers()['content-encoding']).toBe('br');
-      const scripts = local.filter((r) => r.url().endsWith('.js'));
-      const fonts = local.filter((r) => r.url().endsWith('.ttf'));
-      expect(scripts.length).toBeGreaterThan(0);
-      expect(fonts.length).toBeGreaterThan(0);
-      for (const r of [...scripts, ...fonts]) {
-        expect({ url: r.url(), cache: r.headers()['cache-control'] }).toEqual({
-          url: r.url(),
-          cache: 'public, max-age=31536000, immutable',
-        });
-        expect({ url: r.url(), encoding: r.headers()['content-encoding'] }).toEqual({
-          url: r.url(),
-          encoding: 'br',
-        });
-      }
-      // The faces are cut to what the app draws: none is the whole family any longer.
-      for (const r of fonts) expect((await r.body()).length).toBeLessThan(40 * 1024);
-    },
-  );
+test.describe('the first load', () => {
+  test('the page and its files arrive compressed; hashed files are cached for good, the page revalidated', async ({
+    app,
+  }) => {
+    const responses = await firstLoad(app.page, () => app.open());
+    const local = responses.filter((r) => r.url().startsWith(app.baseUrl) && !r.url().includes('/api/'));
+    const page = local.find((r) => new URL(r.url()).pathname === '/');
+    expect(page?.headers()['cache-control']).toBe('no-cache');
+    expect(page?.headers()['content-encoding']).toBe('br');
+    const scripts = local.filter((r) => r.url().endsWith('.js'));
+    const fonts = local.filter((r) => r.url().endsWith('.ttf'));
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const r of [...scripts, ...fonts]) {
+      expect({ url: r.url(), cache: r.headers()['cache-control'] }).toEqual({
+        url: r.url(),
+        cache: 'public, max-age=31536000, immutable',
+      });
+      expect({ url: r.url(), encoding: r.headers()['content-encoding'] }).toEqual({
+        url: r.url(),
+        encoding: 'br',
+      });
+    }
+    // The faces are cut to what the app draws: none is the whole family any longer.
+    for (const r of fonts) expect((await r.body()).length).toBeLessThan(40 * 1024);
+  });
 
-  journey(
-    "the page fetches the first screen's faces itself, each once, and the screen draws every one of them",
-    async (app) => {
-      const responses = await firstLoad(app.page, () => app.open());
-      const preloaded = await app.page
-        .locator('link[rel="preload"][as="font"]')
-        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-      expect(preloaded.map((href) => href.split('/').pop()!.split('.')[0])).toEqual(FIRST_SCREEN_FACES);
-      // A preload the font request does not match (another mode or address) would fetch the face twice.
-      const fetched = responses.filter((r) => r.url().endsWith('.ttf')).map((r) => r.url());
-      for (const href of preloaded) expect(fetched.filter((url) => url === href)).toHaveLength(1);
-      // Each face is the family of some text drawn on the first screen: its font-face rule names the file.
-      const drawn = await app.page.evaluate((hrefs) => {
-        const rules: { family: string; src: string }[] = [];
-        for (const sheet of Array.from(document.styleSheets)) {
-          for (const rule of Array.from(sheet.cssRules)) {
-            if (!(rule instanceof CSSFontFaceRule)) continue;
-            const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-            rules.push({ family, src: rule.style.getPropertyValue('src') });
-          }
+  test("the page fetches the first screen's faces itself, each once, and the screen draws every one of them", async ({
+    app,
+  }) => {
+    const responses = await firstLoad(app.page, () => app.open());
+    const preloaded = await app.page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(preloaded.map((href) => href.split('/').pop()!.split('.')[0])).toEqual(FIRST_SCREEN_FACES);
+    // A preload the font request does not match (another mode or address) would fetch the face twice.
+    const fetched = responses.filter((r) => r.url().endsWith('.ttf')).map((r) => r.url());
+    for (const href of preloaded) expect(fetched.filter((url) => url === href)).toHaveLength(1);
+    // Each face is the family of some text drawn on the first screen: its font-face rule names the file.
+    const drawn = await app.page.evaluate((hrefs) => {
+      const rules: { family: string; src: string }[] = [];
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (!(rule instanceof CSSFontFaceRule)) continue;
+          const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+          rules.push({ family, src: rule.style.getPropertyValue('src') });
         }
-        const families = new Set<string>();
-        for (const el of Array.from(document.querySelectorAll('body *'))) {
-          const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
-          const box = el.getBoundingClientRect();
-          if (!ownText || box.width === 0 || box.height === 0 || box.top > innerHeight) continue;
-          families.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim());
-        }
-        return hrefs.map((href) => {
-          const family = rules.find((r) => r.src.includes(new URL(href).pathname))?.family ?? null;
-          return { href, family, drawn: family !== null && families.has(family) };
-        });
-      }, preloaded);
-      for (const face of drawn) expect(face).toEqual({ ...face, family: expect.any(String), drawn: true });
-    },
-  );
+      }
+      const families = new Set<string>();
+      for (const el of Array.from(document.querySelectorAll('body *'))) {
+        const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+        const box = el.getBoundingClientRect();
+        if (!ownText || box.width === 0 || box.height === 0 || box.top > innerHeight) continue;
+        families.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim());
+      }
+      return hrefs.map((href) => {
+        const family = rules.find((r) => r.src.includes(new URL(href).pathname))?.family ?? null;
+        return { href, family, drawn: family !== null && families.has(family) };
+      });
+    }, preloaded);
+    for (const face of drawn) expect(face).toEqual({ ...face, family: expect.any(String), drawn: true });
+  });
 
   const faceCases = [
     { name: 'arrives late', finish: (route: Route) => route.continue(), arrives: true },
     { name: 'never arrives', finish: (route: Route) => route.abort('failed'), arrives: false },
   ];
   for (const { name, finish, arrives } of faceCases) {
-    journey(`text shows at once while the app face ${name}`, async (app) => {
+    test(`text shows at once while the app face ${name}`, async ({ app }) => {
       let release!: () => void;
       const released = new Promise<void>((r) => (release = r));
       const held: Promise<void>[] = [];
@@ -135,31 +133,30 @@ describe('the first load', () => {
     });
   }
 
-  journey(
-    'the faces the first screen does not draw are asked for after it shows, and soon, while the page is short',
-    async (app) => {
-      const asked: { face: string; at: number }[] = [];
-      app.page.on('request', (r) => {
-        if (r.url().endsWith('.ttf')) asked.push({ face: r.url().split('/').pop()!, at: Date.now() });
-      });
-      await app.open();
-      // Seen as a candidate sees it: the page's own checks of the screen take time of their own.
-      await app.page.getByText(FIRST_SCREEN, { exact: true }).first().waitFor({ state: 'visible' });
-      const shownAt = Date.now();
-      const later = /^(Poppins_700Bold|MaterialIcons|SimpleLineIcons)\./;
-      expect(asked.filter((a) => later.test(a.face))).toEqual([]);
-      await app.page.waitForTimeout(2000);
-      const laterAsked = asked.filter((a) => later.test(a.face));
-      expect(laterAsked.map((a) => a.face.split('.')[0]).sort()).toEqual([
-        'MaterialIcons',
-        'Poppins_700Bold',
-        'SimpleLineIcons',
-      ]);
-      for (const a of laterAsked) expect(a.at - shownAt).toBeLessThan(2000);
-    },
-  );
+  test('the faces the first screen does not draw are asked for after it shows, and soon, while the page is short', async ({
+    app,
+  }) => {
+    const asked: { face: string; at: number }[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().endsWith('.ttf')) asked.push({ face: r.url().split('/').pop()!, at: Date.now() });
+    });
+    await app.open();
+    // Seen as a candidate sees it: the page's own checks of the screen take time of their own.
+    await app.page.getByText(FIRST_SCREEN, { exact: true }).first().waitFor({ state: 'visible' });
+    const shownAt = Date.now();
+    const later = /^(Poppins_700Bold|MaterialIcons|SimpleLineIcons)\./;
+    expect(asked.filter((a) => later.test(a.face))).toEqual([]);
+    await app.page.waitForTimeout(2000);
+    const laterAsked = asked.filter((a) => later.test(a.face));
+    expect(laterAsked.map((a) => a.face.split('.')[0]).sort()).toEqual([
+      'MaterialIcons',
+      'Poppins_700Bold',
+      'SimpleLineIcons',
+    ]);
+    for (const a of laterAsked) expect(a.at - shownAt).toBeLessThan(2000);
+  });
 
-  journey('every icon the app maps is drawn from its shipped font, not a fallback', async (app) => {
+  test('every icon the app maps is drawn from its shipped font, not a fallback', async ({ app }) => {
     await firstLoad(app.page, () => app.open());
     const sets = Object.keys(iconFamilies) as SetName[];
     // Every set's face is declared once the first screen has settled (and fetched where its glyphs are drawn).

@@ -1,4 +1,4 @@
-import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 
 type DevInterview = {
   id: number;
@@ -42,20 +42,19 @@ async function openInterview(app: E2EApp, name: string) {
 
 const lastEntry = (app: E2EApp) => app.page.getByTestId('history-entry').last();
 
-describe('interviews', () => {
-  journey(
-    'an offered interview is accepted on its page and the history ends with the congratulation',
-    async (app) => {
-      const name = await offer(app, SCHEDULED_JOB);
-      await openInterview(app, name);
-      await app.page.getByTestId('offer-accept').click();
-      await lastEntry(app).getByText('YOU ACCEPTED', { exact: true }).waitFor({ timeout: 20000 });
-      await lastEntry(app).getByText('Congratulations ', { exact: true }).waitFor();
-      await app.page.getByTestId('booking-status').getByText('Offer Accepted', { exact: true }).waitFor();
-    },
-  );
+test.describe('interviews', () => {
+  test('an offered interview is accepted on its page and the history ends with the congratulation', async ({
+    app,
+  }) => {
+    const name = await offer(app, SCHEDULED_JOB);
+    await openInterview(app, name);
+    await app.page.getByTestId('offer-accept').click();
+    await lastEntry(app).getByText('YOU ACCEPTED', { exact: true }).waitFor({ timeout: 20000 });
+    await lastEntry(app).getByText('Congratulations ', { exact: true }).waitFor();
+    await app.page.getByTestId('booking-status').getByText('Offer Accepted', { exact: true }).waitFor();
+  });
 
-  journey('a declined offer ends the history with the declination', async (app) => {
+  test('a declined offer ends the history with the declination', async ({ app }) => {
     const name = await offer(app, REVIEWED_JOB);
     await openInterview(app, name);
     await app.page.getByTestId('offer-decline').click();
@@ -66,26 +65,25 @@ describe('interviews', () => {
     await app.page.getByTestId('booking-status').getByText('Offer Declined', { exact: true }).waitFor();
   });
 
-  journey(
-    'after a logout the interviews tab returns from an interview page to the sign-in invitation',
-    async (app) => {
-      await signInAsDemo(app);
-      await app.open();
-      await expectText(app.page, 'Search Position');
-      await app.page.getByText('Interviews', { exact: true }).last().click();
-      await app.page.locator('[data-testid^="interview-open-"]').first().click();
-      await expectText(app.page, 'Interview Review');
+  test('after a logout the interviews tab returns from an interview page to the sign-in invitation', async ({
+    app,
+  }) => {
+    await signInAsDemo(app);
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    await app.page.getByText('Interviews', { exact: true }).last().click();
+    await app.page.locator('[data-testid^="interview-open-"]').first().click();
+    await expectText(app.page, 'Interview Review');
 
-      await app.page.getByText('Profile', { exact: true }).last().click();
-      await app.page.getByTestId('profile-header').click();
-      await app.page.getByRole('button', { name: 'Logout' }).click();
-      await app.page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
-      await expectText(app.page, 'Your profile');
+    await app.page.getByText('Profile', { exact: true }).last().click();
+    await app.page.getByTestId('profile-header').click();
+    await app.page.getByRole('button', { name: 'Logout' }).click();
+    await app.page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
+    await expectText(app.page, 'Your profile');
 
-      await app.page.getByText('Interviews', { exact: true }).last().click();
-      await app.page.getByTestId('interviews-sign-in').waitFor({ state: 'visible' });
-      // The interview page itself is gone, header and all, not merely drawn empty.
-      await app.page.getByText('Interview Review', { exact: true }).waitFor({ state: 'hidden' });
-    },
-  );
+    await app.page.getByText('Interviews', { exact: true }).last().click();
+    await app.page.getByTestId('interviews-sign-in').waitFor({ state: 'visible' });
+    // The interview page itself is gone, header and all, not merely drawn empty.
+    await app.page.getByText('Interview Review', { exact: true }).waitFor({ state: 'hidden' });
+  });
 });

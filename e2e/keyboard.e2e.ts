@@ -1,9 +1,9 @@
 // The main roads walked with the keyboard alone, checking where the focus lands, what the controls are named and
 // what state they tell, and that the dialogs close on Escape. Everything is found as a screen-reader user finds
 // it: by role and name, reached by Tab and pressed by Enter or Space.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, expectAccessible, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, expectAccessible, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { newCandidate } from './steps';
 
@@ -114,13 +114,7 @@ async function timeOfADayWithTimes(page: Page): Promise<Locator> {
 
 /** Reads `read` until it gives `want` (deep equality) or the time is up, then asserts the last reading. */
 async function eventually<T>(read: () => Promise<T>, want: T, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(want) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect(last).toEqual(want);
+  await expect.poll<unknown>(read, { timeout, intervals: [100] }).toEqual(want);
 }
 
 /** Reads `read` until it changes from `from`. */
@@ -131,7 +125,7 @@ async function changes<T>(read: () => Promise<T>, from: T, timeout = 10000): Pro
     await new Promise((r) => setTimeout(r, 100));
     last = await read();
   }
-  expect(last).not.toEqual(from);
+  expect<unknown>(last).not.toEqual(from);
   return last;
 }
 
@@ -144,123 +138,122 @@ async function searchByKeyboard(page: Page, keyword: string) {
   await expectTitleFocused(page, 'Results and Map');
 }
 
-describe('with the keyboard alone', () => {
-  journey(
-    'a guest searches, opens a position, picks a day and a time, signs up and is booked',
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      await onHomeScreen(page);
-      await searchByKeyboard(page, 'crew');
+test.describe('with the keyboard alone', () => {
+  test('a guest searches, opens a position, picks a day and a time, signs up and is booked', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await searchByKeyboard(page, 'crew');
 
-      // A card of a quick-schedule position (booked right after the sign-up), named by its position and place.
-      const card = visible(
-        page.locator('[data-testid^="position-card-"]').filter({ hasText: 'Quick Schedule' }),
-      );
-      await tabTo(page, card);
-      // Named by its position, place and "View and Apply", not by its whole description.
-      const cardName = await card.ariaSnapshot();
-      expect(cardName).toMatch(/^- button "[^"]+ View and Apply"$/);
-      expect(cardName.length).toBeLessThan(100);
-      // What a sighted user reads on it is heard as its description: pay, address, age and the quick mark.
-      const description = await accessibleDescription(card);
-      const shown = await card.evaluate((el) => (el as HTMLElement).innerText);
-      const address = await card.getByTestId('card-address').innerText();
-      expect(description).toContain('Quick Schedule');
-      expect(description).toContain(address.trim());
-      expect(description).toMatch(/\$\d/);
-      expect(shown).toContain('Quick Schedule');
-      await page.keyboard.press('Enter');
-      await expectVisibleText(page, 'Position Full Details');
-      await expectTitleFocused(page, 'Position Full Details');
-      await visible(page.getByRole('heading', { name: 'Select Date', level: 2 })).waitFor();
+    // A card of a quick-schedule position (booked right after the sign-up), named by its position and place.
+    const card = visible(
+      page.locator('[data-testid^="position-card-"]').filter({ hasText: 'Quick Schedule' }),
+    );
+    await tabTo(page, card);
+    // Named by its position, place and "View and Apply", not by its whole description.
+    const cardName = await card.ariaSnapshot();
+    expect(cardName).toMatch(/^- button "[^"]+ View and Apply"$/);
+    expect(cardName.length).toBeLessThan(100);
+    // What a sighted user reads on it is heard as its description: pay, address, age and the quick mark.
+    const description = await accessibleDescription(card);
+    const shown = await card.evaluate((el) => (el as HTMLElement).innerText);
+    const address = await card.getByTestId('card-address').innerText();
+    expect(description).toContain('Quick Schedule');
+    expect(description).toContain(address.trim());
+    expect(description).toMatch(/\$\d/);
+    expect(shown).toContain('Quick Schedule');
+    await page.keyboard.press('Enter');
+    await expectVisibleText(page, 'Position Full Details');
+    await expectTitleFocused(page, 'Position Full Details');
+    await visible(page.getByRole('heading', { name: 'Select Date', level: 2 })).waitFor();
 
-      // A day and a time are radios of named groups, chosen with Space.
-      const days = page.getByRole('radiogroup', { name: 'Select Date' });
-      // One Tab stop for the whole group; the arrow keys walk it.
-      expect(await visible(days).locator('[role="radio"][tabindex="0"]').count()).toBe(1);
-      const day = visible(days.getByRole('radio'));
-      await tabTo(page, day);
-      expect(await day.getAttribute('aria-checked')).toBe('false');
-      const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
-      await page.keyboard.press('Space');
-      await page.waitForFunction(
-        (name) =>
-          document.querySelector(`[role="radio"][aria-label="${name}"]`)?.getAttribute('aria-checked') ===
-          'true',
-        await day.getAttribute('aria-label'),
-      );
-      expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
-      // The arrow keys walk the days, focusing and choosing each: on to the next day, then back.
-      const dayName = await day.getAttribute('aria-label');
-      const focusedDay = () =>
-        page.evaluate(() => {
-          const el = document.activeElement;
-          return {
-            inDays: el?.closest('[role="radiogroup"]')?.getAttribute('aria-label') === 'Select Date',
-            name: el?.getAttribute('aria-label'),
-            checked: el?.getAttribute('aria-checked'),
-          };
-        });
-      await page.keyboard.press('ArrowRight');
-      await eventually(async () => {
-        const now = await focusedDay();
-        return now.inDays && now.name !== dayName && now.checked === 'true';
-      }, true);
-      expect(await day.getAttribute('aria-checked')).toBe('false');
-      await page.keyboard.press('ArrowLeft');
-      await eventually(focusedDay, { inDays: true, name: dayName, checked: 'true' });
-      expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
-      const time = await timeOfADayWithTimes(page);
-      await tabTo(page, time);
-      await page.keyboard.press('Space');
-      await eventually(() => time.getAttribute('aria-checked'), 'true');
+    // A day and a time are radios of named groups, chosen with Space.
+    const days = page.getByRole('radiogroup', { name: 'Select Date' });
+    // One Tab stop for the whole group; the arrow keys walk it.
+    expect(await visible(days).locator('[role="radio"][tabindex="0"]').count()).toBe(1);
+    const day = visible(days.getByRole('radio'));
+    await tabTo(page, day);
+    expect(await day.getAttribute('aria-checked')).toBe('false');
+    const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      (name) =>
+        document.querySelector(`[role="radio"][aria-label="${name}"]`)?.getAttribute('aria-checked') ===
+        'true',
+      await day.getAttribute('aria-label'),
+    );
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+    // The arrow keys walk the days, focusing and choosing each: on to the next day, then back.
+    const dayName = await day.getAttribute('aria-label');
+    const focusedDay = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return {
+          inDays: el?.closest('[role="radiogroup"]')?.getAttribute('aria-label') === 'Select Date',
+          name: el?.getAttribute('aria-label'),
+          checked: el?.getAttribute('aria-checked'),
+        };
+      });
+    await page.keyboard.press('ArrowRight');
+    await eventually(async () => {
+      const now = await focusedDay();
+      return now.inDays && now.name !== dayName && now.checked === 'true';
+    }, true);
+    expect(await day.getAttribute('aria-checked')).toBe('false');
+    await page.keyboard.press('ArrowLeft');
+    await eventually(focusedDay, { inDays: true, name: dayName, checked: 'true' });
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+    const time = await timeOfADayWithTimes(page);
+    await tabTo(page, time);
+    await page.keyboard.press('Space');
+    await eventually(() => time.getAttribute('aria-checked'), 'true');
 
-      // A guest gets the quick sign-up, which starts at its title and hides the app beneath.
-      await tabTo(page, visible(page.getByRole('button', { name: 'Quick Schedule' })));
-      await page.keyboard.press('Enter');
-      await expectTitleFocused(page, 'Schedule Interview');
-      expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
-      const tabBar = page.getByRole('tab', { name: 'Search' });
-      expect(await tabBar.count()).toBe(0);
+    // A guest gets the quick sign-up, which starts at its title and hides the app beneath.
+    await tabTo(page, visible(page.getByRole('button', { name: 'Quick Schedule' })));
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Schedule Interview');
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    const tabBar = page.getByRole('tab', { name: 'Search' });
+    expect(await tabBar.count()).toBe(0);
 
-      // Register with nothing filled: each field says what is wrong.
-      const dialog = page.getByRole('dialog', { name: 'Schedule Interview' });
-      await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
-      await page.keyboard.press('Enter');
-      const first = dialog.getByRole('textbox', { name: 'First Name' });
-      await eventually(() => first.getAttribute('aria-invalid'), 'true');
-      const reasonId = (await first.getAttribute('aria-describedby')) ?? '';
-      expect(await page.locator(`[id="${reasonId}"]`).textContent()).toBe('Enter your first name');
-      expect(await announced(page, /Enter your first name/)).toContain('Enter your e-mail address');
+    // Register with nothing filled: each field says what is wrong.
+    const dialog = page.getByRole('dialog', { name: 'Schedule Interview' });
+    await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
+    await page.keyboard.press('Enter');
+    const first = dialog.getByRole('textbox', { name: 'First Name' });
+    await eventually(() => first.getAttribute('aria-invalid'), 'true');
+    const reasonId = (await first.getAttribute('aria-describedby')) ?? '';
+    expect(await page.locator(`[id="${reasonId}"]`).textContent()).toBe('Enter your first name');
+    expect(await announced(page, /Enter your first name/)).toContain('Enter your e-mail address');
 
-      // The form takes only a two- or three-letter ending.
-      const email = `kb${Date.now()}@mail.com`;
-      for (const [name, text] of [
-        ['First Name', 'Kay'],
-        ['Last Name', 'Board'],
-        ['Phone number', '5551234567'],
-        ['Email address', email],
-        ['Password', 'Secret123'],
-      ]) {
-        const field = dialog.getByRole('textbox', { name });
-        await tabTo(page, field, 40, 'Shift+Tab');
-        // The field selects its text just after it takes the focus (selectTextOnFocus): a key typed before
-        // that would be replaced by the next one. A person is never that quick.
-        await page.waitForTimeout(100);
-        await page.keyboard.press('ControlOrMeta+A');
-        await page.keyboard.type(text);
-        await eventually(() => field.inputValue(), text);
-      }
-      await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
-      await page.keyboard.press('Enter');
-      expect(await announced(page, /^Interview booked for /)).toMatch(/ at \d{1,2}:\d{2}[AP]M$/);
-      await expectFocusIn(visible(page.getByTestId('booking-block-scheduled')));
-      expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
-    },
-  );
+    // The form takes only a two- or three-letter ending.
+    const email = `kb${Date.now()}@mail.com`;
+    for (const [name, text] of [
+      ['First Name', 'Kay'],
+      ['Last Name', 'Board'],
+      ['Phone number', '5551234567'],
+      ['Email address', email],
+      ['Password', 'Secret123'],
+    ]) {
+      const field = dialog.getByRole('textbox', { name });
+      await tabTo(page, field, 40, 'Shift+Tab');
+      // The field selects its text just after it takes the focus (selectTextOnFocus): a key typed before
+      // that would be replaced by the next one. A person is never that quick.
+      await page.waitForTimeout(100);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(text);
+      await eventually(() => field.inputValue(), text);
+    }
+    await tabTo(page, dialog.getByRole('button', { name: 'Register' }));
+    await page.keyboard.press('Enter');
+    expect(await announced(page, /^Interview booked for /)).toMatch(/ at \d{1,2}:\d{2}[AP]M$/);
+    await expectFocusIn(visible(page.getByTestId('booking-block-scheduled')));
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
+  });
 
-  journey('the demo candidate signs in through the form, then saves a profile page', async (app) => {
+  test('the demo candidate signs in through the form, then saves a profile page', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -307,7 +300,7 @@ describe('with the keyboard alone', () => {
     await expectTitleFocused(page, 'Signed In');
   });
 
-  journey('the top tabs draw the label of each tab in both states', async (app) => {
+  test('the top tabs draw the label of each tab in both states', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -349,57 +342,56 @@ describe('with the keyboard alone', () => {
     ]);
   });
 
-  journey(
-    'map markers and their callouts are buttons the keyboard reaches, named, and pins hold their labels',
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      await onHomeScreen(page);
-      await page.getByPlaceholder('Anywhere').fill('Chicago');
-      await page.getByText('Find a position near you', { exact: true }).click();
-      await expectVisibleText(page, 'Results and Map');
-      await page.getByRole('tab', { name: 'Map' }).first().click();
-      await page.locator('.quorvel-pin').first().waitFor({ timeout: 20000 });
-      // From afar the city's places are one group pin; Enter on it zooms in (and the focus stays on the map),
-      // until a place of several positions has a pin of its own.
-      const place = /^\d+ positions at (?!\d+ places).+, from \$/;
-      const inSight = (name: RegExp) =>
-        page.locator('.leaflet-marker-icon[tabindex="0"]').and(page.getByRole('button', { name }));
-      for (let i = 0; i < 6 && (await inSight(place).count()) === 0; i++) {
-        await page.waitForTimeout(1000);
-        if ((await inSight(place).count()) > 0) break;
-        await tabTo(page, inSight(/ places, /).first(), 400);
-        await page.keyboard.press('Enter');
-        await page.waitForFunction(() => document.activeElement?.classList.contains('leaflet-marker-icon'));
-      }
-      const marker = inSight(place).first();
-      await marker.waitFor({ timeout: 20000 });
-      // Each pin holds its whole label, at least a 24-pixel target.
-      const pins = await page.locator('.quorvel-pin').evaluateAll((els) =>
-        els.map((el) => ({
-          fits: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
-          w: el.getBoundingClientRect().width,
-          h: el.getBoundingClientRect().height,
-        })),
-      );
-      expect(pins.length).toBeGreaterThan(0);
-      expect(pins.filter((p) => !p.fits || p.w < 24 || p.h < 24)).toEqual([]);
-
-      const name = (await marker.getAttribute('aria-label')) ?? '';
-      const count = Number(/^\d+/.exec(name)?.[0]);
-      await tabTo(page, marker, 400);
+  test('map markers and their callouts are buttons the keyboard reaches, named, and pins hold their labels', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByPlaceholder('Anywhere').fill('Chicago');
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await expectVisibleText(page, 'Results and Map');
+    await page.getByRole('tab', { name: 'Map' }).first().click();
+    await page.locator('.quorvel-pin').first().waitFor({ timeout: 20000 });
+    // From afar the city's places are one group pin; Enter on it zooms in (and the focus stays on the map),
+    // until a place of several positions has a pin of its own.
+    const place = /^\d+ positions at (?!\d+ places).+, from \$/;
+    const inSight = (name: RegExp) =>
+      page.locator('.leaflet-marker-icon[tabindex="0"]').and(page.getByRole('button', { name }));
+    for (let i = 0; i < 6 && (await inSight(place).count()) === 0; i++) {
+      await page.waitForTimeout(1000);
+      if ((await inSight(place).count()) > 0) break;
+      await tabTo(page, inSight(/ places, /).first(), 400);
       await page.keyboard.press('Enter');
-      const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions\\b`) }));
-      await callout.waitFor();
-      await expectAccessible(page, 'the map with a callout open');
-      await tabTo(page, callout, 400);
-      await page.keyboard.press('Enter');
-      await expectVisibleText(page, 'Open Positions');
-      await expectTitleFocused(page, 'Open Positions');
-    },
-  );
+      await page.waitForFunction(() => document.activeElement?.classList.contains('leaflet-marker-icon'));
+    }
+    const marker = inSight(place).first();
+    await marker.waitFor({ timeout: 20000 });
+    // Each pin holds its whole label, at least a 24-pixel target.
+    const pins = await page.locator('.quorvel-pin').evaluateAll((els) =>
+      els.map((el) => ({
+        fits: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+        w: el.getBoundingClientRect().width,
+        h: el.getBoundingClientRect().height,
+      })),
+    );
+    expect(pins.length).toBeGreaterThan(0);
+    expect(pins.filter((p) => !p.fits || p.w < 24 || p.h < 24)).toEqual([]);
 
-  journey('the web map zooms by its buttons', async (app) => {
+    const name = (await marker.getAttribute('aria-label')) ?? '';
+    const count = Number(/^\d+/.exec(name)?.[0]);
+    await tabTo(page, marker, 400);
+    await page.keyboard.press('Enter');
+    const callout = visible(page.getByRole('button', { name: new RegExp(`^${count} open positions\\b`) }));
+    await callout.waitFor();
+    await expectAccessible(page, 'the map with a callout open');
+    await tabTo(page, callout, 400);
+    await page.keyboard.press('Enter');
+    await expectVisibleText(page, 'Open Positions');
+    await expectTitleFocused(page, 'Open Positions');
+  });
+
+  test('the web map zooms by its buttons', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -424,7 +416,9 @@ describe('with the keyboard alone', () => {
     await changes(scale, zoomedIn);
   });
 
-  journey('the filter panel and the quick sign-up start at their titles and close on Escape', async (app) => {
+  test('the filter panel and the quick sign-up start at their titles and close on Escape', async ({
+    app,
+  }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -463,7 +457,7 @@ describe('with the keyboard alone', () => {
     await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
   });
 
-  journey('the interview address links are links at least 24 pixels high', async (app) => {
+  test('the interview address links are links at least 24 pixels high', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open();
@@ -477,7 +471,7 @@ describe('with the keyboard alone', () => {
     expect(await links.first().getAttribute('role')).toBe('link');
   });
 
-  journey('the logout confirmation closes on Escape as on Cancel', async (app) => {
+  test('the logout confirmation closes on Escape as on Cancel', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open();
@@ -504,26 +498,25 @@ describe('with the keyboard alone', () => {
     await expectVisibleText(page, 'App version: 1.2.4, build: 110');
   });
 
-  journey(
-    'a guest’s pin star names its position, toggles on Space, and its warning closes on Escape',
-    async (app: E2EApp) => {
-      const { page } = app;
-      await app.open();
-      await onHomeScreen(page);
-      await page.getByText('Find a position near you', { exact: true }).click();
-      await expectVisibleText(page, 'Results and Map');
-      const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
-      await tabTo(page, star);
-      await page.keyboard.press('Space');
-      const dialog = page.getByTestId('alert-dialog');
-      await dialog.waitFor();
-      expect(await dialog.getAttribute('aria-modal')).toBe('true');
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      expect(await star.getAttribute('aria-checked')).toBe('false');
-      await expectFocusIn(star);
-    },
-  );
+  test('a guest’s pin star names its position, toggles on Space, and its warning closes on Escape', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await expectVisibleText(page, 'Results and Map');
+    const star = visible(page.getByRole('switch', { name: /^Pin .+, .+/ }));
+    await tabTo(page, star);
+    await page.keyboard.press('Space');
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await star.getAttribute('aria-checked')).toBe('false');
+    await expectFocusIn(star);
+  });
 });
 
 /** Waits until the focus rests on the element or inside it (never on the page's body). */
@@ -564,8 +557,8 @@ async function chooseTimeByKeyboard(page: Page) {
   await eventually(() => time.getAttribute('aria-checked'), 'true');
 }
 
-describe('the focus is never lost to the page', () => {
-  journey('after a booking, a refusal and the profile setup closing', async (app) => {
+test.describe('the focus is never lost to the page', () => {
+  test('after a booking, a refusal and the profile setup closing', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     // Booked at once: the confirmation takes the focus from the button it replaces.
@@ -588,7 +581,7 @@ describe('the focus is never lost to the page', () => {
     await expectFocusIn(visible(page.getByTestId('booking-error')));
   });
 
-  journey('the profile setup starts at its title and gives the focus back on Escape', async (app) => {
+  test('the profile setup starts at its title and gives the focus back on Escape', async ({ app }) => {
     const { page } = app;
     await newCandidate(app, 'setup');
     await openPositionByAddress(app, 2);
@@ -606,7 +599,7 @@ describe('the focus is never lost to the page', () => {
     await expectFocusIn(schedule);
   });
 
-  journey('a wrong password’s alert gives the focus back to CONTINUE', async (app) => {
+  test('a wrong password’s alert gives the focus back to CONTINUE', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -640,7 +633,7 @@ async function expectTitleHeadingFocused(page: Page, title: string) {
   );
 }
 
-describe('fields tell password managers what they ask for', () => {
+test.describe('fields tell password managers what they ask for', () => {
   /** The autocomplete token of each named text box shown. */
   const tokens = (page: Page, names: string[]) =>
     Promise.all(
@@ -650,7 +643,7 @@ describe('fields tell password managers what they ask for', () => {
       ]),
     );
 
-  journey('on the sign-in, sign-up and quick sign-up forms', async (app) => {
+  test('on the sign-in, sign-up and quick sign-up forms', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -686,8 +679,8 @@ describe('fields tell password managers what they ask for', () => {
   });
 });
 
-describe('the browser’s title tells pages apart', () => {
-  journey('the profile pages, the overview and an interview', async (app) => {
+test.describe('the browser’s title tells pages apart', () => {
+  test('the profile pages, the overview and an interview', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open();
@@ -715,8 +708,8 @@ describe('the browser’s title tells pages apart', () => {
   });
 });
 
-describe('with less motion asked for', () => {
-  journey('the details photo shows without its fade and the pin star without its bounce', async (app) => {
+test.describe('with less motion asked for', () => {
+  test('the details photo shows without its fade and the pin star without its bounce', async ({ app }) => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await app.open();
@@ -753,8 +746,8 @@ describe('with less motion asked for', () => {
   });
 });
 
-describe('a field that selects its text on focus', () => {
-  journey('loses no key typed the moment it takes the focus', async (app) => {
+test.describe('a field that selects its text on focus', () => {
+  test('loses no key typed the moment it takes the focus', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -780,8 +773,8 @@ describe('a field that selects its text on focus', () => {
   });
 });
 
-describe('the description frame on the details page', () => {
-  journey('is named by the position, comes into view and shows a ring when Tab reaches it', async (app) => {
+test.describe('the description frame on the details page', () => {
+  test('is named by the position, comes into view and shows a ring when Tab reaches it', async ({ app }) => {
     const { page } = app;
     await openPositionByAddress(app, 1);
     const heading = await page.getByTestId('details-title').locator('visible=true').first().innerText();
@@ -842,8 +835,8 @@ async function unnamedTabStops(page: Page, presses: number): Promise<string[]> {
   return [...out];
 }
 
-describe('every Tab stop has a name', () => {
-  journey('on the home screen and in the quick sign-up', async (app) => {
+test.describe('every Tab stop has a name', () => {
+  test('on the home screen and in the quick sign-up', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);

@@ -1,8 +1,8 @@
 // Answers that arrive after the app has moved on: the backend's "late" fault computes an answer when the request
 // arrives and sends it seconds later, so it lands after newer searches and saves.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { type E2EApp, expectText, journey } from './harness';
+import { type E2EApp, expect, expectText, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { newCandidate, pan, signInWithForm } from './steps';
 
@@ -65,10 +65,12 @@ async function openMapTab(page: Page) {
   await page.waitForTimeout(1200);
 }
 
-describe('late pages of the results list', () => {
-  journey(
-    'a page of the unfiltered search landing after a filter is dropped, and the filtered list pages with its filter',
-    async (app) => {
+test.describe('late pages of the results list', () => {
+  test.describe(() => {
+    test.use({ seedSize: 2400 });
+    test('a page of the unfiltered search landing after a filter is dropped, and the filtered list pages with its filter', async ({
+      app,
+    }) => {
       const { page } = app;
       const base = '/api/search?action=positions&searchTerm=crew&page=1&address=Chicago';
       const second = await app.api<Found>('GET', base);
@@ -97,13 +99,14 @@ describe('late pages of the results list', () => {
       // The filtered search is paged from its own first page on, with its filter.
       const next = await scrollUntil(page, (url) => url.includes('page=1&address=Chicago&additional['));
       expect(decodeURIComponent(next.url())).toContain('additional[positionTypeFilter][0]=p');
-    },
-    { seedSize: 2400 },
-  );
+    });
+  });
 
-  journey(
-    'a page of the last search landing after a new search from the form is dropped; the new one pages from its start',
-    async (app) => {
+  test.describe(() => {
+    test.use({ seedSize: 2400 });
+    test('a page of the last search landing after a new search from the form is dropped; the new one pages from its start', async ({
+      app,
+    }) => {
       const { page } = app;
       const base = '/api/search?action=positions&searchTerm=crew&page=1&address=Chicago';
       const second = await app.api<Found>('GET', base);
@@ -134,13 +137,14 @@ describe('late pages of the results list', () => {
         const next = await scrollUntil(page, (url) => url.includes('page=1&'));
         expect(decodeURIComponent(next.url())).toMatch(/searchTerm=cook&page=1&address=$/);
       }
-    },
-    { seedSize: 2400 },
-  );
+    });
+  });
 
-  journey(
-    'a page of the form search landing after a map pan is dropped; the list shows the map search and pages with its centre',
-    async (app) => {
+  test.describe(() => {
+    test.use({ seedSize: 2400 });
+    test('a page of the form search landing after a map pan is dropped; the list shows the map search and pages with its centre', async ({
+      app,
+    }) => {
       const { page } = app;
       await app.fault({
         match: '/api/search?action=positions&searchTerm=&page=1&address=',
@@ -170,11 +174,10 @@ describe('late pages of the results list', () => {
         const next = await scrollUntil(page, (url) => url.includes('page=1&'));
         expect(decodeURIComponent(next.url())).toMatch(/page=1&address=&location\[lat\]=.*&radius=60$/);
       }
-    },
-    { seedSize: 2400 },
-  );
+    });
+  });
 
-  journey('after "Show all" on the map the list pages on with that search, not the form', async (app) => {
+  test('after "Show all" on the map the list pages on with that search, not the form', async ({ app }) => {
     const { page } = app;
     const all = await app.api<Found>('GET', '/api/search?action=positions&searchTerm=&page=0&address=');
     await searchFromHome(app, 'crew', '');
@@ -192,7 +195,7 @@ describe('late pages of the results list', () => {
     await page.getByTestId(`position-card-${more.positions[0].id}`).waitFor({ state: 'attached' });
   });
 
-  journey('after a sign-in the reloaded list pages on with its own search, not the form', async (app) => {
+  test('after a sign-in the reloaded list pages on with its own search, not the form', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);
@@ -210,38 +213,37 @@ describe('late pages of the results list', () => {
     expect(more.positions.length).toBeGreaterThan(0);
   });
 
-  journey(
-    'a next page that never answers gives up after the time limit, and the next scroll pages on',
-    async (app) => {
-      const { page } = app;
-      // Longer than the app's 30 s limit: the request is given up, not waited for.
-      await app.fault({
-        match: '/api/search?action=positions&searchTerm=&page=1&address=',
-        kind: 'slow',
-        delayMs: 40000,
-        times: 1,
-      });
-      const searches = recordSearches(page);
-      await searchFromHome(app, '', '');
-      const hung = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
-      const failed = page.waitForEvent('requestfailed', { predicate: (r) => r === hung, timeout: 40000 });
-      // Nothing is sent again on its own while it hangs.
-      await page.waitForTimeout(5000);
-      expect(searches.filter((u) => u.endsWith('page=1&address='))).toHaveLength(1);
-      await failed;
-      // The candidate scrolls up a little and back to the end.
-      await page.mouse.wheel(0, -700);
-      await page.waitForTimeout(300);
-      const retried = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
-      const more = (await (await retried.response())!.json()) as Found;
-      expect(more.positions.length).toBeGreaterThan(0);
-      await page.getByTestId(`position-card-${more.positions[0].id}`).waitFor({ state: 'attached' });
-      expect(await page.getByText('Error', { exact: true }).locator('visible=true').count()).toBe(0);
-    },
-  );
+  test('a next page that never answers gives up after the time limit, and the next scroll pages on', async ({
+    app,
+  }) => {
+    const { page } = app;
+    // Longer than the app's 30 s limit: the request is given up, not waited for.
+    await app.fault({
+      match: '/api/search?action=positions&searchTerm=&page=1&address=',
+      kind: 'slow',
+      delayMs: 40000,
+      times: 1,
+    });
+    const searches = recordSearches(page);
+    await searchFromHome(app, '', '');
+    const hung = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
+    const failed = page.waitForEvent('requestfailed', { predicate: (r) => r === hung, timeout: 40000 });
+    // Nothing is sent again on its own while it hangs.
+    await page.waitForTimeout(5000);
+    expect(searches.filter((u) => u.endsWith('page=1&address='))).toHaveLength(1);
+    await failed;
+    // The candidate scrolls up a little and back to the end.
+    await page.mouse.wheel(0, -700);
+    await page.waitForTimeout(300);
+    const retried = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
+    const more = (await (await retried.response())!.json()) as Found;
+    expect(more.positions.length).toBeGreaterThan(0);
+    await page.getByTestId(`position-card-${more.positions[0].id}`).waitFor({ state: 'attached' });
+    expect(await page.getByText('Error', { exact: true }).locator('visible=true').count()).toBe(0);
+  });
 });
 
-describe('late profile reloads', () => {
+test.describe('late profile reloads', () => {
   type Profile = { user: { id: number; firstname?: string } };
 
   async function openPersonalInfo(page: Page) {
@@ -253,7 +255,7 @@ describe('late profile reloads', () => {
     ['during the save', 2500],
     ['after the save', 5000],
   ] as const) {
-    journey(`a reload asked before SAVE and landing ${when} keeps what the candidate saved`, async (app) => {
+    test(`a reload asked before SAVE and landing ${when} keeps what the candidate saved`, async ({ app }) => {
       const { page } = app;
       const token = await newCandidate(app, 'late');
       await app.open();

@@ -1,11 +1,11 @@
 // The results map by the keyboard: every Tab stop on it is a pin the candidate can see (none outside the map's
 // box, under the top tabs or under the map's own bars), the map itself is a named Tab stop with a ring that is
 // drawn, and pins never overlap (axe's target-size) since pins that would are one group pin that zooms in.
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'fs';
-import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type E2EApp, journey } from './harness';
+import { type E2EApp, expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { pan, until } from './steps';
 
@@ -163,21 +163,20 @@ async function expectRingOnTheMap(app: E2EApp, shot: string) {
   await app.screenshot(shot);
 }
 
-describe('the results map by the keyboard', () => {
-  journey(
-    'every Tab stop on the map is a pin in sight; the map is named and draws a ring; no target overlaps',
-    async (app) => {
-      const { page } = app;
-      await openMap(app);
-      const stops = await tabThroughMap(page);
-      expect(hiddenStops(stops)).toEqual([]);
-      expect(pinStops(stops).length).toBeGreaterThan(0);
-      expect(await targetSizeFailures(page)).toEqual([]);
-      await expectRingOnTheMap(app, 'map-focus-ring-default-palette');
-    },
-  );
+test.describe('the results map by the keyboard', () => {
+  test('every Tab stop on the map is a pin in sight; the map is named and draws a ring; no target overlaps', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMap(app);
+    const stops = await tabThroughMap(page);
+    expect(hiddenStops(stops)).toEqual([]);
+    expect(pinStops(stops).length).toBeGreaterThan(0);
+    expect(await targetSizeFailures(page)).toEqual([]);
+    await expectRingOnTheMap(app, 'map-focus-ring-default-palette');
+  });
 
-  journey('with High contrast the ring is drawn too, and the overview groups the pins', async (app) => {
+  test('with High contrast the ring is drawn too, and the overview groups the pins', async ({ app }) => {
     const { page } = app;
     await openMap(app, { highContrast: true });
     await expectRingOnTheMap(app, 'map-focus-ring-high-contrast');
@@ -189,76 +188,74 @@ describe('the results map by the keyboard', () => {
     await app.screenshot('map-group-pins-high-contrast');
   });
 
-  journey(
-    'a group pin zooms in to the pins it stands for, and the focus goes to one of them',
-    async (app) => {
-      const { page } = app;
-      await openMap(app);
-      await page.getByText('Show all', { exact: true }).click();
-      const group = page.locator('.quorvel-group').locator('visible=true').first();
-      await group.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(800);
-      await app.screenshot('map-group-pins-default-palette');
-      const name = (await group.getAttribute('aria-label')) ?? '';
-      expect(name).toMatch(/^\d+ positions at \d+ places/);
-      const places = Number(/at (\d+) places/.exec(name)?.[1]);
-      const searches: string[] = [];
-      page.on('request', (r) => {
-        if (isSearch(r.url())) searches.push(r.url());
-      });
-      await group.focus();
-      await page.keyboard.press('Enter');
-      // The focus stays on the map: on a pin (or a smaller group) of the ones pressed, in sight.
-      const landed = await until(
-        () =>
-          page.evaluate(() => {
-            const el = document.activeElement as HTMLElement | null;
-            return el?.classList.contains('leaflet-marker-icon') ? (el.getAttribute('aria-label') ?? '') : '';
-          }),
-        (label) => label !== '' && label !== name,
-        10000,
-      );
-      expect(landed).not.toBe('');
-      expect(landed).not.toBe(name);
-      await page.waitForTimeout(1200);
-      // More pins than the one group: what it stood for is drawn apart (the page's own zoom searches nothing).
-      expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(Math.min(places, 2));
-      expect(searches).toEqual([]);
-      expect(await targetSizeFailures(page)).toEqual([]);
-      expect(hiddenStops(await tabThroughMap(page))).toEqual([]);
-      await app.screenshot('map-group-pin-zoomed-in');
-    },
-  );
+  test('a group pin zooms in to the pins it stands for, and the focus goes to one of them', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMap(app);
+    await page.getByText('Show all', { exact: true }).click();
+    const group = page.locator('.quorvel-group').locator('visible=true').first();
+    await group.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800);
+    await app.screenshot('map-group-pins-default-palette');
+    const name = (await group.getAttribute('aria-label')) ?? '';
+    expect(name).toMatch(/^\d+ positions at \d+ places/);
+    const places = Number(/at (\d+) places/.exec(name)?.[1]);
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (isSearch(r.url())) searches.push(r.url());
+    });
+    await group.focus();
+    await page.keyboard.press('Enter');
+    // The focus stays on the map: on a pin (or a smaller group) of the ones pressed, in sight.
+    const landed = await until(
+      () =>
+        page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          return el?.classList.contains('leaflet-marker-icon') ? (el.getAttribute('aria-label') ?? '') : '';
+        }),
+      (label) => label !== '' && label !== name,
+      10000,
+    );
+    expect(landed).not.toBe('');
+    expect(landed).not.toBe(name);
+    await page.waitForTimeout(1200);
+    // More pins than the one group: what it stood for is drawn apart (the page's own zoom searches nothing).
+    expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(Math.min(places, 2));
+    expect(searches).toEqual([]);
+    expect(await targetSizeFailures(page)).toEqual([]);
+    expect(hiddenStops(await tabThroughMap(page))).toEqual([]);
+    await app.screenshot('map-group-pin-zoomed-in');
+  });
 
-  journey(
-    'a slow search and a failed one: the Tab stops follow the pins drawn while waiting and after',
-    async (app) => {
-      const { page } = app;
-      await openMap(app);
-      // The overview's search takes its time: the pins of the last results stay and are what Tab reaches.
-      await app.fault({ match: '/api/search', kind: 'slow', delayMs: 3000, times: 1 });
-      const answer = page.waitForResponse((r) => isSearch(r.url()), { timeout: 20000 });
-      await page.getByText('Show all', { exact: true }).click();
-      await page.getByTestId('map-spinner').waitFor();
-      const waiting = await tabThroughMap(page);
-      expect(hiddenStops(waiting)).toEqual([]);
-      expect(pinStops(waiting).length).toBeGreaterThan(0);
-      await answer;
-      await page.locator('.quorvel-group').locator('visible=true').first().waitFor({ timeout: 20000 });
-      await page.waitForTimeout(800);
-      expect(hiddenStops(await tabThroughMap(page))).toEqual([]);
+  test('a slow search and a failed one: the Tab stops follow the pins drawn while waiting and after', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMap(app);
+    // The overview's search takes its time: the pins of the last results stay and are what Tab reaches.
+    await app.fault({ match: '/api/search', kind: 'slow', delayMs: 3000, times: 1 });
+    const answer = page.waitForResponse((r) => isSearch(r.url()), { timeout: 20000 });
+    await page.getByText('Show all', { exact: true }).click();
+    await page.getByTestId('map-spinner').waitFor();
+    const waiting = await tabThroughMap(page);
+    expect(hiddenStops(waiting)).toEqual([]);
+    expect(pinStops(waiting).length).toBeGreaterThan(0);
+    await answer;
+    await page.locator('.quorvel-group').locator('visible=true').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800);
+    expect(hiddenStops(await tabThroughMap(page))).toEqual([]);
 
-      // Back to searching around the centre; the search after a pan fails: the pins stay, and so do the rules.
-      await page.getByTestId('map-mode-Search').click();
-      await page.waitForTimeout(1200);
-      await app.fault({ match: '/api/search', kind: 'failure', times: 1 });
-      const failed = page.waitForResponse((r) => isSearch(r.url()) && r.status() >= 500, { timeout: 20000 });
-      await pan(page, -90, 40);
-      await failed;
-      await page.waitForTimeout(600);
-      const after = await tabThroughMap(page);
-      expect(hiddenStops(after)).toEqual([]);
-      expect(await targetSizeFailures(page)).toEqual([]);
-    },
-  );
+    // Back to searching around the centre; the search after a pan fails: the pins stay, and so do the rules.
+    await page.getByTestId('map-mode-Search').click();
+    await page.waitForTimeout(1200);
+    await app.fault({ match: '/api/search', kind: 'failure', times: 1 });
+    const failed = page.waitForResponse((r) => isSearch(r.url()) && r.status() >= 500, { timeout: 20000 });
+    await pan(page, -90, 40);
+    await failed;
+    await page.waitForTimeout(600);
+    const after = await tabThroughMap(page);
+    expect(hiddenStops(after)).toEqual([]);
+    expect(await targetSizeFailures(page)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { type E2EApp, journey } from './harness';
+import { type E2EApp, expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { pan, until } from './steps';
 
@@ -33,54 +33,55 @@ async function openMap(app: E2EApp, address = '') {
 const paneTransform = (page: Page) =>
   page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);
 
-describe('map search', () => {
-  journey(
-    'the map code comes after the first results, the map is drawn when its tab is opened, and a late engine then shows its markers',
-    async (app) => {
-      const mapCode: string[] = [];
-      app.page.on('request', (r) => {
-        if (/\/leaflet[^/]*\.js/.test(r.url())) mapCode.push(r.url());
-      });
-      // The list's answer is slow: the map's engine is not fetched while the candidate waits for it.
-      await app.page.route('**/api/search?action=positions*', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
-      });
-      // The map's engine is slow too: the map page holds its place until it is in.
-      await app.page.route(/\/leaflet[^/]*\.js/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 2500));
-        await route.continue();
-      });
-      await app.open();
-      await onHomeScreen(app.page);
-      await app.page.getByText('Find a position near you', { exact: true }).click();
-      await app.page.waitForTimeout(1000);
-      expect(mapCode).toEqual([]);
-      await expectVisibleText(app.page, 'Results and Map');
-      await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
-      // Once the results are drawn the engine is fetched, once, and nothing is drawn of the map while its tab
-      // stays closed.
-      const fetched = await until(
-        async () => mapCode.length,
-        (n) => n >= 1,
-        5000,
-      );
-      expect(fetched).toBe(1);
-      expect(await app.page.locator('.leaflet-container').count()).toBe(0);
+test.describe('map search', () => {
+  test('the map code comes after the first results, the map is drawn when its tab is opened, and a late engine then shows its markers', async ({
+    app,
+  }) => {
+    const mapCode: string[] = [];
+    app.page.on('request', (r) => {
+      if (/\/leaflet[^/]*\.js/.test(r.url())) mapCode.push(r.url());
+    });
+    // The list's answer is slow: the map's engine is not fetched while the candidate waits for it.
+    await app.page.route('**/api/search?action=positions*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    // The map's engine is slow too: the map page holds its place until it is in.
+    await app.page.route(/\/leaflet[^/]*\.js/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await app.open();
+    await onHomeScreen(app.page);
+    await app.page.getByText('Find a position near you', { exact: true }).click();
+    await app.page.waitForTimeout(1000);
+    expect(mapCode).toEqual([]);
+    await expectVisibleText(app.page, 'Results and Map');
+    await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+    // Once the results are drawn the engine is fetched, once, and nothing is drawn of the map while its tab
+    // stays closed.
+    const fetched = await until(
+      async () => mapCode.length,
+      (n) => n >= 1,
+      5000,
+    );
+    expect(fetched).toBe(1);
+    expect(await app.page.locator('.leaflet-container').count()).toBe(0);
 
-      await app.page.getByRole('tab', { name: 'Map' }).first().click();
-      await app.page.waitForTimeout(300);
-      expect(await app.page.locator('.quorvel-pin, .quorvel-dot').count()).toBe(0);
-      await app.screenshot('map-waiting-for-its-code');
-      await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
-      expect(mapCode).toHaveLength(1);
-      await app.screenshot('map-drawn-on-its-tab');
-      await app.page.getByRole('tab', { name: 'What we found' }).first().click();
-      await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
-    },
-  );
+    await app.page.getByRole('tab', { name: 'Map' }).first().click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.locator('.quorvel-pin, .quorvel-dot').count()).toBe(0);
+    await app.screenshot('map-waiting-for-its-code');
+    await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+    expect(mapCode).toHaveLength(1);
+    await app.screenshot('map-drawn-on-its-tab');
+    await app.page.getByRole('tab', { name: 'What we found' }).first().click();
+    await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+  });
 
-  journey('a map engine that failed to arrive ahead is fetched again when the map tab opens', async (app) => {
+  test('a map engine that failed to arrive ahead is fetched again when the map tab opens', async ({
+    app,
+  }) => {
     let refused = 0;
     await app.page.route(/\/leaflet[^/]*\.js/, (route) => {
       refused += 1;
@@ -106,38 +107,37 @@ describe('map search', () => {
     await app.screenshot('map-drawn-after-a-failed-preload');
   });
 
-  journey(
-    'a pan searches once around the new centre after the map rests; the list shows the same results',
-    async (app) => {
-      await openMap(app);
-      const searches = recordSearches(app.page);
-      const answer = app.page.waitForResponse((r) => isMapSearch(r.request()));
-      await pan(app.page, -120, 60);
-      await app.page.waitForTimeout(400);
-      expect(searches).toEqual([]);
-      const found = (await (await answer).json()) as Found;
-      const restedAt = await paneTransform(app.page);
-      await app.page.waitForTimeout(1500);
-      expect(searches).toHaveLength(1);
-      expect(searches[0]).toMatch(/location\[lat\]=-?\d+(\.\d+)?&location\[lng\]=-?\d+(\.\d+)?&radius=60$/);
-      // The map stays where the candidate released it.
-      expect(await paneTransform(app.page)).toBe(restedAt);
+  test('a pan searches once around the new centre after the map rests; the list shows the same results', async ({
+    app,
+  }) => {
+    await openMap(app);
+    const searches = recordSearches(app.page);
+    const answer = app.page.waitForResponse((r) => isMapSearch(r.request()));
+    await pan(app.page, -120, 60);
+    await app.page.waitForTimeout(400);
+    expect(searches).toEqual([]);
+    const found = (await (await answer).json()) as Found;
+    const restedAt = await paneTransform(app.page);
+    await app.page.waitForTimeout(1500);
+    expect(searches).toHaveLength(1);
+    expect(searches[0]).toMatch(/location\[lat\]=-?\d+(\.\d+)?&location\[lng\]=-?\d+(\.\d+)?&radius=60$/);
+    // The map stays where the candidate released it.
+    expect(await paneTransform(app.page)).toBe(restedAt);
 
-      await app.page.getByRole('tab', { name: 'What we found' }).first().click();
-      // The results list is checked by its own journeys; here only its content matters.
-      const shown = (text: string, exact = true) =>
-        app.page.getByText(text, { exact }).locator('visible=true').first().waitFor({ timeout: 20000 });
-      await shown(`${found.count} positions`);
-      if (found.positions.length > 0) await shown(found.positions[0].name, false);
+    await app.page.getByRole('tab', { name: 'What we found' }).first().click();
+    // The results list is checked by its own journeys; here only its content matters.
+    const shown = (text: string, exact = true) =>
+      app.page.getByText(text, { exact }).locator('visible=true').first().waitFor({ timeout: 20000 });
+    await shown(`${found.count} positions`);
+    if (found.positions.length > 0) await shown(found.positions[0].name, false);
 
-      // Back on the map, it is still where the candidate released it.
-      await app.page.getByRole('tab', { name: 'Map' }).first().click();
-      await app.page.waitForTimeout(500);
-      expect(await paneTransform(app.page)).toBe(restedAt);
-    },
-  );
+    // Back on the map, it is still where the candidate released it.
+    await app.page.getByRole('tab', { name: 'Map' }).first().click();
+    await app.page.waitForTimeout(500);
+    expect(await paneTransform(app.page)).toBe(restedAt);
+  });
 
-  journey('"Show all" lists everything on the overview, and panning then searches nothing', async (app) => {
+  test('"Show all" lists everything on the overview, and panning then searches nothing', async ({ app }) => {
     await openMap(app);
     const searches = recordSearches(app.page);
     await app.page.getByText('Show all', { exact: true }).click();
@@ -159,36 +159,35 @@ describe('map search', () => {
     expect(searches[1]).toContain('location[lat]=');
   });
 
-  journey(
-    'a marker of several positions opens the list of that place, and a card opens its details',
-    async (app) => {
-      // Results around a city come nearest first, so its places with several positions are on the first page.
-      await openMap(app, 'Chicago');
-      // From afar the city's places are one group pin: each press on it zooms in, until a place of several
-      // positions has a pin of its own. Only pins in sight are Tab stops.
-      const shared = app.page
-        .locator('.quorvel-pin:not(.quorvel-group)[tabindex="0"]')
-        .filter({ hasText: /^\d+$/ });
-      const group = app.page.locator('.quorvel-group[tabindex="0"]');
-      for (let i = 0; i < 6 && (await shared.count()) === 0; i++) {
-        await group.first().click();
-        await app.page.waitForTimeout(1000);
-      }
-      await shared.first().waitFor({ state: 'visible' });
-      const count = Number(await shared.first().textContent());
-      await shared.first().click();
-      const callout = app.page.getByText(`${count} open positions`, { exact: true });
-      await callout.waitFor({ state: 'visible' });
-      await callout.click();
-      await expectVisibleText(app.page, 'Open Positions');
-      await app.page.getByTestId('location-photo').waitFor({ state: 'visible' });
-      const cards = app.page.locator('[data-testid^="position-card-"]');
-      await cards.first().waitFor({ state: 'visible' });
-      expect(await cards.count()).toBe(count);
-      const name = (await app.page.getByTestId('location-name').textContent()) ?? '';
-      await cards.first().click();
-      await expectVisibleText(app.page, 'Position Full Details');
-      await expectVisibleText(app.page, name, { exact: false });
-    },
-  );
+  test('a marker of several positions opens the list of that place, and a card opens its details', async ({
+    app,
+  }) => {
+    // Results around a city come nearest first, so its places with several positions are on the first page.
+    await openMap(app, 'Chicago');
+    // From afar the city's places are one group pin: each press on it zooms in, until a place of several
+    // positions has a pin of its own. Only pins in sight are Tab stops.
+    const shared = app.page
+      .locator('.quorvel-pin:not(.quorvel-group)[tabindex="0"]')
+      .filter({ hasText: /^\d+$/ });
+    const group = app.page.locator('.quorvel-group[tabindex="0"]');
+    for (let i = 0; i < 6 && (await shared.count()) === 0; i++) {
+      await group.first().click();
+      await app.page.waitForTimeout(1000);
+    }
+    await shared.first().waitFor({ state: 'visible' });
+    const count = Number(await shared.first().textContent());
+    await shared.first().click();
+    const callout = app.page.getByText(`${count} open positions`, { exact: true });
+    await callout.waitFor({ state: 'visible' });
+    await callout.click();
+    await expectVisibleText(app.page, 'Open Positions');
+    await app.page.getByTestId('location-photo').waitFor({ state: 'visible' });
+    const cards = app.page.locator('[data-testid^="position-card-"]');
+    await cards.first().waitFor({ state: 'visible' });
+    expect(await cards.count()).toBe(count);
+    const name = (await app.page.getByTestId('location-name').textContent()) ?? '';
+    await cards.first().click();
+    await expectVisibleText(app.page, 'Position Full Details');
+    await expectVisibleText(app.page, name, { exact: false });
+  });
 });

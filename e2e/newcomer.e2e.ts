@@ -1,9 +1,9 @@
 // Where a new candidate tripped on a first walk through the app: the quick sign-up of an existing account, the
 // faces and the widths of what is drawn, the fields and messages of the forms, the browser's Back, the filters in
 // force and the web map without tiles.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { expectVisibleText } from './screens';
 import { pickFirstFreeSlot, until } from './steps';
 
@@ -57,8 +57,8 @@ async function drawnFaces(page: Page, text: string): Promise<string[]> {
   }
 }
 
-describe('what a new candidate trips over', () => {
-  journey('an existing account in the quick sign-up signs in instead and books', async (app) => {
+test.describe('what a new candidate trips over', () => {
+  test('an existing account in the quick sign-up signs in instead and books', async ({ app }) => {
     const { page } = app;
     await openQuickSignUp(app);
     await page.getByLabel('First Name', { exact: true }).fill('Dana');
@@ -106,22 +106,21 @@ describe('what a new candidate trips over', () => {
     expect(saved.data.map((i) => i.job_id)).toContain(1);
   });
 
-  journey(
-    'the availability page never draws a day name in a serif, the bold face late or missing',
-    async (app) => {
-      const { page } = app;
-      // The bold face never arrives: until it does, the page draws in the app's other faces.
-      await page.route('**/*Poppins_700Bold*', (route) => route.abort());
-      await signInAsDemo(app);
-      await app.open('/profile/availability');
-      await expectVisibleText(page, 'Select Your Availability');
-      const faces = await drawnFaces(page, 'Monday');
-      expect(faces.length).toBeGreaterThan(0);
-      expect(faces.every((face) => /poppins/i.test(face))).toBe(true);
-    },
-  );
+  test('the availability page never draws a day name in a serif, the bold face late or missing', async ({
+    app,
+  }) => {
+    const { page } = app;
+    // The bold face never arrives: until it does, the page draws in the app's other faces.
+    await page.route('**/*Poppins_700Bold*', (route) => route.abort());
+    await signInAsDemo(app);
+    await app.open('/profile/availability');
+    await expectVisibleText(page, 'Select Your Availability');
+    const faces = await drawnFaces(page, 'Monday');
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.every((face) => /poppins/i.test(face))).toBe(true);
+  });
 
-  journey('at 1280 by 800 the dialogs keep to the app column', async (app) => {
+  test('at 1280 by 800 the dialogs keep to the app column', async ({ app }) => {
     const { page } = app;
     await page.setViewportSize({ width: 1280, height: 800 });
     await openQuickSignUp(app);
@@ -139,30 +138,29 @@ describe('what a new candidate trips over', () => {
     expect(panel.x + panel.width / 2).toBeCloseTo(640, -1);
   });
 
-  journey(
-    'the quick sign-up says a phone without digits is none, its reason clear of the next label',
-    async (app) => {
-      const { page } = app;
-      await openQuickSignUp(app);
-      await page.getByLabel('Phone number', { exact: true }).fill('abc');
-      await page.getByRole('button', { name: 'Register' }).click();
-      await expectVisibleText(page, 'This is not a phone number: use digits');
-      await app.screenshot('newcomer-quick-signup-reasons');
-      // Each reason ends above the next field's label, with room between.
-      const pairs: [string, string][] = [
-        ['Enter your first name', 'Last Name'],
-        ['Enter your last name', 'Phone number'],
-        ['This is not a phone number: use digits', 'Email address'],
-      ];
-      for (const [reason, nextLabel] of pairs) {
-        const r = await boxOf(page, { text: reason });
-        const label = await boxOf(page, { text: nextLabel });
-        expect({ reason, gap: label.y - (r.y + r.height) >= 6 }).toEqual({ reason, gap: true });
-      }
-    },
-  );
+  test('the quick sign-up says a phone without digits is none, its reason clear of the next label', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openQuickSignUp(app);
+    await page.getByLabel('Phone number', { exact: true }).fill('abc');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expectVisibleText(page, 'This is not a phone number: use digits');
+    await app.screenshot('newcomer-quick-signup-reasons');
+    // Each reason ends above the next field's label, with room between.
+    const pairs: [string, string][] = [
+      ['Enter your first name', 'Last Name'],
+      ['Enter your last name', 'Phone number'],
+      ['This is not a phone number: use digits', 'Email address'],
+    ];
+    for (const [reason, nextLabel] of pairs) {
+      const r = await boxOf(page, { text: reason });
+      const label = await boxOf(page, { text: nextLabel });
+      expect({ reason, gap: label.y - (r.y + r.height) >= 6 }).toEqual({ reason, gap: true });
+    }
+  });
 
-  journey('a search term takes no more than the server does', async (app) => {
+  test('a search term takes no more than the server does', async ({ app }) => {
     const { page } = app;
     await app.open();
     await expectVisibleText(page, 'Search Position');
@@ -179,7 +177,7 @@ describe('what a new candidate trips over', () => {
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   });
 
-  journey('long answers are shown whole on the profile pages', async (app) => {
+  test('long answers are shown whole on the profile pages', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open('/profile/requirements');
@@ -212,7 +210,7 @@ describe('what a new candidate trips over', () => {
     await app.screenshot('newcomer-page6-long-answer');
   });
 
-  journey('a description keeps its paragraphs apart', async (app) => {
+  test('a description keeps its paragraphs apart', async ({ app }) => {
     const { page } = app;
     const position = await app.api<{ id: number; name: string }>('GET', '/api/positions/6?action=details');
     await app.open(`/positions/id/#/${position.id}`);
@@ -223,7 +221,7 @@ describe('what a new candidate trips over', () => {
     expect(text).toMatch(new RegExp(`${position.name}\\.\\s+What you will do`));
   });
 
-  journey('Back from another tab returns to the position the candidate left', async (app) => {
+  test('Back from another tab returns to the position the candidate left', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open();
@@ -242,7 +240,7 @@ describe('what a new candidate trips over', () => {
     await page.waitForURL((url) => url.pathname === '/results', { timeout: 10000 });
   });
 
-  journey('the filter button shows how many filters are applied', async (app) => {
+  test('the filter button shows how many filters are applied', async ({ app }) => {
     const { page } = app;
     await app.open();
     await expectVisibleText(page, 'Search Position');
@@ -256,14 +254,15 @@ describe('what a new candidate trips over', () => {
     await page.getByText('Apply and Close', { exact: true }).last().click();
     await page.getByTestId('filter-count').last().waitFor({ state: 'visible', timeout: 20000 });
     expect((await page.getByTestId('filter-count').last().innerText()).trim()).toBe('2');
-    await expect(page.getByRole('button', { name: 'Filters, 2 applied' }).count()).resolves.toBe(1);
+    // The button's name can settle a moment after the count is drawn, while the panel closes.
+    await expect(page.getByRole('button', { name: 'Filters, 2 applied' })).toHaveCount(1);
     // The count bar keeps its own words.
     expect(await count.innerText()).toMatch(/^\d+ positions$/);
     await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
     await app.screenshot('newcomer-filter-count');
   });
 
-  journey('the search fields end where the button below them ends', async (app) => {
+  test('the search fields end where the button below them ends', async ({ app }) => {
     const { page } = app;
     await app.open();
     await expectVisibleText(page, 'Search Position');
@@ -283,61 +282,60 @@ describe('what a new candidate trips over', () => {
     expect(Math.abs(field.x + field.width - buttonBox.right)).toBeLessThanOrEqual(1);
   });
 
-  journey(
-    'without a tile address the web map draws outlines and the demo cities, fetched with the map',
-    async (app) => {
-      const { page } = app;
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(r.url());
-      });
-      await app.open();
-      await expectVisibleText(page, 'Search Position');
-      // The first screen fetches no atlas.
-      await page.waitForTimeout(2500);
-      const firstScreen = [...scripts];
-      await page.getByText('Find a position near you', { exact: true }).click();
-      await page.getByTestId('results-count').last().waitFor({ state: 'visible', timeout: 20000 });
-      await page
-        .getByText(/^\s*map\s*$/i)
-        .last()
-        .click();
-      await page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
-      const place = page
-        .locator('.quorvel-place')
-        .filter({ hasText: /^(Chicago|Atlanta|Nashville|Columbus)$/ });
-      await place.first().waitFor({ state: 'visible', timeout: 20000 });
-      // The atlas comes in the map's own chunks: the states with the map, the counties once it is close enough.
-      const chunk = (name: string) => (url: string) =>
-        new URL(url).pathname.split('/').pop()!.startsWith(`${name}-`);
-      expect([...firstScreen.filter(chunk('mapBase')), ...firstScreen.filter(chunk('mapCounties'))]).toEqual(
-        [],
-      );
-      await until(
-        async () => scripts.filter(chunk('mapCounties')).length,
-        (n) => n > 0,
-      );
-      expect(scripts.filter(chunk('mapBase'))).toHaveLength(1);
-      expect(scripts.filter(chunk('mapCounties'))).toHaveLength(1);
-      // The outlines are drawn: the land and its lines cover a good part of the map's canvas.
-      const drawn = await until(
-        () =>
-          page
-            .locator('.leaflet-quorvel-base-pane canvas')
-            .first()
-            .evaluate((el) => {
-              const canvas = el as HTMLCanvasElement;
-              const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-              let painted = 0;
-              for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
-              return painted / (data.length / 4);
-            }),
-        (share) => share > 0.2,
-      );
-      expect(drawn).toBeGreaterThan(0.2);
-      // The pins stay on top, and a place name takes no click from them.
-      expect(await place.first().evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
-      await app.screenshot('newcomer-base-map');
-    },
-  );
+  test('without a tile address the web map draws outlines and the demo cities, fetched with the map', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await app.open();
+    await expectVisibleText(page, 'Search Position');
+    // The first screen fetches no atlas.
+    await page.waitForTimeout(2500);
+    const firstScreen = [...scripts];
+    await page.getByText('Find a position near you', { exact: true }).click();
+    await page.getByTestId('results-count').last().waitFor({ state: 'visible', timeout: 20000 });
+    await page
+      .getByText(/^\s*map\s*$/i)
+      .last()
+      .click();
+    await page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
+    const place = page
+      .locator('.quorvel-place')
+      .filter({ hasText: /^(Chicago|Atlanta|Nashville|Columbus)$/ });
+    await place.first().waitFor({ state: 'visible', timeout: 20000 });
+    // The atlas comes in the map's own chunks: the states with the map, the counties once it is close enough.
+    const chunk = (name: string) => (url: string) =>
+      new URL(url).pathname.split('/').pop()!.startsWith(`${name}-`);
+    expect([...firstScreen.filter(chunk('mapBase')), ...firstScreen.filter(chunk('mapCounties'))]).toEqual(
+      [],
+    );
+    await until(
+      async () => scripts.filter(chunk('mapCounties')).length,
+      (n) => n > 0,
+    );
+    expect(scripts.filter(chunk('mapBase'))).toHaveLength(1);
+    expect(scripts.filter(chunk('mapCounties'))).toHaveLength(1);
+    // The outlines are drawn: the land and its lines cover a good part of the map's canvas.
+    const drawn = await until(
+      () =>
+        page
+          .locator('.leaflet-quorvel-base-pane canvas')
+          .first()
+          .evaluate((el) => {
+            const canvas = el as HTMLCanvasElement;
+            const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+            let painted = 0;
+            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
+            return painted / (data.length / 4);
+          }),
+      (share) => share > 0.2,
+    );
+    expect(drawn).toBeGreaterThan(0.2);
+    // The pins stay on top, and a place name takes no click from them.
+    expect(await place.first().evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    await app.screenshot('newcomer-base-map');
+  });
 });

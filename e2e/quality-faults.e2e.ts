@@ -1,9 +1,9 @@
 // Faults during the actions that change the candidate's records: booking, rescheduling, cancelling, accepting
 // and saving profile pages. Each fault must end with a message, no overlay left blocking the screen, nothing the
 // candidate picked or typed lost, and a retry after the fault is lifted that succeeds exactly once.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { until } from './steps';
 
 type DevInterview = {
@@ -93,54 +93,53 @@ async function openPosition(app: E2EApp, id: number): Promise<void> {
   await expectText(app.page, 'Position Full Details');
 }
 
-describe('faults during booking', () => {
-  journey(
-    'each fault ends the wait with a message, keeps the chosen time, and the retry books once',
-    async (app) => {
-      const { page } = app;
-      const JOB = 1;
-      await signInAsDemo(app);
-      await openPosition(app, JOB);
-      let slot = await pickFreeSlot(page);
+test.describe('faults during booking', () => {
+  test('each fault ends the wait with a message, keeps the chosen time, and the retry books once', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const JOB = 1;
+    await signInAsDemo(app);
+    await openPosition(app, JOB);
+    let slot = await pickFreeSlot(page);
 
-      for (const fault of FAULTS) {
-        await app.fault({ match: '/api/interviews', method: 'POST', times: 1, ...fault.rule });
-        await page.getByText('Quick Schedule', { exact: true }).click();
-        if (fault.message) {
-          // A refusal is shown by the booking's own error block.
-          await page.getByTestId('booking-error').getByText(fault.message, { exact: false }).waitFor();
-        } else {
-          await expectErrorAlert(page, null, fault.name);
-        }
-        await overlayGone(page);
-        expect(await interviewsOf(app, JOB)).toEqual([]);
-        await app.clearFaults();
-        if (fault.message) {
-          // The refusal stays on the button until the position is loaded again; the time is chosen anew.
-          await openPosition(app, JOB);
-          slot = await pickFreeSlot(page);
-        } else {
-          // The chosen time is still chosen.
-          await page.locator(`[data-testid="${slot}"][aria-checked="true"]`).waitFor();
-        }
-      }
-
-      // A slow answer: the overlay gives up after 5 s, the booking still lands, once.
-      await slowOnce(app, 'POST', '/api/interviews');
+    for (const fault of FAULTS) {
+      await app.fault({ match: '/api/interviews', method: 'POST', times: 1, ...fault.rule });
       await page.getByText('Quick Schedule', { exact: true }).click();
-      await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
+      if (fault.message) {
+        // A refusal is shown by the booking's own error block.
+        await page.getByTestId('booking-error').getByText(fault.message, { exact: false }).waitFor();
+      } else {
+        await expectErrorAlert(page, null, fault.name);
+      }
       await overlayGone(page);
-      await expectText(page, 'Scheduled:', { timeout: 15000 });
-      const booked = await interviewsOf(app, JOB);
-      expect(booked.map((i) => i.status)).toEqual(['s']);
-    },
-  );
+      expect(await interviewsOf(app, JOB)).toEqual([]);
+      await app.clearFaults();
+      if (fault.message) {
+        // The refusal stays on the button until the position is loaded again; the time is chosen anew.
+        await openPosition(app, JOB);
+        slot = await pickFreeSlot(page);
+      } else {
+        // The chosen time is still chosen.
+        await page.locator(`[data-testid="${slot}"][aria-checked="true"]`).waitFor();
+      }
+    }
+
+    // A slow answer: the overlay gives up after 5 s, the booking still lands, once.
+    await slowOnce(app, 'POST', '/api/interviews');
+    await page.getByText('Quick Schedule', { exact: true }).click();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
+    await overlayGone(page);
+    await expectText(page, 'Scheduled:', { timeout: 15000 });
+    const booked = await interviewsOf(app, JOB);
+    expect(booked.map((i) => i.status)).toEqual(['s']);
+  });
 });
 
-describe('faults on a booked interview', () => {
+test.describe('faults on a booked interview', () => {
   const JOB = 7; // the demo candidate's scheduled interview
 
-  journey('rescheduling: the alert shows, the old time stays, and the retry moves it once', async (app) => {
+  test('rescheduling: the alert shows, the old time stays, and the retry moves it once', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await openPosition(app, JOB);
@@ -174,7 +173,7 @@ describe('faults on a booked interview', () => {
     await expectText(page, slot.replace(/^slot-/, ''), { exact: false });
   });
 
-  journey('cancelling: the alert shows, the interview stays, and the retry cancels it', async (app) => {
+  test('cancelling: the alert shows, the interview stays, and the retry cancels it', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await openPosition(app, JOB);
@@ -198,42 +197,41 @@ describe('faults on a booked interview', () => {
     expect((await interviewsOf(app, JOB)).map((i) => i.status)).toEqual(['x']);
   });
 
-  journey(
-    'accepting an offer: the alert shows, the offer stays open, and the retry accepts it',
-    async (app) => {
-      const { page } = app;
-      const [interview] = await interviewsOf(app, JOB);
-      await app.api('POST', `/dev/interviews/${interview.id}/status`, { body: { action: 'offer' } });
-      await signInAsDemo(app);
-      await app.open();
-      await expectText(page, 'Search Position');
-      await page.getByText('Interviews', { exact: true }).last().click();
-      await page.locator('[data-testid^="interview-card-"]').filter({ hasText: 'Offered' }).first().click();
-      await expectText(page, 'Interview Review');
+  test('accepting an offer: the alert shows, the offer stays open, and the retry accepts it', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const [interview] = await interviewsOf(app, JOB);
+    await app.api('POST', `/dev/interviews/${interview.id}/status`, { body: { action: 'offer' } });
+    await signInAsDemo(app);
+    await app.open();
+    await expectText(page, 'Search Position');
+    await page.getByText('Interviews', { exact: true }).last().click();
+    await page.locator('[data-testid^="interview-card-"]').filter({ hasText: 'Offered' }).first().click();
+    await expectText(page, 'Interview Review');
 
-      for (const fault of FAULTS) {
-        await app.fault({ match: '/api/interviews/', method: 'PATCH', times: 1, ...fault.rule });
-        await page.getByTestId('offer-accept').click();
-        await expectErrorAlert(page, fault.message, fault.name);
-        await overlayGone(page);
-        await page.getByTestId('offer-accept').waitFor({ state: 'visible' });
-        expect((await interviewsOf(app, JOB))[0].reason).toBe('offered');
-        await app.clearFaults();
-      }
-
-      await slowOnce(app, 'PATCH', '/api/interviews/');
+    for (const fault of FAULTS) {
+      await app.fault({ match: '/api/interviews/', method: 'PATCH', times: 1, ...fault.rule });
       await page.getByTestId('offer-accept').click();
+      await expectErrorAlert(page, fault.message, fault.name);
       await overlayGone(page);
-      await page
-        .getByTestId('booking-status')
-        .getByText('Offer Accepted', { exact: true })
-        .waitFor({ timeout: 15000 });
-      expect((await interviewsOf(app, JOB)).map((i) => [i.status, i.reason])).toEqual([['c', 'hired']]);
-    },
-  );
+      await page.getByTestId('offer-accept').waitFor({ state: 'visible' });
+      expect((await interviewsOf(app, JOB))[0].reason).toBe('offered');
+      await app.clearFaults();
+    }
+
+    await slowOnce(app, 'PATCH', '/api/interviews/');
+    await page.getByTestId('offer-accept').click();
+    await overlayGone(page);
+    await page
+      .getByTestId('booking-status')
+      .getByText('Offer Accepted', { exact: true })
+      .waitFor({ timeout: 15000 });
+    expect((await interviewsOf(app, JOB)).map((i) => [i.status, i.reason])).toEqual([['c', 'hired']]);
+  });
 });
 
-describe('faults while saving profile pages', () => {
+test.describe('faults while saving profile pages', () => {
   // One text page and its field per fault, so every kind of fault meets a page that keeps typed text.
   const PAGES = [
     {
@@ -270,43 +268,38 @@ describe('faults while saving profile pages', () => {
     { name: 'a slow answer', rule: { kind: 'slow', delayMs: SLOW_MS }, message: null },
   ];
 
-  journey(
-    'each fault shows "Error", keeps what was typed, and SAVE after it saves',
-    async (app) => {
-      const { page } = app;
-      const token = await signInAsDemo(app);
-      await app.open();
-      await expectText(page, 'Search Position');
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await expectText(page, 'Personal information');
+  test('each fault shows "Error", keeps what was typed, and SAVE after it saves', async ({ app }) => {
+    test.setTimeout(180000);
+    const { page } = app;
+    const token = await signInAsDemo(app);
+    await app.open();
+    await expectText(page, 'Search Position');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expectText(page, 'Personal information');
 
-      for (const [i, target] of PAGES.entries()) {
-        const fault = KINDS[i];
-        await page.getByText(target.row, { exact: true }).click();
-        await expectText(page, target.first);
-        await page.getByTestId(target.field).last().fill(target.value);
-        await app.fault({ match: '/api/users/', method: 'PATCH', times: 1, ...fault.rule });
-        await page.getByTestId('profile-save').last().click();
-        if (fault.rule.kind === 'slow') {
-          // Slow but fine: the page closes once the answer is in.
-          await page.getByTestId('profile-save').waitFor({ state: 'detached', timeout: 15000 });
-        } else {
-          await expectErrorAlert(page, fault.message, fault.name);
-          await overlayGone(page);
-          expect(await page.getByTestId(target.field).last().inputValue()).toBe(target.value);
-          expect(target.saved(await app.api<Profile>('GET', '/api/prospect/self', { token }))).not.toBe(
-            target.value,
-          );
-          await app.clearFaults();
-          await page.getByTestId('profile-save').last().click();
-          await page.getByTestId('profile-save').waitFor({ state: 'detached', timeout: 15000 });
-        }
-        await page.getByTestId('SignedInPageScreen').waitFor({ state: 'visible' });
-        expect(target.saved(await app.api<Profile>('GET', '/api/prospect/self', { token }))).toBe(
+    for (const [i, target] of PAGES.entries()) {
+      const fault = KINDS[i];
+      await page.getByText(target.row, { exact: true }).click();
+      await expectText(page, target.first);
+      await page.getByTestId(target.field).last().fill(target.value);
+      await app.fault({ match: '/api/users/', method: 'PATCH', times: 1, ...fault.rule });
+      await page.getByTestId('profile-save').last().click();
+      if (fault.rule.kind === 'slow') {
+        // Slow but fine: the page closes once the answer is in.
+        await page.getByTestId('profile-save').waitFor({ state: 'detached', timeout: 15000 });
+      } else {
+        await expectErrorAlert(page, fault.message, fault.name);
+        await overlayGone(page);
+        expect(await page.getByTestId(target.field).last().inputValue()).toBe(target.value);
+        expect(target.saved(await app.api<Profile>('GET', '/api/prospect/self', { token }))).not.toBe(
           target.value,
         );
+        await app.clearFaults();
+        await page.getByTestId('profile-save').last().click();
+        await page.getByTestId('profile-save').waitFor({ state: 'detached', timeout: 15000 });
       }
-    },
-    180000,
-  );
+      await page.getByTestId('SignedInPageScreen').waitFor({ state: 'visible' });
+      expect(target.saved(await app.api<Profile>('GET', '/api/prospect/self', { token }))).toBe(target.value);
+    }
+  });
 });

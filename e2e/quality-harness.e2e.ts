@@ -1,6 +1,6 @@
 // The harness's own end-of-journey checks fail when they should: a token in console output, a request address
 // or localStorage is a leak; the manager portal's sign-in fragment is not. And axe fails on a serious violation.
-import { type E2EApp, expectAccessible, expectNoSecretLeaks, startApp } from './harness';
+import { type E2EApp, expect, expectAccessible, expectNoSecretLeaks, startApp, test } from './fixtures';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg';
 
@@ -12,17 +12,20 @@ function observedOnly(observed: Partial<E2EApp['observed']>): E2EApp {
   } as unknown as E2EApp;
 }
 
-describe('the secret check', () => {
-  it.each([
+test.describe('the secret check', () => {
+  const leaks: [string, Partial<E2EApp['observed']>][] = [
     ['console output', { console: [`signed in with ${TOKEN}`] }],
     ['a query', { requests: [`http://127.0.0.1:1/api/search?token=${TOKEN}`] }],
     ['a path', { requests: [`http://127.0.0.1:1/portal/${TOKEN}/home`] }],
     ['a fragment of another page', { requests: [`http://127.0.0.1:1/site/about/#access_token=${TOKEN}`] }],
-  ])('finds the token in %s', async (_where, observed) => {
-    await expect(expectNoSecretLeaks(observedOnly(observed))).rejects.toThrow('The access token leaked');
-  });
+  ];
+  for (const [where, observed] of leaks) {
+    test(`finds the token in ${where}`, async () => {
+      await expect(expectNoSecretLeaks(observedOnly(observed))).rejects.toThrow('The access token leaked');
+    });
+  }
 
-  it('lets the portal sign-in fragment through', async () => {
+  test('lets the portal sign-in fragment through', async () => {
     await expect(
       expectNoSecretLeaks(
         observedOnly({ requests: [`http://127.0.0.1:1/portal/login/#access_token=${TOKEN}`] }),
@@ -30,7 +33,7 @@ describe('the secret check', () => {
     ).resolves.toBeUndefined();
   });
 
-  it('reads localStorage of the page', async () => {
+  test('reads localStorage of the page', async () => {
     const app = await startApp();
     try {
       await app.open('/site/about/');
@@ -42,7 +45,7 @@ describe('the secret check', () => {
     }
   });
 
-  it('axe fails on a serious violation', async () => {
+  test('axe fails on a serious violation', async () => {
     const app = await startApp();
     try {
       await app.open('/site/about/');

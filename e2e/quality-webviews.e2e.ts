@@ -1,8 +1,8 @@
 // The web views in a real browser: the description runs none of its content's scripts, and the portal stays on
 // its own origin (a link elsewhere goes to a new tab, the view stays) and open no files.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page } from '@playwright/test';
 
-import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 
 // Records what the app hands to the browser's own tab opener, instead of opening a tab.
 const RECORD_OPENED = `window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };`;
@@ -53,34 +53,33 @@ async function expectStaysAndOpensOutside(app: E2EApp, frame: Frame, ownPath: Re
   expect(await frame.locator('#away').count()).toBe(1);
 }
 
-describe('web views', () => {
-  journey(
-    'the description shows its text and runs none of its scripts; a link goes to a new tab',
-    async (app) => {
-      const { page } = app;
-      await page.addInitScript(RECORD_OPENED);
-      await app.context.route(/\/api\/positions\/1\?action=details/, async (route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as Record<string, unknown>;
-        await route.fulfill({ response, json: { ...body, descriptionHtml: HOSTILE(app) } });
-      });
-      await app.open('/positions/id/#/1');
-      await expectText(page, 'Position Full Details');
-      const frame = await frameOf(page, 'description-web-view');
-      await frame.getByText('Great team.').waitFor();
-      await page.waitForTimeout(500);
-      expect(await page.evaluate('window.__ran')).toBeUndefined();
-      await frame.locator('#away').click();
-      await page.waitForFunction('window.__opened.length > 0');
-      expect(await opened(page)).toEqual([`${elsewhere(app)}/site/about/`]);
-      await frame.locator('#file').click();
-      await page.waitForTimeout(500);
-      expect(await opened(page)).toHaveLength(1);
-      await frame.getByText('Great team.').waitFor();
-    },
-  );
+test.describe('web views', () => {
+  test('the description shows its text and runs none of its scripts; a link goes to a new tab', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(RECORD_OPENED);
+    await app.context.route(/\/api\/positions\/1\?action=details/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, descriptionHtml: HOSTILE(app) } });
+    });
+    await app.open('/positions/id/#/1');
+    await expectText(page, 'Position Full Details');
+    const frame = await frameOf(page, 'description-web-view');
+    await frame.getByText('Great team.').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate('window.__ran')).toBeUndefined();
+    await frame.locator('#away').click();
+    await page.waitForFunction('window.__opened.length > 0');
+    expect(await opened(page)).toEqual([`${elsewhere(app)}/site/about/`]);
+    await frame.locator('#file').click();
+    await page.waitForTimeout(500);
+    expect(await opened(page)).toHaveLength(1);
+    await frame.getByText('Great team.').waitFor();
+  });
 
-  journey('the account settings portal stays on the portal', async (app) => {
+  test('the account settings portal stays on the portal', async ({ app }) => {
     const { page } = app;
     await page.addInitScript(RECORD_OPENED);
     await withLinks(app, /\/portal\/(home|user\/mobile)/);

@@ -1,9 +1,9 @@
 // At 320 CSS pixels wide, and at a 200% zoom of the phone window (195 pixels), every label is whole: nothing is
 // cut short by an ellipsis or a clipping box, and nothing runs off the side of the page.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { drawnOutsideWindow, drawnOverlaps } from './drawn';
-import { journey } from './harness';
+import { expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { newCandidate } from './steps';
 
@@ -65,55 +65,57 @@ const PROFILE_PAGES: [string, string][] = [
   ['Previous experience and About info', 'About youself (max: 500 chars)'],
 ];
 
-describe.each([
+for (const [name, viewport] of [
   ['320 pixels wide', { width: 320, height: 640 }],
   ['a 200% zoom', { width: 195, height: 422 }],
-])('at %s', (_name, viewport) => {
-  journey('the search, the results, the filters and a position keep every label whole', async (app) => {
-    const { page } = app;
-    await page.setViewportSize(viewport);
-    await app.open();
-    await onHomeScreen(page);
-    await expectWhole(page, 'Search Position');
-    await page.getByText('Find a position near you', { exact: true }).click();
-    await expectWhole(page, 'Results and Map');
-    await page.getByTestId('filter-button').click();
-    await expectWhole(page, 'Apply Filters');
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
-    await expectWhole(page, 'Position Full Details');
-  });
+] as const) {
+  test.describe(`at ${name}`, () => {
+    test('the search, the results, the filters and a position keep every label whole', async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize(viewport);
+      await app.open();
+      await onHomeScreen(page);
+      await expectWhole(page, 'Search Position');
+      await page.getByText('Find a position near you', { exact: true }).click();
+      await expectWhole(page, 'Results and Map');
+      await page.getByTestId('filter-button').click();
+      await expectWhole(page, 'Apply Filters');
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
+      await expectWhole(page, 'Position Full Details');
+    });
 
-  journey('every profile page reflows: nothing cut, off the window or drawn over another', async (app) => {
-    const { page } = app;
-    await page.setViewportSize(viewport);
-    await newCandidate(app, 'reflow');
-    await app.open();
-    await onHomeScreen(page);
-    await page.getByRole('tab', { name: 'Profile' }).first().click();
-    await expectVisibleText(page, 'Personal information');
-    for (const [row, firstLabel] of PROFILE_PAGES) {
-      await page.getByText(row, { exact: true }).locator('visible=true').first().click();
-      await expectVisibleText(page, firstLabel);
-      await page.waitForTimeout(500);
-      expect({ row, cut: await cutTexts(page) }).toEqual({ row, cut: [] });
-      expect({ row, outside: await drawnOutsideWindow(page) }).toEqual({ row, outside: [] });
-      expect({ row, overlaps: await drawnOverlaps(page) }).toEqual({ row, overlaps: [] });
-      if (row === 'Desired job') {
-        // The pay still takes a few digits beside (or under) its "per hour" choice.
-        const pay = page.getByLabel('Desired Pay', { exact: false }).locator('visible=true').first();
-        expect((await pay.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(80);
-      }
-      await shoot(page, row);
-      if (process.env.E2E_REFLOW_SHOTS) {
-        // The grids lie lower on the page.
-        await page.mouse.move(viewport.width / 2, viewport.height / 3);
-        await page.mouse.wheel(0, 700);
-        await page.waitForTimeout(300);
-        await shoot(page, `${row} lower`);
-      }
-      await page.goBack();
+    test('every profile page reflows: nothing cut, off the window or drawn over another', async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize(viewport);
+      await newCandidate(app, 'reflow');
+      await app.open();
+      await onHomeScreen(page);
+      await page.getByRole('tab', { name: 'Profile' }).first().click();
       await expectVisibleText(page, 'Personal information');
-    }
+      for (const [row, firstLabel] of PROFILE_PAGES) {
+        await page.getByText(row, { exact: true }).locator('visible=true').first().click();
+        await expectVisibleText(page, firstLabel);
+        await page.waitForTimeout(500);
+        expect({ row, cut: await cutTexts(page) }).toEqual({ row, cut: [] });
+        expect({ row, outside: await drawnOutsideWindow(page) }).toEqual({ row, outside: [] });
+        expect({ row, overlaps: await drawnOverlaps(page) }).toEqual({ row, overlaps: [] });
+        if (row === 'Desired job') {
+          // The pay still takes a few digits beside (or under) its "per hour" choice.
+          const pay = page.getByLabel('Desired Pay', { exact: false }).locator('visible=true').first();
+          expect((await pay.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(80);
+        }
+        await shoot(page, row);
+        if (process.env.E2E_REFLOW_SHOTS) {
+          // The grids lie lower on the page.
+          await page.mouse.move(viewport.width / 2, viewport.height / 3);
+          await page.mouse.wheel(0, 700);
+          await page.waitForTimeout(300);
+          await shoot(page, `${row} lower`);
+        }
+        await page.goBack();
+        await expectVisibleText(page, 'Personal information');
+      }
+    });
   });
-});
+}

@@ -1,4 +1,5 @@
-// `npm run test:e2e`: builds the web app into dist/ (unless SKIP_WEB_BUILD=1), then runs the browser journeys.
+// `npm run test:e2e`: builds the web app into dist/ (unless SKIP_WEB_BUILD=1), then runs the browser journeys with
+// `playwright test` (playwright.config.ts); arguments after `--` go to it.
 // Without a Chromium the run fails, unless E2E=optional says the journeys may be skipped on this machine.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -35,7 +36,8 @@ if (process.env.SKIP_WEB_BUILD !== '1') {
   }
 }
 
-const status = run('npx', ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+const cli = require.resolve('@playwright/test/cli');
+const status = run(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,
 });

@@ -1,8 +1,8 @@
 // Waiting for screens by their texts. Screens stay mounted under the ones pushed over them, so only a visible
 // copy of a text counts; the first time a journey sees a text, the screen showing it gets an accessibility check.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './harness';
+import { expectAccessible } from './fixtures';
 
 const checked = new WeakMap<Page, Set<string>>();
 

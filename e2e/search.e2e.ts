@@ -1,14 +1,16 @@
-import { expectText, journey } from './harness';
+import { expect, expectText, test } from './fixtures';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
 
 const PART_TIME = 'additional%5BpositionTypeFilter%5D%5B0%5D=p';
 
-describe('searching as a guest', () => {
+test.describe('searching as a guest', () => {
   // A larger demo data set, so a city search spans more than one page.
-  journey(
-    'search a city, page through, filter by position type, close the panel unchanged, open a position',
-    async (app) => {
+  test.describe(() => {
+    test.use({ seedSize: 2400 });
+    test('search a city, page through, filter by position type, close the panel unchanged, open a position', async ({
+      app,
+    }) => {
       const { page } = app;
       const first = await app.api<Found>(
         'GET',
@@ -105,36 +107,34 @@ describe('searching as a guest', () => {
       await page.getByTestId(`position-card-${filtered.positions[0].id}`).click();
       await expectText(page, 'Position Full Details');
       await expectText(page, `${filtered.positions[0].name} @ `, { exact: false });
-    },
-    { seedSize: 2400 },
-  );
+    });
+  });
 });
 
-describe('the results list while its code is on its way', () => {
+test.describe('the results list while its code is on its way', () => {
   const LIST_CODE = /\/ResultsList-[0-9a-f]+\.js/;
 
-  journey(
-    'a Positions tap before the list code is in shows the results as soon as it arrives',
-    async (app) => {
-      await app.page.route(LIST_CODE, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 2000));
-        await route.continue();
-      });
-      await app.open();
-      await expectText(app.page, 'Search Position');
-      await app.page.getByTestId('tab-ListTab').click();
-      await app.page.waitForTimeout(800);
-      expect(await app.page.locator('[data-testid^="position-card-"]').count()).toBe(0);
-      await app.screenshot('results-waiting-for-the-list-code');
-      await app.page
-        .locator('[data-testid^="position-card-"]')
-        .first()
-        .waitFor({ state: 'visible', timeout: 20000 });
-      await app.screenshot('results-after-the-late-list-code');
-    },
-  );
+  test('a Positions tap before the list code is in shows the results as soon as it arrives', async ({
+    app,
+  }) => {
+    await app.page.route(LIST_CODE, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    await app.page.getByTestId('tab-ListTab').click();
+    await app.page.waitForTimeout(800);
+    expect(await app.page.locator('[data-testid^="position-card-"]').count()).toBe(0);
+    await app.screenshot('results-waiting-for-the-list-code');
+    await app.page
+      .locator('[data-testid^="position-card-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+    await app.screenshot('results-after-the-late-list-code');
+  });
 
-  journey('list code that never arrives says so in place, and "Try again" shows the list', async (app) => {
+  test('list code that never arrives says so in place, and "Try again" shows the list', async ({ app }) => {
     await app.page.route(LIST_CODE, (route) => route.abort());
     await app.open();
     await expectText(app.page, 'Search Position');

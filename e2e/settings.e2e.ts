@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 async function openSettings(app: E2EApp) {
@@ -13,8 +13,8 @@ async function openSettings(app: E2EApp) {
 
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 
-describe('settings', () => {
-  journey("the account settings open on the portal's page for the phone", async (app) => {
+test.describe('settings', () => {
+  test("the account settings open on the portal's page for the phone", async ({ app }) => {
     await signInAsDemo(app);
     await openSettings(app);
     await app.page.getByText('Account settings', { exact: true }).click();
@@ -26,65 +26,63 @@ describe('settings', () => {
     expect(frame?.url()).toMatch(/\/portal\/user\/mobile$/);
   });
 
-  journey(
-    'logout asks first; "Cancel" keeps the session and "OK" ends on the sign-in start page',
-    async (app) => {
-      await signInAsDemo(app);
-      await openSettings(app);
-      await app.page.getByText('Logout', { exact: true }).click();
-      await dialog(app.page).getByText('Are you sure to logout?', { exact: true }).waitFor();
-      await dialog(app.page).getByText('Cancel', { exact: true }).click();
-      await expectVisibleText(app.page, 'App version: 1.2.4, build: 110');
-      expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).not.toBeNull();
+  test('logout asks first; "Cancel" keeps the session and "OK" ends on the sign-in start page', async ({
+    app,
+  }) => {
+    await signInAsDemo(app);
+    await openSettings(app);
+    await app.page.getByText('Logout', { exact: true }).click();
+    await dialog(app.page).getByText('Are you sure to logout?', { exact: true }).waitFor();
+    await dialog(app.page).getByText('Cancel', { exact: true }).click();
+    await expectVisibleText(app.page, 'App version: 1.2.4, build: 110');
+    expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).not.toBeNull();
 
-      await app.page.getByText('Logout', { exact: true }).click();
-      await dialog(app.page).getByText('OK', { exact: true }).click();
-      await expectVisibleText(app.page, 'Your profile');
-      expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
-    },
-  );
+    await app.page.getByText('Logout', { exact: true }).click();
+    await dialog(app.page).getByText('OK', { exact: true }).click();
+    await expectVisibleText(app.page, 'Your profile');
+    expect(await app.page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
+  });
 
-  journey(
-    'the account is deleted with "delete" typed: refused while an interview is upcoming, accepted after cancelling',
-    async (app) => {
-      const token = await signInAsDemo(app);
-      await openSettings(app);
-      await app.page.getByText('Delete account', { exact: true }).click();
-      await expectVisibleText(app.page, 'Remove your account from Quorvel');
-      const field = app.page.getByTestId('delete-confirmation').locator('visible=true').first();
-      const deletes: string[] = [];
-      app.page.on('request', (r) => {
-        if (r.method() === 'DELETE' && r.url().includes('/api/users/')) deletes.push(r.url());
-      });
+  test('the account is deleted with "delete" typed: refused while an interview is upcoming, accepted after cancelling', async ({
+    app,
+  }) => {
+    const token = await signInAsDemo(app);
+    await openSettings(app);
+    await app.page.getByText('Delete account', { exact: true }).click();
+    await expectVisibleText(app.page, 'Remove your account from Quorvel');
+    const field = app.page.getByTestId('delete-confirmation').locator('visible=true').first();
+    const deletes: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.method() === 'DELETE' && r.url().includes('/api/users/')) deletes.push(r.url());
+    });
 
-      await field.fill('Delete');
-      await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
-      await app.page.waitForTimeout(500);
-      expect(deletes).toEqual([]);
+    await field.fill('Delete');
+    await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
+    await app.page.waitForTimeout(500);
+    expect(deletes).toEqual([]);
 
-      await field.fill('delete');
-      await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
-      await dialog(app.page)
-        .getByText(
-          'You may not delete your account while you have upcoming interviews. Please cancel your upcoming interviews first.',
-        )
-        .waitFor();
-      await dialog(app.page).getByText('OK', { exact: true }).click();
-      expect(deletes).toHaveLength(1);
+    await field.fill('delete');
+    await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
+    await dialog(app.page)
+      .getByText(
+        'You may not delete your account while you have upcoming interviews. Please cancel your upcoming interviews first.',
+      )
+      .waitFor();
+    await dialog(app.page).getByText('OK', { exact: true }).click();
+    expect(deletes).toHaveLength(1);
 
-      const upcoming = await app.api<{ data: { id: number }[] }>('GET', '/api/interviews?action=upcoming', {
-        token,
-      });
-      for (const interview of upcoming.data)
-        await app.api('DELETE', `/api/interviews/${interview.id}`, { token });
+    const upcoming = await app.api<{ data: { id: number }[] }>('GET', '/api/interviews?action=upcoming', {
+      token,
+    });
+    for (const interview of upcoming.data)
+      await app.api('DELETE', `/api/interviews/${interview.id}`, { token });
 
-      await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
-      await expectVisibleText(app.page, 'Your profile');
-      expect(deletes).toHaveLength(2);
-      const signIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
-        body: { ...DEMO, strategy: 'local' },
-      });
-      expect(signIn.accessToken).toBeUndefined();
-    },
-  );
+    await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
+    await expectVisibleText(app.page, 'Your profile');
+    expect(deletes).toHaveLength(2);
+    const signIn = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
+      body: { ...DEMO, strategy: 'local' },
+    });
+    expect(signIn.accessToken).toBeUndefined();
+  });
 });

@@ -1,28 +1,27 @@
 // The app in Spanish: a browser whose language is Spanish starts in it, with the page's language said so; the
 // choice on the sign-in start page switches a running app at once, fetching the Spanish texts only then, and is
 // kept for the next visit.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { journey } from './harness';
+import { expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-describe('Spanish', () => {
-  journey(
-    'a browser whose language is es-US starts in Spanish',
-    async (app) => {
+test.describe('Spanish', () => {
+  test.describe(() => {
+    test.use({ locale: 'es-US' });
+    test('a browser whose language is es-US starts in Spanish', async ({ app }) => {
       const { page } = app;
       await app.open();
       await expectVisibleText(page, 'Buscar empleo');
       expect(await pageLanguage(page)).toBe('es');
       expect(await page.evaluate(() => navigator.language)).toBe('es-US');
       await expectVisibleText(page, 'Perfil');
-    },
-    { locale: 'es-US' },
-  );
+    });
+  });
 
-  journey('an English browser picks Español on the sign-in start page, and keeps it', async (app) => {
+  test('an English browser picks Español on the sign-in start page, and keeps it', async ({ app }) => {
     const { page } = app;
     await app.open();
     await onHomeScreen(page);

@@ -1,10 +1,10 @@
-import { demoToken, expectText, isShown, journey, signInAsDemo, storeSession } from './harness';
+import { demoToken, expect, expectText, isShown, signInAsDemo, storeSession, test } from './fixtures';
 import { searchPositions } from './steps';
 
 type Listed = { data?: unknown[] };
 
-describe('start-up', () => {
-  journey('a fresh launch reaches the search through the loading view', async (app) => {
+test.describe('start-up', () => {
+  test('a fresh launch reaches the search through the loading view', async ({ app }) => {
     // Hold the static data back for a moment so the loading view can be seen.
     await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 1500, times: 1 });
     await app.open();
@@ -13,7 +13,7 @@ describe('start-up', () => {
     expect(await isShown(app.page, 'Loading data')).toBe(false);
   });
 
-  journey('the failure view offers "Try again", which recovers once the server is back', async (app) => {
+  test('the failure view offers "Try again", which recovers once the server is back', async ({ app }) => {
     // A page that is not JSON, as a proxy in front of a stopped server would answer.
     // Slow enough that the loading view of each new attempt can be seen.
     await app.fault({ match: '/api/importance', kind: 'html', delayMs: 800 });
@@ -33,7 +33,7 @@ describe('start-up', () => {
     await expectText(app.page, 'Search Position');
   });
 
-  journey('a stored session that the server rejects is signed out and the app still routes', async (app) => {
+  test('a stored session that the server rejects is signed out and the app still routes', async ({ app }) => {
     const token = await demoToken(app);
     // Same header and claims, a signature the server never made.
     const [head, claims, signature] = token.split('.');
@@ -51,35 +51,34 @@ describe('start-up', () => {
     await expectText(app.page, 'Your profile');
   });
 
-  journey('a public-site position address opens that position', async (app) => {
+  test('a public-site position address opens that position', async ({ app }) => {
     const position = (await searchPositions(app))[1];
     await app.open(`/positions/id/#/${position.id}`);
     await expectText(app.page, 'Position Full Details');
     await expectText(app.page, position.name, { exact: false });
   });
 
-  journey(
-    'a position link opened while the app runs goes through the start screen to that position',
-    async (app) => {
-      const position = (await searchPositions(app))[2];
-      await app.open();
-      await expectText(app.page, 'Search Position');
-      // Hold the static data back so the start screen can be seen on the way.
-      await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 1000, times: 1 });
-      await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
-      await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
-      await expectText(app.page, 'Loading data');
-      await expectText(app.page, 'Position Full Details');
-      await expectText(app.page, position.name, { exact: false });
-    },
-  );
+  test('a position link opened while the app runs goes through the start screen to that position', async ({
+    app,
+  }) => {
+    const position = (await searchPositions(app))[2];
+    await app.open();
+    await expectText(app.page, 'Search Position');
+    // Hold the static data back so the start screen can be seen on the way.
+    await app.fault({ match: '/api/questions', kind: 'slow', delayMs: 1000, times: 1 });
+    await app.page.evaluate((path) => window.history.pushState(null, '', path), '/positions/id/');
+    await app.page.evaluate((id) => (window.location.hash = `#/${id}`), position.id);
+    await expectText(app.page, 'Loading data');
+    await expectText(app.page, 'Position Full Details');
+    await expectText(app.page, position.name, { exact: false });
+  });
 
-  journey('a link to a position the server does not have lands on the results', async (app) => {
+  test('a link to a position the server does not have lands on the results', async ({ app }) => {
     await app.open('/positions/id/#/999999');
     await expectText(app.page, 'Results and Map');
   });
 
-  journey("the interviews badge shows the demo candidate's interview count", async (app) => {
+  test("the interviews badge shows the demo candidate's interview count", async ({ app }) => {
     const token = await signInAsDemo(app);
     const [upcoming, completed] = await Promise.all([
       app.api<Listed>('GET', '/api/interviews?action=upcoming', { token }),
@@ -94,7 +93,7 @@ describe('start-up', () => {
     expect((await badge.textContent())?.trim()).toBe(String(total));
   });
 
-  journey('the five tabs each show their first screen', async (app) => {
+  test('the five tabs each show their first screen', async ({ app }) => {
     await app.open();
     await expectText(app.page, 'Search Position');
     for (const [tab, title] of [

@@ -2,12 +2,12 @@
 // today), signing up a candidate whose profile a booking refuses, reading the demo's
 // positions, signing up or in, dragging the map, polling the backend until a change has landed, and the dates of
 // the calendar's days and times.
+import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
-import type { Page } from 'playwright-core';
 
-import { DEMO, type E2EApp, expectText, storeSession } from './harness';
+import { DEMO, type E2EApp, expectText, storeSession } from './fixtures';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

@@ -1,9 +1,9 @@
 // Work the candidate has moved on from is given up, not only ignored: on a slow connection the app never shows
 // or acts on a record other than the one asked for last, a search the candidate asked for outranks the app's
 // own, a press is sent once, a dead session ends the same way everywhere, and no list outlives its account.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, type E2EApp, expectText, journey, signInAsDemo, storeSession } from './harness';
+import { DEMO, type E2EApp, expect, expectText, signInAsDemo, storeSession, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { incompleteCandidate, newCandidate, pickFreeSlot } from './steps';
 
@@ -20,8 +20,10 @@ async function positionName(app: E2EApp, id: number): Promise<string> {
   return (await app.api<Named>('GET', `/api/positions/${id}?action=details`)).name;
 }
 
-describe('superseded answers', () => {
-  journey('a favourite tapped after a slow one opens, and the slow answer never replaces it', async (app) => {
+test.describe('superseded answers', () => {
+  test('a favourite tapped after a slow one opens, and the slow answer never replaces it', async ({
+    app,
+  }) => {
     const { page } = app;
     const token = await signInAsDemo(app);
     for (const id of [1, 6]) await app.api('POST', '/api/user-pinned', { token, body: { id } });
@@ -46,30 +48,31 @@ describe('superseded answers', () => {
     await app.screenshot('superseded-favourite');
   });
 
-  journey(
-    'a favourite tapped before leaving the tab opens nothing when its slow answer comes',
-    async (app) => {
-      const { page } = app;
-      const token = await signInAsDemo(app);
-      await app.api('POST', '/api/user-pinned', { token, body: { id: 1 } });
-      await app.open();
-      await onHomeScreen(page);
-      await page.getByText('Favorites', { exact: true }).last().click();
-      const list = page.getByTestId('pinned-page');
-      await list.getByTestId('position-card-1').waitFor({ timeout: 20000 });
-      await app.fault({ match: '/api/positions/1?action=details', kind: 'slow', delayMs: 7000, times: 1 });
-      await list.getByTestId('position-card-1').click();
-      await page.waitForTimeout(PAST_OVERLAY_MS);
-      await page.getByText('Search', { exact: true }).last().click();
-      await onHomeScreen(page);
-      // Past the moment the slow answer would have landed.
-      await page.waitForTimeout(3000);
-      expect(new URL(page.url()).pathname).not.toMatch(/^\/favorites\//);
-      await onHomeScreen(page);
-    },
-  );
+  test('a favourite tapped before leaving the tab opens nothing when its slow answer comes', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const token = await signInAsDemo(app);
+    await app.api('POST', '/api/user-pinned', { token, body: { id: 1 } });
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Favorites', { exact: true }).last().click();
+    const list = page.getByTestId('pinned-page');
+    await list.getByTestId('position-card-1').waitFor({ timeout: 20000 });
+    await app.fault({ match: '/api/positions/1?action=details', kind: 'slow', delayMs: 7000, times: 1 });
+    await list.getByTestId('position-card-1').click();
+    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await page.getByText('Search', { exact: true }).last().click();
+    await onHomeScreen(page);
+    // Past the moment the slow answer would have landed.
+    await page.waitForTimeout(3000);
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/favorites\//);
+    await onHomeScreen(page);
+  });
 
-  journey("a typed search is not replaced by the list's own search, and its answer is shown", async (app) => {
+  test("a typed search is not replaced by the list's own search, and its answer is shown", async ({
+    app,
+  }) => {
     const { page } = app;
     const barista = await app.api<{ count: number }>(
       'GET',
@@ -104,41 +107,40 @@ describe('superseded answers', () => {
     await app.screenshot('superseded-typed-search');
   });
 
-  journey(
-    'an interview tapped after a slow one opens, and the slow answer never replaces it',
-    async (app) => {
-      const { page } = app;
-      await signInAsDemo(app);
-      const list = await app.api<{ data: DevInterview[] }>(
-        'GET',
-        `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
-      );
-      const slow = list.data.find((i) => i.job_id === 7)!;
-      const other = list.data.find((i) => i.job_id !== 7 && i.job?.name && i.job.name !== slow.job?.name)!;
-      await app.open();
-      await onHomeScreen(page);
-      await page.getByText('Interviews', { exact: true }).last().click();
-      await page.getByTestId(`interview-open-${other.id}`).waitFor({ timeout: 20000 });
+  test('an interview tapped after a slow one opens, and the slow answer never replaces it', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    const list = await app.api<{ data: DevInterview[] }>(
+      'GET',
+      `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    const slow = list.data.find((i) => i.job_id === 7)!;
+    const other = list.data.find((i) => i.job_id !== 7 && i.job?.name && i.job.name !== slow.job?.name)!;
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Interviews', { exact: true }).last().click();
+    await page.getByTestId(`interview-open-${other.id}`).waitFor({ timeout: 20000 });
 
-      await app.fault({
-        match: '/api/positions/7?action=profile_details',
-        kind: 'slow',
-        delayMs: 8000,
-        times: 1,
-      });
-      await page.getByTestId(`interview-open-${slow.id}`).click();
-      await page.waitForTimeout(PAST_OVERLAY_MS);
-      await page.getByTestId(`interview-open-${other.id}`).click();
-      await expectText(page, 'Interview Review');
-      const details = page.getByTestId('interview-details').locator('visible=true').first();
-      await details.getByText(other.job!.name!, { exact: false }).first().waitFor();
-      await page.waitForTimeout(4000);
-      expect(await details.innerText()).toContain(other.job!.name!);
-      expect(await details.innerText()).not.toContain(slow.job!.name!);
-    },
-  );
+    await app.fault({
+      match: '/api/positions/7?action=profile_details',
+      kind: 'slow',
+      delayMs: 8000,
+      times: 1,
+    });
+    await page.getByTestId(`interview-open-${slow.id}`).click();
+    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await page.getByTestId(`interview-open-${other.id}`).click();
+    await expectText(page, 'Interview Review');
+    const details = page.getByTestId('interview-details').locator('visible=true').first();
+    await details.getByText(other.job!.name!, { exact: false }).first().waitFor();
+    await page.waitForTimeout(4000);
+    expect(await details.innerText()).toContain(other.job!.name!);
+    expect(await details.innerText()).not.toContain(slow.job!.name!);
+  });
 
-  journey('a second press of the booking while it is on its way sends nothing', async (app) => {
+  test('a second press of the booking while it is on its way sends nothing', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open('/positions/id/#/1');
@@ -160,63 +162,57 @@ describe('superseded answers', () => {
   });
 });
 
-describe('scroll targets on the web', () => {
-  journey(
-    'a refused booking scrolls to the refusal, and the floating button stays away from it',
-    async (app) => {
-      const { page } = app;
-      const email = `refused${Date.now()}@quorvel.test`;
-      const accessToken = await incompleteCandidate(app, email);
-      await storeSession(app, accessToken);
-      await app.open('/positions/id/#/2');
-      await expectText(page, 'Position Full Details');
-      await pickFreeSlot(page);
-      await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: 1500, times: 1 });
-      await page.getByText('Schedule an interview', { exact: true }).locator('visible=true').first().click();
-      const refusal = page.getByText('Failed to schedule interview:').locator('visible=true').first();
-      await refusal.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1500);
-      const scrolled = await page
-        .getByTestId('place-details-scroll')
-        .locator('visible=true')
-        .first()
-        .evaluate((el) => el.scrollTop);
-      expect(scrolled).toBeGreaterThan(100);
-      const box = (await refusal.boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(844);
-      expect(await page.getByTestId('floating-schedule').locator('visible=true').count()).toBe(0);
-      await app.screenshot('refusal-scrolled-into-view');
-    },
-  );
+test.describe('scroll targets on the web', () => {
+  test('a refused booking scrolls to the refusal, and the floating button stays away from it', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const email = `refused${Date.now()}@quorvel.test`;
+    const accessToken = await incompleteCandidate(app, email);
+    await storeSession(app, accessToken);
+    await app.open('/positions/id/#/2');
+    await expectText(page, 'Position Full Details');
+    await pickFreeSlot(page);
+    await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: 1500, times: 1 });
+    await page.getByText('Schedule an interview', { exact: true }).locator('visible=true').first().click();
+    const refusal = page.getByText('Failed to schedule interview:').locator('visible=true').first();
+    await refusal.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    const scrolled = await page
+      .getByTestId('place-details-scroll')
+      .locator('visible=true')
+      .first()
+      .evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+    const box = (await refusal.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    expect(await page.getByTestId('floating-schedule').locator('visible=true').count()).toBe(0);
+    await app.screenshot('refusal-scrolled-into-view');
+  });
 });
 
-describe('a dead session', () => {
-  journey(
-    'a malformed stored token is signed out once, wherever it is met, and the sign-in page shows',
-    async (app) => {
-      const { page } = app;
-      await storeSession(app, 'not-a-token');
-      await app.open();
-      await onHomeScreen(page);
-      await page.getByText('Interviews', { exact: true }).last().click();
-      await page.waitForTimeout(1500);
-      expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
-      expect(
-        await page.getByText('No upcoming or completed interviews yet').locator('visible=true').count(),
-      ).toBe(0);
-      await page.getByText('Interviews', { exact: true }).last().click();
-      await page
-        .getByTestId('interviews-sign-in')
-        .locator('visible=true')
-        .first()
-        .waitFor({ timeout: 20000 });
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await expectVisibleText(page, 'Sign In with Quorvel');
-    },
-  );
+test.describe('a dead session', () => {
+  test('a malformed stored token is signed out once, wherever it is met, and the sign-in page shows', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await storeSession(app, 'not-a-token');
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Interviews', { exact: true }).last().click();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
+    expect(
+      await page.getByText('No upcoming or completed interviews yet').locator('visible=true').count(),
+    ).toBe(0);
+    await page.getByText('Interviews', { exact: true }).last().click();
+    await page.getByTestId('interviews-sign-in').locator('visible=true').first().waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expectVisibleText(page, 'Sign In with Quorvel');
+  });
 
-  journey('a session ended elsewhere ends at SAVE of a profile page, on the sign-in page', async (app) => {
+  test('a session ended elsewhere ends at SAVE of a profile page, on the sign-in page', async ({ app }) => {
     const { page } = app;
     const token = await newCandidate(app, 'ended');
     await app.open();
@@ -242,47 +238,46 @@ describe('a dead session', () => {
   });
 });
 
-describe('lists of an account', () => {
+test.describe('lists of an account', () => {
   for (const kind of ['slow', 'failure'] as const) {
-    journey(
-      `the next candidate never sees the previous account's interviews (${kind} lists)`,
-      async (app) => {
-        const { page } = app;
-        await signInAsDemo(app);
-        const demo = await app.api<{ data: DevInterview[] }>(
-          'GET',
-          `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
-        );
-        await app.open();
-        await onHomeScreen(page);
-        await page.getByText('Interviews', { exact: true }).last().click();
-        await page.getByTestId(`interview-open-${demo.data[0].id}`).waitFor({ timeout: 20000 });
+    test(`the next candidate never sees the previous account's interviews (${kind} lists)`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await signInAsDemo(app);
+      const demo = await app.api<{ data: DevInterview[] }>(
+        'GET',
+        `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
+      );
+      await app.open();
+      await onHomeScreen(page);
+      await page.getByText('Interviews', { exact: true }).last().click();
+      await page.getByTestId(`interview-open-${demo.data[0].id}`).waitFor({ timeout: 20000 });
 
-        await page.getByText('Profile', { exact: true }).last().click();
-        await page.getByTestId('profile-header').click();
-        await page.getByRole('button', { name: 'Logout' }).click();
-        await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
-        await expectText(page, 'Your profile');
+      await page.getByText('Profile', { exact: true }).last().click();
+      await page.getByTestId('profile-header').click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
+      await expectText(page, 'Your profile');
 
-        const email = `next${Date.now()}@example.com`;
-        await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
-        await app.fault({ match: '/api/interviews', kind, delayMs: 8000 });
-        await page.getByText('Sign In with Quorvel', { exact: true }).click();
-        await page.getByLabel('Email address', { exact: true }).fill(email);
-        await page.getByLabel('Password', { exact: true }).fill('Secret123!');
-        await page.getByText('CONTINUE', { exact: true }).click();
-        // Signed in (the lists that follow are slow or failing, so the profile tab may still wait for them).
-        await page.waitForFunction(() => sessionStorage.getItem('userData') !== null, undefined, {
-          timeout: 20000,
-        });
-        await page.getByText('Interviews', { exact: true }).last().click();
-        await page.getByTestId('interviews-list').locator('visible=true').first().waitFor({ timeout: 20000 });
-        await page.waitForTimeout(1500);
-        for (const i of demo.data) {
-          expect(await page.getByTestId(`interview-card-${i.id}`).count()).toBe(0);
-        }
-        await app.screenshot(`next-candidate-${kind}`);
-      },
-    );
+      const email = `next${Date.now()}@example.com`;
+      await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
+      await app.fault({ match: '/api/interviews', kind, delayMs: 8000 });
+      await page.getByText('Sign In with Quorvel', { exact: true }).click();
+      await page.getByLabel('Email address', { exact: true }).fill(email);
+      await page.getByLabel('Password', { exact: true }).fill('Secret123!');
+      await page.getByText('CONTINUE', { exact: true }).click();
+      // Signed in (the lists that follow are slow or failing, so the profile tab may still wait for them).
+      await page.waitForFunction(() => sessionStorage.getItem('userData') !== null, undefined, {
+        timeout: 20000,
+      });
+      await page.getByText('Interviews', { exact: true }).last().click();
+      await page.getByTestId('interviews-list').locator('visible=true').first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1500);
+      for (const i of demo.data) {
+        expect(await page.getByTestId(`interview-card-${i.id}`).count()).toBe(0);
+      }
+      await app.screenshot(`next-candidate-${kind}`);
+    });
   }
 });

@@ -1,8 +1,8 @@
 // A server that cannot be reached, answers that cannot be read, code that cannot be fetched, links a browser
 // cannot open: each is told in words where it happened, with a way to try again, and nothing is retried on its own.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
@@ -34,66 +34,63 @@ async function announce(app: E2EApp) {
   await app.api('PUT', '/dev/version', { body: { version: '9.0.0', force_update: 'preferred' } });
 }
 
-describe('a server out of reach', () => {
-  journey(
-    'a search while the server is down says so in words, and OK leads to the sign-in page',
-    async (app) => {
-      const { page } = app;
-      await signInAsDemo(app);
-      await app.open();
-      await onHomeScreen(page);
-      // Everything the server serves fails, the code of screens not fetched yet included.
-      await app.fault({ match: '/', kind: 'drop', delayMs: 800 });
-      await page.getByPlaceholder('Example: Crew Member').fill('Cashier');
-      await page.getByText('Find a position near you', { exact: true }).click();
-      const dialog = page.getByTestId('alert-dialog');
-      await dialog.getByText('Error: No internet connection or server can be down', { exact: true }).waitFor({
-        timeout: 20000,
-      });
-      await app.screenshot('search-server-down');
-      await dialog.getByText('OK', { exact: true }).click();
-      await page.waitForTimeout(1500);
-      expect(await crashScreenShown(page)).toBe(false);
-      await app.clearFaults();
-      // The sign-in start page (which passes a signed-in candidate on to the profile), or, when its code had not
-      // come yet, the offer to fetch it again.
-      if (await visible(page, 'screen-try-again').isVisible())
-        await visible(page, 'screen-try-again').click();
-      await page
-        .getByText(/^(Sign In with Quorvel|Signed In)$/)
-        .locator('visible=true')
-        .first()
-        .waitFor({ timeout: 20000 });
-      expect(await crashScreenShown(page)).toBe(false);
-    },
-  );
+test.describe('a server out of reach', () => {
+  test('a search while the server is down says so in words, and OK leads to the sign-in page', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await app.open();
+    await onHomeScreen(page);
+    // Everything the server serves fails, the code of screens not fetched yet included.
+    await app.fault({ match: '/', kind: 'drop', delayMs: 800 });
+    await page.getByPlaceholder('Example: Crew Member').fill('Cashier');
+    await page.getByText('Find a position near you', { exact: true }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Error: No internet connection or server can be down', { exact: true }).waitFor({
+      timeout: 20000,
+    });
+    await app.screenshot('search-server-down');
+    await dialog.getByText('OK', { exact: true }).click();
+    await page.waitForTimeout(1500);
+    expect(await crashScreenShown(page)).toBe(false);
+    await app.clearFaults();
+    // The sign-in start page (which passes a signed-in candidate on to the profile), or, when its code had not
+    // come yet, the offer to fetch it again.
+    if (await visible(page, 'screen-try-again').isVisible()) await visible(page, 'screen-try-again').click();
+    await page
+      .getByText(/^(Sign In with Quorvel|Signed In)$/)
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 20000 });
+    expect(await crashScreenShown(page)).toBe(false);
+  });
 
-  journey(
-    'a day whose times cannot be fetched says why and offers to try again, and only then asks',
-    async (app) => {
-      const { page } = app;
-      await app.open('/positions/id/#/1');
-      await expectText(page, 'Position Full Details');
-      const day = await pickFreeSlot(page);
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('action=slots')) asked.push(r.url());
-      });
-      // Until cleared: a browser may send a request again by itself once when its connection drops.
-      await app.fault({ match: '/api/positions/1?action=slots', kind: 'drop', delayMs: 500 });
-      await day.click();
-      await expectVisibleText(page, 'No internet connection or server can be down');
-      await page.waitForTimeout(1500);
-      expect(asked.length).toBeGreaterThanOrEqual(1);
-      const before = asked.length;
-      await app.clearFaults();
-      await visible(page, 'time-try-again').click();
-      await visible(page, 'time-slots').waitFor({ timeout: 20000 });
-      expect(asked).toHaveLength(before + 1);
-    },
-  );
+  test('a day whose times cannot be fetched says why and offers to try again, and only then asks', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open('/positions/id/#/1');
+    await expectText(page, 'Position Full Details');
+    const day = await pickFreeSlot(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('action=slots')) asked.push(r.url());
+    });
+    // Until cleared: a browser may send a request again by itself once when its connection drops.
+    await app.fault({ match: '/api/positions/1?action=slots', kind: 'drop', delayMs: 500 });
+    await day.click();
+    await expectVisibleText(page, 'No internet connection or server can be down');
+    await page.waitForTimeout(1500);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    const before = asked.length;
+    await app.clearFaults();
+    await visible(page, 'time-try-again').click();
+    await visible(page, 'time-slots').waitFor({ timeout: 20000 });
+    expect(asked).toHaveLength(before + 1);
+  });
 
-  journey("a booking answered with a page that is not JSON says so in the app's words", async (app) => {
+  test("a booking answered with a page that is not JSON says so in the app's words", async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open('/positions/id/#/1');
@@ -109,31 +106,30 @@ describe('a server out of reach', () => {
   });
 });
 
-describe('code that cannot be fetched', () => {
-  journey(
-    'a tab whose code does not come says so in place; the rest works, and "Try again" fetches it',
-    async (app) => {
-      const { page } = app;
-      await app.fault({ match: '/_expo/static/js/web/InterviewsPageOne-', kind: 'drop', delayMs: 300 });
-      await app.open();
-      await onHomeScreen(page);
-      await page.getByText('Interviews', { exact: true }).last().click();
-      await expectVisibleText(page, 'This page could not be loaded.');
-      expect(await crashScreenShown(page)).toBe(false);
-      await app.screenshot('tab-code-not-loaded');
-      // The other tabs go on working meanwhile.
-      await page.getByText('Search', { exact: true }).last().click();
-      await onHomeScreen(page);
-      await app.clearFaults();
-      await page.getByText('Interviews', { exact: true }).last().click();
-      await visible(page, 'screen-try-again').click();
-      await visible(page, 'interviews-sign-in').waitFor({ timeout: 20000 });
-    },
-  );
+test.describe('code that cannot be fetched', () => {
+  test('a tab whose code does not come says so in place; the rest works, and "Try again" fetches it', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.fault({ match: '/_expo/static/js/web/InterviewsPageOne-', kind: 'drop', delayMs: 300 });
+    await app.open();
+    await onHomeScreen(page);
+    await page.getByText('Interviews', { exact: true }).last().click();
+    await expectVisibleText(page, 'This page could not be loaded.');
+    expect(await crashScreenShown(page)).toBe(false);
+    await app.screenshot('tab-code-not-loaded');
+    // The other tabs go on working meanwhile.
+    await page.getByText('Search', { exact: true }).last().click();
+    await onHomeScreen(page);
+    await app.clearFaults();
+    await page.getByText('Interviews', { exact: true }).last().click();
+    await visible(page, 'screen-try-again').click();
+    await visible(page, 'interviews-sign-in').waitFor({ timeout: 20000 });
+  });
 });
 
-describe('the filter panel', () => {
-  journey("opened after the app started on a position's address, it offers every option", async (app) => {
+test.describe('the filter panel', () => {
+  test("opened after the app started on a position's address, it offers every option", async ({ app }) => {
     const { page } = app;
     await app.fault({ match: '/api/industrytype', kind: 'slow', delayMs: 1500, times: 1 });
     await app.open('/positions/id/#/5');
@@ -147,8 +143,8 @@ describe('the filter panel', () => {
   });
 });
 
-describe('store links in a browser', () => {
-  journey('"Update" opens the store\'s web page, not an address the browser refuses', async (app) => {
+test.describe('store links in a browser', () => {
+  test('"Update" opens the store\'s web page, not an address the browser refuses', async ({ app }) => {
     const { page } = app;
     await announce(app);
     // The address the app hands to the browser, kept instead of opening it (the page reaches loopback only).

@@ -2,7 +2,7 @@
 // that Enter submits, every text in the app's face and nothing drawn past the window's edges.
 
 import { drawnOutsideWindow, textsOutsideAppFont } from './drawn';
-import { DEMO, type E2EApp, expectText, journey, signInAsDemo } from './harness';
+import { DEMO, type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { expectVisibleText } from './screens';
 import { pickFreeSlot } from './steps';
 
@@ -38,8 +38,8 @@ async function expectDrawnWell(app: E2EApp, screen: string): Promise<void> {
   }
 }
 
-describe('the web build as a web app', () => {
-  journey('search, details and booking: back, forward and reload stay in the app', async (app) => {
+test.describe('the web build as a web app', () => {
+  test('search, details and booking: back, forward and reload stay in the app', async ({ app }) => {
     const { page } = app;
     const position = await app.api<{ id: number; name: string }>('GET', '/api/positions/1?action=details');
     await signInAsDemo(app);
@@ -100,7 +100,7 @@ describe('the web build as a web app', () => {
     await expectVisibleText(page, `${position.name} @ `, { exact: false });
   });
 
-  journey('addresses that cannot be shown fall back to their tab, a failed load too', async (app) => {
+  test('addresses that cannot be shown fall back to their tab, a failed load too', async ({ app }) => {
     const { page } = app;
     // The positions at one map location come from an answer the address does not carry.
     await app.open('/results/location/3');
@@ -131,7 +131,7 @@ describe('the web build as a web app', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  journey('profile pages: each at its address, reloaded and walked back and forward', async (app) => {
+  test('profile pages: each at its address, reloaded and walked back and forward', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open('/profile');
@@ -175,7 +175,7 @@ describe('the web build as a web app', () => {
     await expectDrawnWell(app, 'experience-entry');
   });
 
-  journey('interviews: the details at their address survive a reload', async (app) => {
+  test('interviews: the details at their address survive a reload', async ({ app }) => {
     const { page } = app;
     await signInAsDemo(app);
     await app.open('/interviews');
@@ -197,7 +197,7 @@ describe('the web build as a web app', () => {
     await expectVisibleText(page, 'Interview Review');
   });
 
-  journey('Enter submits sign-in, once, and shows a refusal in the app face', async (app) => {
+  test('Enter submits sign-in, once, and shows a refusal in the app face', async ({ app }) => {
     const { page } = app;
     await app.open('/profile/sign-in');
     await expectVisibleText(page, 'Sign In');
@@ -223,7 +223,7 @@ describe('the web build as a web app', () => {
     expect(sent).toHaveLength(1);
   });
 
-  journey('Enter submits sign-up and the quick sign-up', async (app) => {
+  test('Enter submits sign-up and the quick sign-up', async ({ app }) => {
     const { page } = app;
     await app.open('/profile/sign-up');
     await expectVisibleText(page, 'Please register with Quorvel');
@@ -250,7 +250,7 @@ describe('the web build as a web app', () => {
     await page.getByTestId('booking-block-scheduled').last().waitFor({ state: 'visible', timeout: 20000 });
   });
 
-  journey('at 1280 by 800 the logo and the intro slides keep to the column', async (app) => {
+  test('at 1280 by 800 the logo and the intro slides keep to the column', async ({ app }) => {
     const { page } = app;
     await page.setViewportSize({ width: 1280, height: 800 });
     await app.context.addInitScript(() => {

@@ -40,6 +40,23 @@ export function ProfilePage1Screen() {
     void save(updateProfilePage1(firstname, lastname, phone, email, address));
   };
 
+  /** A name field: marked by a refused save until it is typed in again. */
+  const nameField = (
+    field: 'firstname' | 'lastname',
+    reason: 'firstName' | 'lastName',
+    value: string,
+    setValue: (text: string) => void,
+  ) => ({
+    value,
+    error: errors[field],
+    errorText: fieldErrorReason(reason, value),
+    autoCapitalize: 'words' as const,
+    handleChange: (text: string) => {
+      setValue(text);
+      setErrors((e) => ({ ...e, [field]: false }));
+    },
+  });
+
   return (
     <ProfilePageFrame onSave={onSave} busy={busy} testID="ProfilePage1Screen">
       <Text style={styles.tips}>
@@ -50,27 +67,13 @@ export function ProfilePage1Screen() {
         label={t('page1.firstName')}
         purpose="given-name"
         testID="first-name"
-        value={firstname}
-        error={errors.firstname}
-        errorText={fieldErrorReason('firstName', firstname)}
-        autoCapitalize="words"
-        handleChange={(text: string) => {
-          setFirstname(text);
-          setErrors((e) => ({ ...e, firstname: false }));
-        }}
+        {...nameField('firstname', 'firstName', firstname, setFirstname)}
       />
       <LabelledTextField
         label={t('page1.lastName')}
         purpose="family-name"
         testID="last-name"
-        value={lastname}
-        error={errors.lastname}
-        errorText={fieldErrorReason('lastName', lastname)}
-        autoCapitalize="words"
-        handleChange={(text: string) => {
-          setLastname(text);
-          setErrors((e) => ({ ...e, lastname: false }));
-        }}
+        {...nameField('lastname', 'lastName', lastname, setLastname)}
       />
       <LabelledTextField
         label={t('page1.phone')}

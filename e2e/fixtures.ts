@@ -1,35 +1,32 @@
-// The browser journeys' harness: a fresh local backend (in-process, on a free port, empty in-memory database,
-// development mode) serving the built web app from dist/, and Debian's Chromium driven by playwright-core in a
-// phone-sized window. Nothing leaves the loopback interface: the page may only reach 127.0.0.1/localhost.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// The browser journeys' fixtures: each journey gets `app`, a fresh local backend (in-process, on a free port, empty
+// in-memory database, development mode) serving the built web app from dist/, and its own Debian Chromium in a
+// phone-sized window. Nothing leaves the loopback interface: the page may only reach 127.0.0.1/localhost. A journey
+// that passes ends with an accessibility run on its last screen and a check that the access token leaked nowhere;
+// one that fails keeps its trace and a screenshot under e2e/artifacts/results/.
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserType,
+  chromium,
+  test as base,
+  type LaunchOptions,
+  type Page,
+  type ViewportSize,
+} from '@playwright/test';
+import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { chromiumLaunchOptions } from './chromium';
 import { startServer } from '../backend/src/server';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('./findChromium') as { findChromium: () => string | null };
+export { expect } from '@playwright/test';
 
 export const DEMO = { email: 'demo@quorvel.dev', password: 'Demo1234!' };
-export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = resolve(__dirname, 'artifacts');
 // E2E_WEB_DIR points the journeys at another build (e.g. one made apart from a shared dist/), and E2E_PORT fixes
 // the server's port for a build that must name its own address. Both are read when a journey starts, so a journey
-// file may make its own build first.
+// file may make its own build first (in a beforeAll).
 const webDir = () => resolve(__dirname, '..', process.env.E2E_WEB_DIR || 'dist');
-
-export function chromiumArgs(isRoot = process.getuid?.() === 0): string[] {
-  return [
-    ...(isRoot ? ['--no-sandbox'] : []),
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-dev-shm-usage',
-  ];
-}
 
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i;
 const isAllowedUrl = (url: string) => LOOPBACK.test(url) || /^(data|blob|about):/i.test(url);
@@ -70,10 +67,23 @@ export interface E2EApp {
   close(): Promise<void>;
 }
 
-export async function startApp(options: { seedSize?: number; locale?: string } = {}): Promise<E2EApp> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium".');
+export interface StartOptions {
+  seedSize?: number;
+  /** The browser's language (navigator.language and Accept-Language). */
+  locale?: string;
+  viewport?: ViewportSize;
+  /** The fixture passes Playwright's own, so its traces and failure screenshots cover the journey's browser. */
+  browserType?: BrowserType;
+  launchOptions?: LaunchOptions;
+}
+
+export async function startApp({
+  seedSize,
+  locale = 'en-US',
+  viewport = { width: 390, height: 844 },
+  browserType = chromium,
+  launchOptions = chromiumLaunchOptions(),
+}: StartOptions = {}): Promise<E2EApp> {
   const WEB_DIR = webDir();
   if (!existsSync(resolve(WEB_DIR, 'index.html'))) {
     throw new Error(
@@ -85,22 +95,12 @@ export async function startApp(options: { seedSize?: number; locale?: string } =
     dbPath: ':memory:',
     webDir: WEB_DIR,
     dev: true,
-    seedSize: options.seedSize,
+    seedSize,
   });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: chromiumArgs(),
-    });
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 1,
-      // The browser's language (navigator.language and Accept-Language): en-US unless a journey asks otherwise.
-      locale: options.locale ?? 'en-US',
-    });
+    browser = await browserType.launch({ headless: true, ...launchOptions });
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale });
     // Journeys start past the intro slides unless they clear this themselves (the intro journey does).
     await context.addInitScript(() => {
       if (localStorage.getItem('@showIntro') === null) {
@@ -240,37 +240,6 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
 // One axe run per screen: the texts a journey waits for stand for the screens it visits.
 const checkedScreens = new WeakMap<Page, Set<string>>();
 
-/** One journey: a fresh backend and browser, a screenshot in e2e/artifacts/ when it fails, everything closed after. */
-export function journey(
-  name: string,
-  body: (app: E2EApp) => Promise<void>,
-  options?: number | { timeoutMs?: number; seedSize?: number; locale?: string },
-): void {
-  const { timeoutMs, seedSize, locale } =
-    typeof options === 'number'
-      ? { timeoutMs: options, seedSize: undefined, locale: undefined }
-      : (options ?? {});
-  it(
-    name,
-    async () => {
-      const app = await startApp({ seedSize, locale });
-      try {
-        await body(app);
-        await expectAccessible(app.page, `the last screen of "${name}"`);
-        await expectNoSecretLeaks(app);
-      } catch (error) {
-        await app
-          .screenshot(`${expect.getState().testPath?.split('/').pop() ?? 'e2e'}-${name}`)
-          .catch(() => undefined);
-        throw error;
-      } finally {
-        await app.close();
-      }
-    },
-    timeoutMs,
-  );
-}
-
 /** Signs the demo candidate in through the API; returns the access token. */
 export async function demoToken(app: E2EApp): Promise<string> {
   const answer = await app.api<{ accessToken?: string }>('POST', '/api/authentication', {
@@ -318,3 +287,44 @@ export async function expectText(
 export async function isShown(page: Page, text: string): Promise<boolean> {
   return page.getByText(text, { exact: true }).first().isVisible();
 }
+
+export interface AppOptions {
+  /** How many positions the backend's data set holds (a larger one for the journeys that page through results). */
+  seedSize: number | undefined;
+}
+
+/**
+ * `test` of the journeys: `test(name, async ({ app }) => ...)`. `app` is test-scoped, so every journey has its own
+ * backend, database and browser; `test.use({ seedSize })` or `test.use({ locale })` in a describe block sets
+ * them for its journeys.
+ */
+export const test = base.extend<AppOptions & { app: E2EApp }>({
+  seedSize: [undefined, { option: true }],
+  app: async ({ playwright, launchOptions, headless, viewport, locale, seedSize }, use, testInfo) => {
+    const app = await startApp({
+      seedSize,
+      locale,
+      viewport: viewport ?? undefined,
+      browserType: playwright.chromium,
+      launchOptions: { ...launchOptions, headless },
+    });
+    try {
+      await use(app);
+      if (testInfo.status === 'passed') {
+        try {
+          await test.step('the last screen is accessible', () =>
+            expectAccessible(app.page, `the last screen of "${testInfo.title}"`));
+          await test.step('the access token leaked nowhere', () => expectNoSecretLeaks(app));
+        } catch (error) {
+          // Playwright's own failure screenshot is taken when the journey's body ends, before these checks.
+          const path = testInfo.outputPath('end-checks-failed.png');
+          if (await app.page.screenshot({ path, fullPage: true }).catch(() => undefined))
+            await testInfo.attach('screenshot', { path, contentType: 'image/png' });
+          throw error;
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  },
+});
