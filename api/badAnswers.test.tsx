@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../store';
-import { installFakeBackend, raisedBy, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest, raisedBy } from './testing/fakeBackend';
 import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 import { PlaceDetails } from '../ui/details/PlaceDetails';
@@ -99,15 +99,13 @@ const cases = operations.flatMap(([name, make]) =>
   answers.map(([answerName, body]) => ({ name: `${name} with ${answerName}`, make, body })),
 );
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 beforeEach(() => {
-  backend = installFakeBackend();
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     throw new Error(`console.error while drawing: ${args.map(String).join(' ').slice(0, 400)}`);
   });
 });
 afterEach(() => {
-  backend.restore();
   jest.restoreAllMocks();
 });
 

@@ -12,7 +12,7 @@ import {
 } from './interviews';
 import { initialState as positionsInitial } from '../store/positions';
 import { initialState as profileInitial } from '../store/profile';
-import { installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
 jest.mock('../config/deployment', () =>
@@ -38,12 +38,8 @@ function tree(position: object | null, pinned: object | null) {
   });
 }
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-  setDebug(false);
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
+beforeEach(() => setDebug(false));
 
 describe('lists', () => {
   it.each([

@@ -2,7 +2,7 @@
 // parameter, not into console output, not into a request address, whether the operation succeeds or fails.
 import { makeStore } from '../store';
 import * as api from './index';
-import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { flush, fakeBackendEachTest, type FakeBackend } from './testing/fakeBackend';
 import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 
@@ -51,10 +51,9 @@ const cases = operations.flatMap(([name, make]) =>
   answers.map(([answer, arrange]) => ({ title: `${name} after ${answer}`, name, make, arrange })),
 );
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 let printed: string[];
 beforeEach(() => {
-  backend = installFakeBackend();
   printed = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -67,7 +66,6 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
-  backend.restore();
   jest.restoreAllMocks();
 });
 
