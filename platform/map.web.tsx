@@ -467,8 +467,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
               inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
               if (inView.current) flush.current?.();
               later();
-              // Heard again once wholly in view: the end of a tab's slide, where the pins come to rest.
             },
+            // Heard again once wholly in view: the end of a tab's slide, where the pins come to rest.
             { threshold: [0, 1] },
           )
         : null;
