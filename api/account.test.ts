@@ -18,7 +18,9 @@ import { flush, fakeBackendEachTest, runOperation } from './testing/fakeBackend'
 import { secureItems } from './testing/memorySecureStorage';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

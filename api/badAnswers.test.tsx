@@ -12,13 +12,15 @@ import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 import { PlaceDetails } from '../ui/details/PlaceDetails';
 import { PlaceDetailsPinned } from '../ui/details/PlaceDetailsPinned';
+import { Pinned } from '../ui/favourites/Pinned';
 import { InterviewFullDetailsScreen } from '../ui/interviews/InterviewFullDetailsScreen';
 import { InterviewsPageOne } from '../ui/interviews/InterviewsPageOne';
-import { Pinned } from '../ui/map/Pinned';
 import { SignedInPageScreen } from '../ui/profile/overview/SignedInPageScreen';
 import { ResultsList } from '../ui/search/ResultsList';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 jest.mock('@react-navigation/native', () => {

@@ -15,7 +15,9 @@ import { initialState as profileInitial } from '../store/profile';
 import { fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 
 const SIGNED_IN = { Authorization: 'Bearer tok', 'x-quorvel-app': 'mobile/ios' };
 const SIGNED_IN_JSON = { ...SIGNED_IN, 'Content-Type': 'application/json' };

@@ -13,7 +13,7 @@ import { UNEXPECTED_ANSWER } from './request';
 import { flush, fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../config', () =>
+jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 

@@ -5,7 +5,7 @@ import { makeStore } from '../store';
 import { fakeBackendEachTest, raisedBy, type FakeBackend } from './testing/fakeBackend';
 import { everyOperation } from './testing/operations';
 
-jest.mock('../config', () =>
+jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));

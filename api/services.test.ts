@@ -23,7 +23,9 @@ import {
   type MockConfigModule,
 } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256' },
   CryptoEncoding: { HEX: 'hex' },

@@ -4,7 +4,9 @@ import { initialState as positionsInitial } from '../store/positions';
 import { fakeBackendEachTest } from './testing/fakeBackend';
 import { TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 
 const backend = fakeBackendEachTest();
 

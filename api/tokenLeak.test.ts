@@ -6,7 +6,9 @@ import { flush, fakeBackendEachTest, type FakeBackend } from './testing/fakeBack
 import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 

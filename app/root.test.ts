@@ -1,5 +1,5 @@
 import { flush, fakeBackendEachTest } from '../api/testing/fakeBackend';
-import { twilioHost } from '../config';
+import { twilioHost } from '../config/deployment';
 import { makeStore, type RootState } from '../store';
 import { createRootHandlers, isLaunchLink, NOTIFICATION_LINK } from './root';
 

@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { fakeBackendEachTest, type FakeBackend } from '../../api/testing/fakeBackend';
-import { host, jobSiteHost, publicSiteDomain } from '../../config';
+import { host, jobSiteHost, publicSiteDomain } from '../../config/deployment';
 import { makeStore } from '../../store';
 import { createRootHandlers } from '../root';
 import { classifyLink } from './linkRouting';

@@ -8,7 +8,7 @@ import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import type { useAccountSubmit } from './useAccountSubmit';
 import type { useCredentialFields } from './useCredentialFields';
-import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config/design';
 import { t } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { fieldErrorReason } from '../common/fieldErrors';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { buildGrid, buildSlots, type DayCell, isDayAvailable, slotDateTime, type TimeSlot } from './slots';
 import { errorText, loadTakenSlots, type Position } from '../../api';
-import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config';
+import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config/design';
 import { localized, optionLabel, t, useTranslation } from '../../i18n';
 import { type RootState, useAppDispatch } from '../../store';
 import { AppButton } from '../common/AppButton';

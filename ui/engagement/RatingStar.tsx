@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
-import { RATING_STAR_ON_COLOR, RATING_STAR_OFF_COLOR } from '../../config';
+import { RATING_STAR_ON_COLOR, RATING_STAR_OFF_COLOR } from '../../config/design';
 import { Icon } from '../common/Icon';
 import { useReducedMotion } from '../common/useReducedMotion';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE, SOFT_GREY } from '../../config';
+import { WHITE, SOFT_GREY } from '../../config/design';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { themedStyles } from '../theme/ThemeContext';

@@ -12,7 +12,7 @@ import {
   SOFT_GREY,
   TEXT_COLOR,
   DARK_TEXT_COLOR,
-} from '../../config';
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';

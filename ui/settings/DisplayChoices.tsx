@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceRow } from './choiceRow';
 import { LanguageChoice } from './LanguageChoice';
-import { ACCESSIBLE_GREY, WHITE } from '../../config';
+import { ACCESSIBLE_GREY, WHITE } from '../../config/design';
 import { useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceRow } from './choiceRow';
-import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config';
+import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config/design';
 import { chooseLanguage, type Language, useTranslation } from '../../i18n';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 

@@ -17,7 +17,7 @@ import {
   SHADE_25,
   YELLOW,
   LIST_BACKGROUND,
-} from '../../../config';
+} from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';

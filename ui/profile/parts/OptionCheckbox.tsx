@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { defaultFontFamily, WHITE } from '../../../config';
+import { defaultFontFamily, WHITE } from '../../../config/design';
 import { Icon } from '../../common/Icon';
 import { themedStyles } from '../../theme/ThemeContext';
 
