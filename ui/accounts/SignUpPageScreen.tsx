@@ -7,7 +7,7 @@ import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
-import { defaultFontFamily } from '../../config';
+import { defaultFontFamily } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import type { RootState } from '../../store';
