@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
+import { loadPinnedPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
 import { useOperation } from '../common/useOperation';
+import { usePositionOpener } from '../common/usePositionOpener';
 import { NotFoundView } from '../search/NotFoundView';
 import { PositionCard } from '../search/PositionCard';
 import { themedStyles } from '../theme/ThemeContext';
@@ -27,11 +28,6 @@ export function Pinned() {
   // A favourite tapped before the candidate left the tab opens nothing once its answer comes.
   useFocusEffect(useCallback(() => () => cancel('open'), [cancel]));
 
-  const token = useRef(accessToken);
-  useEffect(() => {
-    token.current = accessToken;
-  });
-
   const reload = useMemo(
     () => (accessToken ? (signal?: AbortSignal) => dispatch(loadPinnedPositions(accessToken, signal)) : null),
     [dispatch, accessToken],
@@ -39,18 +35,7 @@ export function Pinned() {
   const { refreshing, refresh } = useFocusReload(reload);
 
   // Opens into the favourites' own copy, so the search tab's details stay as they were.
-  const loadPosition = useCallback(
-    async (id: number) => {
-      const outcome = await run(
-        (signal) => dispatch(loadPositionAction(id, token.current, 'pinned', signal)),
-        {
-          lane: 'open',
-        },
-      );
-      if (outcome.status === 'done') navigate('PlaceDetailsPinned');
-    },
-    [dispatch, run],
-  );
+  const loadPosition = usePositionOpener(run, 'pinned');
 
   let body;
   if (!accessToken) {
@@ -87,12 +72,7 @@ export function Pinned() {
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         renderItem={({ item, index }) => (
-          <PositionCard
-            data={item}
-            index={index}
-            routeName="Pinned"
-            loadPosition={(id) => void loadPosition(id)}
-          />
+          <PositionCard data={item} index={index} routeName="Pinned" loadPosition={loadPosition} />
         )}
         contentContainerStyle={pinned && pinned.length > 0 ? styles.list : styles.empty}
       />

@@ -24,7 +24,7 @@ import { type MapMode, mapSession, SettleSearch } from './mapSearchSession';
 import { calloutName, groupName, markerName } from './mapTexts';
 import { MarkerCallout } from './MarkerCallout';
 import { MarkerPin } from './MarkerPin';
-import { loadPositionAction, loadPositions } from '../../api';
+import { loadPositions } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { SECONDARY_TEXT_COLOR, MAP_BACKGROUND } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
@@ -32,6 +32,7 @@ import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { usePositionOpener } from '../common/usePositionOpener';
 import { usePalette } from '../theme/ThemeContext';
 
 /** The map tab of the results: one marker per location, and a new search around the centre after each pan. */
@@ -51,6 +52,7 @@ export function MapSearchPage() {
 
   const [searching, setSearching] = useState(false);
   const { busy, run, cancel } = useOperation();
+  const openPosition = usePositionOpener(run);
   const map = useRef<MapViewHandle>(null);
   const mapHost = useRef<View>(null);
   useMapGestureFence(mapHost);
@@ -216,15 +218,9 @@ export function MapSearchPage() {
         return;
       }
       if (id === undefined) return;
-      const outcome = await run(
-        (signal) => dispatch(loadPositionAction(id, latest.current.accessToken, 'current', signal)),
-        {
-          lane: 'open',
-        },
-      );
-      if (outcome.status === 'done') navigate('PlaceDetails');
+      await openPosition(id);
     },
-    [dispatch, run],
+    [openPosition],
   );
 
   // A group pin zooms in to its locations; the page's own move searches nothing.

@@ -1,15 +1,16 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { loadPositionAction, type Position } from '../../api';
+import { type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import { WHITE } from '../../config/design';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
 import { getPhoto } from '../common/helpers';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { usePositionOpener } from '../common/usePositionOpener';
 import { PositionCard } from '../search/PositionCard';
 
 export const NO_LOCATION_ID = 'NO-ID';
@@ -28,12 +29,10 @@ const keyOf = (item: Position, index: number) => (item.id !== undefined ? String
 /** The list behind a marker that stands for several positions. */
 export function SearchMapResultsScreen() {
   const commonStyles = useCommonStyles();
-  const dispatch = useAppDispatch();
   const route = useRoute();
   const locationId = (route.params as { locationId?: unknown } | undefined)?.locationId ?? NO_LOCATION_ID;
   const positionsArray = useAppSelector((s) => s.positionsReducer.positionsArray);
   const reloadPositions = useAppSelector((s) => s.positionsReducer.reloadPositions);
-  const accessToken = useAppSelector((s) => s.auth.accessToken);
   const focused = useIsFocused();
   const { busy, run } = useOperation();
 
@@ -47,22 +46,7 @@ export function SearchMapResultsScreen() {
     if (focused && reloadPositions) navigate('Page2');
   }, [focused, reloadPositions]);
 
-  const token = useRef(accessToken);
-  useEffect(() => {
-    token.current = accessToken;
-  });
-  const loadPosition = useCallback(
-    async (id: number) => {
-      const outcome = await run(
-        (signal) => dispatch(loadPositionAction(id, token.current, 'current', signal)),
-        {
-          lane: 'open',
-        },
-      );
-      if (outcome.status === 'done') navigate('PlaceDetails');
-    },
-    [dispatch, run],
-  );
+  const loadPosition = usePositionOpener(run);
 
   return (
     <View style={styles.page} testID="location-positions">

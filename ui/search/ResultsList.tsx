@@ -27,7 +27,7 @@ import {
 } from './filterQuery';
 import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
-import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
+import { loadNextPage, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
 import {
   defaultSemiboldFontFamily,
@@ -41,6 +41,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useOperation } from '../common/useOperation';
+import { usePositionOpener } from '../common/usePositionOpener';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
@@ -243,18 +244,7 @@ export function ResultsList() {
     [dispatch, run],
   );
 
-  const loadPosition = useCallback(
-    async (id: number) => {
-      const outcome = await run(
-        (signal) => dispatch(loadPositionAction(id, latest.current.accessToken, 'current', signal)),
-        {
-          lane: 'open',
-        },
-      );
-      if (outcome.status === 'done') navigate('PlaceDetails');
-    },
-    [dispatch, run],
-  );
+  const loadPosition = usePositionOpener(run);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Position; index: number }) => (

@@ -1,4 +1,5 @@
 // Answers of the describe-yourself page and the working list of the previous experience page.
+import { countOf } from '../../../store/positions';
 import type { ExperienceRecord, ProfileUser } from '../parts/types';
 
 export const MAX_EXPERIENCES = 3;
@@ -10,12 +11,7 @@ export function loadAnswers(
 ): Record<string, string> {
   const answers: Record<string, string> = {};
   // The count may come as its text ("3"); anything that is no whole number above 0 counts as none.
-  const n =
-    typeof total === 'number'
-      ? total
-      : typeof total === 'string' && total.trim() !== ''
-        ? Number(total)
-        : NaN;
+  const n = countOf(total);
   const count = Number.isInteger(n) && n > 0 ? n : 0;
   for (let i = 0; i < count; i += 1) {
     const answer = stored?.[String(i)];
