@@ -1,4 +1,5 @@
 import { checkSettings, type CheckedSettings, isLoopbackUrl } from './addresses';
+import { freshModule, restoreEnvAfterEach } from './testing';
 
 const local: CheckedSettings = {
   host: 'http://127.0.0.1:8080/api',
@@ -108,19 +109,9 @@ describe('isLoopbackUrl', () => {
 });
 
 describe("this build's settings", () => {
-  const saved = { ...process.env };
-  afterEach(() => {
-    process.env = { ...saved };
-  });
-
-  function load(): typeof import('./addresses') {
-    let mod: typeof import('./addresses') | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./addresses');
-    });
-    return mod!;
-  }
+  restoreEnvAfterEach();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const load = () => freshModule<typeof import('./addresses')>(() => require('./addresses'));
 
   it('loads with a refused setting and says why, so the root can show it instead of a blank page', () => {
     expect(load().settingsProblem).toBeNull();

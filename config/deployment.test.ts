@@ -1,19 +1,10 @@
 import { millisecondsSetting, requestTimeoutMs } from './deployment';
+import { freshModule, restoreEnvAfterEach } from './testing';
 
 describe('deployment settings', () => {
-  const saved = { ...process.env };
-  afterEach(() => {
-    process.env = { ...saved };
-  });
-
-  function load(): typeof import('./deployment') {
-    let mod: typeof import('./deployment') | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./deployment');
-    });
-    return mod!;
-  }
+  restoreEnvAfterEach();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const load = () => freshModule<typeof import('./deployment')>(() => require('./deployment'));
 
   it('defaults every address to the local backend on phones', () => {
     const c = load();

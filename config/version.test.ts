@@ -1,13 +1,12 @@
 import { version as packageVersion } from '../package.json';
+import { freshModule } from './testing';
 
-function loadConfig(nativeBuildVersion: string | null): typeof import('./deployment') {
-  let config: typeof import('./deployment') | undefined;
-  jest.isolateModules(() => {
+function loadConfig(nativeBuildVersion: string | null) {
+  return freshModule<typeof import('./deployment')>(() => {
     jest.doMock('expo-application', () => ({ nativeBuildVersion }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    config = require('./deployment');
+    return require('./deployment');
   });
-  return config!;
 }
 
 describe('version and build', () => {
