@@ -158,6 +158,15 @@ describe('interviews badge', () => {
     badges.forEach((badge) => expect(badge).toHaveTextContent(text, { exact: true }));
   };
   const list = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i })) });
+  /** The app on the search tab with the interview lists loaded, as many of each as given. */
+  const withInterviews = async (upcoming: number, completed: number) => {
+    const store = renderApp();
+    await go('Search');
+    await act(() => {
+      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
+      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
+    });
+  };
 
   it.each([
     [2, 3, '5'],
@@ -165,12 +174,7 @@ describe('interviews badge', () => {
     [0, 4, '4'],
     [0, 0, null],
   ])('upcoming %i and completed %i show %s', async (upcoming, completed, shown) => {
-    const store = renderApp();
-    await go('Search');
-    await act(() => {
-      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
-      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
-    });
+    await withInterviews(upcoming, completed);
     if (shown === null) expect(screen.queryByTestId('interviews-badge', hidden)).toBeNull();
     else expectBadge(shown);
   });
@@ -182,12 +186,7 @@ describe('interviews badge', () => {
     [2, 3, onIOS ? '5 Interviews, tab, 4 of 5' : '5 Interviews'],
     [0, 0, onIOS ? 'Interviews, tab, 4 of 5' : 'Interviews'],
   ])('upcoming %i and completed %i name the tab "%s"', async (upcoming, completed, name) => {
-    const store = renderApp();
-    await go('Search');
-    await act(() => {
-      store.dispatch(actions.GET_UPCOMING_INTERVIEWS({ payload: list(upcoming), count: upcoming }));
-      store.dispatch(actions.GET_COMPLETED_INTERVIEWS({ payload: list(completed), count: completed }));
-    });
+    await withInterviews(upcoming, completed);
     expect(screen.getByTestId('tab-InterviewsTab').props.accessibilityLabel).toBe(name);
     expect(screen.getByTestId('tab-SearchTab').props.accessibilityLabel).toBe(
       onIOS ? 'Search, tab, 1 of 5' : 'Search',
