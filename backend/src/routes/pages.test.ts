@@ -50,6 +50,11 @@ describe('Google sign-in pages', () => {
 });
 
 describe('Google sign-in return address', () => {
+  const openForm = (redirect_uri: string) =>
+    t.app.inject({
+      url: `/oauth/google?redirect_uri=${encodeURIComponent(redirect_uri)}`,
+      headers: { host: '127.0.0.1:8080' },
+    });
   const signIn = (redirect_uri: string, host = '127.0.0.1:8080') =>
     t.app.inject({
       method: 'POST',
@@ -66,10 +71,7 @@ describe('Google sign-in return address', () => {
     ["the app's scheme", 'quorvel://oauth'],
     ["a page of the server's own web origin", 'http://127.0.0.1:8080/profile/google'],
   ])('hands the token back to %s', async (_name, address) => {
-    const start = await t.app.inject({
-      url: `/oauth/google?redirect_uri=${encodeURIComponent(address)}`,
-      headers: { host: '127.0.0.1:8080' },
-    });
+    const start = await openForm(address);
     expect(start.statusCode).toBe(200);
     expect(start.body).toContain(`name="redirect_uri" value="${address}"`);
     // The form's answer may go on to the app's scheme.
@@ -93,10 +95,7 @@ describe('Google sign-in return address', () => {
     ['a protocol-relative address', '//evil.test/x'],
     ['a script address', 'javascript:alert(1)'],
   ])('refuses %s, on the form and on the sign-in, with no token', async (_name, address) => {
-    const start = await t.app.inject({
-      url: `/oauth/google?redirect_uri=${encodeURIComponent(address)}`,
-      headers: { host: '127.0.0.1:8080' },
-    });
+    const start = await openForm(address);
     expect(start.statusCode).toBe(400);
     expect(start.body).not.toContain('<form');
     const r = await signIn(address);
