@@ -55,20 +55,22 @@ describe('action types', () => {
 });
 
 describe('store', () => {
+  const slices: (keyof RootState)[] = [
+    'positionsReducer',
+    'staticDataReducer',
+    'profile',
+    'auth',
+    'interviewsReducer',
+    'logReducer',
+    'geoReducer',
+    'referalReducer',
+    'notificationsReducer',
+    'updateReducer',
+    'rateReducer',
+  ];
+
   it('holds the eleven slices under their keys', () => {
-    expect(Object.keys(makeStore().getState())).toEqual([
-      'positionsReducer',
-      'staticDataReducer',
-      'profile',
-      'auth',
-      'interviewsReducer',
-      'logReducer',
-      'geoReducer',
-      'referalReducer',
-      'notificationsReducer',
-      'updateReducer',
-      'rateReducer',
-    ]);
+    expect(Object.keys(makeStore().getState())).toEqual(slices);
     expect(store.getState()).toEqual(makeStore().getState());
   });
 
@@ -107,15 +109,8 @@ describe('store', () => {
       expect(after.auth).toEqual({ ...before.auth, accessToken: null });
       expect(after.auth.email).toBe('ann@quorvel.test');
       expect(after.auth.id).toBe('u1');
-      for (const key of [
-        'staticDataReducer',
-        'logReducer',
-        'geoReducer',
-        'referalReducer',
-        'notificationsReducer',
-        'updateReducer',
-        'rateReducer',
-      ] as const) {
+      const resetOnes: (keyof RootState)[] = ['positionsReducer', 'profile', 'interviewsReducer', 'auth'];
+      for (const key of slices.filter((slice) => !resetOnes.includes(slice))) {
         expect(after[key]).toBe(before[key]);
       }
     },
