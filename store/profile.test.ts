@@ -72,12 +72,16 @@ describe('profileReducer', () => {
   });
 
   describe('GET_PROFILE_DATA', () => {
-    const serverUser = {
+    // Who the candidate is: kept as the server sends it.
+    const identity = {
       id: 'u9',
       firstname: 'Bo',
       lastname: 'Ray',
       email: 'bo@quorvel.test',
       avatar: 'https://img.test/bo.jpg',
+    };
+    const serverUser = {
+      ...identity,
       user_type: 'p',
       createdAt: 'kept by the server only',
       fields: {
@@ -91,14 +95,7 @@ describe('profileReducer', () => {
 
     it('keeps the page fields, forces quick_apply off and takes the completeness', () => {
       expect(run({ type: actions.GET_PROFILE_DATA.type, payload: { user: serverUser } })).toEqual({
-        user: {
-          id: 'u9',
-          firstname: 'Bo',
-          lastname: 'Ray',
-          email: 'bo@quorvel.test',
-          avatar: 'https://img.test/bo.jpg',
-          fields: { ...fields, quick_apply: false },
-        },
+        user: { ...identity, fields: { ...fields, quick_apply: false } },
         completenessTotal: 80,
         completionTitle: 'Great',
         version: 4,
@@ -108,13 +105,7 @@ describe('profileReducer', () => {
     it('without fields keeps only the identity and the old completeness', () => {
       const { fields: _omitted, ...bare } = serverUser;
       expect(run({ type: actions.GET_PROFILE_DATA.type, payload: { user: bare } })).toEqual({
-        user: {
-          id: 'u9',
-          firstname: 'Bo',
-          lastname: 'Ray',
-          email: 'bo@quorvel.test',
-          avatar: 'https://img.test/bo.jpg',
-        },
+        user: identity,
         completenessTotal: 60,
         completionTitle: 'Good',
         version: 4,
