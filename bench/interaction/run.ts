@@ -9,10 +9,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from '../../backend/src/seed';
-import { startServer } from '../../backend/src/server';
 import { readSettings } from '../../backend/src/settings';
-import { benchWebDir, launchChromium, loopbackPhoneContext } from '../lib/chromium';
+import { loopbackPhoneContext } from '../lib/chromium';
 import { runMain } from '../lib/runMain';
+import { type ServedApp, withServedApp } from '../lib/servedApp';
 
 const RUNS = Math.max(8, Number(process.env.BENCH_INTERACTION_RUNS ?? 8));
 const CPU_SLOWDOWN = 4;
@@ -130,101 +130,88 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
 }
 
-async function main(): Promise<void> {
-  const webDir = benchWebDir();
-  const server = await startServer({ port: 0, dbPath: ':memory:', webDir, dev: true, seedSize: 2400 });
-  const base = server.url.replace(/\/$/, '');
-  const browser = await launchChromium();
-  try {
-    const auth = await fetch(`${base}/api/authentication`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: readSettings().demoPassword, strategy: 'local' }),
-    });
-    const { accessToken } = (await auth.json()) as { accessToken?: string };
-    if (!accessToken) throw new Error('the demo candidate could not sign in');
+async function measure({ base, browser }: ServedApp): Promise<void> {
+  const auth = await fetch(`${base}/api/authentication`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: readSettings().demoPassword, strategy: 'local' }),
+  });
+  const { accessToken } = (await auth.json()) as { accessToken?: string };
+  if (!accessToken) throw new Error('the demo candidate could not sign in');
 
-    const positions: Tap[] = [];
-    const card: Tap[] = [];
-    const day: Tap[] = [];
-    const map: Tap[] = [];
-    const tasks: number[] = [];
-    const frames: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      // The Positions tab as soon as the first screen shows, the map tab as soon as the results show, then
-      // back to the list for a card and one of its days.
-      const page = await openSignedIn(browser, base, accessToken);
-      try {
-        positions.push(await tap(page, positionsTab(page), CARDS));
-        map.push(await tap(page, 'text=/^\\s*map\\s*$/i', '.quorvel-pin, .quorvel-dot'));
-        await page
-          .getByText(/^\s*what we found\s*$/i)
-          .first()
-          .click();
-        await page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
-        await page.waitForTimeout(500);
-        card.push(
-          await tap(
-            page,
-            `[data-testid^="position-card-"] >> nth=${run % 3}`,
-            '[data-testid="details-title"]',
-          ),
-        );
-        const free = page.locator('[data-testid^="day-"]:not([data-testid^="day-off"])').first();
-        await free.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(500);
-        const id = await free.getAttribute('data-testid');
-        day.push(await tap(page, `[data-testid="${id}"]`, '[data-testid="time-slots"]'));
-        await page.goBack().catch(() => undefined);
-      } finally {
-        await page.context().close();
-      }
-      const scrolling = await openSignedIn(browser, base, accessToken);
-      try {
-        await positionsTab(scrolling).click();
-        await scrolling.locator(CARDS).first().waitFor({ timeout: 60_000 });
-        const seen = await scrollResults(scrolling);
-        tasks.push(seen.longestTask);
-        frames.push(seen.longestFrame);
-      } finally {
-        await scrolling.context().close();
-      }
+  const positions: Tap[] = [];
+  const card: Tap[] = [];
+  const day: Tap[] = [];
+  const map: Tap[] = [];
+  const tasks: number[] = [];
+  const frames: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // The Positions tab as soon as the first screen shows, the map tab as soon as the results show, then
+    // back to the list for a card and one of its days.
+    const page = await openSignedIn(browser, base, accessToken);
+    try {
+      positions.push(await tap(page, positionsTab(page), CARDS));
+      map.push(await tap(page, 'text=/^\\s*map\\s*$/i', '.quorvel-pin, .quorvel-dot'));
+      await page
+        .getByText(/^\s*what we found\s*$/i)
+        .first()
+        .click();
+      await page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      card.push(
+        await tap(page, `[data-testid^="position-card-"] >> nth=${run % 3}`, '[data-testid="details-title"]'),
+      );
+      const free = page.locator('[data-testid^="day-"]:not([data-testid^="day-off"])').first();
+      await free.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      const id = await free.getAttribute('data-testid');
+      day.push(await tap(page, `[data-testid="${id}"]`, '[data-testid="time-slots"]'));
+      await page.goBack().catch(() => undefined);
+    } finally {
+      await page.context().close();
     }
-
-    const show = (list: Tap[]) =>
-      list.map((t) => `${t.beyond.toFixed(0)}(${t.total.toFixed(0)}-${t.requests.toFixed(0)})`).join(' ');
-    console.log(`interaction: ms beyond requests (total-requests), positions tab: ${show(positions)}`);
-    console.log(`interaction: card tap: ${show(card)}`);
-    console.log(`interaction: day tap: ${show(day)}`);
-    console.log(`interaction: map tab: ${show(map)}`);
-    console.log(
-      `interaction: longest task per scroll: ${tasks.map((t) => t.toFixed(0)).join(' ')} ms; longest frame: ${frames.map((t) => t.toFixed(0)).join(' ')} ms`,
-    );
-    const figure = (name: string, list: Tap[]) => {
-      const p75 = percentile(
-        list.map((t) => t.beyond),
-        75,
-      );
-      const requests = percentile(
-        list.map((t) => t.requests),
-        75,
-      );
-      console.log(
-        `FIGURE interaction (${CPU_SLOWDOWN}x CPU): ${name}, p75 of ${list.length} beyond the requests | ${p75.toFixed(0)} ms (requests p75 ${requests.toFixed(0)} ms) | ${TAP_BOUND_MS} ms | ${p75 <= TAP_BOUND_MS ? 'ok' : 'FAIL'}`,
-      );
-    };
-    figure('Positions tab tap as the first screen shows, to its first results', positions);
-    figure('result card tap to the details page', card);
-    figure('day tap to its time slots', day);
-    figure('map tab opening as the results show, to its markers', map);
-    const longest = Math.max(...tasks);
-    console.log(
-      `FIGURE interaction (${CPU_SLOWDOWN}x CPU): longest main-thread task while scrolling the results (${RUNS} scrolls) | ${longest > 0 ? `${longest.toFixed(0)} ms` : `none over ${TASK_BOUND_MS} ms`} | ${TASK_BOUND_MS} ms | ${longest <= TASK_BOUND_MS ? 'ok' : 'FAIL'}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
+    const scrolling = await openSignedIn(browser, base, accessToken);
+    try {
+      await positionsTab(scrolling).click();
+      await scrolling.locator(CARDS).first().waitFor({ timeout: 60_000 });
+      const seen = await scrollResults(scrolling);
+      tasks.push(seen.longestTask);
+      frames.push(seen.longestFrame);
+    } finally {
+      await scrolling.context().close();
+    }
   }
+
+  const show = (list: Tap[]) =>
+    list.map((t) => `${t.beyond.toFixed(0)}(${t.total.toFixed(0)}-${t.requests.toFixed(0)})`).join(' ');
+  console.log(`interaction: ms beyond requests (total-requests), positions tab: ${show(positions)}`);
+  console.log(`interaction: card tap: ${show(card)}`);
+  console.log(`interaction: day tap: ${show(day)}`);
+  console.log(`interaction: map tab: ${show(map)}`);
+  console.log(
+    `interaction: longest task per scroll: ${tasks.map((t) => t.toFixed(0)).join(' ')} ms; longest frame: ${frames.map((t) => t.toFixed(0)).join(' ')} ms`,
+  );
+  const figure = (name: string, list: Tap[]) => {
+    const p75 = percentile(
+      list.map((t) => t.beyond),
+      75,
+    );
+    const requests = percentile(
+      list.map((t) => t.requests),
+      75,
+    );
+    console.log(
+      `FIGURE interaction (${CPU_SLOWDOWN}x CPU): ${name}, p75 of ${list.length} beyond the requests | ${p75.toFixed(0)} ms (requests p75 ${requests.toFixed(0)} ms) | ${TAP_BOUND_MS} ms | ${p75 <= TAP_BOUND_MS ? 'ok' : 'FAIL'}`,
+    );
+  };
+  figure('Positions tab tap as the first screen shows, to its first results', positions);
+  figure('result card tap to the details page', card);
+  figure('day tap to its time slots', day);
+  figure('map tab opening as the results show, to its markers', map);
+  const longest = Math.max(...tasks);
+  console.log(
+    `FIGURE interaction (${CPU_SLOWDOWN}x CPU): longest main-thread task while scrolling the results (${RUNS} scrolls) | ${longest > 0 ? `${longest.toFixed(0)} ms` : `none over ${TASK_BOUND_MS} ms`} | ${TASK_BOUND_MS} ms | ${longest <= TASK_BOUND_MS ? 'ok' : 'FAIL'}`,
+  );
 }
 
-runMain(main);
+runMain(() => withServedApp({ dev: true }, measure));
