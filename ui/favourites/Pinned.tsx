@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { loadPinnedPositions, type Position } from '../../api';
-import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config/design';
+import { FIELD_BACKGROUND, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { SignInInvitation } from '../common/SignInInvitation';
 import { useFocusReload } from '../common/useFocusReload';
 import { useOperation } from '../common/useOperation';
 import { usePositionOpener } from '../common/usePositionOpener';
@@ -44,21 +44,14 @@ export function Pinned() {
         <View style={styles.picture}>
           <NotFoundView message="" />
         </View>
-        <Pressable
-          onPress={() => navigate('StartSignPageScreen')}
-          hitSlop={20}
-          style={styles.invite}
-          accessibilityRole="link"
-          accessibilityLabel={t('map.invitation')}
+        <SignInInvitation
+          label={t('map.invitation')}
+          please={t('map.please')}
+          signIn={t('map.signIn')}
+          rest={[t('map.toSeeYour'), t('map.favoritePositions')]}
           testID="pinned-sign-in"
-        >
-          <Text style={styles.inviteText}>
-            {t('map.please')} <Text style={styles.link}>{t('map.signIn')}</Text>
-            {t('map.toSeeYour')}
-            {'\n'}
-            {t('map.favoritePositions')}
-          </Text>
-        </Pressable>
+          style={styles.invite}
+        />
       </View>
     );
   } else {
@@ -89,14 +82,12 @@ export function Pinned() {
 
 export default Pinned;
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: FIELD_BACKGROUND },
     fill: { flex: 1, backgroundColor: WHITE, justifyContent: 'center' },
     picture: { height: 190 },
     invite: { alignSelf: 'center', marginBottom: 40 },
-    inviteText: { fontFamily: defaultFontFamily, fontSize: 16, textAlign: 'center', color: TEXT_COLOR },
-    link: { textDecorationLine: 'underline', color: palette.HYPERLINK },
     list: { paddingBottom: 20 },
     empty: { flexGrow: 1 },
   }),

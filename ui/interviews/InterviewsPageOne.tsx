@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { InterviewCard } from './InterviewCard';
 import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, EMPTY_ICON_COLOR, WHITE, TEXT_COLOR, LIST_BACKGROUND } from '../../config/design';
+import { EMPTY_ICON_COLOR, WHITE, LIST_BACKGROUND } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { SignInInvitation } from '../common/SignInInvitation';
 import { useFocusReload } from '../common/useFocusReload';
 import { useOperation } from '../common/useOperation';
 import { NotFoundView } from '../search/NotFoundView';
@@ -63,20 +64,14 @@ export function InterviewsPageOne() {
     return (
       <View style={styles.center}>
         <Icon name="calendar-month" size={96} color={EMPTY_ICON_COLOR} />
-        <Pressable
-          hitSlop={20}
-          onPress={() => navigate('StartSignPageScreen')}
-          accessibilityRole="link"
-          accessibilityLabel={t('interviews.signInLabel')}
+        <SignInInvitation
+          label={t('interviews.signInLabel')}
+          please={t('interviews.please')}
+          signIn={t('interviews.signIn')}
+          rest={[t('interviews.toSee'), t('interviews.yourInterviews')]}
           testID="interviews-sign-in"
-        >
-          <Text style={styles.invite}>
-            {t('interviews.please')} <Text style={styles.link}>{t('interviews.signIn')}</Text>
-            {t('interviews.toSee')}
-            {'\n'}
-            {t('interviews.yourInterviews')}
-          </Text>
-        </Pressable>
+          textStyle={styles.invite}
+        />
       </View>
     );
   }
@@ -101,17 +96,10 @@ export function InterviewsPageOne() {
 
 export default InterviewsPageOne;
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles(() =>
   StyleSheet.create({
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 30 },
-    invite: {
-      fontFamily: defaultFontFamily,
-      fontSize: 16,
-      color: TEXT_COLOR,
-      textAlign: 'center',
-      marginTop: 20,
-    },
-    link: { color: palette.HYPERLINK, textDecorationLine: 'underline' },
+    invite: { marginTop: 20 },
     list: { flex: 1, backgroundColor: LIST_BACKGROUND },
     listContent: { paddingBottom: 20 },
     empty: { flexGrow: 1 },
