@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { badRequest, conflict, failureBody, notFound } from './errors';
+import { badRequest, conflict, failureBody, isWholeNumber, notFound } from './errors';
 import { interviewRecord } from './records';
 import { recordStatus } from './routes/interviews';
 import { VERSION_KEY, versionSettings } from './routes/misc';
@@ -63,13 +63,12 @@ export class Faults {
       throw badRequest('method is not an HTTP method');
     const defaultDelay = kind === 'slow' ? 6000 : kind === 'late' ? 3000 : 0;
     const delay = fault.delayMs === undefined ? defaultDelay : Number(fault.delayMs);
-    if (!Number.isInteger(delay) || delay < 0 || delay > 120000)
-      throw badRequest('delayMs must be 0 to 120000');
+    if (!isWholeNumber(delay, 0, 120000)) throw badRequest('delayMs must be 0 to 120000');
     const times = fault.times === undefined ? null : Number(fault.times);
-    if (times !== null && (!Number.isInteger(times) || times < 1))
+    if (times !== null && !isWholeNumber(times, 1, Infinity))
       throw badRequest('times must be a positive whole number');
     const status = fault.status === undefined ? undefined : Number(fault.status);
-    if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599))
+    if (status !== undefined && !isWholeNumber(status, 200, 599))
       throw badRequest('status must be an HTTP status');
     const added: Fault = {
       id: this.next++,
@@ -206,8 +205,7 @@ export function devRoutes(app: App, db: DB, faults: Faults, reset: () => Promise
   app.post('/interviews/:id/backdate', backdateOptions, async (req) => {
     const row = interviewOf(req.params.id);
     const { days } = req.body;
-    if (!Number.isInteger(days) || days < 1 || days > 365)
-      throw badRequest('days must be a whole number from 1 to 365');
+    if (!isWholeNumber(days, 1, 365)) throw badRequest('days must be a whole number from 1 to 365');
     const shift = (iso: string) => new Date(new Date(iso).getTime() - days * 86400000).toISOString();
     const at = new Date(shift(row.date));
     db.transaction(() => {
@@ -221,8 +219,7 @@ export function devRoutes(app: App, db: DB, faults: Faults, reset: () => Promise
   app.put('/positions/:id/spots', spotsOptions, async (req) => {
     const id = Number(req.params.id);
     const { spots } = req.body;
-    if (!Number.isInteger(spots) || spots < 0 || spots > 100000)
-      throw badRequest('spots must be a whole number');
+    if (!isWholeNumber(spots, 0, 100000)) throw badRequest('spots must be a whole number');
     if (!setInterviewSpots(db, id, spots)) throw notFound(`No position found for id '${id}'`);
     return { id, interview_spots: spots };
   });

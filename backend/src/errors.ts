@@ -49,6 +49,11 @@ export function failureBody(
   return data === undefined ? { name, message, code, className } : { name, message, code, className, data };
 }
 
+/** Whether a value of a request is a whole number from `min` to `max`: the check before most numeric refusals. */
+export function isWholeNumber(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
 export const badRequest = (message: string, data?: Record<string, unknown>) =>
   new HttpError(400, message, data);
 export const notFound = (message: string) => new HttpError(404, message);

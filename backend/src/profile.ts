@@ -1,3 +1,4 @@
+import { isWholeNumber } from './errors';
 import {
   availabilitySlots,
   contactMethods,
@@ -189,7 +190,7 @@ function checkFields(f: Obj, out: Obj, c: Checker) {
           typeof d.desired_pay === 'string' && /^\d{1,9}$/.test(d.desired_pay)
             ? Number(d.desired_pay)
             : d.desired_pay;
-        if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 10_000_000) {
+        if (!isWholeNumber(n, 0, 10_000_000)) {
           c.fail('fields.desired.desired_pay', 'must be a whole number from 0 to 10000000');
         } else o.desired_pay = n;
       }

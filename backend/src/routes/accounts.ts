@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { accountOf, checkSignIn, hashPassword, md5Hex, signedInRoutes, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso, parseJson } from '../db';
-import { HttpError, badRequest, conflict, forbidden, isSqliteError } from '../errors';
+import { HttpError, badRequest, conflict, forbidden, isSqliteError, isWholeNumber } from '../errors';
 import { byAccount, rateLimit, type SignInLimits } from '../limits';
 import { checkProfileUpdate, mergeFields } from '../profile';
 import { userRecord } from '../records';
@@ -266,8 +266,7 @@ export function accountRoutes(
         const [width, height] = (['width', 'height'] as const).map((k) => {
           const v = body[k];
           if (v === undefined) return null;
-          if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 10000)
-            throw badRequest(`${k} must be a whole number of pixels`);
+          if (!isWholeNumber(v, 1, 10000)) throw badRequest(`${k} must be a whole number of pixels`);
           return v;
         });
         if (

@@ -3,7 +3,7 @@ import { timingSafeEqual, createHash } from 'node:crypto';
 import { signedInRoutes, type Tokens } from '../auth';
 import type { DB } from '../db';
 import { nowIso } from '../db';
-import { HttpError, badRequest } from '../errors';
+import { HttpError, badRequest, isWholeNumber } from '../errors';
 import { Body, Opt, Query, Type, type App } from '../schemas';
 import type { Settings } from '../settings';
 import { putBinding } from '../tables/bindings';
@@ -53,8 +53,7 @@ export function miscRoutes(app: App, db: DB, tokens: Tokens, settings: Settings)
   app.get('/industrytype', plain, async (req) => {
     const raw = req.query.$limit;
     const limit = raw === undefined ? 10 : /^\d{1,3}$/.test(raw) ? Number(raw) : NaN;
-    if (!Number.isInteger(limit) || limit < 0 || limit > 50)
-      throw badRequest('$limit must be a whole number from 0 to 50');
+    if (!isWholeNumber(limit, 0, 50)) throw badRequest('$limit must be a whole number from 0 to 50');
     const data = industries.slice(0, limit).map((i, n) => ({ id: n + 1, ...i }));
     return { total: industries.length, limit, skip: 0, data };
   });
@@ -84,7 +83,7 @@ export function miscRoutes(app: App, db: DB, tokens: Tokens, settings: Settings)
   signedInRoutes(app, tokens, (app) => {
     app.post('/user-feedback', { schema: { body: feedbackBody } }, async (req, reply) => {
       const { stars } = req.body;
-      if (!Number.isInteger(stars) || stars < 0 || stars > 5) {
+      if (!isWholeNumber(stars, 0, 5)) {
         throw badRequest('stars must be a whole number from 0 to 5');
       }
       const notes = req.body.notes ?? '';
