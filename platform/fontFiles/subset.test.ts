@@ -1,11 +1,9 @@
 /**
  * @jest-environment node
  */
-import { TextDecoder } from 'node:util';
+import { nodeSubsetFont } from '../../scripts/nodeFontTools';
 
-// The app project's setup puts Expo's TextDecoder in place, which reads only UTF-8; the font tools need Node's.
-globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-const subsetFont: typeof import('subset-font').default = jest.requireActual('subset-font');
+const subsetFont = nodeSubsetFont();
 const { packageFace, poppinsFaces, poppinsText, shippedFace, subsetPoppins }: typeof import('./subset') =
   jest.requireActual('./subset');
 

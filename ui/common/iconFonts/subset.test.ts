@@ -1,13 +1,10 @@
 /**
  * @jest-environment node
  */
-import { TextDecoder } from 'node:util';
-
+import { nodeSubsetFont } from '../../../scripts/nodeFontTools';
 import { glyphMaps, type SetName } from '../iconGlyphs';
 
-// The app project's setup puts Expo's TextDecoder in place, which reads only UTF-8; the font tools need Node's.
-globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-const subsetFont: typeof import('subset-font').default = jest.requireActual('subset-font');
+const subsetFont = nodeSubsetFont();
 const { iconFontFiles, libraryFont, shippedFont, subsetIconFont }: typeof import('./subset') =
   jest.requireActual('./subset');
 
