@@ -2,12 +2,12 @@
 // today), signing up a candidate whose profile a booking refuses, reading the demo's
 // positions, signing up or in, dragging the map, polling the backend until a change has landed, and the dates of
 // the calendar's days and times.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { DEMO, type E2EApp, expectText, storeSession } from './fixtures';
+import { DEMO, type E2EApp, expect, expectText, storeSession } from './fixtures';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -172,4 +172,42 @@ export function slotDate(day: string, time: string): Date {
 /** The floating "YYYYMMDDTHHmmss" of a slot, `plus` minutes later: by the clock alone, no zone, no daylight saving. */
 export function floatingTime(day: string, time: string, plus = 0): string {
   return readSlot(day, time, true).add(plus, 'minute').format('YYYYMMDD[T]HHmmss');
+}
+
+/** Two frames of the page: what the app does with an answer it has read is on screen by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Watches the requests whose address holds `part` from now on (call it before they are sent) and hands back a wait
+ * that ends once there has been at least one, the page has every answer whole or has given the request up, and
+ * two frames have been drawn since: past that, whatever those answers would make the app do has happened. For
+ * "a late answer changes nothing" checks, in place of sleeping past the moment it would land.
+ */
+export function answersTo(page: Page, part: string, method?: string): () => Promise<void> {
+  const matches = (request: Request) =>
+    request.url().includes(part) && (method === undefined || request.method() === method);
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (matches(request)) seen.push(request);
+  });
+  return async () => {
+    if (seen.length === 0) await page.waitForRequest(matches);
+    // Requests sent while earlier ones are awaited join the list, and are awaited too.
+    for (const request of seen) await (await request.response())?.finished();
+    await nextFrames(page);
+  };
+}
+
+/**
+ * The busy overlay of a request on its way shows, then hides itself (after 5 s) while the answer is still awaited,
+ * so the next tap reaches the page.
+ */
+export async function pastBusyOverlay(page: Page): Promise<void> {
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeHidden({ timeout: 10_000 });
 }
