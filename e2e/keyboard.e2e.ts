@@ -5,7 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, expectAccessible, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { newCandidate } from './steps';
+import { newCandidate, nextFrames } from './steps';
+import { SETTLE_MS } from '../ui/map/mapSearchSession';
 
 /** Presses Tab until the element is focused; fails when it is not reached within `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 120, key = 'Tab') {
@@ -239,9 +240,9 @@ test.describe('with the keyboard alone', () => {
     ]) {
       const field = dialog.getByRole('textbox', { name });
       await tabTo(page, field, 40, 'Shift+Tab');
-      // The field selects its text just after it takes the focus (selectTextOnFocus): a key typed before
-      // that would be replaced by the next one. A person is never that quick.
-      await page.waitForTimeout(100);
+      // The field selects its text just after it takes the focus (selectTextOnFocus, on the next turn of the
+      // page's tasks): a key typed before that would be replaced by the next one. A person is never that quick.
+      await nextFrames(page);
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type(text);
       await eventually(() => field.inputValue(), text);
@@ -268,7 +269,7 @@ test.describe('with the keyboard alone', () => {
     // A wrong e-mail is marked, with its reason, as it is typed.
     const email = visible(page.getByRole('textbox', { name: 'Email address' }));
     await tabTo(page, email);
-    await page.waitForTimeout(100); // the field selects its text just after it takes the focus
+    await nextFrames(page); // the field selects its text just after it takes the focus
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('demo@');
     await eventually(() => email.getAttribute('aria-invalid'), 'true');
@@ -399,7 +400,8 @@ test.describe('with the keyboard alone', () => {
     await expectVisibleText(page, 'Results and Map');
     await page.getByRole('tab', { name: 'Map' }).first().click();
     await visible(page.locator('.quorvel-pin')).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1200);
+    // The page's own first move ends within the map's settling time, with no outward sign.
+    await page.waitForTimeout(SETTLE_MS + 400);
     // A zoom moves every pin away from the centre: the first pin's place on the page tells it.
     const scale = () =>
       page

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 
 import { type E2EApp, expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { pan, until } from './steps';
+import { pan } from './steps';
 
 const MAP_NAME = 'Map of the results';
 
@@ -135,14 +135,16 @@ async function expectRingOnTheMap(app: E2EApp, shot: string) {
   await map.waitFor();
   const before = await leftEdge(page);
   await page.getByRole('tab', { name: 'Map' }).locator('visible=true').first().focus();
-  await until(
-    async () => {
-      await page.keyboard.press('Tab');
-      return page.evaluate(() => document.activeElement?.classList.contains('leaflet-container') ?? false);
-    },
-    (on) => on,
-    20000,
-  );
+  // One Tab a try, until the focus is on the map itself.
+  await expect
+    .poll(
+      async () => {
+        await page.keyboard.press('Tab');
+        return page.evaluate(() => document.activeElement?.classList.contains('leaflet-container') ?? false);
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true);
   expect(await map.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
     true,
   );
@@ -208,15 +210,13 @@ test.describe('the results map by the keyboard', () => {
     await group.focus();
     await page.keyboard.press('Enter');
     // The focus stays on the map: on a pin (or a smaller group) of the ones pressed, in sight.
-    const landed = await until(
-      () =>
-        page.evaluate(() => {
-          const el = document.activeElement as HTMLElement | null;
-          return el?.classList.contains('leaflet-marker-icon') ? (el.getAttribute('aria-label') ?? '') : '';
-        }),
-      (label) => label !== '' && label !== name,
-      10000,
-    );
+    const focusedPin = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.classList.contains('leaflet-marker-icon') ? (el.getAttribute('aria-label') ?? '') : '';
+      });
+    await expect.poll(async () => ![name, ''].includes(await focusedPin()), { timeout: 10000 }).toBe(true);
+    const landed = await focusedPin();
     expect(landed).not.toBe('');
     expect(landed).not.toBe(name);
     await page.waitForTimeout(1200);

@@ -1,6 +1,6 @@
 // Journey steps that several journeys take the same way: booking the first free time (or a free time after
 // today), signing up a candidate whose profile a booking refuses, reading the demo's
-// positions, signing up or in, dragging the map, polling the backend until a change has landed, and the dates of
+// positions, signing up or in, dragging the map, waiting for the answers a journey checks, and the dates of
 // the calendar's days and times.
 import type { Page, Request } from '@playwright/test';
 import dayjs from 'dayjs';
@@ -135,20 +135,6 @@ export async function searchPositions(app: E2EApp): Promise<{ id: number; name: 
     '/api/search?action=positions',
   );
   return found.positions;
-}
-
-/** Reads until `ok` holds or `timeout` ms have passed, and gives the last value read. */
-export async function until<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeout = 10000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 /** A day's key as the calendar's cells name it ("20261229"), local time (the browser runs on this machine's zone). */
