@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { type E2EApp, expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { answersTo, nextFrames, pan } from './steps';
+import { answersTo, mapInView, nextFrames, pan } from './steps';
 import { SETTLE_MS } from '../ui/map/mapSearchSession';
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
@@ -43,9 +43,6 @@ async function zoomEnded(page: Page) {
   await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
   await nextFrames(page);
 }
-
-/** The map tab has slid fully into the window. */
-const mapInView = (page: Page) => expect(page.locator('.leaflet-container')).toBeInViewport({ ratio: 1 });
 
 const paneTransform = (page: Page) =>
   page.locator('.leaflet-map-pane').evaluate((el) => (el as HTMLElement).style.transform);

@@ -290,7 +290,8 @@ test.describe('what a new candidate trips over', () => {
     });
     await app.open();
     await expectVisibleText(page, 'Search Position');
-    // The first screen fetches no atlas.
+    // The first screen fetches no atlas. What it fetches once it shows comes in its idle time, with no sign of
+    // what is left to come: the journey gives it that long.
     await page.waitForTimeout(2500);
     const firstScreen = [...scripts];
     await page.getByText('Find a position near you', { exact: true }).click();

@@ -197,3 +197,34 @@ export async function pastBusyOverlay(page: Page): Promise<void> {
   await expect(overlay).toBeVisible();
   await expect(overlay).toBeHidden({ timeout: 10_000 });
 }
+
+/** The map tab has slid fully into the window. */
+export async function mapInView(page: Page): Promise<void> {
+  await expect(page.locator('.leaflet-container').locator('visible=true').first()).toBeInViewport({
+    ratio: 1,
+  });
+}
+
+/**
+ * The map holds still: no zoom running, and its pane and pins where they were five frames before. Its moves are
+ * eased a step a frame, so a map in motion never passes.
+ */
+export async function mapAtRest(page: Page): Promise<void> {
+  const where = () =>
+    page.evaluate(() => ({
+      zooming: document.querySelector('.leaflet-zoom-anim') !== null,
+      pane: (document.querySelector('.leaflet-map-pane') as HTMLElement | null)?.style.transform ?? '',
+      pins: [...document.querySelectorAll('.leaflet-marker-icon')].map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)}`;
+      }),
+    }));
+  await expect
+    .poll(async () => {
+      const before = await where();
+      for (let i = 0; i < 5; i++) await nextFrames(page);
+      const after = await where();
+      return !after.zooming && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
+}
