@@ -3,6 +3,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 /* global __dirname */
 
+// Native and browser modules are reached only through their adapters in platform/.
+const platformBans = [
+  { name: '@react-native-async-storage/async-storage', message: 'Use platform/storage.' },
+  { name: 'expo-secure-store', message: 'Use platform/secureStorage.' },
+  { name: 'react-native-maps', message: 'Use platform/map.' },
+  { name: 'react-native-webview', message: 'Use platform/webview.' },
+  { name: 'expo-notifications', message: 'Use platform/push.' },
+  { name: 'expo-calendar', message: 'Use platform/calendar.' },
+  { name: 'expo-calendar/legacy', message: 'Use platform/calendar.' },
+  { name: 'ics', message: 'Use platform/calendar.' },
+  { name: 'expo-location', message: 'Use platform/location.' },
+  { name: 'expo-image-picker', message: 'Use platform/imagePicker.' },
+  { name: 'expo-image-manipulator', message: 'Use platform/imageResize.' },
+  { name: 'expo-web-browser', message: 'Use platform/authSession.' },
+  { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
+  { name: 'expo-localization', message: 'Use platform/locale.' },
+  { name: 'expo-font', message: 'Use platform/fonts.' },
+  { name: '@sentry/react-native', message: 'Use platform/crashReporter.' },
+  { name: '@react-native-community/netinfo', message: 'Use platform/network.' },
+  { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from platform/alert.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,26 +85,22 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@react-native-async-storage/async-storage', message: 'Use platform/storage.' },
-            { name: 'expo-secure-store', message: 'Use platform/secureStorage.' },
-            { name: 'react-native-maps', message: 'Use platform/map.' },
-            { name: 'react-native-webview', message: 'Use platform/webview.' },
-            { name: 'expo-notifications', message: 'Use platform/push.' },
-            { name: 'expo-calendar', message: 'Use platform/calendar.' },
-            { name: 'expo-calendar/legacy', message: 'Use platform/calendar.' },
-            { name: 'ics', message: 'Use platform/calendar.' },
-            { name: 'expo-location', message: 'Use platform/location.' },
-            { name: 'expo-image-picker', message: 'Use platform/imagePicker.' },
-            { name: 'expo-image-manipulator', message: 'Use platform/imageResize.' },
-            { name: 'expo-web-browser', message: 'Use platform/authSession.' },
-            { name: 'expo-apple-authentication', message: 'Use platform/appleAuth.' },
-            { name: 'expo-localization', message: 'Use platform/locale.' },
-            { name: 'expo-font', message: 'Use platform/fonts.' },
-            { name: '@sentry/react-native', message: 'Use platform/crashReporter.' },
-            { name: '@react-native-community/netinfo', message: 'Use platform/network.' },
-            { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from platform/alert.' },
-          ],
+          paths: platformBans,
+        },
+      ],
+    },
+  },
+  // config is a leaf of constants and settings: it imports nothing of the app (the app's version is written out
+  // there, not read from package.json, which would carry every dependency into the bundles).
+  {
+    files: ['config/**/*.{ts,tsx}'],
+    ignores: ['config/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformBans,
+          patterns: [{ group: ['../*'], message: 'config imports nothing of the app: keep it a leaf.' }],
         },
       ],
     },

@@ -14,11 +14,13 @@ import {
 } from './account';
 import { UNEXPECTED_ANSWER } from './request';
 import * as plain from '../platform/storage';
-import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { flush, fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { secureItems } from './testing/memorySecureStorage';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -27,15 +29,13 @@ const SIGNED_IN = { Authorization: 'Bearer tok', ...PUBLIC };
 const SESSION = JSON.stringify({ accessToken: 'tok' });
 const IDENTITY = JSON.stringify({ email: 'a@b.co', id: 5 });
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 beforeEach(async () => {
-  backend = installFakeBackend();
   setDebug(false);
   secureItems.clear();
   await plain.removeItem('@identity');
   await plain.removeItem('@showIntro');
 });
-afterEach(() => backend.restore());
 
 describe('external-identity password', () => {
   it.each(['', 'apple-secret', 'ünïcödé ✓'])('is "P" and 31 digits of the MD5 of %p', (text) => {

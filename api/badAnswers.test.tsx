@@ -7,18 +7,20 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../store';
-import { installFakeBackend, raisedBy, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest, raisedBy } from './testing/fakeBackend';
 import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 import { PlaceDetails } from '../ui/details/PlaceDetails';
 import { PlaceDetailsPinned } from '../ui/details/PlaceDetailsPinned';
+import { Pinned } from '../ui/favourites/Pinned';
 import { InterviewFullDetailsScreen } from '../ui/interviews/InterviewFullDetailsScreen';
 import { InterviewsPageOne } from '../ui/interviews/InterviewsPageOne';
-import { Pinned } from '../ui/map/Pinned';
 import { SignedInPageScreen } from '../ui/profile/overview/SignedInPageScreen';
 import { ResultsList } from '../ui/search/ResultsList';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 jest.mock('@react-navigation/native', () => {
@@ -97,15 +99,13 @@ const cases = operations.flatMap(([name, make]) =>
   answers.map(([answerName, body]) => ({ name: `${name} with ${answerName}`, make, body })),
 );
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 beforeEach(() => {
-  backend = installFakeBackend();
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     throw new Error(`console.error while drawing: ${args.map(String).join(' ').slice(0, 400)}`);
   });
 });
 afterEach(() => {
-  backend.restore();
   jest.restoreAllMocks();
 });
 

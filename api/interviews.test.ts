@@ -12,10 +12,12 @@ import {
 } from './interviews';
 import { initialState as positionsInitial } from '../store/positions';
 import { initialState as profileInitial } from '../store/profile';
-import { installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { setDebug, TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 
 const SIGNED_IN = { Authorization: 'Bearer tok', 'x-quorvel-app': 'mobile/ios' };
 const SIGNED_IN_JSON = { ...SIGNED_IN, 'Content-Type': 'application/json' };
@@ -36,12 +38,8 @@ function tree(position: object | null, pinned: object | null) {
   });
 }
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-  setDebug(false);
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
+beforeEach(() => setDebug(false));
 
 describe('lists', () => {
   it.each([

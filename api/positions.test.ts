@@ -12,11 +12,11 @@ import {
 } from './positions';
 import { makeStore } from '../store';
 import { initialState as positionsInitial } from '../store/positions';
-import { installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { installHeldFetch } from './testing/heldFetch';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../config', () =>
+jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 
@@ -44,12 +44,8 @@ const firstPage = (type: string, asked: ReturnType<typeof criteria>) => [
 ];
 const VIEWED_42 = [{ name: 'view_position', params: { id: 42 } }];
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-  setDebug(false);
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
+beforeEach(() => setDebug(false));
 
 describe('requests', () => {
   type Case = {

@@ -10,23 +10,21 @@ import {
   uploadPhoto,
 } from './profile';
 import { UNEXPECTED_ANSWER } from './request';
-import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { flush, fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../config', () =>
+jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 
 const SIGNED_IN = { Authorization: 'Bearer tok', 'x-quorvel-app': 'mobile/ios' };
 const SIGNED_IN_JSON = { ...SIGNED_IN, 'Content-Type': 'application/json' };
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 beforeEach(async () => {
-  backend = installFakeBackend();
   setDebug(false);
   await plain.removeItem('@identity');
 });
-afterEach(() => backend.restore());
 
 describe('getProfile', () => {
   const DEFAULTS = { desired_type: [], desired_industry: [], desired_pay_period: 'hour' };

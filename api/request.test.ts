@@ -16,7 +16,7 @@ import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 import { installHeldFetch } from './testing/heldFetch';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
-jest.mock('../config', () =>
+jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 

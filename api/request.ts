@@ -1,8 +1,8 @@
 // The conventions every backend request follows. Operations name a path, a method, one of the header
 // sets below and a body; everything else (base URL, headers, JSON, the failure test, the analytics gate)
 // happens here so that no operation repeats it.
-import { DEBUG, host, requestTimeoutMs } from '../config';
 import type { FailureBody } from './records';
+import { DEBUG, host, requestTimeoutMs } from '../config/deployment';
 import { logEvent, type AnalyticsParams } from '../platform/analytics';
 import { OS } from '../platform/os';
 

@@ -2,10 +2,10 @@
 // raises an Error with a message to show, never a TypeError from reading the answer, and a raising
 // operation leaves the store as it was (a refused booking apart, which is stored by design).
 import { makeStore } from '../store';
-import { installFakeBackend, raisedBy, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest, raisedBy, type FakeBackend } from './testing/fakeBackend';
 import { everyOperation } from './testing/operations';
 
-jest.mock('../config', () =>
+jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
@@ -45,11 +45,7 @@ const cases = operations.flatMap(([name, make]) =>
   answers.map(([answerName, arrange]) => ({ name: `${name} with ${answerName}`, make, arrange })),
 );
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
 
 it.each(cases)('$name', async ({ make, arrange }) => {
   const store = makeStore({

@@ -13,7 +13,7 @@ import {
 } from './services';
 import { loadStaticData } from './staticData';
 import * as plain from '../platform/storage';
-import { flush, installFakeBackend, runOperation, type FakeBackend } from './testing/fakeBackend';
+import { flush, fakeBackendEachTest, runOperation } from './testing/fakeBackend';
 import {
   setDebug,
   TEST_ACCESS_KEY,
@@ -23,7 +23,9 @@ import {
   type MockConfigModule,
 } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA1: 'SHA-1', SHA256: 'SHA-256' },
   CryptoEncoding: { HEX: 'hex' },
@@ -38,14 +40,12 @@ jest.mock('expo-crypto', () => ({
 const APP = { 'x-quorvel-app': 'mobile/ios' };
 const SIGNED_IN_JSON = { Authorization: 'Bearer tok', 'Content-Type': 'application/json', ...APP };
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 beforeEach(async () => {
-  backend = installFakeBackend();
   setDebug(false);
   await plain.removeItem('@version_to_skip');
   await plain.removeItem('@device_token');
 });
-afterEach(() => backend.restore());
 
 describe('loadStaticData', () => {
   const lists = [{ data: [{ id: 1, name: 'Q?' }], total: 1 }, { data: [] }, { data: [{ id: 2 }] }];

@@ -1,5 +1,5 @@
 // Push token and binding, the app version check, the referral of a position, and the phone's location.
-import { bindingSalt, host, twilioHost, version, versionCheckAccessKey } from '../config';
+import { bindingSalt, host, twilioHost, version, versionCheckAccessKey } from '../config/deployment';
 import { sha256Lib } from '../platform/digest';
 import type { AppThunk } from '../store';
 import {

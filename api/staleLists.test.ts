@@ -1,16 +1,14 @@
 import { makeStore } from '../store';
 import { reloadStale, type Write } from './staleLists';
 import { initialState as positionsInitial } from '../store/positions';
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest } from './testing/fakeBackend';
 import { TEST_HOST, type MockConfigModule } from './testing/mockConfig';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
 
 const lists = ['GET /interviews?action=upcoming', 'GET /interviews?action=completed'];
 const details = 'GET /positions/7?action=details';

@@ -2,11 +2,13 @@
 // parameter, not into console output, not into a request address, whether the operation succeeds or fails.
 import { makeStore } from '../store';
 import * as api from './index';
-import { flush, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { flush, fakeBackendEachTest, type FakeBackend } from './testing/fakeBackend';
 import type { MockConfigModule } from './testing/mockConfig';
 import { everyOperation } from './testing/operations';
 
-jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+jest.mock('../config/deployment', () =>
+  jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock(),
+);
 jest.mock('../platform/secureStorage', () => jest.requireActual('./testing/memorySecureStorage'));
 jest.mock('expo-crypto', () => jest.requireActual('./testing/cryptoMock'));
 
@@ -49,10 +51,9 @@ const cases = operations.flatMap(([name, make]) =>
   answers.map(([answer, arrange]) => ({ title: `${name} after ${answer}`, name, make, arrange })),
 );
 
-let backend: FakeBackend;
+const backend = fakeBackendEachTest();
 let printed: string[];
 beforeEach(() => {
-  backend = installFakeBackend();
   printed = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -65,7 +66,6 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
-  backend.restore();
   jest.restoreAllMocks();
 });
 

@@ -25,8 +25,8 @@ jest.mock('./navigation/AppNavigator', () => {
 
 // The build's settings, as the configuration module reports them after its start-up check.
 let mockSettingsProblem: string | null = null;
-jest.mock('../config', () =>
-  Object.defineProperty({ ...jest.requireActual('../config') }, 'settingsProblem', {
+jest.mock('../config/addresses', () =>
+  Object.defineProperty({ ...jest.requireActual('../config/addresses') }, 'settingsProblem', {
     get: () => mockSettingsProblem,
   }),
 );

@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setOfflineCheck } from '../api/request';
-import { DEBUG, settingsProblem, PAGE_BACKGROUND, WHITE } from '../config';
+import { settingsProblem } from '../config/addresses';
+import { DEBUG } from '../config/deployment';
+import { PAGE_BACKGROUND, WHITE } from '../config/design';
 import { AlertHost } from '../platform/alert';
 import { addForegroundListener } from '../platform/appState';
 import { takeUpAuthReturn } from '../platform/authSession';

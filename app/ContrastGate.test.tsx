@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { ContrastGate } from './ContrastGate';
-import { defaultPalette, highContrastPalette } from '../config';
+import { defaultPalette, highContrastPalette } from '../config/design';
 import { getItem, setItem } from '../platform/storage';
 import { HighContrastSwitch } from '../ui/settings/DisplayChoices';
 import { HIGH_CONTRAST_KEY, themedStyles } from '../ui/theme/ThemeContext';

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, WHITE } from '../config/design';
 import { t, useTranslation } from '../i18n';
 import { captureException } from '../platform/crashReporter';
 import { themedStyles } from '../ui/theme/ThemeContext';

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { TEXT_COLOR, ERROR_TEXT_COLOR, WHITE, BLACK } from '../config';
+import { TEXT_COLOR, ERROR_TEXT_COLOR, WHITE, BLACK } from '../config/design';
 import { hideSplash } from '../platform/splash';
 
 /**

@@ -1,5 +1,5 @@
-import { flush, installFakeBackend, type FakeBackend } from '../api/testing/fakeBackend';
-import { twilioHost } from '../config';
+import { flush, fakeBackendEachTest } from '../api/testing/fakeBackend';
+import { twilioHost } from '../config/deployment';
 import { makeStore, type RootState } from '../store';
 import { createRootHandlers, isLaunchLink, NOTIFICATION_LINK } from './root';
 
@@ -100,11 +100,7 @@ describe('onRegister', () => {
 });
 
 describe('while the app is open', () => {
-  let backend: FakeBackend;
-  beforeEach(() => {
-    backend = installFakeBackend();
-  });
-  afterEach(() => backend.restore());
+  const backend = fakeBackendEachTest();
 
   const base = makeStore().getState();
   const signedIn = (token: string | null): Partial<RootState> => ({

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from './lib/chromium';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
+import { runMain } from './lib/runMain';
 import { serveStatic } from './lib/static';
 import { startServer } from '../backend/src/server';
 import { prepareWebBuild } from '../backend/src/webStatic';
@@ -350,7 +351,4 @@ async function main(): Promise<void> {
   process.exitCode = figures.every((f) => f.holds) ? 0 : 1;
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runMain(main);

@@ -1,4 +1,4 @@
-// Screens take every colour by name from the config module, so the palette (and the high-contrast one) is
+// Screens take every colour by name from config/design, so the palette (and the high-contrast one) is
 // read in one place. This scans the app's sources for a colour written out anywhere else.
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,11 +1,11 @@
 import { version as packageVersion } from '../package.json';
 
-function loadConfig(nativeBuildVersion: string | null): typeof import('./index') {
-  let config: typeof import('./index') | undefined;
+function loadConfig(nativeBuildVersion: string | null): typeof import('./deployment') {
+  let config: typeof import('./deployment') | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-application', () => ({ nativeBuildVersion }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    config = require('./index');
+    config = require('./deployment');
   });
   return config!;
 }

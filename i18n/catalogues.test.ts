@@ -58,8 +58,8 @@ describe('option labels', () => {
     const shown = labelsOf([
       require('../ui/common/vocabularies'),
       require('../ui/search/filterQuery'),
-      require('../config').weekFullNames,
-      require('../config').monthNames,
+      require('../config/calendar').weekFullNames,
+      require('../config/calendar').monthNames,
     ]);
     /* eslint-enable @typescript-eslint/no-require-imports */
     expect([...shown].filter((label) => !(label in esLabels))).toEqual([]);

@@ -15,7 +15,7 @@ import {
   SHADE_6,
   SYSTEM_BLUE,
   SYSTEM_RED,
-} from '../config';
+} from '../config/design';
 
 export type AlertButton = {
   text: string;

@@ -3,7 +3,7 @@ import type * as Analytics from './analytics';
 function loadWith(analyticsUrl: string): typeof Analytics {
   let module: typeof Analytics | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../config', () => ({ analyticsUrl }));
+    jest.doMock('../config/deployment', () => ({ analyticsUrl }));
     module = jest.requireActual<typeof Analytics>('./analytics');
   });
   return module!;

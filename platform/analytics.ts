@@ -1,7 +1,7 @@
 // No twin: the sinks below use only fetch, which every build has.
 // The sink is chosen by the analyticsUrl setting: set, each event is posted there as JSON; unset, the last
 // events are kept in memory only. Tests swap in a recording sink with setAnalyticsSink.
-import { analyticsUrl } from '../config';
+import { analyticsUrl } from '../config/deployment';
 
 export type AnalyticsParams = Record<string, unknown>;
 export type AnalyticsEvent = { name: string; params: AnalyticsParams };

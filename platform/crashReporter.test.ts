@@ -14,8 +14,8 @@ let sdk: typeof Sdk & { init: jest.Mock };
 function loadWith(config: { DEBUG: boolean; crashReporterDsn: string }): typeof Reporter {
   let reporter: typeof Reporter | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../config', () => ({
-      ...jest.requireActual('../config'),
+    jest.doMock('../config/deployment', () => ({
+      ...jest.requireActual('../config/deployment'),
       ...config,
       version: '1.2.4',
       build: '110',

@@ -22,7 +22,7 @@ function stub(name: string, value: unknown): void {
 function loadWith(config: { DEBUG: boolean; crashReporterDsn: string }): typeof Reporter {
   let reporter: typeof Reporter | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../config', () => ({ ...jest.requireActual('../config'), ...config }));
+    jest.doMock('../config/deployment', () => ({ ...jest.requireActual('../config/deployment'), ...config }));
     jest.doMock('./crashSdkLoader', () => ({ loadCrashSdk: () => fetchChunk() }));
     reporter = jest.requireActual<typeof Reporter>('./crashReporter.web');
   });

@@ -2,7 +2,8 @@
 // importing the SDK's types only, so the web can keep the SDK itself out of its first download.
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
-import { build, crashReporterDsn, DEBUG, isLoopbackUrl, version } from '../config';
+import { isLoopbackUrl } from '../config/addresses';
+import { build, crashReporterDsn, DEBUG, version } from '../config/deployment';
 
 /** The release a report belongs to: the app's version and build, which is also what its source maps carry. */
 export const RELEASE = `quorvel-candidate@${version}+${build}`;

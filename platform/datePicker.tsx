@@ -4,8 +4,8 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily, SHADE_25, WHITE, SYSTEM_BLUE } from '../config';
 import { clampDate, type DatePickerProps } from './datePickerTypes';
+import { defaultFontFamily, defaultSemiboldFontFamily, SHADE_25, WHITE, SYSTEM_BLUE } from '../config/design';
 
 export type { DatePickerProps } from './datePickerTypes';
 

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clampDate, type DatePickerProps } from './datePickerTypes';
 import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
@@ -12,8 +13,7 @@ import {
   SYSTEM_BLUE,
   FAINT_TEXT_COLOR,
   PALE_GREY,
-} from '../config';
-import { clampDate, type DatePickerProps } from './datePickerTypes';
+} from '../config/design';
 
 export type { DatePickerProps } from './datePickerTypes';
 

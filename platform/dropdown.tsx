@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type DropdownProps, type DropdownValue, selectedIndex } from './dropdownTypes';
 import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
@@ -13,8 +14,7 @@ import {
   WHITE,
   PALE_GREY,
   TEXT_COLOR,
-} from '../config';
-import { type DropdownProps, type DropdownValue, selectedIndex } from './dropdownTypes';
+} from '../config/design';
 import { Icon } from '../ui/common/Icon';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';

@@ -4,8 +4,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, BLACK, defaultPalette } from '../config';
 import { selectedIndex, type DropdownProps, type DropdownValue } from './dropdownTypes';
+import { defaultFontFamily, BLACK, defaultPalette } from '../config/design';
 
 export type { DropdownItem, DropdownProps, DropdownValue } from './dropdownTypes';
 

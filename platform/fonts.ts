@@ -2,7 +2,7 @@
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { fontFaces } from '../config';
+import { fontFaces } from '../config/design';
 
 // A browser downloads each face, so it asks first only for those the first screen draws; the bold face (badges,
 // booking notes) follows as soon as that screen is up (`loadLaterFaces`). It draws text at once in a fallback face and swaps in each

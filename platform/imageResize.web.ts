@@ -1,7 +1,7 @@
 // A picked picture made ready to send, in the browser (phone twin: imageResize.ts): drawn into the box the screen
 // asks for on a canvas and written as JPEG, whatever the chosen file was.
 import { fitInside, type ResizedImage } from './imagePickerTypes';
-import { WHITE } from '../config';
+import { WHITE } from '../config/design';
 
 export const JPEG_QUALITY = 0.9;
 

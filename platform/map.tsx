@@ -10,7 +10,7 @@ import {
   type MapViewProps as SharedMapViewProps,
   PIN_COLOR,
 } from './mapTypes';
-import { WHITE } from '../config';
+import { WHITE } from '../config/design';
 
 export type { MapViewHandle, Region } from './mapTypes';
 

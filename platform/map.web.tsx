@@ -15,16 +15,6 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  mapTileUrl,
-  MAP_BACKGROUND,
-  WHITE,
-  ACCESSIBLE_GREY,
-  SOFT_GREY,
-  BLACK,
-  SHADE_40,
-  CLOSE_GLYPH_COLOR,
-} from '../config';
 import { whenIdle } from './idle';
 import {
   GROUP_RING,
@@ -34,6 +24,16 @@ import {
   PIN_COLOR,
   type Region,
 } from './mapTypes';
+import { mapTileUrl } from '../config/deployment';
+import {
+  MAP_BACKGROUND,
+  WHITE,
+  ACCESSIBLE_GREY,
+  SOFT_GREY,
+  BLACK,
+  SHADE_40,
+  CLOSE_GLYPH_COLOR,
+} from '../config/design';
 
 // react-dom ships without type declarations here; only the portal is needed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -467,8 +467,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
               inView.current = seen[seen.length - 1]?.isIntersecting ?? true;
               if (inView.current) flush.current?.();
               later();
-              // Heard again once wholly in view: the end of a tab's slide, where the pins come to rest.
             },
+            // Heard again once wholly in view: the end of a tab's slide, where the pins come to rest.
             { threshold: [0, 1] },
           )
         : null;

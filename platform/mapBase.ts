@@ -8,16 +8,16 @@ import { feature, mesh } from 'topojson-client';
 import atlas from 'us-atlas/states-10m.json';
 
 import type { GeometryCollection, Topology } from './atlasTypes';
+import { whenIdle } from './idle';
 import {
-  BLACK,
   defaultFontFamily,
+  BLACK,
   MAP_BACKGROUND,
   MAP_COUNTY_LINE_COLOR,
   MAP_LAND_COLOR,
   MAP_STATE_LINE_COLOR,
   WHITE,
-} from '../config';
-import { whenIdle } from './idle';
+} from '../config/design';
 
 /** The demo's cities (backend/src/cities.json, which a test holds this table to). */
 export const DEMO_CITIES: readonly { name: string; lat: number; lng: number }[] = [

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { defaultPalette } from '../config';
+import { defaultPalette } from '../config/design';
 
 export { GROUP_RING } from './mapPins';
 

@@ -3,7 +3,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { defaultPalette } from '../config';
 import type {
   NotificationPermission,
   PushCallbacks,
@@ -11,6 +10,7 @@ import type {
   PushService,
   ReminderRequest,
 } from './pushTypes';
+import { defaultPalette } from '../config/design';
 
 export type * from './pushTypes';
 

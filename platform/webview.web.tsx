@@ -3,9 +3,9 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FOCUS_RING_COLOR } from '../config';
 import { openURL } from './linking';
 import { type AppWebViewHandle, type AppWebViewProps, navigationDecision, originOf } from './webviewTypes';
+import { FOCUS_RING_COLOR } from '../config/design';
 
 export type { AppWebViewHandle, AppWebViewProps } from './webviewTypes';
 

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { web_host } from '../config';
+import { web_host } from '../config/deployment';
 import { makeStore } from '../store';
 import type { AppWebViewProps } from './webviewTypes';
 import { originOf } from './webviewTypes';

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 type Colour = [number, number, number];
 export type IconDrawing = { size: number; markSize: number; mark: Colour; background: Colour | null };
 
-// Keep in step with BASE_COLOR in config/index.ts and the colours in app.config.ts.
+// Keep in step with BASE_COLOR in config/design.ts and the colours in app.config.ts.
 const BASE_COLOR: Colour = [0x5b, 0xbb, 0x91];
 const WHITE: Colour = [0xff, 0xff, 0xff];
 

@@ -1,9 +1,9 @@
 // The small slices that outlive a session: log text, location, referral, push binding, version
 // check and the rating prompt. None of them is reset on logout.
-import { version as appVersion } from '../config';
 import { actions } from './actions';
 import { createReducer } from './createReducer';
 import type { LatLng, ReferralBody } from './types';
+import { version as appVersion } from '../config/deployment';
 
 export interface LogState {
   textLog: string;

@@ -63,6 +63,34 @@ export function installFakeBackend(): FakeBackend {
   };
 }
 
+/**
+ * A fake backend for every test of the calling file: installed before each test and taken away after it. The
+ * handle reaches the one of the running test.
+ */
+export function fakeBackendEachTest(): FakeBackend {
+  let current: FakeBackend | null = null;
+  beforeEach(() => {
+    current = installFakeBackend();
+  });
+  afterEach(() => current?.restore());
+  const now = (): FakeBackend => {
+    if (!current) throw new Error('The fake backend is there only while a test runs.');
+    return current;
+  };
+  return {
+    get calls() {
+      return now().calls;
+    },
+    get events() {
+      return now().events;
+    },
+    answer: (...bodies) => now().answer(...bodies),
+    answerText: (text) => now().answerText(text),
+    failNetwork: (message) => now().failNetwork(message),
+    restore: () => now().restore(),
+  };
+}
+
 /** Lets every pending promise callback run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));

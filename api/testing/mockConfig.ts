@@ -1,5 +1,5 @@
 // Configuration for operation tests: fixed addresses and secrets, and a DEBUG switch a test can flip.
-// Use as: jest.mock('../config', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
+// Use as: jest.mock('../config/deployment', () => jest.requireActual<MockConfigModule>('./testing/mockConfig').configMock());
 /** This module's own type, for the typed `jest.requireActual` in a mock factory. */
 export type MockConfigModule = typeof import('./mockConfig');
 
@@ -16,7 +16,7 @@ export const TEST_ACCESS_KEY = 'key_1;v.2';
 
 export function configMock(): Record<string, unknown> {
   const config: Record<string, unknown> = {
-    ...jest.requireActual('../../config'),
+    ...jest.requireActual('../../config/deployment'),
     host: TEST_HOST,
     twilioHost: TEST_TWILIO_HOST,
     bindingSalt: TEST_SALT,

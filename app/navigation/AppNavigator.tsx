@@ -13,7 +13,7 @@ import { bottomTabs, routeOptions, stackScreenOptions, tabAccessibilityLabel, ta
 import { preloadMap, preloadScreen, screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TopTabBar } from './TopTabBar';
-import { MAP_BACKGROUND, WHITE } from '../../config';
+import { MAP_BACKGROUND, WHITE } from '../../config/design';
 import { useTranslation } from '../../i18n';
 import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';

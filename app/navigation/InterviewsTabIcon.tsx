@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/design';
 import { selectInterviewsBadgeCount, useAppSelector } from '../../store';
 import { Icon } from '../../ui/common/Icon';
 import { themedStyles } from '../../ui/theme/ThemeContext';

@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/design';
 
 /** Stands in for a screen that is not built yet, so the graph can be walked end to end. */
 export function placeholder(routeName: string): React.ComponentType {

@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOP_TABS_BACKGROUND } from './options';
-import { BLACK, defaultFontFamily, defaultSemiboldFontFamily, SHADE_20 } from '../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, BLACK, SHADE_20 } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { themedStyles } from '../../ui/theme/ThemeContext';
 

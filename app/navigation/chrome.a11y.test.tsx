@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { AppNavigator } from './AppNavigator';
 import type { RouteName } from './graph';
 import { navigate, navigationRef } from './navigate';
-import { defaultPalette } from '../../config';
+import { defaultPalette } from '../../config/design';
 import { makeStore } from '../../store';
 import { pressables, unnamedPressables } from '../../ui/a11yTesting';
 

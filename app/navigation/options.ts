@@ -7,7 +7,7 @@ import {
   defaultSemiboldFontFamily,
   DARK_BACKGROUND,
   FIELD_BACKGROUND,
-} from '../../config';
+} from '../../config/design';
 import { t } from '../../i18n';
 import type { en } from '../../i18n/en';
 import type { Palette } from '../../ui/theme/ThemeContext';

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenRouteName } from './graph';
-import { defaultFontFamily, TEXT_COLOR, WHITE } from '../../config';
+import { defaultFontFamily, TEXT_COLOR, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { firstScreenShown } from '../../platform/crashReporter';
@@ -155,7 +155,7 @@ export const screens: Record<ScreenRouteName, Screen> = {
     import('../../ui/map/SearchMapResultsScreen').then((m) => m.SearchMapResultsScreen),
   ),
   PlaceDetails: lazyScreen(() => import('../../ui/details/PlaceDetails').then((m) => m.PlaceDetails)),
-  Pinned: lazyScreen(() => import('../../ui/map/Pinned').then((m) => m.Pinned)),
+  Pinned: lazyScreen(() => import('../../ui/favourites/Pinned').then((m) => m.Pinned)),
   PlaceDetailsPinned: lazyScreen(() =>
     import('../../ui/details/PlaceDetailsPinned').then((m) => m.PlaceDetailsPinned),
   ),

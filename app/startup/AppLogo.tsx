@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultSemiboldFontFamily } from '../../config';
+import { defaultSemiboldFontFamily } from '../../config/design';
 import { themedStyles } from '../../ui/theme/ThemeContext';
 
 /** The app's word mark on the start-up screens. */

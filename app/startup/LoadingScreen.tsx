@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { AppLogo } from './AppLogo';
 import { StartFailureView } from './StartFailureView';
 import { loadStaticDataStep, runAfterStaticData } from './startupFlow';
-import { defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { OS } from '../../platform/os';
 import type { AppStore } from '../../store';

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { StartFailureView } from './StartFailureView';
 import { bindingType, loadSignedInLists, logoutIfExpired } from './startupFlow';
 import { getProfile, register } from '../../api';
-import { defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { OS } from '../../platform/os';
 import { type AppStore, selectUser, useAppSelector } from '../../store';

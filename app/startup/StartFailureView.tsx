@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from './AppLogo';
-import { defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { AppButton } from '../../ui/common/AppButton';
 import { themedStyles } from '../../ui/theme/ThemeContext';

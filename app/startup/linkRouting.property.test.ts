@@ -3,8 +3,8 @@
 // the only request ever made is one position's details, its id encoded as exactly one path segment.
 import * as fc from 'fast-check';
 
-import { installFakeBackend, type FakeBackend } from '../../api/testing/fakeBackend';
-import { host, jobSiteHost, publicSiteDomain } from '../../config';
+import { fakeBackendEachTest, type FakeBackend } from '../../api/testing/fakeBackend';
+import { host, jobSiteHost, publicSiteDomain } from '../../config/deployment';
 import { makeStore } from '../../store';
 import { createRootHandlers } from '../root';
 import { classifyLink } from './linkRouting';
@@ -89,11 +89,7 @@ const detailsAddress = new RegExp(
   `^${host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/positions/([^/?#]+)\\?action=details$`,
 );
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
 
 async function route(open: (handlers: ReturnType<typeof createRootHandlers>) => void, token: string) {
   backend.calls.length = 0;

@@ -1,4 +1,4 @@
-import { jobSiteHost, publicSiteDomain } from '../../config';
+import { jobSiteHost, publicSiteDomain } from '../../config/deployment';
 import { containers, type RouteName } from '../navigation/graph';
 import { type AddressedScreen, fallbackRoute, screenOfAddress } from '../navigation/linking';
 

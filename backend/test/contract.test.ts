@@ -40,9 +40,9 @@ import { landmarks } from '../src/seed';
 import { startServer, type RunningServer } from '../src/server';
 
 let mockOrigin = '';
-jest.mock('../../config', () => {
+jest.mock('../../config/deployment', () => {
   const config = {
-    ...jest.requireActual('../../config'),
+    ...jest.requireActual('../../config/deployment'),
     DEBUG: false,
     analyticsUrl: '',
     crashReporterDsn: '',
@@ -238,7 +238,7 @@ describe('accounts', () => {
       await new Promise((r) => setTimeout(r, 20));
     expect(store.getState().notificationsReducer.binding_created).toBe(true);
     const identity = createHash('sha256')
-      .update(`demo@quorvel.dev1${jest.requireActual('../../config').bindingSalt}`)
+      .update(`demo@quorvel.dev1${jest.requireActual('../../config/deployment').bindingSalt}`)
       .digest('hex');
     expect(server.db.prepare('SELECT address FROM bindings WHERE identity = ?').get(identity)).toEqual({
       address: 'device-token',

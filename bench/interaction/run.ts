@@ -12,6 +12,7 @@ import { DEMO_EMAIL } from '../../backend/src/seed';
 import { startServer } from '../../backend/src/server';
 import { readSettings } from '../../backend/src/settings';
 import { benchWebDir, launchChromium, loopbackPhoneContext } from '../lib/chromium';
+import { runMain } from '../lib/runMain';
 
 const RUNS = Math.max(8, Number(process.env.BENCH_INTERACTION_RUNS ?? 8));
 const CPU_SLOWDOWN = 4;
@@ -226,7 +227,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runMain(main);

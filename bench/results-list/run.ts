@@ -4,6 +4,7 @@
 
 import { startServer } from '../../backend/src/server';
 import { benchWebDir, launchChromium, loopbackPhoneContext } from '../lib/chromium';
+import { runMain } from '../lib/runMain';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -99,7 +100,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runMain(main);

@@ -10,6 +10,7 @@ import { DEMO_EMAIL } from '../../backend/src/seed';
 import { startServer } from '../../backend/src/server';
 import { readSettings } from '../../backend/src/settings';
 import { benchWebDir, launchChromium, loopbackPhoneContext } from '../lib/chromium';
+import { runMain } from '../lib/runMain';
 
 type Road = { taps: number; fields: number; screens: number; seconds: number };
 
@@ -198,7 +199,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runMain(main);

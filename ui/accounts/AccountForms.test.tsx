@@ -6,7 +6,7 @@ import { SignUpPageScreen } from './SignUpPageScreen';
 import { fails, itOpensTheConsentLinks, renderWithStore, succeeds, unlabelledPressables } from './testing';
 import { sendProfileData, signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { host2 } from '../../config';
+import { host2 } from '../../config/deployment';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { ERROR_UNDERLINE_COLOR } from '../common/LabelledTextField';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { defaultFontFamily, host2, SECONDARY_TEXT_COLOR } from '../../config';
+import { host2 } from '../../config/deployment';
+import { defaultFontFamily, SECONDARY_TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { openURL } from '../../platform/linking';
 import { themedStyles } from '../theme/ThemeContext';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { defaultSemiboldFontFamily, WHITE } from '../../config';
+import { defaultSemiboldFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { FIELD_CLEARANCE, KeyboardSticky } from '../../platform/keyboard';
 import { Icon } from '../common/Icon';

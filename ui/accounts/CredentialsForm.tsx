@@ -8,7 +8,7 @@ import { EmailField } from './EmailField';
 import { PasswordField } from './PasswordField';
 import type { useAccountSubmit } from './useAccountSubmit';
 import type { useCredentialFields } from './useCredentialFields';
-import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily, WHITE, TEXT_COLOR } from '../../config/design';
 import { t } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { fieldErrorReason } from '../common/fieldErrors';
@@ -56,12 +56,10 @@ export function CredentialsForm({ intro, purpose, fields, sending, children }: P
   );
 }
 
-export const useFormStyles = themedStyles((palette) =>
+const useFormStyles = themedStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: WHITE },
     form: { padding: 20, flexGrow: 1 },
     intro: { fontFamily: defaultFontFamily, fontSize: 16, color: TEXT_COLOR, marginBottom: 10 },
-    hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 14 },
-    consent: { marginTop: 24 },
   }),
 );

@@ -6,7 +6,7 @@ import { GOOGLE_SIGN_IN_FAILED, GoogleSignInPageScreen } from './GoogleSignInPag
 import { fails, renderWithStore, succeeds } from './testing';
 import { googleSignIn } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { oauth } from '../../config';
+import { oauth } from '../../config/deployment';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from './errorAlert';
 import { extractAccessToken } from './googleToken';
 import { googleSignIn } from '../../api';
+import { errorText } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
-import { oauth, WHITE } from '../../config';
+import { oauth } from '../../config/deployment';
+import { WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { authReturnAddress, openAuthSession } from '../../platform/authSession';
@@ -62,12 +63,12 @@ export function GoogleSignInPageScreen() {
           return;
         }
         dispatch(googleSignIn(token)).catch((err: unknown) => {
-          console.warn('Google sign-in could not be completed', messageOf(err));
+          console.warn('Google sign-in could not be completed', errorText(err));
           if (mounted.current) setStage('failed');
         });
       })
       .catch((err: unknown) => {
-        console.warn('Google sign-in could not be opened', messageOf(err));
+        console.warn('Google sign-in could not be opened', errorText(err));
         if (mounted.current) setStage('failed');
       });
   }, [attempt, dispatch]);

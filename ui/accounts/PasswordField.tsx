@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { defaultFontFamily, MIN_TARGET, BLACK } from '../../config';
+import { defaultFontFamily, MIN_TARGET, BLACK } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { purposeProps } from '../common/fieldPurpose';
 import { Icon, type IconName } from '../common/Icon';

@@ -7,14 +7,14 @@ import { PasswordField } from './PasswordField';
 import { checkFields, formatPhoneNumber, hasMarks, type QuickSignUpMarks } from './quickSignUp';
 import { getProfile, register, signIn, signUp, updateEmail } from '../../api';
 import { type Failure } from '../../api/request';
+import { DEBUG } from '../../config/deployment';
 import {
-  DEBUG,
   defaultFontFamily,
   defaultSemiboldFontFamily,
   BACKDROP_COLOR,
   WHITE,
   TEXT_COLOR,
-} from '../../config';
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { logEvent } from '../../platform/analytics';

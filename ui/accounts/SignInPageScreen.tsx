@@ -5,7 +5,7 @@ import { CredentialsForm } from './CredentialsForm';
 import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { signIn } from '../../api';
-import { defaultFontFamily } from '../../config';
+import { defaultFontFamily } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
 import { themedStyles } from '../theme/ThemeContext';

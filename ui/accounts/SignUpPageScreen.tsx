@@ -1,16 +1,18 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ConsentLine } from './ConsentLine';
-import { CredentialsForm, useFormStyles } from './CredentialsForm';
+import { CredentialsForm } from './CredentialsForm';
 import { useAccountSubmit } from './useAccountSubmit';
 import { useCredentialFields } from './useCredentialFields';
 import { sendProfileData, signIn, signUp } from '../../api';
 import type { User } from '../../api/records';
+import { defaultFontFamily } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store';
+import { themedStyles } from '../theme/ThemeContext';
 
 /** The English text (screen tests read it); shown through the catalogue. */
 export const PASSWORD_HINT = en.accounts.passwordHint;
@@ -32,7 +34,7 @@ export function starterProfile(id: User['id']): User {
 
 export function SignUpPageScreen() {
   useTranslation(); // redraws in the language chosen
-  const styles = useFormStyles();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const fields = useCredentialFields();
@@ -69,3 +71,10 @@ export function SignUpPageScreen() {
 }
 
 export default SignUpPageScreen;
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    hint: { fontFamily: defaultFontFamily, fontSize: 12, color: palette.GREY_TEXT_COLOR, marginTop: 14 },
+    consent: { marginTop: 24 },
+  }),
+);

@@ -4,7 +4,7 @@ import { DELETED_APPLE_ACCOUNT_MESSAGE, StartSignPageScreen } from './StartSignP
 import { fails, itOpensTheConsentLinks, renderWithStore, succeeds, unlabelledPressables } from './testing';
 import { signIn, signUp } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { applePasswordPrefix, host2 } from '../../config';
+import { applePasswordPrefix, host2 } from '../../config/deployment';
 import { showAlert } from '../../platform/alert';
 import * as apple from '../../platform/appleAuth';
 import { openURL } from '../../platform/linking';

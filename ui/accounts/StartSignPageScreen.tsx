@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ConsentLine } from './ConsentLine';
-import { messageOf } from './errorAlert';
 import { signIn, signUp } from '../../api';
+import { errorText } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
-import { applePasswordPrefix, defaultFontFamily, GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config';
+import { applePasswordPrefix } from '../../config/deployment';
+import { defaultFontFamily, GOOGLE_BLUE, WHITE, TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import {
@@ -54,7 +55,7 @@ export function StartSignPageScreen() {
     try {
       state = await getAppleCredentialState(user);
     } catch (err) {
-      console.warn('Apple credential state query failed', messageOf(err));
+      console.warn('Apple credential state query failed', errorText(err));
       return;
     }
     if (state !== 'authorized') return;
@@ -82,7 +83,7 @@ export function StartSignPageScreen() {
       appleUser.current = credential.user;
       appleEmail.current = credential.email;
     } catch (err) {
-      if (!isAppleCancel(err)) console.warn('Apple sign-in failed', messageOf(err));
+      if (!isAppleCancel(err)) console.warn('Apple sign-in failed', errorText(err));
       return;
     }
     await fetchAndUpdateCredentialState();

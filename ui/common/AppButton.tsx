@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { defaultFontFamily, WHITE } from '../../config';
+import { defaultFontFamily, WHITE } from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 export type AppButtonProps = {

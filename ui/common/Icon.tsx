@@ -9,7 +9,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphMaps, iconFamilies, type SetName } from './iconGlyphs';
-import { BLACK } from '../../config';
+import { BLACK } from '../../config/design';
 import { loadFontFaces } from '../../platform/fonts';
 
 export { glyphMaps, iconFamilies };

@@ -14,6 +14,7 @@ import { useCommonStyles } from './commonStyles';
 import { type FieldPurpose, purposeProps } from './fieldPurpose';
 import { Icon } from './Icon';
 import {
+  defaultFontFamily,
   WHITE,
   SECONDARY_TEXT_COLOR,
   PLACEHOLDER_TEXT_COLOR,
@@ -21,8 +22,7 @@ import {
   BLACK,
   GREY,
   RED,
-  defaultFontFamily,
-} from '../../config';
+} from '../../config/design';
 import { announce, withdrawAnnouncement } from '../../platform/announce';
 import { SELECT_TEXT_ON_FOCUS, selectAllOnFocus } from '../../platform/selectOnFocus';
 import { type Palette, usePalette } from '../theme/ThemeContext';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, type AccessibilityRole, Modal, StyleSheet, View } from 'react-native';
 
-import { GREY, SHADE_25, WHITE } from '../../config';
+import { GREY, SHADE_25, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 
 /** The overlay hides itself after this long so a hung request never locks the screen. */

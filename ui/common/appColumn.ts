@@ -2,7 +2,7 @@
 // window (a logo, a modal drawn over the whole page) takes the column's width there instead.
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../../config';
+import { PAGE_BACKGROUND } from '../../config/design';
 
 export const WEB_COLUMN_MAX_WIDTH = 430;
 

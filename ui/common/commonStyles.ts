@@ -9,7 +9,7 @@ import {
   SOFT_GREY,
   BLACK,
   WHITE,
-} from '../../config';
+} from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 export const DARK_GREY = TEXT_COLOR;

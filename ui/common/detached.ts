@@ -1,9 +1,8 @@
 // An operation that belongs to no screen's lifetime: a pin made from a card goes on, and its failure is still
 // told, when the card has meanwhile left the list's window (or the screen has gone).
 import { endSession } from './sessionEnd';
-import { errorText, isCancelled, isSessionEnded } from '../../api/request';
-import { optionLabel, t } from '../../i18n';
-import { showAlert } from '../../platform/alert';
+import { showErrorSoon } from './useOperation';
+import { isCancelled, isSessionEnded } from '../../api/request';
 import type { AppDispatch } from '../../store';
 
 type Token = string | null | undefined;
@@ -23,8 +22,7 @@ export async function runDetached(
       endSession(dispatch, token);
       return false;
     }
-    const message = optionLabel(errorText(error));
-    setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
+    showErrorSoon(error);
     return false;
   }
 }

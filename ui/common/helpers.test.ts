@@ -9,7 +9,7 @@ import {
   validateEmail,
   validatePassword,
 } from './helpers';
-import { host2, imageBaseUrl } from '../../config';
+import { host2, imageBaseUrl } from '../../config/deployment';
 
 // The pattern the forms have always used; validateEmail must agree with it on every text.
 const original = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;

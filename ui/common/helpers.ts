@@ -2,7 +2,8 @@
 import dayjs from 'dayjs';
 import { Dimensions, Platform } from 'react-native';
 
-import { host2, imageBaseUrl, monthNames as months, week, weekFullNames } from '../../config';
+import { monthNames as months, week, weekFullNames } from '../../config/calendar';
+import { host2, imageBaseUrl } from '../../config/deployment';
 import { optionLabel } from '../../i18n';
 
 export { months, week, weekFullNames };

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { endSession } from './sessionEnd';
-import { errorText, isCancelled, isSessionEnded } from '../../api/request';
-import { optionLabel, t } from '../../i18n';
-import { showAlert } from '../../platform/alert';
+import { showErrorSoon } from './useOperation';
+import { isCancelled, isSessionEnded } from '../../api/request';
 import { type RootState, useAppDispatch } from '../../store';
 
 /**
@@ -67,9 +66,7 @@ export function useFocusReload(load: ((signal?: AbortSignal) => Promise<unknown>
       (error: unknown) => {
         if (!mounted.current) return;
         setRefreshing(false);
-        const message = optionLabel(errorText(error));
-        // On the next turn, once the list's spinner has gone.
-        setTimeout(() => showAlert(t('common.error'), message, [{ text: t('common.ok') }]), 0);
+        showErrorSoon(error);
       },
     );
   }, [load, start]);

@@ -1,10 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { type Outcome, type RunOptions, useOperation } from './useOperation';
-import { RequestError, request } from '../../api/request';
+import {
+  failureText,
+  type Outcome,
+  type RunOptions,
+  showErrorLater,
+  showErrorSoon,
+  useOperation,
+} from './useOperation';
+import { RequestError, request, TIMED_OUT } from '../../api/request';
 import { type HeldFetch, installHeldFetch } from '../../api/testing/heldFetch';
 import { navigate } from '../../app/navigation/navigate';
+import { applyLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { makeStore } from '../../store';
 import { stateWith } from '../search/testing';
@@ -236,4 +244,56 @@ it('can keep the overlay until the dialog is dismissed', async () => {
   expect(seen.runner!.busy).toBe(true);
   act(() => alerts.mock.calls[0][2][0].onPress());
   expect(seen.runner!.busy).toBe(false);
+});
+
+describe('the Error dialog step the other runners share', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    alerts.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  describe('failureText', () => {
+    it.each<[string, unknown, string]>([
+      ['an Error', new Error('Position not found'), 'Position not found'],
+      ['a request failure', new RequestError(TIMED_OUT, { kind: 'timed-out' }), TIMED_OUT],
+      ['a raised text', 'No slots left', 'No slots left'],
+      ['any other value', 42, '42'],
+      ['nothing', undefined, 'undefined'],
+    ])('of %s is its message', (_name, raised, text) => {
+      expect(failureText(raised)).toBe(text);
+    });
+  });
+
+  describe('the "Error" dialog', () => {
+    it('comes on the next turn, once the overlay has gone, with "OK"', () => {
+      showErrorSoon(new Error('Position not found'));
+      expect(alerts).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(alerts).toHaveBeenCalledTimes(1);
+      expect(alerts).toHaveBeenCalledWith('Error', 'Position not found', [{ text: 'OK' }]);
+    });
+
+    it('keeps the buttons it is given', () => {
+      const buttons = [{ text: 'Sign in' }, { text: 'Cancel', style: 'cancel' as const }];
+      showErrorLater('Session ended', buttons);
+      jest.runOnlyPendingTimers();
+      expect(alerts).toHaveBeenCalledWith('Error', 'Session ended', buttons);
+    });
+
+    describe('in Spanish', () => {
+      beforeAll(() => applyLanguage('es'));
+      afterAll(() => applyLanguage('en'));
+
+      it("tells the app's own failures in the language chosen, the server's words as sent", () => {
+        showErrorSoon(new RequestError(TIMED_OUT, { kind: 'timed-out' }));
+        showErrorSoon(new Error('Posición no encontrada'));
+        jest.runOnlyPendingTimers();
+        expect(alerts.mock.calls.map(([, message]: unknown[]) => message)).toEqual([
+          'El servidor no respondió. Inténtalo de nuevo.',
+          'Posición no encontrada',
+        ]);
+      });
+    });
+  });
 });

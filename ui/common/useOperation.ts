@@ -2,6 +2,7 @@
 // overlay has gone, the sign-out when the server says the session ended, and nothing at all when the screen
 // has gone away or a newer run of the same kind has started meanwhile. A run that no longer counts is given up:
 // its signal fires, its request stops and its operation dispatches nothing. Screens never hand-write that.
+// The other runners (a list's reload, a run that outlives its screen) tell a failure with the dialog step here.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -49,6 +50,24 @@ export type RunOptions = {
   /** Keep the overlay up after a failure until the dialog's first button is pressed. */
   overlayUntilDismissed?: boolean;
 };
+
+/** The words a screen shows for a raised value, in the language chosen. */
+export function failureText(error: unknown): string {
+  return optionLabel(errorText(error));
+}
+
+/**
+ * Shows the "Error" dialog on the next turn of the event loop: a dialog raised while the busy overlay (or a
+ * list's spinner) is still being removed is lost on iOS. Without buttons it has "OK" alone.
+ */
+export function showErrorLater(message: string, buttons?: AlertButton[]): void {
+  setTimeout(() => showAlert(t('common.error'), message, buttons ?? [{ text: t('common.ok') }]), 0);
+}
+
+/** A failure told in the "Error" dialog, on the next turn. */
+export function showErrorSoon(error: unknown): void {
+  showErrorLater(failureText(error));
+}
 
 const plainDialog = (message: string): FailureDialog => ({ message, buttons: [{ text: t('common.ok') }] });
 
@@ -114,7 +133,7 @@ export function useOperation() {
         settle();
         if (!current() || isCancelled(error)) return { status: 'dropped' };
         const failure = failureOf(error);
-        const message = optionLabel(errorText(error));
+        const message = failureText(error);
         const token = store.getState().auth.accessToken;
         const ended = failure?.kind === 'session-ended';
         const tools: FailureTools = {
@@ -145,8 +164,7 @@ export function useOperation() {
                 )
               : shown.buttons;
           held = overlay && overlayUntilDismissed;
-          // On the next turn: a dialog raised while the overlay is still being removed is lost on iOS.
-          setTimeout(() => showAlert(t('common.error'), shown.message, buttons), 0);
+          showErrorLater(shown.message, buttons);
         }
         return { status: 'failed', error, failure };
       } finally {

@@ -3,7 +3,7 @@
 // order. The tables are read-only: a screen that needs an extra row (such as "All")
 // builds its own list from a table.
 
-import { monthNames } from '../../config';
+import { monthNames } from '../../config/calendar';
 
 export type ChoiceRow = { text: string; value: string };
 export type CodedRow = { name: string; description: string; ind?: number };

@@ -39,7 +39,7 @@ import {
   FIELD_BACKGROUND,
   WHITE,
   BLACK,
-} from '../../config';
+} from '../../config/design';
 import { localized, t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { showAlert } from '../../platform/alert';

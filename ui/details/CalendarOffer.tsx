@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Interview, Position } from '../../api/records';
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/design';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar, canAddToCalendar } from '../../platform/calendar';
 import { AppButton } from '../common/AppButton';

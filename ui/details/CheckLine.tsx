@@ -1,7 +1,7 @@
 // One line of a position's lists (its pay and benefits, its requirements): a check mark, then the text.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SECONDARY_TEXT_COLOR } from '../../config';
+import { SECONDARY_TEXT_COLOR } from '../../config/design';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 

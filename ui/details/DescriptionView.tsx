@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { descriptionDocument } from './descriptionHtml';
-import { webFontUrl } from '../../config';
+import { webFontUrl } from '../../config/deployment';
 import { AppWebView } from '../../platform/webview';
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FIELD_BACKGROUND } from '../../config';
+import { FIELD_BACKGROUND } from '../../config/design';
 import { useCommonStyles } from '../common/commonStyles';
 
 /** Grey title/value boxes in two columns; `null` cells keep their place empty. */

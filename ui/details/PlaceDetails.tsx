@@ -24,7 +24,7 @@ import { SalaryBlock } from './SalaryBlock';
 import { TagsBlock } from './TagsBlock';
 import { WorkingScheduleBlock } from './WorkingScheduleBlock';
 import { loadPositionAction, type Position } from '../../api';
-import { SECONDARY_TEXT_COLOR } from '../../config';
+import { SECONDARY_TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { offsetWithin } from '../../platform/layoutOffset';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { salaryLines } from './salaryLines';
 import type { Position } from '../../api';
-import { defaultSemiboldFontFamily, YELLOW, SECONDARY_TEXT_COLOR } from '../../config';
+import { defaultSemiboldFontFamily, YELLOW, SECONDARY_TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';

@@ -2,7 +2,7 @@
 // at 10:00 AM of 30 minutes, and a candidate whose profile matches every position.
 import dayjs from 'dayjs';
 
-import { week } from '../../config';
+import { week } from '../../config/calendar';
 
 export const tomorrow = dayjs().add(1, 'day');
 const col = tomorrow.day();

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { week } from '../../config';
+import { week } from '../../config/calendar';
 
 export type TimeSlot = { time: string; available: boolean; selected: boolean };
 export type DayCell = { label: string; dateKey: string; selected: boolean };

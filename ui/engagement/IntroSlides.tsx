@@ -22,7 +22,7 @@ import {
   WHITE,
   TEXT_COLOR,
   SECONDARY_TEXT_COLOR,
-} from '../../config';
+} from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { columnStyles } from '../common/appColumn';
 import { sectionHeading } from '../common/headings';

@@ -12,7 +12,7 @@ import {
   SHADE_50,
   TEXT_COLOR,
   WHITE,
-} from '../../config';
+} from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { useAppWidth } from '../common/appColumn';
 

@@ -13,7 +13,8 @@ import {
 import { RatingStar } from './RatingStar';
 import { openOrSay, storeLinks } from './storeLinks';
 import { hideRatePopup, userFeedback } from '../../api';
-import { defaultFontFamily, supportEmail, RATING_STAR_ON_COLOR } from '../../config';
+import { supportEmail } from '../../config/deployment';
+import { defaultFontFamily, RATING_STAR_ON_COLOR } from '../../config/design';
 import { optionLabel, useTranslation } from '../../i18n';
 import { browserPlatform } from '../../platform/browserPlatform';
 import { OS } from '../../platform/os';

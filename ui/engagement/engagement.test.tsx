@@ -7,7 +7,12 @@ import { RatingPrompt } from './RatingPrompt';
 import { ratingChoices, ratingMemory, ratingMessage, ratingTitle, storeReviewLink } from './ratingRules';
 import { SearchWithPrompts } from './searchPrompts';
 import { storePageLink, UpdatePrompt } from './UpdatePrompt';
-import { appStorePageLink, appStoreReviewLink, playStorePageLink, supportEmail } from '../../config';
+import {
+  appStorePageLink,
+  appStoreReviewLink,
+  playStorePageLink,
+  supportEmail,
+} from '../../config/deployment';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { getItem } from '../../platform/storage';

@@ -5,7 +5,7 @@ import {
   appStoreWebLink,
   playStorePageLink,
   playStoreWebLink,
-} from '../../config';
+} from '../../config/deployment';
 import { optionLabel, t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';

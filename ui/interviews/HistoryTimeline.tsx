@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimelineEntry } from './historyData';
-import { defaultFontFamily, WHITE, PANEL_BACKGROUND, ICON_GREY } from '../../config';
+import { defaultFontFamily, WHITE, PANEL_BACKGROUND, ICON_GREY } from '../../config/design';
 import { optionLabel } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { themedStyles } from '../theme/ThemeContext';

@@ -5,22 +5,22 @@ import { dayLabel } from './dayLabel';
 import { badgeOf, type BadgeKind, getInterviewStatus, getPayment } from './interviewStatus';
 import { mapLinks } from './mapLinks';
 import type { Interview } from '../../api/records';
+import { errorText } from '../../api/request';
 import {
-  MIN_TARGET,
   defaultFontFamily,
   defaultSemiboldFontFamily,
+  MIN_TARGET,
   YELLOW,
   WHITE,
   BLACK,
   TEXT_COLOR,
   MUTED_TEXT_COLOR,
   SOFT_GREY,
-} from '../../config';
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { OS } from '../../platform/os';
-import { messageOf } from '../accounts/errorAlert';
 import { getPhoto } from '../common/helpers';
 import { type Palette, themedStyles, usePalette } from '../theme/ThemeContext';
 
@@ -37,7 +37,7 @@ export async function onAddressPressHandler(location: Interview['location']): Pr
     const canOpen = await canOpenURL(links.probe);
     await openURL(canOpen ? links.preferred : links.fallback);
   } catch (err) {
-    console.warn('Could not open the map app', messageOf(err));
+    console.warn('Could not open the map app', errorText(err));
   }
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { InterviewFullDetailsScreen } from './InterviewFullDetailsScreen';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultPalette } from '../../config';
+import { defaultPalette } from '../../config/design';
 import { renderWithStore, unlabelledPressables } from '../accounts/testing';
 import { useCommonStyles } from '../common/commonStyles';
 

@@ -8,7 +8,7 @@ import { HistoryTimeline } from './HistoryTimeline';
 import { classifyInterviewRecord } from './interviewRecord';
 import type { Position } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { WHITE, SOFT_GREY } from '../../config';
+import { WHITE, SOFT_GREY } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { MapView } from '../../platform/map';
 import { type RootState, useAppSelector } from '../../store';

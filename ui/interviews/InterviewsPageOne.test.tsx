@@ -6,7 +6,7 @@ import { interview as interviewWith, signedIn } from './testing';
 import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultPalette } from '../../config';
+import { defaultPalette } from '../../config/design';
 import { showAlert } from '../../platform/alert';
 import { captureMessage } from '../../platform/crashReporter';
 import { canOpenURL, openURL } from '../../platform/linking';

@@ -6,7 +6,7 @@ import { InterviewCard } from './InterviewCard';
 import { getCompletedInterviews, getInterviews, loadInterviewPositionAction } from '../../api';
 import type { Interview } from '../../api/records';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, EMPTY_ICON_COLOR, WHITE, TEXT_COLOR, LIST_BACKGROUND } from '../../config';
+import { defaultFontFamily, EMPTY_ICON_COLOR, WHITE, TEXT_COLOR, LIST_BACKGROUND } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';

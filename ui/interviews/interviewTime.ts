@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { Interview } from '../../api/records';
-import { monthNames } from '../../config';
+import { monthNames } from '../../config/calendar';
 import { parseClock } from '../details/slots';
 
 /**

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MapMode } from './mapSearchSession';
-import { defaultFontFamily, WHITE, BLACK } from '../../config';
+import { defaultFontFamily, WHITE, BLACK } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { themedStyles } from '../theme/ThemeContext';
 

@@ -26,7 +26,7 @@ import { MarkerCallout } from './MarkerCallout';
 import { MarkerPin } from './MarkerPin';
 import { loadPositionAction, loadPositions } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { SECONDARY_TEXT_COLOR, MAP_BACKGROUND } from '../../config';
+import { SECONDARY_TEXT_COLOR, MAP_BACKGROUND } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { type MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarkerGroup } from './mapRules';
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/design';
 import { GROUP_RING } from '../../platform/mapPins';
 import { themedStyles } from '../theme/ThemeContext';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { positionsAtLocation, SearchMapResultsScreen } from './SearchMapResultsScreen';
 import { focusMock } from './testing';
 import { navigate } from '../../app/navigation/navigate';
-import { imageBaseUrl } from '../../config';
+import { imageBaseUrl } from '../../config/deployment';
 import { showAlert } from '../../platform/alert';
 import { actions } from '../../store/actions';
 import { getPhoto } from '../common/helpers';

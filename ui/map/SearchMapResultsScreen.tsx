@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/design';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useCommonStyles } from '../common/commonStyles';
 import { getPhoto } from '../common/helpers';

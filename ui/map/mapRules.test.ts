@@ -379,3 +379,15 @@ describe('in Spanish', () => {
     expect(calloutLines(group)).toEqual(lines);
   });
 });
+
+describe('a group pin in Spanish', () => {
+  beforeAll(() => applyLanguage('es'));
+  afterAll(() => applyLanguage('en'));
+
+  it('tells how many positions at how many places, and that it zooms in', () => {
+    // Both places on one spot: one group at any scale below the street's.
+    const groups = sortPositionsArray([at(1, 'A', { upTo: '30' }), at(2, 'B', { upTo: '22' }), at(3, 'B')]);
+    const [pin] = gatherOverlapping(groups, 1000);
+    expect(groupName(pin)).toBe('3 empleos en 2 lugares, desde $15, acerca el mapa');
+  });
+});

@@ -12,7 +12,14 @@ import {
 
 import { FilterCheckbox, type FilterGroupType } from './FilterCheckbox';
 import type { FilterOption } from './filterQuery';
-import { defaultSemiboldFontFamily, PALE_GREY, CLEAR_WHITE, WHITE, SHADE_25, TEXT_COLOR } from '../../config';
+import {
+  defaultSemiboldFontFamily,
+  PALE_GREY,
+  CLEAR_WHITE,
+  WHITE,
+  SHADE_25,
+  TEXT_COLOR,
+} from '../../config/design';
 import { optionLabel, t, useTranslation } from '../../i18n';
 import { AppButton } from '../common/AppButton';
 import { useAppWidth } from '../common/appColumn';

@@ -6,7 +6,7 @@ import {
   EMPTY_ICON_COLOR,
   WHITE,
   TEXT_COLOR,
-} from '../../config';
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';

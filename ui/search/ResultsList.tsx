@@ -29,7 +29,13 @@ import { NotFoundView } from './NotFoundView';
 import { PositionCard } from './PositionCard';
 import { loadNextPage, loadPositionAction, loadPositions, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily, CLEAR_WHITE, WHITE, PANEL_BACKGROUND, TEXT_COLOR } from '../../config';
+import {
+  defaultSemiboldFontFamily,
+  CLEAR_WHITE,
+  WHITE,
+  PANEL_BACKGROUND,
+  TEXT_COLOR,
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Icon } from '../common/Icon';

@@ -18,7 +18,8 @@ import {
   updateShowAppIntroStatus,
 } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultSemiboldFontFamily, SEARCH_TEXT_MAX_LENGTH, WHITE } from '../../config';
+import { SEARCH_TEXT_MAX_LENGTH } from '../../config/deployment';
+import { defaultSemiboldFontFamily, WHITE } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';

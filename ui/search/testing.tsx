@@ -1,7 +1,7 @@
 // Screen-test helpers for the search and booking screens: a fresh store around the screen and a
 // fake backend behind fetch, so the real operations and slices run and the requests can be read.
 
-import { host } from '../../config';
+import { host } from '../../config/deployment';
 
 export { renderWithStore, stateWith } from '../testKit';
 

@@ -11,7 +11,7 @@ import {
   WHITE,
   PANEL_BACKGROUND,
   TEXT_COLOR,
-} from '../../config';
+} from '../../config/design';
 import { t, useTranslation } from '../../i18n';
 import { FormScrollView } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -19,7 +19,7 @@ import { AppButton } from '../common/AppButton';
 import { Icon } from '../common/Icon';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { endSession } from '../common/sessionEnd';
-import { showErrorSoon } from '../map/alerts';
+import { showErrorSoon } from '../common/useOperation';
 import { themedStyles, usePalette } from '../theme/ThemeContext';
 
 export const CONFIRMATION_WORD = 'delete';

@@ -1,6 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { defaultFontFamily, defaultSemiboldFontFamily, DIVIDER_COLOR, WHITE, TEXT_COLOR } from '../../config';
+import {
+  defaultFontFamily,
+  defaultSemiboldFontFamily,
+  DIVIDER_COLOR,
+  WHITE,
+  TEXT_COLOR,
+} from '../../config/design';
 import { themedStyles } from '../theme/ThemeContext';
 
 type Props = {

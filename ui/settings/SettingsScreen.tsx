@@ -10,7 +10,7 @@ import {
   portalRedirectScript,
   portalStartUrl,
 } from './portal';
-import { WHITE } from '../../config';
+import { WHITE } from '../../config/design';
 import { OS } from '../../platform/os';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
 import { useAppSelector } from '../../store';

@@ -1,7 +1,7 @@
 // The row every display choice sits in: its label, then its control, tall enough for a finger.
 import { StyleSheet } from 'react-native';
 
-import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR } from '../../config';
+import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR } from '../../config/design';
 
 export const choiceRow = StyleSheet.create({
   row: {

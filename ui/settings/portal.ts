@@ -1,5 +1,5 @@
 // How the account settings page signs the candidate into the manager portal and lands on its phone page.
-import { web_host } from '../../config';
+import { web_host } from '../../config/deployment';
 import { originOf } from '../../platform/webviewTypes';
 
 export const PORTAL_USER_AGENT =

@@ -6,7 +6,7 @@ import { portalRedirectScript, portalStartUrl } from './portal';
 import { SettingsScreen } from './SettingsScreen';
 import { SignedInAllItemsPageScreen, versionLine } from './signedInAllItemsPageScreen';
 import { navigate } from '../../app/navigation/navigate';
-import { host2, supportEmail, web_host } from '../../config';
+import { host2, supportEmail, web_host } from '../../config/deployment';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { fakeBackend, renderWithStore } from '../search/testing';

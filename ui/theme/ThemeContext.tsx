@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 
-import { defaultPalette, highContrastPalette, type PaletteName } from '../../config';
+import { defaultPalette, highContrastPalette, type PaletteName } from '../../config/design';
 import { onMoreContrastChange, prefersMoreContrast, prefersMoreContrastNow } from '../../platform/contrast';
 import { getItem, setItem } from '../../platform/storage';
 

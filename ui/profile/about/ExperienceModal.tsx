@@ -3,7 +3,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ExperienceEdit } from './aboutRules';
-import { defaultFontFamily, SHADE_25, WHITE, PALE_GREY, LIST_BACKGROUND, YELLOW } from '../../../config';
+import {
+  defaultFontFamily,
+  SHADE_25,
+  WHITE,
+  PALE_GREY,
+  LIST_BACKGROUND,
+  YELLOW,
+} from '../../../config/design';
 import { optionLabel, t, useTranslation } from '../../../i18n';
 import { Dropdown } from '../../../platform/dropdown';
 import { FormScrollView } from '../../../platform/keyboard';

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadAnswers } from './aboutRules';
 import { updateProfilePage6 } from '../../../api';
-import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
+import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';

@@ -12,7 +12,7 @@ import {
 } from './aboutRules';
 import { ExperienceModal, type ExperienceModalEntry } from './ExperienceModal';
 import { updateProfilePage7 } from '../../../api';
-import { FAINT_TEXT_COLOR, TILE_BACKGROUND, PALE_GREY, BLACK, SOFT_GREY } from '../../../config';
+import { FAINT_TEXT_COLOR, TILE_BACKGROUND, PALE_GREY, BLACK, SOFT_GREY } from '../../../config/design';
 import { optionLabel, t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector } from '../../../store';
 import { AppButton } from '../../common/AppButton';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chooseImportance, loadAdditionalInfo } from './additionalInfoRules';
 import { updateProfilePage4 } from '../../../api';
-import { PALE_GREY } from '../../../config';
+import { PALE_GREY } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { OS } from '../../../platform/os';
 import { selectUser, useAppSelector } from '../../../store';

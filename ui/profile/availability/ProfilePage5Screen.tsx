@@ -13,16 +13,15 @@ import {
 } from './availabilityRules';
 import { AvailabilitySlotModal } from './AvailabilitySlotModal';
 import { updateProfilePage5 } from '../../../api';
+import { week, weekFullNames } from '../../../config/calendar';
 import {
   defaultBoldFontFamily,
   defaultFontFamily,
-  week,
-  weekFullNames,
   PANEL_BACKGROUND,
   YELLOW,
   TILE_BACKGROUND,
   TRACK_COLOR,
-} from '../../../config';
+} from '../../../config/design';
 import { optionLabel, t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector, type RootState } from '../../../store';
 import { useCommonStyles } from '../../common/commonStyles';

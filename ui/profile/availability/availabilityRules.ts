@@ -1,5 +1,5 @@
 // The week of the availability page and the record it is stored as.
-import { week } from '../../../config';
+import { week } from '../../../config/calendar';
 import type { ProfileUser } from '../parts/types';
 
 /** The 24 one-hour slots; a label is also its code. Midnight is written "0:00AM". */

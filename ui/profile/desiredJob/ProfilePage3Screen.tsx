@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { industryOrder, industryRows, loadDesiredJob, onlyDigits, payAmount } from './desiredJobRules';
 import { updateProfilePage3 } from '../../../api';
-import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config';
+import { FAINT_TEXT_COLOR, PALE_GREY } from '../../../config/design';
 import { optionLabel, t, useTranslation } from '../../../i18n';
 import { Dropdown } from '../../../platform/dropdown';
 import { selectUser, useAppSelector } from '../../../store';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { defaultSemiboldFontFamily, BLACK, TRACK_COLOR } from '../../../config';
+import { defaultSemiboldFontFamily, BLACK, TRACK_COLOR } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { useCommonStyles } from '../../common/commonStyles';
 import { useReducedMotion } from '../../common/useReducedMotion';

@@ -13,7 +13,7 @@ import { displayName, sectionErrorFlags } from './overviewRules';
 import { ProfileSectionRow } from './ProfileSectionRow';
 import { ProfileStrengthBar } from './ProfileStrengthBar';
 import { getProfile, isSessionEnded, restoreAvatar, updateAvatar, uploadPhoto } from '../../../api';
-import { WHITE, SOFT_GREY, ACCESSIBLE_GREY } from '../../../config';
+import { WHITE, SOFT_GREY, ACCESSIBLE_GREY } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { en } from '../../../i18n/en';
 import { showAlert } from '../../../platform/alert';

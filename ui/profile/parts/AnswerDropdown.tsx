@@ -1,7 +1,7 @@
 // A single-choice dropdown that reports the answer's name with every choice.
 import { Platform } from 'react-native';
 
-import { SECONDARY_TEXT_COLOR } from '../../../config';
+import { SECONDARY_TEXT_COLOR } from '../../../config/design';
 import { optionLabel } from '../../../i18n';
 import { Dropdown, type DropdownValue } from '../../../platform/dropdown';
 import { Icon } from '../../common/Icon';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CLEAR_WHITE, MIST_WHITE, WHITE } from '../../../config';
+import { CLEAR_WHITE, MIST_WHITE, WHITE } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { useCommonStyles } from '../../common/commonStyles';

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnswerDropdown, type AnswerDropdownProps } from './AnswerDropdown';
-import { PALE_GREY } from '../../../config';
+import { PALE_GREY } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { useCommonStyles } from '../../common/commonStyles';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { nameErrors, loadPersonalInfo } from './personalInfoRules';
 import { updateProfilePage1 } from '../../../api';
-import { defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config';
+import { defaultFontFamily, defaultSemiboldFontFamily, PANEL_BACKGROUND } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { selectUser, useAppSelector } from '../../../store';
 import { fieldErrorReason } from '../../common/fieldErrors';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { birthdayRange, formatBirthday } from './requirementsRules';
-import { ICON_GREY, PALE_GREY } from '../../../config';
+import { ICON_GREY, PALE_GREY } from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { DatePicker } from '../../../platform/datePicker';
 import { useCommonStyles } from '../../common/commonStyles';

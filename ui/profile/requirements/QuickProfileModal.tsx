@@ -8,14 +8,14 @@ import { RequirementQuestions } from './RequirementQuestions';
 import { loadRequirementAnswers, quickProfileBody, type RequirementAnswers } from './requirementsRules';
 import { getProfile, sendProfileData } from '../../../api';
 import type { User } from '../../../api/records';
+import { DEBUG } from '../../../config/deployment';
 import {
-  DEBUG,
   defaultSemiboldFontFamily,
   CLEAR_WHITE,
   MIST_WHITE,
   WHITE,
   BACKDROP_COLOR,
-} from '../../../config';
+} from '../../../config/design';
 import { t, useTranslation } from '../../../i18n';
 import { logEvent } from '../../../platform/analytics';
 import { captureException } from '../../../platform/crashReporter';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Pinned } from './Pinned';
-import { focusMock } from './testing';
 import { navigate } from '../../app/navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { actions } from '../../store/actions';
+import { focusMock } from '../map/testing';
 import { fakeBackend, position, renderWithStore } from '../search/testing';
 
-jest.mock('@react-navigation/native', () => jest.requireActual('./testing').mockFocusNavigationModule());
+jest.mock('@react-navigation/native', () => jest.requireActual('../map/testing').mockFocusNavigationModule());
 jest.mock('../common/Icon', () => jest.requireActual('../search/testing').mockIconModule());
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -4,9 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPinnedPositions, loadPositionAction, type Position } from '../../api';
 import { navigate } from '../../app/navigation/navigate';
-import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config';
+import { defaultFontFamily, FIELD_BACKGROUND, WHITE, TEXT_COLOR } from '../../config/design';
 import { t, useTranslation } from '../../i18n';
-import { en } from '../../i18n/en';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useFocusReload } from '../common/useFocusReload';
@@ -14,9 +13,6 @@ import { useOperation } from '../common/useOperation';
 import { NotFoundView } from '../search/NotFoundView';
 import { PositionCard } from '../search/PositionCard';
 import { themedStyles } from '../theme/ThemeContext';
-
-/** The invitation as one phrase, the way a screen reader should say the two lines. */
-export const INVITATION_NAME = en.map.invitation;
 
 const keyOf = (item: Position, index: number) => (item.id !== undefined ? String(item.id) : `row-${index}`);
 

@@ -1,12 +1,4 @@
-import {
-  checkSettings,
-  type CheckedSettings,
-  defaultPalette,
-  highContrastPalette,
-  isLoopbackUrl,
-  millisecondsSetting,
-  requestTimeoutMs,
-} from './index';
+import { checkSettings, type CheckedSettings, isLoopbackUrl } from './addresses';
 
 const local: CheckedSettings = {
   host: 'http://127.0.0.1:8080/api',
@@ -115,160 +107,24 @@ describe('isLoopbackUrl', () => {
   });
 });
 
-describe('deployment settings', () => {
+describe("this build's settings", () => {
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };
   });
 
-  function load(): typeof import('./index') {
-    let mod: typeof import('./index') | undefined;
+  function load(): typeof import('./addresses') {
+    let mod: typeof import('./addresses') | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./index');
+      mod = require('./addresses');
     });
     return mod!;
   }
-
-  it('defaults every address to the local backend on phones', () => {
-    const c = load();
-    expect({
-      host: c.host,
-      oauth: c.oauth,
-      web_host: c.web_host,
-      twilioHost: c.twilioHost,
-      host2: c.host2,
-      imageBaseUrl: c.imageBaseUrl,
-      publicSiteDomain: c.publicSiteDomain,
-    }).toEqual({
-      host: 'http://127.0.0.1:8080/api',
-      oauth: 'http://127.0.0.1:8080/oauth/google',
-      web_host: 'http://127.0.0.1:8080/portal',
-      twilioHost: 'http://127.0.0.1:8080/fn/register-binding',
-      host2: 'http://127.0.0.1:8080/site',
-      imageBaseUrl: 'http://127.0.0.1:8080/images/',
-      publicSiteDomain: '127.0.0.1:8080',
-    });
-  });
-
-  it('keeps the job site host out of the public site links', () => {
-    const c = load();
-    const publicLink = `${c.publicSiteDomain}/positions/id/#/55`;
-    expect(publicLink.includes(c.jobSiteHost)).toBe(false);
-    expect(`${c.host2}/job/123?x=1`.includes(c.jobSiteHost)).toBe(false);
-  });
-
-  it('derives every default from one origin setting, and lets single settings override', () => {
-    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = 'https://quorvel.example/';
-    process.env.EXPO_PUBLIC_HOST = 'https://api.quorvel.example/v1/';
-    process.env.EXPO_PUBLIC_IMAGE_BASE_URL = 'https://img.quorvel.example/p';
-    const c = load();
-    expect([c.host, c.oauth, c.host2, c.imageBaseUrl]).toEqual([
-      'https://api.quorvel.example/v1',
-      'https://quorvel.example/oauth/google',
-      'https://quorvel.example/site',
-      'https://img.quorvel.example/p/',
-    ]);
-  });
 
   it('loads with a refused setting and says why, so the root can show it instead of a blank page', () => {
     expect(load().settingsProblem).toBeNull();
     process.env.EXPO_PUBLIC_HOST = 'http://evil.example\\@127.0.0.1/api';
     expect(load().settingsProblem).toMatch(/^Setting "host" must be an https:\/\/ address/);
-  });
-
-  it('takes the page origin on the web when no origin is set', () => {
-    jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
-    const target = ((globalThis as { window?: object }).window ?? globalThis) as object;
-    const saved = Object.getOwnPropertyDescriptor(target, 'location');
-    Object.defineProperty(target, 'location', {
-      value: { origin: 'http://127.0.0.1:43210' },
-      configurable: true,
-    });
-    try {
-      const c = load();
-      expect(c.host).toBe('http://127.0.0.1:43210/api');
-      expect(c.twilioHost).toBe('http://127.0.0.1:43210/fn/register-binding');
-    } finally {
-      if (saved) Object.defineProperty(target, 'location', saved);
-      else delete (target as { location?: unknown }).location;
-      jest.dontMock('react-native');
-    }
-  });
-});
-
-describe('request time limit', () => {
-  it('is 30 seconds when not set', () => {
-    expect(requestTimeoutMs).toBe(30_000);
-  });
-
-  it.each<[string, string | undefined, number]>([
-    ['unset', undefined, 30_000],
-    ['blank', '  ', 30_000],
-    ['a whole number', '5000', 5000],
-    ['not a number', 'soon', 30_000],
-    ['zero', '0', 30_000],
-    ['negative', '-5', 30_000],
-    ['a fraction', '2.5', 30_000],
-  ])('%s', (_name, value, expected) => {
-    expect(millisecondsSetting(value, 30_000)).toBe(expected);
-  });
-});
-
-describe('palettes', () => {
-  const luminance = (hex: string) => {
-    const full = hex.length === 4 ? hex.replace(/[0-9a-f]/gi, (d) => d + d) : hex;
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(full.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const ratio = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
-
-  it('keeps the design’s colours as the default palette', () => {
-    expect(defaultPalette).toMatchObject({
-      BASE_COLOR: '#5bbb91',
-      BASE_RED_COLOR: '#ff6861',
-      BASE_GREEN_COLOR: '#32a067',
-      HYPERLINK: '#00a0c2',
-    });
-    // The design's green on white is what the high-contrast palette exists for.
-    expect(ratio(defaultPalette.BASE_COLOR, '#ffffff')).toBeLessThan(3);
-  });
-
-  // Text colours against every light background the app puts text on, and white text on the coloured ones.
-  it.each([
-    'BASE_COLOR',
-    'BASE_RED_COLOR',
-    'BASE_GREEN_COLOR',
-    'HYPERLINK',
-    'GREY_TEXT_COLOR',
-    'DIM_TEXT_COLOR',
-    'TAKEN_TEXT_COLOR',
-  ] as const)('high contrast: %s reads at 4.5:1 on white, the light greys and the light blue', (name) => {
-    for (const background of ['#ffffff', '#f4f4f4', '#f2f2f2', '#e8fbff']) {
-      expect(ratio(highContrastPalette[name], background)).toBeGreaterThanOrEqual(4.5);
-    }
-  });
-
-  it.each([
-    ['white on the base green', '#ffffff', 'BASE_COLOR', 4.5],
-    ['white on the red', '#ffffff', 'BASE_RED_COLOR', 4.5],
-    ['the results count on the base green', 'ON_BASE_TEXT_COLOR', 'BASE_COLOR', 4.5],
-    ['the selected tab on the dark bar', 'TAB_ACTIVE_COLOR', '#242424', 4.5],
-    ['field outlines on white', 'OUTLINE_COLOR', '#ffffff', 3],
-    ['an unpinned star on white', 'STAR_OFF_COLOR', '#ffffff', 3],
-  ] as const)('high contrast: %s', (_name, fore, back, least) => {
-    const colour = (c: string) =>
-      c.startsWith('#') ? c : highContrastPalette[c as keyof typeof highContrastPalette];
-    expect(ratio(colour(fore), colour(back))).toBeGreaterThanOrEqual(least);
-  });
-
-  it('names the same colours in both palettes', () => {
-    expect(Object.keys(highContrastPalette).sort()).toEqual(Object.keys(defaultPalette).sort());
   });
 });
