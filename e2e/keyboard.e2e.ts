@@ -6,7 +6,6 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, type E2EApp, expect, expectAccessible, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { mapAtRest, newCandidate, nextFrames } from './steps';
-import { SETTLE_MS } from '../ui/map/mapSearchSession';
 
 /** Presses Tab until the element is focused; fails when it is not reached within `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 120, key = 'Tab') {
@@ -397,8 +396,8 @@ test.describe('with the keyboard alone', () => {
     await expectVisibleText(page, 'Results and Map');
     await page.getByRole('tab', { name: 'Map' }).first().click();
     await visible(page.locator('.quorvel-pin')).waitFor({ timeout: 20000 });
-    // The page's own first move ends within the map's settling time, with no outward sign.
-    await page.waitForTimeout(SETTLE_MS + 400);
+    // Past the page's own first move.
+    await mapAtRest(page);
     // A zoom moves every pin away from the centre: the first pin's place on the page tells it.
     const scale = () =>
       page
