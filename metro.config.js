@@ -20,11 +20,12 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
-// Redux Toolkit, Immer, Redux, Reselect and React Redux resolve for phones to their unminified builds, whose
-// development checks Metro drops in a release but whose long internal names and helpers stay. Each package also
-// ships its own minified production build of the same code (the one its cjs entry picks in production): release
-// bundles take that one wherever the package is imported from, so every importer still shares one copy.
-// Development bundles keep the readable builds and their warnings.
+// Redux Toolkit, Immer, Redux, Reselect and React Redux name for phones their readable builds, and those come out of
+// the release's tree shaking whole: every export of each package is kept (about 80 KB of the Hermes bundle), though
+// the app uses a handful. Each package also ships its own minified production build of the same code, which shakes
+// down to what the app imports. Release bundles (phones and the web) take that build wherever the package is
+// imported from, so every importer still shares one copy; development bundles keep the readable builds and their
+// warnings and checks.
 const PRODUCTION_BUILDS = {
   '@reduxjs/toolkit': 'dist/redux-toolkit.browser.mjs',
   immer: 'dist/immer.production.mjs',
