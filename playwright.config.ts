@@ -19,6 +19,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
+  // Web-first assertions and expect.poll wait this long for the state they check.
+  expect: { timeout: 10_000 },
   use: {
     launchOptions: chromiumLaunchOptions(),
     headless: true,

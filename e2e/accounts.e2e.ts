@@ -95,7 +95,8 @@ test.describe('accounts', () => {
     await page.waitForURL(/\/oauth\/google\?/, { timeout: 20000 });
     await page.goBack();
     await expectText(page, 'Continue with Google');
-    // Back means back: the app does not send the page to the sign-in pages again.
+    // Back means back: the app does not send the page to the sign-in pages again. Such a redirect would come from
+    // the app's start on the page it is back on, and one that does not come gives no sign of it.
     await page.waitForTimeout(1000);
     expect(page.url()).not.toContain('/oauth/google');
     expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();

@@ -60,7 +60,7 @@ test.describe('calendar', () => {
     await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: 1500, times: 1 });
     const booked = await pickFreeSlot(page);
     await page.getByTestId('schedule-button').click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
     expect(await page.getByText('Add to calendar', { exact: true }).count()).toBe(0);
     await expectText(page, 'Scheduled:');
     await expectText(page, 'Add to calendar');

@@ -27,10 +27,10 @@ async function contrastFailures(page: Page): Promise<string[]> {
 
 async function expectContrast(page: Page, screen: string) {
   await expectVisibleText(page, screen, { exact: false });
-  // The screen settles (fades, late images) before its colours are read.
-  await page.waitForTimeout(600);
-  const failures = await contrastFailures(page);
-  expect({ screen, failures }).toEqual({ screen, failures: [] });
+  // Read once the screen has settled (fades, late images): a colour that fails for good never passes.
+  await expect
+    .poll(async () => ({ screen, failures: await contrastFailures(page) }))
+    .toEqual({ screen, failures: [] });
 }
 
 const visible = (page: Page, text: string) =>

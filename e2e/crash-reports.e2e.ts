@@ -86,17 +86,18 @@ async function receivedEvents(app: E2EApp): Promise<{ raw: string; events: Recor
 const exceptionValue = (event: Record<string, any>): string => event.exception?.values?.at(-1)?.value ?? '';
 
 async function waitForEvents(app: E2EApp, values: string[]): Promise<Record<string, any>[]> {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const { events } = await receivedEvents(app);
-    const found = values.map((value) => events.find((event) => exceptionValue(event) === value));
-    if (found.every(Boolean)) return found as Record<string, any>[];
-    if (Date.now() > deadline)
-      throw new Error(
-        `Reports not received: ${values.filter((_v, i) => !found[i]).join(', ')}; received: ${events.map(exceptionValue).join(', ')}`,
-      );
-    await new Promise((next) => setTimeout(next, 250));
-  }
+  let found: (Record<string, any> | undefined)[] = [];
+  await expect
+    .poll(
+      async () => {
+        const { events } = await receivedEvents(app);
+        found = values.map((value) => events.find((event) => exceptionValue(event) === value));
+        return { missing: values.filter((_v, i) => !found[i]), received: events.map(exceptionValue) };
+      },
+      { timeout: 20000, intervals: [250], message: 'Reports not received' },
+    )
+    .toMatchObject({ missing: [] });
+  return found as Record<string, any>[];
 }
 
 async function signInThroughForm(app: E2EApp): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { answersTo } from './steps';
 
 const shown = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).locator('visible=true').count()) > 0;
@@ -60,6 +61,8 @@ test.describe('engagement', () => {
 
     await app.page.reload();
     await onHomeScreen(app.page);
+    // The search screen shows the intro half a second after the stored word says so, with no sign before: the
+    // journey gives it three times that.
     await app.page.waitForTimeout(1500);
     expect(await app.page.getByTestId('intro-slides').count()).toBe(0);
   });
@@ -75,9 +78,12 @@ test.describe('engagement', () => {
     await app.page.getByText('Not Now', { exact: true }).click();
     await app.page.getByTestId('update-prompt').waitFor({ state: 'detached' });
 
+    const versionCheck = answersTo(app.page, 'name=candidate_app_version');
     await app.page.reload();
     await onHomeScreen(app.page);
-    await app.page.waitForTimeout(2500);
+    await versionCheck();
+    // The prompt comes 1.5 s after the version check's answer, with no sign before: the journey gives it 2 s.
+    await app.page.waitForTimeout(2000);
     expect(await shown(app.page, 'Update Available')).toBe(false);
 
     await announce(app, '1.4.0', 'preferred');
@@ -135,7 +141,7 @@ test.describe('engagement', () => {
     await expectVisibleText(app.page, 'Thank you!');
     await app.page.getByText('Skip', { exact: true }).click();
     await app.page.getByTestId('rating-prompt').waitFor({ state: 'detached' });
-    for (let i = 0; i < 50 && feedback.length === 0; i++) await app.page.waitForTimeout(100);
+    await expect.poll(() => feedback.length, { timeout: 5000 }).toBeGreaterThan(0);
     expect(feedback).toEqual([{ stars: 3, notes: '' }]);
   });
 });

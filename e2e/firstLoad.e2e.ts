@@ -123,7 +123,9 @@ test.describe('the first load', () => {
         await app.page.waitForFunction(() => document.fonts.check('16px "Poppins-SemiBold"'));
       } else {
         // The failed face leaves the system font in its place, and the screen works on.
-        await app.page.waitForTimeout(500);
+        await app.page.evaluate(async () => {
+          await document.fonts.ready;
+        });
         expect(await faceOf(app.page, FIRST_SCREEN)).toEqual({ family: 'Poppins-SemiBold', ready: false });
       }
       await app.page.getByText('Positions', { exact: true }).first().click();
@@ -146,7 +148,7 @@ test.describe('the first load', () => {
     const shownAt = Date.now();
     const later = /^(Poppins_700Bold|MaterialIcons|SimpleLineIcons)\./;
     expect(asked.filter((a) => later.test(a.face))).toEqual([]);
-    await app.page.waitForTimeout(2000);
+    await expect.poll(() => asked.filter((a) => later.test(a.face)).length, { timeout: 5000 }).toBe(3);
     const laterAsked = asked.filter((a) => later.test(a.face));
     expect(laterAsked.map((a) => a.face.split('.')[0]).sort()).toEqual([
       'MaterialIcons',

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, expectAccessible, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { newCandidate } from './steps';
+import { mapAtRest, newCandidate, nextFrames } from './steps';
 
 /** Presses Tab until the element is focused; fails when it is not reached within `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 120, key = 'Tab') {
@@ -119,13 +119,10 @@ async function eventually<T>(read: () => Promise<T>, want: T, timeout = 10000): 
 
 /** Reads `read` until it changes from `from`. */
 async function changes<T>(read: () => Promise<T>, from: T, timeout = 10000): Promise<T> {
-  const end = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) === JSON.stringify(from) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect<unknown>(last).not.toEqual(from);
+  let last = from;
+  await expect
+    .poll<unknown>(async () => (last = await read()), { timeout, intervals: [100] })
+    .not.toEqual(from);
   return last;
 }
 
@@ -239,9 +236,9 @@ test.describe('with the keyboard alone', () => {
     ]) {
       const field = dialog.getByRole('textbox', { name });
       await tabTo(page, field, 40, 'Shift+Tab');
-      // The field selects its text just after it takes the focus (selectTextOnFocus): a key typed before
-      // that would be replaced by the next one. A person is never that quick.
-      await page.waitForTimeout(100);
+      // The field selects its text just after it takes the focus (selectTextOnFocus, on the next turn of the
+      // page's tasks): a key typed before that would be replaced by the next one. A person is never that quick.
+      await nextFrames(page);
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.type(text);
       await eventually(() => field.inputValue(), text);
@@ -268,7 +265,7 @@ test.describe('with the keyboard alone', () => {
     // A wrong e-mail is marked, with its reason, as it is typed.
     const email = visible(page.getByRole('textbox', { name: 'Email address' }));
     await tabTo(page, email);
-    await page.waitForTimeout(100); // the field selects its text just after it takes the focus
+    await nextFrames(page); // the field selects its text just after it takes the focus
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('demo@');
     await eventually(() => email.getAttribute('aria-invalid'), 'true');
@@ -359,7 +356,7 @@ test.describe('with the keyboard alone', () => {
     const inSight = (name: RegExp) =>
       page.locator('.leaflet-marker-icon[tabindex="0"]').and(page.getByRole('button', { name }));
     for (let i = 0; i < 6 && (await inSight(place).count()) === 0; i++) {
-      await page.waitForTimeout(1000);
+      await mapAtRest(page);
       if ((await inSight(place).count()) > 0) break;
       await tabTo(page, inSight(/ places, /).first(), 400);
       await page.keyboard.press('Enter');
@@ -399,7 +396,8 @@ test.describe('with the keyboard alone', () => {
     await expectVisibleText(page, 'Results and Map');
     await page.getByRole('tab', { name: 'Map' }).first().click();
     await visible(page.locator('.quorvel-pin')).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1200);
+    // Past the page's own first move.
+    await mapAtRest(page);
     // A zoom moves every pin away from the centre: the first pin's place on the page tells it.
     const scale = () =>
       page
@@ -523,21 +521,18 @@ test.describe('with the keyboard alone', () => {
 async function expectFocusIn(target: Locator, timeout = 10000) {
   const handle = await target.elementHandle({ timeout });
   if (!handle) throw new Error('nothing to hold the focus');
-  const end = Date.now() + timeout;
-  let inside = false;
-  while (!inside && Date.now() < end) {
-    // The element, a control inside it, or (a text that cannot take the focus) the control around it.
-    inside = await handle.evaluate((el) => {
+  // Empty once the focus is there: the element, a control inside it, or (a text that cannot take the focus) the
+  // control around it; else what holds the focus instead.
+  const elsewhere = () =>
+    handle.evaluate((el) => {
       const at = document.activeElement;
-      if (!at || at === document.body) return false;
-      return el.contains(at) || (!el.matches('a[href],button,[tabindex]') && at.contains(el));
+      const inside =
+        !!at &&
+        at !== document.body &&
+        (el.contains(at) || (!el.matches('a[href],button,[tabindex]') && at.contains(el)));
+      return inside ? '' : `the focus is not there but on ${at?.outerHTML.slice(0, 160) ?? 'nothing'}`;
     });
-    if (!inside) await new Promise((r) => setTimeout(r, 100));
-  }
-  if (!inside) {
-    const at = await target.page().evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
-    throw new Error(`the focus is not there but on ${at ?? 'nothing'}`);
-  }
+  await expect.poll(elsewhere, { timeout, intervals: [100] }).toBe('');
 }
 
 async function openPositionByAddress(app: E2EApp, id: number) {

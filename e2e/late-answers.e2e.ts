@@ -1,10 +1,11 @@
 // Answers that arrive after the app has moved on: the backend's "late" fault computes an answer when the request
 // arrives and sends it seconds later, so it lands after newer searches and saves.
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 
 import { type E2EApp, expect, expectText, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { newCandidate, pan, signInWithForm } from './steps';
+import { answersTo, newCandidate, nextFrames, pan, signInWithForm } from './steps';
+import { SETTLE_MS } from '../ui/map/mapSearchSession';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
 
@@ -44,6 +45,8 @@ async function scrollUntil(page: Page, wanted: (url: string) => boolean): Promis
   );
   const list = page.getByTestId('results-list').locator('visible=true').first();
   await list.hover();
+  // A turn of the wheel at a time, each given a moment: the list reads scrolling in throttled steps and asks for
+  // the next page only from a step near its end, so turns sent back to back slide past that step.
   for (let i = 0; i < 80 && !done; i++) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(120);
@@ -61,8 +64,14 @@ const cardIds = async (page: Page) =>
 async function openMapTab(page: Page) {
   await page.getByRole('tab', { name: 'Map' }).first().click();
   await page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
-  // The settling of the page's own first move.
-  await page.waitForTimeout(1200);
+  // The settling of the page's own first move: the map's settling time runs out with no outward sign.
+  await page.waitForTimeout(SETTLE_MS + 400);
+}
+
+/** The late answer has been read whole by the page, and two frames drawn since: the app has done with it. */
+async function landed(page: Page, answer: Promise<Response>): Promise<void> {
+  await (await answer).finished();
+  await nextFrames(page);
 }
 
 test.describe('late pages of the results list', () => {
@@ -90,8 +99,7 @@ test.describe('late pages of the results list', () => {
       await page.getByRole('checkbox', { name: 'Part Time' }).click();
       await page.getByText('Apply and Close', { exact: true }).click();
       await shown(page, `${filtered.count} positions`);
-      await late;
-      await page.waitForTimeout(800);
+      await landed(page, late);
       await shown(page, `${filtered.count} positions`);
       expect(await cardIds(page)).not.toContain(stray!.id);
       await app.screenshot('late-page-after-filter');
@@ -128,8 +136,7 @@ test.describe('late pages of the results list', () => {
       await page.getByPlaceholder('Anywhere').fill('');
       await page.getByText('Find a position near you', { exact: true }).click();
       await shown(page, `${cooks.count} positions`);
-      await late;
-      await page.waitForTimeout(800);
+      await landed(page, late);
       await shown(page, `${cooks.count} positions`);
       expect(await cardIds(page)).not.toContain(stray!.id);
       await app.screenshot('late-page-after-new-search');
@@ -160,8 +167,7 @@ test.describe('late pages of the results list', () => {
       const mapAnswer = page.waitForResponse((r) => isSearch(r.request()) && r.url().includes('location'));
       await pan(page, -120, 60);
       const found = (await (await mapAnswer).json()) as Found;
-      await late;
-      await page.waitForTimeout(800);
+      await landed(page, late);
 
       await page.getByRole('tab', { name: 'What we found' }).first().click();
       await shown(page, `${found.count} positions`);
@@ -228,13 +234,14 @@ test.describe('late pages of the results list', () => {
     await searchFromHome(app, '', '');
     const hung = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
     const failed = page.waitForEvent('requestfailed', { predicate: (r) => r === hung, timeout: 40000 });
-    // Nothing is sent again on its own while it hangs.
-    await page.waitForTimeout(5000);
-    expect(searches.filter((u) => u.endsWith('page=1&address='))).toHaveLength(1);
+    // Nothing is sent again on its own while it hangs, until the app gives it up.
     await failed;
+    expect(searches.filter((u) => u.endsWith('page=1&address='))).toHaveLength(1);
     // The candidate scrolls up a little and back to the end.
+    const list = page.getByTestId('results-list').locator('visible=true').first();
+    const end = await list.evaluate((el) => el.scrollTop);
     await page.mouse.wheel(0, -700);
-    await page.waitForTimeout(300);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(end);
     const retried = await scrollUntil(page, (url) => url.endsWith('page=1&address='));
     const more = (await (await retried.response())!.json()) as Found;
     expect(more.positions.length).toBeGreaterThan(0);
@@ -270,6 +277,7 @@ test.describe('late profile reloads', () => {
       const reloaded = page.waitForResponse((r) => r.url().includes('/api/prospect/self'), {
         timeout: 20000,
       });
+      const reloads = answersTo(page, '/api/prospect/self');
       await page.getByTestId('profile-save').last().click();
       await page.getByTestId('profile-save').waitFor({ state: 'detached', timeout: 20000 });
       await page.getByTestId('SignedInPageScreen').last().waitFor({ state: 'visible' });
@@ -285,7 +293,8 @@ test.describe('late profile reloads', () => {
       await page.getByTestId('profile-save').last().click();
       await reloaded;
       await page.getByTestId('profile-save').waitFor({ state: 'detached', timeout: 20000 });
-      await page.waitForTimeout(1000);
+      // Every reload of the profile, the late one and the one after the save, has landed.
+      await reloads();
 
       expect(patches).toHaveLength(1);
       expect(JSON.parse(patches[0])).toMatchObject({ firstname: 'Latefield', lastname: 'Person' });

@@ -7,7 +7,8 @@ import { PNG } from 'pngjs';
 
 import { type E2EApp, expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { pan, until } from './steps';
+import { mapAtRest, mapInView, pan } from './steps';
+import { SETTLE_MS } from '../ui/map/mapSearchSession';
 
 const MAP_NAME = 'Map of the results';
 
@@ -22,8 +23,9 @@ async function openMap(app: E2EApp, { highContrast = false } = {}) {
   await expectVisibleText(page, 'Results and Map');
   await page.getByRole('tab', { name: 'Map' }).first().click();
   await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
-  // Past the tab's slide and the settling of the page's own first move.
-  await page.waitForTimeout(1200);
+  // Past the tab's slide and the page's own first move.
+  await mapInView(page);
+  await mapAtRest(page);
 }
 
 type Stop = { what: string; hidden: string | null };
@@ -135,14 +137,16 @@ async function expectRingOnTheMap(app: E2EApp, shot: string) {
   await map.waitFor();
   const before = await leftEdge(page);
   await page.getByRole('tab', { name: 'Map' }).locator('visible=true').first().focus();
-  await until(
-    async () => {
-      await page.keyboard.press('Tab');
-      return page.evaluate(() => document.activeElement?.classList.contains('leaflet-container') ?? false);
-    },
-    (on) => on,
-    20000,
-  );
+  // One Tab a try, until the focus is on the map itself.
+  await expect
+    .poll(
+      async () => {
+        await page.keyboard.press('Tab');
+        return page.evaluate(() => document.activeElement?.classList.contains('leaflet-container') ?? false);
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true);
   expect(await map.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
     true,
   );
@@ -182,7 +186,7 @@ test.describe('the results map by the keyboard', () => {
     await expectRingOnTheMap(app, 'map-focus-ring-high-contrast');
     await page.getByText('Show all', { exact: true }).click();
     await page.locator('.quorvel-group').locator('visible=true').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     expect(await targetSizeFailures(page)).toEqual([]);
     expect(hiddenStops(await tabThroughMap(page))).toEqual([]);
     await app.screenshot('map-group-pins-high-contrast');
@@ -196,7 +200,7 @@ test.describe('the results map by the keyboard', () => {
     await page.getByText('Show all', { exact: true }).click();
     const group = page.locator('.quorvel-group').locator('visible=true').first();
     await group.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     await app.screenshot('map-group-pins-default-palette');
     const name = (await group.getAttribute('aria-label')) ?? '';
     expect(name).toMatch(/^\d+ positions at \d+ places/);
@@ -208,18 +212,18 @@ test.describe('the results map by the keyboard', () => {
     await group.focus();
     await page.keyboard.press('Enter');
     // The focus stays on the map: on a pin (or a smaller group) of the ones pressed, in sight.
-    const landed = await until(
-      () =>
-        page.evaluate(() => {
-          const el = document.activeElement as HTMLElement | null;
-          return el?.classList.contains('leaflet-marker-icon') ? (el.getAttribute('aria-label') ?? '') : '';
-        }),
-      (label) => label !== '' && label !== name,
-      10000,
-    );
+    const focusedPin = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.classList.contains('leaflet-marker-icon') ? (el.getAttribute('aria-label') ?? '') : '';
+      });
+    await expect.poll(async () => ![name, ''].includes(await focusedPin()), { timeout: 10000 }).toBe(true);
+    const landed = await focusedPin();
     expect(landed).not.toBe('');
     expect(landed).not.toBe(name);
-    await page.waitForTimeout(1200);
+    await mapAtRest(page);
+    // A search would follow the zoom once the map has rested its settling time, with no sign before.
+    await page.waitForTimeout(SETTLE_MS + 400);
     // More pins than the one group: what it stood for is drawn apart (the page's own zoom searches nothing).
     expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(Math.min(places, 2));
     expect(searches).toEqual([]);
@@ -243,17 +247,18 @@ test.describe('the results map by the keyboard', () => {
     expect(pinStops(waiting).length).toBeGreaterThan(0);
     await answer;
     await page.locator('.quorvel-group').locator('visible=true').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     expect(hiddenStops(await tabThroughMap(page))).toEqual([]);
 
     // Back to searching around the centre; the search after a pan fails: the pins stay, and so do the rules.
     await page.getByTestId('map-mode-Search').click();
+    // The switch moves the map back; a pan within the bar's one-second guard would be taken for that move.
     await page.waitForTimeout(1200);
     await app.fault({ match: '/api/search', kind: 'failure', times: 1 });
     const failed = page.waitForResponse((r) => isSearch(r.url()) && r.status() >= 500, { timeout: 20000 });
     await pan(page, -90, 40);
-    await failed;
-    await page.waitForTimeout(600);
+    await (await failed).finished();
+    await mapAtRest(page);
     const after = await tabThroughMap(page);
     expect(hiddenStops(after)).toEqual([]);
     expect(await targetSizeFailures(page)).toEqual([]);

@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { type E2EApp, expect, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { pan, until } from './steps';
+import { answersTo, mapInView, nextFrames, pan } from './steps';
+import { SETTLE_MS } from '../ui/map/mapSearchSession';
 
 type Found = { positions: { id: number; name: string; location_id: number }[]; count: number };
 
@@ -26,8 +27,21 @@ async function openMap(app: E2EApp, address = '') {
   await expectVisibleText(app.page, 'Results and Map');
   await app.page.getByRole('tab', { name: 'Map' }).first().click();
   await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
-  // Let the settling of the page's own first move pass.
-  await app.page.waitForTimeout(1200);
+  // The page's own first move starts the map's settling time; a search it made would come at its end, so the
+  // journeys' records start once that time has run out.
+  await app.page.waitForTimeout(SETTLE_MS + 400);
+}
+
+/**
+ * How long a journey lets the map rest to show that no search follows: the map searches SETTLE_MS after it comes
+ * to rest, and that timer has no outward sign when it does not fire.
+ */
+const QUIET_MS = SETTLE_MS + 700;
+
+/** A zoom of the map has run its animation and its pins are redrawn. */
+async function zoomEnded(page: Page) {
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  await nextFrames(page);
 }
 
 const paneTransform = (page: Page) =>
@@ -42,36 +56,40 @@ test.describe('map search', () => {
       if (/\/leaflet[^/]*\.js/.test(r.url())) mapCode.push(r.url());
     });
     // The list's answer is slow: the map's engine is not fetched while the candidate waits for it.
+    let mapCodeWhileWaiting: string[] | undefined;
     await app.page.route('**/api/search?action=positions*', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
+      mapCodeWhileWaiting ??= [...mapCode];
       await route.continue();
     });
-    // The map's engine is slow too: the map page holds its place until it is in.
+    // The map's engine is held back until the journey has seen the map page hold its place.
+    let releaseEngine = () => {};
+    const engineReleased = new Promise<void>((resolve) => (releaseEngine = resolve));
     await app.page.route(/\/leaflet[^/]*\.js/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await engineReleased;
       await route.continue();
     });
     await app.open();
     await onHomeScreen(app.page);
     await app.page.getByText('Find a position near you', { exact: true }).click();
-    await app.page.waitForTimeout(1000);
-    expect(mapCode).toEqual([]);
+    // What had been asked for when the list's answer was let through.
+    await expect.poll(() => mapCodeWhileWaiting).toBeDefined();
+    expect(mapCodeWhileWaiting).toEqual([]);
     await expectVisibleText(app.page, 'Results and Map');
     await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
     // Once the results are drawn the engine is fetched, once, and nothing is drawn of the map while its tab
     // stays closed.
-    const fetched = await until(
-      async () => mapCode.length,
-      (n) => n >= 1,
-      5000,
-    );
-    expect(fetched).toBe(1);
+    await expect.poll(() => mapCode.length, { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    expect(mapCode).toHaveLength(1);
     expect(await app.page.locator('.leaflet-container').count()).toBe(0);
 
-    await app.page.getByRole('tab', { name: 'Map' }).first().click();
-    await app.page.waitForTimeout(300);
+    const mapTab = app.page.getByRole('tab', { name: 'Map' }).first();
+    await mapTab.click();
+    await expect(mapTab).toHaveAttribute('aria-selected', 'true');
+    await nextFrames(app.page);
     expect(await app.page.locator('.quorvel-pin, .quorvel-dot').count()).toBe(0);
     await app.screenshot('map-waiting-for-its-code');
+    releaseEngine();
     await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
     expect(mapCode).toHaveLength(1);
     await app.screenshot('map-drawn-on-its-tab');
@@ -91,19 +109,14 @@ test.describe('map search', () => {
     await onHomeScreen(app.page);
     await app.page.getByText('Find a position near you', { exact: true }).click();
     await app.page.locator('[data-testid^="position-card-"]').first().waitFor({ state: 'visible' });
-    expect(
-      await until(
-        async () => refused,
-        (n) => n >= 1,
-        5000,
-      ),
-    ).toBe(1);
+    await expect.poll(() => refused, { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    expect(refused).toBe(1);
     await app.page.unroute(/\/leaflet[^/]*\.js/);
 
     await app.page.getByRole('tab', { name: 'Map' }).first().click();
     await app.page.locator('.quorvel-pin').first().waitFor({ state: 'visible', timeout: 20000 });
     // Past the tab's slide, so the picture shows the map alone.
-    await app.page.waitForTimeout(500);
+    await mapInView(app.page);
     await app.screenshot('map-drawn-after-a-failed-preload');
   });
 
@@ -114,11 +127,12 @@ test.describe('map search', () => {
     const searches = recordSearches(app.page);
     const answer = app.page.waitForResponse((r) => isMapSearch(r.request()));
     await pan(app.page, -120, 60);
-    await app.page.waitForTimeout(400);
+    // Half the settling time: no search while the map has not rested that long.
+    await app.page.waitForTimeout(SETTLE_MS / 2);
     expect(searches).toEqual([]);
     const found = (await (await answer).json()) as Found;
     const restedAt = await paneTransform(app.page);
-    await app.page.waitForTimeout(1500);
+    await app.page.waitForTimeout(QUIET_MS);
     expect(searches).toHaveLength(1);
     expect(searches[0]).toMatch(/location\[lat\]=-?\d+(\.\d+)?&location\[lng\]=-?\d+(\.\d+)?&radius=60$/);
     // The map stays where the candidate released it.
@@ -133,29 +147,32 @@ test.describe('map search', () => {
 
     // Back on the map, it is still where the candidate released it.
     await app.page.getByRole('tab', { name: 'Map' }).first().click();
-    await app.page.waitForTimeout(500);
+    await mapInView(app.page);
     expect(await paneTransform(app.page)).toBe(restedAt);
   });
 
   test('"Show all" lists everything on the overview, and panning then searches nothing', async ({ app }) => {
     await openMap(app);
     const searches = recordSearches(app.page);
+    const showAll = answersTo(app.page, '/api/search?action=positions');
     await app.page.getByText('Show all', { exact: true }).click();
-    await app.page.waitForTimeout(1500);
+    await showAll();
+    // The overview's own move settles like any other; no map search may follow it.
+    await app.page.waitForTimeout(QUIET_MS);
     expect(searches).toEqual([expect.stringMatching(/searchTerm=&page=0&address=$/)]);
     await pan(app.page, 100, -40);
-    await app.page.waitForTimeout(1500);
+    await app.page.waitForTimeout(QUIET_MS);
     await pan(app.page, -60, 20);
-    await app.page.waitForTimeout(1500);
+    await app.page.waitForTimeout(QUIET_MS);
     expect(searches).toHaveLength(1);
 
-    // Back in Search mode the next pan searches again.
+    // Back in Search mode the next pan searches again. The mode switch moves the map, and the settling of that
+    // move (with the bar's one-second guard against a second tap) must search nothing.
     await app.page.getByTestId('map-mode-Search').click();
     await app.page.waitForTimeout(1200);
     expect(searches).toHaveLength(1);
     await pan(app.page, -80, 0);
-    await app.page.waitForTimeout(1500);
-    expect(searches).toHaveLength(2);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(2);
     expect(searches[1]).toContain('location[lat]=');
   });
 
@@ -172,7 +189,7 @@ test.describe('map search', () => {
     const group = app.page.locator('.quorvel-group[tabindex="0"]');
     for (let i = 0; i < 6 && (await shared.count()) === 0; i++) {
       await group.first().click();
-      await app.page.waitForTimeout(1000);
+      await zoomEnded(app.page);
     }
     await shared.first().waitFor({ state: 'visible' });
     const count = Number(await shared.first().textContent());

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { expectVisibleText } from './screens';
-import { pickFirstFreeSlot, until } from './steps';
+import { pickFirstFreeSlot } from './steps';
 
 /** The box of the visible copy of a locator (screens behind the focused one stay in the page). */
 async function boxOf(page: Page, testIdOrLabel: { testId?: string; label?: string; text?: string }) {
@@ -95,15 +95,13 @@ test.describe('what a new candidate trips over', () => {
     await expect(
       page.getByText('Schedule Interview', { exact: true }).locator('visible=true').count(),
     ).resolves.toBe(0);
-    const saved = await until(
-      () =>
-        app.api<{ data: { job_id: number }[] }>(
-          'GET',
-          `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
-        ),
-      (answer) => answer.data.some((i) => i.job_id === 1),
-    );
-    expect(saved.data.map((i) => i.job_id)).toContain(1);
+    const saved = () =>
+      app.api<{ data: { job_id: number }[] }>(
+        'GET',
+        `/dev/interviews?email=${encodeURIComponent(DEMO.email)}`,
+      );
+    await expect.poll(async () => (await saved()).data.some((i) => i.job_id === 1)).toBe(true);
+    expect((await saved()).data.map((i) => i.job_id)).toContain(1);
   });
 
   test('the availability page never draws a day name in a serif, the bold face late or missing', async ({
@@ -292,7 +290,8 @@ test.describe('what a new candidate trips over', () => {
     });
     await app.open();
     await expectVisibleText(page, 'Search Position');
-    // The first screen fetches no atlas.
+    // The first screen fetches no atlas. What it fetches once it shows comes in its idle time, with no sign of
+    // what is left to come: the journey gives it that long.
     await page.waitForTimeout(2500);
     const firstScreen = [...scripts];
     await page.getByText('Find a position near you', { exact: true }).click();
@@ -312,28 +311,23 @@ test.describe('what a new candidate trips over', () => {
     expect([...firstScreen.filter(chunk('mapBase')), ...firstScreen.filter(chunk('mapCounties'))]).toEqual(
       [],
     );
-    await until(
-      async () => scripts.filter(chunk('mapCounties')).length,
-      (n) => n > 0,
-    );
+    await expect.poll(() => scripts.filter(chunk('mapCounties')).length).toBeGreaterThan(0);
     expect(scripts.filter(chunk('mapBase'))).toHaveLength(1);
     expect(scripts.filter(chunk('mapCounties'))).toHaveLength(1);
     // The outlines are drawn: the land and its lines cover a good part of the map's canvas.
-    const drawn = await until(
-      () =>
-        page
-          .locator('.leaflet-quorvel-base-pane canvas')
-          .first()
-          .evaluate((el) => {
-            const canvas = el as HTMLCanvasElement;
-            const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-            let painted = 0;
-            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
-            return painted / (data.length / 4);
-          }),
-      (share) => share > 0.2,
-    );
-    expect(drawn).toBeGreaterThan(0.2);
+    const painted = () =>
+      page
+        .locator('.leaflet-quorvel-base-pane canvas')
+        .first()
+        .evaluate((el) => {
+          const canvas = el as HTMLCanvasElement;
+          const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          let painted = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted += 1;
+          return painted / (data.length / 4);
+        });
+    await expect.poll(painted).toBeGreaterThan(0.2);
+    expect(await painted()).toBeGreaterThan(0.2);
     // The pins stay on top, and a place name takes no click from them.
     expect(await place.first().evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
     await app.screenshot('newcomer-base-map');

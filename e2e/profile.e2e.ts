@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { type E2EApp, expect, expectText, test } from './fixtures';
-import { newCandidate, pickFirstFreeSlot, until } from './steps';
+import { newCandidate, nextFrames, pickFirstFreeSlot } from './steps';
 
 type Profile = {
   user: {
@@ -45,10 +45,17 @@ const select = (page: Page, testId: string, label: string) =>
 
 async function strength(page: Page): Promise<number> {
   const fill = page.getByTestId('strength-fill').last();
-  // The bar eases over one second.
-  await page.waitForTimeout(1300);
-  const style = (await fill.getAttribute('style')) ?? '';
-  return parseFloat(/width:\s*([\d.]+)%/.exec(style)?.[1] ?? '0');
+  const width = async () =>
+    parseFloat(/width:\s*([\d.]+)%/.exec((await fill.getAttribute('style')) ?? '')?.[1] ?? '0');
+  // The bar eases over one second, a step each frame: read it once it holds still.
+  await expect
+    .poll(async () => {
+      const before = await width();
+      for (let i = 0; i < 5; i++) await nextFrames(page);
+      return before === (await width());
+    })
+    .toBe(true);
+  return width();
 }
 
 async function openPosition(app: E2EApp, id: number): Promise<void> {
@@ -181,6 +188,8 @@ test.describe('profile', () => {
     expect(Object.keys(user.fields.availability)).toEqual(['mon']);
     // Six pages are complete (not every question was answered); the overview follows the server.
     expect(user.fields.completenessTotal).toBeGreaterThan(startTotal);
+    // The bar eases to the new figure once the overview shows it.
+    await expect.poll(async () => Math.round(await strength(page))).toBe(user.fields.completenessTotal);
     const after = await strength(page);
     expect(after).toBeGreaterThan(before);
     expect(Math.round(after)).toBe(user.fields.completenessTotal);
@@ -224,10 +233,10 @@ test.describe('profile', () => {
     );
 
     // The upload, then the avatar's address on the user.
-    const avatar = await until(
-      async () => (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '',
-      (value) => /^up[0-9a-f]{24}$/.test(value),
-    );
+    const avatarOf = async () =>
+      (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '';
+    await expect.poll(avatarOf).toMatch(/^up[0-9a-f]{24}$/);
+    const avatar = await avatarOf();
     expect(avatar).toMatch(/^up[0-9a-f]{24}$/);
 
     await openOverview(app);
@@ -294,10 +303,10 @@ test.describe('profile', () => {
     chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar').last().click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngBytes(page) });
-    const avatar = await until(
-      async () => (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '',
-      (value) => /^up[0-9a-f]{24}$/.test(value),
-    );
+    const avatarOf = async () =>
+      (await app.api<Profile>('GET', '/api/prospect/self', { token })).user.avatar ?? '';
+    await expect.poll(avatarOf).toMatch(/^up[0-9a-f]{24}$/);
+    const avatar = await avatarOf();
     // Written as text: the test's transpiler would turn an async function into helpers the page lacks.
     const stored = (await page.evaluate(`fetch('/images/${avatar}').then(async (response) => {
         const bitmap = await createImageBitmap(await response.blob());

@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
-import { until } from './steps';
 
 type DevInterview = {
   id: number;
@@ -164,11 +163,10 @@ test.describe('faults on a booked interview', () => {
     await page.getByTestId('confirm-reschedule').click();
     await overlayGone(page);
     // The overlay gave up before the answer came; the move still lands, once.
-    const after = await until(
-      () => interviewsOf(app, JOB),
-      (list) => list[0]?.date !== before.date,
-      15000,
-    );
+    await expect
+      .poll(async () => (await interviewsOf(app, JOB))[0]?.date, { timeout: 15000 })
+      .not.toBe(before.date);
+    const after = await interviewsOf(app, JOB);
     expect(after.map((i) => [i.status, i.interview_time])).toEqual([['s', slot.replace(/^slot-/, '')]]);
     await expectText(page, slot.replace(/^slot-/, ''), { exact: false });
   });

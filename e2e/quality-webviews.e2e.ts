@@ -46,7 +46,7 @@ async function expectStaysAndOpensOutside(app: E2EApp, frame: Frame, ownPath: Re
   await app.page.waitForFunction('window.__opened.length > 0');
   expect(await opened(app.page)).toEqual([`${elsewhere(app)}/site/about/`]);
   await frame.locator('#file').click();
-  // Give a navigation the time to start.
+  // Give a navigation the time to start: one that is stopped gives no sign of it.
   await app.page.waitForTimeout(500);
   expect(await opened(app.page)).toHaveLength(1);
   expect(frame.url()).toMatch(ownPath);
@@ -68,12 +68,14 @@ test.describe('web views', () => {
     await expectText(page, 'Position Full Details');
     const frame = await frameOf(page, 'description-web-view');
     await frame.getByText('Great team.').waitFor();
-    await page.waitForTimeout(500);
+    // Scripts of the description would have run before its frame finished loading.
+    await frame.waitForLoadState('load');
     expect(await page.evaluate('window.__ran')).toBeUndefined();
     await frame.locator('#away').click();
     await page.waitForFunction('window.__opened.length > 0');
     expect(await opened(page)).toEqual([`${elsewhere(app)}/site/about/`]);
     await frame.locator('#file').click();
+    // Give a navigation the time to start: one that is stopped gives no sign of it.
     await page.waitForTimeout(500);
     expect(await opened(page)).toHaveLength(1);
     await frame.getByText('Great team.').waitFor();

@@ -41,8 +41,8 @@ function cutTexts(page: Page): Promise<string[]> {
 
 async function expectWhole(page: Page, screen: string) {
   await expectVisibleText(page, screen, { exact: false });
-  await page.waitForTimeout(500);
-  expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+  // Read once the screen has come to rest (its slide in and its faces): a label cut for good never passes.
+  await expect.poll(async () => ({ screen, cut: await cutTexts(page) })).toEqual({ screen, cut: [] });
   await shoot(page, screen);
 }
 
@@ -80,7 +80,10 @@ for (const [name, viewport] of [
       await expectWhole(page, 'Results and Map');
       await page.getByTestId('filter-button').click();
       await expectWhole(page, 'Apply Filters');
+      // The panel takes Escape once it has faded in, which is when it takes its dialog role.
+      await page.getByRole('dialog', { name: 'Apply Filters' }).waitFor();
       await page.keyboard.press('Escape');
+      await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
       await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
       await expectWhole(page, 'Position Full Details');
     });
@@ -96,10 +99,14 @@ for (const [name, viewport] of [
       for (const [row, firstLabel] of PROFILE_PAGES) {
         await page.getByText(row, { exact: true }).locator('visible=true').first().click();
         await expectVisibleText(page, firstLabel);
-        await page.waitForTimeout(500);
-        expect({ row, cut: await cutTexts(page) }).toEqual({ row, cut: [] });
-        expect({ row, outside: await drawnOutsideWindow(page) }).toEqual({ row, outside: [] });
-        expect({ row, overlaps: await drawnOverlaps(page) }).toEqual({ row, overlaps: [] });
+        // Read once the page has come to rest (its slide in and its faces).
+        await expect.poll(async () => ({ row, cut: await cutTexts(page) })).toEqual({ row, cut: [] });
+        await expect
+          .poll(async () => ({ row, outside: await drawnOutsideWindow(page) }))
+          .toEqual({ row, outside: [] });
+        await expect
+          .poll(async () => ({ row, overlaps: await drawnOverlaps(page) }))
+          .toEqual({ row, overlaps: [] });
         if (row === 'Desired job') {
           // The pay still takes a few digits beside (or under) its "per hour" choice.
           const pay = page.getByLabel('Desired Pay', { exact: false }).locator('visible=true').first();
@@ -110,6 +117,7 @@ for (const [name, viewport] of [
           // The grids lie lower on the page.
           await page.mouse.move(viewport.width / 2, viewport.height / 3);
           await page.mouse.wheel(0, 700);
+          // The wheel scrolls smoothly; only the screenshot kept for people waits for it.
           await page.waitForTimeout(300);
           await shoot(page, `${row} lower`);
         }

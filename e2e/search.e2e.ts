@@ -1,4 +1,5 @@
 import { expect, expectText, test } from './fixtures';
+import { nextFrames } from './steps';
 
 type Found = { count: number; positions: { id: number; name: string }[] };
 
@@ -43,6 +44,7 @@ test.describe('searching as a guest', () => {
         `position-card-${second.positions[second.positions.length - 1].id}`,
       );
       await list.hover();
+      // A turn of the wheel at a time, each given a moment: the list reads scrolling in throttled steps.
       for (let i = 0; i < 60 && !(await lastOfSecond.isVisible()); i++) {
         await page.mouse.wheel(0, 900);
         await page.waitForTimeout(120);
@@ -93,7 +95,9 @@ test.describe('searching as a guest', () => {
       };
       page.on('request', watch);
       await page.getByTestId('filter-close').click();
-      await page.waitForTimeout(1000);
+      // A search would leave as the panel closes: past its closing and two frames, it would have been sent.
+      await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
+      await nextFrames(page);
       page.off('request', watch);
       expect(searched).toBe(false);
       await expectText(page, `${filtered.count} positions`);
@@ -117,16 +121,23 @@ test.describe('the results list while its code is on its way', () => {
   test('a Positions tap before the list code is in shows the results as soon as it arrives', async ({
     app,
   }) => {
+    // The list code is held back until the journey has seen the tab wait for it.
+    let releaseCode = () => {};
+    const codeReleased = new Promise<void>((resolve) => (releaseCode = resolve));
+    let codeAsked = false;
     await app.page.route(LIST_CODE, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      codeAsked = true;
+      await codeReleased;
       await route.continue();
     });
     await app.open();
     await expectText(app.page, 'Search Position');
     await app.page.getByTestId('tab-ListTab').click();
-    await app.page.waitForTimeout(800);
+    await expect.poll(() => codeAsked).toBe(true);
+    await nextFrames(app.page);
     expect(await app.page.locator('[data-testid^="position-card-"]').count()).toBe(0);
     await app.screenshot('results-waiting-for-the-list-code');
+    releaseCode();
     await app.page
       .locator('[data-testid^="position-card-"]')
       .first()

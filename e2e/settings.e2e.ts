@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { nextFrames } from './steps';
 
 async function openSettings(app: E2EApp) {
   await app.open();
@@ -58,7 +59,8 @@ test.describe('settings', () => {
 
     await field.fill('Delete');
     await app.page.getByText('Delete', { exact: true }).locator('visible=true').last().click();
-    await app.page.waitForTimeout(500);
+    // The press would send the request at once: two frames on, it would have left.
+    await nextFrames(app.page);
     expect(deletes).toEqual([]);
 
     await field.fill('delete');

@@ -33,10 +33,10 @@ const english = new Set(
 );
 
 async function expectNoEnglish(page: Page, screen: string) {
-  // Late parts of the screen (a picture's name, a fading header) settle first.
-  await page.waitForTimeout(400);
-  const left = (await drawnTexts(page)).filter((text) => english.has(text));
-  expect({ screen, left }).toEqual({ screen, left: [] });
+  // Read once late parts of the screen (a picture's name, a fading header) have settled: English that stays
+  // never passes.
+  const left = async () => (await drawnTexts(page)).filter((text) => english.has(text));
+  await expect.poll(async () => ({ screen, left: await left() })).toEqual({ screen, left: [] });
 }
 
 async function chooseSpanish(app: E2EApp) {
@@ -107,7 +107,10 @@ test.describe('the main road in Spanish', () => {
     await page.getByTestId('filter-button').click();
     await expectVisibleText(page, 'Aplicar filtros');
     await expectNoEnglish(page, 'filter panel');
+    // The panel takes Escape once it has faded in, which is when it takes its dialog role.
+    await page.getByRole('dialog', { name: 'Aplicar filtros' }).waitFor();
     await page.keyboard.press('Escape');
+    await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
 
     await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
     await expectVisibleText(page, 'Detalles del empleo');

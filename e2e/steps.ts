@@ -1,13 +1,13 @@
 // Journey steps that several journeys take the same way: booking the first free time (or a free time after
 // today), signing up a candidate whose profile a booking refuses, reading the demo's
-// positions, signing up or in, dragging the map, polling the backend until a change has landed, and the dates of
+// positions, signing up or in, dragging the map, waiting for the answers a journey checks, and the dates of
 // the calendar's days and times.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { DEMO, type E2EApp, expectText, storeSession } from './fixtures';
+import { DEMO, type E2EApp, expect, expectText, storeSession } from './fixtures';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -137,20 +137,6 @@ export async function searchPositions(app: E2EApp): Promise<{ id: number; name: 
   return found.positions;
 }
 
-/** Reads until `ok` holds or `timeout` ms have passed, and gives the last value read. */
-export async function until<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeout = 10000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 /** A day's key as the calendar's cells name it ("20261229"), local time (the browser runs on this machine's zone). */
 export function dayKey(day: Date = new Date()): string {
   return dayjs(day).format('YYYYMMDD');
@@ -172,4 +158,73 @@ export function slotDate(day: string, time: string): Date {
 /** The floating "YYYYMMDDTHHmmss" of a slot, `plus` minutes later: by the clock alone, no zone, no daylight saving. */
 export function floatingTime(day: string, time: string, plus = 0): string {
   return readSlot(day, time, true).add(plus, 'minute').format('YYYYMMDD[T]HHmmss');
+}
+
+/** Two frames of the page: what the app does with an answer it has read is on screen by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Watches the requests whose address holds `part` from now on (call it before they are sent) and hands back a wait
+ * that ends once there has been at least one, the page has every answer whole or has given the request up, and
+ * two frames have been drawn since: past that, whatever those answers would make the app do has happened. For
+ * "a late answer changes nothing" checks, in place of sleeping past the moment it would land.
+ */
+export function answersTo(page: Page, part: string, method?: string): () => Promise<void> {
+  const matches = (request: Request) =>
+    request.url().includes(part) && (method === undefined || request.method() === method);
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (matches(request)) seen.push(request);
+  });
+  return async () => {
+    if (seen.length === 0) await page.waitForRequest(matches);
+    // Requests sent while earlier ones are awaited join the list, and are awaited too.
+    for (const request of seen) await (await request.response())?.finished();
+    await nextFrames(page);
+  };
+}
+
+/**
+ * The busy overlay of a request on its way shows, then hides itself (after 5 s) while the answer is still awaited,
+ * so the next tap reaches the page.
+ */
+export async function pastBusyOverlay(page: Page): Promise<void> {
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeHidden({ timeout: 10_000 });
+}
+
+/** The map tab has slid fully into the window. */
+export async function mapInView(page: Page): Promise<void> {
+  await expect(page.locator('.leaflet-container').locator('visible=true').first()).toBeInViewport({
+    ratio: 1,
+  });
+}
+
+/**
+ * The map holds still: no zoom running, and its pane and pins where they were five frames before. Its moves are
+ * eased a step a frame, so a map in motion never passes.
+ */
+export async function mapAtRest(page: Page): Promise<void> {
+  const where = () =>
+    page.evaluate(() => ({
+      zooming: document.querySelector('.leaflet-zoom-anim') !== null,
+      pane: (document.querySelector('.leaflet-map-pane') as HTMLElement | null)?.style.transform ?? '',
+      pins: [...document.querySelectorAll('.leaflet-marker-icon')].map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)}`;
+      }),
+    }));
+  await expect
+    .poll(async () => {
+      const before = await where();
+      for (let i = 0; i < 5; i++) await nextFrames(page);
+      const after = await where();
+      return !after.zooming && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
 }

@@ -5,13 +5,17 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, type E2EApp, expect, expectText, signInAsDemo, storeSession, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
-import { incompleteCandidate, newCandidate, pickFreeSlot } from './steps';
+import {
+  answersTo,
+  incompleteCandidate,
+  newCandidate,
+  nextFrames,
+  pastBusyOverlay,
+  pickFreeSlot,
+} from './steps';
 
 type Named = { id: number; name: string };
 type DevInterview = { id: number; job_id: number; job?: { name?: string } };
-
-// The busy overlay hides itself after 5 s, so a second tap reaches the page while the first answer is awaited.
-const PAST_OVERLAY_MS = 5600;
 
 const visibleText = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).locator('visible=true').first().innerText()).trim();
@@ -36,13 +40,14 @@ test.describe('superseded answers', () => {
     await list.getByTestId('position-card-6').waitFor({ timeout: 20000 });
 
     await app.fault({ match: '/api/positions/1?action=details', kind: 'slow', delayMs: 9000, times: 1 });
+    const slowAnswer = answersTo(page, '/api/positions/1?action=details');
     await list.getByTestId('position-card-1').click();
-    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await pastBusyOverlay(page);
     await list.getByTestId('position-card-6').click();
     await expectVisibleText(page, 'Position Full Details');
     expect(await visibleText(page, 'details-title')).toContain(second);
-    // Past the moment the slow answer would have landed.
-    await page.waitForTimeout(5000);
+    // Past the moment the slow answer lands (or is given up).
+    await slowAnswer();
     expect(new URL(page.url()).pathname).toBe('/favorites/6');
     expect(await visibleText(page, 'details-title')).toContain(second);
     await app.screenshot('superseded-favourite');
@@ -60,12 +65,13 @@ test.describe('superseded answers', () => {
     const list = page.getByTestId('pinned-page');
     await list.getByTestId('position-card-1').waitFor({ timeout: 20000 });
     await app.fault({ match: '/api/positions/1?action=details', kind: 'slow', delayMs: 7000, times: 1 });
+    const slowAnswer = answersTo(page, '/api/positions/1?action=details');
     await list.getByTestId('position-card-1').click();
-    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await pastBusyOverlay(page);
     await page.getByText('Search', { exact: true }).last().click();
     await onHomeScreen(page);
-    // Past the moment the slow answer would have landed.
-    await page.waitForTimeout(3000);
+    // Past the moment the slow answer lands (or is given up).
+    await slowAnswer();
     expect(new URL(page.url()).pathname).not.toMatch(/^\/favorites\//);
     await onHomeScreen(page);
   });
@@ -96,10 +102,14 @@ test.describe('superseded answers', () => {
       if (r.url().includes('/api/search?action=positions')) searches.push(decodeURIComponent(r.url()));
     });
     await page.getByPlaceholder('Example: Crew Member').fill('Barista');
+    const typedAnswer = answersTo(page, '/api/search?action=positions&searchTerm=Barista');
     await page.getByText('Find a position near you', { exact: true }).click();
-    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await pastBusyOverlay(page);
     await page.getByText('Positions', { exact: true }).last().click();
     await expectVisibleText(page, `${barista.count} positions`);
+    await typedAnswer();
+    // A search of the list's own would start on the answer's heels: nothing comes to say it will not, so the
+    // list is given a moment to send one.
     await page.waitForTimeout(1500);
     await expectVisibleText(page, `${barista.count} positions`);
     // The list's own search gave way to the candidate's, which was on its way.
@@ -129,13 +139,14 @@ test.describe('superseded answers', () => {
       delayMs: 8000,
       times: 1,
     });
+    const slowAnswer = answersTo(page, '/api/positions/7?action=profile_details');
     await page.getByTestId(`interview-open-${slow.id}`).click();
-    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await pastBusyOverlay(page);
     await page.getByTestId(`interview-open-${other.id}`).click();
     await expectText(page, 'Interview Review');
     const details = page.getByTestId('interview-details').locator('visible=true').first();
     await details.getByText(other.job!.name!, { exact: false }).first().waitFor();
-    await page.waitForTimeout(4000);
+    await slowAnswer();
     expect(await details.innerText()).toContain(other.job!.name!);
     expect(await details.innerText()).not.toContain(slow.job!.name!);
   });
@@ -152,11 +163,13 @@ test.describe('superseded answers', () => {
     });
     await app.fault({ match: '/api/interviews', method: 'POST', kind: 'slow', delayMs: 8000, times: 2 });
     const schedule = page.getByText('Quick Schedule', { exact: true }).locator('visible=true').first();
+    const firstAnswer = answersTo(page, '/api/interviews', 'POST');
     await schedule.click();
-    await page.waitForTimeout(PAST_OVERLAY_MS);
+    await pastBusyOverlay(page);
     await schedule.click();
     await expectText(page, 'Scheduled:', { timeout: 20000 });
-    await page.waitForTimeout(1000);
+    // A second booking would be on its way by the time the first one's answer is read: the fault holds it 8 s.
+    await firstAnswer();
     expect(posts).toHaveLength(1);
     expect(await page.getByText('Failed to schedule interview:').locator('visible=true').count()).toBe(0);
   });
@@ -177,13 +190,17 @@ test.describe('scroll targets on the web', () => {
     await page.getByText('Schedule an interview', { exact: true }).locator('visible=true').first().click();
     const refusal = page.getByText('Failed to schedule interview:').locator('visible=true').first();
     await refusal.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
-    const scrolled = await page
-      .getByTestId('place-details-scroll')
-      .locator('visible=true')
-      .first()
-      .evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(100);
+    const scroll = page.getByTestId('place-details-scroll').locator('visible=true').first();
+    // The page scrolls smoothly: wait for it to get there, then for the refusal to stand still in the window.
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect
+      .poll(async () => {
+        const before = await refusal.boundingBox();
+        await nextFrames(page);
+        const after = await refusal.boundingBox();
+        return before !== null && after !== null && before.y === after.y;
+      })
+      .toBe(true);
     const box = (await refusal.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(844);
@@ -201,8 +218,9 @@ test.describe('a dead session', () => {
     await app.open();
     await onHomeScreen(page);
     await page.getByText('Interviews', { exact: true }).last().click();
-    await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('userData'))).toBeNull();
+    // What the tab shows a guest: an empty list of the dead session's would have come instead.
+    await page.getByTestId('interviews-sign-in').locator('visible=true').first().waitFor({ timeout: 20000 });
     expect(
       await page.getByText('No upcoming or completed interviews yet').locator('visible=true').count(),
     ).toBe(0);
@@ -263,6 +281,7 @@ test.describe('lists of an account', () => {
       const email = `next${Date.now()}@example.com`;
       await app.api('POST', '/api/users', { body: { email, password: 'Secret123!', user_type: 'p' } });
       await app.fault({ match: '/api/interviews', kind, delayMs: 8000 });
+      const listAnswer = answersTo(page, '/api/interviews');
       await page.getByText('Sign In with Quorvel', { exact: true }).click();
       await page.getByLabel('Email address', { exact: true }).fill(email);
       await page.getByLabel('Password', { exact: true }).fill('Secret123!');
@@ -273,7 +292,8 @@ test.describe('lists of an account', () => {
       });
       await page.getByText('Interviews', { exact: true }).last().click();
       await page.getByTestId('interviews-list').locator('visible=true').first().waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1500);
+      // Past the new account's own (slow or failing) list answer: what the tab shows then is all it will show.
+      await listAnswer();
       for (const i of demo.data) {
         expect(await page.getByTestId(`interview-card-${i.id}`).count()).toBe(0);
       }

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { type E2EApp, expect, expectText, signInAsDemo, test } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
+import { answersTo, nextFrames } from './steps';
 
 const FREE_SLOT = '[data-testid^="slot-"]:not([data-testid^="slot-taken"]):not([data-testid^="slot-picker"])';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -52,17 +53,21 @@ test.describe('a server out of reach', () => {
     });
     await app.screenshot('search-server-down');
     await dialog.getByText('OK', { exact: true }).click();
-    await page.waitForTimeout(1500);
+    // OK leads on to the sign-in page: past the dialog and two frames, a crash on the way would be drawn.
+    await dialog.waitFor({ state: 'detached' });
+    await nextFrames(page);
     expect(await crashScreenShown(page)).toBe(false);
     await app.clearFaults();
     // The sign-in start page (which passes a signed-in candidate on to the profile), or, when its code had not
     // come yet, the offer to fetch it again.
-    if (await visible(page, 'screen-try-again').isVisible()) await visible(page, 'screen-try-again').click();
-    await page
+    const tryAgain = visible(page, 'screen-try-again');
+    const signIn = page
       .getByText(/^(Sign In with Quorvel|Signed In)$/)
       .locator('visible=true')
-      .first()
-      .waitFor({ timeout: 20000 });
+      .first();
+    await expect(tryAgain.or(signIn).first()).toBeVisible({ timeout: 20000 });
+    if (await tryAgain.isVisible()) await tryAgain.click();
+    await signIn.waitFor({ timeout: 20000 });
     expect(await crashScreenShown(page)).toBe(false);
   });
 
@@ -79,9 +84,11 @@ test.describe('a server out of reach', () => {
     });
     // Until cleared: a browser may send a request again by itself once when its connection drops.
     await app.fault({ match: '/api/positions/1?action=slots', kind: 'drop', delayMs: 500 });
+    const slotsAsked = answersTo(page, 'action=slots');
     await day.click();
     await expectVisibleText(page, 'No internet connection or server can be down');
-    await page.waitForTimeout(1500);
+    // Every request for the day's times has ended: a try of the app's own would have followed by then.
+    await slotsAsked();
     expect(asked.length).toBeGreaterThanOrEqual(1);
     const before = asked.length;
     await app.clearFaults();
@@ -160,8 +167,9 @@ test.describe('store links in a browser', () => {
     await onHomeScreen(page);
     await page.getByRole('dialog', { name: 'Update Quorvel' }).waitFor({ timeout: 20000 });
     await page.getByText('Update', { exact: true }).click();
-    await page.waitForTimeout(500);
-    const opened = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+    const openedUrls = () => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+    await expect.poll(async () => (await openedUrls()).length).toBeGreaterThan(0);
+    const opened = await openedUrls();
     // A desktop browser that is no iPhone gets Google Play's page.
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);

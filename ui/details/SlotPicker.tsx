@@ -9,6 +9,7 @@ import { SECONDARY_TEXT_COLOR, WHITE, ACCESSIBLE_GREY } from '../../config/desig
 import { localized, optionLabel, t, useTranslation } from '../../i18n';
 import { type RootState, useAppDispatch } from '../../store';
 import { AppButton } from '../common/AppButton';
+import { checkedState } from '../common/checkedState';
 import { useCommonStyles } from '../common/commonStyles';
 import { sectionHeading } from '../common/headings';
 import { useOperation } from '../common/useOperation';
@@ -119,8 +120,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                   onPress={() => void pressDay(cell, c)}
                   accessibilityRole="radio"
                   accessibilityLabel={dayName(cell.dateKey, label)}
-                  accessibilityState={{ checked: cell.selected }}
-                  aria-checked={cell.selected}
+                  {...checkedState(cell.selected)}
                   testID={`day-${cell.dateKey}`}
                 >
                   <Text
@@ -176,8 +176,7 @@ export function SlotPicker({ id, position, calendarDateHandler, calendarTimeHand
                       onPress={() => pressTime(slot)}
                       accessibilityRole="radio"
                       accessibilityLabel={slot.time}
-                      accessibilityState={{ checked: slot.selected }}
-                      aria-checked={slot.selected}
+                      {...checkedState(slot.selected)}
                       testID={`slot-${slot.time}`}
                     >
                       <Text

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
 import { RATING_STAR_ON_COLOR, RATING_STAR_OFF_COLOR } from '../../config/design';
+import { checkedState } from '../common/checkedState';
 import { Icon } from '../common/Icon';
 import { useReducedMotion } from '../common/useReducedMotion';
 
@@ -40,8 +41,7 @@ export function RatingStar({ position, filled, chosen = false, onPress }: Props)
       // One choice of five: a radio, whose checked state every platform's screen reader hears.
       accessibilityRole="radio"
       accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      {...checkedState(chosen)}
       testID={`rating-star-${position}`}
     >
       <Animated.View style={{ margin: 5, transform: [{ scale }] }}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WHITE, SOFT_GREY } from '../../config/design';
+import { checkedState } from '../common/checkedState';
 import { useCommonStyles } from '../common/commonStyles';
 import { Icon } from '../common/Icon';
 import { themedStyles } from '../theme/ThemeContext';
@@ -49,8 +50,7 @@ export function FilterCheckbox({
       style={styles.row}
       onPress={() => setTicked((t) => !t)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      aria-checked={ticked}
+      {...checkedState(ticked)}
       accessibilityLabel={label}
       testID={`filter-${type}-${index}`}
     >

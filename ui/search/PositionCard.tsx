@@ -16,6 +16,7 @@ import {
 import { t, useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { checkedState } from '../common/checkedState';
 import { useCommonStyles } from '../common/commonStyles';
 import { runDetached } from '../common/detached';
 import { Icon } from '../common/Icon';
@@ -198,8 +199,7 @@ function PositionCardImpl({ data, index, nav, routeName, loadPosition }: Props) 
         testID={`pin-star-${data.id}`}
         accessibilityRole="switch"
         accessibilityLabel={t('results.pin', { name: cardSpokenName(data) })}
-        accessibilityState={{ checked: pinned }}
-        aria-checked={pinned}
+        {...checkedState(pinned)}
       >
         {scale ? <Animated.View style={{ transform: [{ scale }] }}>{star}</Animated.View> : star}
       </Pressable>

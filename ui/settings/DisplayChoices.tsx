@@ -6,6 +6,7 @@ import { choiceRow } from './choiceRow';
 import { LanguageChoice } from './LanguageChoice';
 import { ACCESSIBLE_GREY, WHITE } from '../../config/design';
 import { useTranslation } from '../../i18n';
+import { checkedState } from '../common/checkedState';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 
 /** The "High contrast" switch: on, every screen draws in the high-contrast palette at once, and it is kept. */
@@ -19,8 +20,7 @@ export function HighContrastSwitch() {
       style={choiceRow.row}
       accessibilityRole="switch"
       accessibilityLabel={t('display.highContrast')}
-      accessibilityState={{ checked: highContrast }}
-      aria-checked={highContrast}
+      {...checkedState(highContrast)}
       testID="high-contrast-switch"
     >
       <Text style={choiceRow.label}>{t('display.highContrast')}</Text>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { choiceRow } from './choiceRow';
 import { defaultSemiboldFontFamily, MIN_TARGET, TEXT_COLOR, WHITE } from '../../config/design';
 import { chooseLanguage, type Language, useTranslation } from '../../i18n';
+import { checkedState } from '../common/checkedState';
 import { themedStyles, useTheme } from '../theme/ThemeContext';
 
 /** Names of the languages in themselves: the same in every catalogue, so they are not in one. */
@@ -31,8 +32,7 @@ export function LanguageChoice() {
               key={language}
               onPress={() => void chooseLanguage(language)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
+              {...checkedState(selected)}
               accessibilityLabel={name}
               accessibilityLanguage={language}
               testID={`language-${language}`}

@@ -22,6 +22,7 @@ import { t, useTranslation } from '../../../i18n';
 import { FormScrollView } from '../../../platform/keyboard';
 import { AppButton } from '../../common/AppButton';
 import { useAppWidth } from '../../common/appColumn';
+import { checkedState } from '../../common/checkedState';
 import { CloseButton, FadeDialog } from '../../common/Dialog';
 import { themedStyles, usePalette } from '../../theme/ThemeContext';
 
@@ -58,8 +59,7 @@ function SlotPanel({ day, slots, onUpdate, onClose }: AvailabilitySlotModalProps
         testID={`slot-${label}`}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
+        {...checkedState(selected)}
         onPress={() => setSelection((s) => flipSlot(s, label))}
         style={[styles.slot, selected ? styles.slotSelected : styles.slotFree]}
       >

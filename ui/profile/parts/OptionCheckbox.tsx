@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { defaultFontFamily, WHITE } from '../../../config/design';
+import { checkedState } from '../../common/checkedState';
 import { Icon } from '../../common/Icon';
 import { themedStyles } from '../../theme/ThemeContext';
 
@@ -42,9 +43,7 @@ export function OptionCheckbox({
       testID={testID}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      // The web build reads the tick from aria-checked only.
-      aria-checked={checked}
+      {...checkedState(checked)}
       accessibilityLabel={label}
       style={[styles.row, { width: width / 2 - 30 }, boxStyle]}
     >
