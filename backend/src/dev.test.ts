@@ -113,6 +113,32 @@ describe('fault injection', () => {
       await fetch(`${server.url}/dev/faults`, { method: 'DELETE' });
       expect((await fetch(`${server.url}/api/questions`)).status).toBe(200);
     });
+
+    it('lets a slow request go when the server closes, before it reaches the closed database', async () => {
+      const own = await startServer({ port: 0, dbPath: ':memory:', dev: true, seedSize: 12 });
+      // A request that reaches the closed database ends in a 500, which the server writes to standard error.
+      const failures = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+      try {
+        await fetch(`${own.url}/dev/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ match: '/api/search', kind: 'slow', delayMs: 120000, times: 1 }),
+        });
+        const pending = fetch(`${own.url}/api/search?page=1`);
+        const settled = pending.then(
+          () => 'answered',
+          () => 'dropped',
+        );
+        // The fault is used up once the request is held.
+        const faultsLeft = async () => (await (await fetch(`${own.url}/dev/faults`)).json()).data.length;
+        while ((await faultsLeft()) > 0) await new Promise((r) => setTimeout(r, 10));
+        await own.close();
+        expect(await settled).toBe('dropped');
+        expect(failures).not.toHaveBeenCalled();
+      } finally {
+        failures.mockRestore();
+      }
+    });
   });
 });
 

@@ -48,6 +48,28 @@ export class Faults {
   private next = 1;
   /** Requests whose answer, computed on arrival, is held back this long before it is sent. */
   private held = new WeakMap<FastifyRequest, number>();
+  /** Waits still running; the server's close ends them, so no request outlives its database. */
+  private waits = new Set<() => void>();
+  private stopped = false;
+
+  private wait(ms: number): Promise<void> {
+    if (this.stopped || ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.waits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.waits.add(end);
+    });
+  }
+
+  /** The server is closing: every held request is let go at once and dropped, not answered. */
+  stop(): void {
+    this.stopped = true;
+    for (const end of [...this.waits]) end();
+  }
 
   add(fault: Static<typeof faultBody>): Fault {
     const match = fault.match;
@@ -108,13 +130,13 @@ export class Faults {
       this.held.set(request, f.delayMs);
       return;
     }
-    if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
-    if (f.kind === 'slow') return;
-    if (f.kind === 'drop') {
+    await this.wait(f.delayMs);
+    if (f.kind === 'drop' || this.stopped) {
       reply.hijack();
       request.raw.socket.destroy();
       return;
     }
+    if (f.kind === 'slow') return;
     if (f.kind === 'html') {
       await reply
         .code(f.status ?? 502)
@@ -134,7 +156,7 @@ export class Faults {
   /** Runs before an answer is sent: a late answer, already computed, waits here. */
   async hold(request: FastifyRequest, payload: unknown): Promise<unknown> {
     const ms = this.held.get(request);
-    if (ms) await new Promise((r) => setTimeout(r, ms));
+    if (ms) await this.wait(ms);
     return payload;
   }
 }

@@ -221,6 +221,9 @@ export async function buildApp(options: Omit<ServerOptions, 'port' | 'host'>) {
   if (options.dev) {
     app.addHook('onRequest', async (request, reply) => faults.apply(request, reply));
     app.addHook('onSend', async (request, _reply, payload) => faults.hold(request, payload));
+    // Before the server waits for its open requests: a slow fault would otherwise keep one open, then reach
+    // the database after it was closed.
+    app.addHook('preClose', async () => faults.stop());
   }
 
   await app.register(
