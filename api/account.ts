@@ -12,10 +12,9 @@ import {
   request,
   send,
   track,
+  type Token,
 } from './request';
 import { actions } from '../store/actions';
-
-type Token = string | null | undefined;
 
 export const WRONG_USER_TYPE = 'This type of user can not be logged in.';
 

@@ -12,10 +12,10 @@ import {
   request,
   send,
   track,
+  type Token,
 } from './request';
 import { actions } from '../store/actions';
 
-type Token = string | null | undefined;
 /** A calendar date-time: a Date, a time value, or anything with a time value (a dayjs object). */
 export type CalendarDate = Date | number | string | { valueOf(): number };
 

@@ -1,11 +1,10 @@
 // Searches, a position's details, taken slots and the candidate's pinned favourites.
 import type { AppThunk } from '../store';
 import type { ListResponse, Position, SearchResult, TakenSlot } from './records';
-import { expectRecord, headers, pathSegment, request, send, track } from './request';
+import { expectRecord, headers, pathSegment, request, send, track, type Token } from './request';
 import { actions } from '../store/actions';
 import type { SearchCriteria } from '../store/types';
 
-type Token = string | null | undefined;
 export type PositionKind = 'current' | 'pinned' | string;
 
 /**

@@ -23,10 +23,9 @@ import {
   request,
   send,
   track,
+  type Token,
 } from './request';
 import { actions } from '../store/actions';
-
-type Token = string | null | undefined;
 
 const DESIRED_DEFAULTS: DesiredFields = {
   desired_type: [],

@@ -12,7 +12,7 @@ import {
   setOfflineCheck,
   track,
 } from './request';
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { fakeBackendEachTest } from './testing/fakeBackend';
 import { installHeldFetch } from './testing/heldFetch';
 import { setDebug, TEST_HOST } from './testing/mockConfig';
 
@@ -20,12 +20,8 @@ jest.mock('../config/deployment', () =>
   jest.requireActual<typeof import('./testing/mockConfig')>('./testing/mockConfig').configMock(),
 );
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = installFakeBackend();
-  setDebug(false);
-});
-afterEach(() => backend.restore());
+const backend = fakeBackendEachTest();
+beforeEach(() => setDebug(false));
 
 describe('header sets', () => {
   const app = { 'x-quorvel-app': 'mobile/ios' };

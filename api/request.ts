@@ -8,7 +8,8 @@ import { OS } from '../platform/os';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type HeaderSet = Record<string, string>;
-type Token = string | null | undefined;
+/** The session token a request carries, when there is one. */
+export type Token = string | null | undefined;
 
 const JSON_TYPE = 'application/json';
 

@@ -10,10 +10,8 @@ import {
   writeVersionToSkip,
 } from './persisted';
 import type { BindingBody, CampaignBody, LatLng, Position, ReferralBody, VersionCheckBody } from './records';
-import { expectRecord, headers, isRecord, request, send, track } from './request';
+import { expectRecord, headers, isRecord, request, send, track, type Token } from './request';
 import { actions } from '../store/actions';
-
-type Token = string | null | undefined;
 
 export const BINDING_CREATED_MESSAGE = 'Binding created!';
 export const REFERRAL_SHARED = 'You have successfully shared this job with a friend!';

@@ -3,9 +3,7 @@
 import type { AppThunk } from '../store';
 import { getCompletedInterviews, getInterviews } from './interviews';
 import { loadInterviewPositionAction, loadPinnedPositions, loadPositionAction } from './positions';
-import { throwIfCancelled } from './request';
-
-type Token = string | null | undefined;
+import { throwIfCancelled, type Token } from './request';
 
 export type Write =
   | 'book'

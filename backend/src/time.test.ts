@@ -69,43 +69,53 @@ describe('calendar', () => {
 });
 
 describe('reading times of day', () => {
-  it.each<[string, number | null]>([
-    ['09:00 AM', 540],
-    ['9:00 AM', 540],
-    ['02:30 PM', 870],
-    ['12:00 AM', 0],
-    ['12:30 AM', 30],
-    ['12:00 PM', 720],
-    ['11:59 PM', 1439],
-    ['00:00 AM', null],
-    ['13:00 PM', null],
-    ['09:60 AM', null],
-    ['09:00 am', null],
-    ['09:00AM', null],
-    [' 09:00 AM', null],
-    ['9:0 AM', null],
-    ['noon', null],
-    ['', null],
-  ])('schedule start %j: %p', (text, minutes) => {
-    expect(parseStart(text)).toBe(minutes);
-  });
-
-  it.each<[string, number | null]>([
-    ['9:20AM', 560],
-    ['09:20AM', 560],
-    ['12:00AM', 0],
-    ['12:45AM', 45],
-    ['12:00PM', 720],
-    ['11:59PM', 1439],
-    ['13:00PM', null],
-    ['9:75AM', null],
-    ['9:20 AM', null],
-    ['9:20am', null],
-    ['9:20', null],
-    ['9:20AMX', null],
-    ['', null],
-  ])('slot label %j: %p', (text, minutes) => {
-    expect(parseLabel(text)).toBe(minutes);
+  // Minutes after midnight of each text, or null where the form is not the one read.
+  describe.each<{ form: string; parse: (text: string) => number | null; cases: [string, number | null][] }>([
+    {
+      form: 'schedule start',
+      parse: parseStart,
+      cases: [
+        ['09:00 AM', 540],
+        ['9:00 AM', 540],
+        ['02:30 PM', 870],
+        ['12:00 AM', 0],
+        ['12:30 AM', 30],
+        ['12:00 PM', 720],
+        ['11:59 PM', 1439],
+        ['00:00 AM', null],
+        ['13:00 PM', null],
+        ['09:60 AM', null],
+        ['09:00 am', null],
+        ['09:00AM', null],
+        [' 09:00 AM', null],
+        ['9:0 AM', null],
+        ['noon', null],
+        ['', null],
+      ],
+    },
+    {
+      form: 'slot label',
+      parse: parseLabel,
+      cases: [
+        ['9:20AM', 560],
+        ['09:20AM', 560],
+        ['12:00AM', 0],
+        ['12:45AM', 45],
+        ['12:00PM', 720],
+        ['11:59PM', 1439],
+        ['13:00PM', null],
+        ['9:75AM', null],
+        ['9:20 AM', null],
+        ['9:20am', null],
+        ['9:20', null],
+        ['9:20AMX', null],
+        ['', null],
+      ],
+    },
+  ])('$form', ({ parse, cases }) => {
+    it.each(cases)('%j: %p', (text, minutes) => {
+      expect(parse(text)).toBe(minutes);
+    });
   });
 
   it.each<[number, string]>([

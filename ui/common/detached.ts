@@ -2,10 +2,8 @@
 // told, when the card has meanwhile left the list's window (or the screen has gone).
 import { endSession } from './sessionEnd';
 import { showErrorSoon } from './useOperation';
-import { isCancelled, isSessionEnded } from '../../api/request';
+import { isCancelled, isSessionEnded, type Token } from '../../api/request';
 import type { AppDispatch } from '../../store';
-
-type Token = string | null | undefined;
 
 /** Runs `operation`; true when it succeeded. A failure shows the "Error" dialog, an ended session ends. */
 export async function runDetached(

@@ -2,11 +2,10 @@
 // cleared, every list emptied by the sign-out) and the sign-in start page shown. The screens that end a session
 // their own way (the start screen, the profile check, the two search screens) do not come here.
 import { logout } from '../../api/account';
+import type { Token } from '../../api/request';
 import { navigate } from '../../app/navigation/navigate';
 import type { AppDispatch } from '../../store';
 import { actions } from '../../store/actions';
-
-type Token = string | null | undefined;
 
 // The token being ended: several requests refused together end the session once.
 let ending: string | null = null;
