@@ -2,9 +2,10 @@
 // react-native-web's Alert draws nothing, so dialogs are queued here and drawn by
 // <AlertHost />, mounted once at the root. Like the system dialog, each button closes the
 // dialog and then runs its action, and a dialog without buttons gets a single "OK".
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogEscape } from './dialogEscape';
 import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
@@ -70,24 +71,19 @@ export function escapeButton(buttons: readonly AlertButton[]): AlertButton | und
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
   const current = alerts[0];
-  // Escape is heard from the moment the dialog is drawn (the Modal's own Escape waits for its first effects).
-  useEffect(() => {
-    if (!current || typeof document === 'undefined') return;
-    const button = escapeButton(current.buttons);
-    if (!button) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      close(current.id, button);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [current]);
+  // Escape presses the cancel button, or the only one, from the moment the dialog is drawn; a choice between others
+  // is left to the user (and Escape then closes nothing beneath either).
+  const button = current ? escapeButton(current.buttons) : undefined;
+  const escapeRef = useDialogEscape(
+    current !== undefined,
+    current && button ? () => close(current.id, button) : undefined,
+  );
   if (!current) return null;
   const labelId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
   return (
     <Modal
+      ref={escapeRef}
       transparent
       visible
       animationType="fade"

@@ -18,6 +18,7 @@ import {
 import { t, useTranslation } from '../../i18n';
 import { en } from '../../i18n/en';
 import { logEvent } from '../../platform/analytics';
+import { useDialogEscape } from '../../platform/dialogEscape';
 import { FormScrollView } from '../../platform/keyboard';
 import { OS } from '../../platform/os';
 import { type RootState, useAppDispatch, useAppSelector } from '../../store';
@@ -183,9 +184,11 @@ export function QuickSignUpModal({ visible, onClose, onSignedUp }: QuickSignUpMo
   };
 
   const submit = () => void onRegister();
+  const escapeRef = useDialogEscape(visible, onClose);
 
   return (
     <Modal
+      ref={escapeRef}
       visible={visible}
       transparent
       animationType="fade"

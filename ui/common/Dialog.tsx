@@ -5,6 +5,7 @@ import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import { t } from '../../i18n';
+import { useDialogEscape } from '../../platform/dialogEscape';
 import { usePalette } from '../theme/ThemeContext';
 
 /** With `fresh`, `children` are mounted only while the dialog shows, so their state is built anew on every opening. */
@@ -22,8 +23,10 @@ export function FadeDialog({
   fresh?: boolean;
   children: ReactNode;
 }) {
+  const escapeRef = useDialogEscape(visible, onClose);
   return (
     <Modal
+      ref={escapeRef}
       transparent
       visible={visible}
       animationType="fade"

@@ -21,6 +21,7 @@ import {
   TEXT_COLOR,
 } from '../../config/design';
 import { optionLabel, t, useTranslation } from '../../i18n';
+import { useDialogEscape } from '../../platform/dialogEscape';
 import { AppButton } from '../common/AppButton';
 import { useAppWidth } from '../common/appColumn';
 import { useCommonStyles } from '../common/commonStyles';
@@ -124,9 +125,11 @@ export function FilterPanel(props: Props) {
     });
     closeFiltersHandler();
   };
+  const escapeRef = useDialogEscape(modalVisible, discard);
 
   return (
     <Modal
+      ref={escapeRef}
       visible={modalVisible}
       transparent
       animationType="fade"
