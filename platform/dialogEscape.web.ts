@@ -17,20 +17,25 @@ function isElement(node: unknown): node is Element {
   return typeof Element !== 'undefined' && node instanceof Element;
 }
 
+/** A Modal fading out takes no pointer events any more (react-native-web sets it on the fading element). */
+const closing = (el: Element) => getComputedStyle(el).pointerEvents === 'none';
+
+/** Page order: the later element is drawn over the earlier (each Modal has its own element appended to the body). */
+const byPageOrder = (a: Element, b: Element) =>
+  a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+
 /**
- * The dialog drawn on top. Modals are drawn in the page's order (each in its own element appended to the body), so
- * the last modal element that is not fading out is the one the user sees; when it is none of ours (a busy overlay,
- * a date picker), no dialog of ours is answered.
+ * The dialog drawn on top, when it is one of ours. The others are the modals marked as such (a Modal marks itself
+ * only once it has faded in; a busy overlay or an alert from its first frame): under one of them, no dialog of ours
+ * is answered.
  */
 function topmost(): Entry | undefined {
-  const drawn = [...document.querySelectorAll('[aria-modal="true"]')].filter(
-    // A Modal fading out takes no pointer events any more (react-native-web sets it on the fading element).
-    (el) => getComputedStyle(el).pointerEvents !== 'none',
-  );
-  const top = drawn[drawn.length - 1];
+  const drawn = new Set(document.querySelectorAll('[aria-modal="true"]'));
+  for (const entry of shown) if (isElement(entry.node) && entry.node.isConnected) drawn.add(entry.node);
+  const top = [...drawn].filter((el) => !closing(el)).sort(byPageOrder).pop();
   if (top) return shown.find((entry) => entry.node === top);
   // Nothing drawn in this document (a renderer without one): the dialog opened last.
-  return shown.find((entry) => !isElement(entry.node)) ? shown[shown.length - 1] : undefined;
+  return shown[shown.length - 1];
 }
 
 function onKeyDown(event: KeyboardEvent) {
