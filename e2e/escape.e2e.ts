@@ -114,3 +114,34 @@ test('the quick sign-up and the profile setup close on an Escape pressed as they
   await expect(page.getByTestId('QuickProfileModal')).toHaveCount(0);
   await expectFocusIn(schedule);
 });
+
+test('the profile setup that follows a slow sign-up closes on an Escape pressed as it appears', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.open('/positions/id/#/3');
+  await expectVisibleText(page, 'Position Full Details');
+  await pickFirstFreeSlot(page);
+  const schedule = visible(page.getByRole('button', { name: 'Schedule an interview' }));
+  await schedule.click();
+  await expectVisibleText(page, 'Schedule Interview');
+  for (const [label, text] of [
+    ['First Name', 'Esme'],
+    ['Last Name', 'Cape'],
+    ['Phone number', '555 010 2041'],
+    ['Email address', `escape.${Date.now()}@mail.com`],
+    ['Password', 'Secret123'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).fill(text);
+  }
+  // The sign-in that ends the sign-up answers late: the profile setup shows only once it has.
+  await app.fault({ match: '/api/authentication', kind: 'slow', delayMs: 2000, times: 1 });
+  await page.getByRole('button', { name: 'Register' }).click();
+  const setup = page.getByTestId('QuickProfileModal');
+  await setup.waitFor({ state: 'attached', timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(setup).toHaveCount(0);
+  await expectFocusIn(schedule);
+  // Closed, not answered: nothing was booked.
+  await expect(page.getByTestId('booking-block-scheduled')).toHaveCount(0);
+});
