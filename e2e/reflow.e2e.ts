@@ -80,8 +80,6 @@ for (const [name, viewport] of [
       await expectWhole(page, 'Results and Map');
       await page.getByTestId('filter-button').click();
       await expectWhole(page, 'Apply Filters');
-      // The panel takes Escape once it has faded in, which is when it takes its dialog role.
-      await page.getByRole('dialog', { name: 'Apply Filters' }).waitFor();
       await page.keyboard.press('Escape');
       await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
       await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();

@@ -107,8 +107,6 @@ test.describe('the main road in Spanish', () => {
     await page.getByTestId('filter-button').click();
     await expectVisibleText(page, 'Aplicar filtros');
     await expectNoEnglish(page, 'filter panel');
-    // The panel takes Escape once it has faded in, which is when it takes its dialog role.
-    await page.getByRole('dialog', { name: 'Aplicar filtros' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('filter-panel').waitFor({ state: 'hidden' });
 

@@ -5,7 +5,8 @@
 import { useSyncExternalStore } from 'react';
 import { type AccessibilityRole, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogEscape } from './dialogEscape';
+// The browser's own twin, named so (this file runs only in a browser, and its tests load it under any platform).
+import { useDialogEscape } from './dialogEscape.web';
 import {
   defaultFontFamily,
   defaultSemiboldFontFamily,
