@@ -32,7 +32,10 @@ const byPageOrder = (a: Element, b: Element) =>
 function topmost(): Entry | undefined {
   const drawn = new Set(document.querySelectorAll('[aria-modal="true"]'));
   for (const entry of shown) if (isElement(entry.node) && entry.node.isConnected) drawn.add(entry.node);
-  const top = [...drawn].filter((el) => !closing(el)).sort(byPageOrder).pop();
+  const top = [...drawn]
+    .filter((el) => !closing(el))
+    .sort(byPageOrder)
+    .pop();
   if (top) return shown.find((entry) => entry.node === top);
   // Nothing drawn in this document (a renderer without one): the dialog opened last.
   return shown[shown.length - 1];
