@@ -50,6 +50,24 @@ async function turnHighContrastOn(page: Page) {
   );
 }
 
+/** The search, its results, the filters, the map and a position: each screen passes the contrast check. */
+async function searchRoadPasses(page: Page) {
+  await expectContrast(page, 'Search Position');
+  await page.getByText('Find a position near you', { exact: true }).click();
+  await expectContrast(page, 'Results and Map');
+  await page.getByTestId('filter-button').click();
+  await expectContrast(page, 'Apply Filters');
+  await page.keyboard.press('Escape');
+  // The map's pins: white labels on the palette's red.
+  await page.getByRole('tab', { name: 'Map' }).first().click();
+  await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
+  // Pins that would overlap are one group pin: every target is whole (target-size).
+  await expectContrast(page, 'Show all');
+  await page.getByRole('tab', { name: 'What we found' }).first().click();
+  await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
+  await expectContrast(page, 'Position Full Details');
+}
+
 test.describe('with the High contrast switch on', () => {
   test('a guest turns it on at the sign-in start page, and every screen passes', async ({ app }) => {
     const { page } = app;
@@ -66,19 +84,7 @@ test.describe('with the High contrast switch on', () => {
     expect(await page.evaluate(() => localStorage.getItem('@highContrast'))).toBe('1');
     await app.open();
     await onHomeScreen(page);
-    await expectContrast(page, 'Search Position');
-    await page.getByText('Find a position near you', { exact: true }).click();
-    await expectContrast(page, 'Results and Map');
-    await page.getByTestId('filter-button').click();
-    await expectContrast(page, 'Apply Filters');
-    await page.keyboard.press('Escape');
-    await page.getByRole('tab', { name: 'Map' }).first().click();
-    await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
-    // Pins that would overlap are one group pin: every target is whole (target-size).
-    await expectContrast(page, 'Show all');
-    await page.getByRole('tab', { name: 'What we found' }).first().click();
-    await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
-    await expectContrast(page, 'Position Full Details');
+    await searchRoadPasses(page);
     await visible(page, 'Profile').click();
     await visible(page, 'Sign In with Quorvel').click();
     await expectContrast(page, 'Please sign in with Quorvel');
@@ -118,20 +124,7 @@ test.describe('with more contrast asked for', () => {
     await page.emulateMedia({ contrast: 'more' });
     await app.open();
     await onHomeScreen(page);
-    await expectContrast(page, 'Search Position');
-    await page.getByText('Find a position near you', { exact: true }).click();
-    await expectContrast(page, 'Results and Map');
-    await page.getByTestId('filter-button').click();
-    await expectContrast(page, 'Apply Filters');
-    await page.keyboard.press('Escape');
-    // The map's pins: white labels on the palette's red.
-    await page.getByRole('tab', { name: 'Map' }).first().click();
-    await page.locator('.quorvel-pin').locator('visible=true').first().waitFor({ timeout: 20000 });
-    // Pins that would overlap are one group pin: every target is whole (target-size).
-    await expectContrast(page, 'Show all');
-    await page.getByRole('tab', { name: 'What we found' }).first().click();
-    await page.locator('[data-testid^="position-card-"]').locator('visible=true').first().click();
-    await expectContrast(page, 'Position Full Details');
+    await searchRoadPasses(page);
     const day = page.locator('[data-testid^="day-2"]').locator('visible=true');
     await day.first().click();
     await page.getByTestId('time-slots').locator('visible=true').first().waitFor();

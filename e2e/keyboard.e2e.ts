@@ -126,6 +126,20 @@ async function changes<T>(read: () => Promise<T>, from: T, timeout = 10000): Pro
   return last;
 }
 
+/** From the results: the first card's details, a day, a free time and the schedule button, all by Enter. */
+async function scheduleFirstCardByKeyboard(page: Page) {
+  await tabTo(page, visible(page.locator('[data-testid^="position-card-"]')));
+  await page.keyboard.press('Enter');
+  await expectTitleFocused(page, 'Position Full Details');
+  await tabTo(page, visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio')));
+  await page.keyboard.press('Enter');
+  await tabTo(page, await timeOfADayWithTimes(page));
+  await page.keyboard.press('Enter');
+  await tabTo(page, visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })));
+  await page.keyboard.press('Enter');
+  await expectTitleFocused(page, 'Schedule Interview');
+}
+
 async function searchByKeyboard(page: Page, keyword: string) {
   await tabTo(page, visible(page.getByPlaceholder('Example: Crew Member')));
   await page.keyboard.type(keyword);
@@ -434,22 +448,7 @@ test.describe('with the keyboard alone', () => {
     await visible(page.getByText('Apply Filters', { exact: true })).waitFor({ state: 'hidden' });
     await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
 
-    const card = visible(page.locator('[data-testid^="position-card-"]'));
-    await tabTo(page, card);
-    await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Position Full Details');
-    const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
-    await tabTo(page, day);
-    await page.keyboard.press('Enter');
-    const time = await timeOfADayWithTimes(page);
-    await tabTo(page, time);
-    await page.keyboard.press('Enter');
-    await tabTo(
-      page,
-      visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })),
-    );
-    await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Schedule Interview');
+    await scheduleFirstCardByKeyboard(page);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Schedule Interview' }).waitFor({ state: 'detached' });
     await eventually(() => page.locator('#root').getAttribute('aria-hidden'), null);
@@ -838,22 +837,7 @@ test.describe('every Tab stop has a name', () => {
     expect(await unnamedTabStops(page, 25)).toEqual([]);
 
     await searchByKeyboard(page, '');
-    const card = visible(page.locator('[data-testid^="position-card-"]'));
-    await tabTo(page, card);
-    await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Position Full Details');
-    const day = visible(page.getByRole('radiogroup', { name: 'Select Date' }).getByRole('radio'));
-    await tabTo(page, day);
-    await page.keyboard.press('Enter');
-    const time = await timeOfADayWithTimes(page);
-    await tabTo(page, time);
-    await page.keyboard.press('Enter');
-    await tabTo(
-      page,
-      visible(page.getByRole('button', { name: /^(Quick Schedule|Schedule an interview)$/ })),
-    );
-    await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Schedule Interview');
+    await scheduleFirstCardByKeyboard(page);
     // Round the whole dialog and back to its start.
     expect(await unnamedTabStops(page, 20)).toEqual([]);
     // The pointer still closes it by a tap beside the panel.
