@@ -4,7 +4,7 @@
 // raised over the filter panel takes Escape alone.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type E2EApp } from './fixtures';
 import { expectVisibleText, onHomeScreen } from './screens';
 import { newCandidate, pastBusyOverlay, pickFirstFreeSlot } from './steps';
 
@@ -24,20 +24,24 @@ async function openAndEscape(page: Page, opener: Locator) {
   await page.keyboard.press('Escape');
 }
 
-async function toResults(page: Page) {
+/** Opens the app on the results of an empty search: their Filters button and the panel it opens. */
+async function toResults(app: E2EApp) {
+  const { page } = app;
+  await app.open();
   await onHomeScreen(page);
   await page.getByText('Find a position near you', { exact: true }).click();
   await expectVisibleText(page, 'Results and Map');
+  return {
+    page,
+    filters: visible(page.getByTestId('filter-button')),
+    panel: page.getByTestId('filter-panel'),
+  };
 }
 
 test('the filter panel closes on an Escape pressed as it appears, and forgets the ticks it was shown', async ({
   app,
 }) => {
-  const { page } = app;
-  await app.open();
-  await toResults(page);
-  const filters = visible(page.getByTestId('filter-button'));
-  const panel = page.getByTestId('filter-panel');
+  const { page, filters, panel } = await toResults(app);
 
   await openAndEscape(page, filters);
   await expect(panel).toHaveCount(0);
@@ -62,11 +66,7 @@ test('the filter panel closes on an Escape pressed as it appears, and forgets th
 test('an alert raised over the filter panel takes Escape alone; the next Escape closes the panel', async ({
   app,
 }) => {
-  const { page } = app;
-  await app.open();
-  await toResults(page);
-  const filters = visible(page.getByTestId('filter-button'));
-  const panel = page.getByTestId('filter-panel');
+  const { page, filters, panel } = await toResults(app);
   // A filtered search that fails late, after the busy overlay has given way: its "Error" alert lands on the panel,
   // opened again meanwhile.
   await app.fault({ match: '/api/search?action=positions', kind: 'failure', delayMs: 8000, times: 1 });
