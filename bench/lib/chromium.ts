@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { chromiumArgs } from '../../e2e/chromium';
+
 /** The web build to open: the bench run builds the app in a folder of its own and says where; alone, dist/. */
 export function benchWebDir(): string {
   const webDir = resolve(process.env.BENCH_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
@@ -46,14 +48,8 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    // The journeys' flags: the benches measure the browser the journeys test in.
+    args: chromiumArgs(),
   });
 }
 
